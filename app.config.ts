@@ -1,0 +1,20 @@
+import type { ExpoConfig } from 'expo/config';
+
+import { loadBuildSettings } from './config/settings';
+
+// Build settings travel to the app in `extra.velora`; src/app/settings.ts reads them.
+const config: ExpoConfig = {
+  name: 'Velora',
+  slug: 'velora-runtime',
+  version: '1.0.0',
+  orientation: 'default',
+  userInterfaceStyle: 'light',
+  platforms: ['ios', 'android', 'web'],
+  web: { bundler: 'metro', output: 'single', name: 'Velora' },
+  ios: { bundleIdentifier: 'com.velora.runtime', usesAppleSignIn: true },
+  android: { package: 'com.velora.runtime' },
+  plugins: ['expo-secure-store', 'expo-web-browser', 'expo-localization', 'expo-apple-authentication'],
+  extra: { velora: loadBuildSettings() },
+};
+
+export default config;

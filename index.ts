@@ -1,0 +1,22 @@
+// Entry point: the process-wide objects first (string table, jobs, platform
+// client), then the root registered under the host's name.
+import 'react-native-gesture-handler';
+import './src/app/globals';
+
+import { AppRegistry, LogBox, Platform } from 'react-native';
+
+import { AppRoot } from './src/app/AppRoot';
+
+LogBox.ignoreLogs([
+  'isMounted(...) is deprecated',
+  'Module RCTImageLoader',
+  // header buttons carry their callbacks in the route's parameters
+  'Non-serializable values were found in the navigation state',
+]);
+
+AppRegistry.registerComponent('VeloraNativeReact', () => AppRoot);
+
+if (Platform.OS === 'web') {
+  const rootTag = document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
+  AppRegistry.runApplication('VeloraNativeReact', { rootTag });
+}

@@ -1,0 +1,92 @@
+// The root: status bar, a drawer whose one screen is the stack of section hosts,
+// and the app's alert. Reads the remote per-app settings file once.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { SideDrawer } from '@/menus/SideDrawer';
+
+import { AlertHost } from './alert/AlertHost';
+import { api, NavigationService } from './globals';
+import { AppHandler, type StackParams } from './host/AppHandler';
+import { headerOptions } from './host/headerOptions';
+import { headerRules } from './host/headerRules';
+import { applyRemoteSettings, drawerSwipeEnabled } from './rootRules';
+import { storedAppId } from './storedAppId';
+
+const Drawer = createDrawerNavigator();
+const Stack = createStackNavigator<StackParams>();
+
+function MainStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="AppHandler"
+      screenOptions={({ route, navigation }) => headerOptions(headerRules(route.params, api.AppData), navigation)}
+    >
+      <Stack.Screen name="AppHandler" component={AppHandler} />
+    </Stack.Navigator>
+  );
+}
+
+function DrawerContent(props: DrawerContentComponentProps) {
+  return <SideDrawer {...props} />;
+}
+
+export function AppRoot() {
+  const [menu1, setMenu1] = useState(false);
+  const nav = useRef<NavigationContainerRef<ReactNavigation.RootParamList>>(null);
+
+  // set once, on construction: the host reports each processed definition here
+  const self = useRef({
+    DataAppArrived: () => {
+      if (api.AppData.menu === 'menu_1') setMenu1(true);
+      return true;
+    },
+  });
+  if (api.AppIstance !== self.current) api.AppIstance = self.current;
+
+  useEffect(() => {
+    NavigationService.setContainer(nav.current);
+  });
+
+  useEffect(() => {
+    // the id may still be on its way from the device store
+    const appId = api.app_id !== '' ? Promise.resolve(api.app_id) : storedAppId(AsyncStorage).then((id) => id ?? '');
+    appId
+      .then((id) => api.GetReq(api.settings.settingsServer + 'veloraChecker/app/' + id + '/get.json'))
+      .then((res) => (res.ok ? res.json() : Promise.reject(new Error('HTTP ' + res.status))))
+      .then((body: unknown) => applyRemoteSettings(api, body))
+      .catch(() => undefined);
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <View style={styles.fill}>
+          <StatusBar style="light" backgroundColor="black" />
+          <NavigationContainer ref={nav}>
+            <Drawer.Navigator
+              initialRouteName="main"
+              drawerContent={DrawerContent}
+              screenOptions={({ route }) => ({
+                headerShown: false,
+                swipeEnabled: drawerSwipeEnabled(menu1, route),
+              })}
+            >
+              <Drawer.Screen name="main" component={MainStack} />
+            </Drawer.Navigator>
+          </NavigationContainer>
+          <AlertHost />
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,61 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { alertStore } from './alertStore';
+
+export function AlertHost() {
+  const current = useSyncExternalStore(alertStore.subscribe, alertStore.current, alertStore.current);
+  if (!current) return null;
+  const dismiss = () => {
+    if (current.cancelable) alertStore.close(current.id);
+  };
+  const vertical = current.buttons.length > 2;
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={dismiss}>
+      <Pressable style={styles.backdrop} onPress={dismiss} testID="alert-backdrop">
+        <Pressable style={styles.box} testID="alert" accessibilityRole="alert" onPress={() => undefined}>
+          <Text style={styles.title} testID="alert-title">
+            {current.title}
+          </Text>
+          {current.message ? (
+            <Text style={styles.message} testID="alert-message">
+              {current.message}
+            </Text>
+          ) : null}
+          <View style={[styles.buttons, vertical && styles.buttonsVertical]}>
+            {current.buttons.map((b, i) => (
+              <Pressable
+                key={i}
+                testID={`alert-button-${i}`}
+                accessibilityRole="button"
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+                onPress={() => {
+                  alertStore.close(current.id);
+                  b.onPress?.();
+                }}
+              >
+                <Text style={[styles.buttonText, b.style === 'destructive' && styles.destructive, b.style === 'cancel' && styles.cancel]}>
+                  {b.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  box: { width: '100%', maxWidth: 320, backgroundColor: 'white', borderRadius: 14, paddingTop: 20, overflow: 'hidden' },
+  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', paddingHorizontal: 16, color: '#111' },
+  message: { fontSize: 14, textAlign: 'center', paddingHorizontal: 16, marginTop: 6, color: '#333', lineHeight: 20 },
+  buttons: { flexDirection: 'row', marginTop: 18, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc' },
+  buttonsVertical: { flexDirection: 'column' },
+  button: { flex: 1, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: '#eee' },
+  buttonText: { fontSize: 16, color: '#0a63d6' },
+  cancel: { fontWeight: '600' },
+  destructive: { color: '#d0021b' },
+});

@@ -1,0 +1,65 @@
+// Signed token envelope: Base64 of the compact JSON {d, h, t, m}.
+// JSON.stringify without spacing is the compact form both sides hash.
+import { hmac } from '@noble/hashes/hmac.js';
+import { md5 } from '@noble/hashes/legacy.js';
+import { sha512 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { base64 } from '@scure/base';
+
+export interface EnvelopeConstants {
+  key: string;
+  prefix: string;
+  separator: string;
+}
+
+type Json = unknown;
+
+const decoder = new TextDecoder('utf-8', { fatal: true });
+
+export class Envelope {
+  constructor(
+    private readonly c: EnvelopeConstants,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  private hashOf(d: Json): string {
+    return base64.encode(hmac(sha512, utf8ToBytes(this.c.key), utf8ToBytes(JSON.stringify(d) ?? '')));
+  }
+
+  private checkOf(h: string, t: number): string {
+    return bytesToHex(md5(utf8ToBytes(this.c.prefix + h + this.c.separator + String(t))));
+  }
+
+  private make(d: Json, t: number): string {
+    const h = this.hashOf(d);
+    const text = JSON.stringify({ d, h, t, m: this.checkOf(h, t) });
+    return base64.encode(utf8ToBytes(text));
+  }
+
+  Sign(payload: Json): string {
+    return this.make(payload, this.now());
+  }
+
+  SignNoDate(payload: Json): string {
+    return this.make(payload, 0);
+  }
+
+  /** The payload when the envelope is sound, otherwise false. */
+  Validate(text: unknown): Json | false {
+    try {
+      if (typeof text !== 'string' || text === '') return false;
+      const parsed: unknown = JSON.parse(decoder.decode(base64.decode(text)));
+      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return false;
+      const env = parsed as Record<string, unknown>;
+      if (!('d' in env) || !('h' in env) || !('t' in env) || !('m' in env)) return false;
+      const { d, h, t, m } = env;
+      if (typeof h !== 'string' || typeof m !== 'string') return false;
+      if (typeof t !== 'number') return false;
+      if (this.hashOf(d) !== h) return false;
+      if (this.checkOf(h, t) !== m) return false;
+      return d;
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,90 @@
+// The section host: every screen of the app. Loads the definition when needed,
+// draws the background, the section or menu its parameters name, and pop-ups.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { showAlert } from '../alert/alertStore';
+import { api } from '../globals';
+import { PendingNotification } from '../native';
+import { storedAppId } from '../storedAppId';
+import type { HostParams } from '../types';
+import { BackgroundLayers } from './BackgroundLayers';
+import { HostController } from './HostController';
+import { NotificationPopup } from './NotificationPopup';
+import { SectionBoundary } from './SectionBoundary';
+import { viewFor } from './viewTable';
+
+export type StackParams = { AppHandler: HostParams | undefined };
+
+type Props = StackScreenProps<StackParams, 'AppHandler'>;
+
+interface Popup {
+  msg: string;
+  media: string;
+  visible: boolean;
+}
+
+export function AppHandler({ navigation, route }: Props) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [popup, setPopup] = useState<Popup | null>(null);
+  const params = useRef(route.params);
+  params.current = route.params;
+
+  const host = useRef<HostController | null>(null);
+  if (host.current === null) {
+    host.current = new HostController({
+      api,
+      getParams: () => params.current,
+      setParams: (p) => navigation.setParams(p),
+      redraw,
+      storedAppId: () => storedAppId(AsyncStorage),
+      notifications: PendingNotification,
+      alert: showAlert,
+      onNotification: (msg, media) => setPopup({ msg, media, visible: true }),
+      warn: __DEV__ ? (...a) => console.warn(...a) : undefined,
+    });
+  }
+  const main = host.current;
+
+  useEffect(() => {
+    void main.Start();
+  }, [main]);
+
+  useEffect(() => {
+    main.AfterRedraw();
+  });
+
+  main.currentRif = main.content.rif ?? '';
+  const View_ = viewFor(main.currentView);
+  // a new section (the side drawer may swap it) is drawn from scratch
+  const sectionKey = `${main.currentView}:${String(main.currentRif)}`;
+
+  return (
+    <View style={styles.fill} testID="app-handler">
+      <BackgroundLayers bg={main.bg} />
+      {!main.isLoading && View_ ? (
+        <View style={styles.viewArea} testID={`view-${main.currentView}`}>
+          <SectionBoundary key={sectionKey}>
+            <View_ main={main} />
+          </SectionBoundary>
+        </View>
+      ) : null}
+      {popup ? (
+        <NotificationPopup
+          visible={popup.visible}
+          message={popup.msg}
+          media={popup.media}
+          theme={api.AppData.theme}
+          onClose={() => setPopup({ ...popup, visible: false })}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  viewArea: { flex: 1, justifyContent: 'center', backgroundColor: 'transparent' },
+});

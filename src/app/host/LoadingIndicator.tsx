@@ -1,0 +1,19 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { api } from '../globals';
+import { isRecord } from '../types';
+
+/** The busy spinner every section shows while it loads. */
+export function LoadingIndicator() {
+  const theme = api.AppData.theme;
+  const color = isRecord(theme) && typeof theme.action_bar_background_color === 'string' ? theme.action_bar_background_color : 'black';
+  return (
+    <View style={styles.wrap} pointerEvents="none" testID="loading-indicator">
+      <ActivityIndicator size="large" color={color} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { position: 'absolute', top: 50, left: 0, right: 0, alignItems: 'center' },
+});

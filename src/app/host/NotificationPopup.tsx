@@ -1,0 +1,62 @@
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Theme } from '../types';
+
+export interface NotificationPopupProps {
+  visible: boolean;
+  message: string;
+  media: string;
+  theme: Theme | undefined;
+  onClose(): void;
+}
+
+/** Box limits: 380 high with a picture, 200 without. */
+export function popupMaxHeight(media: string): number {
+  return media !== '' ? 380 : 200;
+}
+
+export function NotificationPopup({ visible, message, media, theme, onClose }: NotificationPopupProps) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={[styles.box, { maxHeight: popupMaxHeight(media) }]} testID="notification-box">
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+            {media !== '' ? (
+              <Image source={{ uri: media }} style={styles.picture} resizeMode="cover" testID="notification-picture" />
+            ) : null}
+            <Text style={styles.message} testID="notification-message">
+              {message}
+            </Text>
+          </ScrollView>
+          <Pressable
+            style={[styles.button, { backgroundColor: theme?.button_bg ?? '#333' }]}
+            onPress={onClose}
+            accessibilityRole="button"
+            testID="notification-close"
+          >
+            <Text style={[styles.buttonText, { color: theme?.button_text ?? 'white' }]}>Chiudi</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(10,10,10,0.6)', alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: '90%',
+    height: '95%',
+    maxWidth: 380,
+    backgroundColor: 'white',
+    borderRadius: 15,
+    padding: 15,
+    alignItems: 'center',
+  },
+  scroll: { alignSelf: 'stretch', flex: 1 },
+  scrollContent: { paddingBottom: 10 },
+  picture: { width: '100%', height: 170, marginBottom: 15, borderRadius: 4 },
+  message: { fontSize: 16, fontWeight: 'bold', lineHeight: 25, color: '#111' },
+  button: { width: 200, height: 55, borderRadius: 15, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
+  buttonText: { fontWeight: 'bold', fontSize: 15 },
+});

@@ -1,0 +1,87 @@
+// Turns the header rules into the stack navigator's header options.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { DrawerActions } from '@react-navigation/native';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { HeaderButton } from '../types';
+import { badgeText, type HeaderBar } from './headerRules';
+
+type Nav = { dispatch(action: unknown): void };
+
+type GlyphName = keyof typeof FontAwesome.glyphMap;
+
+function RightButton({ button, tint, index }: { button: HeaderButton; tint: string; index: number }) {
+  const badge = badgeText(button.number);
+  return (
+    <Pressable style={styles.button} onPress={() => button.callback?.()} accessibilityRole="button" testID={`header-right-${index}`}>
+      <FontAwesome name={button.icon as GlyphName} size={23} color={tint} />
+      {badge !== null ? (
+        <View style={styles.badge} testID={`header-badge-${index}`}>
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+export function headerOptions(bar: HeaderBar, navigation: Nav): StackNavigationOptions {
+  if (!bar.shown) return { headerShown: false };
+  return {
+    headerShown: true,
+    title: bar.title,
+    headerTitle: () => (
+      <Text numberOfLines={1} style={[styles.title, { color: bar.tint }, bar.center && styles.centred]} testID="header-title">
+        {bar.title}
+      </Text>
+    ),
+    headerStyle: { backgroundColor: bar.background },
+    headerTintColor: bar.tint,
+    headerTitleAlign: bar.center ? 'center' : 'left',
+    // on Android a centred title spans the whole bar, so it is centred on the bar, not between the buttons
+    headerTitleContainerStyle: bar.center && Platform.OS === 'android' ? styles.fullWidthTitle : undefined,
+    headerLeft: bar.showSide
+      ? () => (
+          <Pressable
+            style={styles.button}
+            onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+            accessibilityRole="button"
+            accessibilityLabel="Menu"
+            testID="header-drawer-button"
+          >
+            <FontAwesome name="bars" size={23} color={bar.tint} />
+          </Pressable>
+        )
+      : undefined,
+    headerRight:
+      bar.right.length > 0
+        ? () => (
+            <View style={styles.row}>
+              {bar.right.map((b, i) => (
+                <RightButton key={i} button={b} tint={bar.tint} index={i} />
+              ))}
+            </View>
+          )
+        : () => null,
+  };
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 17, fontWeight: '600' },
+  centred: { textAlign: 'center' },
+  fullWidthTitle: { position: 'absolute', left: 0, right: 0, marginHorizontal: 0, alignItems: 'center' },
+  row: { flexDirection: 'row' },
+  button: { width: 60, height: '100%', minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 6,
+    left: 18,
+    width: 12,
+    height: 12,
+    borderRadius: 5,
+    backgroundColor: 'red',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: 'white', fontSize: 7, fontWeight: '600' },
+});

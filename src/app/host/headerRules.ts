@@ -1,0 +1,56 @@
+// The header bar of a section host, from its route's parameters.
+import type { AppDefinition, HeaderButton, HostParams } from '../types';
+
+export interface HeaderBar {
+  shown: boolean;
+  title: string;
+  background: string;
+  tint: string;
+  center: boolean;
+  /** The drawer button on the left instead of the back control. */
+  showSide: boolean;
+  right: HeaderButton[];
+}
+
+export const NO_HEADER: HeaderBar = {
+  shown: false,
+  title: '',
+  background: 'white',
+  tint: 'black',
+  center: false,
+  showSide: false,
+  right: [],
+};
+
+function colour(v: unknown, fallback: string): string {
+  return typeof v === 'string' && v !== '' ? v : fallback;
+}
+
+export function headerRules(params: HostParams | undefined, app: AppDefinition | undefined): HeaderBar {
+  try {
+    if (params === undefined || params === null) return NO_HEADER;
+    const theme = app?.theme ?? {};
+    let title = typeof params.title === 'string' && params.title !== '' ? params.title : app?.title;
+    if (typeof title !== 'string') title = '';
+    if (title === '_blank_') title = '';
+    const right = Array.isArray(params.RightMenu)
+      ? params.RightMenu.filter((b): b is HeaderButton => !!b && typeof b.icon === 'string')
+      : [];
+    return {
+      shown: true,
+      title,
+      background: colour(theme.action_bar_background_color, 'white'),
+      tint: colour(theme.action_bar_color, 'black'),
+      center: params.center !== undefined && params.center !== null,
+      showSide: params.ShowSide !== undefined && params.ShowSide !== null,
+      right,
+    };
+  } catch {
+    return NO_HEADER;
+  }
+}
+
+/** A badge shows for a count above 0 only. */
+export function badgeText(n: unknown): string | null {
+  return typeof n === 'number' && n > 0 ? String(n) : null;
+}

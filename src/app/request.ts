@@ -1,0 +1,44 @@
+// The one request helper: every call to the platform goes through it, so every
+// request gives up after the configured time limit and then takes its failure path.
+export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
+
+export class RequestTimeoutError extends Error {
+  constructor(url: string, ms: number) {
+    super(`Request to ${url} gave up after ${ms} ms`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+export function request(
+  url: string,
+  init: RequestInit,
+  timeoutMs: number,
+  fetchImpl: FetchLike = (input, i) => fetch(input, i),
+): Promise<Response> {
+  const controller = new AbortController();
+  return new Promise<Response>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      controller.abort();
+      reject(new RequestTimeoutError(url, timeoutMs));
+    }, timeoutMs);
+    fetchImpl(url, { ...init, signal: controller.signal }).then(
+      (res) => {
+        clearTimeout(timer);
+        resolve(res);
+      },
+      (err: unknown) => {
+        clearTimeout(timer);
+        reject(err);
+      },
+    );
+  });
+}
+
+/** The `data` of a JSON answer; any failure (status, body, shape) rejects. */
+export async function readData(pending: Promise<Response>): Promise<unknown> {
+  const res = await pending;
+  if (!res.ok) throw new Error(`HTTP ${res.status}`);
+  const body: unknown = await res.json();
+  if (body === null || typeof body !== 'object') throw new Error('Answer is not a JSON object');
+  return (body as { data?: unknown }).data;
+}

@@ -1,0 +1,102 @@
+// Shapes of the app definition as the platform sends it. Everything is optional:
+// a definition from the network is never trusted to be complete.
+
+export interface Theme {
+  action_bar_background_color?: string;
+  action_bar_color?: string;
+  main_screen_background_color?: string;
+  bg_image?: string;
+  menu_bg_color?: string;
+  menu_bg?: string;
+  menu_text?: string;
+  menu_big_grid_content_color?: string;
+  menu_with_bg_text_color?: string;
+  menu_logo?: string;
+  titles_color?: string;
+  content_background_color?: string;
+  border_color?: string;
+  button_bg?: string;
+  button_text?: string;
+  [key: string]: unknown;
+}
+
+/** Settings record of a content item (`content` of the item). */
+export interface ItemSettings {
+  url?: string;
+  divide_as?: string;
+  display_as?: string;
+  display_image_as?: string;
+  order_as?: string;
+  show_category_images?: string;
+  email?: string;
+  [key: string]: unknown;
+}
+
+export interface ContentItem {
+  type?: string;
+  rif?: string | number;
+  title?: string;
+  visible?: unknown;
+  customIcon?: string;
+  display_type?: string;
+  content?: ItemSettings;
+  /** Synthetic "webView" items carry their address here. */
+  url?: string;
+  [key: string]: unknown;
+}
+
+export interface AppDefinition {
+  title?: string;
+  menu?: string;
+  theme?: Theme;
+  content?: unknown;
+  icon?: { image?: string };
+  [key: string]: unknown;
+}
+
+/** Options of a section screen: `view` chooses the sub-view, other keys feed it. */
+export interface OpenRecord {
+  view?: string;
+  from?: string;
+  [key: string]: unknown;
+}
+
+/** Navigation parameter record of the AppHandler route, plus the header keys published on it. */
+export interface HostParams {
+  title?: string;
+  data?: ContentItem;
+  open?: OpenRecord;
+  ShowSide?: boolean;
+  center?: boolean;
+  RightMenu?: HeaderButton[];
+}
+
+export interface HeaderButton {
+  icon: string;
+  callback?: () => void;
+  number?: number;
+}
+
+export interface HeaderParams {
+  title?: string;
+  ShowSide?: boolean;
+  center?: boolean;
+  RightMenu?: HeaderButton[];
+}
+
+export interface Background {
+  color?: string;
+  image?: string;
+  blur?: number;
+  AboveColor?: string;
+}
+
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** The definition's sections, or none when `content` is not a list. */
+export function contentItems(def: AppDefinition | undefined): ContentItem[] {
+  const list = def?.content;
+  return Array.isArray(list) ? (list.filter(isRecord) as ContentItem[]) : [];
+}

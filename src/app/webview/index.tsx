@@ -1,0 +1,32 @@
+// Native web view: pages run in their own storage, apart from the app's.
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { WebView as NativeWebView } from 'react-native-webview';
+
+import type { WebViewProps } from './types';
+
+export type { WebSource, WebViewProps } from './types';
+
+export function WebView({ source, onMessage, onLoad, style, testID }: WebViewProps) {
+  const [loading, setLoading] = useState(true);
+  return (
+    <View style={[styles.fill, style]} testID={testID}>
+      <NativeWebView
+        source={source}
+        style={styles.fill}
+        incognito
+        sharedCookiesEnabled={false}
+        thirdPartyCookiesEnabled={false}
+        originWhitelist={['http://*', 'https://*', 'about:*']}
+        onMessage={(e) => onMessage?.(e.nativeEvent.data)}
+        onLoadEnd={() => {
+          setLoading(false);
+          onLoad?.();
+        }}
+      />
+      {loading ? <ActivityIndicator style={StyleSheet.absoluteFill} size="large" /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

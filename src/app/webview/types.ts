@@ -1,0 +1,14 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type WebSource = { uri: string } | { html: string; baseUrl?: string };
+
+export interface WebViewProps {
+  /** An address to load, or an HTML text to show (run isolated from the app). */
+  source: WebSource;
+  /** Messages the page posts (window.ReactNativeWebView.postMessage / parent.postMessage). */
+  onMessage?: (data: string) => void;
+  /** Called when the page has loaded. */
+  onLoad?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}

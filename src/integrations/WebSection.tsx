@@ -1,0 +1,33 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { SectionHost } from '@/app/host/HostController';
+import { isRecord } from '@/app/types';
+import { WebView } from '@/app/webview';
+
+/** "web": the page at the `url` of the item's settings, inside the app. */
+export function WebSection({ main }: { main: SectionHost }) {
+  const settings = main.content.content;
+  if (!isRecord(settings)) return null;
+  const url = typeof settings.url === 'string' ? settings.url : '';
+  return <PageView url={url} />;
+}
+
+/** "webView": the page at the item's own `url`. */
+export function WebViewSection({ main }: { main: SectionHost }) {
+  const url = main.content.url;
+  if (typeof url !== 'string') return null;
+  return <PageView url={url} />;
+}
+
+/** "chat": a screen with only the header. */
+export function ChatSection(_props: { main: SectionHost }) {
+  return null;
+}
+
+function PageView({ url }: { url: string }) {
+  // only web pages load here; anything else would run with the app's rights
+  if (!/^https?:\/\//i.test(url)) return <View style={styles.fill} testID="web-section" />;
+  return <WebView source={{ uri: url }} style={styles.fill} testID="web-section" />;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, alignSelf: 'stretch' } });
