@@ -1,6 +1,7 @@
 // The process-wide platform client: build settings, the app definition,
 // requests, picture addresses, the navigation throttle and small utilities.
-import { colord } from 'colord';
+import { colord, extend } from 'colord';
+import namesPlugin from 'colord/plugins/names';
 
 import { Envelope } from './envelope';
 import { imagePath, menuIconName } from './imagePaths';
@@ -42,6 +43,8 @@ export interface PlatformDeps {
   now?: () => number;
   fetch?: FetchLike;
 }
+
+extend([namesPlugin]);
 
 /** Schemes a link from the platform may open; anything else (javascript:, data:, ...) is dropped. */
 const OPENABLE = /^(https?|mailto|tel|geo|maps|comgooglemaps):/i;

@@ -6,6 +6,8 @@ import { sha512 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { base64 } from '@scure/base';
 
+import { bytesToUtf8 } from './utf8';
+
 export interface EnvelopeConstants {
   key: string;
   prefix: string;
@@ -13,8 +15,6 @@ export interface EnvelopeConstants {
 }
 
 type Json = unknown;
-
-const decoder = new TextDecoder('utf-8', { fatal: true });
 
 export class Envelope {
   constructor(
@@ -48,7 +48,7 @@ export class Envelope {
   Validate(text: unknown): Json | false {
     try {
       if (typeof text !== 'string' || text === '') return false;
-      const parsed: unknown = JSON.parse(decoder.decode(base64.decode(text)));
+      const parsed: unknown = JSON.parse(bytesToUtf8(base64.decode(text)));
       if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return false;
       const env = parsed as Record<string, unknown>;
       if (!('d' in env) || !('h' in env) || !('t' in env) || !('m' in env)) return false;

@@ -1,0 +1,49 @@
+import { badgeText, headerRules } from './headerRules';
+
+const app = { title: 'Pizzeria', theme: { action_bar_background_color: '#222', action_bar_color: '#fc0' } };
+
+describe('headerRules', () => {
+  it('shows no bar for a route without parameters', () => {
+    expect(headerRules(undefined, app).shown).toBe(false);
+  });
+
+  it.each([
+    [{}, 'Pizzeria'],
+    [{ title: '' }, 'Pizzeria'],
+    [{ title: 'Menu' }, 'Menu'],
+    [{ title: '_blank_' }, ''],
+  ])('title of %j is %p', (params, title) => {
+    const bar = headerRules(params, app);
+    expect(bar.shown).toBe(true);
+    expect(bar.title).toBe(title);
+  });
+
+  it('takes its colours from the theme, else white and black', () => {
+    expect(headerRules({}, app)).toMatchObject({ background: '#222', tint: '#fc0' });
+    expect(headerRules({}, { title: 'x' })).toMatchObject({ background: 'white', tint: 'black', title: 'x' });
+  });
+
+  it('reads center, ShowSide and RightMenu by presence', () => {
+    const cb = () => undefined;
+    const bar = headerRules({ center: true, ShowSide: true, RightMenu: [{ icon: 'shopping-cart', callback: cb, number: 2 }] }, app);
+    expect(bar).toMatchObject({ center: true, showSide: true });
+    expect(bar.right).toEqual([{ icon: 'shopping-cart', callback: cb, number: 2 }]);
+    expect(headerRules({}, app)).toMatchObject({ center: false, showSide: false, right: [] });
+  });
+
+  it('survives a broken definition', () => {
+    expect(headerRules({ RightMenu: 'x' as never }, undefined)).toMatchObject({ shown: true, title: '', right: [] });
+  });
+});
+
+describe('badgeText', () => {
+  it.each([
+    [0, null],
+    [undefined, null],
+    [-1, null],
+    [3, '3'],
+    ['3', null],
+  ])('%p -> %p', (n, text) => {
+    expect(badgeText(n)).toBe(text);
+  });
+});

@@ -1,0 +1,50 @@
+// A platform client wired to fakes, for tests.
+import { AppApi, type PlatformDeps } from '../AppApi';
+import { LanguageTable } from '../LanguageTable';
+import { readSettings } from '../settings';
+
+export const TEST_ORIGIN = 'http://platform.test';
+
+export function makeApi(overrides: Partial<PlatformDeps> = {}) {
+  const stored = new Map<string, string>();
+  const calls: { url: string; init?: RequestInit }[] = [];
+  const opened: string[] = [];
+  const locales: string[] = [];
+  let cron = 0;
+  const deps: PlatformDeps = {
+    settings: readSettings(
+      {
+        VELORA_APP_ID: 'app1',
+        VELORA_USER_ID: 'u9',
+        VELORA_DATA_SERVER: '/',
+        VELORA_STATIC_IMAGES_SERVER: '/static/',
+        VELORA_MEDIA_IMAGES_SERVER: '/media/',
+        VELORA_EXTERNAL_SERVICE: '/api_external_services/get.php',
+        VELORA_ENVELOPE_KEY: '0123456789abcdef0123456789abcdef',
+        VELORA_ENVELOPE_PREFIX: 'abc123',
+        VELORA_ENVELOPE_SEPARATOR: '#',
+        VELORA_REQUEST_TIMEOUT_MS: '200',
+      },
+      TEST_ORIGIN,
+    ),
+    strings: new LanguageTable(),
+    jobs: { startCron: () => void cron++ },
+    store: {
+      getItem: async (k) => stored.get(k) ?? null,
+      setItem: async (k, v) => void stored.set(k, v),
+    },
+    deviceLanguageTag: () => 'en-US',
+    windowSize: () => ({ width: 390, height: 844 }),
+    pixelRatio: () => 3,
+    setDateLocale: (c) => void locales.push(c),
+    canOpenUrl: async () => true,
+    openUrl: async (u) => void opened.push(u),
+    fetch: async (url, init) => {
+      calls.push({ url, init });
+      return new Response(JSON.stringify({ data: {} }), { status: 200 });
+    },
+    ...overrides,
+  };
+  const api = new AppApi(deps);
+  return { api, deps, stored, calls, opened, locales, cronStarts: () => cron };
+}
