@@ -1,4 +1,5 @@
 import { makeApi, TEST_ORIGIN } from './testing/makeApi';
+import type { ContentItem } from './types';
 
 const S = TEST_ORIGIN + '/static/';
 const M = TEST_ORIGIN + '/media/app_container_saved/user_id_u9/app1/upload/';
@@ -35,7 +36,7 @@ describe('GetImagePath', () => {
 });
 
 describe('GetMenuImage', () => {
-  const icon = (item: object) => makeApi().api.GetMenuImage(item).replace(S + 'appIcons/normal/', '');
+  const icon = (item: ContentItem) => makeApi().api.GetMenuImage(item).replace(S + 'appIcons/normal/', '');
   it.each([
     [{ type: 'shop' }, 'shop_in_app.png'],
     [{ type: 'existing_db' }, '8ef6bc5e-046a-11e9-a6df-fff2fdf95a2f.png'],
@@ -166,7 +167,7 @@ describe('requests', () => {
     expect(init?.headers).toEqual({ Accept: 'application/json' });
     const form = init?.body as FormData;
     expect(form).toBeInstanceOf(FormData);
-    expect([...form.entries()]).toEqual([
+    expect([...(form as unknown as { entries(): Iterable<[string, unknown]> }).entries()]).toEqual([
       ['type', 'rss'],
       ['act', 'list'],
       ['link', 'http://feed'],

@@ -4,15 +4,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { SideDrawer } from '@/menus/SideDrawer';
 
 import { AlertHost } from './alert/AlertHost';
+import type { RootHandle } from './AppApi';
 import { api, NavigationService } from './globals';
 import { AppHandler, type StackParams } from './host/AppHandler';
 import { headerOptions } from './host/headerOptions';
@@ -21,6 +21,11 @@ import { applyRemoteSettings, drawerSwipeEnabled } from './rootRules';
 import { storedAppId } from './storedAppId';
 
 const Drawer = createDrawerNavigator();
+
+function registerRoot(handle: RootHandle): RootHandle {
+  api.AppIstance = handle;
+  return handle;
+}
 const Stack = createStackNavigator<StackParams>();
 
 function MainStack() {
@@ -43,13 +48,14 @@ export function AppRoot() {
   const nav = useRef<NavigationContainerRef<ReactNavigation.RootParamList>>(null);
 
   // set once, on construction: the host reports each processed definition here
-  const self = useRef({
-    DataAppArrived: () => {
-      if (api.AppData.menu === 'menu_1') setMenu1(true);
-      return true;
-    },
-  });
-  if (api.AppIstance !== self.current) api.AppIstance = self.current;
+  useState(() =>
+    registerRoot({
+      DataAppArrived: () => {
+        if (api.AppData.menu === 'menu_1') setMenu1(true);
+        return true;
+      },
+    }),
+  );
 
   useEffect(() => {
     NavigationService.setContainer(nav.current);
@@ -69,14 +75,15 @@ export function AppRoot() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <View style={styles.fill}>
-          <StatusBar style="light" backgroundColor="black" />
+          <StatusBar barStyle="light-content" backgroundColor="black" />
+          {Platform.OS === 'ios' ? <SafeAreaView edges={['top']} style={styles.statusBar} /> : null}
           <NavigationContainer ref={nav}>
             <Drawer.Navigator
               initialRouteName="main"
               drawerContent={DrawerContent}
               screenOptions={({ route }) => ({
                 headerShown: false,
-                swipeEnabled: drawerSwipeEnabled(menu1, route),
+                swipeEnabled: drawerSwipeEnabled(menu1, route as { state?: unknown }),
               })}
             >
               <Drawer.Screen name="main" component={MainStack} />
@@ -89,4 +96,4 @@ export function AppRoot() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1 }, statusBar: { backgroundColor: 'black' } });

@@ -2,9 +2,11 @@ import type { AppApi } from './AppApi';
 import { isRecord } from './types';
 
 /** The drawer swipes open only for menu_1, and only while the stack shows its first screen. */
-export function drawerSwipeEnabled(menu1: boolean, drawerRoute: { state?: { index?: number } }): boolean {
+export function drawerSwipeEnabled(menu1: boolean, drawerRoute: { state?: unknown }): boolean {
   if (!menu1) return false;
-  return (drawerRoute.state?.index ?? 0) === 0;
+  const stack = drawerRoute.state;
+  const index = isRecord(stack) && typeof stack.index === 'number' ? stack.index : 0;
+  return index === 0;
 }
 
 /** The remote per-app settings file: only well-formed flags change anything. */

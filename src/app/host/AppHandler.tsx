@@ -2,7 +2,7 @@
 // draws the background, the section or menu its parameters name, and pop-ups.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { createElement, useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { showAlert } from '../alert/alertStore';
@@ -29,24 +29,21 @@ interface Popup {
 export function AppHandler({ navigation, route }: Props) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [popup, setPopup] = useState<Popup | null>(null);
-  const params = useRef(route.params);
-  params.current = route.params;
-
-  const host = useRef<HostController | null>(null);
-  if (host.current === null) {
-    host.current = new HostController({
-      api,
-      getParams: () => params.current,
-      setParams: (p) => navigation.setParams(p),
-      redraw,
-      storedAppId: () => storedAppId(AsyncStorage),
-      notifications: PendingNotification,
-      alert: showAlert,
-      onNotification: (msg, media) => setPopup({ msg, media, visible: true }),
-      warn: __DEV__ ? (...a) => console.warn(...a) : undefined,
-    });
-  }
-  const main = host.current;
+  const [main] = useState(
+    () =>
+      new HostController({
+        api,
+        // the route's latest parameters, including what sections published since
+        getParams: () => navigation.getState().routes.find((r) => r.key === route.key)?.params,
+        setParams: (p) => navigation.setParams(p),
+        redraw,
+        storedAppId: () => storedAppId(AsyncStorage),
+        notifications: PendingNotification,
+        alert: showAlert,
+        onNotification: (msg, media) => setPopup({ msg, media, visible: true }),
+        warn: __DEV__ ? (...a) => console.warn(...a) : undefined,
+      }),
+  );
 
   useEffect(() => {
     void main.Start();
@@ -57,17 +54,17 @@ export function AppHandler({ navigation, route }: Props) {
   });
 
   main.currentRif = main.content.rif ?? '';
-  const View_ = viewFor(main.currentView);
+  const view = viewFor(main.currentView);
   // a new section (the side drawer may swap it) is drawn from scratch
   const sectionKey = `${main.currentView}:${String(main.currentRif)}`;
 
   return (
     <View style={styles.fill} testID="app-handler">
       <BackgroundLayers bg={main.bg} />
-      {!main.isLoading && View_ ? (
+      {!main.isLoading && view ? (
         <View style={styles.viewArea} testID={`view-${main.currentView}`}>
           <SectionBoundary key={sectionKey}>
-            <View_ main={main} />
+            {createElement(view, { main })}
           </SectionBoundary>
         </View>
       ) : null}
