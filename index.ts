@@ -1,7 +1,7 @@
 // Entry point: the process-wide objects first (string table, jobs, platform
 // client), then the root registered under the host's name.
 import 'react-native-gesture-handler';
-import './src/app/globals';
+import { api, language, NavigationService } from './src/app/globals';
 
 import { AppRegistry, LogBox, Platform } from 'react-native';
 
@@ -17,6 +17,8 @@ LogBox.ignoreLogs([
 AppRegistry.registerComponent('VeloraNativeReact', () => AppRoot);
 
 if (Platform.OS === 'web') {
+  // a handle for the browser tests and for owners debugging their app in the console
+  (globalThis as { __velora?: object }).__velora = { api, language, NavigationService };
   const rootTag = document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
   AppRegistry.runApplication('VeloraNativeReact', { rootTag });
 }

@@ -2,9 +2,9 @@
 // and the app's alert. Reads the remote per-app settings file once.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -21,6 +21,7 @@ import { applyRemoteSettings, drawerSwipeEnabled } from './rootRules';
 import { storedAppId } from './storedAppId';
 
 const Drawer = createDrawerNavigator();
+const navigationRef = createNavigationContainerRef();
 
 function registerRoot(handle: RootHandle): RootHandle {
   api.AppIstance = handle;
@@ -45,7 +46,6 @@ function DrawerContent(props: DrawerContentComponentProps) {
 
 export function AppRoot() {
   const [menu1, setMenu1] = useState(false);
-  const nav = useRef<NavigationContainerRef<ReactNavigation.RootParamList>>(null);
 
   // set once, on construction: the host reports each processed definition here
   useState(() =>
@@ -58,7 +58,7 @@ export function AppRoot() {
   );
 
   useEffect(() => {
-    NavigationService.setContainer(nav.current);
+    NavigationService.setContainer(navigationRef);
   });
 
   useEffect(() => {
@@ -77,7 +77,7 @@ export function AppRoot() {
         <View style={styles.fill}>
           <StatusBar barStyle="light-content" backgroundColor="black" />
           {Platform.OS === 'ios' ? <SafeAreaView edges={['top']} style={styles.statusBar} /> : null}
-          <NavigationContainer ref={nav}>
+          <NavigationContainer ref={navigationRef}>
             <Drawer.Navigator
               initialRouteName="main"
               drawerContent={DrawerContent}
