@@ -1,0 +1,22 @@
+// The one place where every area of the platform is registered.
+import type { FastifyInstance } from 'fastify';
+
+import type { PlatformContext } from '../context';
+import { adminRoutes } from './admin';
+import { contentRoutes } from './content';
+import { floorRoutes } from './floor';
+import { pictureRoutes } from './pictures';
+import { settingsFileRoutes } from './settingsFile';
+import { signInRoutes } from './signin';
+import { webRoutes } from './web';
+
+export async function registerRoutes(app: FastifyInstance, ctx: PlatformContext): Promise<void> {
+  adminRoutes(app, ctx);
+  floorRoutes(app, ctx);
+  contentRoutes(app, ctx);
+  settingsFileRoutes(app, ctx);
+  pictureRoutes(app, ctx);
+  signInRoutes(app, ctx);
+  // Last: its catch-all only gets what no area above claimed.
+  await webRoutes(app, ctx);
+}

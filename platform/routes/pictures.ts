@@ -1,0 +1,52 @@
+// Every picture address the app computes answers with a generated picture:
+// menu icons, theme and stored pictures, owners' uploads, resized pictures.
+// Nothing here touches the filesystem; the address only seeds the drawing.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { at, type PlatformContext } from '../context';
+import {
+  resizedPicture,
+  staticPicture,
+  uploadedPicture,
+  type PictureRequest,
+} from '../images/addresses';
+import { CONTENT_TYPES, drawGlyph, drawGradient } from '../images/draw';
+
+const ICON_SIDE = 64;
+const UPLOAD = /^user_id_([^/]*)\/([^/]+)\/upload\/(.+)$/;
+
+type Wildcard = { Params: { '*': string } };
+
+export function pictureRoutes(app: FastifyInstance, ctx: PlatformContext): void {
+  const { staticAssets, media, resizer, coupons, stamps } = ctx.settings.paths;
+
+  const send = (reply: FastifyReply, pic: PictureRequest) => {
+    const key = `${pic.format}:${pic.width}x${pic.height}:${pic.seed}`;
+    const bytes = ctx.pictures.get(key, () => drawGradient(pic.format, pic.seed, pic.width, pic.height));
+    return reply.type(CONTENT_TYPES[pic.format]).header('cache-control', 'public, max-age=3600').send(bytes);
+  };
+
+  app.get<{ Params: { name: string } }>(at(staticAssets, 'appIcons/normal/:name'), async (request, reply) => {
+    const { name } = request.params;
+    const bytes = ctx.pictures.get(`glyph:${name}`, () => drawGlyph(name, ICON_SIDE));
+    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(bytes);
+  });
+
+  // More specific routes registered elsewhere under the same base (a JSON file, say) win over these.
+  for (const base of new Set([staticAssets, coupons, stamps])) {
+    app.get<Wildcard>(at(base, '*'), async (request, reply) => send(reply, staticPicture(request.params['*'])));
+  }
+
+  app.get<Wildcard>(at(media, 'app_container_saved/*'), async (request, reply) => {
+    const m = UPLOAD.exec(request.params['*']);
+    if (!m) return reply.code(404).send({ status: 'error', data: null });
+    const pic = uploadedPicture(m[3]);
+    return send(reply, { ...pic, seed: `${m[2]}/${pic.seed}` });
+  });
+
+  app.get<Wildcard>(at(resizer, '*'), async (request, reply) => {
+    const pic = resizedPicture(request.params['*']);
+    if (!pic) return reply.code(404).send({ status: 'error', data: null });
+    return send(reply, pic);
+  });
+}

@@ -1,0 +1,147 @@
+// The Velora platform stand-in: one Fastify server playing the data server, the
+// settings file, the picture stores, the sign-in pages, and serving the web build.
+import { join, resolve } from 'node:path';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import type { PlatformContext } from './context';
+import { BadTokenError, createEnvelope, refuseBadToken } from './envelope';
+import { PictureCache } from './images/cache';
+import { registerRoutes } from './routes';
+import { settings as defaultSettings, type PlatformSettings } from './settings';
+import { loadApps } from './store/apps';
+import { openStore } from './store/db';
+
+export interface ServerOptions {
+  port?: number;
+  host?: string;
+  /** Folder holding apps/*.json. */
+  dataDir?: string;
+  /** SQLite file, or ":memory:". */
+  dbPath?: string;
+  /** Folder of the web build. */
+  webDir?: string;
+  logger?: boolean;
+  settings?: PlatformSettings;
+}
+
+export interface RunningServer {
+  app: FastifyInstance;
+  /** Origin of the listening server, without a trailing slash. */
+  url: string;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_PORT = 8080;
+const DEFAULT_DATA_DIR = join(__dirname, 'fixtures');
+const DEFAULT_DB = join(__dirname, '.data', 'velora.sqlite');
+const DEFAULT_WEB_DIR = join(__dirname, '..', 'dist');
+const BODY_LIMIT = 2 * 1024 * 1024;
+
+function addBodyParsers(app: FastifyInstance): void {
+  // Some clients send JSON as text/plain (it avoids a CORS preflight); read it as JSON when it is.
+  app.removeContentTypeParser('text/plain');
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_request, body, done) => {
+    try {
+      done(null, JSON.parse(body as string));
+    } catch {
+      done(null, body);
+    }
+  });
+}
+
+function allowCrossOrigin(app: FastifyInstance): void {
+  // Native builds and the Expo dev server reach the stand-in from another origin.
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('access-control-allow-origin', request.headers.origin ?? '*');
+    reply.header('vary', 'Origin');
+  });
+  app.options('*', async (_request, reply) =>
+    reply
+      .code(204)
+      .header('access-control-allow-methods', 'GET, HEAD, POST, OPTIONS')
+      .header('access-control-allow-headers', 'Accept, Content-Type')
+      .header('access-control-max-age', '600')
+      .send(),
+  );
+}
+
+function answerErrors(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof BadTokenError) return refuseBadToken(reply);
+    const code = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (code >= 500) request.log.error(error);
+    return reply.code(code).send({ status: 'error', message: code >= 500 ? 'internal error' : error.message });
+  });
+}
+
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const settings = opts.settings ?? defaultSettings;
+  const store = openStore(opts.dbPath ?? process.env.VELORA_DB ?? DEFAULT_DB);
+  const ctx: PlatformContext = {
+    settings,
+    apps: loadApps(opts.dataDir ?? process.env.VELORA_DATA_DIR ?? DEFAULT_DATA_DIR),
+    store,
+    envelope: createEnvelope(settings.envelope),
+    pictures: new PictureCache(),
+    webDir: opts.webDir ?? DEFAULT_WEB_DIR,
+  };
+
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT });
+  app.decorate('velora', ctx);
+  app.addHook('onClose', async () => store.close());
+  addBodyParsers(app);
+  allowCrossOrigin(app);
+  answerErrors(app);
+  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 10, fields: 200 } });
+  await registerRoutes(app, ctx);
+  return app;
+}
+
+export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
+  const app = await buildServer(opts);
+  const host = opts.host ?? '0.0.0.0';
+  await app.listen({ port: opts.port ?? DEFAULT_PORT, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : opts.port ?? DEFAULT_PORT;
+  const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  return { app, url: `http://${shownHost}:${port}`, close: () => app.close() };
+}
+
+/** --name value or --name=value. */
+function flag(argv: string[], name: string): string | undefined {
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === `--${name}`) return argv[i + 1];
+    if (argv[i].startsWith(`--${name}=`)) return argv[i].slice(name.length + 3);
+  }
+  return undefined;
+}
+
+async function main(argv: string[]): Promise<void> {
+  const portText = flag(argv, 'port') ?? process.env.PORT;
+  const port = portText === undefined ? DEFAULT_PORT : Number(portText);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`bad port: ${portText}`);
+  const fromCwd = (p: string | undefined) => (p === undefined ? undefined : p === ':memory:' ? p : resolve(p));
+  const running = await startServer({
+    port,
+    host: flag(argv, 'host') ?? process.env.HOST,
+    dataDir: fromCwd(flag(argv, 'data-dir') ?? process.env.VELORA_DATA_DIR),
+    dbPath: fromCwd(flag(argv, 'db') ?? process.env.VELORA_DB),
+    webDir: fromCwd(flag(argv, 'web-dir') ?? process.env.VELORA_WEB_DIR),
+    logger: argv.includes('--log'),
+  });
+  const realPort = new URL(running.url).port;
+  console.log(`Velora stand-in: http://localhost:${realPort}/_platform/`);
+  const stop = () => {
+    running.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  main(process.argv.slice(2)).catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,41 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { parseEnv } from 'node:util';
+
+import { basePath, loadPlatformSettings } from './settings';
+
+describe('basePath', () => {
+  it.each([
+    ['/', '/'],
+    ['', '/'],
+    ['/static/', '/static/'],
+    ['media/', '/media/'],
+    ['/api_external_services/get.php', '/api_external_services/get.php'],
+    ['http://10.0.2.2:8080/', '/'],
+    ['https://cdn.example.com/assets/', '/assets/'],
+  ])('%p answers under %p', (value, path) => {
+    expect(basePath(value)).toBe(path);
+  });
+});
+
+describe('loadPlatformSettings', () => {
+  const file = parseEnv(readFileSync(join(__dirname, '..', 'config', 'development.env'), 'utf8')) as Record<string, string>;
+
+  it('reads the development set', () => {
+    const s = loadPlatformSettings({});
+    expect(s.envelope).toEqual({
+      key: file.VELORA_ENVELOPE_KEY,
+      prefix: file.VELORA_ENVELOPE_PREFIX,
+      separator: file.VELORA_ENVELOPE_SEPARATOR,
+    });
+    expect(s.paths.staticAssets).toBe(basePath(file.VELORA_STATIC_IMAGES_SERVER));
+    expect(s.paths.signIn).toBe(basePath(file.VELORA_SIGNIN_SERVER));
+  });
+
+  it('lets an environment variable of the same name win', () => {
+    const s = loadPlatformSettings({ VELORA_STATIC_IMAGES_SERVER: 'http://192.168.1.5:8080/assets/', VELORA_ENVELOPE_PREFIX: 'abcdef' });
+    expect(s.paths.staticAssets).toBe('/assets/');
+    expect(s.envelope.prefix).toBe('abcdef');
+    expect(s.paths.media).toBe(basePath(file.VELORA_MEDIA_IMAGES_SERVER));
+  });
+});

@@ -1,0 +1,105 @@
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { loadApps } from './apps';
+
+const definition = { title: 'Prova', menu: 'menu_1', content: [] };
+
+function dataDir(files: Record<string, string>): string {
+  const dir = mkdtempSync(join(tmpdir(), 'velora-apps-'));
+  mkdirSync(join(dir, 'apps'));
+  for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, 'apps', name), text);
+  return dir;
+}
+
+describe('loadApps', () => {
+  const dirs: string[] = [];
+  afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
+  const load = (files: Record<string, string>) => {
+    const dir = dataDir(files);
+    dirs.push(dir);
+    const warnings: string[] = [];
+    return { apps: loadApps(dir, (m) => warnings.push(m)), warnings, dir };
+  };
+
+  it('skips malformed documents with a warning and keeps the good ones', () => {
+    const { apps, warnings } = load({
+      'good.json': JSON.stringify({ app_id: 'good', definition }),
+      'truncated.json': '{"app_id": "bad", "definition": {',
+      'list.json': '[1, 2]',
+      'no-definition.json': JSON.stringify({ app_id: 'nodef' }),
+      'bad-sections.json': JSON.stringify({ app_id: 'badsec', definition, sections: [] }),
+      // Files load in name order; the first document of an id wins.
+      'later.json': JSON.stringify({ app_id: 'good', definition: { title: 'Doppione' } }),
+      'notes.txt': 'not an app',
+    });
+    expect(apps.list().map((a) => a.app_id)).toEqual(['good']);
+    expect(apps.get('good')?.definition.title).toBe('Prova');
+    expect(warnings).toHaveLength(5);
+  });
+
+  it('fills defaults: id from the file name, settings flags false', () => {
+    const { apps } = load({ 'pizzeria.json': JSON.stringify({ definition, settings: { sandbox: 'yes', extra: 1 } }) });
+    expect(apps.get('pizzeria')?.settings).toEqual({ sandbox: false, paysandbox: false, extra: 1 });
+  });
+
+  it('finds section records by numeric or text rif', () => {
+    const { apps } = load({
+      'a.json': JSON.stringify({ app_id: 'a', definition, sections: { '12': { items: [1] }, menu: { items: [2] } } }),
+    });
+    expect(apps.section('a', 12)).toEqual({ items: [1] });
+    expect(apps.section('a', '12')).toEqual({ items: [1] });
+    expect(apps.section('a', 'menu')).toEqual({ items: [2] });
+    expect(apps.section('a', 13)).toBeUndefined();
+    expect(apps.section('b', 12)).toBeUndefined();
+    expect(apps.section('a', { rif: 12 })).toBeUndefined();
+  });
+
+  it('reload picks up a new document', () => {
+    const { apps, dir } = load({});
+    expect(apps.list()).toEqual([]);
+    writeFileSync(join(dir, 'apps', 'late.json'), JSON.stringify({ definition }));
+    apps.reload();
+    expect(apps.list().map((a) => a.app_id)).toEqual(['late']);
+  });
+});
+
+describe('fixtures', () => {
+  const dir = join(__dirname, '..', 'fixtures');
+  const warnings: string[] = [];
+  const apps = loadApps(dir, (m) => warnings.push(m));
+
+  it('every fixture loads, under its file name', () => {
+    const files = readdirSync(join(dir, 'apps')).map((f) => f.replace(/\.json$/, ''));
+    expect(warnings).toEqual([]);
+    expect(apps.list().map((a) => a.app_id).sort()).toEqual(files.sort());
+  });
+
+  it('cover every menu kind', () => {
+    const menus = new Set(apps.list().map((a) => a.definition.menu));
+    for (const kind of ['menu_1', 'menu_2', 'menu_3', 'menu_4', 'menu_5', 'menu_6']) expect(menus).toContain(kind);
+  });
+
+  it('demo-all holds an item of every content type a menu can list', () => {
+    const types = new Set((apps.get('demo-all')?.definition.content as { type: string }[]).map((i) => i.type));
+    const expected = [
+      'shop', 'catalogue', 'restaurant_menu', 'order', 'rent', 'fidelity', 'coupon', 'blog', 'news', 'team',
+      'event', 'form', 'booking', 'login_pdf', 'pdf', 'video', 'gallery', 'about_us', 'map', 'facebook',
+      'twitter', 'existing_api', 'existing_db', 'geo_push', 'web', 'custom_brastel_fidelity', 'home',
+      'search', 'chat', 'orders',
+    ];
+    expect(expected.filter((t) => !types.has(t))).toEqual([]);
+  });
+
+  it('each app with sections has one hidden item, one "false" text item and one custom icon', () => {
+    const withItems = apps.list().filter((a) => Array.isArray(a.definition.content) && a.definition.content.length > 0);
+    expect(withItems.length).toBeGreaterThanOrEqual(7);
+    for (const a of withItems) {
+      const items = a.definition.content as { visible?: unknown; customIcon?: string }[];
+      expect([a.app_id, items.filter((i) => i.visible === false).length]).toEqual([a.app_id, 1]);
+      expect([a.app_id, items.filter((i) => i.visible === 'false').length]).toEqual([a.app_id, 1]);
+      expect([a.app_id, items.filter((i) => i.customIcon).length]).toEqual([a.app_id, 1]);
+    }
+  });
+});
