@@ -6,6 +6,7 @@ import { api, language, NavigationService } from './src/app/globals';
 import { AppRegistry, LogBox, Platform } from 'react-native';
 
 import { AppRoot } from './src/app/AppRoot';
+import { SignIn } from './src/app/native';
 
 LogBox.ignoreLogs([
   'isMounted(...) is deprecated',
@@ -18,7 +19,7 @@ AppRegistry.registerComponent('VeloraNativeReact', () => AppRoot);
 
 if (Platform.OS === 'web') {
   // a handle for the browser tests and for owners debugging their app in the console
-  (globalThis as { __velora?: object }).__velora = { api, language, NavigationService };
+  (globalThis as { __velora?: object }).__velora = { api, language, NavigationService, SignIn };
   const rootTag = document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
   AppRegistry.runApplication('VeloraNativeReact', { rootTag });
 }

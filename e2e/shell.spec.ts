@@ -234,3 +234,39 @@ test('the app list links every app', async ({ page }) => {
   await link.click();
   await expectTitle(page, 'Trattoria Esempio');
 });
+
+test.describe('sign-in on the web', () => {
+  type Handle = { __velora: { SignIn: { google(): Promise<{ userId: string }>; icloud(): Promise<string> } } };
+
+  test('the provider page answers the same user reference every time', async ({ page, context }) => {
+    await openApp(page, 'e2e-list');
+    await expectTitle(page, 'Trattoria Esempio');
+    const ids: string[] = [];
+    for (const provider of ['google', 'icloud'] as const) {
+      const popup = context.waitForEvent('page');
+      const answer = page.evaluate(async (p) => {
+        const s = (window as unknown as Handle).__velora.SignIn;
+        return p === 'google' ? (await s.google()).userId : s.icloud();
+      }, provider);
+      const signIn = await popup;
+      await signIn.getByRole('button', { name: 'Continua' }).click();
+      ids.push(await answer);
+    }
+    expect(ids[0]).toMatch(/^[a-f0-9]{24}$/);
+    expect(ids[1]).toBe(ids[0]);
+  });
+
+  test('cancelling rejects', async ({ page, context }) => {
+    await openApp(page, 'e2e-list');
+    await expectTitle(page, 'Trattoria Esempio');
+    const popup = context.waitForEvent('page');
+    const answer = page.evaluate(() =>
+      (window as unknown as Handle).__velora.SignIn.google().then(
+        () => 'signed in',
+        (e: Error) => 'rejected: ' + e.message,
+      ),
+    );
+    await (await popup).getByRole('button', { name: 'Annulla' }).click();
+    expect(await answer).toBe('rejected: cancelled');
+  });
+});
