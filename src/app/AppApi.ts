@@ -7,6 +7,7 @@ import { Envelope } from './envelope';
 import { imagePath, menuIconName } from './imagePaths';
 import { chooseLanguage, type LanguageTable } from './LanguageTable';
 import { type FetchLike, request } from './request';
+import type { SectionHost } from './host/HostController';
 import type { Settings } from './settings';
 import type { LanguageCode } from './strings';
 import { type AppDefinition, type ContentItem, contentItems, type HostParams, type OpenRecord } from './types';
@@ -18,11 +19,6 @@ export interface KeyValueStore {
 
 export interface Jobs {
   startCron(): void;
-}
-
-/** The section host the side drawer drives; the host module implements it. */
-export interface DrawerHost {
-  currentRif: string | number;
 }
 
 export interface RootHandle {
@@ -62,7 +58,7 @@ export class AppApi {
   AppData!: AppDefinition;
   window!: { width: number; height: number };
   language!: LanguageCode;
-  AppHandlerIstance: DrawerHost | null = null;
+  AppHandlerIstance: SectionHost | null = null;
   AppIstance: RootHandle | null = null;
   lastNav = 0;
 
