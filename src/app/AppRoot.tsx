@@ -40,10 +40,6 @@ function MainStack() {
   );
 }
 
-function DrawerContent(props: DrawerContentComponentProps) {
-  return <SideDrawer {...props} />;
-}
-
 export function AppRoot() {
   const [menu1, setMenu1] = useState(false);
 
@@ -80,7 +76,8 @@ export function AppRoot() {
           <NavigationContainer ref={navigationRef}>
             <Drawer.Navigator
               initialRouteName="main"
-              drawerContent={DrawerContent}
+              // a fresh render function whenever the menu kind becomes known, so the panel follows
+              drawerContent={(props: DrawerContentComponentProps) => <SideDrawer key={menu1 ? 'menu_1' : 'other'} {...props} />}
               screenOptions={({ route }) => ({
                 headerShown: false,
                 swipeEnabled: drawerSwipeEnabled(menu1, route as { state?: unknown }),

@@ -1,9 +1,100 @@
+// The side drawer of menu_1 apps: the app's sections in a panel; a row swaps the
+// section drawn in the start screen. Other menu kinds get an empty white panel.
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { useMemo, useReducer, useState } from 'react';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-/** The drawer's panel. Empty and white until the side drawer menu lists the sections here. */
-export function SideDrawer(_props: DrawerContentComponentProps) {
-  return <View style={styles.panel} testID="side-drawer" />;
+import { api } from '@/app/globals';
+import { cleanBackground } from '@/app/host/HostController';
+import { type ContentItem, contentItems, isRecord, type Theme } from '@/app/types';
+
+import { createNavTo } from './drawerNav';
+
+const BAND = 150;
+
+export function SideDrawer({ navigation }: DrawerContentComponentProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const navTo = useMemo(
+    () =>
+      createNavTo({
+        host: () => api.AppHandlerIstance,
+        canIOpen: () => api.CanIOpen(),
+        closeDrawer: () => navigation.closeDrawer(),
+        redrawDrawer: redraw,
+        background: (withPicture) => {
+          const theme: Theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
+          return cleanBackground({
+            color: theme.main_screen_background_color,
+            image: withPicture ? api.GetImagePath(theme.bg_image, api.shorterSide()) : undefined,
+          });
+        },
+      }),
+    [navigation],
+  );
+
+  const app = api.AppData;
+  if (app.menu !== 'menu_1') return <View style={styles.empty} testID="side-drawer" />;
+
+  const theme: Theme = isRecord(app.theme) ? app.theme : {};
+  const panel = theme.menu_bg_color ?? 'white';
+  const text = theme.menu_text ?? 'black';
+  const current = api.AppHandlerIstance?.currentRif;
+  const items = contentItems(app);
+
+  const bandStyle = {
+    backgroundColor: theme.action_bar_background_color ?? 'white',
+    opacity: scrollY.interpolate({ inputRange: [0, BAND], outputRange: [1, 0], extrapolate: 'clamp' }),
+    transform: [{ translateY: scrollY.interpolate({ inputRange: [0, BAND], outputRange: [0, 15], extrapolate: 'clamp' }) }],
+  };
+
+  const row = ({ item, index }: { item: ContentItem; index: number }) => {
+    const on = item.rif === current;
+    const fg = on ? panel : text;
+    return (
+      <Pressable
+        onPress={() => navTo(item)}
+        style={[styles.row, { backgroundColor: on ? text : panel }]}
+        accessibilityRole="menuitem"
+        accessibilityState={{ selected: on }}
+        testID={`drawer-row-${index}`}
+      >
+        <Image source={{ uri: api.GetMenuImage(item) }} style={[styles.icon, { tintColor: fg }]} />
+        <Text style={[styles.title, { color: fg }]} numberOfLines={1}>
+          {item.title ?? ''}
+        </Text>
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={[styles.panel, { backgroundColor: panel }]} testID="side-drawer">
+      <FlashList
+        data={items}
+        extraData={current}
+        keyExtractor={(item, i) => `${String(item.rif)}:${i}`}
+        renderItem={row}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+        scrollEventThrottle={16}
+        ListHeaderComponent={
+          <Animated.View style={[styles.band, bandStyle]} testID="drawer-band">
+            <Text style={[styles.bandTitle, { color: theme.action_bar_color ?? 'black' }]} numberOfLines={2}>
+              {app.title ?? ''}
+            </Text>
+          </Animated.View>
+        }
+      />
+    </View>
+  );
 }
 
-const styles = StyleSheet.create({ panel: { flex: 1, backgroundColor: 'white' } });
+const styles = StyleSheet.create({
+  empty: { flex: 1, backgroundColor: 'white' },
+  panel: { flex: 1 },
+  band: { height: BAND, justifyContent: 'center', paddingLeft: 50, paddingRight: 16 },
+  bandTitle: { fontSize: 20, fontWeight: '600' },
+  row: { flexDirection: 'row', alignItems: 'center', height: 54, paddingHorizontal: 20 },
+  icon: { width: 25, height: 25, marginRight: 16 },
+  title: { fontSize: 15, fontWeight: '500', flex: 1 },
+});

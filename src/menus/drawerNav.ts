@@ -1,0 +1,63 @@
+// Choosing a section in the side drawer swaps the section inside the start
+// screen's host instead of pushing a screen. The steps run as separate
+// deferred tasks, so the drawer closes before the new section is built.
+import type { SectionHost } from '@/app/host/HostController';
+import type { Background, ContentItem } from '@/app/types';
+
+export interface DrawerNavDeps {
+  host(): SectionHost | null;
+  canIOpen(): boolean;
+  closeDrawer(): void;
+  redrawDrawer(): void;
+  /** The section background: colour only, or colour and picture. */
+  background(withPicture: boolean): Background;
+  defer?: (fn: () => void, ms: number) => void;
+}
+
+export function createNavTo(deps: DrawerNavDeps): (item: ContentItem) => void {
+  const defer = deps.defer ?? ((fn, ms) => void setTimeout(fn, ms));
+  const guarded = (fn: () => void) => () => {
+    try {
+      fn();
+    } catch (e) {
+      if (__DEV__) console.warn('drawer switch failed', e);
+    }
+  };
+  return (item) => {
+    try {
+      const host = deps.host();
+      if (!host) return;
+      if (item.rif === host.currentRif) return;
+      if (!deps.canIOpen()) return;
+      defer(
+        guarded(() => {
+          host.header = { ...host.header, title: item.title, RightMenu: [] };
+          host.PublishHeader();
+        }),
+        0,
+      );
+      defer(guarded(deps.closeDrawer), 0);
+      defer(
+        guarded(() => {
+          host.bg = deps.background(false);
+          host.content = {};
+          host.currentView = 'waiting';
+          host.Redraw();
+        }),
+        0,
+      );
+      defer(
+        guarded(() => {
+          host.bg = deps.background(true);
+          host.content = item;
+          host.currentView = typeof item.type === 'string' ? item.type : '';
+          host.Redraw();
+        }),
+        50,
+      );
+      defer(guarded(deps.redrawDrawer), 50);
+    } catch {
+      // no host to drive: everything stays as it was
+    }
+  };
+}
