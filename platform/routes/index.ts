@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { PlatformContext } from '../context';
 import { adminRoutes } from './admin';
 import { contentRoutes } from './content';
+import { dataRoutes } from './data';
 import { floorRoutes } from './floor';
 import { pictureRoutes } from './pictures';
 import { settingsFileRoutes } from './settingsFile';
@@ -14,6 +15,7 @@ export async function registerRoutes(app: FastifyInstance, ctx: PlatformContext)
   adminRoutes(app, ctx);
   floorRoutes(app, ctx);
   contentRoutes(app, ctx);
+  dataRoutes(app, ctx);
   settingsFileRoutes(app, ctx);
   pictureRoutes(app, ctx);
   signInRoutes(app, ctx);

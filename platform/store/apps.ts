@@ -29,6 +29,8 @@ export interface AppDocument {
   /** Records of each section, by the section's `rif` written as text. */
   sections: Record<string, JsonRecord>;
   notification?: { message?: string; media?: string };
+  /** App-wide shop records: `settings` answers the "settings" data request. */
+  shop: JsonRecord;
   /** The file the document came from. */
   file: string;
 }
@@ -65,6 +67,7 @@ export function parseAppDocument(text: string, file: string): ParsedApp {
   if (!isRecord(doc.definition)) return { ok: false, reason: '"definition" must be an object' };
   if (doc.settings !== undefined && !isRecord(doc.settings)) return { ok: false, reason: '"settings" must be an object' };
   if (doc.sections !== undefined && !isRecord(doc.sections)) return { ok: false, reason: '"sections" must be an object' };
+  if (doc.shop !== undefined && !isRecord(doc.shop)) return { ok: false, reason: '"shop" must be an object' };
 
   const settings = (doc.settings ?? {}) as JsonRecord;
   const sections: Record<string, JsonRecord> = {};
@@ -81,6 +84,7 @@ export function parseAppDocument(text: string, file: string): ParsedApp {
       definition: doc.definition as AppDefinition,
       sections,
       notification: isRecord(doc.notification) ? (doc.notification as AppDocument['notification']) : undefined,
+      shop: isRecord(doc.shop) ? doc.shop : {},
       file,
     },
   };

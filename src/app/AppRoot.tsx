@@ -33,7 +33,11 @@ function MainStack() {
   return (
     <Stack.Navigator
       initialRouteName="AppHandler"
-      screenOptions={({ route, navigation }) => headerOptions(headerRules(route.params, api.AppData), navigation)}
+      screenOptions={({ route, navigation }) => ({
+        // a floating header keeps each screen's height to the window, so sections scroll inside themselves
+        headerMode: 'float',
+        ...headerOptions(headerRules(route.params, api.AppData), navigation),
+      })}
     >
       <Stack.Screen name="AppHandler" component={AppHandler} />
     </Stack.Navigator>

@@ -75,6 +75,8 @@ export interface HeaderButton {
   icon: string;
   callback?: () => void;
   number?: number;
+  /** What the button is for; the header ignores it. */
+  act?: string;
 }
 
 export interface HeaderParams {

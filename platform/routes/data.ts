@@ -1,0 +1,63 @@
+// The data server's records: "AppContentV1/GetData" by request type, and
+// "AppContentV1/LookupItemData" for products looked up again by their ids.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { at, bodyRecord, type PlatformContext } from '../context';
+import type { AppDocument, JsonRecord } from '../store/apps';
+
+const isRecord = (v: unknown): v is JsonRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
+const list = (v: unknown): JsonRecord[] => (Array.isArray(v) ? v.filter(isRecord) : []);
+const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
+
+/** A product as the lists show it: its id and the fields a cell needs. */
+function listItem(p: JsonRecord): JsonRecord {
+  return { time: p.time, MainData: { title: p.title, price: p.price, image: p.image } };
+}
+
+function sectionOf(app: AppDocument, rif: unknown): JsonRecord | undefined {
+  return typeof rif === 'string' || typeof rif === 'number' ? app.sections[String(rif)] : undefined;
+}
+
+const ok = (data: unknown) => ({ status: 'ok', data });
+
+function notFound(reply: FastifyReply) {
+  return reply.code(404).send({ status: 'error', data: null });
+}
+
+export function dataRoutes(app: FastifyInstance, ctx: PlatformContext): void {
+  const { data } = ctx.settings.paths;
+
+  app.post(at(data, 'AppContentV1/GetData'), async (request, reply) => {
+    const body = bodyRecord(request.body);
+    const found = ctx.apps.get(body.app_id);
+    if (!found) return notFound(reply);
+    if (body.type === 'settings') return ok(isRecord(found.shop.settings) ? found.shop.settings : {});
+
+    const section = sectionOf(found, body.section_rif);
+    if (!section) return notFound(reply);
+    const products = list(section.products);
+    switch (body.type) {
+      case 'GetAll':
+        return ok(products.map(listItem));
+      case 'GetAllByCategory':
+        return ok(products.filter((p) => same(p.category, body.category)).map(listItem));
+      case 'category':
+        return ok(list(section.categories));
+      case 'detail': {
+        const record = products.find((p) => same(p.time, body.index));
+        return record ? ok(record) : notFound(reply);
+      }
+      default:
+        return reply.code(400).send({ status: 'error', data: null, message: 'unknown request type' });
+    }
+  });
+
+  app.post(at(data, 'AppContentV1/LookupItemData'), async (request, reply) => {
+    const body = bodyRecord(request.body);
+    const found = ctx.apps.get(body.app_id);
+    if (!found) return notFound(reply);
+    const ids = new Set((Array.isArray(body.ids) ? body.ids : String(body.ids ?? '').split(',')).map((i) => String(i).trim()));
+    const records = Object.values(found.sections).flatMap((s) => list(s.products));
+    return ok(records.filter((p) => ids.has(String(p.time))));
+  });
+}
