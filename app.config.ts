@@ -14,7 +14,7 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single', name: 'Velora', favicon: './assets/favicon.png' },
   ios: { bundleIdentifier: 'com.velora.runtime', usesAppleSignIn: true },
   android: { package: 'com.velora.runtime' },
-  plugins: ['expo-secure-store', 'expo-web-browser', 'expo-localization', 'expo-apple-authentication'],
+  plugins: ['expo-secure-store', 'expo-web-browser', 'expo-localization', 'expo-apple-authentication', '@react-native-community/datetimepicker'],
   extra: { velora: loadBuildSettings() },
 };
 

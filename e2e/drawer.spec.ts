@@ -1,20 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { expectTitle, openApp } from './helpers';
+import { clearThrottle, expectTitle, openApp } from './helpers';
 
-type Handle = { __velora: { api: { lastNav: number; AppHandlerIstance: { SetHeader(h: object): void } | null } } };
+type Handle = { __velora: { api: { AppHandlerIstance: { SetHeader(h: object): void } | null } } };
 
 async function openDrawer(page: Page) {
   await page.getByTestId('header-drawer-button').click();
   await expect(page.getByTestId('side-drawer')).toBeInViewport();
 }
 
-/** The throttle is shared with every other move; tests step faster than a thumb. */
-async function clearThrottle(page: Page) {
-  await page.evaluate(() => {
-    (window as unknown as Handle).__velora.api.lastNav = 0;
-  });
-}
 
 test.describe('side drawer (menu_1)', () => {
   test.beforeEach(async ({ page }) => {

@@ -27,3 +27,31 @@ export async function expectTitle(page: Page, text: string): Promise<void> {
   await expect(headerTitle(page)).toBeVisible();
   await expect(headerTitle(page)).toHaveText(text);
 }
+
+/** The navigation throttle is shared by every move; tests step faster than a thumb. */
+export async function clearThrottle(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { __velora: { api: { lastNav: number } } }).__velora.api.lastNav = 0;
+  });
+}
+
+/** A tap that opens a screen, without waiting out the navigation throttle. */
+export async function tapToOpen(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
+  await clearThrottle(page);
+  await target.click();
+}
+
+/** How many elements with this test id a person can see (screens left behind stay in the page, faded out). */
+export async function seenCount(page: Page, testId: string): Promise<number> {
+  return page.evaluate((id) => {
+    const seen = (el: Element | null): boolean => {
+      for (let e = el; e; e = e.parentElement) {
+        const s = getComputedStyle(e);
+        if (s.opacity === '0' || s.visibility === 'hidden' || s.display === 'none') return false;
+      }
+      const r = el!.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+    };
+    return Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).filter(seen).length;
+  }, testId);
+}

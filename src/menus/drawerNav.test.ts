@@ -17,7 +17,7 @@ function fakeHost(start: { rif: number; type: string }) {
     },
     Redraw() {
       // the host refreshes currentRif at every draw
-      this.currentRif = (this.content as { rif?: number }).rif ?? '';
+      this.currentRif = (this.content as { rif?: number }).rif ?? -1;
       log.push('redraw:' + this.currentView);
     },
   };

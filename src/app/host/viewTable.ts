@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 
 import { ChatSection, WebSection, WebViewSection } from '@/integrations/WebSection';
+import { CatalogueSection, ShopSection } from '@/shop/SellingSection';
 
 import type { SectionHost } from './HostController';
 
@@ -16,9 +17,9 @@ export const VIEW_TABLE: Readonly<Record<string, SectionView>> = {
   slim_grid: Nothing,
   opacity_grid: Nothing,
   menu_home: Nothing,
-  shop: Nothing,
-  catalogue: Nothing,
-  restaurant_menu: Nothing,
+  shop: ShopSection,
+  catalogue: CatalogueSection,
+  restaurant_menu: CatalogueSection,
   order: Nothing,
   rent: Nothing,
   shop_bag: Nothing,

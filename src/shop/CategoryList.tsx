@@ -1,0 +1,73 @@
+// Categories of a selling section; a row opens the products of that category.
+import { FlashList } from '@shopify/flash-list';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { api, NavigationService } from '@/app/globals';
+import { LoadingIndicator } from '@/app/host/LoadingIndicator';
+import { readData } from '@/app/request';
+import { type ContentItem, isRecord, type ItemSettings, type Theme } from '@/app/types';
+
+import type { CategoryRecord } from './sellingRules';
+
+interface CategoryOwner {
+  content: ContentItem & { content: ItemSettings };
+  rif: string | number;
+}
+
+export function CategoryList({ main }: { main: CategoryOwner }) {
+  const [rows, setRows] = useState<CategoryRecord[] | null>(null);
+  useEffect(() => {
+    let live = true;
+    readData(api.GetData({ app_id: api.app_id, section_rif: main.rif, type: 'category' }))
+      .then((data) => {
+        if (!Array.isArray(data)) throw new Error('categories are not a list');
+        if (live) setRows(data.filter(isRecord) as CategoryRecord[]);
+      })
+      .catch(() => undefined); // the spinner stays
+    return () => {
+      live = false;
+    };
+  }, [main]);
+  if (rows === null) return <LoadingIndicator />;
+
+  const theme: Theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
+  const plain = main.content.content.show_category_images === 'hide';
+  const open = (c: CategoryRecord) =>
+    void NavigationService.navigate('AppHandler', api.ViewType({ force_title: c.category, data: main.content, open: { view: 'list', id: c.index } }));
+
+  const row = ({ item, index }: { item: CategoryRecord; index: number }) =>
+    plain ? (
+      <Pressable
+        style={[
+          styles.plain,
+          { backgroundColor: theme.content_background_color ?? 'white', borderBottomColor: api.SetAlpha(theme.border_color ?? '#000000', 0.3) },
+        ]}
+        onPress={() => open(item)}
+        testID={`category-${index}`}
+      >
+        <Text style={[styles.plainTitle, { color: theme.titles_color ?? '#222' }]} numberOfLines={2}>
+          {item.title ?? ''}
+        </Text>
+      </Pressable>
+    ) : (
+      <Pressable style={styles.pictureRow} onPress={() => open(item)} testID={`category-${index}`}>
+        <Image source={{ uri: api.GetImagePath(item.image, 500) }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <View style={styles.band}>
+          <Text style={styles.bandTitle} numberOfLines={1}>
+            {item.title ?? ''}
+          </Text>
+        </View>
+      </Pressable>
+    );
+
+  return <FlashList data={rows} renderItem={row} keyExtractor={(c, i) => `${String(c.index)}:${i}`} testID="category-list" />;
+}
+
+const styles = StyleSheet.create({
+  plain: { height: 80, justifyContent: 'center', alignItems: 'center', borderBottomWidth: 1, paddingHorizontal: 15 },
+  plainTitle: { fontSize: 17, textAlign: 'center' },
+  pictureRow: { height: 200, justifyContent: 'flex-end', backgroundColor: '#ddd' },
+  band: { height: 50, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center', alignItems: 'center', paddingHorizontal: 10 },
+  bandTitle: { color: 'white', fontSize: 17, fontWeight: '600', textAlign: 'center' },
+});

@@ -1,0 +1,45 @@
+// Android: the system date and time dialogs, opened on a tap of either box.
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { useCallback } from 'react';
+
+import { dayOf, timeOf, withDay, withTime } from './dateTimeRules';
+import { PickerFields } from './PickerFields';
+import type { DateTimePickerProps } from './types';
+import { usePickerHandle, usePickerValue } from './usePickerValue';
+
+export function DialogPicker({ ref, onDateChange, now, testID }: DateTimePickerProps) {
+  const { value, latest, change } = usePickerValue(now, onDateChange);
+
+  const GetDatePicker = useCallback(() => {
+    try {
+      DateTimePickerAndroid.open({
+        value: latest.current.toDate(),
+        mode: 'date',
+        onValueChange: (_event, date) => change((current) => withDay(current, dayOf(date))),
+        onDismiss: () => undefined,
+        onError: () => undefined,
+      });
+    } catch {
+      // a dialog that cannot open leaves the value as it is
+    }
+  }, [latest, change]);
+
+  const GetTimePicker = useCallback(() => {
+    try {
+      DateTimePickerAndroid.open({
+        value: latest.current.toDate(),
+        mode: 'time',
+        is24Hour: true,
+        onValueChange: (_event, date) => change((current) => withTime(current, timeOf(date))),
+        onDismiss: () => undefined,
+        onError: () => undefined,
+      });
+    } catch {
+      // a dialog that cannot open leaves the value as it is
+    }
+  }, [latest, change]);
+
+  usePickerHandle(ref, latest, GetDatePicker, GetTimePicker);
+
+  return <PickerFields value={value} onPressDay={GetDatePicker} onPressHour={GetTimePicker} testID={testID} />;
+}

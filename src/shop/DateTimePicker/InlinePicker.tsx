@@ -1,0 +1,45 @@
+// iOS has no date dialog: a tap on a box opens an inline calendar or hour
+// wheel under the row (a second tap closes it), and every change is kept.
+// The wheel takes the en_GB locale only to show 24 hours, as the box does.
+import RNDateTimePicker from '@react-native-community/datetimepicker';
+import { useCallback, useState } from 'react';
+
+import { dayOf, timeOf, withDay, withTime } from './dateTimeRules';
+import { PickerFields } from './PickerFields';
+import type { DateTimePickerProps } from './types';
+import { usePickerHandle, usePickerValue } from './usePickerValue';
+
+type Shown = 'date' | 'time' | null;
+
+export function InlinePicker({ ref, onDateChange, now, testID = 'date-time-picker' }: DateTimePickerProps) {
+  const { value, latest, change } = usePickerValue(now, onDateChange);
+  const [showPicker, setShowPicker] = useState<Shown>(null);
+
+  const GetDatePicker = useCallback(() => setShowPicker((s) => (s === 'date' ? null : 'date')), []);
+  const GetTimePicker = useCallback(() => setShowPicker((s) => (s === 'time' ? null : 'time')), []);
+  usePickerHandle(ref, latest, GetDatePicker, GetTimePicker);
+
+  return (
+    <PickerFields value={value} onPressDay={GetDatePicker} onPressHour={GetTimePicker} testID={testID}>
+      {showPicker === 'date' ? (
+        <RNDateTimePicker
+          testID={testID + '-inline-date'}
+          value={value.toDate()}
+          mode="date"
+          display="inline"
+          onValueChange={(_event, date) => change((current) => withDay(current, dayOf(date)))}
+        />
+      ) : null}
+      {showPicker === 'time' ? (
+        <RNDateTimePicker
+          testID={testID + '-inline-time'}
+          value={value.toDate()}
+          mode="time"
+          display="spinner"
+          locale="en_GB"
+          onValueChange={(_event, date) => change((current) => withTime(current, timeOf(date)))}
+        />
+      ) : null}
+    </PickerFields>
+  );
+}

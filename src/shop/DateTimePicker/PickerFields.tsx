@@ -1,0 +1,88 @@
+// The row every platform draws: the day box and the hour box, each under
+// its caption, showing the held value.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { Dayjs } from 'dayjs';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { api } from '@/app/globals';
+
+import { formatDay, formatHour } from './dateTimeRules';
+
+export interface PickerFieldsProps {
+  value: Dayjs;
+  /** A tap on the day box; without it the box is not a button (the web input takes the click). */
+  onPressDay?: () => void;
+  /** A tap on the hour box; without it the box is not a button. */
+  onPressHour?: () => void;
+  /** Drawn inside the day box, over its content (the browser's date input). */
+  dayOverlay?: ReactNode;
+  /** Drawn inside the hour box, over its content (the browser's time input). */
+  hourOverlay?: ReactNode;
+  /** Drawn under the row (the inline picker on iOS). */
+  children?: ReactNode;
+  testID?: string;
+}
+
+export function PickerFields({ value, onPressDay, onPressHour, dayOverlay, hourOverlay, children, testID = 'date-time-picker' }: PickerFieldsProps) {
+  return (
+    <View testID={testID}>
+      <View style={styles.row}>
+        <View style={styles.day}>
+          <Text style={styles.caption}>{api.getString('day')}</Text>
+          <Box onPress={onPressDay} label={api.getString('day')} testID={testID + '-day'}>
+            <FontAwesome name="calendar" size={23} color="#c3c3c3" />
+            <Text style={styles.value} numberOfLines={2} testID={testID + '-day-value'}>
+              {formatDay(value)}
+            </Text>
+            {dayOverlay}
+          </Box>
+        </View>
+        <View style={styles.hour}>
+          <Text style={styles.caption}>{api.getString('Ora')}</Text>
+          <Box onPress={onPressHour} label={api.getString('Ora')} testID={testID + '-hour'}>
+            <FontAwesome name="clock-o" size={23} color="#c3c3c3" />
+            <Text style={styles.value} numberOfLines={1} testID={testID + '-hour-value'}>
+              {formatHour(value)}
+            </Text>
+            {hourOverlay}
+          </Box>
+        </View>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+function Box({ onPress, label, testID, children }: { onPress?: () => void; label: string; testID: string; children: ReactNode }) {
+  if (!onPress) {
+    return (
+      <View style={styles.box} testID={testID}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Pressable style={styles.box} onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'flex-start' },
+  day: { marginLeft: 10, width: 190 },
+  hour: { marginLeft: 25, width: 100 },
+  caption: { color: 'rgba(0,0,0,0.5)', fontSize: 15, fontWeight: '200', marginBottom: 4 },
+  box: {
+    height: 60,
+    backgroundColor: 'white',
+    borderWidth: 1,
+    borderColor: '#dddddd',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    overflow: 'hidden',
+  },
+  value: { marginLeft: 8, flexShrink: 1, fontSize: 15, color: 'black' },
+});

@@ -1,0 +1,3 @@
+// iOS: inline pickers under the row.
+export { InlinePicker as DateTimePicker } from './InlinePicker';
+export type { DateTimePickerHandle, DateTimePickerProps } from './types';

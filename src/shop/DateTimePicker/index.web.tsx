@@ -1,0 +1,84 @@
+// Browser (react-native-web renders DOM elements as they are): the boxes show the value as on the phone; over each lies the
+// browser's own date or time input, invisible, which opens its picker on a
+// click and takes keyboard entry when focused.
+import { type ChangeEvent, type CSSProperties, type MouseEvent, useCallback, useRef } from 'react';
+
+import { api } from '@/app/globals';
+
+import { parseDateInput, parseTimeInput, toDateInput, toTimeInput, withDay, withTime } from './dateTimeRules';
+import { PickerFields } from './PickerFields';
+import type { DateTimePickerProps } from './types';
+import { usePickerHandle, usePickerValue } from './usePickerValue';
+
+export type { DateTimePickerHandle, DateTimePickerProps } from './types';
+
+const overlay: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  height: '100%',
+  margin: 0,
+  padding: 0,
+  border: 0,
+  opacity: 0,
+  cursor: 'pointer',
+  boxSizing: 'border-box',
+};
+
+function openPicker(input: HTMLInputElement | null): void {
+  try {
+    input?.showPicker();
+  } catch {
+    // no user gesture behind the call, or a browser without showPicker: focusing still allows typing
+    input?.focus();
+  }
+}
+
+export function DateTimePicker({ ref, onDateChange, now, testID = 'date-time-picker' }: DateTimePickerProps) {
+  const { value, latest, change } = usePickerValue(now, onDateChange);
+  const dateInput = useRef<HTMLInputElement | null>(null);
+  const timeInput = useRef<HTMLInputElement | null>(null);
+
+  const GetDatePicker = useCallback(() => openPicker(dateInput.current), []);
+  const GetTimePicker = useCallback(() => openPicker(timeInput.current), []);
+  usePickerHandle(ref, latest, GetDatePicker, GetTimePicker);
+
+  // a cleared or half-typed input reports "", which changes nothing
+  const onDate = (e: ChangeEvent<HTMLInputElement>) => {
+    const day = parseDateInput(e.target.value);
+    if (day) change((current) => withDay(current, day));
+  };
+  const onTime = (e: ChangeEvent<HTMLInputElement>) => {
+    const time = parseTimeInput(e.target.value);
+    if (time) change((current) => withTime(current, time));
+  };
+  const onClick = (e: MouseEvent<HTMLInputElement>) => openPicker(e.currentTarget);
+
+  const dayOverlay = (
+    <input
+      ref={dateInput}
+      type="date"
+      value={toDateInput(value)}
+      onChange={onDate}
+      onClick={onClick}
+      aria-label={api.getString('day')}
+      data-testid={testID + '-date-input'}
+      style={overlay}
+    />
+  );
+  const hourOverlay = (
+    <input
+      ref={timeInput}
+      type="time"
+      value={toTimeInput(value)}
+      onChange={onTime}
+      onClick={onClick}
+      aria-label={api.getString('Ora')}
+      data-testid={testID + '-time-input'}
+      style={overlay}
+    />
+  );
+
+  return <PickerFields value={value} dayOverlay={dayOverlay} hourOverlay={hourOverlay} testID={testID} />;
+}

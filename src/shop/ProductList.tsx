@@ -1,0 +1,121 @@
+// Products of a selling section as a recycling grid or list with fixed cells.
+import { FlashList } from '@shopify/flash-list';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { api, NavigationService } from '@/app/globals';
+import { LoadingIndicator } from '@/app/host/LoadingIndicator';
+import { readData } from '@/app/request';
+import { isRecord, type OpenRecord, type Theme } from '@/app/types';
+
+import type { SellingContainer } from './SellingSection';
+import { orderProducts, productLayout, type ProductListItem } from './sellingRules';
+import { ShopUtility } from './ShopUtility';
+
+/** Loads the section's products (of one category when `open` has an `id`). */
+export function useProductList(main: { content: { content: { order_as?: string } }; rif: unknown; open: OpenRecord }) {
+  const [items, setItems] = useState<ProductListItem[] | null>(null);
+  useEffect(() => {
+    let live = true;
+    const category = main.open.id;
+    const body: Record<string, unknown> =
+      category !== undefined && category !== null && category !== ''
+        ? { app_id: api.app_id, section_rif: main.rif, type: 'GetAllByCategory', category }
+        : { app_id: api.app_id, section_rif: main.rif, type: 'GetAll' };
+    readData(api.GetData(body))
+      .then((data) => {
+        if (!Array.isArray(data)) throw new Error('product list is not a list');
+        if (live) setItems(orderProducts(data.filter(isRecord) as ProductListItem[], main.content.content.order_as, api.language));
+      })
+      .catch(() => undefined); // the spinner stays
+    return () => {
+      live = false;
+    };
+  }, [main]);
+  return items;
+}
+
+export function openProduct(main: Pick<SellingContainer, 'content'>, time: unknown): void {
+  void NavigationService.navigate('AppHandler', api.ViewType({ force_title: '_blank_', data: main.content, open: { view: 'detail', id: time } }));
+}
+
+export function ProductList({ main, onOpen }: { main: SellingContainer; onOpen?: (item: ProductListItem) => void }) {
+  const items = useProductList(main);
+  const window = useWindowDimensions();
+  // columns are fixed when the list is created; widths follow turns
+  const [columns] = useState(() => productLayout(main.content.content.display_as, window).columns);
+  const layout = productLayout(main.content.content.display_as, window);
+  const cols = layout.grid ? columns : 1;
+  const cellWidth = layout.grid ? Math.floor(window.width / cols) : window.width;
+  if (items === null) return <LoadingIndicator />;
+
+  const theme: Theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
+  const border = api.SetAlpha(theme.border_color ?? '#000000', 0.3);
+  const titles = theme.titles_color ?? '#222';
+  const fit = main.content.content.display_image_as === 'fit';
+  const currency = typeof main.CurrentSettings.valuta === 'string' ? main.CurrentSettings.valuta : undefined;
+  const open = onOpen ?? ((item: ProductListItem) => openProduct(main, item.time));
+
+  const cell = ({ item, index }: { item: ProductListItem; index: number }) => {
+    const data = item.MainData ?? {};
+    const picture = { uri: api.GetImagePath(data.image, 500) };
+    const price = 'price' in data ? ShopUtility.Format(data.price, currency) : '';
+    if (layout.grid) {
+      return (
+        <Pressable style={{ width: cellWidth, height: 220, padding: 5 }} onPress={() => open(item)} testID={`product-${index}`}>
+          <View style={[styles.card, { backgroundColor: theme.content_background_color ?? 'white', borderColor: border }]}>
+            <Image source={picture} style={styles.cardPicture} resizeMode={fit ? 'contain' : 'cover'} />
+            <View style={styles.cardText}>
+              <Text style={[styles.title, { color: titles }]} numberOfLines={2} ellipsizeMode="tail">
+                {data.title ?? ''}
+              </Text>
+              <Text style={[styles.price, { color: titles }]} testID={`product-price-${index}`}>
+                {price}
+              </Text>
+            </View>
+          </View>
+        </Pressable>
+      );
+    }
+    return (
+      <Pressable
+        style={[styles.row, { width: cellWidth, borderBottomColor: border, backgroundColor: theme.content_background_color }]}
+        onPress={() => open(item)}
+        testID={`product-${index}`}
+      >
+        <Image source={picture} style={styles.rowPicture} resizeMode={fit ? 'contain' : 'cover'} />
+        <View style={styles.rowText}>
+          <Text style={[styles.title, { color: titles }]} numberOfLines={2} ellipsizeMode="tail">
+            {data.title ?? ''}
+          </Text>
+          <Text style={[styles.price, { color: titles }]} testID={`product-price-${index}`}>
+            {price}
+          </Text>
+        </View>
+      </Pressable>
+    );
+  };
+
+  return (
+    <FlashList
+      key={`${cols}:${layout.grid}`}
+      data={items}
+      numColumns={cols}
+      extraData={cellWidth}
+      renderItem={cell}
+      keyExtractor={(item, i) => `${String(item.time)}:${i}`}
+      testID="product-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, borderWidth: 1, borderRadius: 6, overflow: 'hidden' },
+  cardPicture: { width: '100%', height: 130, backgroundColor: '#f1f1f1' },
+  cardText: { flex: 1, paddingHorizontal: 8, paddingTop: 6, justifyContent: 'space-between', paddingBottom: 8 },
+  title: { fontSize: 15, fontWeight: '300' },
+  price: { fontSize: 14, fontWeight: 'bold' },
+  row: { height: 150, flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
+  rowPicture: { width: 130, height: 130, marginHorizontal: 15, backgroundColor: '#f1f1f1' },
+  rowText: { flex: 1, paddingRight: 15, gap: 8 },
+});

@@ -1,0 +1,200 @@
+import {
+  Format,
+  GetCurrentFoodPriceFloat,
+  GetCurrentPriceFloat,
+  GetCurrentRentPriceFloat,
+  GetExtra,
+  GetExtraNumber,
+  GetExtraSelName,
+  GetFoodRealPrice,
+  GetRealPrice,
+  GetRealPriceFoodOrder,
+  GetRealTitle,
+  GetRentRealPrice,
+  readNumberLenient,
+  readNumberStrict,
+  roundToCent,
+} from './prices';
+
+describe('Format', () => {
+  it.each<[unknown, unknown, string]>([
+    [12.5, 'EUR', '12,50 €'],
+    [7.499, 'GBP', '7,50 GBP'],
+    ['', 'EUR', '0,00 €'],
+    [0.005, 'EUR', '0,01 €'],
+    [-3, 'EUR', '-3,00 €'],
+    ['abc', 'EUR', ''],
+    [10, undefined, '10,00 €'],
+    [10, ' Usd ', '10,00 $'],
+    [10, 'chf', '10,00 chf'],
+    [10, 'eur', '10,00 €'],
+  ])('formats %p with %p as %p', (amount, currency, text) => {
+    expect(Format(amount, currency)).toBe(text);
+  });
+
+  it.each<[unknown, string]>([
+    // binary floating point: these are stored just below the half cent
+    [1.005, '1,01 €'],
+    [2.675, '2,68 €'],
+    [8.345, '8,35 €'],
+    [1.255, '1,26 €'],
+    [0.1 + 0.2, '0,30 €'],
+    ['1.005', '1,01 €'],
+    // halves go toward positive infinity
+    [-1.005, '-1,00 €'],
+    [-2.675, '-2,67 €'],
+    [-0.006, '-0,01 €'],
+    // a negative amount that rounds to nothing shows no minus sign
+    [-0.004, '0,00 €'],
+    [-0.005, '0,00 €'],
+    [1e-7, '0,00 €'],
+    [1234567.891, '1234567,89 €'],
+    [' 12.5 ', '12,50 €'],
+  ])('rounds %p to the cent: %p', (amount, text) => {
+    expect(Format(amount)).toBe(text);
+  });
+
+  it.each<[unknown]>([[NaN], [Infinity], [undefined], [null], [true], [{}], ['12,50'], ['12.50 EUR'], ['1e3']])(
+    'gives no text, never NaN, for %p',
+    (amount) => {
+      expect(Format(amount, 'EUR')).toBe('');
+    },
+  );
+});
+
+describe('roundToCent', () => {
+  it.each([
+    [1.005, 1.01],
+    [1.004999, 1],
+    [-1.005, -1],
+    [0.125, 0.13],
+    [100, 100],
+  ])('%p gives %p', (value, rounded) => {
+    expect(roundToCent(value)).toBe(rounded);
+  });
+
+  it('turns a non-finite amount into NaN', () => {
+    expect(roundToCent(Infinity)).toBeNaN();
+  });
+});
+
+describe('number readings', () => {
+  it.each<[unknown, number]>([
+    ['12.50', 12.5],
+    ['12.50 EUR', 12.5],
+    ['12,50', 12],
+    ['  7', 7],
+    ['.5', 0.5],
+    ['-3.2x', -3.2],
+    [4, 4],
+  ])('lenient reading of %p is %p', (value, n) => {
+    expect(readNumberLenient(value)).toBe(n);
+  });
+
+  it.each<[unknown]>([[''], ['abc'], ['EUR 12'], [null], [undefined], [true]])('lenient reading of %p is no number', (value) => {
+    expect(readNumberLenient(value)).toBeNaN();
+  });
+
+  it.each<[unknown, number]>([
+    [' 3 ', 3],
+    ['', 0],
+    ['   ', 0],
+    ['-1.5', -1.5],
+  ])('strict reading of %p is %p', (value, n) => {
+    expect(readNumberStrict(value)).toBe(n);
+  });
+
+  it.each<[unknown]>([['12,50'], ['12.50 EUR'], ['abc'], ['1e3'], ['0x10'], ['Infinity']])('strict reading of %p is no number', (value) => {
+    expect(readNumberStrict(value)).toBeNaN();
+  });
+});
+
+describe('options and titles', () => {
+  const tee = { time: 7, title: 'Tee', price: 10, option: [{ title: 'A', price: 12 }, { title: 'B' }] };
+
+  it('lists the options with their own prices, "" for none', () => {
+    expect(GetExtra(tee)).toEqual([
+      { name: 'A', price: 12 },
+      { name: 'B', price: '' },
+    ]);
+  });
+
+  it('skips option elements that are not records and reads a product without options as having none', () => {
+    expect(GetExtra({ option: ['x', null, { title: 'C', price: '' }, 3] })).toEqual([{ name: 'C', price: '' }]);
+    expect(GetExtra({ title: 'Plain' })).toEqual([]);
+    expect(GetExtra({ option: 'A,B' })).toEqual([]);
+    expect(GetExtra(null)).toEqual([]);
+  });
+
+  it.each([
+    [0, 12, 'Tee (A)', 'A'],
+    [1, 10, 'Tee (B)', 'B'],
+    [5, 10, 'Tee', ''],
+    [-1, 10, 'Tee', ''],
+    [0.5, 10, 'Tee', ''],
+  ])('option index %p: unit price %p, title %p, name %p', (index, unit, title, name) => {
+    expect(GetCurrentPriceFloat(tee, 1, index)).toBe(unit);
+    expect(GetRealTitle(tee, index)).toBe(title);
+    expect(GetExtraSelName(tee, index)).toBe(name);
+  });
+
+  it('shows no brackets for an option whose name is empty', () => {
+    expect(GetRealTitle({ title: 'Tee', option: [{ title: '' }] }, 0)).toBe('Tee');
+  });
+
+  it.each([
+    ['Red', 0],
+    ['red', -1],
+    [' Red ', -1],
+    ['Blue', 1],
+    ['Green', -1],
+  ])('GetExtraNumber finds %p exactly at %p', (name, index) => {
+    expect(GetExtraNumber({ option: [{ title: 'Red' }, { title: 'Blue' }, { title: 'Blue' }] }, name)).toBe(index);
+  });
+
+  it('takes an option price given as text', () => {
+    expect(GetRealPrice({ price: '10', option: [{ title: 'XL', price: '14.50' }] }, 2, 0, 'EUR')).toBe('29,00 €');
+  });
+});
+
+describe('prices', () => {
+  const pizza = { time: 3, title: 'Pizza', price: 8 };
+
+  it.each<[string, () => number, number]>([
+    ['plain: unit × qty', () => GetCurrentPriceFloat({ price: '2.5' }, 3, 0), 7.5],
+    ['food: (unit + add-ons) × qty', () => GetCurrentFoodPriceFloat(pizza, 2, 0, 3.5), 23],
+    ['food with an option price', () => GetCurrentFoodPriceFloat({ price: 8, option: [{ title: 'Big', price: 11 }] }, 1, 0, 1), 12],
+    ['rent: base price × items × units, options ignored', () => GetCurrentRentPriceFloat({ price: 20, option: [{ title: 'X', price: 99 }] }, 2, 3), 120],
+  ])('%s', (_case, compute, expected) => {
+    expect(compute()).toBe(expected);
+  });
+
+  it.each<[string, () => number]>([
+    ['an unreadable base price', () => GetCurrentPriceFloat({ price: 'abc' }, 1, 0)],
+    ['a product without price', () => GetCurrentPriceFloat({}, 1, 0)],
+    ['an unreadable add-on total', () => GetCurrentFoodPriceFloat(pizza, 1, 0, undefined)],
+    ['an unreadable rent price', () => GetCurrentRentPriceFloat({ price: '' }, 1, 1)],
+  ])('spreads no number from %s', (_case, compute) => {
+    expect(compute()).toBeNaN();
+  });
+
+  it.each<[string, () => string, string]>([
+    ['GetRealPrice', () => GetRealPrice({ price: 10, option: [{ title: 'M', price: 12 }] }, 2, 0, 'EUR'), '24,00 €'],
+    ['GetFoodRealPrice (add-on total before currency)', () => GetFoodRealPrice(pizza, 2, 0, 3.5, 'usd'), '23,00 $'],
+    [
+      'GetRealPriceFoodOrder (currency before add-ons)',
+      () => GetRealPriceFoodOrder(pizza, 2, 0, 'EUR', { Bufala: { title: 'Bufala', price: 2 }, Olive: { title: 'Olive', price: '1.5' } }),
+      '23,00 €',
+    ],
+    ['GetRealPriceFoodOrder without add-ons', () => GetRealPriceFoodOrder(pizza, 2, 0, 'EUR', {}), '16,00 €'],
+    [
+      'GetRealPriceFoodOrder skips an unreadable add-on price',
+      () => GetRealPriceFoodOrder(pizza, 1, 0, 'EUR', { Odd: { title: 'Odd', price: 'n/a' }, Olive: { title: 'Olive', price: 1.5 } }),
+      '9,50 €',
+    ],
+    ['GetRentRealPrice', () => GetRentRealPrice({ price: 20 }, 2, 3, 'EUR'), '120,00 €'],
+    ['an unreadable price shows nothing', () => GetRealPrice({ price: 'abc' }, 1, 0, 'EUR'), ''],
+  ])('%s', (_case, format, text) => {
+    expect(format()).toBe(text);
+  });
+});

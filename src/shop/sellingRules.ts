@@ -1,0 +1,156 @@
+// Rules of the selling sections (shop, catalogue, restaurant menu) that need no screen.
+
+export type SellingView = 'categories' | 'list' | 'detail' | 'none';
+
+export interface ShopSettings {
+  valuta?: string;
+  ShopCountry?: string;
+  localShipping?: unknown;
+  outShippingEnabled?: unknown;
+  outShipping?: unknown;
+  freeShipping?: unknown;
+  freeShippingAbove?: unknown;
+  discount?: unknown;
+  discountPerc?: unknown;
+  discountMinValue?: unknown;
+  [key: string]: unknown;
+}
+
+export interface ProductListItem {
+  time?: number | string;
+  MainData?: { title?: string; price?: unknown; image?: string };
+}
+
+export interface CategoryRecord {
+  index?: string | number;
+  title?: string;
+  category?: string;
+  image?: string;
+}
+
+/** Which view a selling container draws, once its settings have arrived. */
+export function chooseSellingView(divideAs: unknown, view: string): SellingView {
+  if (divideAs === 'category' && view === '') return 'categories';
+  if (view === 'list' || view === '') return 'list';
+  if (view === 'detail') return 'detail';
+  return 'none';
+}
+
+export interface ProductLayout {
+  grid: boolean;
+  columns: number;
+  cellWidth: number;
+  cellHeight: number;
+}
+
+/** Columns by the shorter side over 160; "optimized" is a list below 720 and a grid above. */
+export function productLayout(displayAs: unknown, window: { width: number; height: number }): ProductLayout {
+  const shorter = Math.min(window.width, window.height);
+  const columns = Math.max(1, Math.floor(shorter / 160));
+  let grid: boolean;
+  if (displayAs === 'list') grid = false;
+  else if (displayAs === 'optimized') grid = shorter >= 720;
+  else grid = true;
+  return grid
+    ? { grid, columns, cellWidth: Math.floor(window.width / columns), cellHeight: 220 }
+    : { grid, columns: 1, cellWidth: window.width, cellHeight: 150 };
+}
+
+/** "title": by title, locale-aware; "time": newest first; otherwise the server's order. */
+export function orderProducts<T extends ProductListItem>(items: T[], orderAs: unknown, locale?: string): T[] {
+  if (orderAs === 'title') {
+    const title = (i: T) => String(i.MainData?.title ?? '');
+    return [...items].sort((a, b) => title(a).localeCompare(title(b), locale));
+  }
+  if (orderAs === 'time') return [...items].sort((a, b) => Number(b.time) - Number(a.time));
+  return items;
+}
+
+/** Leading decimal number of a text, or the number itself (the lenient price reading). */
+function lenient(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (typeof v !== 'string') return NaN;
+  const m = /^\s*([+-]?(\d+(\.\d*)?|\.\d+))/.exec(v);
+  return m ? Number(m[1]) : NaN;
+}
+
+/**
+ * The lowest price of a list of shipping methods. A running 0 counts as
+ * nothing found yet, so it is replaced by the next readable price.
+ */
+export function lowestShipping(methods: unknown): number {
+  if (!Array.isArray(methods)) return 0;
+  let low = 0;
+  for (const m of methods) {
+    const price = lenient((m as { price?: unknown } | null)?.price);
+    if (Number.isNaN(price)) continue;
+    if (low === 0) low = price;
+    low = Math.min(low, price);
+  }
+  return low;
+}
+
+function truthy(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== false && v !== 0 && v !== '' && v !== '0' && v !== 'false';
+}
+
+/** The lines of the shop's information block, in order; none means no block. */
+export function infoLines(
+  s: ShopSettings,
+  text: (key: string) => string,
+  format: (amount: unknown) => string,
+): string[] {
+  const lines: string[] = [];
+  if (Array.isArray(s.localShipping)) {
+    const country = typeof s.ShopCountry === 'string' && s.ShopCountry !== '' ? ' (' + s.ShopCountry + '): ' : ': ';
+    lines.push(text('shipment_cost') + country + format(lowestShipping(s.localShipping)));
+  }
+  if (s.outShippingEnabled === true && Array.isArray(s.outShipping)) {
+    lines.push(text("Spese di spedizione all'estero") + ': ' + format(lowestShipping(s.outShipping)));
+  }
+  if (truthy(s.freeShipping)) {
+    lines.push(text('free_shipment_above').replace('%VAL', () => format(s.freeShippingAbove)));
+  }
+  if (truthy(s.discount)) {
+    lines.push(
+      text('perc_discount_value')
+        .replace('%PERC', () => String(s.discountPerc ?? '') + '%')
+        .replace('%VAL', () => format(s.discountMinValue)),
+    );
+  }
+  return lines;
+}
+
+/** Gallery picture references of a product, in order; five filled fields show no gallery. */
+export function galleryImages(record: Record<string, unknown>): string[] {
+  const out: string[] = [];
+  for (let i = 0; i <= 4; i++) {
+    const v = record['image_gallery_' + i];
+    if (typeof v === 'string' && v !== '') out.push(v);
+  }
+  return out.length > 4 ? [] : out;
+}
+
+export interface GalleryTile {
+  index: number;
+  half: boolean;
+}
+
+/** Rows of the gallery: 1 full; 2 halves; 2 halves and a full; 2 rows of halves. */
+export function galleryRows(count: number): GalleryTile[][] {
+  switch (count) {
+    case 1:
+      return [[{ index: 0, half: false }]];
+    case 2:
+      return [[{ index: 0, half: true }, { index: 1, half: true }]];
+    case 3:
+      return [[{ index: 0, half: true }, { index: 1, half: true }], [{ index: 2, half: false }]];
+    case 4:
+      return [
+        [{ index: 0, half: true }, { index: 1, half: true }],
+        [{ index: 2, half: true }, { index: 3, half: true }],
+      ];
+    default:
+      return [];
+  }
+}

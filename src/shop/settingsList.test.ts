@@ -1,0 +1,93 @@
+import { ExtractSettings, GetCurrentCurrency, GetExtraData } from './settingsList';
+
+const list = [
+  { type: 'settings', currency: 'usd' },
+  { type: 'extra', shipping_paypal_: 5 },
+  { type: 'extra', contact_email: 'shop@example.com', shipping_paypal_: 9 },
+  { type: 'settings', currency: 'chf' },
+];
+
+describe('GetExtraData', () => {
+  it.each<[unknown, string, unknown]>([
+    [list, 'contact_email', 'shop@example.com'],
+    // the first "extra" record that has the key, not the first "extra" record
+    [list, 'shipping_paypal_', 5],
+    [list, 'paypal_email', ''],
+    [list, 'currency', ''],
+    [{ contact_email: 'x@example.com' }, 'contact_email', ''],
+    [null, 'contact_email', ''],
+    [[null, 'extra', { type: 'extra', email: 'e' }], 'email', 'e'],
+  ])('reads %j for %p as %p', (settings, key, value) => {
+    expect(GetExtraData(settings, key)).toBe(value);
+  });
+});
+
+describe('GetCurrentCurrency', () => {
+  it.each<[unknown, string | undefined]>([
+    [list, 'usd'],
+    [[{ type: 'extra' }], 'EUR'],
+    [[{ type: 'settings' }, { type: 'settings', currency: 'chf' }], undefined],
+    [{ valuta: 'usd' }, 'EUR'],
+    [undefined, 'EUR'],
+  ])('reads %j as %p', (settings, currency) => {
+    expect(GetCurrentCurrency(settings)).toBe(currency);
+  });
+});
+
+describe('ExtractSettings', () => {
+  it('renames email and order_by and copies the shop fields in their order', () => {
+    const reply = {
+      data: [
+        {
+          data: {
+            shipping_out_paypal_allowed: true,
+            email: 'a@example.com',
+            order_by: 'time',
+            pay_with: 'paypal',
+            paypal_email: 'p@example.com',
+            shipping_paypal_: 5,
+            shipping_out_paypal_: 12,
+            your_country: 'IT',
+            discount_perc: 10,
+            discount_above: 50,
+            free_shipment: 100,
+            unrelated: 'x',
+          },
+        },
+        { data: { email: 'second@example.com' } },
+      ],
+    };
+    const out = ExtractSettings(reply);
+    expect(Object.keys(out)).toEqual([
+      'type',
+      'contact_email',
+      'order',
+      'pay_with',
+      'paypal_email',
+      'shipping_paypal_',
+      'shipping_out_paypal_',
+      'your_country',
+      'discount_perc',
+      'discount_above',
+      'free_shipment',
+      'shipping_out_paypal_allowed',
+    ]);
+    expect(out).toMatchObject({ type: 'extra', contact_email: 'a@example.com', order: 'time', shipping_out_paypal_allowed: true });
+    expect(GetExtraData([out], 'contact_email')).toBe('a@example.com');
+  });
+
+  it.each<[string, unknown]>([
+    ['no reply', undefined],
+    ['data that is not a list', { data: { email: 'a' } }],
+    ['an empty list', { data: [] }],
+    ['a first element without data', { data: [{ email: 'a' }] }],
+  ])('gives a bare extra record for %s', (_case, reply) => {
+    expect(ExtractSettings(reply)).toEqual({ type: 'extra' });
+  });
+
+  it('leaves out the fields the reply lacks', () => {
+    const out = ExtractSettings({ data: [{ data: { email: 'a@example.com' } }] });
+    expect(out).toEqual({ type: 'extra', contact_email: 'a@example.com' });
+    expect(GetExtraData([out], 'paypal_email')).toBe('');
+  });
+});
