@@ -97,6 +97,33 @@ test.describe('shop', () => {
   });
 });
 
+test.describe('failing answers', () => {
+  test('settings that fail: default currency, no information block', async ({ page }) => {
+    await page.route('**/AppContentV1/GetData', async (route) => {
+      if (route.request().postDataJSON().type === 'settings') await route.fulfill({ status: 500, body: 'down' });
+      else await route.continue();
+    });
+    await openApp(page, 'e2e-shop');
+    await tapToOpen(page, page.getByTestId('category-0'));
+    await tapToOpen(page, page.getByText('Tee', { exact: true }));
+    await expect(page.getByTestId('product-price')).toHaveText('10,00 €');
+    await expect(page.getByTestId('product-buy')).toBeVisible();
+    await expect.poll(() => seenCount(page, 'product-info')).toBe(0);
+  });
+
+  test('a product list that fails keeps the spinner', async ({ page }) => {
+    await page.route('**/AppContentV1/GetData', async (route) => {
+      if (route.request().postDataJSON().type === 'GetAllByCategory') await route.fulfill({ status: 200, body: '{"data": "nope"}' });
+      else await route.continue();
+    });
+    await openApp(page, 'e2e-shop');
+    await tapToOpen(page, page.getByTestId('category-0'));
+    await expectTitle(page, 'Abbigliamento');
+    await expect.poll(() => seenCount(page, 'loading-indicator')).toBe(1);
+    expect(await seenCount(page, 'product-0')).toBe(0);
+  });
+});
+
 test.describe('catalogue', () => {
   test('no buy button, no header buttons, no information block; an option box changes title and price', async ({ page }) => {
     await openApp(page, 'e2e-shop');

@@ -33,8 +33,8 @@ export function dataRoutes(app: FastifyInstance, ctx: PlatformContext): void {
     if (!found) return notFound(reply);
     if (body.type === 'settings') return ok(isRecord(found.shop.settings) ? found.shop.settings : {});
 
-    const section = sectionOf(found, body.section_rif);
-    if (!section) return notFound(reply);
+    // a section the document holds no records for has none
+    const section = sectionOf(found, body.section_rif) ?? {};
     const products = list(section.products);
     switch (body.type) {
       case 'GetAll':
@@ -57,7 +57,12 @@ export function dataRoutes(app: FastifyInstance, ctx: PlatformContext): void {
     const found = ctx.apps.get(body.app_id);
     if (!found) return notFound(reply);
     const ids = new Set((Array.isArray(body.ids) ? body.ids : String(body.ids ?? '').split(',')).map((i) => String(i).trim()));
-    const records = Object.values(found.sections).flatMap((s) => list(s.products));
-    return ok(records.filter((p) => ids.has(String(p.time))));
+    // one record per id, even when sections share products
+    const byId = new Map<string, JsonRecord>();
+    for (const p of Object.values(found.sections).flatMap((s) => list(s.products))) {
+      const id = String(p.time);
+      if (ids.has(id) && !byId.has(id)) byId.set(id, p);
+    }
+    return ok([...byId.values()]);
   });
 }
