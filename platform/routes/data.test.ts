@@ -36,6 +36,22 @@ describe('selling records', () => {
     expect((await post('AppContentV1/GetData', body)).status).toBe(status);
   });
 
+  it('answers content sections from their records, GetWithLimit cut at the limit', async () => {
+    const app = await buildServer({ dataDir, dbPath: ':memory:', webDir: '/nonexistent' });
+    const doc = app.velora.apps.get('demo-shop')!;
+    doc.sections.notizie = { records: [1, 2, 3].map((i) => ({ time: i, title: `N${i}`, image: `n${i}`, description: 'x' })) };
+    const ask = async (body: object) =>
+      (await app.inject({ method: 'POST', url: '/AppContentV1/GetData', payload: { app_id: 'demo-shop', section_rif: 'notizie', ...body } })).json()
+        .data;
+    expect(await ask({ type: 'GetWithLimit', limit: 2 })).toEqual([
+      { time: 1, title: 'N1', MainData: { time: 1, title: 'N1', image: 'n1', description: 'x' } },
+      { time: 2, title: 'N2', MainData: { time: 2, title: 'N2', image: 'n2', description: 'x' } },
+    ]);
+    expect(await ask({ type: 'GetAll' })).toHaveLength(3);
+    expect(await ask({ type: 'detail', index: '3' })).toEqual({ time: 3, title: 'N3', image: 'n3', description: 'x' });
+    await app.close();
+  });
+
   it('looks products up again by id, across sections', async () => {
     const res = await post('AppContentV1/LookupItemData', { app_id: 'demo-shop', ids: [1700000104, '1700000201', 99] });
     expect((res.body.data as { time: number }[]).map((p) => p.time).sort()).toEqual([1700000104, 1700000201]);

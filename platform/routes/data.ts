@@ -14,6 +14,19 @@ function listItem(p: JsonRecord): JsonRecord {
   return { time: p.time, MainData: { title: p.title, price: p.price, image: p.image } };
 }
 
+/** A content record (news, team, event, ...) as the lists show it: its key, its title, and its fields under MainData. */
+function contentListItem(r: JsonRecord): JsonRecord {
+  return { time: r.time, title: r.title, MainData: { ...r } };
+}
+
+/**
+ * A section's list: selling sections keep `products`, content sections keep
+ * `records` (each with its key in `time` and its detail fields).
+ */
+function sectionList(section: JsonRecord): JsonRecord[] {
+  return Array.isArray(section.products) ? list(section.products).map(listItem) : list(section.records).map(contentListItem);
+}
+
 function sectionOf(app: AppDocument, rif: unknown): JsonRecord | undefined {
   return typeof rif === 'string' || typeof rif === 'number' ? app.sections[String(rif)] : undefined;
 }
@@ -38,13 +51,17 @@ export function dataRoutes(app: FastifyInstance, ctx: PlatformContext): void {
     const products = list(section.products);
     switch (body.type) {
       case 'GetAll':
-        return ok(products.map(listItem));
+        return ok(sectionList(section));
+      case 'GetWithLimit': {
+        const limit = Number(body.limit);
+        return ok(sectionList(section).slice(0, Number.isInteger(limit) && limit > 0 ? limit : undefined));
+      }
       case 'GetAllByCategory':
         return ok(products.filter((p) => same(p.category, body.category)).map(listItem));
       case 'category':
         return ok(list(section.categories));
       case 'detail': {
-        const record = products.find((p) => same(p.time, body.index));
+        const record = [...products, ...list(section.records)].find((p) => same(p.time, body.index));
         return record ? ok(record) : notFound(reply);
       }
       default:
