@@ -39,6 +39,19 @@ export function openProduct(main: Pick<SellingContainer, 'content'>, time: unkno
   void NavigationService.navigate('AppHandler', api.ViewType({ force_title: '_blank_', data: main.content, open: { view: 'detail', id: time } }));
 }
 
+function TitleAndPrice({ title, price, color, index }: { title?: string; price: string; color: string; index: number }) {
+  return (
+    <>
+      <Text style={[styles.title, { color }]} numberOfLines={2} ellipsizeMode="tail">
+        {title ?? ''}
+      </Text>
+      <Text style={[styles.price, { color }]} testID={`product-price-${index}`}>
+        {price}
+      </Text>
+    </>
+  );
+}
+
 export function ProductList({ main, onOpen }: { main: SellingContainer; onOpen?: (item: ProductListItem) => void }) {
   const items = useProductList(main);
   const window = useWindowDimensions();
@@ -66,12 +79,7 @@ export function ProductList({ main, onOpen }: { main: SellingContainer; onOpen?:
           <View style={[styles.card, { backgroundColor: theme.content_background_color ?? 'white', borderColor: border }]}>
             <Image source={picture} style={styles.cardPicture} resizeMode={fit ? 'contain' : 'cover'} />
             <View style={styles.cardText}>
-              <Text style={[styles.title, { color: titles }]} numberOfLines={2} ellipsizeMode="tail">
-                {data.title ?? ''}
-              </Text>
-              <Text style={[styles.price, { color: titles }]} testID={`product-price-${index}`}>
-                {price}
-              </Text>
+              <TitleAndPrice title={data.title} price={price} color={titles} index={index} />
             </View>
           </View>
         </Pressable>
@@ -85,12 +93,7 @@ export function ProductList({ main, onOpen }: { main: SellingContainer; onOpen?:
       >
         <Image source={picture} style={styles.rowPicture} resizeMode={fit ? 'contain' : 'cover'} />
         <View style={styles.rowText}>
-          <Text style={[styles.title, { color: titles }]} numberOfLines={2} ellipsizeMode="tail">
-            {data.title ?? ''}
-          </Text>
-          <Text style={[styles.price, { color: titles }]} testID={`product-price-${index}`}>
-            {price}
-          </Text>
+          <TitleAndPrice title={data.title} price={price} color={titles} index={index} />
         </View>
       </Pressable>
     );
