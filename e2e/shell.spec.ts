@@ -16,10 +16,13 @@ test.describe('start screen', () => {
     await expect(page.getByTestId('header-title')).toHaveCount(0);
     release();
     await expectTitle(page, 'Trattoria Esempio');
-    const bg = page.getByTestId('bg-image').locator('img').first();
+    // the start screen's central menu draws its own background; a section screen shows the theme's
+    await push(page, { data: { type: 'chat', rif: 4 }, title: 'Chat', open: {} });
+    await expectTitle(page, 'Chat');
+    const bg = page.getByTestId('bg-image').last().locator('img').first();
     await expect(bg).toHaveAttribute('src', /\/static\/themes\/terracotta_medium\.jpg$/);
     expect(await bg.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-    await expect(page.getByTestId('bg-color')).toHaveCSS('background-color', 'rgb(253, 246, 236)');
+    await expect(page.getByTestId('bg-color').last()).toHaveCSS('background-color', 'rgb(253, 246, 236)');
   });
 
   test('sends GetApp with the app id from the address and keeps the remote sandbox flags', async ({ page }) => {

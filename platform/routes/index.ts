@@ -6,6 +6,7 @@ import { adminRoutes } from './admin';
 import { contentRoutes } from './content';
 import { dataRoutes } from './data';
 import { floorRoutes } from './floor';
+import { homeRoutes } from './home';
 import { pictureRoutes } from './pictures';
 import { settingsFileRoutes } from './settingsFile';
 import { signInRoutes } from './signin';
@@ -16,6 +17,7 @@ export async function registerRoutes(app: FastifyInstance, ctx: PlatformContext)
   floorRoutes(app, ctx);
   contentRoutes(app, ctx);
   dataRoutes(app, ctx);
+  homeRoutes(app, ctx);
   settingsFileRoutes(app, ctx);
   pictureRoutes(app, ctx);
   signInRoutes(app, ctx);

@@ -31,6 +31,8 @@ export interface AppDocument {
   notification?: { message?: string; media?: string };
   /** App-wide shop records: `settings` answers the "settings" data request. */
   shop: JsonRecord;
+  /** Blocks of the home page's slideshow, answered as written (normally a list). */
+  home?: unknown;
   /** The file the document came from. */
   file: string;
 }
@@ -85,6 +87,7 @@ export function parseAppDocument(text: string, file: string): ParsedApp {
       sections,
       notification: isRecord(doc.notification) ? (doc.notification as AppDocument['notification']) : undefined,
       shop: isRecord(doc.shop) ? doc.shop : {},
+      home: doc.home,
       file,
     },
   };

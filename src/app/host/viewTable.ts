@@ -3,6 +3,11 @@
 import type { ComponentType } from 'react';
 
 import { ChatSection, WebSection, WebViewSection } from '@/integrations/WebSection';
+import { CentralMenu } from '@/menus/CentralMenu';
+import { GridCentralMenu } from '@/menus/GridCentralMenu';
+import { HomePage } from '@/menus/HomePage';
+import { OpacityGridMenu } from '@/menus/OpacityGridMenu';
+import { SlimGridMenu } from '@/menus/SlimGridMenu';
 import { CatalogueSection, ShopSection } from '@/shop/SellingSection';
 
 import type { SectionHost } from './HostController';
@@ -12,11 +17,11 @@ export type SectionView = ComponentType<{ main: SectionHost }>;
 const Nothing: SectionView = () => null;
 
 export const VIEW_TABLE: Readonly<Record<string, SectionView>> = {
-  menu_central: Nothing,
-  menu_grid_central: Nothing,
-  slim_grid: Nothing,
-  opacity_grid: Nothing,
-  menu_home: Nothing,
+  menu_central: CentralMenu,
+  menu_grid_central: GridCentralMenu,
+  slim_grid: SlimGridMenu,
+  opacity_grid: OpacityGridMenu,
+  menu_home: HomePage,
   shop: ShopSection,
   catalogue: CatalogueSection,
   restaurant_menu: CatalogueSection,

@@ -1,0 +1,8 @@
+import type { SectionHost } from '@/app/host/HostController';
+
+import { GridMenu } from './GridMenu';
+
+/** "menu_central" (menu_2): the sections as one full-width column over the menu picture. */
+export function CentralMenu({ main }: { main: SectionHost }) {
+  return <GridMenu main={main} kind="central" />;
+}

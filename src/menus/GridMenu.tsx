@@ -1,0 +1,147 @@
+// The one drawing of the central list, the central grid, the grid over a picture
+// and the home page: a recycling grid of the app's sections, with an optional
+// full-width heading cell. The kinds differ only in the looks of menuLayout.
+import { FlashList } from '@shopify/flash-list';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { api } from '@/app/globals';
+import type { SectionHost } from '@/app/host/HostController';
+import { type ContentItem, contentItems, isRecord, type Theme } from '@/app/types';
+
+import { HomeSlideshow } from './HomeSlideshow';
+import {
+  cellWidth,
+  GRID_LOOKS,
+  type GridKind,
+  type GridLook,
+  gridColumns,
+  type Heading,
+  HEADING_HEIGHT,
+  headingFor,
+  menuBackground,
+  menuRows,
+  type MenuRow,
+} from './menuLayout';
+import { openMenuItem } from './openMenuItem';
+import { useDeferredWindow } from './useDeferredWindow';
+
+/** Share of the heading cell the logo may take, each way. */
+const LOGO_SHARE = 0.8;
+
+function readMenu(kind: GridKind) {
+  const theme: Theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
+  return { theme, rows: menuRows(contentItems(api.AppData), headingFor(kind, theme)) };
+}
+
+export function GridMenu({ main, kind }: { main: SectionHost; kind: GridKind }) {
+  // the sections and theme as they were when the menu was made
+  const [menu] = useState(() => readMenu(kind));
+  const window = useDeferredWindow();
+  const [columns] = useState(() => gridColumns(kind, window));
+  const [shown, setShown] = useState(false);
+  const look = GRID_LOOKS[kind];
+
+  useEffect(() => {
+    main.SetHeader({ center: true });
+  }, [main]);
+
+  // the grid appears together with its own background, once it has a place on screen
+  const firstShow = () => {
+    if (shown) return;
+    main.SetBackground(
+      menuBackground(kind, menu.theme, {
+        picture: (path) => api.GetImagePath(path, api.window.width),
+        setAlpha: (colour, alpha) => api.SetAlpha(colour, alpha),
+      }),
+    );
+    setShown(true);
+  };
+
+  if (!shown) return <View style={styles.fill} onLayout={firstShow} testID="menu-waiting" />;
+
+  const width = cellWidth(window.width, columns);
+  const foreground = look.text(menu.theme);
+  const renderItem = ({ item: row }: { item: MenuRow }) =>
+    row.kind === 'heading' ? (
+      <HeadingCell heading={row.heading} theme={menu.theme} width={window.width} />
+    ) : (
+      <MenuCell item={row.item} index={row.index} look={look} width={width} colour={foreground} />
+    );
+
+  return (
+    <View
+      style={[styles.fill, look.panel && typeof menu.theme.menu_bg_color === 'string' ? { backgroundColor: menu.theme.menu_bg_color } : null]}
+      testID={`menu-${kind}`}
+    >
+      <FlashList
+        data={menu.rows}
+        numColumns={columns}
+        renderItem={renderItem}
+        getItemType={(row) => (row.kind === 'heading' ? row.heading : 'item')}
+        overrideItemLayout={(layout, row, _index, maxColumns) => {
+          if (row.kind === 'heading') layout.span = maxColumns;
+        }}
+        keyExtractor={(row) => (row.kind === 'heading' ? 'heading' : `item-${row.index}`)}
+        extraData={`${window.turns}:${window.width}`}
+      />
+    </View>
+  );
+}
+
+function MenuCell({ item, index, look, width, colour }: { item: ContentItem; index: number; look: GridLook; width: number; colour: string }) {
+  const title = typeof item.title === 'string' ? item.title : '';
+  return (
+    <Pressable
+      onPress={() => openMenuItem(item)}
+      style={({ pressed }) => [styles.cell, { width, height: look.cellHeight }, pressed ? { backgroundColor: look.pressed } : null]}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID={`menu-item-${index}`}
+    >
+      <View style={[styles.cellBody, look.backdrop !== undefined ? [styles.backdrop, { backgroundColor: look.backdrop }] : null]}>
+        <Image
+          source={{ uri: api.GetMenuImage(item) }}
+          style={{ width: look.icon, height: look.icon, tintColor: colour }}
+          testID={`menu-icon-${index}`}
+        />
+        <Text
+          numberOfLines={1}
+          selectable={false}
+          style={[styles.title, { fontSize: look.title, color: colour }]}
+          testID={`menu-title-${index}`}
+        >
+          {title}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function HeadingCell({ heading, theme, width }: { heading: Exclude<Heading, 'none'>; theme: Theme; width: number }) {
+  if (heading === 'slideshow') return <HomeSlideshow width={width} height={HEADING_HEIGHT} />;
+  const picture = api.GetImagePath(heading === 'logo' ? theme.menu_logo : theme.menu_bg, api.window.width);
+  return (
+    <View style={[styles.heading, { width }]} testID="menu-heading">
+      {picture === '' ? null : heading === 'logo' ? (
+        <Image
+          source={{ uri: picture }}
+          style={{ width: width * LOGO_SHARE, height: HEADING_HEIGHT * LOGO_SHARE }}
+          resizeMode="contain"
+          testID="menu-logo"
+        />
+      ) : (
+        <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" testID="menu-picture" />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  cell: { padding: 5 },
+  cellBody: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  backdrop: { borderRadius: 4 },
+  title: { marginTop: 10, textAlign: 'center', alignSelf: 'stretch' },
+  heading: { height: HEADING_HEIGHT, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});

@@ -1,0 +1,8 @@
+import type { SectionHost } from '@/app/host/HostController';
+
+import { GridMenu } from './GridMenu';
+
+/** "menu_home" (menu_6): the central grid, topped by the promoted blocks when the theme has a menu picture. */
+export function HomePage({ main }: { main: SectionHost }) {
+  return <GridMenu main={main} kind="home" />;
+}

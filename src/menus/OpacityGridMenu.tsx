@@ -1,0 +1,8 @@
+import type { SectionHost } from '@/app/host/HostController';
+
+import { GridMenu } from './GridMenu';
+
+/** "opacity_grid" (menu_5): the logo, then a grid of shaded cells over the menu picture. */
+export function OpacityGridMenu({ main }: { main: SectionHost }) {
+  return <GridMenu main={main} kind="opacity" />;
+}
