@@ -61,7 +61,11 @@ export function dataRoutes(app: FastifyInstance, ctx: PlatformContext): void {
       case 'category':
         return ok(list(section.categories));
       case 'detail': {
-        const record = [...products, ...list(section.records)].find((p) => same(p.time, body.index));
+        // without an index (an event section opened straight on its detail) the first record answers
+        const record =
+          body.index === undefined
+            ? list(section.records)[0]
+            : [...products, ...list(section.records)].find((p) => same(p.time, body.index));
         return record ? ok(record) : notFound(reply);
       }
       default:

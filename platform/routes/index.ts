@@ -5,11 +5,15 @@ import type { PlatformContext } from '../context';
 import { adminRoutes } from './admin';
 import { contentRoutes } from './content';
 import { dataRoutes } from './data';
+import { externalServiceRoutes } from './externalService';
 import { floorRoutes } from './floor';
+import { geoPushRoutes } from './geoPush';
 import { homeRoutes } from './home';
+import { pdfRoutes } from './pdf';
 import { pictureRoutes } from './pictures';
 import { settingsFileRoutes } from './settingsFile';
 import { signInRoutes } from './signin';
+import { tileRoutes } from './tiles';
 import { webRoutes } from './web';
 
 export async function registerRoutes(app: FastifyInstance, ctx: PlatformContext): Promise<void> {
@@ -17,10 +21,14 @@ export async function registerRoutes(app: FastifyInstance, ctx: PlatformContext)
   floorRoutes(app, ctx);
   contentRoutes(app, ctx);
   dataRoutes(app, ctx);
+  externalServiceRoutes(app, ctx);
   homeRoutes(app, ctx);
   settingsFileRoutes(app, ctx);
   pictureRoutes(app, ctx);
   signInRoutes(app, ctx);
+  pdfRoutes(app, ctx);
+  geoPushRoutes(app, ctx);
+  tileRoutes(app, ctx);
   // Last: its catch-all only gets what no area above claimed.
   await webRoutes(app, ctx);
 }

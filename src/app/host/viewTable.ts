@@ -2,12 +2,24 @@
 // not built yet draw nothing, like any name outside the table.
 import type { ComponentType } from 'react';
 
+import { GeoPushSection } from '@/integrations/GeoPushSection';
 import { ChatSection, WebSection, WebViewSection } from '@/integrations/WebSection';
 import { CentralMenu } from '@/menus/CentralMenu';
 import { GridCentralMenu } from '@/menus/GridCentralMenu';
 import { HomePage } from '@/menus/HomePage';
 import { OpacityGridMenu } from '@/menus/OpacityGridMenu';
 import { SlimGridMenu } from '@/menus/SlimGridMenu';
+import { AboutUsSection } from '@/sections/aboutUs/AboutUsSection';
+import { BlogSection } from '@/sections/blog/BlogSection';
+import { EventSection } from '@/sections/event/EventSection';
+import { GallerySection } from '@/sections/gallery/GallerySection';
+import { MapSection } from '@/sections/map';
+import { NewsSection } from '@/sections/news/NewsSection';
+import { PdfSection } from '@/sections/pdf/PdfSection';
+import { FacebookSection } from '@/sections/social/FacebookSection';
+import { TwitterSection } from '@/sections/social/TwitterSection';
+import { TeamSection } from '@/sections/team/TeamSection';
+import { VideoSection } from '@/sections/video/VideoSection';
 import { CatalogueSection, ShopSection } from '@/shop/SellingSection';
 
 import type { SectionHost } from './HostController';
@@ -32,23 +44,23 @@ export const VIEW_TABLE: Readonly<Record<string, SectionView>> = {
   orders: Nothing,
   fidelity: Nothing,
   coupon: Nothing,
-  blog: Nothing,
-  news: Nothing,
-  team: Nothing,
-  event: Nothing,
+  blog: BlogSection,
+  news: NewsSection,
+  team: TeamSection,
+  event: EventSection,
   form: Nothing,
   booking: Nothing,
   login_pdf: Nothing,
-  pdf: Nothing,
-  video: Nothing,
-  gallery: Nothing,
-  about_us: Nothing,
-  map: Nothing,
-  facebook: Nothing,
-  twitter: Nothing,
+  pdf: PdfSection,
+  video: VideoSection,
+  gallery: GallerySection,
+  about_us: AboutUsSection,
+  map: MapSection,
+  facebook: FacebookSection,
+  twitter: TwitterSection,
   existing_api: Nothing,
   existing_db: Nothing,
-  geo_push: Nothing,
+  geo_push: GeoPushSection,
   web: WebSection,
   webView: WebViewSection,
   chat: ChatSection,

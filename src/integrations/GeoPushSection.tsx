@@ -1,0 +1,90 @@
+// "geo_push": the app's location-based notifications, presented by the platform,
+// and the one switch that turns them on or off on this device.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Platform, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { api } from '@/app/globals';
+import type { SectionHost } from '@/app/host/HostController';
+import { readData } from '@/app/request';
+import { isRecord, type Theme } from '@/app/types';
+
+import { GEO_PUSH_KEY, geoPushRecord, readGeoPushChoice } from './geoPushSettings';
+
+// react-native-web paints the thumb of a switch that is on with a colour of its own
+const WEB_THUMB = (Platform.OS === 'web' ? { activeThumbColor: '#ffffff' } : {}) as object;
+
+interface Presentation {
+  image?: unknown;
+  description?: unknown;
+}
+
+export function GeoPushSection({ main }: { main: SectionHost }) {
+  const [presentation, setPresentation] = useState<Presentation | null>(null);
+  const [enabled, setEnabled] = useState(true);
+  // a turn made before the stored choice arrives wins over it
+  const turned = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    // both at once; neither waits for the other
+    readData(api.PostReq('GeoPushV1/Get', { app_id: api.app_id }))
+      .then((data) => {
+        const inner = isRecord(data) ? data.data : undefined;
+        if (live) setPresentation(isRecord(inner) ? inner : {});
+      })
+      .catch(() => undefined); // stays blank
+    AsyncStorage.getItem(GEO_PUSH_KEY)
+      .then((stored) => {
+        const choice = readGeoPushChoice(stored);
+        if (live && !turned.current && choice !== undefined) setEnabled(choice);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [main]);
+
+  if (presentation === null) return null;
+
+  const theme: Theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
+  const titles = theme.titles_color ?? '#222';
+  const onToggle = (value: boolean) => {
+    turned.current = true;
+    setEnabled(value);
+    AsyncStorage.setItem(GEO_PUSH_KEY, geoPushRecord(value)).catch(() => undefined);
+  };
+  const picture = api.GetImagePath(presentation.image, api.window.width);
+  const description = typeof presentation.description === 'string' ? presentation.description : '';
+
+  return (
+    <ScrollView style={styles.fill} contentContainerStyle={styles.column} testID="geo-push-section">
+      {picture !== '' ? <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" testID="geo-push-picture" /> : null}
+      <View style={[styles.box, { backgroundColor: theme.content_background_color ?? 'white' }]}>
+        {description !== '' ? <Text style={[styles.description, { color: titles }]}>{description}</Text> : null}
+        <View style={styles.switchRow}>
+          <Text style={[styles.switchLabel, { color: titles }]}>{api.getString('Notifiche attivate')}</Text>
+          <Switch
+            value={enabled}
+            onValueChange={onToggle}
+            trackColor={{ true: theme.button_bg ?? '#34c759', false: '#c8c8c8' }}
+            thumbColor="#ffffff"
+            {...WEB_THUMB}
+            accessibilityLabel={api.getString('Notifiche attivate')}
+            testID="geo-push-switch"
+          />
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch' },
+  column: { alignItems: 'center', paddingBottom: 30 },
+  picture: { width: '100%', height: 150 },
+  box: { width: '95%', marginTop: 15, borderRadius: 6, padding: 15 },
+  description: { fontSize: 15, lineHeight: 23 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 15 },
+  switchLabel: { fontSize: 16, fontWeight: 'bold', flex: 1, marginRight: 10 },
+});

@@ -1,0 +1,106 @@
+// "about_us": the owner's business on one page, over a blurred, darkened copy of
+// its logo; the logo stays put and fades and rises as the page scrolls.
+import { FontAwesome } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { api } from '@/app/globals';
+import type { SectionHost } from '@/app/host/HostController';
+import { isRecord, type Theme } from '@/app/types';
+
+import { aboutLinks, LOGO_SCROLL } from './aboutLinks';
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+export function AboutUsSection({ main }: { main: SectionHost }) {
+  const settings = main.content.content;
+  const { width } = useWindowDimensions();
+  const [scrollY] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    // the page's background is its logo, blurred and darkened
+    const s = main.content.content;
+    if (!isRecord(s)) return;
+    main.SetBackground({ AboveColor: 'rgba(0,0,0,0.5)', image: api.GetImagePath(s.image, api.window.width), blur: 2 });
+  }, [main]);
+
+  if (!isRecord(settings)) return null;
+
+  const theme: Theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
+  const rowBorder = api.SetAlpha(theme.border_color ?? '#000000', 0.1);
+  const ActPress = (link: string) => {
+    if (link !== '') api.OpenUrl(link);
+  };
+
+  const { distance, rise } = LOGO_SCROLL;
+  const logoStyle = {
+    left: (width - 120) / 2,
+    opacity: scrollY.interpolate({ inputRange: [0, distance], outputRange: [1, 0], extrapolate: 'clamp' }),
+    transform: [{ translateY: scrollY.interpolate({ inputRange: [0, distance], outputRange: [0, -rise], extrapolate: 'clamp' }) }],
+  };
+
+  return (
+    <View style={styles.fill} testID="about-us-section">
+      {/* under the page, so the page takes every touch and scrolls over it */}
+      <Animated.Image
+        source={{ uri: api.GetImagePath(settings.image, 200) }}
+        style={[styles.logo, logoStyle]}
+        resizeMode="cover"
+        testID="about-logo"
+      />
+      <Animated.ScrollView
+        style={styles.fill}
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: Platform.OS !== 'web' })}
+        testID="about-scroll"
+      >
+        <View style={styles.logoRoom} />
+        <View style={styles.texts}>
+          {text(settings.name) !== '' ? <Text style={styles.name}>{text(settings.name)}</Text> : null}
+          {text(settings.description) !== '' ? <Text style={styles.description}>{text(settings.description)}</Text> : null}
+        </View>
+        <View
+          style={[styles.box, { backgroundColor: api.SetAlpha(theme.content_background_color ?? '#ffffff', 0.8), borderColor: rowBorder }]}
+          testID="about-links"
+        >
+          {aboutLinks(settings).map((row) => (
+            <Pressable
+              key={row.key}
+              style={[styles.row, { borderBottomColor: rowBorder }]}
+              onPress={() => ActPress(row.link)}
+              accessibilityRole="link"
+              testID={`about-link-${row.key}`}
+            >
+              <View style={styles.iconColumn}>
+                <FontAwesome name={row.icon} size={23} color={theme.button_bg ?? '#333'} />
+              </View>
+              <Text
+                style={[styles.value, { color: theme.titles_color ?? '#222' }]}
+                numberOfLines={1}
+                ellipsizeMode="middle"
+                testID={`about-link-${row.key}-value`}
+              >
+                {row.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+        <View style={styles.end} />
+      </Animated.ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch' },
+  logo: { position: 'absolute', top: 20, width: 120, height: 120 },
+  logoRoom: { height: 140 },
+  texts: { margin: 15 },
+  name: { color: 'white', fontWeight: 'bold', fontSize: 20, textAlign: 'center' },
+  description: { color: 'white', fontWeight: '300', fontSize: 16, lineHeight: 35, textAlign: 'center', marginTop: 15 },
+  box: { marginTop: 25, borderWidth: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 15, borderBottomWidth: 1 },
+  iconColumn: { width: 50 },
+  value: { flex: 1, fontSize: 16 },
+  end: { height: 180 },
+});

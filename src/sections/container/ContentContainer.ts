@@ -1,0 +1,23 @@
+import type { SectionHost } from '@/app/host/HostController';
+import type { ContentItem, OpenRecord } from '@/app/types';
+
+import type { DisplayType } from './sectionContainer';
+
+/**
+ * What a container hands its list and detail views as `main`. One object per
+ * (re)start of the container, so a view's load-once effects keyed on it run
+ * once per item.
+ */
+export interface ContentContainer {
+  /** The section host the container is drawn in: `SetHeader`, `SetBackground`, `header`, `bg`. */
+  readonly main: SectionHost;
+  /** The content item the container started with (its settings under `content`). */
+  readonly content: ContentItem;
+  readonly rif: ContentItem['rif'];
+  /** The `open` record of the host's route; an empty record when the route had none. */
+  readonly open: OpenRecord;
+  /** "list" unless the container's rule says otherwise. */
+  readonly display_type: DisplayType;
+  /** Runs the display-type rule and the `open` view again, and redraws. */
+  UpdateNow(): void;
+}

@@ -1,0 +1,56 @@
+// A recycling list of rows as wide as the window and of one fixed height, so it
+// never measures a row. Turning between portrait and landscape re-counts the
+// visible rows once the new frame is in place.
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { type ReactElement, useEffect, useRef } from 'react';
+import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+export interface RowListProps<T> {
+  data: readonly T[];
+  /** Draws one row; `width` is the window's width, the row's height is `rowHeight`. */
+  renderRow: (item: T, index: number, width: number) => ReactElement;
+  rowHeight: number;
+  keyOf?: (item: T, index: number) => string;
+  testID?: string;
+}
+
+export function RowList<T>({ data, renderRow, rowHeight, keyOf, testID }: RowListProps<T>) {
+  const { width } = useWindowDimensions();
+  const list = useRef<FlashListRef<T>>(null);
+  const landscape = useRef<boolean | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width: w, height: h } = e.nativeEvent.layout;
+    const turned = w > h;
+    if (landscape.current !== null && landscape.current !== turned) {
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = setTimeout(() => list.current?.recomputeViewableItems(), 0);
+    }
+    landscape.current = turned;
+  };
+
+  return (
+    <View style={styles.fill} onLayout={onLayout}>
+      <FlashList
+        ref={list}
+        data={data}
+        extraData={width}
+        renderItem={({ item, index }) => (
+          <View style={{ width, height: rowHeight }}>{renderRow(item, index, width)}</View>
+        )}
+        keyExtractor={keyOf ?? ((_item, index) => String(index))}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, alignSelf: 'stretch' } });

@@ -1,0 +1,24 @@
+// The theme colours content sections draw with, with the fallbacks they need.
+import { api } from '@/app/globals';
+import { isRecord, type Theme } from '@/app/types';
+
+export interface ContentColours {
+  /** Titles and texts. */
+  titles: string;
+  /** Row and card backgrounds; transparent when the theme has none, so the host's background shows. */
+  background: string;
+  /** The theme's border colour at an alpha. */
+  border(alpha: number): string;
+}
+
+const colour = (v: unknown): string | undefined => (typeof v === 'string' && v.trim() !== '' ? v : undefined);
+
+export function contentColours(theme: unknown = api.AppData.theme): ContentColours {
+  const t: Theme = isRecord(theme) ? theme : {};
+  const border = colour(t.border_color) ?? '#000000';
+  return {
+    titles: colour(t.titles_color) ?? '#222222',
+    background: colour(t.content_background_color) ?? 'transparent',
+    border: (alpha) => api.SetAlpha(border, alpha),
+  };
+}

@@ -1,0 +1,31 @@
+/**
+ * The section container pattern of the content sections (blog, news, team,
+ * event, video) and the pieces their lists and details share.
+ *
+ * A section is one call:
+ *
+ *   export const VideoSection = createSectionContainer({ name: 'video', List: VideoList, Detail: VideoDetail });
+ *
+ * The host draws it with `main` = the host. The container remembers the host's
+ * item, its `rif` and the route's `open`; when first shown it runs `UpdateNow`
+ * (the `rule`, then `open.view`, which wins); `open.view` "" (or none) draws
+ * `List`, "detail" draws `Detail`, anything else draws nothing, and nothing is
+ * drawn while it loads. When the host redraws with an item of another `rif`,
+ * it starts again on the list.
+ *
+ * `List` and `Detail` receive a `ContentContainer` as `main`: `content`,
+ * `rif`, `open`, `display_type`, `UpdateNow`, and `main` (the host, for
+ * `SetHeader({ RightMenu })` and `SetBackground`). The handle is one object
+ * per start, so an effect keyed on it loads once per item.
+ *
+ * Lists: `RowList` (recycling rows of one fixed height, as wide as the window,
+ * re-counting visible rows after a turn), `openDetail(main, open)` pushes the
+ * detail route with the hidden title, `useLoad(main, loader)` loads once.
+ */
+export type { ContentContainer } from './ContentContainer';
+export { createSectionContainer, type SectionContainerParts } from './createSectionContainer';
+export { type DisplayChoice, type DisplayRule, type DisplayType } from './sectionContainer';
+export { openDetail } from './openDetail';
+export { RowList, type RowListProps } from './RowList';
+export { type Loaded, useLoad } from './useLoad';
+export { contentColours, type ContentColours } from './contentTheme';

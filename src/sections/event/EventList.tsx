@@ -1,0 +1,50 @@
+import { api } from '@/app/globals';
+import { LoadingIndicator } from '@/app/host/LoadingIndicator';
+import { bandTitleColour } from '@/sections/container/bandTitle';
+import { BandRow, FullRow, ROW_HEIGHT, RowPicture } from '@/sections/container/ContentRow';
+import type { ContentContainer } from '@/sections/container/ContentContainer';
+import { contentColours } from '@/sections/container/contentTheme';
+import { openDetail } from '@/sections/container/openDetail';
+import { type ListRecord, mainData, text } from '@/sections/container/records';
+import { RowList } from '@/sections/container/RowList';
+import { useLoad } from '@/sections/container/useLoad';
+
+import { loadEventList } from './eventRequests';
+
+type Layout = 'full' | 'single';
+
+export function EventList({ main }: { main: ContentContainer }) {
+  const loaded = useLoad(main, loadEventList);
+  if (loaded.state === 'loading') return <LoadingIndicator />;
+  if (loaded.state === 'failed') return null;
+  const records = loaded.value;
+  const colours = contentColours();
+  const layout: Layout = main.display_type === 'grid_single_row' ? 'single' : 'full';
+
+  const _onPressButton = (record: ListRecord, index: number) =>
+    openDetail(main, { view: 'detail', id: record.time, index, data: records });
+
+  const _rowRenderer = (kind: Layout, record: ListRecord, index: number) => {
+    const data = mainData(record);
+    const picture = <RowPicture uri={api.GetImagePath(data.image, 120)} />;
+    const onPress = () => _onPressButton(record, index);
+    if (kind === 'single') {
+      return <BandRow picture={picture} title={text(record.title)} titleColour={bandTitleColour(colours.titles)} onPress={onPress} testID={`event-row-${index}`} />;
+    }
+    return (
+      <FullRow
+        picture={picture}
+        title={text(data.title)}
+        subtitle={text(data.short_description)}
+        subtitleGap={5}
+        titleSize={18}
+        frame="bottom"
+        colours={colours}
+        onPress={onPress}
+        testID={`event-row-${index}`}
+      />
+    );
+  };
+
+  return <RowList data={records} rowHeight={ROW_HEIGHT} renderRow={(r, i) => _rowRenderer(layout, r, i)} testID="event-rows" />;
+}

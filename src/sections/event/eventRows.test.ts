@@ -1,0 +1,73 @@
+import dayjs from 'dayjs';
+
+import { addressLink, eventDate, type EventRecord, eventRows } from './eventRows';
+
+const strings: Record<string, string> = { events_from: 'Da', events_to: 'A' };
+const getString = (k: string) => strings[k] ?? '* ' + k;
+
+// seconds of local times, so the expectations hold in any time zone
+const start = dayjs('2025-06-13T21:30:00').unix();
+const end = dayjs('2025-06-14T01:00:00').unix();
+
+const full: EventRecord = {
+  DateStart: start,
+  DateEnd: end,
+  address: 'Piazza Navona 1, Roma',
+  coordinates: { lat: 41.8992, lng: 12.4731 },
+  add_lat: '41.8992',
+  add_long: '12.4731',
+  email: 'eventi@emporiotuttofare.it',
+};
+
+const kinds = (r: EventRecord) => eventRows(r, 'android', getString).map((row) => row.kind);
+
+describe('event rows', () => {
+  it.each([
+    ['every field', {}, ['dates', 'address', 'email']],
+    ['an empty DateStart', { DateStart: '' }, ['address', 'email']],
+    ['no DateStart', { DateStart: undefined }, ['address', 'email']],
+    ['an empty address', { address: '' }, ['dates', 'email']],
+    ['an address of blanks', { address: '   ' }, ['dates', 'email']],
+    ['an empty email', { email: '' }, ['dates', 'address']],
+    ['no email', { email: undefined }, ['dates', 'address']],
+    ['nothing', { DateStart: '', address: '', email: '' }, []],
+  ])('with %s shows %j', (_case, change, expected) => {
+    expect(kinds({ ...full, ...change })).toEqual(expected);
+  });
+
+  it('writes both dates in local time, From over To', () => {
+    const dates = eventRows(full, 'android', getString)[0];
+    expect(dates).toMatchObject({ icon: 'calendar', lines: ['Da: 13/06/2025 21:30', 'A: 14/06/2025 01:00'] });
+    expect(dates.link).toBeUndefined();
+  });
+
+  it.each([
+    [start, '13/06/2025 21:30'],
+    [String(start), '13/06/2025 21:30'],
+    ['', ''],
+    ['domani', ''],
+    [null, ''],
+  ])('reads %j as %j', (seconds, shown) => {
+    expect(eventDate(seconds)).toBe(shown);
+  });
+
+  it('leaves out the To line of an event without an end', () => {
+    expect(eventRows({ DateStart: start }, 'ios', getString)[0].lines).toEqual(['Da: 13/06/2025 21:30']);
+  });
+
+  it('opens the e-mail row with mailto:', () => {
+    expect(eventRows(full, 'ios', getString)[2]).toMatchObject({ icon: 'envelope-o', link: 'mailto:eventi@emporiotuttofare.it' });
+  });
+
+  it.each([
+    ['android', full, 'geo:41.8992,12.4731'],
+    ['ios', full, 'http://maps.apple.com/?daddr=41.8992,12.4731'],
+    ['web', full, 'https://www.openstreetmap.org/?mlat=41.8992&mlon=12.4731#map=16/41.8992/12.4731'],
+    ['android', { ...full, coordinates: { lat: '41.8992', lng: '12.4731' } }, 'geo:41.8992,12.4731'],
+    ['android', { ...full, coordinates: undefined }, undefined],
+    ['ios', { ...full, add_long: '' }, undefined],
+    ['android', { ...full, coordinates: { lat: '41.9&q=x', lng: 12 } }, undefined],
+  ] as const)('on %s the address opens %s', (platform, record, link) => {
+    expect(addressLink(record, platform)).toBe(link);
+  });
+});

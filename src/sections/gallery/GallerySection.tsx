@@ -1,0 +1,92 @@
+// "gallery": the owner's pictures as a grid of tiles (one wide, two half,
+// repeating); a tap shows one enlarged over the section.
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { api } from '@/app/globals';
+import type { SectionHost } from '@/app/host/HostController';
+import { LoadingIndicator } from '@/app/host/LoadingIndicator';
+import { readData } from '@/app/request';
+import { isRecord, type Theme } from '@/app/types';
+
+import { useTurnRecompute } from './useTurnRecompute';
+import { GalleryEnlarged } from './GalleryEnlarged';
+import { type GalleryHandle, GalleryTile } from './GalleryTile';
+import { GALLERY_COLUMNS, GALLERY_LIMIT, isWideTile, pictureWidths, tileSize } from './galleryTiles';
+
+export interface GalleryRecord {
+  time?: unknown;
+  MainData?: { image?: string };
+}
+
+type Loaded = { state: 'loading' } | { state: 'error' } | { state: 'ready'; records: GalleryRecord[] };
+
+export function GallerySection({ main }: { main: SectionHost }) {
+  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
+  const [enlarged, setEnlarged] = useState<string | null>(null);
+  const { width, height } = useWindowDimensions();
+  const list = useRef<FlashListRef<GalleryRecord>>(null);
+  useTurnRecompute(list, width, height);
+
+  const handle = useMemo<GalleryHandle>(() => ({ ShowEnlarged: setEnlarged, HideEnlarged: () => setEnlarged(null) }), []);
+
+  useEffect(() => {
+    let live = true;
+    readData(api.GetData({ app_id: api.app_id, section_rif: main.content.rif, type: 'GetWithLimit', limit: GALLERY_LIMIT }))
+      .then((data) => {
+        if (!Array.isArray(data)) throw new Error('the picture list is not a list');
+        if (live) setLoaded({ state: 'ready', records: data.filter(isRecord) as GalleryRecord[] });
+      })
+      .catch(() => {
+        if (live) setLoaded({ state: 'error' });
+      });
+    return () => {
+      live = false;
+    };
+  }, [main]);
+
+  if (loaded.state === 'loading') return <LoadingIndicator />;
+  if (loaded.state === 'error') return null;
+
+  const theme: Theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
+  const frameBorder = api.SetAlpha(theme.border_color ?? '#000000', 0.5);
+  const sizes = pictureWidths(width);
+
+  const _rowRenderer = ({ item, index }: { item: GalleryRecord; index: number }) => {
+    const tile = tileSize(index, width);
+    const path = item.MainData?.image;
+    return (
+      <GalleryTile
+        image={api.GetImagePath(path, sizes.tile)}
+        image_big={api.GetImagePath(path, sizes.enlarged)}
+        main={handle}
+        width={tile.width}
+        height={tile.height}
+        theme={theme}
+        frameBorder={frameBorder}
+        index={index}
+      />
+    );
+  };
+
+  return (
+    <View style={styles.fill} testID="gallery-section">
+      <FlashList
+        ref={list}
+        data={loaded.records}
+        numColumns={GALLERY_COLUMNS}
+        extraData={width}
+        renderItem={_rowRenderer}
+        overrideItemLayout={(layout, _item, index) => {
+          layout.span = tileSize(index, width).span;
+        }}
+        getItemType={(_item, index) => (isWideTile(index) ? 'wide' : 'half')}
+        keyExtractor={(item, i) => `${String(item.time)}:${i}`}
+      />
+      {enlarged !== null ? <GalleryEnlarged uri={enlarged} onHide={handle.HideEnlarged} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, alignSelf: 'stretch' } });

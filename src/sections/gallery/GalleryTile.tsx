@@ -1,0 +1,40 @@
+// One picture of the gallery grid; a tap shows it enlarged over the section.
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import type { Theme } from '@/app/types';
+
+export interface GalleryHandle {
+  /** Shows the enlarged view of a picture (its full-width address). */
+  ShowEnlarged(imageBig: string): void;
+  /** Removes the enlarged view. */
+  HideEnlarged(): void;
+}
+
+export interface GalleryTileProps {
+  /** Half-width picture address. */
+  image: string;
+  /** Full-width picture address, for the enlarged view. */
+  image_big: string;
+  main: GalleryHandle;
+  width: number;
+  height: number;
+  theme: Theme;
+  frameBorder: string;
+  index: number;
+}
+
+export function GalleryTile({ image, image_big, main, width, height, theme, frameBorder, index }: GalleryTileProps) {
+  const PressReq = () => main.ShowEnlarged(image_big);
+  return (
+    <Pressable style={{ width, height, padding: 5 }} onPress={PressReq} accessibilityRole="imagebutton" testID={`gallery-tile-${index}`}>
+      <View style={[styles.frame, { backgroundColor: theme.content_background_color ?? 'white', borderColor: frameBorder }]}>
+        <Image source={{ uri: image }} resizeMode="cover" style={styles.picture} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, borderWidth: 1, padding: 5 },
+  picture: { flex: 1 },
+});

@@ -1,0 +1,89 @@
+// The map section on every platform: the places, the current one, and the band
+// over the map that steps through them. The map view itself is the platform's.
+import { FontAwesome } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { SectionHost } from '@/app/host/HostController';
+
+import { bandLines, buildPlaces, type Place, stepIndex } from './places';
+import type { PlacesMapHandle, PlacesMapView } from './types';
+
+export function MapScreen({ main, MapView }: { main: SectionHost; MapView: PlacesMapView }) {
+  // settings come with the definition; a new item remounts the section
+  const [places] = useState<Place[]>(() => buildPlaces(main.content.content));
+  const [index, setIndex] = useState(0);
+  const map = useRef<PlacesMapHandle>(null);
+
+  if (places.length === 0) return null;
+  const current = places[index] ?? places[0];
+
+  const FocusOnNext = (step: -1 | 1) => {
+    const next = stepIndex(index, step, places.length);
+    setIndex(next);
+    map.current?.animateToRegion(places[next].coordinates);
+  };
+
+  const many = places.length > 1;
+  return (
+    <View style={styles.fill} testID="map-section">
+      <MapView ref={map} initialRegion={places[0].coordinates} places={places} style={StyleSheet.absoluteFill} />
+      <View style={styles.band} testID="map-band">
+        {many ? (
+          <Pressable
+            style={styles.arrow}
+            onPress={() => FocusOnNext(-1)}
+            accessibilityRole="button"
+            accessibilityLabel="Luogo precedente"
+            hitSlop={8}
+            testID="map-prev"
+          >
+            <FontAwesome name="arrow-left" size={23} color="white" />
+          </Pressable>
+        ) : (
+          <View style={styles.arrow} />
+        )}
+        <Text style={styles.place} numberOfLines={2} testID="map-place">
+          {bandLines(current).map((line, i) => (
+            <Text key={i} style={{ fontSize: line.size, fontWeight: line.bold ? 'bold' : 'normal' }}>
+              {i > 0 ? '\n' : ''}
+              {line.text}
+            </Text>
+          ))}
+        </Text>
+        {many ? (
+          <Pressable
+            style={styles.arrow}
+            onPress={() => FocusOnNext(1)}
+            accessibilityRole="button"
+            accessibilityLabel="Luogo successivo"
+            hitSlop={8}
+            testID="map-next"
+          >
+            <FontAwesome name="arrow-right" size={23} color="white" />
+          </Pressable>
+        ) : (
+          <View style={styles.arrow} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
+  band: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 70,
+    backgroundColor: 'rgba(10,10,10,0.7)',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    zIndex: 1000,
+  },
+  arrow: { paddingHorizontal: 15, width: 53, alignItems: 'center' },
+  place: { flex: 1, color: 'white', textAlign: 'center' },
+});

@@ -1,0 +1,69 @@
+// Map section in the browser: Leaflet over the tile address of the build settings.
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { createElement, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { settings } from '@/app/settings';
+
+import { MapScreen } from './MapScreen';
+import type { Region } from './places';
+import type { MapSectionProps, PlacesMapProps } from './types';
+
+// Drawn inline so the marker needs no image files from the bundle.
+const PIN = L.divIcon({
+  className: 'velora-map-pin',
+  iconSize: [28, 40],
+  iconAnchor: [14, 40],
+  html:
+    '<svg xmlns="http://www.w3.org/2000/svg" width="28" height="40" viewBox="0 0 28 40">' +
+    '<path d="M14 1C6.8 1 1 6.7 1 13.8 1 23.5 14 39 14 39s13-15.5 13-25.2C27 6.7 21.2 1 14 1z" fill="#d9412b" stroke="#8f2414" stroke-width="1.5"/>' +
+    '<circle cx="14" cy="14" r="5" fill="#fff"/></svg>',
+});
+
+const bounds = (r: Region): L.LatLngBoundsExpression => [
+  [r.latitude - r.latitudeDelta / 2, r.longitude - r.longitudeDelta / 2],
+  [r.latitude + r.latitudeDelta / 2, r.longitude + r.longitudeDelta / 2],
+];
+
+function PlacesMap({ initialRegion, places, ref, style }: PlacesMapProps) {
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  const map = useRef<L.Map | null>(null);
+  // the map is built once, from the values it started with
+  const [start] = useState(() => ({ initialRegion, places }));
+
+  useImperativeHandle(ref, () => ({ animateToRegion: (r) => map.current?.flyToBounds(bounds(r), { duration: 0.6 }) }), []);
+
+  useEffect(() => {
+    if (!box) return;
+    const m = L.map(box, { zoomControl: false, attributionControl: true });
+    L.control.zoom({ position: 'bottomright' }).addTo(m);
+    L.tileLayer(settings.mapTiles, { maxZoom: 19, tileSize: 256 }).addTo(m);
+    m.fitBounds(bounds(start.initialRegion));
+    for (const p of start.places) {
+      L.marker([p.coordinates.latitude, p.coordinates.longitude], { icon: PIN, title: p.label || p.address, alt: p.label || p.address }).addTo(m);
+    }
+    map.current = m;
+    // the window turns or resizes: let Leaflet fetch the tiles of the new frame
+    const resize = new ResizeObserver(() => m.invalidateSize());
+    resize.observe(box);
+    return () => {
+      resize.disconnect();
+      m.remove();
+      map.current = null;
+    };
+  }, [box, start]);
+
+  return (
+    <View style={[style, styles.contain]} testID="map-view">
+      {createElement('div', { ref: setBox, style: { position: 'absolute', inset: 0 }, 'data-testid': 'leaflet-map' })}
+    </View>
+  );
+}
+
+export function MapSection({ main }: MapSectionProps) {
+  return <MapScreen main={main} MapView={PlacesMap} />;
+}
+
+// Leaflet's panes carry z-indexes of their own; keep them below the band.
+const styles = StyleSheet.create({ contain: { zIndex: 0 } });

@@ -1,0 +1,47 @@
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { api } from '@/app/globals';
+import { LoadingIndicator } from '@/app/host/LoadingIndicator';
+import { isRecord } from '@/app/types';
+import { WebView } from '@/app/webview';
+import type { ContentContainer } from '@/sections/container/ContentContainer';
+import { newsDocument } from '@/sections/container/htmlDocument';
+import { openPageLink } from '@/sections/container/openPageLink';
+import { text } from '@/sections/container/records';
+import { useLoad } from '@/sections/container/useLoad';
+
+import { loadNewsDetail } from './newsRequests';
+
+export function NewsDetail({ main }: { main: ContentContainer }) {
+  const loaded = useLoad(main, loadNewsDetail);
+  const theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
+  const { titles_color: titles, content_background_color: background } = theme;
+  // one document per record: a new text would reload the page
+  const source = useMemo(
+    () =>
+      loaded.state === 'ready'
+        ? {
+            html: newsDocument({
+              title: text(loaded.value.title),
+              description: text(loaded.value.description),
+              titlesColour: titles,
+              background,
+            }),
+          }
+        : null,
+    [loaded, titles, background],
+  );
+  if (loaded.state === 'loading') return <LoadingIndicator />;
+  if (source === null) return null;
+  return (
+    <WebView
+      source={source}
+      onMessage={openPageLink}
+      style={[styles.fill, { backgroundColor: typeof background === 'string' ? background : undefined }]}
+      testID="news-detail-page"
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, alignSelf: 'stretch' } });

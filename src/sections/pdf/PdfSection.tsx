@@ -1,0 +1,102 @@
+// "pdf": the documents the owner published for everybody; a tap opens a signed
+// download link in the device's browser or PDF viewer.
+import { FontAwesome } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { api } from '@/app/globals';
+import type { SectionHost } from '@/app/host/HostController';
+import { LoadingIndicator } from '@/app/host/LoadingIndicator';
+import { readData } from '@/app/request';
+import { isRecord, type Theme } from '@/app/types';
+
+import { text } from '@/sections/container/records';
+import { RowList } from '@/sections/container/RowList';
+
+import { pdfLink } from './pdfLink';
+
+export interface PdfRecord {
+  time?: unknown;
+  MainData?: { title?: unknown; short_description?: unknown; file?: unknown };
+}
+
+type Loaded = { state: 'loading' } | { state: 'error' } | { state: 'ready'; records: PdfRecord[] };
+
+const ROW_HEIGHT = 120;
+
+/** Opens one document; every tap signs anew, so every link is fresh. */
+export function openPdf(record: PdfRecord): void {
+  const file = record.MainData?.file;
+  if (typeof file !== 'string' || file === '') return;
+  api.OpenUrl(pdfLink(api, file));
+}
+
+export function PdfSection({ main }: { main: SectionHost }) {
+  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
+
+  useEffect(() => {
+    let live = true;
+    readData(api.GetData({ app_id: api.app_id, section_rif: main.content.rif, type: 'GetWithLimit', limit: 50 }))
+      .then((data) => {
+        if (!Array.isArray(data)) throw new Error('the document list is not a list');
+        if (live) setLoaded({ state: 'ready', records: data.filter(isRecord) as PdfRecord[] });
+      })
+      .catch(() => {
+        if (live) setLoaded({ state: 'error' });
+      });
+    return () => {
+      live = false;
+    };
+  }, [main]);
+
+  if (loaded.state === 'loading') return <LoadingIndicator />;
+  if (loaded.state === 'error') return null;
+
+  const theme: Theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
+  const titles = theme.titles_color ?? '#222';
+  const row = {
+    backgroundColor: theme.content_background_color,
+    borderBottomColor: api.SetAlpha(theme.border_color ?? '#000000', 0.3),
+  };
+
+  const _rowRenderer = (item: PdfRecord, index: number) => {
+    const data = isRecord(item.MainData) ? item.MainData : {};
+    const description = text(data.short_description);
+    return (
+      <Pressable style={[styles.row, row]} onPress={() => openPdf(item)} accessibilityRole="link" testID={`pdf-row-${index}`}>
+        <FontAwesome name="file-pdf-o" size={35} color={titles} style={styles.icon} />
+        <View style={styles.texts}>
+          <Text style={[styles.title, { color: titles }]} numberOfLines={2} ellipsizeMode="tail">
+            {text(data.title)}
+          </Text>
+          {description !== '' ? (
+            <Text style={[styles.description, { color: titles }]} numberOfLines={2} ellipsizeMode="tail">
+              {description}
+            </Text>
+          ) : null}
+        </View>
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={styles.fill} testID="pdf-section">
+      <RowList
+        data={loaded.records}
+        rowHeight={ROW_HEIGHT}
+        renderRow={_rowRenderer}
+        keyOf={(item, i) => `${String(item.time)}:${i}`}
+        testID="pdf-rows"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch' },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
+  icon: { marginHorizontal: 15, width: 35, textAlign: 'center' },
+  texts: { flex: 1, paddingRight: 15 },
+  title: { fontSize: 17, fontWeight: 'bold' },
+  description: { fontSize: 15, fontWeight: '300', marginTop: 7 },
+});

@@ -1,0 +1,17 @@
+// "facebook": the owner's page inside the app's one web view, apart from the
+// app's own storage. Pushes normally open it in the custom tab instead.
+import { StyleSheet, View } from 'react-native';
+
+import type { SectionHost } from '@/app/host/HostController';
+import { isRecord } from '@/app/types';
+import { WebView } from '@/app/webview';
+
+export function FacebookSection({ main }: { main: SectionHost }) {
+  const settings = main.content.content;
+  const url = isRecord(settings) && typeof settings.url === 'string' ? settings.url.trim() : '';
+  // only web pages load here
+  if (!/^https?:\/\//i.test(url)) return <View style={styles.fill} testID="facebook-section" />;
+  return <WebView source={{ uri: url }} style={styles.fill} testID="facebook-section" />;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, alignSelf: 'stretch' } });

@@ -1,0 +1,53 @@
+import { useEffect, useState } from 'react';
+import { Dimensions } from 'react-native';
+
+import { api } from '@/app/globals';
+import { LoadingIndicator } from '@/app/host/LoadingIndicator';
+import type { Background } from '@/app/types';
+import type { ContentContainer } from '@/sections/container/ContentContainer';
+import { DetailCard } from '@/sections/container/DetailCard';
+import { type ListRecord, mainData, text } from '@/sections/container/records';
+import { useLoad } from '@/sections/container/useLoad';
+
+import { loadTeamDetail } from './teamRequests';
+import { teamRows } from './teamRows';
+
+/** The member's list picture, from the records the list passed on, blurred behind the page. */
+export function memberBackground(c: Pick<ContentContainer, 'open'>, width: number): Background {
+  const list = Array.isArray(c.open.data) ? (c.open.data as ListRecord[]) : [];
+  const index = typeof c.open.index === 'number' ? c.open.index : Number(c.open.index);
+  const record = Number.isInteger(index) ? list[index] : undefined;
+  const image = record ? api.GetImagePath(mainData(record).image, width) : '';
+  return image !== '' ? { color: 'rgba(0,0,0,0.5)', image, blur: 3 } : { color: 'rgba(0,0,0,0.5)' };
+}
+
+/** Links of the page leave the app through `OpenUrl` only. */
+export function ActPress(link: string): void {
+  api.OpenUrl(link);
+}
+
+export function TeamDetail({ main }: { main: ContentContainer }) {
+  // the window as the page opens: a turn later does not ask for another picture
+  const [width] = useState(() => Dimensions.get('window').width);
+  // before the request, so the page opens on the member's own picture
+  useEffect(() => {
+    main.main.SetBackground(memberBackground(main, width));
+  }, [main, width]);
+  const loaded = useLoad(main, loadTeamDetail);
+  if (loaded.state === 'loading') return <LoadingIndicator />;
+  if (loaded.state === 'failed') return null;
+  const r = loaded.value;
+  return (
+    <DetailCard
+      picture={api.GetImagePath(r.image, 150)}
+      title={text(r.title)}
+      shortDescription={text(r.short_description)}
+      rows={teamRows(r)}
+      description={text(r.description)}
+      after="space"
+      backdrop="rgba(10,10,10,0.2)"
+      onLink={(link) => ActPress(link)}
+      testID="team-detail"
+    />
+  );
+}

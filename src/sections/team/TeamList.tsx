@@ -1,0 +1,42 @@
+import { api } from '@/app/globals';
+import { LoadingIndicator } from '@/app/host/LoadingIndicator';
+import { FullRow, ROW_HEIGHT, RowPicture } from '@/sections/container/ContentRow';
+import type { ContentContainer } from '@/sections/container/ContentContainer';
+import { contentColours } from '@/sections/container/contentTheme';
+import { openDetail } from '@/sections/container/openDetail';
+import { type ListRecord, mainData, text } from '@/sections/container/records';
+import { RowList } from '@/sections/container/RowList';
+import { useLoad } from '@/sections/container/useLoad';
+
+import { loadTeamList } from './teamRequests';
+
+/** The members in the order of the section's settings, always in the full layout. */
+export function TeamList({ main }: { main: ContentContainer }) {
+  const loaded = useLoad(main, loadTeamList);
+  if (loaded.state === 'loading') return <LoadingIndicator />;
+  if (loaded.state === 'failed') return null;
+  const records = loaded.value;
+  const colours = contentColours();
+
+  const _onPressButton = (record: ListRecord, index: number) =>
+    openDetail(main, { view: 'detail', id: record.time, index, data: records });
+
+  const _rowRenderer = (_kind: 'full', record: ListRecord, index: number) => {
+    const data = mainData(record);
+    return (
+      <FullRow
+        picture={<RowPicture uri={api.GetImagePath(data.image, 120)} />}
+        title={text(data.title)}
+        subtitle={text(data.short_description)}
+        subtitleGap={5}
+        titleSize={18}
+        frame="bottom"
+        colours={colours}
+        onPress={() => _onPressButton(record, index)}
+        testID={`team-row-${index}`}
+      />
+    );
+  };
+
+  return <RowList data={records} rowHeight={ROW_HEIGHT} renderRow={(r, i) => _rowRenderer('full', r, i)} testID="team-rows" />;
+}

@@ -1,0 +1,19 @@
+import { api } from '@/app/globals';
+import { readData } from '@/app/request';
+import { isRecord } from '@/app/types';
+import type { ContentContainer } from '@/sections/container/ContentContainer';
+import { detailRecord, type ListRecord, listRecords } from '@/sections/container/records';
+
+import { orderTeam } from './teamOrder';
+import type { TeamRecord } from './teamRows';
+
+export function loadTeamList(c: ContentContainer): Promise<ListRecord[]> {
+  const orderAs = isRecord(c.content.content) ? c.content.content.order_as : undefined;
+  return readData(api.GetData({ app_id: api.app_id, section_rif: c.rif, type: 'GetAll' }))
+    .then(listRecords)
+    .then((records) => orderTeam(records, orderAs, api.language));
+}
+
+export function loadTeamDetail(c: ContentContainer): Promise<TeamRecord> {
+  return readData(api.GetData({ app_id: api.app_id, section_rif: c.rif, type: 'detail', index: c.open.id })).then(detailRecord<TeamRecord>);
+}
