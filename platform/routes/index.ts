@@ -10,7 +10,10 @@ import { floorRoutes } from './floor';
 import { geoPushRoutes } from './geoPush';
 import { homeRoutes } from './home';
 import { pdfRoutes } from './pdf';
+import { ownerApiRoutes } from './ownerApi';
 import { pictureRoutes } from './pictures';
+import { requestRoutes } from './requests';
+import { reservedRoutes } from './reserved';
 import { settingsFileRoutes } from './settingsFile';
 import { signInRoutes } from './signin';
 import { tileRoutes } from './tiles';
@@ -29,6 +32,9 @@ export async function registerRoutes(app: FastifyInstance, ctx: PlatformContext)
   pdfRoutes(app, ctx);
   geoPushRoutes(app, ctx);
   tileRoutes(app, ctx);
+  reservedRoutes(app, ctx);
+  ownerApiRoutes(app, ctx);
+  requestRoutes(app, ctx);
   // Last: its catch-all only gets what no area above claimed.
   await webRoutes(app, ctx);
 }

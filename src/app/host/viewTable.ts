@@ -2,6 +2,8 @@
 // not built yet draw nothing, like any name outside the table.
 import type { ComponentType } from 'react';
 
+import { ExistingApiSection } from '@/integrations/existingApi/ExistingApiSection';
+import { ExistingDbSection } from '@/integrations/existingDb/ExistingDbSection';
 import { GeoPushSection } from '@/integrations/GeoPushSection';
 import { ChatSection, WebSection, WebViewSection } from '@/integrations/WebSection';
 import { CentralMenu } from '@/menus/CentralMenu';
@@ -12,10 +14,12 @@ import { SlimGridMenu } from '@/menus/SlimGridMenu';
 import { AboutUsSection } from '@/sections/aboutUs/AboutUsSection';
 import { BlogSection } from '@/sections/blog/BlogSection';
 import { EventSection } from '@/sections/event/EventSection';
+import { BookingSection, FormSection } from '@/sections/forms/FormSection';
 import { GallerySection } from '@/sections/gallery/GallerySection';
 import { MapSection } from '@/sections/map';
 import { NewsSection } from '@/sections/news/NewsSection';
 import { PdfSection } from '@/sections/pdf/PdfSection';
+import { LoginPdfSection } from '@/sections/reserved/LoginPdfSection';
 import { FacebookSection } from '@/sections/social/FacebookSection';
 import { TwitterSection } from '@/sections/social/TwitterSection';
 import { TeamSection } from '@/sections/team/TeamSection';
@@ -48,9 +52,9 @@ export const VIEW_TABLE: Readonly<Record<string, SectionView>> = {
   news: NewsSection,
   team: TeamSection,
   event: EventSection,
-  form: Nothing,
-  booking: Nothing,
-  login_pdf: Nothing,
+  form: FormSection,
+  booking: BookingSection,
+  login_pdf: LoginPdfSection,
   pdf: PdfSection,
   video: VideoSection,
   gallery: GallerySection,
@@ -58,8 +62,8 @@ export const VIEW_TABLE: Readonly<Record<string, SectionView>> = {
   map: MapSection,
   facebook: FacebookSection,
   twitter: TwitterSection,
-  existing_api: Nothing,
-  existing_db: Nothing,
+  existing_api: ExistingApiSection,
+  existing_db: ExistingDbSection,
   geo_push: GeoPushSection,
   web: WebSection,
   webView: WebViewSection,

@@ -1,0 +1,186 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+
+import { Envelope } from '../../src/app/envelope';
+import { changePasswordBody, documentLink, documentListBody, loginBody, recoveryBody } from '../../src/sections/reserved/reservedRequests';
+import { buildServer } from '../server';
+import { splitLink } from './reserved';
+import { settings } from '../settings';
+import { md5Hex } from '../store/users';
+
+// The app's own envelope and request builders: the routes must take what the app sends.
+const appEnvelope = new Envelope(settings.envelope);
+const appSide = (appId = 'studio') => ({ app_id: appId, data_server: '/', language: 'it' as const, Sign: (p: unknown) => appEnvelope.Sign(p) });
+
+const fixture = (name: string) => readFileSync(join(__dirname, '..', 'fixtures', 'files', 'reserved', name));
+
+const doc = {
+  app_id: 'studio',
+  definition: {
+    title: 'Studio Rossi',
+    menu: 'menu_2',
+    content: [
+      { type: 'login_pdf', rif: 5, title: 'Area clienti', content: {} },
+      { type: 'login_pdf', rif: 'altra', title: 'Altra area', content: {} },
+    ],
+  },
+  sections: {
+    '5': {
+      users: [
+        {
+          email: 'Anna@Example.com',
+          password: 'prima segreta',
+          documents: [
+            { title: 'Contratto', short_description: 'Firmato', fname: 'contratto_servizio_2026.pdf' },
+            { title: 'Nota', short_description: '', fname: 'nota privata.pdf' },
+          ],
+        },
+        { email: 'bruno@example.com', password: 'bruno', documents: [{ title: 'Fattura', fname: 'fattura_2026_01.pdf' }] },
+        { email: 'carla@example.com', password: 'carla', documents: [] },
+        { email: 'dario@example.com', password: 'dario', documents: [] },
+      ],
+    },
+    altra: { users: [{ email: 'anna@example.com', password: 'altra', documents: [] }] },
+  },
+};
+
+describe('reserved area routes', () => {
+  let dir: string;
+  let app: FastifyInstance;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'velora-reserved-'));
+    mkdirSync(join(dir, 'apps'));
+    writeFileSync(join(dir, 'apps', 'studio.json'), JSON.stringify(doc));
+    app = await buildServer({ dataDir: dir, dbPath: ':memory:', webDir: dir });
+  });
+  afterAll(async () => {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const post = (path: string, payload: object) => app.inject({ method: 'POST', url: '/' + path, payload });
+  const login = async (email: string, password: string, rif: string | number = 5) =>
+    (await post('ReservedAreaV2/DoLogin', loginBody(appSide(), rif, email, password))).json().data as { code: number; user?: string };
+  const userToken = async (email: string, password: string) => {
+    const r = await login(email, password);
+    expect(r.code).toBe(200);
+    return r.user!;
+  };
+
+  describe('login', () => {
+    it.each([
+      ['the right password', 'anna@example.com', 'prima segreta', 5, 200],
+      ['an address written otherwise, with blanks around it', '  ANNA@example.com ', 'prima segreta', 5, 200],
+      ['a wrong password', 'anna@example.com', 'prima', 5, 401],
+      ['the password with a blank more (it is not trimmed)', 'anna@example.com', 'prima segreta ', 5, 401],
+      ['an unknown address', 'nessuno@example.com', 'prima segreta', 5, 401],
+      ['the password of the same address in another area', 'anna@example.com', 'altra', 5, 401],
+      ['the other area with its own password', 'anna@example.com', 'altra', 'altra', 200],
+    ])('with %s answers code %s', async (_case, email, password, rif, code) => {
+      expect((await login(email, password, rif)).code).toBe(code);
+    });
+
+    it('refuses a login that is not signed', async () => {
+      const res = await post('ReservedAreaV2/DoLogin', { compress: '1', token: 'e30=' });
+      expect(res.statusCode).toBe(403);
+    });
+
+    it('keeps neither the password nor its digest', () => {
+      const rows = app.velora.store.db.prepare('SELECT * FROM reserved_users').all() as Record<string, unknown>[];
+      expect(rows.length).toBe(5);
+      const kept = JSON.stringify(rows);
+      for (const secret of ['prima segreta', md5Hex('prima segreta'), md5Hex('bruno')]) expect(kept).not.toContain(secret);
+      // salted: two users never share a hash even with the same password
+      expect(new Set(rows.map((r) => r.salt)).size).toBe(rows.length);
+    });
+  });
+
+  describe('documents', () => {
+    it('lists the user\'s own documents', async () => {
+      const res = await post('ReservedAreaV2/GetUserDoc', documentListBody(await userToken('anna@example.com', 'prima segreta')));
+      expect(res.json().data).toEqual([
+        { MainData: { title: 'Contratto', short_description: 'Firmato', fname: 'contratto_servizio_2026.pdf' } },
+        { MainData: { title: 'Nota', short_description: '', fname: 'nota privata.pdf' } },
+      ]);
+    });
+
+    it('refuses a forged user token', async () => {
+      const forged = appEnvelope.Sign({ app_id: 'studio', section_rif: 5, email: 'anna@example.com' }).replace(/^./, 'x');
+      expect((await post('ReservedAreaV2/GetUserDoc', documentListBody(forged))).statusCode).toBe(403);
+    });
+
+    it.each([
+      ['a document of the fixture table', 'contratto_servizio_2026.pdf', 'contratto-servizio.pdf'],
+      ['a document without a fixture of its own', 'nota privata.pdf', 'contratto-servizio.pdf'],
+    ])('serves %s through the link the app builds', async (_case, fname, served) => {
+      const token = await userToken('anna@example.com', 'prima segreta');
+      const res = await app.inject(documentLink(appSide(), token, fname, Date.now()));
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toBe('application/pdf');
+      expect(res.rawPayload.equals(fixture(served))).toBe(true);
+    });
+
+    it('finds the split when both halves hold "/" of their own', () => {
+      // "?" in the signed text puts "/" into the Base64 of the envelope
+      const a = appEnvelope.Sign(JSON.stringify({ token: '???', expireOn: 1 }));
+      const b = appEnvelope.Sign(JSON.stringify({ fname: '???è.pdf' }));
+      expect(a.includes('/') && b.includes('/')).toBe(true);
+      expect(splitLink(app.velora, a + '/' + b)).toEqual({ a: { token: '???', expireOn: 1 }, b: { fname: '???è.pdf' } });
+    });
+
+    it.each([
+      ['an expired link', (token: string) => documentLink(appSide(), token, 'contratto_servizio_2026.pdf', Date.now() - 31 * 60 * 1000), 403],
+      ['a document of another user', (token: string) => documentLink(appSide(), token, 'fattura_2026_01.pdf', Date.now()), 404],
+      ['a path instead of a name', (token: string) => documentLink(appSide(), token, '../../package.json', Date.now()), 404],
+      ['a forged first half', (token: string) => documentLink(appSide(), token, 'contratto_servizio_2026.pdf', Date.now()).replace('/pdf/e', '/pdf/f'), 403],
+      [
+        'a first half signing a made-up user token',
+        () => documentLink(appSide(), Buffer.from('{"d":{}}').toString('base64'), 'contratto_servizio_2026.pdf', Date.now()),
+        403,
+      ],
+      ['one half only', (token: string) => documentLink(appSide(), token, 'x', Date.now()).split('/').slice(0, 5).join('/'), 403],
+    ])('refuses %s', async (_case, makeLink, status) => {
+      const token = await userToken('anna@example.com', 'prima segreta');
+      const res = await app.inject(makeLink(token));
+      expect(res.statusCode).toBe(status);
+      expect(res.headers['content-type']).not.toBe('application/pdf');
+    });
+  });
+
+  describe('password change', () => {
+    it('lets the new password in and keeps the old one out', async () => {
+      const token = await userToken('bruno@example.com', 'bruno');
+      const res = await post('ReservedAreaV2/ChangePsw', changePasswordBody(appSide(), 5, 'nuova bruno', token));
+      expect(res.json()).toMatchObject({ status: 'ok' });
+      expect((await login('bruno@example.com', 'nuova bruno')).code).toBe(200);
+      expect((await login('bruno@example.com', 'bruno')).code).toBe(401);
+    });
+
+    it.each([
+      ['a forged user token', async () => changePasswordBody(appSide(), 5, 'x', 'forged')],
+      ['the token of another area', async () => changePasswordBody(appSide(), 'altra', 'x', await userToken('carla@example.com', 'carla'))],
+    ])('refuses %s and keeps the password', async (_case, makeBody) => {
+      expect((await post('ReservedAreaV2/ChangePsw', await makeBody())).statusCode).toBe(403);
+      expect((await login('carla@example.com', 'carla')).code).toBe(200);
+    });
+
+    it('refuses a password that is not a digest', async () => {
+      const token = await userToken('dario@example.com', 'dario');
+      const body = { compress: '1', token: appEnvelope.Sign({ app_id: 'studio', section_rif: 5, psw: 'in chiaro', token }) };
+      expect((await post('ReservedAreaV2/ChangePsw', body)).statusCode).toBe(400);
+      expect((await login('dario@example.com', 'dario')).code).toBe(200);
+    });
+  });
+
+  describe('recovery', () => {
+    it.each([['anna@example.com'], ['nessuno@example.com']])('answers the same for %s and keeps the request', async (email) => {
+      const res = await post('ReservedAreaV2/Forget', recoveryBody(appSide(), 5, ` ${email} `, 'Studio Rossi'));
+      expect(res.json()).toEqual({ status: 'ok', data: { code: 200 } });
+      const kept = app.velora.store.listReceived(1)[0];
+      expect(kept).toMatchObject({ kind: 'reserved-recovery', app_id: 'studio', body: { section_rif: 5, email, appName: 'Studio Rossi', language: 'it' } });
+    });
+  });
+});

@@ -1,0 +1,169 @@
+// The reserved area ("login_pdf"): login, the user's documents, password
+// change and recovery, and the signed download of one of the user's own PDFs.
+// Users come from `sections[rif].users` of the app documents and live in
+// SQLite (platform/store/users.ts), where only a salted hash is kept.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { at, bodyRecord, type PlatformContext } from '../context';
+import { refuseBadToken } from '../envelope';
+import type { AppStore, JsonRecord } from '../store/apps';
+import { isDigest, normalEmail, openUsers, type UserKey } from '../store/users';
+
+const FILES_DIR = join(__dirname, '..', 'fixtures', 'files', 'reserved');
+
+/** Stored names of the fixture users' documents, and the fixture file each one serves. */
+export const RESERVED_FILES: Readonly<Record<string, string>> = {
+  'contratto_servizio_2026.pdf': 'contratto-servizio.pdf',
+  'fattura_2026_01.pdf': 'fattura-2026-01.pdf',
+};
+/** Any other document of a user (an owner previewing their own app) gets this one. */
+export const RESERVED_DEFAULT_FILE = 'contratto-servizio.pdf';
+
+const isRecord = (v: unknown): v is JsonRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isRif = (v: unknown): v is string | number => typeof v === 'string' || typeof v === 'number';
+
+interface FixtureUser {
+  email: string;
+  password: string;
+  documents: JsonRecord[];
+}
+
+/** The reserved-area sections of every app, with their fixture users. */
+function fixtureUsers(apps: AppStore): { appId: string; rif: string | number; user: FixtureUser }[] {
+  const out: { appId: string; rif: string | number; user: FixtureUser }[] = [];
+  for (const app of apps.list()) {
+    const content = Array.isArray(app.definition.content) ? app.definition.content.filter(isRecord) : [];
+    for (const item of content) {
+      if (item.type !== 'login_pdf' || !isRif(item.rif)) continue;
+      const users = app.sections[String(item.rif)]?.users;
+      for (const u of Array.isArray(users) ? users.filter(isRecord) : []) {
+        if (typeof u.email !== 'string' || typeof u.password !== 'string') continue;
+        out.push({ appId: app.app_id, rif: item.rif, user: { email: u.email, password: u.password, documents: Array.isArray(u.documents) ? u.documents.filter(isRecord) : [] } });
+      }
+    }
+  }
+  return out;
+}
+
+/** The app document's record of one user. */
+function fixtureUser(apps: AppStore, u: UserKey): FixtureUser | undefined {
+  return fixtureUsers(apps).find((f) => f.appId === u.appId && String(f.rif) === String(u.rif) && normalEmail(f.user.email) === normalEmail(u.email))?.user;
+}
+
+/** The documents the app document lists for a user. */
+function documentsOf(apps: AppStore, u: UserKey): JsonRecord[] {
+  return fixtureUser(apps, u)?.documents ?? [];
+}
+
+/** The user a sound user token names. */
+function userOfToken(ctx: PlatformContext, token: unknown): UserKey | null {
+  const d = ctx.envelope.validate(token);
+  if (!isRecord(d) || typeof d.app_id !== 'string' || !isRif(d.section_rif) || typeof d.email !== 'string') return null;
+  return { appId: d.app_id, rif: d.section_rif, email: d.email };
+}
+
+/** The record of an envelope whose data is a JSON text, as the download link signs them. */
+function signedText(ctx: PlatformContext, text: string): JsonRecord | null {
+  const d = ctx.envelope.validate(text);
+  if (typeof d !== 'string') return null;
+  try {
+    const parsed: unknown = JSON.parse(d);
+    return isRecord(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Both halves of "A/B". Base64 may hold "/", so every "/" is tried and the
+ * split where both halves are sound envelopes wins.
+ */
+export function splitLink(ctx: PlatformContext, rest: string): { a: JsonRecord; b: JsonRecord } | null {
+  for (let i = rest.indexOf('/'); i !== -1; i = rest.indexOf('/', i + 1)) {
+    const a = signedText(ctx, rest.slice(0, i));
+    if (a === null) continue;
+    const b = signedText(ctx, rest.slice(i + 1));
+    if (b !== null) return { a, b };
+  }
+  return null;
+}
+
+const ok = (data: unknown) => ({ status: 'ok', data });
+const refuse = (reply: FastifyReply, code: number, message: string) => reply.code(code).send({ status: 'error', data: null, message });
+
+export function reservedRoutes(app: FastifyInstance, ctx: PlatformContext): void {
+  const { data } = ctx.settings.paths;
+  const users = openUsers(ctx.store.db);
+  const files = new Map<string, Buffer>();
+  const fileBytes = (name: string) => {
+    let b = files.get(name);
+    if (!b) files.set(name, (b = readFileSync(join(FILES_DIR, name))));
+    return b;
+  };
+
+  // fixture passwords are hashed as the documents load
+  for (const { appId, rif, user } of fixtureUsers(ctx.apps)) users.seed({ appId, rif, email: user.email }, user.password);
+
+  app.post(at(data, 'ReservedAreaV2/DoLogin'), async (request) => {
+    const d = ctx.envelope.verifyToken(bodyRecord(request.body).token);
+    if (!isRecord(d) || typeof d.app_id !== 'string' || !isRif(d.section_rif) || typeof d.email !== 'string') return ok({ code: 400 });
+    const user: UserKey = { appId: d.app_id, rif: d.section_rif, email: d.email.trim() };
+    // a user added to a document since (and reloaded) is hashed on first use
+    const added = fixtureUser(ctx.apps, user);
+    if (added) users.seed(user, added.password);
+    if (!users.check(user, d.psw as string)) return ok({ code: 401 });
+    return ok({ code: 200, user: ctx.envelope.sign({ app_id: user.appId, section_rif: user.rif, email: normalEmail(user.email) }) });
+  });
+
+  app.post(at(data, 'ReservedAreaV2/GetUserDoc'), async (request, reply) => {
+    const user = userOfToken(ctx, bodyRecord(request.body).token);
+    if (user === null || !users.exists(user)) return refuseBadToken(reply);
+    return ok(
+      documentsOf(ctx.apps, user).map((doc) => ({
+        MainData: { title: doc.title ?? '', short_description: doc.short_description ?? '', fname: doc.fname ?? '' },
+      })),
+    );
+  });
+
+  app.post(at(data, 'ReservedAreaV2/ChangePsw'), async (request, reply) => {
+    const d = ctx.envelope.verifyToken(bodyRecord(request.body).token);
+    const user = isRecord(d) ? userOfToken(ctx, d.token) : null;
+    if (!isRecord(d) || user === null) return refuseBadToken(reply);
+    // the token of one area cannot change a password in another
+    if (d.app_id !== user.appId || String(d.section_rif) !== String(user.rif)) return refuseBadToken(reply);
+    if (!isDigest(d.psw)) return refuse(reply, 400, 'the password must be an MD5 digest');
+    if (!users.setDigest(user, d.psw)) return refuseBadToken(reply);
+    return ok({ code: 200 });
+  });
+
+  app.post(at(data, 'ReservedAreaV2/Forget'), async (request) => {
+    const path = at(data, 'ReservedAreaV2/Forget');
+    const d = ctx.envelope.verifyToken(bodyRecord(request.body).token);
+    const r = isRecord(d) ? d : {};
+    ctx.store.recordReceived('reserved-recovery', typeof r.app_id === 'string' ? r.app_id : '', path, {
+      section_rif: r.section_rif,
+      email: r.email,
+      appName: r.appName,
+      language: r.language,
+    });
+    // the same answer whether or not the address is known
+    return ok({ code: 200 });
+  });
+
+  app.get<{ Params: { '*': string } }>(at(data, 'ReservedV2/Get/pdf/*'), async (request, reply) => {
+    const halves = splitLink(ctx, request.params['*']);
+    const user = halves ? userOfToken(ctx, halves.a.token) : null;
+    if (halves === null || user === null || !users.exists(user)) return refuseBadToken(reply);
+    const expireOn = halves.a.expireOn;
+    if (typeof expireOn !== 'number' || expireOn * 1000 < Date.now()) return refuse(reply, 403, 'link expired');
+    const fname = halves.b.fname;
+    if (typeof fname !== 'string' || !documentsOf(ctx.apps, user).some((doc) => doc.fname === fname)) return refuse(reply, 404, 'no such document');
+    return reply
+      .type('application/pdf')
+      .header('content-disposition', `inline; filename="${fname.replace(/[^\w.-]+/g, '_')}"`)
+      .header('cache-control', 'private, no-store')
+      .send(fileBytes(RESERVED_FILES[fname] ?? RESERVED_DEFAULT_FILE));
+  });
+}

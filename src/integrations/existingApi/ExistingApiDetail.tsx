@@ -1,0 +1,19 @@
+import { api } from '@/app/globals';
+import { LoadingIndicator } from '@/app/host/LoadingIndicator';
+import { readData } from '@/app/request';
+import { detailRecord, text } from '@/sections/container/records';
+import { useLoad } from '@/sections/container/useLoad';
+
+import type { ConfiguredContainer } from './ConfiguredContainer';
+import { OwnerDetailCard } from './OwnerDetailCard';
+import { apiDetailAddress, type ApiConfig } from './ownerRequests';
+
+const loadDetail = (c: ConfiguredContainer<ApiConfig>) =>
+  readData(api.GetReq(apiDetailAddress(api, c.rif, c.open.id))).then(detailRecord<Record<string, unknown>>);
+
+export function ExistingApiDetail({ main }: { main: ConfiguredContainer<ApiConfig> }) {
+  const loaded = useLoad(main, loadDetail);
+  if (loaded.state !== 'ready') return <LoadingIndicator />;
+  const r = loaded.value;
+  return <OwnerDetailCard picture={text(r.image)} title={text(r.title)} body={text(r.desc)} bodyGap={15} testID="owner-api-detail" />;
+}

@@ -1,0 +1,67 @@
+// The owner's form: the answers, nested by their paths, go straight to the
+// owner's address. Whatever the owner answers, the user is thanked; an address
+// that cannot be reached keeps the spinner.
+import { useEffect, useMemo, useRef, useState } from 'react';
+
+import { showAlert } from '@/app/alert/alertStore';
+import { api } from '@/app/globals';
+import { LoadingIndicator } from '@/app/host/LoadingIndicator';
+import { request } from '@/app/request';
+import type { FieldDefinition, SubmittedPair } from '@/sections/forms/formRules';
+import { FormView } from '@/sections/forms/FormView';
+
+import type { ConfiguredContainer } from './ConfiguredContainer';
+import { type NameValue, nestRecord } from './nestRecord';
+import type { ApiConfig } from './ownerRequests';
+
+type FormConfig = Extract<ApiConfig, { type: 'form' }>;
+
+/** One required text field per configured element, named by its path. */
+export function ownerFormFields(config: FormConfig): FieldDefinition[] {
+  return config.form_param.map((p) => ({ type: 'text', title: p.title, rif: p.path, mandatory: true }));
+}
+
+export function postOwnerForm(formUrl: string, pairs: readonly NameValue[]): Promise<Response> {
+  return request(
+    formUrl,
+    { method: 'POST', headers: { Accept: 'application/json', 'Content-Type': 'application/json' }, body: JSON.stringify(nestRecord(pairs)) },
+    api.settings.requestTimeoutMs,
+  );
+}
+
+export function ExistingApiForm({ main }: { main: ConfiguredContainer<ApiConfig> }) {
+  const config = main.config as FormConfig;
+  const [busy, setBusy] = useState(false);
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+
+  const fields = useMemo(() => ownerFormFields(config), [config]);
+
+  const send = (list: SubmittedPair[]) => {
+    const pairs = list.map((p) => ({ name: p.name ?? '', value: p.value }));
+    setBusy(true);
+    postOwnerForm(config.form_url, pairs).then(
+      (res) => {
+        // the body is read and ignored
+        void res.text().catch(() => undefined);
+        if (!live.current) return;
+        setBusy(false);
+        showAlert(api.getString('thankyou'));
+      },
+      () => undefined,
+    );
+  };
+
+  // the fields stay mounted under the spinner, so the form is not rebuilt
+  return (
+    <>
+      <FormView fields={fields} resetOnSend callback={send} />
+      {busy ? <LoadingIndicator /> : null}
+    </>
+  );
+}

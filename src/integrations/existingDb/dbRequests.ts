@@ -1,0 +1,32 @@
+// Addresses of the owner's database section: the configuration through the
+// platform, the records straight from the owner's site.
+import { isRecord } from '@/app/types';
+import { type OwnerApiSide, text, withQuery } from '@/integrations/existingApi/ownerRequests';
+
+export interface DbConfig {
+  config_website_url: string;
+  config_image_prefix: string;
+  config_image_suffix: string;
+}
+
+export function dbConfig(data: unknown): DbConfig {
+  if (!isRecord(data)) throw new Error('the configuration is not a record');
+  return {
+    config_website_url: text(data.config_website_url),
+    config_image_prefix: text(data.config_image_prefix),
+    config_image_suffix: text(data.config_image_suffix),
+  };
+}
+
+export const dbConfigAddress = (api: OwnerApiSide, rif: unknown) =>
+  withQuery(api.data_server + 'ExistingDbV1/GetImagePaths', { app_id: api.app_id, section_rif: rif });
+
+export const dbListAddress = (c: DbConfig) => withQuery(c.config_website_url + 'api.php', { act: 'list' });
+
+export const dbDetailAddress = (c: DbConfig, id: unknown) => withQuery(c.config_website_url + 'api.php', { act: 'get', get: id });
+
+/** A record's picture on the owner's site: prefix, name and suffix with nothing between. */
+export function dbPicture(c: DbConfig, image: unknown): string {
+  const name = text(image);
+  return name === '' ? '' : c.config_image_prefix + name + c.config_image_suffix;
+}

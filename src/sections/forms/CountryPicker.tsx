@@ -1,0 +1,105 @@
+// The country list of an autocomplete field: a search box over a recycling
+// list; a tap writes the country into the field's definition and closes.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FlashList } from '@shopify/flash-list';
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { api } from '@/app/globals';
+
+import { countryCode, countryDisplayName, countryRecords, type CountryRecord, type FieldDefinition, searchCountries } from './formRules';
+
+/** What a tap writes into the definition: the display name and the two-letter code. */
+export interface CountryChoice {
+  value: string;
+  alphaValue: string | undefined;
+}
+
+export interface CountryPickerProps {
+  /** The form's definitions; the one at `SelFormIndex` lists the countries and takes the choice. */
+  defs: readonly FieldDefinition[];
+  SelFormIndex: number;
+  /** After a choice: the form writes it into the definition and the field, and closes the picker. */
+  onChosen(index: number, choice: CountryChoice): void;
+  /** Back without a choice. */
+  onClose(): void;
+}
+
+const HEADER_HEIGHT = 70;
+
+export function CountryPicker({ defs, SelFormIndex, onChosen, onClose }: CountryPickerProps) {
+  const def = defs[SelFormIndex];
+  const records = useMemo(() => countryRecords(def), [def]);
+  const [search, setSearch] = useState('');
+  const language = api.language;
+  const shown = useMemo(() => searchCountries(records, search, language), [records, search, language]);
+
+  const choose = (record: CountryRecord) =>
+    onChosen(SelFormIndex, { value: countryDisplayName(record, language), alphaValue: countryCode(record) });
+
+  return (
+    <SafeAreaView style={styles.screen} testID="country-picker">
+      <View style={styles.header}>
+        <Pressable style={styles.back} onPress={onClose} accessibilityRole="button" accessibilityLabel="Back" testID="country-picker-back">
+          <FontAwesome name="angle-left" size={32} color="black" />
+        </Pressable>
+        <TextInput
+          style={styles.search}
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Search..."
+          autoCorrect={false}
+          autoCapitalize="none"
+          testID="country-search"
+        />
+      </View>
+      <FlashList
+        data={shown}
+        keyboardShouldPersistTaps="handled"
+        keyExtractor={(r, i) => `${countryCode(r) ?? ''}:${i}`}
+        renderItem={({ item, index }) => (
+          <Pressable style={styles.row} onPress={() => choose(item)} testID={`country-${index}`}>
+            <Text style={styles.name} numberOfLines={1}>
+              {countryDisplayName(item, language)}
+            </Text>
+          </Pressable>
+        )}
+        testID="country-list"
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  header: {
+    height: HEADER_HEIGHT,
+    backgroundColor: 'white',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(10,10,10,0.2)',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 44, alignItems: 'center', justifyContent: 'center' },
+  search: {
+    width: '80%',
+    maxWidth: 300,
+    height: HEADER_HEIGHT * 0.7,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(10,10,10,0.4)',
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    fontSize: 16,
+  },
+  row: {
+    width: '100%',
+    height: 70,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(10,10,10,0.2)',
+  },
+  name: { fontSize: 16, color: '#222' },
+});

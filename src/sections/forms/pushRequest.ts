@@ -1,0 +1,29 @@
+// "Order/PushRequest": how a form or booking section sends its values.
+import type { AppApi } from '@/app/AppApi';
+import type { LanguageCode } from '@/app/strings';
+
+import type { SubmittedPair } from './formRules';
+
+export const PUSH_REQUEST_PATH = 'Order/PushRequest';
+
+/** The body: a token signing the app and the section's type (in that order), the values, the sandbox flag. */
+export function pushRequestBody(api: Pick<AppApi, 'Sign' | 'app_id' | 'SandBox'>, type: unknown, set: SubmittedPair[]) {
+  return { token: api.Sign({ app_id: api.app_id, type }), set, SandBox: api.SandBox };
+}
+
+/**
+ * Posts the values; resolves on a JSON answer with a success status and
+ * rejects on anything else (no answer, an error status, a body that is not JSON).
+ */
+export async function sendPushRequest(api: Pick<AppApi, 'Sign' | 'app_id' | 'SandBox' | 'PostReq'>, type: unknown, set: SubmittedPair[]): Promise<unknown> {
+  const res = await api.PostReq(PUSH_REQUEST_PATH, pushRequestBody(api, type, set));
+  if (!res.ok) throw new Error(`HTTP ${res.status}`);
+  return (await res.json()) as unknown;
+}
+
+/** Said when a send fails; the typed values are back in the fields by then. */
+export const SEND_FAILED: Readonly<Record<LanguageCode, string>> = {
+  it: 'Invio non riuscito. Controlla la connessione e riprova: i dati inseriti sono ancora nel modulo.',
+  en: 'Sending failed. Check your connection and try again: what you entered is still in the form.',
+  de: 'Senden fehlgeschlagen. Prüfen Sie die Verbindung und versuchen Sie es erneut: Ihre Eingaben sind noch im Formular.',
+};

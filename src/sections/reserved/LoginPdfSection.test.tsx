@@ -1,0 +1,201 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { alertStore } from '@/app/alert/alertStore';
+import type { SectionHost } from '@/app/host/HostController';
+import type { HeaderParams } from '@/app/types';
+
+import { LoginPdfSection } from './LoginPdfSection';
+
+type Answer = { status: number; body: string } | 'unreachable';
+
+const mockServer = { answers: {} as Record<string, Answer>, asked: [] as { path: string; body: string }[] };
+const mockSecret = new Map<string, string>();
+
+jest.mock('@/app/globals', () => {
+  const { makeApi } = jest.requireActual('@/app/testing/makeApi');
+  const made = makeApi({
+    fetch: async (url: string, init?: RequestInit) => {
+      const path = url.replace('http://platform.test/', '');
+      mockServer.asked.push({ path, body: String(init?.body) });
+      const a = mockServer.answers[path] ?? { status: 404, body: '{}' };
+      if (a === 'unreachable') throw new TypeError('Failed to fetch');
+      return new Response(a.body, { status: a.status });
+    },
+  });
+  return { api: made.api, NavigationService: { navigate: jest.fn(async () => undefined) } };
+});
+
+jest.mock('@/app/secureStore', () => ({
+  secureStore: {
+    available: true,
+    getItem: async (k: string) => mockSecret.get(k) ?? null,
+    setItem: async (k: string, v: string) => void mockSecret.set(k, v),
+    deleteItem: async (k: string) => void mockSecret.delete(k),
+  },
+}));
+
+jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useNavigation: () => ({ goBack: jest.fn() }) }));
+
+const KEY = '@app:login_pdf_app1_113';
+const json = (data: unknown): Answer => ({ status: 200, body: JSON.stringify({ data }) });
+
+function host(open: Record<string, unknown> = {}) {
+  const headers: HeaderParams[] = [];
+  const main = {
+    content: { type: 'login_pdf', rif: 113, title: 'Area riservata', content: {} },
+    open,
+    SetHeader: (h: HeaderParams) => headers.push(h),
+  } as unknown as SectionHost;
+  return { main, headers };
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+async function logIn(email: string, password: string, tick = false) {
+  fireEvent.changeText(screen.getByTestId('reserved-email'), email);
+  fireEvent.changeText(screen.getByTestId('reserved-password'), password);
+  if (tick) fireEvent.press(screen.getByTestId('reserved-remember'));
+  fireEvent.press(screen.getByTestId('reserved-login-button'));
+  await settle();
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  mockSecret.clear();
+  alertStore.clear();
+  mockServer.asked = [];
+  mockServer.answers = {};
+});
+
+describe('reserved login', () => {
+  it.each<[string, Answer]>([
+    ['a refusal', json({ code: 401 })],
+    ['an accepted code without a user', json({ code: 200 })],
+    ['an unreadable reply', { status: 200, body: '<html>' }],
+    ['a server error', { status: 500, body: '{}' }],
+    ['an unreachable server', 'unreachable'],
+  ])('after %s stays on the login with what was typed, silently', async (_case, answer) => {
+    mockServer.answers['ReservedAreaV2/DoLogin'] = answer;
+    render(<LoginPdfSection main={host().main} />);
+    await settle();
+    await logIn(' anna@example.com ', 'segreta');
+    expect(screen.queryByTestId('reserved-busy')).toBeNull();
+    expect(screen.getByTestId('reserved-login')).toBeTruthy();
+    expect(screen.getByTestId('reserved-email').props.value).toBe(' anna@example.com ');
+    expect(screen.getByTestId('reserved-password').props.value).toBe('segreta');
+    expect(alertStore.current()).toBeUndefined();
+    expect(mockServer.asked.map((a) => a.path)).toEqual(['ReservedAreaV2/DoLogin']);
+  });
+
+  it('rewrites the remembered login at every attempt, the password only in secure storage', async () => {
+    mockServer.answers['ReservedAreaV2/DoLogin'] = json({ code: 401 });
+    render(<LoginPdfSection main={host().main} />);
+    await settle();
+    await logIn(' anna@example.com ', ' segreta', true);
+    expect(JSON.parse((await AsyncStorage.getItem(KEY))!)).toEqual({ email: 'anna@example.com', psw: '', storeForNextTime: true });
+    expect(mockSecret.get(KEY)).toBe(' segreta');
+
+    fireEvent.press(screen.getByTestId('reserved-remember'));
+    fireEvent.press(screen.getByTestId('reserved-login-button'));
+    await settle();
+    expect(JSON.parse((await AsyncStorage.getItem(KEY))!)).toEqual({ email: '', psw: '', storeForNextTime: false });
+    expect(mockSecret.has(KEY)).toBe(false);
+  });
+
+  it('fills in a remembered login and clears the header buttons of an earlier screen', async () => {
+    await AsyncStorage.setItem(KEY, JSON.stringify({ email: 'anna@example.com', psw: '', storeForNextTime: true }));
+    mockSecret.set(KEY, 'segreta');
+    const { main, headers } = host();
+    render(<LoginPdfSection main={main} />);
+    await settle();
+    expect(screen.getByTestId('reserved-email').props.value).toBe('anna@example.com');
+    expect(screen.getByTestId('reserved-password').props.value).toBe('segreta');
+    expect(screen.getByTestId('reserved-remember-check')).toBeTruthy();
+    expect(headers).toEqual([{ RightMenu: [] }]);
+  });
+});
+
+describe('reserved documents', () => {
+  const docs = [{ MainData: { title: 'Contratto', short_description: 'Firmato', fname: 'c.pdf' } }];
+
+  async function loggedIn(list: Answer) {
+    mockServer.answers['ReservedAreaV2/DoLogin'] = json({ code: 200, user: 'USER-TOKEN' });
+    mockServer.answers['ReservedAreaV2/GetUserDoc'] = list;
+    const h = host();
+    render(<LoginPdfSection main={h.main} />);
+    await settle();
+    await logIn('anna@example.com', 'segreta');
+    await settle();
+    return h;
+  }
+
+  it('asks with the user token, lists the documents, and logs out only after "Conferma"', async () => {
+    const { headers } = await loggedIn(json(docs));
+    expect(mockServer.asked[1]).toEqual({ path: 'ReservedAreaV2/GetUserDoc', body: '{"compress":"1","token":"USER-TOKEN"}' });
+    expect(screen.getByText('Contratto')).toBeTruthy();
+    expect(screen.queryByTestId('reserved-no-documents')).toBeNull();
+
+    const menu = headers[headers.length - 1].RightMenu!;
+    expect(menu.map((b) => [b.act, b.icon])).toEqual([
+      ['info', 'user-circle'],
+      ['logout', 'sign-out'],
+    ]);
+    act(() => menu[1].callback!());
+    const alert = alertStore.current()!;
+    expect(alert).toMatchObject({ title: 'Logout', cancelable: false });
+    expect(alert.buttons.map((b) => b.text)).toEqual(['Annulla', 'Conferma']);
+    act(() => alert.buttons[0].onPress?.());
+    expect(screen.getByText('Contratto')).toBeTruthy();
+    act(() => alert.buttons[1].onPress!());
+    expect(screen.getByTestId('reserved-login')).toBeTruthy();
+  });
+
+  it('shows the notice over an empty list', async () => {
+    await loggedIn(json([]));
+    expect(screen.getByTestId('reserved-no-documents').props.children).toBe('At the moment there are no documents available.');
+  });
+
+  it.each<[string, Answer]>([
+    ['a reply that is not a list', json({ documents: [] })],
+    ['an unreadable reply', { status: 200, body: 'nope' }],
+    ['a refused token', { status: 403, body: '{"status":"error"}' }],
+  ])('draws nothing after %s', async (_case, answer) => {
+    await loggedIn(answer);
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    expect(screen.queryByTestId('reserved-no-documents')).toBeNull();
+    expect(screen.queryByTestId('reserved-doc-rows')).toBeNull();
+  });
+});
+
+describe('password change', () => {
+  it.each([
+    ['two different texts', 'nuova', 'nuova '],
+    ['blanks only', '   ', '   '],
+    ['an empty confirmation', 'nuova', ''],
+  ])('sends nothing for %s', async (_case, first, second) => {
+    render(<LoginPdfSection main={host({ view: 'changePsw', token: 'USER-TOKEN' }).main} />);
+    fireEvent.changeText(screen.getByTestId('reserved-new-password'), first);
+    fireEvent.changeText(screen.getByTestId('reserved-confirm-password'), second);
+    fireEvent.press(screen.getByTestId('reserved-change-button'));
+    await settle();
+    expect(mockServer.asked).toEqual([]);
+    expect(alertStore.current()).toBeUndefined();
+  });
+
+  it('only ends the busy state when the request fails', async () => {
+    mockServer.answers['ReservedAreaV2/ChangePsw'] = 'unreachable';
+    render(<LoginPdfSection main={host({ view: 'changePsw', token: 'USER-TOKEN' }).main} />);
+    fireEvent.changeText(screen.getByTestId('reserved-new-password'), 'nuova');
+    fireEvent.changeText(screen.getByTestId('reserved-confirm-password'), 'nuova');
+    fireEvent.press(screen.getByTestId('reserved-change-button'));
+    await settle();
+    expect(mockServer.asked.map((a) => a.path)).toEqual(['ReservedAreaV2/ChangePsw']);
+    expect(screen.getByTestId('reserved-change')).toBeTruthy();
+    expect(alertStore.current()).toBeUndefined();
+  });
+});

@@ -1,0 +1,89 @@
+// The new password, typed twice; sent only when both agree and neither is blank.
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
+
+import { showAlert } from '@/app/alert/alertStore';
+import { api } from '@/app/globals';
+import { LoadingIndicator } from '@/app/host/LoadingIndicator';
+import { readData } from '@/app/request';
+
+import { changePasswordBody } from './reservedRequests';
+import type { ReservedContainer } from './ReservedContainer';
+import { ReservedButton, ReservedInput } from './ReservedInput';
+
+/** Both inputs filled (after trimming) and the same text. */
+export function canChangePassword(password: string, confirmation: string): boolean {
+  return password.trim() !== '' && confirmation.trim() !== '' && password === confirmation;
+}
+
+export function ReservedChangePassword({ main }: { main: ReservedContainer }) {
+  const navigation = useNavigation();
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [busy, setBusy] = useState(false);
+  const second = useRef<TextInput>(null);
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+
+  const _onPressButton = async () => {
+    Keyboard.dismiss();
+    if (busy || !canChangePassword(password, confirmation)) return;
+    const body = changePasswordBody(api, main.rif, password, main.main.open.token);
+    setBusy(true);
+    try {
+      await readData(api.PostReq('ReservedAreaV2/ChangePsw', body));
+    } catch {
+      if (live.current) setBusy(false);
+      return;
+    }
+    if (!live.current) return;
+    setBusy(false);
+    showAlert(api.getString('Richiesta accettata'), api.getString('La tua password è stata cambiata con successo'), [
+      { text: 'Ok', onPress: () => navigation.goBack() },
+    ]);
+  };
+
+  if (busy) return <LoadingIndicator />;
+  return (
+    <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="reserved-change">
+      <ReservedInput
+        icon="user"
+        placeholder="Password"
+        secureTextEntry
+        autoComplete="new-password"
+        returnKeyType="next"
+        value={password}
+        onChangeText={setPassword}
+        onSubmitEditing={() => second.current?.focus()}
+        submitBehavior="submit"
+        testID="reserved-new-password"
+      />
+      <ReservedInput
+        ref={second}
+        icon="unlock-alt"
+        placeholder="Confirm Password"
+        secureTextEntry
+        autoComplete="new-password"
+        returnKeyType="go"
+        value={confirmation}
+        onChangeText={setConfirmation}
+        onSubmitEditing={() => void _onPressButton()}
+        testID="reserved-confirm-password"
+      />
+      <ReservedButton label={api.getString('Cambia')} onPress={() => void _onPressButton()} testID="reserved-change-button" />
+      <View style={styles.blank} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch', backgroundColor: '#f2f2f2' },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 30 },
+  blank: { height: 60 },
+});

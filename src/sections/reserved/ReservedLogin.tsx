@@ -1,0 +1,158 @@
+// The reserved area's login: remembered address and password, a shrinking
+// app icon while the keyboard is up, and a busy overlay while the login runs.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Keyboard, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
+
+import { api, NavigationService } from '@/app/globals';
+import { LoadingIndicator } from '@/app/host/LoadingIndicator';
+import { readData } from '@/app/request';
+import { secureStore } from '@/app/secureStore';
+import { isRecord } from '@/app/types';
+
+import { acceptedUser, loginBody } from './reservedRequests';
+import type { ReservedContainer } from './ReservedContainer';
+import { ReservedButton, ReservedInput } from './ReservedInput';
+import { readRemembered, rememberKey, writeRemembered } from './rememberedLogin';
+import { buttonColours } from './reservedTheme';
+
+const ICON_BIG = 150;
+const ICON_SMALL = 50;
+
+const remember = { store: AsyncStorage, secure: secureStore };
+
+/** The app icon of the login, at the smallest stored size; "" when the app has none. */
+export function loginIconAddress(): string {
+  const icon = api.AppData.icon;
+  if (!isRecord(icon) || typeof icon.image !== 'string' || icon.image === '') return '';
+  return api.GetImagePath(icon.image.replace('icon_resized', 'app_icon'));
+}
+
+export function ReservedLogin({ main }: { main: ReservedContainer }) {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [tick, setTick] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const passwordInput = useRef<TextInput>(null);
+  const [iconSize] = useState(() => new Animated.Value(ICON_BIG));
+  const live = useRef(true);
+  const key = rememberKey(api.app_id, main.rif);
+
+  useEffect(() => {
+    live.current = true;
+    const grow = (to: number) => Animated.timing(iconSize, { toValue: to, duration: 100, useNativeDriver: false }).start();
+    const shown = Keyboard.addListener('keyboardDidShow', () => grow(ICON_SMALL));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => grow(ICON_BIG));
+    return () => {
+      live.current = false;
+      shown.remove();
+      hidden.remove();
+    };
+  }, [iconSize]);
+
+  useEffect(() => {
+    // no button of an earlier screen stays
+    main.main.SetHeader({ RightMenu: [] });
+    void readRemembered(key, remember).then((r) => {
+      if (!live.current || !r.storeForNextTime) return;
+      setEmail(r.email);
+      setPassword(r.password);
+      setTick(true);
+    });
+  }, [main, key]);
+
+  const _onPressButton = async () => {
+    if (busy) return;
+    Keyboard.dismiss();
+    const body = loginBody(api, main.rif, email, password);
+    setBusy(true);
+    // rewritten at every attempt, accepted or not
+    void writeRemembered(key, { email, password, storeForNextTime: tick }, remember).catch(() => undefined);
+    let user: string | null = null;
+    try {
+      user = acceptedUser(await readData(api.PostReq('ReservedAreaV2/DoLogin', body)));
+    } catch {
+      user = null;
+    }
+    if (!live.current) return;
+    setBusy(false);
+    if (user !== null) main.SetToken(user);
+  };
+
+  const forgot = () =>
+    void NavigationService.navigate('AppHandler', api.ViewType({ force_title: '', data: main.content, open: { view: 'forget', email: email.trim() } }));
+
+  const icon = loginIconAddress();
+  const colours = buttonColours();
+  return (
+    <View style={styles.fill} testID="reserved-login">
+      <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {icon !== '' ? (
+          <Animated.Image source={{ uri: icon }} resizeMode="contain" style={[styles.icon, { width: iconSize, height: iconSize }]} testID="reserved-icon" />
+        ) : null}
+        <ReservedInput
+          icon="user"
+          placeholder="Email"
+          keyboardType="email-address"
+          textContentType="emailAddress"
+          autoComplete="email"
+          returnKeyType="next"
+          value={email}
+          onChangeText={setEmail}
+          onSubmitEditing={() => passwordInput.current?.focus()}
+          submitBehavior="submit"
+          testID="reserved-email"
+        />
+        <ReservedInput
+          ref={passwordInput}
+          icon="unlock-alt"
+          placeholder="Password"
+          secureTextEntry
+          textContentType="password"
+          autoComplete="current-password"
+          returnKeyType="go"
+          value={password}
+          onChangeText={setPassword}
+          onSubmitEditing={() => void _onPressButton()}
+          testID="reserved-password"
+        />
+        <Pressable
+          style={styles.remember}
+          onPress={() => setTick((t) => !t)}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: tick }}
+          testID="reserved-remember"
+        >
+          <View style={[styles.circle, tick ? { backgroundColor: colours.bg, borderWidth: 0 } : styles.unticked]}>
+            {tick ? <FontAwesome name="check" size={18} color={colours.text} testID="reserved-remember-check" /> : null}
+          </View>
+          <Text style={styles.rememberText}>Ricordami su questo dispositivo</Text>
+        </Pressable>
+        <ReservedButton label="Login" onPress={() => void _onPressButton()} testID="reserved-login-button" />
+        <Pressable onPress={forgot} accessibilityRole="link" testID="reserved-forgot">
+          <Text style={styles.forgot}>{api.getString('Hai dimenticato la password') + '?'}</Text>
+        </Pressable>
+        <View style={styles.blank} />
+      </ScrollView>
+      {busy ? (
+        <View style={styles.overlay} testID="reserved-busy">
+          <LoadingIndicator />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch', backgroundColor: '#f2f2f2' },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 30 },
+  icon: { marginBottom: 15 },
+  remember: { width: '90%', maxWidth: 600, flexDirection: 'row', alignItems: 'center', paddingVertical: 5 },
+  circle: { width: 35, height: 35, borderRadius: 17.5, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
+  unticked: { borderWidth: 2, borderColor: 'rgba(10,10,10,0.4)' },
+  rememberText: { fontSize: 15, color: '#333333', flexShrink: 1 },
+  forgot: { marginTop: 30, fontSize: 13, color: '#676767' },
+  blank: { height: 60 },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(10,10,10,0.6)' },
+});

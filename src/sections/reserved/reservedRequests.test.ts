@@ -1,0 +1,127 @@
+import { makeApi } from '@/app/testing/makeApi';
+
+import { passwordDigest } from './passwordDigest';
+import {
+  acceptedUser,
+  changePasswordBody,
+  documentLink,
+  documentListBody,
+  documentRecords,
+  loginBody,
+  recoveryBody,
+} from './reservedRequests';
+
+const { api } = makeApi();
+
+/** The signed record of a body, with its fields in the order they were signed. */
+function signed(body: { compress: string; token: string }): [string, unknown][] {
+  expect(body.compress).toBe('1');
+  const d = api.Validate(body.token);
+  expect(d).not.toBe(false);
+  return Object.entries(d as object);
+}
+
+describe('password digest', () => {
+  it.each([
+    ['', 'd41d8cd98f00b204e9800998ecf8427e'],
+    ['password', '5f4dcc3b5aa765d61d8327deb882cf99'],
+    [' password ', '0f2626815dd03c825b8c3b46f2be4e02'],
+    ['città', 'd0e058a46b9757a25501d627425c7c2e'],
+  ])('MD5 of %j as typed (UTF-8), in lower-case hex', (password, digest) => {
+    expect(passwordDigest(password)).toBe(digest);
+  });
+});
+
+describe('reserved area requests', () => {
+  it('signs the login with the trimmed address and the digest of the untrimmed password, in order', () => {
+    expect(signed(loginBody(api, 113, '  anna@example.com ', ' segreta '))).toEqual([
+      ['app_id', 'app1'],
+      ['section_rif', 113],
+      ['email', 'anna@example.com'],
+      ['psw', passwordDigest(' segreta ')],
+    ]);
+  });
+
+  it('asks the document list with the user token itself', () => {
+    expect(documentListBody('USER-TOKEN')).toEqual({ compress: '1', token: 'USER-TOKEN' });
+  });
+
+  it('signs the password change with the digest of the new password and the user token', () => {
+    expect(signed(changePasswordBody(api, 'area', 'nuova ', 'USER-TOKEN'))).toEqual([
+      ['app_id', 'app1'],
+      ['section_rif', 'area'],
+      ['psw', passwordDigest('nuova ')],
+      ['token', 'USER-TOKEN'],
+    ]);
+  });
+
+  it('signs the recovery with the trimmed address, the app name and the language', () => {
+    expect(signed(recoveryBody(api, 113, ' anna@example.com\n', 'Studio Rossi'))).toEqual([
+      ['app_id', 'app1'],
+      ['section_rif', 113],
+      ['email', 'anna@example.com'],
+      ['appName', 'Studio Rossi'],
+      ['language', 'en'],
+    ]);
+  });
+});
+
+describe('document link', () => {
+  const prefix = api.data_server + 'ReservedV2/Get/pdf/';
+
+  /** The two envelopes of a link: the first ends with its padding or at the "/" that both halves validate around. */
+  function halves(link: string): [unknown, unknown] {
+    expect(link.startsWith(prefix)).toBe(true);
+    const rest = link.slice(prefix.length);
+    for (let i = rest.indexOf('/'); i !== -1; i = rest.indexOf('/', i + 1)) {
+      const a = api.Validate(rest.slice(0, i));
+      const b = api.Validate(rest.slice(i + 1));
+      if (a !== false && b !== false) return [a, b];
+    }
+    throw new Error('no split validates');
+  }
+
+  it('signs the JSON texts of the token with an expiry 30 minutes on, and of the file name', () => {
+    const now = Date.UTC(2026, 0, 10, 12, 0, 0, 700);
+    const [a, b] = halves(documentLink(api, 'USER/TOKEN+', 'contratto 2026.pdf', now));
+    expect(a).toBe(JSON.stringify({ token: 'USER/TOKEN+', expireOn: Math.floor(now / 1000) + 1800 }));
+    expect(b).toBe('{"fname":"contratto 2026.pdf"}');
+  });
+
+  it('gives a later tap a later expiry', () => {
+    const [first] = halves(documentLink(api, 'T', 'a.pdf', 1_000_000_000_000));
+    const [second] = halves(documentLink(api, 'T', 'a.pdf', 1_000_000_061_000));
+    expect(JSON.parse(second as string).expireOn - JSON.parse(first as string).expireOn).toBe(61);
+  });
+});
+
+describe('answers', () => {
+  it.each([
+    [{ code: 200, user: 'U1' }, 'U1'],
+    [{ code: '200', user: 'U1' }, 'U1'],
+    [{ code: 401, user: 'U1' }, null],
+    [{ code: 200 }, null],
+    [{ code: 200, user: '' }, null],
+    [{ code: 200, user: 7 }, null],
+    [{ user: 'U1' }, null],
+    [null, null],
+    ['200', null],
+    [[{ code: 200, user: 'U1' }], null],
+  ])('login answer %j gives the user %j', (data, user) => {
+    expect(acceptedUser(data)).toBe(user);
+  });
+
+  it('reads document records, dropping what is not a record', () => {
+    expect(
+      documentRecords([{ MainData: { title: 'Contratto', short_description: 'Firmato', fname: 'c.pdf' } }, 'x', { MainData: null }, { MainData: { title: 3 } }]),
+    ).toEqual([
+      { title: 'Contratto', short_description: 'Firmato', fname: 'c.pdf' },
+      { title: '', short_description: '', fname: undefined },
+      { title: '3', short_description: '', fname: undefined },
+    ]);
+  });
+
+  it.each([[{}], [null], ['[]'], [undefined]])('refuses a document list answer %j', (data) => {
+    expect(() => documentRecords(data)).toThrow();
+  });
+});

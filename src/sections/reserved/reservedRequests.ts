@@ -1,0 +1,76 @@
+// Bodies of the reserved area's requests and the document link. Field order
+// is part of the signed format, so every record is built in the order given.
+import type { LanguageCode } from '@/app/strings';
+import { isRecord } from '@/app/types';
+
+import { passwordDigest } from './passwordDigest';
+
+export interface ReservedSigner {
+  app_id: string;
+  data_server: string;
+  language: LanguageCode;
+  Sign(payload: unknown): string;
+}
+
+export type Rif = string | number | undefined;
+
+export interface TokenBody {
+  compress: '1';
+  token: string;
+}
+
+const body = (token: string): TokenBody => ({ compress: '1', token });
+
+export function loginBody(api: ReservedSigner, rif: Rif, email: string, password: string): TokenBody {
+  return body(api.Sign({ app_id: api.app_id, section_rif: rif, email: email.trim(), psw: passwordDigest(password) }));
+}
+
+/** The document list is asked with the user token itself. */
+export function documentListBody(userToken: string): TokenBody {
+  return body(userToken);
+}
+
+export function changePasswordBody(api: ReservedSigner, rif: Rif, password: string, userToken: unknown): TokenBody {
+  return body(api.Sign({ app_id: api.app_id, section_rif: rif, psw: passwordDigest(password), token: userToken }));
+}
+
+export function recoveryBody(api: ReservedSigner, rif: Rif, email: string, appName: unknown): TokenBody {
+  return body(api.Sign({ app_id: api.app_id, section_rif: rif, email: email.trim(), appName, language: api.language }));
+}
+
+export const DOCUMENT_PATH = 'ReservedV2/Get/pdf/';
+const LINK_LIFETIME_S = 30 * 60;
+
+/**
+ * A fresh download link for one document, good for 30 minutes from `nowMs`.
+ * Both halves sign a JSON text (not a record) and go into the path as they are.
+ */
+export function documentLink(api: ReservedSigner, userToken: string, fname: unknown, nowMs: number): string {
+  const expireOn = Math.floor(nowMs / 1000) + LINK_LIFETIME_S;
+  const a = api.Sign(JSON.stringify({ token: userToken, expireOn }));
+  const b = api.Sign(JSON.stringify({ fname }));
+  return api.data_server + DOCUMENT_PATH + a + '/' + b;
+}
+
+/** The user token of an accepted login, or null for a refusal or an answer of another shape. */
+export function acceptedUser(data: unknown): string | null {
+  if (!isRecord(data) || (data.code !== 200 && data.code !== '200')) return null;
+  return typeof data.user === 'string' && data.user !== '' ? data.user : null;
+}
+
+export interface ReservedDocument {
+  title: string;
+  short_description: string;
+  fname: unknown;
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** The records of a document list answer; anything but a list is a failure. */
+export function documentRecords(data: unknown): ReservedDocument[] {
+  if (!Array.isArray(data)) throw new Error('the document list is not a list');
+  return data.filter(isRecord).map((r) => {
+    const m = isRecord(r.MainData) ? r.MainData : {};
+    return { title: text(m.title), short_description: text(m.short_description), fname: m.fname };
+  });
+}

@@ -1,0 +1,11 @@
+import { api } from '@/app/globals';
+import { isRecord } from '@/app/types';
+
+/** The button colours of the theme, with fallbacks that stay readable. */
+export function buttonColours(): { bg: string; text: string } {
+  const t = isRecord(api.AppData.theme) ? api.AppData.theme : {};
+  return {
+    bg: typeof t.button_bg === 'string' && t.button_bg !== '' ? t.button_bg : '#333333',
+    text: typeof t.button_text === 'string' && t.button_text !== '' ? t.button_text : '#ffffff',
+  };
+}
