@@ -1,47 +1,25 @@
 // Browser (react-native-web renders DOM elements as they are): the boxes show the value as on the phone; over each lies the
 // browser's own date or time input, invisible, which opens its picker on a
 // click and takes keyboard entry when focused.
-import { type ChangeEvent, type CSSProperties, type MouseEvent, useCallback, useRef } from 'react';
+import { type ChangeEvent, type MouseEvent, useCallback, useRef } from 'react';
 
 import { api } from '@/app/globals';
 
 import { parseDateInput, parseTimeInput, toDateInput, toTimeInput, withDay, withTime } from './dateTimeRules';
+import { INPUT_OVERLAY, openBrowserPicker } from './browserInput';
 import { PickerFields } from './PickerFields';
 import type { DateTimePickerProps } from './types';
 import { usePickerHandle, usePickerValue } from './usePickerValue';
 
 export type { DateTimePickerHandle, DateTimePickerProps } from './types';
 
-const overlay: CSSProperties = {
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  width: '100%',
-  height: '100%',
-  margin: 0,
-  padding: 0,
-  border: 0,
-  opacity: 0,
-  cursor: 'pointer',
-  boxSizing: 'border-box',
-};
-
-function openPicker(input: HTMLInputElement | null): void {
-  try {
-    input?.showPicker();
-  } catch {
-    // no user gesture behind the call, or a browser without showPicker: focusing still allows typing
-    input?.focus();
-  }
-}
-
 export function DateTimePicker({ ref, onDateChange, now, testID = 'date-time-picker' }: DateTimePickerProps) {
   const { value, latest, change } = usePickerValue(now, onDateChange);
   const dateInput = useRef<HTMLInputElement | null>(null);
   const timeInput = useRef<HTMLInputElement | null>(null);
 
-  const GetDatePicker = useCallback(() => openPicker(dateInput.current), []);
-  const GetTimePicker = useCallback(() => openPicker(timeInput.current), []);
+  const GetDatePicker = useCallback(() => openBrowserPicker(dateInput.current), []);
+  const GetTimePicker = useCallback(() => openBrowserPicker(timeInput.current), []);
   usePickerHandle(ref, latest, GetDatePicker, GetTimePicker);
 
   // a cleared or half-typed input reports "", which changes nothing
@@ -53,7 +31,7 @@ export function DateTimePicker({ ref, onDateChange, now, testID = 'date-time-pic
     const time = parseTimeInput(e.target.value);
     if (time) change((current) => withTime(current, time));
   };
-  const onClick = (e: MouseEvent<HTMLInputElement>) => openPicker(e.currentTarget);
+  const onClick = (e: MouseEvent<HTMLInputElement>) => openBrowserPicker(e.currentTarget);
 
   const dayOverlay = (
     <input
@@ -64,7 +42,7 @@ export function DateTimePicker({ ref, onDateChange, now, testID = 'date-time-pic
       onClick={onClick}
       aria-label={api.getString('day')}
       data-testid={testID + '-date-input'}
-      style={overlay}
+      style={INPUT_OVERLAY}
     />
   );
   const hourOverlay = (
@@ -76,7 +54,7 @@ export function DateTimePicker({ ref, onDateChange, now, testID = 'date-time-pic
       onClick={onClick}
       aria-label={api.getString('Ora')}
       data-testid={testID + '-time-input'}
-      style={overlay}
+      style={INPUT_OVERLAY}
     />
   );
 

@@ -1,43 +1,21 @@
 // Browser: the box shows the value as on the phone; over it lies the
 // browser's own date or time input, invisible, which opens its picker on a
 // click and takes keyboard entry when focused.
-import { type ChangeEvent, type CSSProperties, useCallback, useImperativeHandle, useRef } from 'react';
+import { type ChangeEvent, useCallback, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
 import { parseDateInput, parseTimeInput, toDateInput, toTimeInput, withDay, withTime } from '@/shop/DateTimePicker/dateTimeRules';
+import { INPUT_OVERLAY, openBrowserPicker } from '@/shop/DateTimePicker/browserInput';
 
 import type { ChooserBoxProps } from './types';
 
 export type { ChooserBoxProps, ChooserHandle, ChooserMode } from './types';
 
-const overlay: CSSProperties = {
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  width: '100%',
-  height: '100%',
-  margin: 0,
-  padding: 0,
-  border: 0,
-  opacity: 0,
-  cursor: 'pointer',
-  boxSizing: 'border-box',
-};
-
-function showPicker(input: HTMLInputElement | null): void {
-  try {
-    input?.showPicker();
-  } catch {
-    // no user gesture behind the call: focusing still allows typing
-    input?.focus();
-  }
-}
-
 export function ChooserBox({ mode, value, onChange, onOpen, ref, style, accessibilityLabel, testID, children }: ChooserBoxProps) {
   const input = useRef<HTMLInputElement | null>(null);
   const open = useCallback(() => {
     onOpen?.();
-    showPicker(input.current);
+    openBrowserPicker(input.current);
   }, [onOpen]);
   useImperativeHandle(ref, () => ({ open }), [open]);
 
@@ -62,11 +40,11 @@ export function ChooserBox({ mode, value, onChange, onOpen, ref, style, accessib
         onChange={onInput}
         onClick={(e) => {
           onOpen?.();
-          showPicker(e.currentTarget);
+          openBrowserPicker(e.currentTarget);
         }}
         aria-label={accessibilityLabel}
         data-testid={testID ? testID + '-input' : undefined}
-        style={overlay}
+        style={INPUT_OVERLAY}
       />
     </View>
   );
