@@ -1,12 +1,12 @@
 // Categories of a selling section; a row opens the products of that category.
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api, NavigationService } from '@/app/globals';
 import { LoadingIndicator } from '@/app/host/LoadingIndicator';
 import { readData } from '@/app/request';
 import { type ContentItem, isRecord, type ItemSettings, type Theme } from '@/app/types';
+import { useLoad } from '@/app/useLoad';
 
 import type { CategoryRecord } from './sellingRules';
 
@@ -15,21 +15,17 @@ interface CategoryOwner {
   rif: string | number;
 }
 
+async function loadCategories(main: CategoryOwner): Promise<CategoryRecord[]> {
+  const data = await readData(api.GetData({ app_id: api.app_id, section_rif: main.rif, type: 'category' }));
+  if (!Array.isArray(data)) throw new Error('categories are not a list');
+  return data.filter(isRecord) as CategoryRecord[];
+}
+
 export function CategoryList({ main }: { main: CategoryOwner }) {
-  const [rows, setRows] = useState<CategoryRecord[] | null>(null);
-  useEffect(() => {
-    let live = true;
-    readData(api.GetData({ app_id: api.app_id, section_rif: main.rif, type: 'category' }))
-      .then((data) => {
-        if (!Array.isArray(data)) throw new Error('categories are not a list');
-        if (live) setRows(data.filter(isRecord) as CategoryRecord[]);
-      })
-      .catch(() => undefined); // the spinner stays
-    return () => {
-      live = false;
-    };
-  }, [main]);
-  if (rows === null) return <LoadingIndicator />;
+  const loaded = useLoad(main, loadCategories);
+  // categories that fail keep the spinner
+  if (loaded.state !== 'ready') return <LoadingIndicator />;
+  const rows = loaded.value;
 
   const theme: Theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
   const plain = main.content.content.show_category_images === 'hide';

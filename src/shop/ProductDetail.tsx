@@ -1,6 +1,6 @@
 // One product: picture, title and price following the option, contact, gallery,
 // description, the shop's terms, and in the shop the buy button and its sheet.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { showAlert } from '@/app/alert/alertStore';
@@ -8,6 +8,7 @@ import { api } from '@/app/globals';
 import { LoadingIndicator } from '@/app/host/LoadingIndicator';
 import { readData } from '@/app/request';
 import { isRecord, type OpenRecord, type Theme } from '@/app/types';
+import { useLoad } from '@/app/useLoad';
 
 import { ImageGrid } from './ImageGrid';
 import { ProductSheet } from './ProductSheet';
@@ -15,32 +16,18 @@ import { openBag, type SellingContainer } from './SellingSection';
 import { galleryImages, infoLines } from './sellingRules';
 import { GetExtra, type ProductRecord, ShopUtility } from './ShopUtility';
 
-type State = { status: 'loading' } | { status: 'error' } | { status: 'ready'; data: ProductRecord };
-
-export function useProductRecord(main: { rif: unknown; open: OpenRecord }): State {
-  const [state, setState] = useState<State>({ status: 'loading' });
-  useEffect(() => {
-    let live = true;
-    readData(api.GetData({ app_id: api.app_id, section_rif: main.rif, type: 'detail', index: main.open.id }))
-      .then((data) => {
-        if (!isRecord(data) || Object.keys(data).length === 0) throw new Error('no product record');
-        if (live) setState({ status: 'ready', data: data as ProductRecord });
-      })
-      .catch(() => {
-        if (live) setState({ status: 'error' });
-      });
-    return () => {
-      live = false;
-    };
-  }, [main]);
-  return state;
+async function loadProduct(main: { rif: unknown; open: OpenRecord }): Promise<ProductRecord> {
+  const data = await readData(api.GetData({ app_id: api.app_id, section_rif: main.rif, type: 'detail', index: main.open.id }));
+  if (!isRecord(data) || Object.keys(data).length === 0) throw new Error('no product record');
+  return data as ProductRecord;
 }
 
 export function ProductDetail({ main }: { main: SellingContainer }) {
-  const state = useProductRecord(main);
-  if (state.status === 'loading') return <LoadingIndicator />;
-  if (state.status === 'error') return null;
-  return <ProductPage main={main} data={state.data} />;
+  const loaded = useLoad(main, loadProduct);
+  if (loaded.state === 'loading') return <LoadingIndicator />;
+  // no record: nothing drawn, the header and back stay usable
+  if (loaded.state === 'failed') return null;
+  return <ProductPage main={main} data={loaded.value} />;
 }
 
 /** The shop's added-to-bag alert: go to the bag, or keep shopping. */

@@ -1,38 +1,30 @@
 // Products of a selling section as a recycling grid or list with fixed cells.
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { api, NavigationService } from '@/app/globals';
 import { LoadingIndicator } from '@/app/host/LoadingIndicator';
 import { readData } from '@/app/request';
 import { isRecord, type OpenRecord, type Theme } from '@/app/types';
+import { useLoad } from '@/app/useLoad';
 
 import type { SellingContainer } from './SellingSection';
 import { orderProducts, productLayout, type ProductListItem } from './sellingRules';
 import { ShopUtility } from './ShopUtility';
 
-/** Loads the section's products (of one category when `open` has an `id`). */
-export function useProductList(main: { content: { content: { order_as?: string } }; rif: unknown; open: OpenRecord }) {
-  const [items, setItems] = useState<ProductListItem[] | null>(null);
-  useEffect(() => {
-    let live = true;
-    const category = main.open.id;
-    const body: Record<string, unknown> =
-      category !== undefined && category !== null && category !== ''
-        ? { app_id: api.app_id, section_rif: main.rif, type: 'GetAllByCategory', category }
-        : { app_id: api.app_id, section_rif: main.rif, type: 'GetAll' };
-    readData(api.GetData(body))
-      .then((data) => {
-        if (!Array.isArray(data)) throw new Error('product list is not a list');
-        if (live) setItems(orderProducts(data.filter(isRecord) as ProductListItem[], main.content.content.order_as, api.language));
-      })
-      .catch(() => undefined); // the spinner stays
-    return () => {
-      live = false;
-    };
-  }, [main]);
-  return items;
+type ListOwner = { content: { content: { order_as?: string } }; rif: unknown; open: OpenRecord };
+
+/** The section's products (of one category when `open` has an `id`), in the section's order. */
+async function loadProducts(main: ListOwner): Promise<ProductListItem[]> {
+  const category = main.open.id;
+  const body: Record<string, unknown> =
+    category !== undefined && category !== null && category !== ''
+      ? { app_id: api.app_id, section_rif: main.rif, type: 'GetAllByCategory', category }
+      : { app_id: api.app_id, section_rif: main.rif, type: 'GetAll' };
+  const data = await readData(api.GetData(body));
+  if (!Array.isArray(data)) throw new Error('product list is not a list');
+  return orderProducts(data.filter(isRecord) as ProductListItem[], main.content.content.order_as, api.language);
 }
 
 export function openProduct(main: Pick<SellingContainer, 'content'>, time: unknown): void {
@@ -53,14 +45,16 @@ function TitleAndPrice({ title, price, color, index }: { title?: string; price: 
 }
 
 export function ProductList({ main, onOpen }: { main: SellingContainer; onOpen?: (item: ProductListItem) => void }) {
-  const items = useProductList(main);
+  const loaded = useLoad(main, loadProducts);
   const window = useWindowDimensions();
   // columns are fixed when the list is created; widths follow turns
   const [columns] = useState(() => productLayout(main.content.content.display_as, window).columns);
   const layout = productLayout(main.content.content.display_as, window);
   const cols = layout.grid ? columns : 1;
   const cellWidth = layout.grid ? Math.floor(window.width / cols) : window.width;
-  if (items === null) return <LoadingIndicator />;
+  // a list that fails keeps the spinner
+  if (loaded.state !== 'ready') return <LoadingIndicator />;
+  const items = loaded.value;
 
   const theme: Theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
   const border = api.SetAlpha(theme.border_color ?? '#000000', 0.3);

@@ -9,7 +9,7 @@ import type { SectionHost } from '@/app/host/HostController';
 import type { ContentItem } from '@/app/types';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
 import { askedView, hostRedrawn, startContainer } from '@/sections/container/sectionContainer';
-import { useLoad } from '@/sections/container/useLoad';
+import { useLoad } from '@/app/useLoad';
 
 /** What the views of a configured section receive as `main`. */
 export interface ConfiguredContainer<C> extends ContentContainer {

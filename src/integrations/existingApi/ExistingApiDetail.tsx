@@ -2,7 +2,7 @@ import { api } from '@/app/globals';
 import { LoadingIndicator } from '@/app/host/LoadingIndicator';
 import { readData } from '@/app/request';
 import { detailRecord, text } from '@/sections/container/records';
-import { useLoad } from '@/sections/container/useLoad';
+import { useLoad } from '@/app/useLoad';
 
 import type { ConfiguredContainer } from './ConfiguredContainer';
 import { OwnerDetailCard } from './OwnerDetailCard';

@@ -4,7 +4,7 @@ import { readData } from '@/app/request';
 import type { ConfiguredContainer } from '@/integrations/existingApi/ConfiguredContainer';
 import { OwnerDetailCard } from '@/integrations/existingApi/OwnerDetailCard';
 import { detailRecord, text } from '@/sections/container/records';
-import { useLoad } from '@/sections/container/useLoad';
+import { useLoad } from '@/app/useLoad';
 
 import { type DbConfig, dbDetailAddress, dbPicture } from './dbRequests';
 

@@ -7,7 +7,7 @@ import { contentColours } from '@/sections/container/contentTheme';
 import { openDetail } from '@/sections/container/openDetail';
 import { listRecords, text } from '@/sections/container/records';
 import { RowList } from '@/sections/container/RowList';
-import { useLoad } from '@/sections/container/useLoad';
+import { useLoad } from '@/app/useLoad';
 
 import { type DbConfig, dbListAddress, dbPicture } from './dbRequests';
 

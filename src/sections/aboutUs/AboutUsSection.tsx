@@ -1,6 +1,6 @@
 // "about_us": the owner's business on one page, over a blurred, darkened copy of
 // its logo; the logo stays put and fades and rises as the page scrolls.
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 

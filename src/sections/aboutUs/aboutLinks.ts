@@ -1,6 +1,6 @@
 // The contact rows of the about-us page, in their fixed order; a row shows only
 // when its field holds something.
-import type { FontAwesome } from '@expo/vector-icons';
+import type FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
 
 import { isRecord } from '@/app/types';

@@ -5,7 +5,7 @@ import { LoadingIndicator } from '@/app/host/LoadingIndicator';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
 import { DetailCard } from '@/sections/container/DetailCard';
 import { text } from '@/sections/container/records';
-import { useLoad } from '@/sections/container/useLoad';
+import { useLoad } from '@/app/useLoad';
 
 import { loadEventDetail } from './eventRequests';
 import { eventRows, type MapPlatform } from './eventRows';

@@ -1,7 +1,7 @@
 // "gallery": the owner's pictures as a grid of tiles (one wide, two half,
 // repeating); a tap shows one enlarged over the section.
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { api } from '@/app/globals';
@@ -9,6 +9,7 @@ import type { SectionHost } from '@/app/host/HostController';
 import { LoadingIndicator } from '@/app/host/LoadingIndicator';
 import { readData } from '@/app/request';
 import { isRecord, type Theme } from '@/app/types';
+import { useLoad } from '@/app/useLoad';
 
 import { useTurnRecompute } from './useTurnRecompute';
 import { GalleryEnlarged } from './GalleryEnlarged';
@@ -20,10 +21,14 @@ export interface GalleryRecord {
   MainData?: { image?: string };
 }
 
-type Loaded = { state: 'loading' } | { state: 'error' } | { state: 'ready'; records: GalleryRecord[] };
+async function loadPictures(main: SectionHost): Promise<GalleryRecord[]> {
+  const data = await readData(api.GetData({ app_id: api.app_id, section_rif: main.content.rif, type: 'GetWithLimit', limit: GALLERY_LIMIT }));
+  if (!Array.isArray(data)) throw new Error('the picture list is not a list');
+  return data.filter(isRecord) as GalleryRecord[];
+}
 
 export function GallerySection({ main }: { main: SectionHost }) {
-  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
+  const loaded = useLoad(main, loadPictures);
   const [enlarged, setEnlarged] = useState<string | null>(null);
   const { width, height } = useWindowDimensions();
   const list = useRef<FlashListRef<GalleryRecord>>(null);
@@ -31,23 +36,9 @@ export function GallerySection({ main }: { main: SectionHost }) {
 
   const handle = useMemo<GalleryHandle>(() => ({ ShowEnlarged: setEnlarged, HideEnlarged: () => setEnlarged(null) }), []);
 
-  useEffect(() => {
-    let live = true;
-    readData(api.GetData({ app_id: api.app_id, section_rif: main.content.rif, type: 'GetWithLimit', limit: GALLERY_LIMIT }))
-      .then((data) => {
-        if (!Array.isArray(data)) throw new Error('the picture list is not a list');
-        if (live) setLoaded({ state: 'ready', records: data.filter(isRecord) as GalleryRecord[] });
-      })
-      .catch(() => {
-        if (live) setLoaded({ state: 'error' });
-      });
-    return () => {
-      live = false;
-    };
-  }, [main]);
 
   if (loaded.state === 'loading') return <LoadingIndicator />;
-  if (loaded.state === 'error') return null;
+  if (loaded.state === 'failed') return null;
 
   const theme: Theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
   const frameBorder = api.SetAlpha(theme.border_color ?? '#000000', 0.5);
@@ -74,7 +65,7 @@ export function GallerySection({ main }: { main: SectionHost }) {
     <View style={styles.fill} testID="gallery-section">
       <FlashList
         ref={list}
-        data={loaded.records}
+        data={loaded.value}
         numColumns={GALLERY_COLUMNS}
         extraData={width}
         renderItem={_rowRenderer}

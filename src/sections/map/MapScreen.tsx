@@ -1,6 +1,6 @@
 // The map section on every platform: the places, the current one, and the band
 // over the map that steps through them. The map view itself is the platform's.
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

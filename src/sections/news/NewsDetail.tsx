@@ -9,7 +9,7 @@ import type { ContentContainer } from '@/sections/container/ContentContainer';
 import { newsDocument } from '@/sections/container/htmlDocument';
 import { openPageLink } from '@/sections/container/openPageLink';
 import { text } from '@/sections/container/records';
-import { useLoad } from '@/sections/container/useLoad';
+import { useLoad } from '@/app/useLoad';
 
 import { loadNewsDetail } from './newsRequests';
 

@@ -6,7 +6,7 @@ import { contentColours } from '@/sections/container/contentTheme';
 import { openDetail } from '@/sections/container/openDetail';
 import { type ListRecord, mainData, text } from '@/sections/container/records';
 import { RowList } from '@/sections/container/RowList';
-import { useLoad } from '@/sections/container/useLoad';
+import { useLoad } from '@/app/useLoad';
 
 import { loadNewsList } from './newsRequests';
 

@@ -1,7 +1,7 @@
 // "pdf": the documents the owner published for everybody; a tap opens a signed
 // download link in the device's browser or PDF viewer.
-import { FontAwesome } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/app/globals';
@@ -9,6 +9,7 @@ import type { SectionHost } from '@/app/host/HostController';
 import { LoadingIndicator } from '@/app/host/LoadingIndicator';
 import { readData } from '@/app/request';
 import { isRecord, type Theme } from '@/app/types';
+import { useLoad } from '@/app/useLoad';
 
 import { text } from '@/sections/container/records';
 import { RowList } from '@/sections/container/RowList';
@@ -20,7 +21,11 @@ export interface PdfRecord {
   MainData?: { title?: unknown; short_description?: unknown; file?: unknown };
 }
 
-type Loaded = { state: 'loading' } | { state: 'error' } | { state: 'ready'; records: PdfRecord[] };
+async function loadDocuments(main: SectionHost): Promise<PdfRecord[]> {
+  const data = await readData(api.GetData({ app_id: api.app_id, section_rif: main.content.rif, type: 'GetWithLimit', limit: 50 }));
+  if (!Array.isArray(data)) throw new Error('the document list is not a list');
+  return data.filter(isRecord) as PdfRecord[];
+}
 
 const ROW_HEIGHT = 120;
 
@@ -32,25 +37,11 @@ export function openPdf(record: PdfRecord): void {
 }
 
 export function PdfSection({ main }: { main: SectionHost }) {
-  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
+  const loaded = useLoad(main, loadDocuments);
 
-  useEffect(() => {
-    let live = true;
-    readData(api.GetData({ app_id: api.app_id, section_rif: main.content.rif, type: 'GetWithLimit', limit: 50 }))
-      .then((data) => {
-        if (!Array.isArray(data)) throw new Error('the document list is not a list');
-        if (live) setLoaded({ state: 'ready', records: data.filter(isRecord) as PdfRecord[] });
-      })
-      .catch(() => {
-        if (live) setLoaded({ state: 'error' });
-      });
-    return () => {
-      live = false;
-    };
-  }, [main]);
 
   if (loaded.state === 'loading') return <LoadingIndicator />;
-  if (loaded.state === 'error') return null;
+  if (loaded.state === 'failed') return null;
 
   const theme: Theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
   const titles = theme.titles_color ?? '#222';
@@ -82,7 +73,7 @@ export function PdfSection({ main }: { main: SectionHost }) {
   return (
     <View style={styles.fill} testID="pdf-section">
       <RowList
-        data={loaded.records}
+        data={loaded.value}
         rowHeight={ROW_HEIGHT}
         renderRow={_rowRenderer}
         keyOf={(item, i) => `${String(item.time)}:${i}`}

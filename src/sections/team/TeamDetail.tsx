@@ -7,7 +7,7 @@ import type { Background } from '@/app/types';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
 import { DetailCard } from '@/sections/container/DetailCard';
 import { type ListRecord, mainData, text } from '@/sections/container/records';
-import { useLoad } from '@/sections/container/useLoad';
+import { useLoad } from '@/app/useLoad';
 
 import { loadTeamDetail } from './teamRequests';
 import { teamRows } from './teamRows';

@@ -6,7 +6,7 @@ import type { ContentContainer } from '@/sections/container/ContentContainer';
 import { openDetail } from '@/sections/container/openDetail';
 import { text } from '@/sections/container/records';
 import { RowList } from '@/sections/container/RowList';
-import { useLoad } from '@/sections/container/useLoad';
+import { useLoad } from '@/app/useLoad';
 
 import type { VideoRecord } from './videoLinks';
 import { loadVideos } from './videoRequests';
