@@ -238,6 +238,16 @@ test('the app list links every app', async ({ page }) => {
   await expectTitle(page, 'Trattoria Esempio');
 });
 
+/** Presses a button of the provider page, which closes itself in the same task. */
+async function pressAndClose(signIn: import('@playwright/test').Page, name: string) {
+  const button = signIn.getByRole('button', { name });
+  await expect(button).toBeVisible();
+  const closed = signIn.waitForEvent('close');
+  // a real click whose page goes away before the click returns would be reported as an error
+  await button.evaluate((b: HTMLElement) => setTimeout(() => b.click(), 0));
+  await closed;
+}
+
 test.describe('sign-in on the web', () => {
   type Handle = { __velora: { SignIn: { google(): Promise<{ userId: string }>; icloud(): Promise<string> } } };
 
@@ -252,7 +262,7 @@ test.describe('sign-in on the web', () => {
         return p === 'google' ? (await s.google()).userId : s.icloud();
       }, provider);
       const signIn = await popup;
-      await signIn.getByRole('button', { name: 'Continua' }).click();
+      await pressAndClose(signIn, 'Continua');
       ids.push(await answer);
     }
     expect(ids[0]).toMatch(/^[a-f0-9]{24}$/);
@@ -269,7 +279,7 @@ test.describe('sign-in on the web', () => {
         (e: Error) => 'rejected: ' + e.message,
       ),
     );
-    await (await popup).getByRole('button', { name: 'Annulla' }).click();
+    await pressAndClose(await popup, 'Annulla');
     expect(await answer).toBe('rejected: cancelled');
   });
 });
