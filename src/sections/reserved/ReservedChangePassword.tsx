@@ -1,16 +1,14 @@
 // The new password, typed twice; sent only when both agree and neither is blank.
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
-import { showAlert } from '@/app/alert/alertStore';
 import { api } from '@/app/globals';
 import { LoadingIndicator } from '@/app/host/LoadingIndicator';
-import { readData } from '@/app/request';
 
 import { changePasswordBody } from './reservedRequests';
 import type { ReservedContainer } from './ReservedContainer';
 import { ReservedButton, ReservedInput } from './ReservedInput';
+import { useConfirmedSend } from './useConfirmedSend';
 
 /** Both inputs filled (after trimming) and the same text. */
 export function canChangePassword(password: string, confirmation: string): boolean {
@@ -18,35 +16,22 @@ export function canChangePassword(password: string, confirmation: string): boole
 }
 
 export function ReservedChangePassword({ main }: { main: ReservedContainer }) {
-  const navigation = useNavigation();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, send } = useConfirmedSend();
   const second = useRef<TextInput>(null);
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
 
   const _onPressButton = async () => {
-    Keyboard.dismiss();
-    if (busy || !canChangePassword(password, confirmation)) return;
-    const body = changePasswordBody(api, main.rif, password, main.main.open.token);
-    setBusy(true);
-    try {
-      await readData(api.PostReq('ReservedAreaV2/ChangePsw', body));
-    } catch {
-      if (live.current) setBusy(false);
+    if (!canChangePassword(password, confirmation)) {
+      Keyboard.dismiss();
       return;
     }
-    if (!live.current) return;
-    setBusy(false);
-    showAlert(api.getString('Richiesta accettata'), api.getString('La tua password è stata cambiata con successo'), [
-      { text: 'Ok', onPress: () => navigation.goBack() },
-    ]);
+    await send(
+      'ReservedAreaV2/ChangePsw',
+      () => changePasswordBody(api, main.rif, password, main.main.open.token),
+      'Richiesta accettata',
+      'La tua password è stata cambiata con successo',
+    );
   };
 
   if (busy) return <LoadingIndicator />;

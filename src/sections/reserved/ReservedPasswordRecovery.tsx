@@ -1,46 +1,26 @@
 // Asks the platform to mail recovery instructions; the address is not checked here.
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { showAlert } from '@/app/alert/alertStore';
 import { api } from '@/app/globals';
 import { LoadingIndicator } from '@/app/host/LoadingIndicator';
-import { readData } from '@/app/request';
 
 import { recoveryBody } from './reservedRequests';
 import type { ReservedContainer } from './ReservedContainer';
 import { ReservedButton, ReservedInput } from './ReservedInput';
+import { useConfirmedSend } from './useConfirmedSend';
 
 export function ReservedPasswordRecovery({ main }: { main: ReservedContainer }) {
-  const navigation = useNavigation();
   const [email, setEmail] = useState(() => (typeof main.main.open.email === 'string' ? main.main.open.email : ''));
-  const [busy, setBusy] = useState(false);
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
+  const { busy, send } = useConfirmedSend();
 
-  const _onPressButton = async () => {
-    Keyboard.dismiss();
-    if (busy) return;
-    const body = recoveryBody(api, main.rif, email, api.AppData.title);
-    setBusy(true);
-    try {
-      await readData(api.PostReq('ReservedAreaV2/Forget', body));
-    } catch {
-      if (live.current) setBusy(false);
-      return;
-    }
-    if (!live.current) return;
-    setBusy(false);
-    showAlert(api.getString('Richiesta inviata'), api.getString('A breve riceverai una email con le istruzioni'), [
-      { text: 'Ok', onPress: () => navigation.goBack() },
-    ]);
-  };
+  const _onPressButton = () =>
+    send(
+      'ReservedAreaV2/Forget',
+      () => recoveryBody(api, main.rif, email, api.AppData.title),
+      'Richiesta inviata',
+      'A breve riceverai una email con le istruzioni',
+    );
 
   if (busy) return <LoadingIndicator />;
   return (
