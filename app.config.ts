@@ -2,7 +2,7 @@ import type { ExpoConfig } from 'expo/config';
 
 import { loadBuildSettings } from './config/settings';
 
-// Build settings travel to the app in `extra.velora`; src/app/settings.ts reads them.
+// Build settings travel to the app in `extra.velora`; src/shell/settings.ts reads them.
 const config: ExpoConfig = {
   name: 'Velora',
   slug: 'velora-runtime',

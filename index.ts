@@ -1,12 +1,12 @@
 // Entry point: the process-wide objects first (string table, jobs, platform
 // client), then the root registered under the host's name.
 import 'react-native-gesture-handler';
-import { api, language, NavigationService } from './src/app/globals';
+import { api, language, NavigationService } from './src/shell/globals';
 
 import { AppRegistry, LogBox, Platform } from 'react-native';
 
-import { AppRoot } from './src/app/AppRoot';
-import { SignIn } from './src/app/native';
+import { AppRoot } from './src/shell/AppRoot';
+import { SignIn } from './src/shell/native';
 
 LogBox.ignoreLogs([
   'isMounted(...) is deprecated',

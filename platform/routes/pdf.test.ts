@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
-import { Envelope } from '../../src/app/envelope';
+import { Envelope } from '../../src/shell/envelope';
 import { pdfLink } from '../../src/sections/pdf/pdfLink';
 import { buildServer } from '../server';
 import { settings } from '../settings';

@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { SectionHost } from '@/app/host/HostController';
+import type { SectionHost } from '@/shell/host/HostController';
 
 import { GeoPushSection } from './GeoPushSection';
 
 const mockServer = { status: 200, body: '{}', asked: [] as { url: string; body: string }[] };
 
-jest.mock('@/app/globals', () => {
-  const { makeApi } = jest.requireActual('@/app/testing/makeApi');
+jest.mock('@/shell/globals', () => {
+  const { makeApi } = jest.requireActual('@/shell/testing/makeApi');
   const made = makeApi({
     fetch: async (url: string, init?: RequestInit) => {
       mockServer.asked.push({ url, body: String(init?.body) });

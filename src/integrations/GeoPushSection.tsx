@@ -4,10 +4,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { api } from '@/app/globals';
-import type { SectionHost } from '@/app/host/HostController';
-import { readData } from '@/app/request';
-import { isRecord, type Theme } from '@/app/types';
+import { api } from '@/shell/globals';
+import type { SectionHost } from '@/shell/host/HostController';
+import { readData } from '@/shell/request';
+import { isRecord, type Theme } from '@/shell/types';
 
 import { GEO_PUSH_KEY, geoPushRecord, readGeoPushChoice } from './geoPushSettings';
 

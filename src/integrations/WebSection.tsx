@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { SectionHost } from '@/app/host/HostController';
-import { isRecord } from '@/app/types';
-import { WebView } from '@/app/webview';
+import type { SectionHost } from '@/shell/host/HostController';
+import { isRecord } from '@/shell/types';
+import { WebView } from '@/shell/webview';
 
 /** "web": the page at the `url` of the item's settings, inside the app. */
 export function WebSection({ main }: { main: SectionHost }) {

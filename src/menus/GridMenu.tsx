@@ -5,9 +5,9 @@ import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '@/app/globals';
-import type { SectionHost } from '@/app/host/HostController';
-import { type ContentItem, contentItems, isRecord, type Theme } from '@/app/types';
+import { api } from '@/shell/globals';
+import type { SectionHost } from '@/shell/host/HostController';
+import { type ContentItem, contentItems, isRecord, type Theme } from '@/shell/types';
 
 import { HomeSlideshow } from './HomeSlideshow';
 import {

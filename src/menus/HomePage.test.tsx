@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { api, NavigationService } from '@/app/globals';
-import type { SectionHost } from '@/app/host/HostController';
-import type { AppDefinition } from '@/app/types';
+import { api, NavigationService } from '@/shell/globals';
+import type { SectionHost } from '@/shell/host/HostController';
+import type { AppDefinition } from '@/shell/types';
 
 import { HomePage } from './HomePage';
 import { HomeSlideshow } from './HomeSlideshow';
 
 const mockServer = { body: '[]', asked: [] as string[] };
 
-jest.mock('@/app/globals', () => {
-  const { makeApi } = jest.requireActual('@/app/testing/makeApi');
+jest.mock('@/shell/globals', () => {
+  const { makeApi } = jest.requireActual('@/shell/testing/makeApi');
   const made = makeApi({
     fetch: async (url: string) => {
       mockServer.asked.push(url);

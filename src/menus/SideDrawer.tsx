@@ -5,9 +5,9 @@ import { FlashList } from '@shopify/flash-list';
 import { useMemo, useReducer, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '@/app/globals';
-import { cleanBackground } from '@/app/host/HostController';
-import { type ContentItem, contentItems, isRecord, type Theme } from '@/app/types';
+import { api } from '@/shell/globals';
+import { cleanBackground } from '@/shell/host/HostController';
+import { type ContentItem, contentItems, isRecord, type Theme } from '@/shell/types';
 
 import { createNavTo } from './drawerNav';
 

@@ -4,9 +4,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Ellipse } from 'react-native-svg';
 
-import { api } from '@/app/globals';
-import type { SectionHost } from '@/app/host/HostController';
-import { type ContentItem, contentItems, isRecord, type Theme } from '@/app/types';
+import { api } from '@/shell/globals';
+import type { SectionHost } from '@/shell/host/HostController';
+import { type ContentItem, contentItems, isRecord, type Theme } from '@/shell/types';
 
 import { CarouselPager } from './CarouselPager';
 import { slimGeometry, slimPages } from './menuLayout';

@@ -1,4 +1,4 @@
-import type { SectionHost } from '@/app/host/HostController';
+import type { SectionHost } from '@/shell/host/HostController';
 
 import { createNavTo } from './drawerNav';
 

@@ -1,8 +1,8 @@
 // Choosing a section in the side drawer swaps the section inside the start
 // screen's host instead of pushing a screen. The steps run as separate
 // deferred tasks, so the drawer closes before the new section is built.
-import type { SectionHost } from '@/app/host/HostController';
-import type { Background, ContentItem } from '@/app/types';
+import type { SectionHost } from '@/shell/host/HostController';
+import type { Background, ContentItem } from '@/shell/types';
 
 export interface DrawerNavDeps {
   host(): SectionHost | null;

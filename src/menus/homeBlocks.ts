@@ -1,6 +1,6 @@
 // The home page's promoted blocks: the request, and what a block shows and opens.
-import type { ContentItem, HostParams } from '@/app/types';
-import { isRecord } from '@/app/types';
+import type { ContentItem, HostParams } from '@/shell/types';
+import { isRecord } from '@/shell/types';
 
 /** One promoted block: a section record ("module") or a web page ("web"). */
 export interface HomeBlock {

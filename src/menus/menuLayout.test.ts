@@ -1,5 +1,5 @@
-import { makeApi } from '@/app/testing/makeApi';
-import type { Theme } from '@/app/types';
+import { makeApi } from '@/shell/testing/makeApi';
+import type { Theme } from '@/shell/types';
 
 import {
   cellWidth,

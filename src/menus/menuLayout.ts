@@ -1,7 +1,7 @@
 // Layout rules of the central menus and the home page, kept free of UI so they
 // are checked without drawing anything.
-import { cleanBackground } from '@/app/host/HostController';
-import type { Background, ContentItem, Theme } from '@/app/types';
+import { cleanBackground } from '@/shell/host/HostController';
+import type { Background, ContentItem, Theme } from '@/shell/types';
 
 /** The three grids and the home page share one drawing; these name their looks. */
 export type GridKind = 'central' | 'grid' | 'opacity' | 'home';

@@ -2,11 +2,11 @@
 import { FlashList } from '@shopify/flash-list';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { api, NavigationService } from '@/app/globals';
-import { LoadingIndicator } from '@/app/host/LoadingIndicator';
-import { readData } from '@/app/request';
-import { type ContentItem, isRecord, type ItemSettings, type Theme } from '@/app/types';
-import { useLoad } from '@/app/useLoad';
+import { api, NavigationService } from '@/shell/globals';
+import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import { readData } from '@/shell/request';
+import { type ContentItem, isRecord, type ItemSettings, type Theme } from '@/shell/types';
+import { useLoad } from '@/shell/useLoad';
 
 import type { CategoryRecord } from './sellingRules';
 

@@ -3,12 +3,12 @@
 import { useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { showAlert } from '@/app/alert/alertStore';
-import { api } from '@/app/globals';
-import { LoadingIndicator } from '@/app/host/LoadingIndicator';
-import { readData } from '@/app/request';
-import { isRecord, type OpenRecord, type Theme } from '@/app/types';
-import { useLoad } from '@/app/useLoad';
+import { showAlert } from '@/shell/alert/alertStore';
+import { api } from '@/shell/globals';
+import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import { readData } from '@/shell/request';
+import { isRecord, type OpenRecord, type Theme } from '@/shell/types';
+import { useLoad } from '@/shell/useLoad';
 
 import { ImageGrid } from './ImageGrid';
 import { ProductSheet } from './ProductSheet';

@@ -3,11 +3,11 @@ import { FlashList } from '@shopify/flash-list';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { api, NavigationService } from '@/app/globals';
-import { LoadingIndicator } from '@/app/host/LoadingIndicator';
-import { readData } from '@/app/request';
-import { isRecord, type OpenRecord, type Theme } from '@/app/types';
-import { useLoad } from '@/app/useLoad';
+import { api, NavigationService } from '@/shell/globals';
+import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import { readData } from '@/shell/request';
+import { isRecord, type OpenRecord, type Theme } from '@/shell/types';
+import { useLoad } from '@/shell/useLoad';
 
 import type { SellingContainer } from './SellingSection';
 import { orderProducts, productLayout, type ProductListItem } from './sellingRules';

@@ -3,8 +3,8 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { api } from '@/app/globals';
-import { isRecord, type Theme } from '@/app/types';
+import { api } from '@/shell/globals';
+import { isRecord, type Theme } from '@/shell/types';
 
 import { GetExtra, type ProductRecord, ShopUtility } from './ShopUtility';
 

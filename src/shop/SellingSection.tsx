@@ -4,10 +4,10 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { api, NavigationService } from '@/app/globals';
-import type { SectionHost } from '@/app/host/HostController';
-import { readData } from '@/app/request';
-import { type ContentItem, isRecord, type ItemSettings, type OpenRecord } from '@/app/types';
+import { api, NavigationService } from '@/shell/globals';
+import type { SectionHost } from '@/shell/host/HostController';
+import { readData } from '@/shell/request';
+import { type ContentItem, isRecord, type ItemSettings, type OpenRecord } from '@/shell/types';
 
 import { CategoryList } from './CategoryList';
 import { ProductDetail } from './ProductDetail';

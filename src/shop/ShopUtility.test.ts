@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 
 import { bagKey, type BagEntry, createShopUtility, CUSTOMER_KEY, ORDER_HISTORY_KEY, type ProductRecord, ShopUtility, type ShopStore } from './ShopUtility';
 
-jest.mock('@/app/globals', () => ({
+jest.mock('@/shell/globals', () => ({
   api: { app_id: 'g1', Validate: (token: unknown) => (token === 'signed' ? { obj: 1 } : false) },
 }));
 

@@ -4,7 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import dayjs from 'dayjs';
 
-import type { KeyValueStore } from '@/app/AppApi';
+import type { KeyValueStore } from '@/shell/AppApi';
 
 import { KeyedQueue } from './bagQueue';
 import {
@@ -142,7 +142,7 @@ function platformClient(): PlatformClient {
   // the globals module draws in react-native, so it is loaded on first use
   // rather than imported: this module stays loadable without any UI
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('@/app/globals') as { api: PlatformClient }).api;
+  return (require('@/shell/globals') as { api: PlatformClient }).api;
 }
 
 const defaultDeps: ShopDeps = {

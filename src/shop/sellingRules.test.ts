@@ -1,4 +1,4 @@
-import { LanguageTable } from '@/app/LanguageTable';
+import { LanguageTable } from '@/shell/LanguageTable';
 
 import {
   chooseSellingView,

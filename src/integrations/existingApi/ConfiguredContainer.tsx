@@ -5,11 +5,11 @@
 import { type ComponentType, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { SectionHost } from '@/app/host/HostController';
-import type { ContentItem } from '@/app/types';
+import type { SectionHost } from '@/shell/host/HostController';
+import type { ContentItem } from '@/shell/types';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
 import { askedView, hostRedrawn, startContainer } from '@/sections/container/sectionContainer';
-import { useLoad } from '@/app/useLoad';
+import { useLoad } from '@/shell/useLoad';
 
 /** What the views of a configured section receive as `main`. */
 export interface ConfiguredContainer<C> extends ContentContainer {

@@ -1,8 +1,8 @@
-import { api } from '@/app/globals';
-import { LoadingIndicator } from '@/app/host/LoadingIndicator';
-import { readData } from '@/app/request';
+import { api } from '@/shell/globals';
+import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import { readData } from '@/shell/request';
 import { detailRecord, text } from '@/sections/container/records';
-import { useLoad } from '@/app/useLoad';
+import { useLoad } from '@/shell/useLoad';
 
 import type { ConfiguredContainer } from './ConfiguredContainer';
 import { OwnerDetailCard } from './OwnerDetailCard';

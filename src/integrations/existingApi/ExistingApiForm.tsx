@@ -3,10 +3,10 @@
 // that cannot be reached keeps the spinner.
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { showAlert } from '@/app/alert/alertStore';
-import { api } from '@/app/globals';
-import { LoadingIndicator } from '@/app/host/LoadingIndicator';
-import { request } from '@/app/request';
+import { showAlert } from '@/shell/alert/alertStore';
+import { api } from '@/shell/globals';
+import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import { request } from '@/shell/request';
 import type { FieldDefinition, SubmittedPair } from '@/sections/forms/formRules';
 import { FormView } from '@/sections/forms/FormView';
 

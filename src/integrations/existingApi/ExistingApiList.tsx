@@ -1,12 +1,12 @@
-import { api } from '@/app/globals';
-import { LoadingIndicator } from '@/app/host/LoadingIndicator';
-import { readData } from '@/app/request';
+import { api } from '@/shell/globals';
+import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import { readData } from '@/shell/request';
 import { FullRow, ROW_HEIGHT, RowPicture } from '@/sections/container/ContentRow';
 import { contentColours } from '@/sections/container/contentTheme';
 import { openDetail } from '@/sections/container/openDetail';
 import { listRecords, text } from '@/sections/container/records';
 import { RowList } from '@/sections/container/RowList';
-import { useLoad } from '@/app/useLoad';
+import { useLoad } from '@/shell/useLoad';
 
 import type { ConfiguredContainer } from './ConfiguredContainer';
 import { apiListAddress, type ApiConfig } from './ownerRequests';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { alertStore } from '@/app/alert/alertStore';
-import type { SectionHost } from '@/app/host/HostController';
+import { alertStore } from '@/shell/alert/alertStore';
+import type { SectionHost } from '@/shell/host/HostController';
 import { ExistingDbSection } from '@/integrations/existingDb/ExistingDbSection';
 
 import { ExistingApiSection } from './ExistingApiSection';
@@ -10,8 +10,8 @@ type Answer = { status: number; body: string } | 'unreachable';
 
 const mockServer = { answers: {} as Record<string, Answer>, asked: [] as { url: string; body?: string }[] };
 
-jest.mock('@/app/globals', () => {
-  const { makeApi } = jest.requireActual('@/app/testing/makeApi');
+jest.mock('@/shell/globals', () => {
+  const { makeApi } = jest.requireActual('@/shell/testing/makeApi');
   const answer = async (url: string, init?: RequestInit) => {
     mockServer.asked.push({ url, body: init?.body === undefined ? undefined : String(init.body) });
     const key = Object.keys(mockServer.answers).find((k) => url.includes(k));

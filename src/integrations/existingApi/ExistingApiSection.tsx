@@ -1,7 +1,7 @@
 // "existing_api": records or a form of the owner's own system, as the
 // platform's configuration for the section says.
-import { api } from '@/app/globals';
-import { readData } from '@/app/request';
+import { api } from '@/shell/globals';
+import { readData } from '@/shell/request';
 
 import { createConfiguredContainer } from './ConfiguredContainer';
 import { ExistingApiDetail } from './ExistingApiDetail';

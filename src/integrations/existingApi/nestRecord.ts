@@ -1,6 +1,6 @@
 // The owner's form posts one record whose shape follows the fields' "/" paths:
 // customer/name and customer/city give {customer: {name, city}}.
-import { isRecord } from '@/app/types';
+import { isRecord } from '@/shell/types';
 
 export interface NameValue {
   name: string;

@@ -1,6 +1,6 @@
 // Addresses and configuration of the owner's API section, reached through
 // the platform. Every query value is URL-encoded.
-import { isRecord } from '@/app/types';
+import { isRecord } from '@/shell/types';
 
 export interface OwnerApiSide {
   app_id: string;

@@ -1,10 +1,10 @@
-import { api } from '@/app/globals';
-import { LoadingIndicator } from '@/app/host/LoadingIndicator';
-import { readData } from '@/app/request';
+import { api } from '@/shell/globals';
+import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import { readData } from '@/shell/request';
 import type { ConfiguredContainer } from '@/integrations/existingApi/ConfiguredContainer';
 import { OwnerDetailCard } from '@/integrations/existingApi/OwnerDetailCard';
 import { detailRecord, text } from '@/sections/container/records';
-import { useLoad } from '@/app/useLoad';
+import { useLoad } from '@/shell/useLoad';
 
 import { type DbConfig, dbDetailAddress, dbPicture } from './dbRequests';
 

@@ -1,7 +1,7 @@
 // "existing_db": records read straight from the owner's website, with the
 // site's address and picture naming kept by the platform.
-import { api } from '@/app/globals';
-import { readData } from '@/app/request';
+import { api } from '@/shell/globals';
+import { readData } from '@/shell/request';
 import { createConfiguredContainer } from '@/integrations/existingApi/ConfiguredContainer';
 
 import { dbConfig, dbConfigAddress, type DbConfig } from './dbRequests';

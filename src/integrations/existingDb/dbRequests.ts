@@ -1,6 +1,6 @@
 // Addresses of the owner's database section: the configuration through the
 // platform, the records straight from the owner's site.
-import { isRecord } from '@/app/types';
+import { isRecord } from '@/shell/types';
 import { type OwnerApiSide, text, withQuery } from '@/integrations/existingApi/ownerRequests';
 
 export interface DbConfig {

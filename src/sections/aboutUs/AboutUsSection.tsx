@@ -4,9 +4,9 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { api } from '@/app/globals';
-import type { SectionHost } from '@/app/host/HostController';
-import { isRecord, type Theme } from '@/app/types';
+import { api } from '@/shell/globals';
+import type { SectionHost } from '@/shell/host/HostController';
+import { isRecord, type Theme } from '@/shell/types';
 
 import { aboutLinks, LOGO_SCROLL } from './aboutLinks';
 

@@ -3,7 +3,7 @@
 import type FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
 
-import { isRecord } from '@/app/types';
+import { isRecord } from '@/shell/types';
 
 type Glyph = ComponentProps<typeof FontAwesome>['name'];
 

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { LoadingIndicator } from '@/app/host/LoadingIndicator';
-import { share } from '@/app/share';
-import { WebView } from '@/app/webview';
+import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import { share } from '@/shell/share';
+import { WebView } from '@/shell/webview';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
 import { contentColours } from '@/sections/container/contentTheme';
 import { blogDocument } from '@/sections/container/htmlDocument';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { LoadingIndicator } from '@/app/host/LoadingIndicator';
+import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { BandRow, FullRow, ROW_HEIGHT } from '@/sections/container/ContentRow';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
 import { contentColours } from '@/sections/container/contentTheme';

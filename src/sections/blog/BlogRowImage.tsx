@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import type { ContentItem } from '@/app/types';
+import type { ContentItem } from '@/shell/types';
 
 import { feedLink, loadEntryPicture } from './blogService';
 

@@ -1,8 +1,8 @@
-import type { ContentItem } from '@/app/types';
+import type { ContentItem } from '@/shell/types';
 
 import { entryShare, feedLink } from './blogService';
 
-jest.mock('@/app/globals', () => ({ api: {} }));
+jest.mock('@/shell/globals', () => ({ api: {} }));
 
 describe('blog share', () => {
   it('shares the entry’s link as message and address, with no title', () => {

@@ -1,8 +1,8 @@
 // The blog's requests to the external-service endpoint, which reads the RSS
 // feed named in the section's settings for the app.
-import { api } from '@/app/globals';
-import type { ShareContent, ShareOptions } from '@/app/shareTypes';
-import { type ContentItem, isRecord } from '@/app/types';
+import { api } from '@/shell/globals';
+import type { ShareContent, ShareOptions } from '@/shell/shareTypes';
+import { type ContentItem, isRecord } from '@/shell/types';
 import { text } from '@/sections/container/records';
 
 export interface RssItem {

@@ -1,5 +1,5 @@
-import type { SectionHost } from '@/app/host/HostController';
-import type { ContentItem, OpenRecord } from '@/app/types';
+import type { SectionHost } from '@/shell/host/HostController';
+import type { ContentItem, OpenRecord } from '@/shell/types';
 
 import type { DisplayType } from './sectionContainer';
 

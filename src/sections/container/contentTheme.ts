@@ -1,6 +1,6 @@
 // The theme colours content sections draw with, with the fallbacks they need.
-import { api } from '@/app/globals';
-import { isRecord, type Theme } from '@/app/types';
+import { api } from '@/shell/globals';
+import { isRecord, type Theme } from '@/shell/types';
 
 export interface ContentColours {
   /** Titles and texts. */

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { SectionHost } from '@/app/host/HostController';
-import type { ContentItem, OpenRecord } from '@/app/types';
+import type { SectionHost } from '@/shell/host/HostController';
+import type { ContentItem, OpenRecord } from '@/shell/types';
 
 import type { ContentContainer } from './ContentContainer';
 import { createSectionContainer } from './createSectionContainer';

@@ -4,8 +4,8 @@
 import { type ComponentType, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { SectionHost } from '@/app/host/HostController';
-import type { ContentItem } from '@/app/types';
+import type { SectionHost } from '@/shell/host/HostController';
+import type { ContentItem } from '@/shell/types';
 
 import type { ContentContainer } from './ContentContainer';
 import { containerDraws, type DisplayRule, fullLayout, hostRedrawn, startContainer, updateNow } from './sectionContainer';

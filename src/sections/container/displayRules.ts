@@ -1,5 +1,5 @@
 // Display-type rules of the content containers: how each reads its item.
-import { type ContentItem, isRecord } from '@/app/types';
+import { type ContentItem, isRecord } from '@/shell/types';
 
 import type { DisplayChoice } from './sectionContainer';
 

@@ -27,5 +27,5 @@ export { createSectionContainer, type SectionContainerParts } from './createSect
 export { type DisplayChoice, type DisplayRule, type DisplayType } from './sectionContainer';
 export { openDetail } from './openDetail';
 export { RowList, type RowListProps } from './RowList';
-export { type Loaded, useLoad } from '@/app/useLoad';
+export { type Loaded, useLoad } from '@/shell/useLoad';
 export { contentColours, type ContentColours } from './contentTheme';

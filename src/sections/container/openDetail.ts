@@ -1,5 +1,5 @@
-import { api, NavigationService } from '@/app/globals';
-import type { OpenRecord } from '@/app/types';
+import { api, NavigationService } from '@/shell/globals';
+import type { OpenRecord } from '@/shell/types';
 
 import type { ContentContainer } from './ContentContainer';
 

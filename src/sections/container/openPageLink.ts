@@ -1,4 +1,4 @@
-import { api } from '@/app/globals';
+import { api } from '@/shell/globals';
 
 import { linkFromMessage } from './htmlDocument';
 

@@ -1,6 +1,6 @@
 // Records of the content lists as the platform sends them. Nothing in them is
 // trusted to be there: a missing field draws as nothing.
-import { isRecord } from '@/app/types';
+import { isRecord } from '@/shell/types';
 
 /** A news, team or event list record. */
 export interface ListRecord {

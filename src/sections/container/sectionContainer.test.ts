@@ -1,4 +1,4 @@
-import type { ContentItem, OpenRecord } from '@/app/types';
+import type { ContentItem, OpenRecord } from '@/shell/types';
 
 import { blogDisplay, eventDisplay, hasSettings, newsDisplay } from './displayRules';
 import { containerDraws, type DisplayRule, fullLayout, hostRedrawn, startContainer, updateNow } from './sectionContainer';

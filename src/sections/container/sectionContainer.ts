@@ -1,6 +1,6 @@
 // The state rules of a content section container (blog, news, team, event,
 // video), kept free of drawing so every rule can be driven without a screen.
-import { type ContentItem, isRecord, type OpenRecord } from '@/app/types';
+import { type ContentItem, isRecord, type OpenRecord } from '@/shell/types';
 
 /** How a container's list draws its rows ("list" is the full layout). */
 export type DisplayType = 'list' | 'row' | 'grid_single_row' | 'direct_detail';

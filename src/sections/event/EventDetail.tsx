@@ -1,11 +1,11 @@
 import { Platform } from 'react-native';
 
-import { api } from '@/app/globals';
-import { LoadingIndicator } from '@/app/host/LoadingIndicator';
+import { api } from '@/shell/globals';
+import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
 import { DetailCard } from '@/sections/container/DetailCard';
 import { text } from '@/sections/container/records';
-import { useLoad } from '@/app/useLoad';
+import { useLoad } from '@/shell/useLoad';
 
 import { loadEventDetail } from './eventRequests';
 import { eventRows, type MapPlatform } from './eventRows';

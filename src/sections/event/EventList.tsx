@@ -1,5 +1,5 @@
-import { api } from '@/app/globals';
-import { LoadingIndicator } from '@/app/host/LoadingIndicator';
+import { api } from '@/shell/globals';
+import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { bandTitleColour } from '@/sections/container/bandTitle';
 import { BandRow, FullRow, ROW_HEIGHT, RowPicture } from '@/sections/container/ContentRow';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
@@ -7,7 +7,7 @@ import { contentColours } from '@/sections/container/contentTheme';
 import { openDetail } from '@/sections/container/openDetail';
 import { type ListRecord, mainData, text } from '@/sections/container/records';
 import { RowList } from '@/sections/container/RowList';
-import { useLoad } from '@/app/useLoad';
+import { useLoad } from '@/shell/useLoad';
 
 import { loadEventList } from './eventRequests';
 

@@ -1,5 +1,5 @@
-import { api } from '@/app/globals';
-import { readData } from '@/app/request';
+import { api } from '@/shell/globals';
+import { readData } from '@/shell/request';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
 import { detailRecord, type ListRecord, listRecords } from '@/sections/container/records';
 

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { isRecord } from '@/app/types';
+import { isRecord } from '@/shell/types';
 import type { LinkRowSpec } from '@/sections/container/linkRows';
 import { present, text } from '@/sections/container/records';
 

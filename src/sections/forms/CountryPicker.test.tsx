@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import type { CountryRecord, FieldDefinition } from './formRules';
 import { FormView } from './FormView';
 
-jest.mock('@/app/globals', () => ({ api: jest.requireActual('@/app/testing/makeApi').makeApi({ deviceLanguageTag: () => 'it-IT' }).api }));
+jest.mock('@/shell/globals', () => ({ api: jest.requireActual('@/shell/testing/makeApi').makeApi({ deviceLanguageTag: () => 'it-IT' }).api }));
 jest.mock('@expo/vector-icons/FontAwesome', () => 'FontAwesome');
 
 // the list lays itself out from measurements the test renderer does not make

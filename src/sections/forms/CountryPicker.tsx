@@ -6,7 +6,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { api } from '@/app/globals';
+import { api } from '@/shell/globals';
 
 import { countryCode, countryDisplayName, countryRecords, type CountryRecord, type FieldDefinition, searchCountries } from './formRules';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { alertStore } from '@/app/alert/alertStore';
-import { api } from '@/app/globals';
-import type { SectionHost } from '@/app/host/HostController';
+import { alertStore } from '@/shell/alert/alertStore';
+import { api } from '@/shell/globals';
+import type { SectionHost } from '@/shell/host/HostController';
 
 import { FormSection } from './FormSection';
 import { SEND_FAILED } from './pushRequest';
@@ -16,8 +16,8 @@ const mockServer = {
   asked: [] as { url: string; body: string }[],
 };
 
-jest.mock('@/app/globals', () => {
-  const made = jest.requireActual('@/app/testing/makeApi').makeApi({
+jest.mock('@/shell/globals', () => {
+  const made = jest.requireActual('@/shell/testing/makeApi').makeApi({
     fetch: async (url: string, init?: RequestInit) => {
       if (url.endsWith('utilities/countries.json')) return new Response(mockServer.countries, { status: mockServer.countriesStatus });
       mockServer.asked.push({ url, body: String(init?.body) });

@@ -3,11 +3,11 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { showAlert } from '@/app/alert/alertStore';
-import { api } from '@/app/globals';
-import type { SectionHost } from '@/app/host/HostController';
-import { LoadingIndicator } from '@/app/host/LoadingIndicator';
-import type { ContentItem } from '@/app/types';
+import { showAlert } from '@/shell/alert/alertStore';
+import { api } from '@/shell/globals';
+import type { SectionHost } from '@/shell/host/HostController';
+import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import type { ContentItem } from '@/shell/types';
 
 import { countryRecords, type CountryRecord, type FieldDefinition, fieldKind, shownFields, type SubmittedPair } from './formRules';
 import { FormView } from './FormView';

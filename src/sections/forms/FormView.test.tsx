@@ -3,12 +3,12 @@ import dayjs from 'dayjs';
 import { createRef } from 'react';
 import { Keyboard, StyleSheet, TextInput } from 'react-native';
 
-import { alertStore } from '@/app/alert/alertStore';
+import { alertStore } from '@/shell/alert/alertStore';
 
 import type { FieldDefinition } from './formRules';
 import { FormView, type FormViewHandle } from './FormView';
 
-jest.mock('@/app/globals', () => ({ api: jest.requireActual('@/app/testing/makeApi').makeApi().api }));
+jest.mock('@/shell/globals', () => ({ api: jest.requireActual('@/shell/testing/makeApi').makeApi().api }));
 jest.mock('@expo/vector-icons/FontAwesome', () => 'FontAwesome');
 
 // every input shares the mocked focus(); its calls record which input it ran on

@@ -4,9 +4,9 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { type Ref, useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { showAlert } from '@/app/alert/alertStore';
-import { api } from '@/app/globals';
-import { isRecord } from '@/app/types';
+import { showAlert } from '@/shell/alert/alertStore';
+import { api } from '@/shell/globals';
+import { isRecord } from '@/shell/types';
 
 import { type CountryChoice, CountryPicker } from './CountryPicker';
 import { type FieldOwner, FormField, type FormFieldHandle, type RawValue } from './FormField';

@@ -1,7 +1,7 @@
 // The form engine's rules, free of any UI: which fields are required, the
 // name a field is sent under, the e-mail check, what the send action does
 // while a field is being edited, and how the country list is searched.
-import type { LanguageCode } from '@/app/strings';
+import type { LanguageCode } from '@/shell/strings';
 
 export const FIELD_TYPES = ['text', 'number', 'email', 'comment', 'date', 'time', 'autocomplete', 'fixed'] as const;
 export type FieldType = (typeof FIELD_TYPES)[number];

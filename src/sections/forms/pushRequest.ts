@@ -1,6 +1,6 @@
 // "Order/PushRequest": how a form or booking section sends its values.
-import type { AppApi } from '@/app/AppApi';
-import type { LanguageCode } from '@/app/strings';
+import type { AppApi } from '@/shell/AppApi';
+import type { LanguageCode } from '@/shell/strings';
 
 import type { SubmittedPair } from './formRules';
 

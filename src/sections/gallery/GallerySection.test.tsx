@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { SectionHost } from '@/app/host/HostController';
+import type { SectionHost } from '@/shell/host/HostController';
 
 import { GallerySection } from './GallerySection';
 
 const mockServer = { status: 200, body: '{}', asked: [] as unknown[] };
 
-jest.mock('@/app/globals', () => {
-  const { makeApi } = jest.requireActual('@/app/testing/makeApi');
+jest.mock('@/shell/globals', () => {
+  const { makeApi } = jest.requireActual('@/shell/testing/makeApi');
   const made = makeApi({
     fetch: async (_url: string, init?: RequestInit) => {
       mockServer.asked.push(JSON.parse(String(init?.body)));

@@ -4,12 +4,12 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { api } from '@/app/globals';
-import type { SectionHost } from '@/app/host/HostController';
-import { LoadingIndicator } from '@/app/host/LoadingIndicator';
-import { readData } from '@/app/request';
-import { isRecord, type Theme } from '@/app/types';
-import { useLoad } from '@/app/useLoad';
+import { api } from '@/shell/globals';
+import type { SectionHost } from '@/shell/host/HostController';
+import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import { readData } from '@/shell/request';
+import { isRecord, type Theme } from '@/shell/types';
+import { useLoad } from '@/shell/useLoad';
 
 import { useTurnRecompute } from './useTurnRecompute';
 import { GalleryEnlarged } from './GalleryEnlarged';

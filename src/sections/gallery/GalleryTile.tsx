@@ -1,7 +1,7 @@
 // One picture of the gallery grid; a tap shows it enlarged over the section.
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { Theme } from '@/app/types';
+import type { Theme } from '@/shell/types';
 
 export interface GalleryHandle {
   /** Shows the enlarged view of a picture (its full-width address). */

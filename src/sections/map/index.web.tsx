@@ -4,7 +4,7 @@ import 'leaflet/dist/leaflet.css';
 import { createElement, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/shell/settings';
 
 import { MapScreen } from './MapScreen';
 import type { Region } from './places';

@@ -1,6 +1,6 @@
 // The places of a map section, read from its settings, and the rules of the
 // band that steps through them. No UI here, so both map views share it.
-import { isRecord } from '@/app/types';
+import { isRecord } from '@/shell/types';
 
 /** Span shown around a place, in degrees. */
 export const PLACE_SPAN = 0.05;

@@ -1,15 +1,15 @@
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { api } from '@/app/globals';
-import { LoadingIndicator } from '@/app/host/LoadingIndicator';
-import { isRecord } from '@/app/types';
-import { WebView } from '@/app/webview';
+import { api } from '@/shell/globals';
+import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import { isRecord } from '@/shell/types';
+import { WebView } from '@/shell/webview';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
 import { newsDocument } from '@/sections/container/htmlDocument';
 import { openPageLink } from '@/sections/container/openPageLink';
 import { text } from '@/sections/container/records';
-import { useLoad } from '@/app/useLoad';
+import { useLoad } from '@/shell/useLoad';
 
 import { loadNewsDetail } from './newsRequests';
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { api } from '@/app/globals';
-import type { SectionHost } from '@/app/host/HostController';
+import { api } from '@/shell/globals';
+import type { SectionHost } from '@/shell/host/HostController';
 
 import { PdfSection } from './PdfSection';
 
 const mockServer = { status: 200, body: '{}', asked: [] as { url: string; body: unknown }[] };
 
-jest.mock('@/app/globals', () => {
-  const { makeApi } = jest.requireActual('@/app/testing/makeApi');
+jest.mock('@/shell/globals', () => {
+  const { makeApi } = jest.requireActual('@/shell/testing/makeApi');
   const made = makeApi({
     fetch: async (url: string, init?: RequestInit) => {
       mockServer.asked.push({ url, body: JSON.parse(String(init?.body)) });

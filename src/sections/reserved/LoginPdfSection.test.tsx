@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { alertStore } from '@/app/alert/alertStore';
-import type { SectionHost } from '@/app/host/HostController';
-import type { HeaderParams } from '@/app/types';
+import { alertStore } from '@/shell/alert/alertStore';
+import type { SectionHost } from '@/shell/host/HostController';
+import type { HeaderParams } from '@/shell/types';
 
 import { LoginPdfSection } from './LoginPdfSection';
 
@@ -12,8 +12,8 @@ type Answer = { status: number; body: string } | 'unreachable';
 const mockServer = { answers: {} as Record<string, Answer>, asked: [] as { path: string; body: string }[] };
 const mockSecret = new Map<string, string>();
 
-jest.mock('@/app/globals', () => {
-  const { makeApi } = jest.requireActual('@/app/testing/makeApi');
+jest.mock('@/shell/globals', () => {
+  const { makeApi } = jest.requireActual('@/shell/testing/makeApi');
   const made = makeApi({
     fetch: async (url: string, init?: RequestInit) => {
       const path = url.replace('http://platform.test/', '');
@@ -26,7 +26,7 @@ jest.mock('@/app/globals', () => {
   return { api: made.api, NavigationService: { navigate: jest.fn(async () => undefined) } };
 });
 
-jest.mock('@/app/secureStore', () => ({
+jest.mock('@/shell/secureStore', () => ({
   secureStore: {
     available: true,
     getItem: async (k: string) => mockSecret.get(k) ?? null,

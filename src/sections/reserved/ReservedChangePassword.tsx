@@ -2,8 +2,8 @@
 import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
-import { api } from '@/app/globals';
-import { LoadingIndicator } from '@/app/host/LoadingIndicator';
+import { api } from '@/shell/globals';
+import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 
 import { changePasswordBody } from './reservedRequests';
 import type { ReservedContainer } from './ReservedContainer';

@@ -1,5 +1,5 @@
-import type { SectionHost } from '@/app/host/HostController';
-import type { ContentItem } from '@/app/types';
+import type { SectionHost } from '@/shell/host/HostController';
+import type { ContentItem } from '@/shell/types';
 
 /** What the reserved area's screens receive as `main`. */
 export interface ReservedContainer {

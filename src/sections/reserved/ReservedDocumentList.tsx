@@ -4,10 +4,10 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showAlert } from '@/app/alert/alertStore';
-import { api, NavigationService } from '@/app/globals';
-import { LoadingIndicator } from '@/app/host/LoadingIndicator';
-import { readData } from '@/app/request';
+import { showAlert } from '@/shell/alert/alertStore';
+import { api, NavigationService } from '@/shell/globals';
+import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import { readData } from '@/shell/request';
 import { contentColours } from '@/sections/container/contentTheme';
 import { RowList } from '@/sections/container/RowList';
 

@@ -5,11 +5,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Keyboard, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
-import { api, NavigationService } from '@/app/globals';
-import { LoadingIndicator } from '@/app/host/LoadingIndicator';
-import { readData } from '@/app/request';
-import { secureStore } from '@/app/secureStore';
-import { isRecord } from '@/app/types';
+import { api, NavigationService } from '@/shell/globals';
+import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import { readData } from '@/shell/request';
+import { secureStore } from '@/shell/secureStore';
+import { isRecord } from '@/shell/types';
 
 import { acceptedUser, loginBody } from './reservedRequests';
 import type { ReservedContainer } from './ReservedContainer';

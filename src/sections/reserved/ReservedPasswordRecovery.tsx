@@ -2,8 +2,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { api } from '@/app/globals';
-import { LoadingIndicator } from '@/app/host/LoadingIndicator';
+import { api } from '@/shell/globals';
+import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 
 import { recoveryBody } from './reservedRequests';
 import type { ReservedContainer } from './ReservedContainer';

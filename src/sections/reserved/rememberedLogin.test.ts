@@ -1,4 +1,4 @@
-import type { SecureStore } from '@/app/secureStore/types';
+import type { SecureStore } from '@/shell/secureStore/types';
 
 import { readRemembered, rememberKey, writeRemembered } from './rememberedLogin';
 

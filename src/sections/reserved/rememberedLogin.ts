@@ -1,8 +1,8 @@
 // The remembered login: the address and the box in the key-value store, the
 // password only in the credential storage. A record written before that rule
 // (a plain `psw`) is moved to the credential storage and blanked when read.
-import type { SecureStore } from '@/app/secureStore/types';
-import { isRecord } from '@/app/types';
+import type { SecureStore } from '@/shell/secureStore/types';
+import { isRecord } from '@/shell/types';
 
 export interface KeyValue {
   getItem(key: string): Promise<string | null>;

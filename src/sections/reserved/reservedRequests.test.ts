@@ -1,4 +1,4 @@
-import { makeApi } from '@/app/testing/makeApi';
+import { makeApi } from '@/shell/testing/makeApi';
 
 import { passwordDigest } from './passwordDigest';
 import {

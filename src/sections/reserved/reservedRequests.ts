@@ -1,7 +1,7 @@
 // Bodies of the reserved area's requests and the document link. Field order
 // is part of the signed format, so every record is built in the order given.
-import type { LanguageCode } from '@/app/strings';
-import { isRecord } from '@/app/types';
+import type { LanguageCode } from '@/shell/strings';
+import { isRecord } from '@/shell/types';
 
 import { passwordDigest } from './passwordDigest';
 

@@ -1,5 +1,5 @@
-import { api } from '@/app/globals';
-import { isRecord } from '@/app/types';
+import { api } from '@/shell/globals';
+import { isRecord } from '@/shell/types';
 
 /** The button colours of the theme, with fallbacks that stay readable. */
 export function buttonColours(): { bg: string; text: string } {

@@ -4,9 +4,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { showAlert } from '@/app/alert/alertStore';
-import { api } from '@/app/globals';
-import { readData } from '@/app/request';
+import { showAlert } from '@/shell/alert/alertStore';
+import { api } from '@/shell/globals';
+import { readData } from '@/shell/request';
 
 export function useConfirmedSend() {
   const navigation = useNavigation();

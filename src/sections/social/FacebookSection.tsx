@@ -2,9 +2,9 @@
 // app's own storage. Pushes normally open it in the custom tab instead.
 import { StyleSheet, View } from 'react-native';
 
-import type { SectionHost } from '@/app/host/HostController';
-import { isRecord } from '@/app/types';
-import { WebView } from '@/app/webview';
+import type { SectionHost } from '@/shell/host/HostController';
+import { isRecord } from '@/shell/types';
+import { WebView } from '@/shell/webview';
 
 export function FacebookSection({ main }: { main: SectionHost }) {
   const settings = main.content.content;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { api } from '@/app/globals';
-import type { SectionHost } from '@/app/host/HostController';
+import { api } from '@/shell/globals';
+import type { SectionHost } from '@/shell/host/HostController';
 
 import { TwitterSection } from './TwitterSection';
 
@@ -10,8 +10,8 @@ type MockForm = { entries(): Iterable<[string, unknown]> };
 
 const mockServer = { status: 200, body: '{}', forms: [] as Record<string, string>[] };
 
-jest.mock('@/app/globals', () => {
-  const { makeApi } = jest.requireActual('@/app/testing/makeApi');
+jest.mock('@/shell/globals', () => {
+  const { makeApi } = jest.requireActual('@/shell/testing/makeApi');
   const made = makeApi({
     fetch: async (_url: string, init?: RequestInit) => {
       const form = init?.body as unknown as MockForm;

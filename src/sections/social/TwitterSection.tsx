@@ -3,10 +3,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { api } from '@/app/globals';
-import type { SectionHost } from '@/app/host/HostController';
-import { LoadingIndicator } from '@/app/host/LoadingIndicator';
-import { isRecord } from '@/app/types';
+import { api } from '@/shell/globals';
+import type { SectionHost } from '@/shell/host/HostController';
+import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import { isRecord } from '@/shell/types';
 
 import { BANNER_HEIGHT, BANNER_SHIFT, bannerHeightRange } from './twitterBanner';
 

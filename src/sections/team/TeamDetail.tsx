@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Dimensions } from 'react-native';
 
-import { api } from '@/app/globals';
-import { LoadingIndicator } from '@/app/host/LoadingIndicator';
-import type { Background } from '@/app/types';
+import { api } from '@/shell/globals';
+import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import type { Background } from '@/shell/types';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
 import { DetailCard } from '@/sections/container/DetailCard';
 import { type ListRecord, mainData, text } from '@/sections/container/records';
-import { useLoad } from '@/app/useLoad';
+import { useLoad } from '@/shell/useLoad';
 
 import { loadTeamDetail } from './teamRequests';
 import { teamRows } from './teamRows';

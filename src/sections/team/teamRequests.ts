@@ -1,6 +1,6 @@
-import { api } from '@/app/globals';
-import { readData } from '@/app/request';
-import { isRecord } from '@/app/types';
+import { api } from '@/shell/globals';
+import { readData } from '@/shell/request';
+import { isRecord } from '@/shell/types';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
 import { detailRecord, type ListRecord, listRecords } from '@/sections/container/records';
 

@@ -4,8 +4,8 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '@/app/globals';
-import { share } from '@/app/share';
+import { api } from '@/shell/globals';
+import { share } from '@/shell/share';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
 import { contentColours } from '@/sections/container/contentTheme';
 import { text } from '@/sections/container/records';

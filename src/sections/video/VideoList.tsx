@@ -1,12 +1,12 @@
 // The channel's videos, one thumbnail a row with its title on a dark band.
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LoadingIndicator } from '@/app/host/LoadingIndicator';
+import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
 import { openDetail } from '@/sections/container/openDetail';
 import { text } from '@/sections/container/records';
 import { RowList } from '@/sections/container/RowList';
-import { useLoad } from '@/app/useLoad';
+import { useLoad } from '@/shell/useLoad';
 
 import type { VideoRecord } from './videoLinks';
 import { loadVideos } from './videoRequests';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NavigationService } from '@/app/globals';
-import type { SectionHost } from '@/app/host/HostController';
-import { share } from '@/app/share';
-import type { HeaderParams, OpenRecord } from '@/app/types';
+import { NavigationService } from '@/shell/globals';
+import type { SectionHost } from '@/shell/host/HostController';
+import { share } from '@/shell/share';
+import type { HeaderParams, OpenRecord } from '@/shell/types';
 
 import { VideoSection } from './VideoSection';
 
@@ -12,8 +12,8 @@ type MockForm = { entries(): Iterable<[string, unknown]> };
 
 const mockServer = { status: 200, body: '[]', forms: [] as Record<string, string>[] };
 
-jest.mock('@/app/globals', () => {
-  const { makeApi } = jest.requireActual('@/app/testing/makeApi');
+jest.mock('@/shell/globals', () => {
+  const { makeApi } = jest.requireActual('@/shell/testing/makeApi');
   const made = makeApi({
     fetch: async (_url: string, init?: RequestInit) => {
       const form = init?.body as unknown as MockForm;
@@ -23,7 +23,7 @@ jest.mock('@/app/globals', () => {
   });
   return { api: made.api, NavigationService: { navigate: jest.fn(() => Promise.resolve()) } };
 });
-jest.mock('@/app/share', () => ({ share: jest.fn(() => Promise.resolve('shared')) }));
+jest.mock('@/shell/share', () => ({ share: jest.fn(() => Promise.resolve('shared')) }));
 
 // the list lays itself out from measurements the test renderer does not make
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {

@@ -1,7 +1,7 @@
 // The channel's videos come from the platform's external service, which reads
 // the channel named in the section's settings.
-import { api } from '@/app/globals';
-import { isRecord } from '@/app/types';
+import { api } from '@/shell/globals';
+import { isRecord } from '@/shell/types';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
 
 import type { VideoRecord } from './videoLinks';

@@ -5,7 +5,7 @@ import { InlinePicker } from './InlinePicker';
 import type { DateTimePickerHandle } from './types';
 
 // the captions come from the string table; the icon font loads nothing in tests
-jest.mock('@/app/globals', () => ({ api: { getString: (key: string) => ({ day: 'day', Ora: 'Hour' })[key] ?? '* ' + key } }));
+jest.mock('@/shell/globals', () => ({ api: { getString: (key: string) => ({ day: 'day', Ora: 'Hour' })[key] ?? '* ' + key } }));
 jest.mock('@expo/vector-icons/FontAwesome', () => 'FontAwesome');
 
 jest.mock('@react-native-community/datetimepicker', () => {

@@ -5,7 +5,7 @@ import type { Dayjs } from 'dayjs';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '@/app/globals';
+import { api } from '@/shell/globals';
 
 import { formatDay, formatHour } from './dateTimeRules';
 

@@ -5,7 +5,7 @@ import { DateTimePicker } from './index.web';
 import type { DateTimePickerHandle } from './types';
 
 // the captions come from the string table; the icon font loads nothing in tests
-jest.mock('@/app/globals', () => ({ api: { getString: (key: string) => ({ day: 'day', Ora: 'Hour' })[key] ?? '* ' + key } }));
+jest.mock('@/shell/globals', () => ({ api: { getString: (key: string) => ({ day: 'day', Ora: 'Hour' })[key] ?? '* ' + key } }));
 jest.mock('@expo/vector-icons/FontAwesome', () => 'FontAwesome');
 
 const CREATED = new Date(2025, 2, 20, 14, 7, 33).getTime();

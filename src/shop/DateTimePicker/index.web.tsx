@@ -3,7 +3,7 @@
 // click and takes keyboard entry when focused.
 import { type ChangeEvent, type MouseEvent, useCallback, useRef } from 'react';
 
-import { api } from '@/app/globals';
+import { api } from '@/shell/globals';
 
 import { parseDateInput, parseTimeInput, toDateInput, toTimeInput, withDay, withTime } from './dateTimeRules';
 import { INPUT_OVERLAY, openBrowserPicker } from './browserInput';
