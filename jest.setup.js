@@ -4,3 +4,16 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// FlashList lays itself out from measurements the test renderer does not make
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const { listLayout } = require('./src/shell/testing/listLayout');
+  const box = (size) => ({ x: 0, y: 0, width: size.width, height: size.height });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(() => box(listLayout.parent)),
+    measureFirstChildLayout: jest.fn(() => box(listLayout.parent)),
+    measureItemLayout: jest.fn(() => box(listLayout.item)),
+  };
+});

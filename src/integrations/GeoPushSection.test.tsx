@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { SectionHost } from '@/shell/host/HostController';
+import type { SectionHost } from '@/shell/host/SectionHost';
 
 import { GeoPushSection } from './GeoPushSection';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { SectionHost } from '@/shell/host/HostController';
+import type { SectionHost } from '@/shell/host/SectionHost';
 import { isRecord } from '@/shell/types';
 import { WebView } from '@/shell/webview';
 

@@ -1,4 +1,4 @@
-import type { SectionHost } from '@/shell/host/HostController';
+import type { SectionHost } from '@/shell/host/SectionHost';
 
 import { GridMenu } from './GridMenu';
 

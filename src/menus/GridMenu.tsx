@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/shell/globals';
-import type { SectionHost } from '@/shell/host/HostController';
+import type { SectionHost } from '@/shell/host/SectionHost';
 import { type ContentItem, contentItems, isRecord, type Theme } from '@/shell/types';
 
 import { HomeSlideshow } from './HomeSlideshow';

@@ -5,7 +5,7 @@ import { Animated, Image, PanResponder, Pressable, ScrollView, StyleSheet, Text,
 import Svg, { Ellipse } from 'react-native-svg';
 
 import { api } from '@/shell/globals';
-import type { SectionHost } from '@/shell/host/HostController';
+import type { SectionHost } from '@/shell/host/SectionHost';
 import { type ContentItem, contentItems, isRecord, type Theme } from '@/shell/types';
 
 import { CarouselPager } from './CarouselPager';

@@ -1,7 +1,7 @@
 // Choosing a section in the side drawer swaps the section inside the start
 // screen's host instead of pushing a screen. The steps run as separate
 // deferred tasks, so the drawer closes before the new section is built.
-import type { SectionHost } from '@/shell/host/HostController';
+import type { SectionHost } from '@/shell/host/SectionHost';
 import type { Background, ContentItem } from '@/shell/types';
 
 export interface DrawerNavDeps {

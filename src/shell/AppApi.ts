@@ -7,10 +7,9 @@ import { Envelope } from './envelope';
 import { imagePath, menuIconName } from './imagePaths';
 import { chooseLanguage, type LanguageTable } from './LanguageTable';
 import { type FetchLike, request } from './request';
-import type { SectionHost } from './host/HostController';
 import type { Settings } from './settings';
 import type { LanguageCode } from './strings';
-import { type AppDefinition, type ContentItem, contentItems, type HostParams, type OpenRecord } from './types';
+import { type AppDefinition, type ContentItem, contentItems, type DrawerDrivenHost, type HostParams, type OpenRecord } from './types';
 
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
@@ -58,7 +57,9 @@ export class AppApi {
   AppData!: AppDefinition;
   window!: { width: number; height: number };
   language!: LanguageCode;
-  AppHandlerIstance: SectionHost | null = null;
+  /** The start screen's host of a menu_1 app, which the side drawer drives; set through `ClaimDrawerHost`. */
+  AppHandlerIstance: DrawerDrivenHost | null = null;
+  /** The root; set through `AttachRoot`. */
   AppIstance: RootHandle | null = null;
   lastNav = 0;
 
@@ -113,6 +114,39 @@ export class AppApi {
     } catch {
       // a store that cannot be read leaves the record alone
     }
+  }
+
+  // ---- the channel between the root and the hosts ---------------------------
+
+  /** The root registers itself once, to hear when a host has processed the definition. */
+  AttachRoot(root: RootHandle): void {
+    this.AppIstance = root;
+  }
+
+  /** A host has processed the definition: the root follows its menu kind. */
+  ReportDataAppArrived(): void {
+    this.AppIstance?.DataAppArrived();
+  }
+
+  /** The first start screen of a menu_1 app becomes the host the side drawer drives. */
+  ClaimDrawerHost(host: DrawerDrivenHost): void {
+    if (this.AppHandlerIstance === null) this.AppHandlerIstance = host;
+  }
+
+  /** The definition as the platform answered it, without its hidden sections. */
+  SetAppData(def: AppDefinition): void {
+    this.AppData = this.FilterContent(def);
+  }
+
+  /** The app id remembered on the device, for builds that leave theirs empty. */
+  SetAppId(id: string): void {
+    this.app_id = id;
+  }
+
+  /** The remote settings file's test flags. */
+  SetSandBox(flags: { sandbox?: boolean; paysandbox?: boolean }): void {
+    if (flags.sandbox !== undefined) this.SandBox = flags.sandbox;
+    if (flags.paysandbox !== undefined) this.PaySandBox = flags.paysandbox;
   }
 
   // ---- requests -----------------------------------------------------------

@@ -6,30 +6,23 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { SideDrawer } from '@/menus/SideDrawer';
-
 import { AlertHost } from './alert/AlertHost';
-import type { RootHandle } from './AppApi';
-import { api, NavigationService } from './globals';
+import { GestureRoot } from './GestureRoot';
 import { AppHandler, type StackParams } from './host/AppHandler';
 import { headerOptions } from './host/headerOptions';
 import { headerRules } from './host/headerRules';
 import { applyRemoteSettings, drawerSwipeEnabled } from './rootRules';
+import { type Shell, ShellProvider, useShell } from './ShellContext';
 import { storedAppId } from './storedAppId';
 
 const Drawer = createDrawerNavigator();
 const navigationRef = createNavigationContainerRef();
-
-function registerRoot(handle: RootHandle): RootHandle {
-  api.AppIstance = handle;
-  return handle;
-}
 const Stack = createStackNavigator<StackParams>();
 
 function MainStack() {
+  const { api } = useShell();
   return (
     <Stack.Navigator
       initialRouteName="AppHandler"
@@ -44,12 +37,14 @@ function MainStack() {
   );
 }
 
-export function AppRoot() {
+/** The root, handed the process-wide objects and the table of views by the entry. */
+export function AppRoot({ shell }: { shell: Shell }) {
+  const { api, NavigationService, registry } = shell;
   const [menu1, setMenu1] = useState(false);
 
   // set once, on construction: the host reports each processed definition here
   useState(() =>
-    registerRoot({
+    api.AttachRoot({
       DataAppArrived: () => {
         if (api.AppData.menu === 'menu_1') setMenu1(true);
         return true;
@@ -69,31 +64,34 @@ export function AppRoot() {
       .then((res) => (res.ok ? res.json() : Promise.reject(new Error('HTTP ' + res.status))))
       .then((body: unknown) => applyRemoteSettings(api, body))
       .catch(() => undefined);
-  }, []);
+  }, [api]);
 
+  const SideDrawer = registry.Drawer;
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <View style={styles.fill}>
-          <StatusBar barStyle="light-content" backgroundColor="black" />
-          {Platform.OS === 'ios' ? <SafeAreaView edges={['top']} style={styles.statusBar} /> : null}
-          <NavigationContainer ref={navigationRef}>
-            <Drawer.Navigator
-              initialRouteName="main"
-              // a fresh render function whenever the menu kind becomes known, so the panel follows
-              drawerContent={(props: DrawerContentComponentProps) => <SideDrawer key={menu1 ? 'menu_1' : 'other'} {...props} />}
-              screenOptions={({ route }) => ({
-                headerShown: false,
-                swipeEnabled: drawerSwipeEnabled(menu1, route as { state?: unknown }),
-              })}
-            >
-              <Drawer.Screen name="main" component={MainStack} />
-            </Drawer.Navigator>
-          </NavigationContainer>
-          <AlertHost />
-        </View>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <ShellProvider shell={shell}>
+      <GestureRoot>
+        <SafeAreaProvider>
+          <View style={styles.fill}>
+            <StatusBar barStyle="light-content" backgroundColor="black" />
+            {Platform.OS === 'ios' ? <SafeAreaView edges={['top']} style={styles.statusBar} /> : null}
+            <NavigationContainer ref={navigationRef}>
+              <Drawer.Navigator
+                initialRouteName="main"
+                // a fresh render function whenever the menu kind becomes known, so the panel follows
+                drawerContent={(props: DrawerContentComponentProps) => <SideDrawer key={menu1 ? 'menu_1' : 'other'} {...props} />}
+                screenOptions={({ route }) => ({
+                  headerShown: false,
+                  swipeEnabled: drawerSwipeEnabled(menu1, route as { state?: unknown }),
+                })}
+              >
+                <Drawer.Screen name="main" component={MainStack} />
+              </Drawer.Navigator>
+            </NavigationContainer>
+            <AlertHost />
+          </View>
+        </SafeAreaProvider>
+      </GestureRoot>
+    </ShellProvider>
   );
 }
 

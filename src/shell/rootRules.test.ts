@@ -1,4 +1,5 @@
 import { applyRemoteSettings, drawerSwipeEnabled } from './rootRules';
+import { makeApi } from './testing/makeApi';
 
 describe('drawerSwipeEnabled', () => {
   it.each([
@@ -22,8 +23,8 @@ describe('applyRemoteSettings', () => {
     ['garbage', { SandBox: false, PaySandBox: false }],
     [null, { SandBox: false, PaySandBox: false }],
   ])('%j -> %j', (body, flags) => {
-    const api = { SandBox: false, PaySandBox: false };
+    const { api } = makeApi();
     applyRemoteSettings(api, body);
-    expect(api).toEqual(flags);
+    expect({ SandBox: api.SandBox, PaySandBox: api.PaySandBox }).toEqual(flags);
   });
 });

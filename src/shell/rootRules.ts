@@ -10,8 +10,10 @@ export function drawerSwipeEnabled(menu1: boolean, drawerRoute: { state?: unknow
 }
 
 /** The remote per-app settings file: only well-formed flags change anything. */
-export function applyRemoteSettings(api: Pick<AppApi, 'SandBox' | 'PaySandBox'>, body: unknown): void {
+export function applyRemoteSettings(api: Pick<AppApi, 'SetSandBox'>, body: unknown): void {
   if (!isRecord(body)) return;
-  if (typeof body.sandbox === 'boolean') api.SandBox = body.sandbox;
-  if (typeof body.paysandbox === 'boolean') api.PaySandBox = body.paysandbox;
+  api.SetSandBox({
+    sandbox: typeof body.sandbox === 'boolean' ? body.sandbox : undefined,
+    paysandbox: typeof body.paysandbox === 'boolean' ? body.paysandbox : undefined,
+  });
 }

@@ -86,6 +86,17 @@ export interface HeaderParams {
   RightMenu?: HeaderButton[];
 }
 
+/** What the side drawer drives of the start screen's host when it swaps the section in place. */
+export interface DrawerDrivenHost {
+  currentView: string;
+  currentRif: string | number;
+  content: ContentItem;
+  header: HeaderParams;
+  bg: Background;
+  PublishHeader(): void;
+  Redraw(): void;
+}
+
 export interface Background {
   color?: string;
   image?: string;

@@ -5,7 +5,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api, NavigationService } from '@/shell/globals';
-import type { SectionHost } from '@/shell/host/HostController';
+import type { SectionHost } from '@/shell/host/SectionHost';
 import { readData } from '@/shell/request';
 import { type ContentItem, isRecord, type ItemSettings, type OpenRecord } from '@/shell/types';
 

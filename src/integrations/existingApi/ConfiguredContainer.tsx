@@ -5,7 +5,7 @@
 import { type ComponentType, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { SectionHost } from '@/shell/host/HostController';
+import type { SectionHost } from '@/shell/host/SectionHost';
 import type { ContentItem } from '@/shell/types';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
 import { askedView, hostRedrawn, startContainer } from '@/sections/container/sectionContainer';

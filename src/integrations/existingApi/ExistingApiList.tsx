@@ -2,7 +2,7 @@ import { api } from '@/shell/globals';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { readData } from '@/shell/request';
 import { FullRow, ROW_HEIGHT, RowPicture } from '@/sections/container/ContentRow';
-import { contentColours } from '@/sections/container/contentTheme';
+import { useContentColours } from '@/sections/container/contentTheme';
 import { openDetail } from '@/sections/container/openDetail';
 import { listRecords, text } from '@/sections/container/records';
 import { RowList } from '@/sections/container/RowList';
@@ -20,7 +20,7 @@ export function ExistingApiList({ main }: { main: ConfiguredContainer<ApiConfig>
   const loaded = useLoad(main, loadList);
   if (loaded.state !== 'ready') return <LoadingIndicator />;
   const records = loaded.value;
-  const colours = contentColours();
+  const colours = useContentColours();
 
   const _onPressButton = (record: ApiListRecord, index: number) => openDetail(main, { view: 'detail', id: record.id, index, data: records });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { alertStore } from '@/shell/alert/alertStore';
-import type { SectionHost } from '@/shell/host/HostController';
+import type { SectionHost } from '@/shell/host/SectionHost';
 import { ExistingDbSection } from '@/integrations/existingDb/ExistingDbSection';
 
 import { ExistingApiSection } from './ExistingApiSection';

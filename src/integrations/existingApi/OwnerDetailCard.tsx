@@ -2,7 +2,7 @@
 // the picture, the title and the texts, in a scroll view.
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { contentColours } from '@/sections/container/contentTheme';
+import { useContentColours } from '@/sections/container/contentTheme';
 
 export interface OwnerDetailCardProps {
   picture: string;
@@ -16,7 +16,7 @@ export interface OwnerDetailCardProps {
 }
 
 export function OwnerDetailCard({ picture, title, lead, body, bodyGap, testID }: OwnerDetailCardProps) {
-  const colours = contentColours();
+  const colours = useContentColours();
   const border = colours.border(0.3);
   const card = colours.background === 'transparent' ? '#ffffff' : colours.background;
   const colour = { color: colours.titles };

@@ -3,7 +3,7 @@ import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { readData } from '@/shell/request';
 import type { ConfiguredContainer } from '@/integrations/existingApi/ConfiguredContainer';
 import { FullRow, ROW_HEIGHT, RowPicture } from '@/sections/container/ContentRow';
-import { contentColours } from '@/sections/container/contentTheme';
+import { useContentColours } from '@/sections/container/contentTheme';
 import { openDetail } from '@/sections/container/openDetail';
 import { listRecords, text } from '@/sections/container/records';
 import { RowList } from '@/sections/container/RowList';
@@ -20,7 +20,7 @@ export function ExistingDbList({ main }: { main: ConfiguredContainer<DbConfig> }
   const loaded = useLoad(main, loadList);
   if (loaded.state !== 'ready' || loaded.value.length === 0) return <LoadingIndicator />;
   const records = loaded.value;
-  const colours = contentColours();
+  const colours = useContentColours();
 
   const _onPressButton = (record: DbRecord, index: number) => openDetail(main, { view: 'detail', id: record.rif, index, data: records });
 

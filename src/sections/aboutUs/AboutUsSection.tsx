@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { api } from '@/shell/globals';
-import type { SectionHost } from '@/shell/host/HostController';
+import type { SectionHost } from '@/shell/host/SectionHost';
 import { isRecord, type Theme } from '@/shell/types';
 
 import { aboutLinks, LOGO_SCROLL } from './aboutLinks';

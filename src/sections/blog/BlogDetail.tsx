@@ -5,7 +5,7 @@ import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { share } from '@/shell/share';
 import { WebView } from '@/shell/webview';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
-import { contentColours } from '@/sections/container/contentTheme';
+import { useContentColours } from '@/sections/container/contentTheme';
 import { blogDocument } from '@/sections/container/htmlDocument';
 import { openPageLink } from '@/sections/container/openPageLink';
 
@@ -41,7 +41,7 @@ export function BlogDetail({ main }: { main: ContentContainer }) {
 }
 
 function pageBackground(): string {
-  const c = contentColours().background;
+  const c = useContentColours().background;
   return c === 'transparent' ? 'white' : c;
 }
 

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { BandRow, FullRow, ROW_HEIGHT } from '@/sections/container/ContentRow';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
-import { contentColours } from '@/sections/container/contentTheme';
+import { useContentColours } from '@/sections/container/contentTheme';
 import { openDetail } from '@/sections/container/openDetail';
 import { text } from '@/sections/container/records';
 import { RowList } from '@/sections/container/RowList';
@@ -33,7 +33,7 @@ export function BlogList({ main }: { main: ContentContainer }) {
   }, [main]);
 
   if (records === null) return <LoadingIndicator />;
-  const colours = contentColours();
+  const colours = useContentColours();
   const layout: Layout = main.display_type === 'row' ? 'single' : 'full';
 
   const _onPressButton = (_record: RssItem, index: number) => openDetail(main, { view: 'detail', id: index });

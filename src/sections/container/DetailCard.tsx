@@ -4,7 +4,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { contentColours } from './contentTheme';
+import { useContentColours } from './contentTheme';
 import type { LinkRowSpec } from './linkRows';
 
 type GlyphName = keyof typeof FontAwesome.glyphMap;
@@ -28,7 +28,7 @@ export interface DetailCardProps {
 }
 
 export function DetailCard({ picture, title, shortDescription, rows, description, after, backdrop, onLink, testID }: DetailCardProps) {
-  const colours = contentColours();
+  const colours = useContentColours();
   const border = colours.border(0.3);
   const card = colours.background === 'transparent' ? '#ffffff' : colours.background;
   const textColour = { color: colours.titles };

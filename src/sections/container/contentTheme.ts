@@ -1,5 +1,6 @@
 // The theme colours content sections draw with, with the fallbacks they need.
-import { api } from '@/shell/globals';
+import type { AppApi } from '@/shell/AppApi';
+import { useShell } from '@/shell/ShellContext';
 import { isRecord, type Theme } from '@/shell/types';
 
 export interface ContentColours {
@@ -13,7 +14,8 @@ export interface ContentColours {
 
 const colour = (v: unknown): string | undefined => (typeof v === 'string' && v.trim() !== '' ? v : undefined);
 
-export function contentColours(theme: unknown = api.AppData.theme): ContentColours {
+/** The colours of a theme (the app's own when none is given). */
+export function contentColours(api: Pick<AppApi, 'AppData' | 'SetAlpha'>, theme: unknown = api.AppData.theme): ContentColours {
   const t: Theme = isRecord(theme) ? theme : {};
   const border = colour(t.border_color) ?? '#000000';
   return {
@@ -21,4 +23,9 @@ export function contentColours(theme: unknown = api.AppData.theme): ContentColou
     background: colour(t.content_background_color) ?? 'transparent',
     border: (alpha) => api.SetAlpha(border, alpha),
   };
+}
+
+/** The app theme's colours, for a view drawn under the root. */
+export function useContentColours(): ContentColours {
+  return contentColours(useShell().api);
 }

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { SectionHost } from '@/shell/host/HostController';
+import type { SectionHost } from '@/shell/host/SectionHost';
 import type { ContentItem, OpenRecord } from '@/shell/types';
 
 import type { ContentContainer } from './ContentContainer';

@@ -1,34 +1,87 @@
-// The section container pattern as one component factory: it keeps the
-// container's state, runs `UpdateNow` when first shown, starts again when the
-// host's item changes, and draws the list or the detail the route asks for.
-import { type ComponentType, useEffect, useMemo, useState } from 'react';
+// The one section container: it keeps the container's state, runs `UpdateNow`
+// when first shown, starts again when the host's item changes, and draws the
+// view the route asks for. Three shapes share it: list and detail (content
+// lists), configuration first (selling sections, the owner's API and
+// database) and a held token (reserved area).
+import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { SectionHost } from '@/shell/host/HostController';
+import type { AppApi } from '@/shell/AppApi';
+import type { SectionHost } from '@/shell/host/SectionHost';
+import { type Shell, useShell } from '@/shell/ShellContext';
 import type { ContentItem } from '@/shell/types';
+import { useLoad } from '@/shell/useLoad';
 
-import type { ContentContainer } from './ContentContainer';
-import { containerDraws, type DisplayRule, fullLayout, hostRedrawn, startContainer, updateNow } from './sectionContainer';
+import type { ConfiguredContainer, ContentContainer, TokenContainer } from './ContentContainer';
+import { type ContainerState, containerDraws, type DisplayRule, fullLayout, hostRedrawn, startContainer, updateNow } from './sectionContainer';
 
-export interface SectionContainerParts {
+/** The handle every container builds; each shape's views see the part they need. */
+export type ContainerHandle<C> = ConfiguredContainer<C> & TokenContainer;
+
+/** What the view chooser reads: the container's state (the route's `view`, the item), the configuration and the token. */
+export interface ChooseArgs<C> {
+  state: ContainerState;
+  config: C;
+  token: string;
+}
+
+interface CommonParts {
   /** Shown in React's tools and used as the test id prefix ("news" gives "news-list", "news-detail"). */
   name: string;
   /** The display-type rule; the full layout when absent. */
   rule?: DisplayRule;
   /** Items the container must not draw at all (the blog without settings). */
   ready?: (item: ContentItem) => boolean;
+}
+
+/** List and detail: `open.view` "" draws `List`, "detail" draws `Detail`, anything else nothing. */
+export interface ListDetailParts extends CommonParts {
   List: ComponentType<{ main: ContentContainer }>;
   Detail: ComponentType<{ main: ContentContainer }>;
 }
 
-/**
- * A section view for the host's view table. `view` "" of the route's `open`
- * draws `List`, "detail" draws `Detail`, anything else nothing; nothing is
- * drawn while the container loads.
- */
-export function createSectionContainer({ name, rule = fullLayout, ready, List, Detail }: SectionContainerParts) {
+/** Any shape: `choose` names the view to draw (the test id suffix), or null for nothing. */
+export interface ContainerParts<C, H extends ContentContainer> extends CommonParts {
+  /**
+   * Configuration first: loaded once per item; nothing is drawn until it
+   * arrives, and a load that fails leaves the section blank.
+   */
+  load?: (item: ContentItem, api: AppApi) => Promise<C>;
+  /** Extra members of the handle its views receive (built once per start). */
+  extend?: (handle: ContainerHandle<C>, shell: Shell) => H;
+  /** Runs once per start, when the handle is first drawn. */
+  onStart?: (handle: H) => void;
+  choose(args: ChooseArgs<C>): string | null;
+  views: Readonly<Record<string, ComponentType<{ main: H }>>>;
+}
+
+function listDetail(parts: ListDetailParts): ContainerParts<undefined, ContentContainer> {
+  return {
+    ...parts,
+    choose: ({ state }) => {
+      const draws = containerDraws(state, parts.ready);
+      return draws === 'nothing' ? null : draws;
+    },
+    views: { list: parts.List, detail: parts.Detail },
+  };
+}
+
+/** A section view for the view table. */
+export function createSectionContainer(parts: ListDetailParts): ComponentType<{ main: SectionHost }>;
+export function createSectionContainer<C, H extends ContentContainer = ContainerHandle<C>>(
+  parts: ContainerParts<C, H>,
+): ComponentType<{ main: SectionHost }>;
+export function createSectionContainer<C, H extends ContentContainer>(
+  given: ListDetailParts | ContainerParts<C, H>,
+): ComponentType<{ main: SectionHost }> {
+  const parts = ('List' in given ? listDetail(given) : given) as ContainerParts<C, H>;
+  const { name, rule = fullLayout, ready, load, extend, onStart, choose, views } = parts;
+
   function Container({ main }: { main: SectionHost }) {
-    const [state, setState] = useState(() => startContainer(main));
+    const shell = useShell();
+    const [state, setState] = useState<ContainerState>(() => startContainer(main));
+    // the token outlives a swap of items: the same area, another item
+    const [token, setToken] = useState('');
 
     // the host redrew with another item (the side drawer swaps them): start again
     const next = hostRedrawn(state, main);
@@ -38,24 +91,53 @@ export function createSectionContainer({ name, rule = fullLayout, ready, List, D
       if (state.loading) setState((s) => (s.loading ? updateNow(s, rule) : s));
     }, [state.loading]);
 
-    const handle = useMemo<ContentContainer>(
-      () => ({
-        main,
-        content: state.content,
-        rif: state.rif,
-        open: state.open,
-        display_type: state.display_type,
-        UpdateNow: () => setState((s) => updateNow(s, rule)),
-      }),
-      // a new handle per start, not per redraw, so views load once per item
-      [main, state.content, state.rif, state.open, state.display_type],
+    // once per item: the item object changes only when the container starts again
+    const loadConfig = useCallback(
+      (item: ContentItem) => (load ? load(item, shell.api) : Promise.resolve(undefined as C)),
+      [shell.api],
     );
+    const loaded = useLoad(state.content, loadConfig);
 
-    const draws = next === state ? containerDraws(state, ready) : 'nothing';
-    if (draws === 'nothing') return null;
+    const base = useMemo<ContainerHandle<C> | null>(
+      () =>
+        loaded.state === 'ready'
+          ? {
+              main,
+              content: state.content,
+              rif: state.rif,
+              open: state.open,
+              display_type: state.display_type,
+              UpdateNow: () => setState((s) => updateNow(s, rule)),
+              config: loaded.value,
+              token: '',
+              SetToken: setToken,
+            }
+          : null,
+      // a new handle per start, not per redraw, so views load once per item
+      [main, state.content, state.rif, state.open, state.display_type, loaded],
+    );
+    const handle = useMemo<H | null>(() => {
+      if (base === null) return null;
+      const withToken = { ...base, token };
+      return extend ? extend(withToken, shell) : (withToken as unknown as H);
+    }, [base, token, shell]);
+
+    const started = useRef<ContainerHandle<C> | null>(null);
+    useEffect(() => {
+      // once per start: a new token is not a new start
+      if (handle === null || base === started.current) return;
+      started.current = base;
+      onStart?.(handle);
+    }, [base, handle]);
+
+    if (next !== state || state.loading || base === null || handle === null) return null;
+    if (ready && !ready(state.content)) return null;
+    const key = choose({ state, config: base.config, token });
+    const Chosen = key === null ? undefined : views[key];
+    if (Chosen === undefined) return null;
     return (
-      <View style={styles.fill} testID={`${name}-${draws}`}>
-        {draws === 'list' ? <List main={handle} /> : <Detail main={handle} />}
+      <View style={styles.fill} testID={`${name}-${key}`}>
+        <Chosen main={handle} />
       </View>
     );
   }

@@ -22,10 +22,10 @@
  * re-counting visible rows after a turn), `openDetail(main, open)` pushes the
  * detail route with the hidden title, `useLoad(main, loader)` loads once.
  */
-export type { ContentContainer } from './ContentContainer';
-export { createSectionContainer, type SectionContainerParts } from './createSectionContainer';
+export type { ConfiguredContainer, ContentContainer, TokenContainer } from './ContentContainer';
+export { type ContainerHandle, type ContainerParts, createSectionContainer, type ListDetailParts } from './createSectionContainer';
 export { type DisplayChoice, type DisplayRule, type DisplayType } from './sectionContainer';
 export { openDetail } from './openDetail';
 export { RowList, type RowListProps } from './RowList';
 export { type Loaded, useLoad } from '@/shell/useLoad';
-export { contentColours, type ContentColours } from './contentTheme';
+export { contentColours, type ContentColours, useContentColours } from './contentTheme';

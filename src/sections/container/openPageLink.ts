@@ -1,9 +1,9 @@
-import { api } from '@/shell/globals';
+import type { AppApi } from '@/shell/AppApi';
 
 import { linkFromMessage } from './htmlDocument';
 
 /** A detail page's message: a tapped link leaves the page through `OpenUrl` (which drops unsafe schemes). */
-export function openPageLink(data: string): void {
+export function openPageLink(api: Pick<AppApi, 'OpenUrl'>, data: string): void {
   const link = linkFromMessage(data);
   if (link !== null) api.OpenUrl(link);
 }

@@ -3,7 +3,7 @@ import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { bandTitleColour } from '@/sections/container/bandTitle';
 import { BandRow, FullRow, ROW_HEIGHT, RowPicture } from '@/sections/container/ContentRow';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
-import { contentColours } from '@/sections/container/contentTheme';
+import { useContentColours } from '@/sections/container/contentTheme';
 import { openDetail } from '@/sections/container/openDetail';
 import { type ListRecord, mainData, text } from '@/sections/container/records';
 import { RowList } from '@/sections/container/RowList';
@@ -18,7 +18,7 @@ export function EventList({ main }: { main: ContentContainer }) {
   if (loaded.state === 'loading') return <LoadingIndicator />;
   if (loaded.state === 'failed') return null;
   const records = loaded.value;
-  const colours = contentColours();
+  const colours = useContentColours();
   const layout: Layout = main.display_type === 'grid_single_row' ? 'single' : 'full';
 
   const _onPressButton = (record: ListRecord, index: number) =>

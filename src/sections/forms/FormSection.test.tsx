@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { alertStore } from '@/shell/alert/alertStore';
 import { api } from '@/shell/globals';
-import type { SectionHost } from '@/shell/host/HostController';
+import type { SectionHost } from '@/shell/host/SectionHost';
 
 import { FormSection } from './FormSection';
 import { SEND_FAILED } from './pushRequest';

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/shell/alert/alertStore';
 import { api } from '@/shell/globals';
-import type { SectionHost } from '@/shell/host/HostController';
+import type { SectionHost } from '@/shell/host/SectionHost';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import type { ContentItem } from '@/shell/types';
 

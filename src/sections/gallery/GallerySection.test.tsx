@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { SectionHost } from '@/shell/host/HostController';
+import type { SectionHost } from '@/shell/host/SectionHost';
 
 import { GallerySection } from './GallerySection';
 

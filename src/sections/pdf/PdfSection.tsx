@@ -5,7 +5,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/shell/globals';
-import type { SectionHost } from '@/shell/host/HostController';
+import type { SectionHost } from '@/shell/host/SectionHost';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { readData } from '@/shell/request';
 import { isRecord, type Theme } from '@/shell/types';

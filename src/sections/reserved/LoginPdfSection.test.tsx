@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { alertStore } from '@/shell/alert/alertStore';
-import type { SectionHost } from '@/shell/host/HostController';
+import type { SectionHost } from '@/shell/host/SectionHost';
 import type { HeaderParams } from '@/shell/types';
 
 import { LoginPdfSection } from './LoginPdfSection';

@@ -3,7 +3,7 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { SectionHost } from '@/shell/host/HostController';
+import type { SectionHost } from '@/shell/host/SectionHost';
 
 import { ReservedChangePassword } from './ReservedChangePassword';
 import type { ReservedContainer } from './ReservedContainer';

@@ -1,4 +1,4 @@
-import type { SectionHost } from '@/shell/host/HostController';
+import type { SectionHost } from '@/shell/host/SectionHost';
 import type { ContentItem } from '@/shell/types';
 
 /** What the reserved area's screens receive as `main`. */

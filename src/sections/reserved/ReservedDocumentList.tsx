@@ -8,7 +8,7 @@ import { showAlert } from '@/shell/alert/alertStore';
 import { api, NavigationService } from '@/shell/globals';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { readData } from '@/shell/request';
-import { contentColours } from '@/sections/container/contentTheme';
+import { useContentColours } from '@/sections/container/contentTheme';
 import { RowList } from '@/sections/container/RowList';
 
 import { documentLink, documentListBody, documentRecords, type ReservedDocument } from './reservedRequests';
@@ -60,7 +60,7 @@ export function ReservedDocumentList({ main, token }: { main: ReservedContainer;
   if (loaded.state === 'loading') return <LoadingIndicator />;
   if (loaded.state === 'failed') return null;
 
-  const colours = contentColours();
+  const colours = useContentColours();
   const _onPressButton = (doc: ReservedDocument) => openDocument(token, doc);
 
   const _rowRenderer = (doc: ReservedDocument, index: number) => (

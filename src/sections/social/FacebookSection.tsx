@@ -2,7 +2,7 @@
 // app's own storage. Pushes normally open it in the custom tab instead.
 import { StyleSheet, View } from 'react-native';
 
-import type { SectionHost } from '@/shell/host/HostController';
+import type { SectionHost } from '@/shell/host/SectionHost';
 import { isRecord } from '@/shell/types';
 import { WebView } from '@/shell/webview';
 

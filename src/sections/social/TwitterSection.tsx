@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { api } from '@/shell/globals';
-import type { SectionHost } from '@/shell/host/HostController';
+import type { SectionHost } from '@/shell/host/SectionHost';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { isRecord } from '@/shell/types';
 

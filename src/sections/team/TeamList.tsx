@@ -2,7 +2,7 @@ import { api } from '@/shell/globals';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { FullRow, ROW_HEIGHT, RowPicture } from '@/sections/container/ContentRow';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
-import { contentColours } from '@/sections/container/contentTheme';
+import { useContentColours } from '@/sections/container/contentTheme';
 import { openDetail } from '@/sections/container/openDetail';
 import { type ListRecord, mainData, text } from '@/sections/container/records';
 import { RowList } from '@/sections/container/RowList';
@@ -16,7 +16,7 @@ export function TeamList({ main }: { main: ContentContainer }) {
   if (loaded.state === 'loading') return <LoadingIndicator />;
   if (loaded.state === 'failed') return null;
   const records = loaded.value;
-  const colours = contentColours();
+  const colours = useContentColours();
 
   const _onPressButton = (record: ListRecord, index: number) =>
     openDetail(main, { view: 'detail', id: record.time, index, data: records });

@@ -7,7 +7,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { api } from '@/shell/globals';
 import { share } from '@/shell/share';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
-import { contentColours } from '@/sections/container/contentTheme';
+import { useContentColours } from '@/sections/container/contentTheme';
 import { text } from '@/sections/container/records';
 
 import { shareMessage, watchLink } from './videoLinks';
@@ -24,7 +24,7 @@ export function VideoDetail({ main }: { main: ContentContainer }) {
   }, [main, video]);
 
   if (!video) return null;
-  const colours = contentColours();
+  const colours = useContentColours();
   const frame = colours.border(0.4);
   const card = colours.background === 'transparent' ? '#ffffff' : colours.background;
   const textColour = { color: colours.titles };

@@ -2,19 +2,19 @@
 // draws the background, the section or menu its parameters name, and pop-ups.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { createElement, useEffect, useReducer, useState } from 'react';
+import { createElement, Suspense, useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { showAlert } from '../alert/alertStore';
-import { api } from '../globals';
 import { PendingNotification } from '../native';
+import { useShell } from '../ShellContext';
 import { storedAppId } from '../storedAppId';
 import type { HostParams } from '../types';
 import { BackgroundLayers } from './BackgroundLayers';
 import { HostController } from './HostController';
+import { LoadingIndicator } from './LoadingIndicator';
 import { NotificationPopup } from './NotificationPopup';
 import { SectionBoundary } from './SectionBoundary';
-import { viewFor } from './viewTable';
 
 export type StackParams = { AppHandler: HostParams | undefined };
 
@@ -27,6 +27,7 @@ interface Popup {
 }
 
 export function AppHandler({ navigation, route }: Props) {
+  const { api, registry } = useShell();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [popup, setPopup] = useState<Popup | null>(null);
   const [main] = useState(
@@ -54,7 +55,7 @@ export function AppHandler({ navigation, route }: Props) {
   });
 
   main.currentRif = main.content.rif ?? '';
-  const view = viewFor(main.currentView);
+  const view = registry.viewFor(main.currentView);
   // a new section (the side drawer may swap it) is drawn from scratch
   const sectionKey = `${main.currentView}:${String(main.currentRif)}`;
 
@@ -64,7 +65,8 @@ export function AppHandler({ navigation, route }: Props) {
       {!main.isLoading && view ? (
         <View style={styles.viewArea} testID={`view-${main.currentView}`}>
           <SectionBoundary key={sectionKey}>
-            {createElement(view, { main })}
+            {/* sections load on demand: the spinner shows until the section's code has arrived */}
+            <Suspense fallback={<LoadingIndicator />}>{createElement(view, { main })}</Suspense>
           </SectionBoundary>
         </View>
       ) : null}

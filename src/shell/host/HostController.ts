@@ -4,6 +4,7 @@ import type { AppApi } from '../AppApi';
 import type { AlertButton } from '../alert/alertStore';
 import type { PendingNotificationModule } from '../native/types';
 import { readData } from '../request';
+import type { SectionHost } from './SectionHost';
 import {
   type AppDefinition,
   type Background,
@@ -23,25 +24,6 @@ export const START_VIEWS: Readonly<Record<string, string>> = {
   menu_5: 'opacity_grid',
   menu_6: 'menu_home',
 };
-
-/** What sections see of their host (`main`). */
-export interface SectionHost {
-  readonly api: AppApi;
-  currentView: string;
-  currentRif: string | number;
-  content: ContentItem;
-  header: HeaderParams;
-  bg: Background;
-  /** The `open` record of the host's navigation parameters (an empty record when absent). */
-  readonly open: OpenRecord;
-  /** Publishes `header` on the host's route. */
-  PublishHeader(): void;
-  /** Replaces the header keys given and publishes. */
-  SetHeader(header: HeaderParams): void;
-  /** Replaces the whole background and redraws. */
-  SetBackground(bg: Background): void;
-  Redraw(): void;
-}
 
 export interface HostDeps {
   api: AppApi;
@@ -107,7 +89,7 @@ export class HostController implements SectionHost {
       .catch(() => undefined);
     if (this.api.app_id === '') {
       const stored = await this.deps.storedAppId().catch(() => null);
-      if (typeof stored === 'string' && this.api.app_id === '') this.api.app_id = stored;
+      if (typeof stored === 'string' && this.api.app_id === '') this.api.SetAppId(stored);
     }
     this.asked = true;
     await this.GetAppIfNeeded();
@@ -126,7 +108,7 @@ export class HostController implements SectionHost {
     try {
       const data = await readData(this.api.GetApp());
       if (!isRecord(data) || !hasKeys(data)) throw new Error('GetApp answered no definition');
-      this.api.AppData = this.api.FilterContent(data as AppDefinition);
+      this.api.SetAppData(data as AppDefinition);
     } catch (e) {
       this.deps.warn?.('GetApp failed', e);
       return;
@@ -140,7 +122,7 @@ export class HostController implements SectionHost {
     const api = this.api;
     const app = api.AppData;
     const theme = isRecord(app.theme) ? app.theme : {};
-    api.AppIstance?.DataAppArrived();
+    api.ReportDataAppArrived();
 
     this.bg = cleanBackground({
       color: theme.main_screen_background_color,
@@ -166,7 +148,7 @@ export class HostController implements SectionHost {
         }
         this.header = { ShowSide: true };
         this.PublishHeader();
-        if (api.AppHandlerIstance === null) api.AppHandlerIstance = this;
+        api.ClaimDrawerHost(this);
       } else if (typeof app.menu === 'string' && Object.prototype.hasOwnProperty.call(START_VIEWS, app.menu)) {
         this.currentView = START_VIEWS[app.menu];
       }

@@ -1,11 +1,11 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { api } from '../globals';
+import { useShell } from '../ShellContext';
 import { isRecord } from '../types';
 
 /** The busy spinner every section shows while it loads. */
 export function LoadingIndicator() {
-  const theme = api.AppData.theme;
+  const theme = useShell().api.AppData.theme;
   const color = isRecord(theme) && typeof theme.action_bar_background_color === 'string' ? theme.action_bar_background_color : 'black';
   return (
     <View style={styles.wrap} pointerEvents="none" testID="loading-indicator">

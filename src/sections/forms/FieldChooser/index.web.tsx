@@ -4,8 +4,8 @@
 import { type ChangeEvent, useCallback, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
-import { parseDateInput, parseTimeInput, toDateInput, toTimeInput, withDay, withTime } from '@/shop/DateTimePicker/dateTimeRules';
-import { INPUT_OVERLAY, openBrowserPicker } from '@/shop/DateTimePicker/browserInput';
+import { parseDateInput, parseTimeInput, toDateInput, toTimeInput, withDay, withTime } from '@/shop';
+import { INPUT_OVERLAY, openBrowserPicker } from '@/shop';
 
 import type { ChooserBoxProps } from './types';
 

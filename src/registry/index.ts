@@ -1,0 +1,7 @@
+// What the entry hands the shell's root: the table of views and the side drawer.
+import { SideDrawer } from '@/menus/SideDrawer';
+import type { SectionRegistry } from '@/shell/ShellContext';
+
+import { viewFor } from './viewTable';
+
+export const registry: SectionRegistry = { viewFor, Drawer: SideDrawer };

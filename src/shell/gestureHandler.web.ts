@@ -1,0 +1,2 @@
+// Nothing in the browser uses the gesture handler.
+export {};

@@ -1,0 +1,26 @@
+import type { ComponentType } from 'react';
+
+import type { AppApi } from '../AppApi';
+import type { Background, ContentItem, DrawerDrivenHost, HeaderParams, OpenRecord } from '../types';
+
+/** What sections see of their host (`main`). */
+export interface SectionHost extends DrawerDrivenHost {
+  readonly api: AppApi;
+  currentView: string;
+  currentRif: string | number;
+  content: ContentItem;
+  header: HeaderParams;
+  bg: Background;
+  /** The `open` record of the host's navigation parameters (an empty record when absent). */
+  readonly open: OpenRecord;
+  /** Publishes `header` on the host's route. */
+  PublishHeader(): void;
+  /** Replaces the header keys given and publishes. */
+  SetHeader(header: HeaderParams): void;
+  /** Replaces the whole background and redraws. */
+  SetBackground(bg: Background): void;
+  Redraw(): void;
+}
+
+/** A view of the view table: a section or a menu layout, drawn with its host as `main`. */
+export type SectionView = ComponentType<{ main: SectionHost }>;

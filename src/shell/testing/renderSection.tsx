@@ -1,0 +1,126 @@
+// One test harness for everything that renders below the root: a real section
+// host, a platform client over a fake fetch, the in-memory device store (the
+// store's jest mock) and a real navigation service whose pushes are recorded.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render } from '@testing-library/react-native';
+import { type ComponentType, type ReactElement, useReducer, useState } from 'react';
+
+import type { PlatformDeps } from '../AppApi';
+import { showAlert } from '../alert/alertStore';
+import { HostController } from '../host/HostController';
+import type { SectionHost } from '../host/SectionHost';
+import { NavigationServiceImpl } from '../NavigationService';
+import type { FetchLike } from '../request';
+import { type SectionRegistry, type Shell, ShellProvider } from '../ShellContext';
+import type { AppDefinition, ContentItem, HeaderParams, HostParams, OpenRecord } from '../types';
+import { setListItemSize } from './listLayout';
+import { makeApi } from './makeApi';
+
+export interface ShellOptions {
+  /** The definition in `AppData`; a titled app holding the section's item when absent. */
+  app?: AppDefinition;
+  /** Answers every request of the platform client; `{ data: {} }` when absent. */
+  fetch?: FetchLike;
+  /** Other device pieces of the platform client. */
+  deps?: Partial<PlatformDeps>;
+  registry?: Partial<SectionRegistry>;
+  /** Row or tile size FlashList is told (the list area is 390 × 780). */
+  listItemSize?: [number, number];
+}
+
+export interface SectionOptions extends ShellOptions {
+  /** The host's content item. */
+  content?: ContentItem;
+  /** The `open` record of the host's route. */
+  open?: OpenRecord;
+}
+
+/** The process-wide objects over fakes, as the root would hand them down. */
+export function makeShell(opts: ShellOptions = {}) {
+  const made = makeApi({ store: AsyncStorage, ...(opts.fetch ? { fetch: opts.fetch } : {}), ...opts.deps });
+  const { api } = made;
+  if (opts.app) api.SetAppData(opts.app);
+  const opened: string[] = [];
+  const dispatched: { type: string; payload?: { name?: string; params?: HostParams } }[] = [];
+  const NavigationService = new NavigationServiceImpl({
+    canIOpen: () => true,
+    toolbarColor: () => undefined,
+    customTab: { openURL: async (url) => void opened.push(url) },
+  });
+  NavigationService.setContainer({ dispatch: (a) => void dispatched.push(a as (typeof dispatched)[number]) });
+  const navigate = jest.spyOn(NavigationService, 'navigate');
+  const registry: SectionRegistry = { viewFor: () => null, Drawer: () => null, ...opts.registry };
+  const shell: Shell = { api, language: made.deps.strings, NavigationService, registry };
+  if (opts.listItemSize) setListItemSize(...opts.listItemSize);
+  return {
+    ...made,
+    shell,
+    NavigationService,
+    /** The navigation service's `navigate`, spied on (it still pushes). */
+    navigate,
+    /** Addresses handed to the custom tab. */
+    tabs: opened,
+    /** Routes pushed onto the stack, with their parameters. */
+    pushes: () => dispatched.filter((a) => a.type === 'PUSH').map((a) => ({ route: a.payload?.name, params: a.payload?.params })),
+  };
+}
+
+/** Renders any element inside the shell's provider. */
+export function renderInShell(element: ReactElement, opts: ShellOptions = {}) {
+  const made = makeShell(opts);
+  const result = render(<ShellProvider shell={made.shell}>{element}</ShellProvider>);
+  return { ...made, ...result };
+}
+
+/**
+ * Renders a section as its host draws it: `main` is a real host whose item is
+ * `content` and whose route carries `open`; headers the section publishes are
+ * recorded, and `SetBackground` and `Redraw` draw it again.
+ */
+export function renderSection(View: ComponentType<{ main: SectionHost }>, opts: SectionOptions = {}) {
+  const content: ContentItem = opts.content ?? {};
+  const made = makeShell({ ...opts, app: opts.app ?? { title: 'Test app', content: [content] } });
+  const headers: HeaderParams[] = [];
+  const params: HostParams = { data: content, open: opts.open };
+  let redraw = () => undefined as void;
+  const host = new HostController({
+    api: made.api,
+    getParams: () => params,
+    setParams: (p) => {
+      headers.push(p);
+      Object.assign(params, p);
+    },
+    redraw: () => redraw(),
+    storedAppId: async () => null,
+    notifications: { hasPendingNotification: async () => ({ pendingNotification_Msg: '', pendingNotification_Media: '' }) },
+    alert: showAlert,
+    onNotification: () => undefined,
+  });
+  host.content = content;
+  host.currentView = typeof content.type === 'string' ? content.type : '';
+  host.currentRif = content.rif ?? '';
+
+  function Host() {
+    const [, bump] = useReducer((n: number) => n + 1, 0);
+    useState(() => {
+      redraw = bump;
+    });
+    host.currentRif = host.content.rif ?? '';
+    return <View main={host} />;
+  }
+
+  const result = render(
+    <ShellProvider shell={made.shell}>
+      <Host />
+    </ShellProvider>,
+  );
+  return {
+    ...made,
+    ...result,
+    host,
+    /** Header parameters the section published, oldest first. */
+    headers,
+    /** The last `RightMenu` published, or undefined. */
+    rightMenu: () => [...headers].reverse().find((h) => h.RightMenu !== undefined)?.RightMenu,
+  };
+}
