@@ -1,6 +1,7 @@
 // Start-up benchmark (not a test): median time from navigation to the start
 // screen's header title, against a floor page that sends one GetApp and writes
-// the title into plain HTML; plus the web bundle's size.
+// the title into plain HTML; plus the web bundle's size: the JS the start
+// screen loads (first load) beside all of it, lazy section chunks included.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -19,17 +20,23 @@ function median(xs: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-function bundleSizes(): { raw: number; gzip: number } {
-  const dir = join(__dirname, '..', 'dist', '_expo', 'static', 'js', 'web');
+const JS_DIR = join(__dirname, '..', 'dist', '_expo', 'static', 'js', 'web');
+
+/** Raw and gzipped bytes of the web build's JS files with these names (all of them when none are given). */
+function bundleSizes(names?: Set<string>): { raw: number; gzip: number; files: number } {
   let raw = 0;
   let gzip = 0;
-  for (const f of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
-    const bytes = readFileSync(join(dir, f));
-    raw += statSync(join(dir, f)).size;
+  let files = 0;
+  for (const f of readdirSync(JS_DIR).filter((n) => n.endsWith('.js') && (!names || names.has(n)))) {
+    const bytes = readFileSync(join(JS_DIR, f));
+    raw += statSync(join(JS_DIR, f)).size;
     gzip += gzipSync(bytes, { level: 9 }).length;
+    files++;
   }
-  return { raw, gzip };
+  return { raw, gzip, files };
 }
+
+const kib = (n: number) => (n / 1024).toFixed(1);
 
 async function main() {
   const server = await startServer({ port: 0, host: '127.0.0.1', dbPath: ':memory:' });
@@ -40,11 +47,18 @@ async function main() {
   const title = (await (await fetch(server.url + '/_platform/apps.json')).json() as { id: string; title: string }[]).find((a) => a.id === APP)?.title;
   if (!title) throw new Error(`no app ${APP} in the stand-in`);
 
+  // the JS files a page asked for before it was ready: what its start screen needs
+  const startScripts = new Set<string>();
+
   async function measure(url: string, ready: (page: import('@playwright/test').Page) => Promise<unknown>): Promise<number[]> {
     const times: number[] = [];
     for (let i = 0; i < RUNS + 1; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, locale: 'it-IT' });
       const page = await context.newPage();
+      page.on('request', (r) => {
+        const name = new URL(r.url()).pathname.split('/').pop() ?? '';
+        if (name.endsWith('.js') && r.url().includes('/_expo/static/js/')) startScripts.add(name);
+      });
       const start = performance.now();
       await page.goto(url, { waitUntil: 'commit' });
       await ready(page);
@@ -58,6 +72,7 @@ async function main() {
   const app = await measure(`${server.url}/?app=${APP}`, (page) =>
     page.getByTestId('header-title').getByText(title, { exact: true }).waitFor({ state: 'visible', timeout: 30_000 }),
   );
+  const firstLoad = bundleSizes(new Set(startScripts));
   const floor = await measure(`${server.url}/_platform/floor.html?app=${APP}`, (page) =>
     page.locator('#title').getByText(title, { exact: true }).waitFor({ state: 'visible', timeout: 30_000 }),
   );
@@ -66,12 +81,13 @@ async function main() {
 
   const a = median(app);
   const f = median(floor);
-  const size = bundleSizes();
+  const total = bundleSizes();
   console.log(`runs: ${RUNS} each, app ${APP}`);
   console.log(`start screen header title, median: ${a.toFixed(1)} ms`);
   console.log(`floor page title, median:          ${f.toFixed(1)} ms`);
   console.log(`ratio app / floor:                 ${(a / f).toFixed(2)}`);
-  console.log(`web bundle: ${(size.raw / 1024).toFixed(1)} KiB raw, ${(size.gzip / 1024).toFixed(1)} KiB gzipped`);
+  console.log(`first-load JS (${firstLoad.files} files the start screen of ${APP} loads): ${kib(firstLoad.raw)} KiB raw, ${kib(firstLoad.gzip)} KiB gzipped`);
+  console.log(`all web JS (${total.files} files, lazy chunks included):          ${kib(total.raw)} KiB raw, ${kib(total.gzip)} KiB gzipped`);
 }
 
 main().catch((e) => {

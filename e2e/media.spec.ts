@@ -158,6 +158,27 @@ test.describe('map', () => {
     await expect(band(page)).toHaveText('Viale Monza 100, Milano');
   });
 
+  test('Leaflet and its stylesheet arrive with the first map, not with the page', async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/_expo/static/js/')) scripts.push(new URL(r.url()).pathname);
+    });
+    const leafletSheets = page.locator('link[rel="stylesheet"][href*="leaflet"]');
+    await expect(leafletSheets).toHaveCount(0);
+    await openSection(page, 'mappa');
+    await expect(page.locator('.leaflet-marker-icon')).toHaveCount(3);
+    await expect(leafletSheets).toHaveCount(1);
+    // the map's code is a chunk of its own, asked for when the section is drawn
+    expect(scripts).toHaveLength(1);
+
+    // a second map reuses both
+    await back(page);
+    await openSection(page, 'mappa-una');
+    await expect(page.locator('.leaflet-marker-icon').last()).toBeVisible();
+    await expect(leafletSheets).toHaveCount(1);
+    expect(scripts).toHaveLength(1);
+  });
+
   test('a single place has no arrows', async ({ page }) => {
     await openSection(page, 'mappa-una');
     await expect(band(page)).toHaveText('Piazza Duomo, Milano\nDuomo');

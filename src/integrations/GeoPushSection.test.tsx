@@ -1,41 +1,35 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { SectionHost } from '@/shell/host/SectionHost';
+import { renderSection } from '@/shell/testing/renderSection';
 
 import { GeoPushSection } from './GeoPushSection';
 
-const mockServer = { status: 200, body: '{}', asked: [] as { url: string; body: string }[] };
-
-jest.mock('@/shell/globals', () => {
-  const { makeApi } = jest.requireActual('@/shell/testing/makeApi');
-  const made = makeApi({
-    fetch: async (url: string, init?: RequestInit) => {
-      mockServer.asked.push({ url, body: String(init?.body) });
-      return new Response(mockServer.body, { status: mockServer.status });
-    },
-  });
-  return { api: made.api };
-});
-
 const KEY = '@app:GeoPushSettings';
 const presentation = { status: 'ok', data: { data: { image: 'geo/centro', description: 'Ti avvisiamo quando passi vicino.' } } };
-const main = { content: { type: 'geo_push', rif: 9, content: {} } } as unknown as SectionHost;
 
-async function show() {
-  render(<GeoPushSection main={main} />);
+/** The section over a platform answering `status` and `body`, once both have answered. */
+async function show(status = 200, body = JSON.stringify(presentation)) {
+  const asked: { url: string; body: string }[] = [];
+  renderSection(GeoPushSection, {
+    content: { type: 'geo_push', rif: 9, content: {} },
+    fetch: async (url, init) => {
+      asked.push({ url, body: String(init?.body) });
+      return new Response(body, { status });
+    },
+  });
   await act(async () => undefined);
+  return { asked };
 }
 
 describe('GeoPushSection', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();
-    Object.assign(mockServer, { status: 200, body: JSON.stringify(presentation), asked: [] });
   });
 
   it('asks for the presentation with the app id and shows it', async () => {
-    await show();
-    expect(mockServer.asked).toEqual([{ url: 'http://platform.test/GeoPushV1/Get', body: '{"app_id":"app1"}' }]);
+    const { asked } = await show();
+    expect(asked).toEqual([{ url: 'http://platform.test/GeoPushV1/Get', body: '{"app_id":"app1"}' }]);
     expect(screen.getByText('Ti avvisiamo quando passi vicino.')).toBeTruthy();
   });
 
@@ -62,8 +56,7 @@ describe('GeoPushSection', () => {
     ['a failed request', 500, '{}'],
     ['an answer that is not JSON', 200, '<html>'],
   ])('stays blank after %s', async (_name, status, body) => {
-    Object.assign(mockServer, { status, body });
-    await show();
+    await show(status, body);
     expect(screen.queryByTestId('geo-push-section')).toBeNull();
   });
 });

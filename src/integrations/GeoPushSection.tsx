@@ -4,9 +4,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { api } from '@/shell/globals';
 import type { SectionHost } from '@/shell/host/SectionHost';
 import { readData } from '@/shell/request';
+import { useShell } from '@/shell/ShellContext';
 import { isRecord, type Theme } from '@/shell/types';
 
 import { GEO_PUSH_KEY, geoPushRecord, readGeoPushChoice } from './geoPushSettings';
@@ -20,6 +20,7 @@ interface Presentation {
 }
 
 export function GeoPushSection({ main }: { main: SectionHost }) {
+  const { api } = useShell();
   const [presentation, setPresentation] = useState<Presentation | null>(null);
   const [enabled, setEnabled] = useState(true);
   // a turn made before the stored choice arrives wins over it
@@ -43,7 +44,7 @@ export function GeoPushSection({ main }: { main: SectionHost }) {
     return () => {
       live = false;
     };
-  }, [main]);
+  }, [api, main]);
 
   if (presentation === null) return null;
 

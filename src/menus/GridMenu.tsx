@@ -5,8 +5,9 @@ import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '@/shell/globals';
+import type { AppApi } from '@/shell/AppApi';
 import type { SectionHost } from '@/shell/host/SectionHost';
+import { useShell } from '@/shell/ShellContext';
 import { type ContentItem, contentItems, isRecord, type Theme } from '@/shell/types';
 
 import { HomeSlideshow } from './HomeSlideshow';
@@ -29,14 +30,15 @@ import { useDeferredWindow } from './useDeferredWindow';
 /** Share of the heading cell the logo may take, each way. */
 const LOGO_SHARE = 0.8;
 
-function readMenu(kind: GridKind) {
+function readMenu(api: Pick<AppApi, 'AppData'>, kind: GridKind) {
   const theme: Theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
   return { theme, rows: menuRows(contentItems(api.AppData), headingFor(kind, theme)) };
 }
 
 export function GridMenu({ main, kind }: { main: SectionHost; kind: GridKind }) {
+  const { api } = useShell();
   // the sections and theme as they were when the menu was made
-  const [menu] = useState(() => readMenu(kind));
+  const [menu] = useState(() => readMenu(api, kind));
   const window = useDeferredWindow();
   const [columns] = useState(() => gridColumns(kind, window));
   const [shown, setShown] = useState(false);
@@ -90,10 +92,11 @@ export function GridMenu({ main, kind }: { main: SectionHost; kind: GridKind }) 
 }
 
 function MenuCell({ item, index, look, width, colour }: { item: ContentItem; index: number; look: GridLook; width: number; colour: string }) {
+  const shell = useShell();
   const title = typeof item.title === 'string' ? item.title : '';
   return (
     <Pressable
-      onPress={() => openMenuItem(item)}
+      onPress={() => openMenuItem(shell, item)}
       style={({ pressed }) => [styles.cell, { width, height: look.cellHeight }, pressed ? { backgroundColor: look.pressed } : null]}
       accessibilityRole="button"
       accessibilityLabel={title}
@@ -101,7 +104,7 @@ function MenuCell({ item, index, look, width, colour }: { item: ContentItem; ind
     >
       <View style={[styles.cellBody, look.backdrop !== undefined ? [styles.backdrop, { backgroundColor: look.backdrop }] : null]}>
         <Image
-          source={{ uri: api.GetMenuImage(item) }}
+          source={{ uri: shell.api.GetMenuImage(item) }}
           style={{ width: look.icon, height: look.icon, tintColor: colour }}
           testID={`menu-icon-${index}`}
         />
@@ -119,6 +122,7 @@ function MenuCell({ item, index, look, width, colour }: { item: ContentItem; ind
 }
 
 function HeadingCell({ heading, theme, width }: { heading: Exclude<Heading, 'none'>; theme: Theme; width: number }) {
+  const { api } = useShell();
   if (heading === 'slideshow') return <HomeSlideshow width={width} height={HEADING_HEIGHT} />;
   const picture = api.GetImagePath(heading === 'logo' ? theme.menu_logo : theme.menu_bg, api.window.width);
   return (

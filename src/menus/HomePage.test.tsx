@@ -1,39 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { api, NavigationService } from '@/shell/globals';
-import type { SectionHost } from '@/shell/host/SectionHost';
+import { renderInShell, renderSection } from '@/shell/testing/renderSection';
 import type { AppDefinition } from '@/shell/types';
 
 import { HomePage } from './HomePage';
 import { HomeSlideshow } from './HomeSlideshow';
 
-const mockServer = { body: '[]', asked: [] as string[] };
-
-jest.mock('@/shell/globals', () => {
-  const { makeApi } = jest.requireActual('@/shell/testing/makeApi');
-  const made = makeApi({
-    fetch: async (url: string) => {
-      mockServer.asked.push(url);
-      return new Response(mockServer.body, { status: 200 });
-    },
-  });
-  return { api: made.api, NavigationService: { navigate: jest.fn(() => Promise.resolve()) } };
-});
-
-// the list lays itself out from measurements the test renderer does not make
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(box(390, 780)),
-    measureFirstChildLayout: jest.fn(box(390, 780)),
-    measureItemLayout: jest.fn(box(130, 120)),
-  };
-});
-
 const SLIDESHOW = 'http://platform.test/MenuHome/Get/renderForApp/get/app1';
-const navigate = NavigationService.navigate as jest.Mock;
 
 const sections = [
   { type: 'news', rif: 1, title: 'Notizie', content: {} },
@@ -46,79 +19,77 @@ const blocks = {
   other: { type: 'video', title: 'Video', image: 'v', url: 'https://www.example.com/v' },
 };
 
-function useApp(theme: AppDefinition['theme'], home: unknown = []) {
-  api.AppData = { title: 'Caffè', menu: 'menu_6', theme, content: sections };
-  mockServer.body = JSON.stringify(home);
-}
-
-function fakeMain() {
-  return { SetHeader: jest.fn(), SetBackground: jest.fn() } as unknown as SectionHost & {
-    SetHeader: jest.Mock;
-    SetBackground: jest.Mock;
+/** A platform whose only answer is the slideshow's `home`, recording what it is asked. */
+function slideshowServer(home: unknown) {
+  const asked: string[] = [];
+  const fetch = async (url: string) => {
+    asked.push(url);
+    return new Response(JSON.stringify(home), { status: 200 });
   };
+  return { asked, fetch };
 }
 
 /** Lets the request answer and the list lay out. */
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 
-async function showHome(main = fakeMain()) {
-  render(<HomePage main={main} />);
+const layOut = () =>
   fireEvent(screen.getByTestId('menu-waiting'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 780 } } });
-  await settle();
-  return main;
+
+/** The home page of a menu_6 app with `theme`, before its first layout. */
+function drawHome(theme: AppDefinition['theme'], home: unknown = []) {
+  const server = slideshowServer(home);
+  const app: AppDefinition = { title: 'Caffè', menu: 'menu_6', theme, content: sections };
+  return { ...renderSection(HomePage, { app, fetch: server.fetch, listItemSize: [130, 120] }), asked: server.asked };
 }
 
-beforeEach(() => {
-  mockServer.asked = [];
-  navigate.mockClear();
-});
+async function showHome(theme: AppDefinition['theme'], home: unknown = []) {
+  const shown = drawHome(theme, home);
+  layOut();
+  await settle();
+  return shown;
+}
 
 describe('HomePage', () => {
   it.each([
     ['no menu_bg', { menu_bg_color: '#f8f1ea' }],
     ['an empty menu_bg', { menu_bg_color: '#f8f1ea', menu_bg: '' }],
   ])('with %s sends no slideshow request and starts with the first section', async (_name, theme) => {
-    useApp(theme, [blocks.module]);
-    await showHome();
-    expect(mockServer.asked).toEqual([]);
+    const { asked } = await showHome(theme, [blocks.module]);
+    expect(asked).toEqual([]);
     expect(screen.queryByTestId('home-slideshow')).toBeNull();
     expect(screen.getByTestId('menu-title-0')).toHaveTextContent('Notizie');
   });
 
   it('with a menu_bg asks for the blocks once and shows them above the sections', async () => {
-    useApp({ menu_bg_color: '#f8f1ea', menu_bg: 'menu_bg_1' }, [blocks.module]);
-    await showHome();
-    expect(mockServer.asked).toEqual([SLIDESHOW]);
+    const { asked } = await showHome({ menu_bg_color: '#f8f1ea', menu_bg: 'menu_bg_1' }, [blocks.module]);
+    expect(asked).toEqual([SLIDESHOW]);
     expect(screen.getByTestId('slideshow-caption')).toHaveTextContent('Jazz il venerdì');
     expect(screen.getByTestId('menu-title-1')).toHaveTextContent('Eventi');
   });
 
   it('centres the title at once and sets its background only when first shown', async () => {
-    useApp({ menu_bg_color: '#f8f1ea', menu_bg: 'menu_bg_1' });
-    const main = fakeMain();
-    render(<HomePage main={main} />);
-    expect(main.SetHeader).toHaveBeenCalledWith({ center: true });
-    expect(main.SetBackground).not.toHaveBeenCalled();
+    const { headers, backgrounds } = drawHome({ menu_bg_color: '#f8f1ea', menu_bg: 'menu_bg_1' });
+    expect(headers).toContainEqual({ center: true });
+    expect(backgrounds).toEqual([]);
     expect(screen.queryByTestId('menu-item-0')).toBeNull();
-    fireEvent(screen.getByTestId('menu-waiting'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 780 } } });
+    layOut();
     await settle();
-    expect(main.SetBackground.mock.calls).toEqual([[{ color: '#f8f1ea' }]]);
+    expect(backgrounds).toEqual([{ color: '#f8f1ea' }]);
     expect(screen.getByTestId('menu-item-0')).toBeTruthy();
   });
 
   it('opens a section with its title, the item as data and an empty open record', async () => {
-    useApp({ menu_bg_color: '#f8f1ea' });
-    await showHome();
+    const { navigate, pushes } = await showHome({ menu_bg_color: '#f8f1ea' });
     fireEvent.press(screen.getByTestId('menu-item-1'));
     expect(navigate.mock.calls).toEqual([['AppHandler', { title: 'Eventi', data: sections[1], open: {} }]]);
+    expect(pushes()).toEqual([{ route: 'AppHandler', params: { title: 'Eventi', data: sections[1], open: {} } }]);
   });
 
   it.each([
     ['an object', { not: 'a list' }],
     ['null', null],
   ])('keeps the grid when the slideshow answers %s', async (_name, answer) => {
-    useApp({ menu_bg_color: '#f8f1ea', menu_bg: 'menu_bg_1' }, answer);
-    await showHome();
+    await showHome({ menu_bg_color: '#f8f1ea', menu_bg: 'menu_bg_1' }, answer);
     expect(screen.queryByTestId('slideshow-block')).toBeNull();
     expect(screen.getByTestId('menu-title-0')).toHaveTextContent('Notizie');
   });
@@ -126,9 +97,9 @@ describe('HomePage', () => {
 
 describe('HomeSlideshow', () => {
   async function showSlideshow(home: unknown[]) {
-    mockServer.body = JSON.stringify(home);
-    render(<HomeSlideshow width={390} height={250} />);
+    const shown = renderInShell(<HomeSlideshow width={390} height={250} />, { fetch: slideshowServer(home).fetch });
     await settle();
+    return shown;
   }
   const arrows = () => [screen.queryByTestId('slideshow-prev') !== null, screen.queryByTestId('slideshow-next') !== null];
 
@@ -155,13 +126,21 @@ describe('HomeSlideshow', () => {
     ['a module block opens its record in detail', [blocks.module], { title: '_blank_', data: record, open: { view: 'detail', id: 1717761600 } }],
     ['a web block opens its page', [blocks.web], { title: '_blank_', data: { type: 'webView', url: 'https://www.example.com/promo' }, open: undefined }],
   ])('%s', async (_name, home, params) => {
-    await showSlideshow(home);
+    const { navigate } = await showSlideshow(home);
     fireEvent.press(screen.getByTestId('slideshow-block'));
     expect(navigate.mock.calls).toEqual([['AppHandler', params]]);
   });
 
+  it('hands a web block’s page to the custom tab instead of pushing a screen', async () => {
+    const { tabs, pushes } = await showSlideshow([blocks.web]);
+    fireEvent.press(screen.getByTestId('slideshow-block'));
+    await act(async () => undefined);
+    expect(tabs).toEqual(['https://www.example.com/promo']);
+    expect(pushes()).toEqual([]);
+  });
+
   it('draws a block of another type empty and ignores its taps', async () => {
-    await showSlideshow([blocks.other, blocks.web]);
+    const { navigate } = await showSlideshow([blocks.other, blocks.web]);
     expect(screen.queryByTestId('slideshow-picture')).toBeNull();
     expect(screen.queryByTestId('slideshow-caption')).toBeNull();
     fireEvent.press(screen.getByTestId('slideshow-block'));

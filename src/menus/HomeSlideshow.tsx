@@ -4,13 +4,14 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { api, NavigationService } from '@/shell/globals';
+import { useShell } from '@/shell/ShellContext';
 
 import { blockCaption, blockOpening, blockPicture, type HomeBlock, requestHomeBlocks } from './homeBlocks';
 
 const ARROW = 'rgba(10,10,10,0.3)';
 
 export function HomeSlideshow({ width, height }: { width: number; height: number }) {
+  const { api, NavigationService } = useShell();
   const [appId] = useState(() => api.app_id);
   const [blocks, setBlocks] = useState<HomeBlock[]>([]);
   const [index, setIndex] = useState(0);
@@ -23,7 +24,7 @@ export function HomeSlideshow({ width, height }: { width: number; height: number
     return () => {
       live = false;
     };
-  }, [appId]);
+  }, [api, appId]);
 
   const size = { width, height };
   if (blocks.length === 0) return <View style={size} testID="home-slideshow" />;

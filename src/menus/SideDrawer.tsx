@@ -5,8 +5,8 @@ import { FlashList } from '@shopify/flash-list';
 import { useMemo, useReducer, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '@/shell/globals';
 import { cleanBackground } from '@/shell/host/HostController';
+import { useShell } from '@/shell/ShellContext';
 import { type ContentItem, contentItems, isRecord, type Theme } from '@/shell/types';
 
 import { createNavTo } from './drawerNav';
@@ -14,6 +14,7 @@ import { createNavTo } from './drawerNav';
 const BAND = 150;
 
 export function SideDrawer({ navigation }: DrawerContentComponentProps) {
+  const { api } = useShell();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [scrollY] = useState(() => new Animated.Value(0));
   const navTo = useMemo(
@@ -31,7 +32,7 @@ export function SideDrawer({ navigation }: DrawerContentComponentProps) {
           });
         },
       }),
-    [navigation],
+    [api, navigation],
   );
 
   const app = api.AppData;

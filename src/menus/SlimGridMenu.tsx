@@ -4,8 +4,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Ellipse } from 'react-native-svg';
 
-import { api } from '@/shell/globals';
+import type { AppApi } from '@/shell/AppApi';
 import type { SectionHost } from '@/shell/host/SectionHost';
+import { useShell } from '@/shell/ShellContext';
 import { type ContentItem, contentItems, isRecord, type Theme } from '@/shell/types';
 
 import { CarouselPager } from './CarouselPager';
@@ -23,7 +24,7 @@ interface Entry {
   index: number;
 }
 
-function readMenu() {
+function readMenu(api: Pick<AppApi, 'AppData'>) {
   const theme: Theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
   const entries: Entry[] = contentItems(api.AppData).map((item, index) => ({ item, index }));
   return { theme, pages: slimPages(entries) };
@@ -39,7 +40,9 @@ function nearness(x: Animated.Value, page: number, width: number, low: number) {
 }
 
 export function SlimGridMenu({ main }: { main: SectionHost }) {
-  const [menu] = useState(readMenu);
+  const shell = useShell();
+  const { api } = shell;
+  const [menu] = useState(() => readMenu(api));
   const window = useDeferredWindow();
   const width = window.width;
   const geometry = slimGeometry(window);
@@ -127,7 +130,7 @@ export function SlimGridMenu({ main }: { main: SectionHost }) {
                   width={itemWidth}
                   colour={text}
                   onPress={() => {
-                    if (pager.acceptsTap()) openMenuItem(item);
+                    if (pager.acceptsTap()) openMenuItem(shell, item);
                   }}
                 />
               ))}
@@ -165,6 +168,7 @@ interface CellProps {
 }
 
 function SlimCell({ item, index, width, colour, onPress }: CellProps) {
+  const { api } = useShell();
   const title = typeof item.title === 'string' ? item.title : '';
   return (
     <Pressable

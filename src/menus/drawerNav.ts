@@ -1,11 +1,11 @@
 // Choosing a section in the side drawer swaps the section inside the start
 // screen's host instead of pushing a screen. The steps run as separate
 // deferred tasks, so the drawer closes before the new section is built.
-import type { SectionHost } from '@/shell/host/SectionHost';
-import type { Background, ContentItem } from '@/shell/types';
+import type { Background, ContentItem, DrawerDrivenHost } from '@/shell/types';
 
 export interface DrawerNavDeps {
-  host(): SectionHost | null;
+  /** The start screen's host the drawer drives (the host registers itself); null before there is one. */
+  host(): DrawerDrivenHost | null;
   canIOpen(): boolean;
   closeDrawer(): void;
   redrawDrawer(): void;

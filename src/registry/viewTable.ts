@@ -12,9 +12,14 @@ import type { SectionHost, SectionView } from '@/shell/host/SectionHost';
 
 type Module = Record<string, unknown>;
 
+/** How each on-demand view is loaded: its module and the name it exports the view under. */
+export const LOADERS = new Map<SectionView, { load: () => Promise<Module>; name: string }>();
+
 /** A view loaded with its module the first time it is drawn. */
 function onDemand<M extends Module>(load: () => Promise<M>, name: keyof M & string): SectionView {
-  return lazy(() => load().then((m) => ({ default: m[name] as ComponentType<{ main: SectionHost }> })));
+  const view = lazy(() => load().then((m) => ({ default: m[name] as ComponentType<{ main: SectionHost }> })));
+  LOADERS.set(view, { load, name });
+  return view;
 }
 
 const Nothing: SectionView = () => null;

@@ -133,6 +133,11 @@ export class AppApi {
     if (this.AppHandlerIstance === null) this.AppHandlerIstance = host;
   }
 
+  /** Before the stack is reset after an order: the new start screen takes the drawer's host's place. */
+  ReleaseDrawerHost(): void {
+    this.AppHandlerIstance = null;
+  }
+
   /** The definition as the platform answered it, without its hidden sections. */
   SetAppData(def: AppDefinition): void {
     this.AppData = this.FilterContent(def);

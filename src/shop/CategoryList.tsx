@@ -2,26 +2,26 @@
 import { FlashList } from '@shopify/flash-list';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { api, NavigationService } from '@/shell/globals';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { readData } from '@/shell/request';
-import { type ContentItem, isRecord, type ItemSettings, type Theme } from '@/shell/types';
+import { useShell } from '@/shell/ShellContext';
+import { isRecord, type Theme } from '@/shell/types';
 import { useLoad } from '@/shell/useLoad';
 
+import type { SellingContainer } from './sellingContainer';
+import { openCategory } from './sellingNav';
 import type { CategoryRecord } from './sellingRules';
 
-interface CategoryOwner {
-  content: ContentItem & { content: ItemSettings };
-  rif: string | number;
-}
-
-async function loadCategories(main: CategoryOwner): Promise<CategoryRecord[]> {
+async function loadCategories(main: SellingContainer): Promise<CategoryRecord[]> {
+  const { api } = main.main;
   const data = await readData(api.GetData({ app_id: api.app_id, section_rif: main.rif, type: 'category' }));
   if (!Array.isArray(data)) throw new Error('categories are not a list');
   return data.filter(isRecord) as CategoryRecord[];
 }
 
-export function CategoryList({ main }: { main: CategoryOwner }) {
+export function CategoryList({ main }: { main: SellingContainer }) {
+  const shell = useShell();
+  const { api } = shell;
   const loaded = useLoad(main, loadCategories);
   // categories that fail keep the spinner
   if (loaded.state !== 'ready') return <LoadingIndicator />;
@@ -29,8 +29,7 @@ export function CategoryList({ main }: { main: CategoryOwner }) {
 
   const theme: Theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
   const plain = main.content.content.show_category_images === 'hide';
-  const open = (c: CategoryRecord) =>
-    void NavigationService.navigate('AppHandler', api.ViewType({ force_title: c.category, data: main.content, open: { view: 'list', id: c.index } }));
+  const open = (c: CategoryRecord) => openCategory(shell, main.content, c.category, c.index);
 
   const row = ({ item, index }: { item: CategoryRecord; index: number }) =>
     plain ? (

@@ -4,19 +4,22 @@ import { useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { showAlert } from '@/shell/alert/alertStore';
-import { api } from '@/shell/globals';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { readData } from '@/shell/request';
-import { isRecord, type OpenRecord, type Theme } from '@/shell/types';
+import { useShell } from '@/shell/ShellContext';
+import { isRecord, type Theme } from '@/shell/types';
 import { useLoad } from '@/shell/useLoad';
 
 import { ImageGrid } from './ImageGrid';
+import { GetExtra, type ProductRecord } from './prices';
 import { ProductSheet } from './ProductSheet';
-import { openBag, type SellingContainer } from './SellingSection';
+import type { SellingContainer } from './sellingContainer';
+import { openBag, type SellingNav } from './sellingNav';
 import { galleryImages, infoLines } from './sellingRules';
-import { GetExtra, type ProductRecord, ShopUtility } from './ShopUtility';
+import { useShopUtility } from './useShopUtility';
 
-async function loadProduct(main: { rif: unknown; open: OpenRecord }): Promise<ProductRecord> {
+async function loadProduct(main: SellingContainer): Promise<ProductRecord> {
+  const { api } = main.main;
   const data = await readData(api.GetData({ app_id: api.app_id, section_rif: main.rif, type: 'detail', index: main.open.id }));
   if (!isRecord(data) || Object.keys(data).length === 0) throw new Error('no product record');
   return data as ProductRecord;
@@ -31,12 +34,13 @@ export function ProductDetail({ main }: { main: SellingContainer }) {
 }
 
 /** The shop's added-to-bag alert: go to the bag, or keep shopping. */
-export function ShowConfirmDialog(rif: string | number): void {
+export function ShowConfirmDialog(nav: SellingNav, rif: string | number): void {
+  const { api } = nav;
   showAlert(
     api.getString('shop_alert_title'),
     api.getString('shop_added'),
     [
-      { text: api.getString('procedi_acquisto'), onPress: () => openBag(rif) },
+      { text: api.getString('procedi_acquisto'), onPress: () => openBag(nav, rif) },
       { text: api.getString('shop_continue'), style: 'cancel' },
     ],
     { cancelable: false },
@@ -62,6 +66,9 @@ export function scrollingPicture(scrollY: Animated.Value, windowHeight: number) 
 }
 
 function ProductPage({ main, data }: { main: SellingContainer; data: ProductRecord }) {
+  const shell = useShell();
+  const { api } = shell;
+  const shop = useShopUtility();
   const window = useWindowDimensions();
   const [extraSel, setExtraSel] = useState(0);
   const [sheet, setSheet] = useState(false);
@@ -73,7 +80,7 @@ function ProductPage({ main, data }: { main: SellingContainer; data: ProductReco
   const fit = main.content.content.display_image_as === 'fit';
   const titles = theme.titles_color ?? '#222';
   const options = GetExtra(data);
-  const info = canBuy ? infoLines(main.CurrentSettings, (k) => api.getString(k), (a) => ShopUtility.Format(a, currency)) : [];
+  const info = canBuy ? infoLines(main.CurrentSettings, (k) => api.getString(k), (a) => shop.Format(a, currency)) : [];
   const gallery = galleryImages(data).map((p) => api.GetImagePath(p, window.width / 2));
   const picture = api.GetImagePath(data.image, window.width);
 
@@ -96,12 +103,12 @@ function ProductPage({ main, data }: { main: SellingContainer; data: ProductReco
         <View style={[styles.body, { backgroundColor: theme.content_background_color ?? 'white' }]}>
           {data.title !== '' ? (
             <Text style={[styles.title, { color: titles }]} testID="product-title">
-              {ShopUtility.GetRealTitle(data, extraSel)}
+              {shop.GetRealTitle(data, extraSel)}
             </Text>
           ) : null}
           {data.price !== '' ? (
             <Text style={[styles.price, { color: titles }]} testID="product-price">
-              {ShopUtility.GetRealPrice(data, 1, extraSel, currency)}
+              {shop.GetRealPrice(data, 1, extraSel, currency)}
             </Text>
           ) : null}
           {!canBuy && options.length > 0 ? (
@@ -162,7 +169,7 @@ function ProductPage({ main, data }: { main: SellingContainer; data: ProductReco
           onBought={() => {
             setSheet(false);
             main.ResetMenuCounter?.();
-            setTimeout(() => ShowConfirmDialog(main.rif), 150);
+            setTimeout(() => ShowConfirmDialog(shell, main.rif), 150);
           }}
           rif={main.rif}
         />

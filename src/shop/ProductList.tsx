@@ -3,20 +3,20 @@ import { FlashList } from '@shopify/flash-list';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { api, NavigationService } from '@/shell/globals';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { readData } from '@/shell/request';
-import { isRecord, type OpenRecord, type Theme } from '@/shell/types';
+import { useShell } from '@/shell/ShellContext';
+import { isRecord, type Theme } from '@/shell/types';
 import { useLoad } from '@/shell/useLoad';
 
-import type { SellingContainer } from './SellingSection';
+import type { SellingContainer } from './sellingContainer';
+import { openProduct } from './sellingNav';
 import { orderProducts, productLayout, type ProductListItem } from './sellingRules';
-import { ShopUtility } from './ShopUtility';
-
-type ListOwner = { content: { content: { order_as?: string } }; rif: unknown; open: OpenRecord };
+import { useShopUtility } from './useShopUtility';
 
 /** The section's products (of one category when `open` has an `id`), in the section's order. */
-async function loadProducts(main: ListOwner): Promise<ProductListItem[]> {
+async function loadProducts(main: SellingContainer): Promise<ProductListItem[]> {
+  const { api } = main.main;
   const category = main.open.id;
   const body: Record<string, unknown> =
     category !== undefined && category !== null && category !== ''
@@ -25,10 +25,6 @@ async function loadProducts(main: ListOwner): Promise<ProductListItem[]> {
   const data = await readData(api.GetData(body));
   if (!Array.isArray(data)) throw new Error('product list is not a list');
   return orderProducts(data.filter(isRecord) as ProductListItem[], main.content.content.order_as, api.language);
-}
-
-export function openProduct(main: Pick<SellingContainer, 'content'>, time: unknown): void {
-  void NavigationService.navigate('AppHandler', api.ViewType({ force_title: '_blank_', data: main.content, open: { view: 'detail', id: time } }));
 }
 
 function TitleAndPrice({ title, price, color, index }: { title?: string; price: string; color: string; index: number }) {
@@ -45,6 +41,9 @@ function TitleAndPrice({ title, price, color, index }: { title?: string; price: 
 }
 
 export function ProductList({ main, onOpen }: { main: SellingContainer; onOpen?: (item: ProductListItem) => void }) {
+  const shell = useShell();
+  const { api } = shell;
+  const shop = useShopUtility();
   const loaded = useLoad(main, loadProducts);
   const window = useWindowDimensions();
   // columns are fixed when the list is created; widths follow turns
@@ -61,12 +60,12 @@ export function ProductList({ main, onOpen }: { main: SellingContainer; onOpen?:
   const titles = theme.titles_color ?? '#222';
   const fit = main.content.content.display_image_as === 'fit';
   const currency = typeof main.CurrentSettings.valuta === 'string' ? main.CurrentSettings.valuta : undefined;
-  const open = onOpen ?? ((item: ProductListItem) => openProduct(main, item.time));
+  const open = onOpen ?? ((item: ProductListItem) => openProduct(shell, main.content, item.time));
 
   const cell = ({ item, index }: { item: ProductListItem; index: number }) => {
     const data = item.MainData ?? {};
     const picture = { uri: api.GetImagePath(data.image, 500) };
-    const price = 'price' in data ? ShopUtility.Format(data.price, currency) : '';
+    const price = 'price' in data ? shop.Format(data.price, currency) : '';
     if (layout.grid) {
       return (
         <Pressable style={{ width: cellWidth, height: 220, padding: 5 }} onPress={() => open(item)} testID={`product-${index}`}>

@@ -3,10 +3,11 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { api } from '@/shell/globals';
+import { useShell } from '@/shell/ShellContext';
 import { isRecord, type Theme } from '@/shell/types';
 
-import { GetExtra, type ProductRecord, ShopUtility } from './ShopUtility';
+import { GetExtra, type ProductRecord } from './prices';
+import { useShopUtility } from './useShopUtility';
 
 export interface ProductSheetProps {
   record: ProductRecord;
@@ -24,6 +25,8 @@ export function nextQty(qty: number, act: 'add' | 'sub'): number {
 }
 
 export function ProductSheet({ record, picture, currency, rif, onClose, onBought }: ProductSheetProps) {
+  const { api } = useShell();
+  const shop = useShopUtility();
   const window = useWindowDimensions();
   const [qty, setQty] = useState(1);
   const [extraSel, setExtraSel] = useState(0);
@@ -36,7 +39,7 @@ export function ProductSheet({ record, picture, currency, rif, onClose, onBought
   const buy = () => {
     if (busy) return;
     setBusy(true);
-    ShopUtility.StoreBag(rif, record, qty, extraSel)
+    shop.StoreBag(rif, record, qty, extraSel)
       .then(() => onBought())
       // not stored: the sheet stays open so the customer can try again
       .catch(() => setBusy(false));
@@ -62,10 +65,10 @@ export function ProductSheet({ record, picture, currency, rif, onClose, onBought
           />
           <View style={styles.titleLine}>
             <Text style={styles.title} testID="sheet-title">
-              {ShopUtility.GetRealTitle(record, extraSel)}
+              {shop.GetRealTitle(record, extraSel)}
             </Text>
             <Text style={styles.price} testID="sheet-price">
-              {ShopUtility.GetRealPrice(record, qty, extraSel, currency)}
+              {shop.GetRealPrice(record, qty, extraSel, currency)}
             </Text>
           </View>
           <View style={styles.qtyRow}>
@@ -93,7 +96,7 @@ export function ProductSheet({ record, picture, currency, rif, onClose, onBought
               <Pressable key={i} style={styles.option} onPress={() => setExtraSel(i)} testID={`sheet-option-${i}`}>
                 <View style={[styles.marker, on && styles.markerOn]}>{on ? <FontAwesome name="check" size={16} color="#222" /> : null}</View>
                 <Text style={styles.optionName}>{o.name}</Text>
-                {o.price !== '' ? <Text style={styles.optionPrice}>{ShopUtility.Format(o.price, currency)}</Text> : null}
+                {o.price !== '' ? <Text style={styles.optionPrice}>{shop.Format(o.price, currency)}</Text> : null}
               </Pressable>
             );
           })}

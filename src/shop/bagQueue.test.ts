@@ -1,4 +1,4 @@
-import { KeyedQueue } from './bagQueue';
+import { KeyedQueue, queueFor } from './bagQueue';
 
 /** A task that finishes when the test says so, recording when it started. */
 function gate(log: string[], name: string) {
@@ -61,5 +61,13 @@ describe('KeyedQueue', () => {
     await q.run('bag', async () => 1);
     await settle();
     expect(q.busyKeys).toBe(0);
+  });
+});
+
+describe('queueFor', () => {
+  it('gives everyone working on one store the same queue, and another store its own', () => {
+    const store = {};
+    expect(queueFor(store)).toBe(queueFor(store));
+    expect(queueFor({})).not.toBe(queueFor(store));
   });
 });

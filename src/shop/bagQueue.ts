@@ -26,3 +26,19 @@ export class KeyedQueue {
     return this.tails.size;
   }
 }
+
+const queues = new WeakMap<object, KeyedQueue>();
+
+/**
+ * The one queue of a store. Every module that changes records of that store
+ * (the bag store, the order history, whoever builds on them) takes it from
+ * here, so two of them built over one store still never interleave on a key.
+ */
+export function queueFor(store: object): KeyedQueue {
+  let queue = queues.get(store);
+  if (queue === undefined) {
+    queue = new KeyedQueue();
+    queues.set(store, queue);
+  }
+  return queue;
+}

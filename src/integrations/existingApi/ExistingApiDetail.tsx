@@ -1,15 +1,13 @@
-import { api } from '@/shell/globals';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { readData } from '@/shell/request';
-import { detailRecord, text } from '@/sections/container/records';
 import { useLoad } from '@/shell/useLoad';
+import { type ConfiguredContainer, detailRecord, text } from '@/sections';
 
-import type { ConfiguredContainer } from './ConfiguredContainer';
 import { OwnerDetailCard } from './OwnerDetailCard';
 import { apiDetailAddress, type ApiConfig } from './ownerRequests';
 
-const loadDetail = (c: ConfiguredContainer<ApiConfig>) =>
-  readData(api.GetReq(apiDetailAddress(api, c.rif, c.open.id))).then(detailRecord<Record<string, unknown>>);
+const loadDetail = ({ main: { api }, rif, open }: ConfiguredContainer<ApiConfig>) =>
+  readData(api.GetReq(apiDetailAddress(api, rif, open.id))).then(detailRecord<Record<string, unknown>>);
 
 export function ExistingApiDetail({ main }: { main: ConfiguredContainer<ApiConfig> }) {
   const loaded = useLoad(main, loadDetail);

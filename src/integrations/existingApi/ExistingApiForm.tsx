@@ -3,14 +3,13 @@
 // that cannot be reached keeps the spinner.
 import { useEffect, useMemo, useRef, useState } from 'react';
 
+import type { AppApi } from '@/shell/AppApi';
 import { showAlert } from '@/shell/alert/alertStore';
-import { api } from '@/shell/globals';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { request } from '@/shell/request';
-import type { FieldDefinition, SubmittedPair } from '@/sections/forms/formRules';
-import { FormView } from '@/sections/forms/FormView';
+import { useShell } from '@/shell/ShellContext';
+import { type ConfiguredContainer, type FieldDefinition, FormView, type SubmittedPair } from '@/sections';
 
-import type { ConfiguredContainer } from './ConfiguredContainer';
 import { type NameValue, nestRecord } from './nestRecord';
 import type { ApiConfig } from './ownerRequests';
 
@@ -21,7 +20,8 @@ export function ownerFormFields(config: FormConfig): FieldDefinition[] {
   return config.form_param.map((p) => ({ type: 'text', title: p.title, rif: p.path, mandatory: true }));
 }
 
-export function postOwnerForm(formUrl: string, pairs: readonly NameValue[]): Promise<Response> {
+/** The owner's address is outside the platform: only the time limit comes from the platform client. */
+export function postOwnerForm(api: Pick<AppApi, 'settings'>, formUrl: string, pairs: readonly NameValue[]): Promise<Response> {
   return request(
     formUrl,
     { method: 'POST', headers: { Accept: 'application/json', 'Content-Type': 'application/json' }, body: JSON.stringify(nestRecord(pairs)) },
@@ -30,6 +30,7 @@ export function postOwnerForm(formUrl: string, pairs: readonly NameValue[]): Pro
 }
 
 export function ExistingApiForm({ main }: { main: ConfiguredContainer<ApiConfig> }) {
+  const { api } = useShell();
   const config = main.config as FormConfig;
   const [busy, setBusy] = useState(false);
   const live = useRef(true);
@@ -45,7 +46,7 @@ export function ExistingApiForm({ main }: { main: ConfiguredContainer<ApiConfig>
   const send = (list: SubmittedPair[]) => {
     const pairs = list.map((p) => ({ name: p.name ?? '', value: p.value }));
     setBusy(true);
-    postOwnerForm(config.form_url, pairs).then(
+    postOwnerForm(api, config.form_url, pairs).then(
       (res) => {
         // the body is read and ignored
         void res.text().catch(() => undefined);

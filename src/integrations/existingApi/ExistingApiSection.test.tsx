@@ -1,31 +1,28 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { alertStore } from '@/shell/alert/alertStore';
-import type { SectionHost } from '@/shell/host/SectionHost';
+import type { SectionView } from '@/shell/host/SectionHost';
+import { renderSection } from '@/shell/testing/renderSection';
 import { ExistingDbSection } from '@/integrations/existingDb/ExistingDbSection';
 
-import { ExistingApiSection } from './ExistingApiSection';
+import { apiView, ExistingApiSection } from './ExistingApiSection';
 
 type Answer = { status: number; body: string } | 'unreachable';
 
-const mockServer = { answers: {} as Record<string, Answer>, asked: [] as { url: string; body?: string }[] };
+const server = { answers: {} as Record<string, Answer>, asked: [] as { url: string; body?: string }[] };
 
-jest.mock('@/shell/globals', () => {
-  const { makeApi } = jest.requireActual('@/shell/testing/makeApi');
-  const answer = async (url: string, init?: RequestInit) => {
-    mockServer.asked.push({ url, body: init?.body === undefined ? undefined : String(init.body) });
-    const key = Object.keys(mockServer.answers).find((k) => url.includes(k));
-    const a = key === undefined ? { status: 404, body: '{}' } : mockServer.answers[key];
-    if (a === 'unreachable') throw new TypeError('Failed to fetch');
-    return new Response(a.body, { status: a.status });
-  };
-  // the owner's form address is reached with the global fetch, not through the platform client
-  global.fetch = answer as typeof fetch;
-  return { api: makeApi({ fetch: answer }).api, NavigationService: { navigate: jest.fn(async () => undefined) } };
-});
+async function answer(url: string, init?: RequestInit): Promise<Response> {
+  server.asked.push({ url, body: init?.body === undefined ? undefined : String(init.body) });
+  const key = Object.keys(server.answers).find((k) => url.includes(k));
+  const a = key === undefined ? { status: 404, body: '{}' } : server.answers[key];
+  if (a === 'unreachable') throw new TypeError('Failed to fetch');
+  return new Response(a.body, { status: a.status });
+}
 
 const json = (data: unknown): Answer => ({ status: 200, body: JSON.stringify({ data }) });
-const host = (type: string, open: Record<string, unknown> = {}) => ({ content: { type, rif: 'sez', title: 'Dati', content: {} }, open }) as unknown as SectionHost;
+const item = (type: string) => ({ type, rif: 'sez', title: 'Dati', content: {} });
+const show = (View: SectionView, type: string, open: Record<string, unknown> = {}) =>
+  renderSection(View, { content: item(type), open, fetch: answer });
 
 async function settle() {
   await act(async () => {
@@ -33,10 +30,31 @@ async function settle() {
   });
 }
 
+const realFetch = global.fetch;
+
 beforeEach(() => {
   alertStore.clear();
-  mockServer.asked = [];
-  mockServer.answers = {};
+  server.asked = [];
+  server.answers = {};
+  // the owner's form address is reached with the global fetch, not through the platform client
+  global.fetch = answer as typeof fetch;
+});
+
+afterEach(() => {
+  global.fetch = realFetch;
+});
+
+describe('owner API view', () => {
+  it.each<[string, Parameters<typeof apiView>[0], string, ReturnType<typeof apiView>]>([
+    ['a form on its list', { type: 'form', form_param: [], form_url: '' }, '', 'form'],
+    ['a form on a pushed detail', { type: 'form', form_param: [], form_url: '' }, 'detail', 'form'],
+    ['a list', { type: 'list' }, '', 'list'],
+    ['a record of a list', { type: 'list' }, 'detail', 'detail'],
+    ['a list with a strange view', { type: 'list' }, 'gallery', null],
+    ['another type', { type: 'other' }, '', null],
+  ])('%s', (_case, config, view, drawn) => {
+    expect(apiView(config, view)).toBe(drawn);
+  });
 });
 
 describe('owner API section', () => {
@@ -45,33 +63,61 @@ describe('owner API section', () => {
     ['is refused', { status: 404, body: '{}' }],
     ['is not JSON', { status: 200, body: 'nope' }],
     ['names another type', json({ type: 'table' })],
-  ])('stays blank when the configuration %s', async (_case, answer) => {
-    mockServer.answers['ManageApiV1/Type'] = answer;
-    render(<ExistingApiSection main={host('existing_api')} />);
+  ])('stays blank when the configuration %s', async (_case, reply) => {
+    server.answers['ManageApiV1/Type'] = reply;
+    show(ExistingApiSection, 'existing_api');
     await settle();
     expect(screen.toJSON()).toBeNull();
-    expect(mockServer.asked.map((a) => a.url)).toEqual(['http://platform.test/ManageApiV1/Type?app_id=app1&section_rif=sez']);
+    expect(server.asked.map((a) => a.url)).toEqual(['http://platform.test/ManageApiV1/Type?app_id=app1&section_rif=sez']);
   });
 
   it.each<[string, Answer]>([
     ['fails', 'unreachable'],
     ['is not a list', json({ id: 1 })],
-  ])('keeps the spinner when the list %s', async (_case, answer) => {
-    mockServer.answers['ManageApiV1/Type'] = json({ type: 'list' });
-    mockServer.answers['ManageApiV1/Data'] = answer;
-    render(<ExistingApiSection main={host('existing_api')} />);
+  ])('keeps the spinner when the list %s', async (_case, reply) => {
+    server.answers['ManageApiV1/Type'] = json({ type: 'list' });
+    server.answers['ManageApiV1/Data'] = reply;
+    show(ExistingApiSection, 'existing_api');
     await settle();
     expect(screen.getByTestId('loading-indicator')).toBeTruthy();
   });
 
+  it('lists the records and opens one on a route of its own', async () => {
+    server.answers['ManageApiV1/Type'] = json({ type: 'list' });
+    const records = [
+      { id: 'a1', title: 'Limone', short_desc: 'In vaso' },
+      { id: 'a2', title: 'Ulivo', short_desc: 'In piena terra' },
+    ];
+    server.answers['ManageApiV1/Data'] = json(records);
+    const { pushes } = show(ExistingApiSection, 'existing_api');
+    await settle();
+    expect(screen.getByTestId('owner-api-list')).toBeTruthy();
+    expect(screen.getByTestId('owner-api-row-1-title')).toHaveTextContent('Ulivo');
+    fireEvent.press(screen.getByTestId('owner-api-row-1'));
+    expect(pushes()).toEqual([
+      { route: 'AppHandler', params: { title: '_blank_', data: item('existing_api'), open: { view: 'detail', id: 'a2', index: 1, data: records } } },
+    ]);
+  });
+
+  it("draws a pushed record from the owner's detail address", async () => {
+    server.answers['ManageApiV1/Type'] = json({ type: 'list' });
+    server.answers['act=detail'] = json({ title: 'Limone in vaso', desc: 'Da riparare dal gelo.' });
+    show(ExistingApiSection, 'existing_api', { view: 'detail', id: 'a1' });
+    await settle();
+    expect(server.asked.map((a) => a.url)).toContain('http://platform.test/ManageApiV1/Data?app_id=app1&section_rif=sez&act=detail&id=a1');
+    expect(screen.getByTestId('owner-api-detail-title')).toHaveTextContent('Limone in vaso');
+  });
+
   it('draws the form whatever the view, and nothing for a list with a strange view', async () => {
-    mockServer.answers['ManageApiV1/Type'] = json({ type: 'form', form_url: 'http://owner.test/in', form_param: [{ title: 'Nome', path: 'a/b' }] });
-    render(<ExistingApiSection main={host('existing_api', { view: 'detail' })} />);
+    server.answers['ManageApiV1/Type'] = json({ type: 'form', form_url: 'http://owner.test/in', form_param: [{ title: 'Nome', path: 'a/b' }] });
+    show(ExistingApiSection, 'existing_api', { view: 'detail' });
     await settle();
     expect(screen.getByTestId('form-view')).toBeTruthy();
+    expect(screen.getByTestId('owner-api-form')).toBeTruthy();
+    expect(screen.queryByTestId('owner-api-list')).toBeNull();
 
-    mockServer.answers['ManageApiV1/Type'] = json({ type: 'list' });
-    render(<ExistingApiSection main={host('existing_api', { view: 'gallery' })} />);
+    server.answers['ManageApiV1/Type'] = json({ type: 'list' });
+    show(ExistingApiSection, 'existing_api', { view: 'gallery' });
     await settle();
     expect(screen.queryByTestId('owner-api-rows')).toBeNull();
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
@@ -80,8 +126,8 @@ describe('owner API section', () => {
   it.each<[string, Answer, boolean]>([
     ['an answer the owner refuses', { status: 500, body: 'boom' }, true],
     ['an address that cannot be reached', 'unreachable', false],
-  ])('after %s thanks the user: %s', async (_case, answer, thanked) => {
-    mockServer.answers['ManageApiV1/Type'] = json({
+  ])('after %s thanks the user: %s', async (_case, reply, thanked) => {
+    server.answers['ManageApiV1/Type'] = json({
       type: 'form',
       form_url: 'http://owner.test/in',
       form_param: [
@@ -89,14 +135,14 @@ describe('owner API section', () => {
         { title: 'Città', path: 'customer/city' },
       ],
     });
-    mockServer.answers['owner.test/in'] = answer;
-    render(<ExistingApiSection main={host('existing_api')} />);
+    server.answers['owner.test/in'] = reply;
+    show(ExistingApiSection, 'existing_api');
     await settle();
     fireEvent.changeText(screen.getByTestId('form-input-0'), 'Anna');
     fireEvent.changeText(screen.getByTestId('form-input-1'), 'Roma');
     fireEvent.press(screen.getAllByTestId('form-send')[0]);
     await settle();
-    const post = mockServer.asked.find((a) => a.url === 'http://owner.test/in');
+    const post = server.asked.find((a) => a.url === 'http://owner.test/in');
     expect(post?.body).toBe('{"customer":{"name":"Anna","city":"Roma"}}');
     expect(alertStore.current()?.title === 'Thank you!').toBe(thanked);
     expect(screen.queryByTestId('loading-indicator') !== null).toBe(!thanked);
@@ -104,23 +150,58 @@ describe('owner API section', () => {
 });
 
 describe('owner database section', () => {
+  const site = json({ config_website_url: 'http://owner.test/', config_image_prefix: 'http://owner.test/img/', config_image_suffix: '.jpg' });
+
   it.each<[string, Answer]>([
     ['holds no record', json([])],
     ['fails', 'unreachable'],
     ['is not JSON', { status: 200, body: '<html>' }],
-  ])('keeps the spinner when the site list %s', async (_case, answer) => {
-    mockServer.answers['ExistingDbV1/GetImagePaths'] = json({ config_website_url: 'http://owner.test/', config_image_prefix: '', config_image_suffix: '' });
-    mockServer.answers['owner.test/api.php'] = answer;
-    render(<ExistingDbSection main={host('existing_db')} />);
+  ])('keeps the spinner when the site list %s', async (_case, reply) => {
+    server.answers['ExistingDbV1/GetImagePaths'] = json({ config_website_url: 'http://owner.test/', config_image_prefix: '', config_image_suffix: '' });
+    server.answers['owner.test/api.php'] = reply;
+    show(ExistingDbSection, 'existing_db');
     await settle();
-    expect(mockServer.asked.map((a) => a.url)).toContain('http://owner.test/api.php?act=list');
+    expect(server.asked.map((a) => a.url)).toContain('http://owner.test/api.php?act=list');
     expect(screen.getByTestId('loading-indicator')).toBeTruthy();
   });
 
   it('stays blank when the configuration fails', async () => {
-    mockServer.answers['ExistingDbV1/GetImagePaths'] = 'unreachable';
-    render(<ExistingDbSection main={host('existing_db')} />);
+    server.answers['ExistingDbV1/GetImagePaths'] = 'unreachable';
+    show(ExistingDbSection, 'existing_db');
     await settle();
     expect(screen.toJSON()).toBeNull();
+  });
+
+  it('lists the site records and opens one by its rif', async () => {
+    server.answers['ExistingDbV1/GetImagePaths'] = site;
+    const records = [{ rif: 'r9', title: 'Potatura', short_desc: 'In inverno', image: 'potatura' }];
+    server.answers['owner.test/api.php'] = json(records);
+    const { pushes } = show(ExistingDbSection, 'existing_db');
+    await settle();
+    expect(screen.getByTestId('owner-db-list')).toBeTruthy();
+    expect(screen.getByTestId('owner-db-row-0-title')).toHaveTextContent('Potatura');
+    fireEvent.press(screen.getByTestId('owner-db-row-0'));
+    expect(pushes()).toEqual([
+      { route: 'AppHandler', params: { title: '_blank_', data: item('existing_db'), open: { view: 'detail', id: 'r9', index: 0, data: records } } },
+    ]);
+  });
+
+  it('draws a pushed record from the site, its picture named by the configuration', async () => {
+    server.answers['ExistingDbV1/GetImagePaths'] = site;
+    server.answers['act=get'] = json({ title: 'Potatura', short_desc: 'In inverno', long_desc: 'Con le forbici.', image: 'potatura' });
+    show(ExistingDbSection, 'existing_db', { view: 'detail', id: 'r 9' });
+    await settle();
+    expect(server.asked.map((a) => a.url)).toContain('http://owner.test/api.php?act=get&get=r%209');
+    expect(screen.getByTestId('owner-db-detail-lead')).toHaveTextContent('In inverno');
+    expect(screen.getByTestId('owner-db-detail-body')).toHaveTextContent('Con le forbici.');
+    expect(screen.getByTestId('owner-db-detail-picture').props.source).toEqual({ uri: 'http://owner.test/img/potatura.jpg' });
+  });
+
+  it('draws nothing for a strange view and asks the site nothing', async () => {
+    server.answers['ExistingDbV1/GetImagePaths'] = site;
+    show(ExistingDbSection, 'existing_db', { view: 'gallery' });
+    await settle();
+    expect(screen.toJSON()).toBeNull();
+    expect(server.asked.map((a) => a.url)).toEqual(['http://platform.test/ExistingDbV1/GetImagePaths?app_id=app1&section_rif=sez']);
   });
 });

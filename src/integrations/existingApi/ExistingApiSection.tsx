@@ -1,23 +1,25 @@
 // "existing_api": records or a form of the owner's own system, as the
 // platform's configuration for the section says.
-import { api } from '@/shell/globals';
 import { readData } from '@/shell/request';
+import { createSectionContainer } from '@/sections';
 
-import { createConfiguredContainer } from './ConfiguredContainer';
 import { ExistingApiDetail } from './ExistingApiDetail';
 import { ExistingApiForm } from './ExistingApiForm';
 import { ExistingApiList } from './ExistingApiList';
 import { apiConfig, apiConfigAddress, type ApiConfig } from './ownerRequests';
 
-/** "list": the list, or one record's detail; "form": the form whatever the view; anything else nothing. */
-export function apiViewFor(config: ApiConfig, view: string) {
-  if (config.type === 'form') return ExistingApiForm;
-  if (config.type === 'list') return view === '' ? ExistingApiList : view === 'detail' ? ExistingApiDetail : null;
+export type ApiView = 'form' | 'list' | 'detail';
+
+/** "form": the form whatever the view; "list": the list, or one record's detail; anything else nothing. */
+export function apiView(config: ApiConfig, view: string): ApiView | null {
+  if (config.type === 'form') return 'form';
+  if (config.type === 'list') return view === '' ? 'list' : view === 'detail' ? 'detail' : null;
   return null;
 }
 
-export const ExistingApiSection = createConfiguredContainer<ApiConfig>({
+export const ExistingApiSection = createSectionContainer<ApiConfig>({
   name: 'owner-api',
-  loadConfig: (item) => readData(api.GetReq(apiConfigAddress(api, item.rif))).then(apiConfig),
-  viewFor: apiViewFor,
+  load: (item, api) => readData(api.GetReq(apiConfigAddress(api, item.rif))).then(apiConfig),
+  choose: ({ state, config }) => apiView(config, state.view),
+  views: { form: ExistingApiForm, list: ExistingApiList, detail: ExistingApiDetail },
 });

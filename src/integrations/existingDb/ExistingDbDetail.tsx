@@ -1,15 +1,13 @@
-import { api } from '@/shell/globals';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { readData } from '@/shell/request';
-import type { ConfiguredContainer } from '@/integrations/existingApi/ConfiguredContainer';
-import { OwnerDetailCard } from '@/integrations/existingApi/OwnerDetailCard';
-import { detailRecord, text } from '@/sections/container/records';
 import { useLoad } from '@/shell/useLoad';
+import { OwnerDetailCard } from '@/integrations/existingApi/OwnerDetailCard';
+import { type ConfiguredContainer, detailRecord, text } from '@/sections';
 
 import { type DbConfig, dbDetailAddress, dbPicture } from './dbRequests';
 
-const loadDetail = (c: ConfiguredContainer<DbConfig>) =>
-  readData(api.GetReq(dbDetailAddress(c.config, c.open.id))).then(detailRecord<Record<string, unknown>>);
+const loadDetail = ({ main: { api }, config, open }: ConfiguredContainer<DbConfig>) =>
+  readData(api.GetReq(dbDetailAddress(config, open.id))).then(detailRecord<Record<string, unknown>>);
 
 export function ExistingDbDetail({ main }: { main: ConfiguredContainer<DbConfig> }) {
   const loaded = useLoad(main, loadDetail);

@@ -1,19 +1,20 @@
 // "existing_db": records read straight from the owner's website, with the
 // site's address and picture naming kept by the platform.
-import { api } from '@/shell/globals';
 import { readData } from '@/shell/request';
-import { createConfiguredContainer } from '@/integrations/existingApi/ConfiguredContainer';
+import { createSectionContainer } from '@/sections';
 
 import { dbConfig, dbConfigAddress, type DbConfig } from './dbRequests';
 import { ExistingDbDetail } from './ExistingDbDetail';
 import { ExistingDbList } from './ExistingDbList';
 
-export function dbViewFor(_config: DbConfig, view: string) {
-  return view === '' ? ExistingDbList : view === 'detail' ? ExistingDbDetail : null;
+/** The list, one record's detail, or nothing for any other view. */
+export function dbView(view: string): 'list' | 'detail' | null {
+  return view === '' ? 'list' : view === 'detail' ? 'detail' : null;
 }
 
-export const ExistingDbSection = createConfiguredContainer<DbConfig>({
+export const ExistingDbSection = createSectionContainer<DbConfig>({
   name: 'owner-db',
-  loadConfig: (item) => readData(api.GetReq(dbConfigAddress(api, item.rif))).then(dbConfig),
-  viewFor: dbViewFor,
+  load: (item, api) => readData(api.GetReq(dbConfigAddress(api, item.rif))).then(dbConfig),
+  choose: ({ state }) => dbView(state.view),
+  views: { list: ExistingDbList, detail: ExistingDbDetail },
 });

@@ -4,8 +4,8 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { api } from '@/shell/globals';
 import type { SectionHost } from '@/shell/host/SectionHost';
+import { useShell } from '@/shell/ShellContext';
 import { isRecord, type Theme } from '@/shell/types';
 
 import { aboutLinks, LOGO_SCROLL } from './aboutLinks';
@@ -13,6 +13,7 @@ import { aboutLinks, LOGO_SCROLL } from './aboutLinks';
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 export function AboutUsSection({ main }: { main: SectionHost }) {
+  const { api } = useShell();
   const settings = main.content.content;
   const { width } = useWindowDimensions();
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -22,7 +23,7 @@ export function AboutUsSection({ main }: { main: SectionHost }) {
     const s = main.content.content;
     if (!isRecord(s)) return;
     main.SetBackground({ AboveColor: 'rgba(0,0,0,0.5)', image: api.GetImagePath(s.image, api.window.width), blur: 2 });
-  }, [main]);
+  }, [api, main]);
 
   if (!isRecord(settings)) return null;
 

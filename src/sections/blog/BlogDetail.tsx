@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import { useShell } from '@/shell/ShellContext';
 import { share } from '@/shell/share';
 import { WebView } from '@/shell/webview';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
@@ -13,11 +14,13 @@ import { entryShare, loadEntry, type RssEntry } from './blogService';
 
 /** One feed entry as the feed writes it, with a share button for its link; a failure keeps the busy indicator. */
 export function BlogDetail({ main }: { main: ContentContainer }) {
+  const { api } = useShell();
+  const { background } = useContentColours();
   const [entry, setEntry] = useState<RssEntry | null>(null);
 
   useEffect(() => {
     let live = true;
-    loadEntry(main.content, main.open.id).then(
+    loadEntry(api, main.content, main.open.id).then(
       (record) => {
         if (!live) return;
         setEntry(record);
@@ -31,18 +34,15 @@ export function BlogDetail({ main }: { main: ContentContainer }) {
     return () => {
       live = false;
     };
-  }, [main]);
+  }, [api, main]);
 
+  const onMessage = useCallback((data: string) => openPageLink(api, data), [api]);
   // one document per entry: a new text would reload the page
   const source = useMemo(() => (entry ? { html: blogDocument(entry.text) } : null), [entry]);
   if (source === null) return <LoadingIndicator />;
   // the page itself sets no background; behind it, like a native web view's, a plain one
-  return <WebView source={source} onMessage={openPageLink} style={[styles.fill, { backgroundColor: pageBackground() }]} testID="blog-detail-page" />;
-}
-
-function pageBackground(): string {
-  const c = useContentColours().background;
-  return c === 'transparent' ? 'white' : c;
+  const pageBackground = background === 'transparent' ? 'white' : background;
+  return <WebView source={source} onMessage={onMessage} style={[styles.fill, { backgroundColor: pageBackground }]} testID="blog-detail-page" />;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1, alignSelf: 'stretch' } });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import { useShell } from '@/shell/ShellContext';
 import { BandRow, FullRow, ROW_HEIGHT } from '@/sections/container/ContentRow';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
 import { useContentColours } from '@/sections/container/contentTheme';
@@ -15,11 +16,13 @@ type Layout = 'full' | 'single';
 
 /** The feed's entries in feed order; a failed feed keeps the busy indicator. */
 export function BlogList({ main }: { main: ContentContainer }) {
+  const shell = useShell();
+  const colours = useContentColours();
   const [records, UpdateData] = useState<RssItem[] | null>(null);
 
   useEffect(() => {
     let live = true;
-    loadFeed(main.content).then(
+    loadFeed(shell.api, main.content).then(
       (items) => {
         if (live) UpdateData(items);
       },
@@ -30,13 +33,12 @@ export function BlogList({ main }: { main: ContentContainer }) {
     return () => {
       live = false;
     };
-  }, [main]);
+  }, [shell.api, main]);
 
   if (records === null) return <LoadingIndicator />;
-  const colours = useContentColours();
   const layout: Layout = main.display_type === 'row' ? 'single' : 'full';
 
-  const _onPressButton = (_record: RssItem, index: number) => openDetail(main, { view: 'detail', id: index });
+  const _onPressButton = (_record: RssItem, index: number) => openDetail(shell, main, { view: 'detail', id: index });
 
   const _rowRenderer = (kind: Layout, record: RssItem, index: number) => {
     const picture = <BlogRowImage index={index} content={main.content} />;

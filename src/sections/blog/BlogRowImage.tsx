@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
+import { useShell } from '@/shell/ShellContext';
 import type { ContentItem } from '@/shell/types';
 
 import { feedLink, loadEntryPicture } from './blogService';
@@ -10,13 +11,14 @@ const found = new Map<string, string>();
 
 /** The picture of one blog row, asked of the external service for its row; the box stays empty until (and unless) it comes. */
 export function BlogRowImage({ index, content }: { index: number; content: ContentItem }) {
+  const { api } = useShell();
   const key = `${feedLink(content)}#${index}`;
   const [image, setImage] = useState<{ key: string; uri: string }>(() => ({ key, uri: found.get(key) ?? '' }));
 
   useEffect(() => {
     if (found.has(key)) return;
     let live = true;
-    loadEntryPicture(content, index).then(
+    loadEntryPicture(api, content, index).then(
       (uri) => {
         found.set(key, uri);
         if (live) setImage({ key, uri });
@@ -28,7 +30,7 @@ export function BlogRowImage({ index, content }: { index: number; content: Conte
     return () => {
       live = false;
     };
-  }, [key, content, index]);
+  }, [api, key, content, index]);
 
   // a recycled row shows nothing of the row it was before
   const uri = image.key === key ? image.uri : (found.get(key) ?? '');

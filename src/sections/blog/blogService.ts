@@ -1,7 +1,7 @@
 // The blog's requests to the external-service endpoint, which reads the RSS
 // feed named in the section's settings for the app.
-import { api } from '@/shell/globals';
-import type { ShareContent, ShareOptions } from '@/shell/shareTypes';
+import type { AppApi } from '@/shell/AppApi';
+import type { ShareContent, ShareOptions } from '@/shell/share';
 import { type ContentItem, isRecord } from '@/shell/types';
 import { text } from '@/sections/container/records';
 
@@ -27,7 +27,9 @@ async function readJson(pending: Promise<Response>): Promise<unknown> {
   return res.json();
 }
 
-export async function loadFeed(item: ContentItem): Promise<RssItem[]> {
+type FeedApi = Pick<AppApi, 'GetAppExternalService'>;
+
+export async function loadFeed(api: FeedApi, item: ContentItem): Promise<RssItem[]> {
   const data = await readJson(api.GetAppExternalService({ type: 'rss', link: feedLink(item), act: 'list' }));
   if (!Array.isArray(data)) throw new Error('feed answer is not a list');
   return data.map((i) => (isRecord(i) ? i : {}));
@@ -36,13 +38,13 @@ export async function loadFeed(item: ContentItem): Promise<RssItem[]> {
 const picture = /^https?:\/\//i;
 
 /** The picture of one entry, by its row; "" when the entry has none. */
-export async function loadEntryPicture(item: ContentItem, index: number): Promise<string> {
+export async function loadEntryPicture(api: FeedApi, item: ContentItem, index: number): Promise<string> {
   const data = await readJson(api.GetAppExternalService({ type: 'rss', link: feedLink(item), act: 'image', id: index }));
   const image = isRecord(data) ? text(data.image) : '';
   return picture.test(image) ? image : '';
 }
 
-export async function loadEntry(item: ContentItem, id: unknown): Promise<RssEntry> {
+export async function loadEntry(api: FeedApi, item: ContentItem, id: unknown): Promise<RssEntry> {
   const data = await readJson(api.GetAppExternalService({ type: 'rss', link: feedLink(item), act: 'detail', id }));
   if (!isRecord(data)) throw new Error('entry answer is not a record');
   return { link: text(data.link), text: text(data.text) };

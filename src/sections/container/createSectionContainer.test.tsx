@@ -1,11 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
-import type { SectionHost } from '@/shell/host/SectionHost';
-import type { ContentItem, OpenRecord } from '@/shell/types';
+import { renderSection } from '@/shell/testing/renderSection';
+import type { ContentItem } from '@/shell/types';
 
 import type { ContentContainer } from './ContentContainer';
-import { createSectionContainer } from './createSectionContainer';
+import { type ContainerHandle, createSectionContainer } from './createSectionContainer';
 import { eventDisplay } from './displayRules';
 
 const shownWith: ContentContainer[] = [];
@@ -22,40 +22,109 @@ function Detail({ main }: { main: ContentContainer }) {
 
 const Section = createSectionContainer({ name: 'event', rule: eventDisplay, List, Detail });
 
-function host(content: ContentItem, open: OpenRecord = {}): SectionHost {
-  return { content, open } as unknown as SectionHost;
-}
-
 beforeEach(() => {
   shownWith.length = 0;
 });
 
 describe('createSectionContainer', () => {
   it('opens a pushed detail, and goes back to the list when the host shows another item', async () => {
-    const main = host({ type: 'event', rif: 1 }, { view: 'detail', id: 5 });
-    render(<Section main={main} />);
+    const { showItem } = renderSection(Section, { content: { type: 'event', rif: 1 }, open: { view: 'detail', id: 5 } });
     expect(await screen.findByText('detail of 1')).toBeTruthy();
 
-    // the side drawer swaps the host's item in place and redraws it
-    Object.assign(main, { content: { type: 'event', rif: 2, display_type: 'grid_single_row' }, open: {} });
-    screen.rerender(<Section main={main} />);
+    showItem({ type: 'event', rif: 2, display_type: 'grid_single_row' }, {});
     expect(await screen.findByText('list of 2 (grid_single_row)')).toBeTruthy();
     expect(screen.queryByTestId('stub-detail')).toBeNull();
   });
 
   it('hands its views one handle per item, not one per redraw', async () => {
-    const main = host({ type: 'event', rif: 1 });
-    render(<Section main={main} />);
+    const { host } = renderSection(Section, { content: { type: 'event', rif: 1 } });
     await screen.findByTestId('stub-list');
-    screen.rerender(<Section main={main} />);
+    act(() => host.Redraw());
     await act(async () => undefined);
     expect(new Set(shownWith).size).toBe(1);
-    expect(shownWith[0]).toMatchObject({ main, rif: 1, open: {}, display_type: 'list' });
+    expect(shownWith[0]).toMatchObject({ main: host, rif: 1, open: {}, display_type: 'list' });
   });
 
   it('draws nothing for a view it does not know', async () => {
-    render(<Section main={host({ type: 'event', rif: 1 }, { view: 'somewhere' })} />);
+    renderSection(Section, { content: { type: 'event', rif: 1 }, open: { view: 'somewhere' } });
     await act(async () => undefined);
     expect(screen.toJSON()).toBeNull();
+  });
+});
+
+describe('a container whose configuration comes first', () => {
+  type Config = { label: string };
+  type Handle = ContainerHandle<Config> & { shout(): string };
+
+  function Shown({ main }: { main: Handle }) {
+    return (
+      <Pressable testID="log-in" onPress={() => main.SetToken('T')}>
+        <Text testID="shown">{`${main.shout()} ${main.token === '' ? 'out' : 'in'}`}</Text>
+      </Pressable>
+    );
+  }
+
+  function build(load: (item: ContentItem) => Promise<Config>) {
+    const onStart = jest.fn();
+    const View = createSectionContainer<Config, Handle>({
+      name: 'conf',
+      load,
+      extend: (handle) => ({ ...handle, shout: () => handle.config.label.toUpperCase() }),
+      onStart,
+      choose: ({ state, token }) => (state.view === '' ? (token === '' ? 'out' : 'in') : null),
+      views: { out: Shown, in: Shown },
+    });
+    return { View, onStart };
+  }
+
+  it('draws nothing until the configuration arrives, and nothing at all when it fails', async () => {
+    let arrive!: (c: Config) => void;
+    const { View } = build(() => new Promise((resolve) => (arrive = resolve)));
+    renderSection(View, { content: { rif: 1 } });
+    await act(async () => undefined);
+    expect(screen.toJSON()).toBeNull();
+    await act(async () => arrive({ label: 'shop' }));
+    expect(screen.getByTestId('conf-out')).toBeTruthy();
+    expect(screen.getByTestId('shown')).toHaveTextContent('SHOP out');
+
+    const failing = build(() => Promise.reject(new Error('down')));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined); // the failure is logged in development
+    renderSection(failing.View, { content: { rif: 1 } });
+    await act(async () => undefined);
+    expect(screen.toJSON()).toBeNull();
+    expect(failing.onStart).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  it('loads once per item, and again for the item the host swaps in', async () => {
+    const load = jest.fn(async (item: ContentItem) => ({ label: 'item ' + String(item.rif) }));
+    const { View } = build(load);
+    const { host, showItem } = renderSection(View, { content: { rif: 1 } });
+    await screen.findByText('ITEM 1 out');
+    act(() => host.Redraw());
+    await act(async () => undefined);
+    expect(load).toHaveBeenCalledTimes(1);
+
+    showItem({ rif: 2 });
+    expect(await screen.findByText('ITEM 2 out')).toBeTruthy();
+    expect(load.mock.calls.map(([item]) => item.rif)).toEqual([1, 2]);
+  });
+
+  it('starts once per item, not per token, and keeps the token when the host swaps the item', async () => {
+    const { View, onStart } = build(async () => ({ label: 'area' }));
+    const { host, showItem } = renderSection(View, { content: { rif: 1 } });
+    await screen.findByTestId('conf-out');
+    expect(onStart).toHaveBeenCalledTimes(1);
+    expect(onStart.mock.calls[0][0]).toMatchObject({ main: host, rif: 1, config: { label: 'area' }, token: '' });
+
+    fireEvent.press(screen.getByTestId('log-in'));
+    expect(screen.getByTestId('conf-in')).toBeTruthy();
+    expect(screen.getByTestId('shown')).toHaveTextContent('AREA in');
+    expect(onStart).toHaveBeenCalledTimes(1);
+
+    showItem({ rif: 2 });
+    await screen.findByTestId('conf-in');
+    expect(onStart).toHaveBeenCalledTimes(2);
+    expect(onStart.mock.calls[1][0]).toMatchObject({ rif: 2, token: 'T' });
   });
 });

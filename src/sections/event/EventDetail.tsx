@@ -1,7 +1,8 @@
+import { useCallback } from 'react';
 import { Platform } from 'react-native';
 
-import { api } from '@/shell/globals';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import { useShell } from '@/shell/ShellContext';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
 import { DetailCard } from '@/sections/container/DetailCard';
 import { text } from '@/sections/container/records';
@@ -12,16 +13,14 @@ import { eventRows, type MapPlatform } from './eventRows';
 
 const MAPS: MapPlatform = Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'web';
 
-/** Links of the page leave the app through `OpenUrl` only. */
-export function ActPress(link: string): void {
-  api.OpenUrl(link);
-}
-
 export function EventDetail({ main }: { main: ContentContainer }) {
-  const loaded = useLoad(main, loadEventDetail);
+  const { api } = useShell();
+  const loaded = useLoad(main, useCallback((c: ContentContainer) => loadEventDetail(api, c), [api]));
   if (loaded.state === 'loading') return <LoadingIndicator />;
   if (loaded.state === 'failed') return null;
   const r = loaded.value;
+  // links of the page leave the app through `OpenUrl` only
+  const ActPress = (link: string) => api.OpenUrl(link);
   return (
     <DetailCard
       picture={api.GetImagePath(r.image, 150)}
@@ -30,7 +29,7 @@ export function EventDetail({ main }: { main: ContentContainer }) {
       rows={eventRows(r, MAPS, (key) => api.getString(key))}
       description={text(r.description)}
       after="divider"
-      onLink={(link) => ActPress(link)}
+      onLink={ActPress}
       testID="event-detail"
     />
   );

@@ -1,5 +1,7 @@
-import { api } from '@/shell/globals';
+import { useCallback } from 'react';
+
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import { useShell } from '@/shell/ShellContext';
 import { bandTitleColour } from '@/sections/container/bandTitle';
 import { BandRow, FullRow, ROW_HEIGHT, RowPicture } from '@/sections/container/ContentRow';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
@@ -14,15 +16,17 @@ import { loadEventList } from './eventRequests';
 type Layout = 'full' | 'single';
 
 export function EventList({ main }: { main: ContentContainer }) {
-  const loaded = useLoad(main, loadEventList);
+  const shell = useShell();
+  const { api } = shell;
+  const colours = useContentColours();
+  const loaded = useLoad(main, useCallback((c: ContentContainer) => loadEventList(api, c), [api]));
   if (loaded.state === 'loading') return <LoadingIndicator />;
   if (loaded.state === 'failed') return null;
   const records = loaded.value;
-  const colours = useContentColours();
   const layout: Layout = main.display_type === 'grid_single_row' ? 'single' : 'full';
 
   const _onPressButton = (record: ListRecord, index: number) =>
-    openDetail(main, { view: 'detail', id: record.time, index, data: records });
+    openDetail(shell, main, { view: 'detail', id: record.time, index, data: records });
 
   const _rowRenderer = (kind: Layout, record: ListRecord, index: number) => {
     const data = mainData(record);

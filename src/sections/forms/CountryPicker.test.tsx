@@ -1,23 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
+import { renderInShell } from '@/shell/testing/renderSection';
 
 import type { CountryRecord, FieldDefinition } from './formRules';
 import { FormView } from './FormView';
 
-jest.mock('@/shell/globals', () => ({ api: jest.requireActual('@/shell/testing/makeApi').makeApi({ deviceLanguageTag: () => 'it-IT' }).api }));
 jest.mock('@expo/vector-icons/FontAwesome', () => 'FontAwesome');
-
-// the list lays itself out from measurements the test renderer does not make
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(box(390, 780)),
-    measureFirstChildLayout: jest.fn(box(390, 780)),
-    measureItemLayout: jest.fn(box(390, 70)),
-  };
-});
 
 const countries: CountryRecord[] = [
   { name: 'Italy', translations: { it: 'Italia', de: 'Italien' }, altSpellings: ['IT', 'Italian Republic'] },
@@ -34,7 +23,8 @@ const settle = () => act(() => new Promise<void>((done) => setTimeout(done, 20))
 
 async function show(defs = fields()) {
   const callback = jest.fn();
-  render(<FormView fields={defs} callback={callback} resetOnSend />);
+  // a device in Italian: the list shows the Italian names
+  renderInShell(<FormView fields={defs} callback={callback} resetOnSend />, { deps: { deviceLanguageTag: () => 'it-IT' }, listItemSize: [390, 70] });
   fireEvent.press(screen.getByTestId('form-box-0'));
   await settle();
   return callback;

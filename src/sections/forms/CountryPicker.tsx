@@ -6,7 +6,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { api } from '@/shell/globals';
+import { useShell } from '@/shell/ShellContext';
 
 import { countryCode, countryDisplayName, countryRecords, type CountryRecord, type FieldDefinition, searchCountries } from './formRules';
 
@@ -32,7 +32,7 @@ export function CountryPicker({ defs, SelFormIndex, onChosen, onClose }: Country
   const def = defs[SelFormIndex];
   const records = useMemo(() => countryRecords(def), [def]);
   const [search, setSearch] = useState('');
-  const language = api.language;
+  const { language } = useShell().api;
   const shown = useMemo(() => searchCountries(records, search, language), [records, search, language]);
 
   const choose = (record: CountryRecord) =>

@@ -4,9 +4,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/shell/alert/alertStore';
-import { api } from '@/shell/globals';
-import type { SectionHost } from '@/shell/host/SectionHost';
+import type { AppApi } from '@/shell/AppApi';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import type { SectionHost } from '@/shell/host/SectionHost';
+import { useShell } from '@/shell/ShellContext';
 import type { ContentItem } from '@/shell/types';
 
 import { countryRecords, type CountryRecord, type FieldDefinition, fieldKind, shownFields, type SubmittedPair } from './formRules';
@@ -19,6 +20,7 @@ export function FormSection({ main }: { main: SectionHost }) {
 }
 
 function SectionForm({ item }: { item: ContentItem }) {
+  const { api } = useShell();
   // the fields are taken once; without a form list the busy indicator stays
   const [shown] = useState<FieldDefinition[] | null>(() => shownFields(item.content?.form));
   const needsCountries = shown !== null && shown.some(wantsCountries);
@@ -32,13 +34,13 @@ function SectionForm({ item }: { item: ContentItem }) {
     const fill = (data: CountryRecord[]) => {
       if (live) setFields(shown.map((d) => (wantsCountries(d) ? { ...d, countryData: [{ type: 'country', data }] } : d)));
     };
-    readCountries()
+    readCountries(api)
       .then(fill)
       .catch(() => fill([]));
     return () => {
       live = false;
     };
-  }, [needsCountries, shown]);
+  }, [api, needsCountries, shown]);
 
   const SendNow = useCallback(
     (list: SubmittedPair[]) =>
@@ -51,7 +53,7 @@ function SectionForm({ item }: { item: ContentItem }) {
           throw e;
         },
       ),
-    [type],
+    [api, type],
   );
 
   if (fields === null) return <LoadingIndicator />;
@@ -64,7 +66,7 @@ function SectionForm({ item }: { item: ContentItem }) {
 
 const wantsCountries = (d: FieldDefinition) => fieldKind(d.type) === 'autocomplete' && countryRecords(d).length === 0;
 
-async function readCountries(): Promise<CountryRecord[]> {
+async function readCountries(api: Pick<AppApi, 'GetReq' | 'static_images_server'>): Promise<CountryRecord[]> {
   const res = await api.GetReq(api.static_images_server + 'utilities/countries.json');
   if (!res.ok) throw new Error(`HTTP ${res.status}`);
   const list: unknown = await res.json();

@@ -1,14 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { createRef } from 'react';
 import { Keyboard, StyleSheet, TextInput } from 'react-native';
 
 import { alertStore } from '@/shell/alert/alertStore';
+import { renderInShell } from '@/shell/testing/renderSection';
 
 import type { FieldDefinition } from './formRules';
 import { FormView, type FormViewHandle } from './FormView';
 
-jest.mock('@/shell/globals', () => ({ api: jest.requireActual('@/shell/testing/makeApi').makeApi().api }));
 jest.mock('@expo/vector-icons/FontAwesome', () => 'FontAwesome');
 
 // every input shares the mocked focus(); its calls record which input it ran on
@@ -22,7 +22,7 @@ const type = (i: number, text: string) => fireEvent.changeText(input(i), text);
 function show(fields: FieldDefinition[], opts: { resetOnSend?: boolean; callback?: jest.Mock } = {}) {
   const ref = createRef<FormViewHandle>();
   const callback = opts.callback ?? jest.fn();
-  render(<FormView ref={ref} fields={fields} callback={callback} resetOnSend={opts.resetOnSend} />);
+  renderInShell(<FormView ref={ref} fields={fields} callback={callback} resetOnSend={opts.resetOnSend} />);
   return { ref, callback };
 }
 

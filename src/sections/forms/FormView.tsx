@@ -5,7 +5,7 @@ import { type Ref, useCallback, useImperativeHandle, useLayoutEffect, useMemo, u
 import { Keyboard, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/shell/alert/alertStore';
-import { api } from '@/shell/globals';
+import { useShell } from '@/shell/ShellContext';
 import { isRecord } from '@/shell/types';
 
 import { type CountryChoice, CountryPicker } from './CountryPicker';
@@ -42,6 +42,7 @@ const RETURN_DELAY_MS = Platform.OS === 'android' ? 150 : 0;
 const NEXT_FIELD_DELAY_MS = 500;
 
 export function FormView({ fields, callback, resetOnSend, forceSendButtonText, ref }: FormViewProps) {
+  const { api } = useShell();
   // own copies: a country chosen here is not written into the app definition
   const [defs, setDefs] = useState<FieldDefinition[]>(() => fields.map((f) => ({ ...f })));
   const [ShowCountrySelector, setShowCountrySelector] = useState(false);
@@ -92,7 +93,7 @@ export function FormView({ fields, callback, resetOnSend, forceSendButtonText, r
         held.forEach((value, i) => widgets.current[i]?.SetStateAs(value));
       });
     }
-  }, [defs, later, callback, resetOnSend]);
+  }, [api, defs, later, callback, resetOnSend]);
 
   const closeModal = useCallback(() => setShowCountrySelector(false), []);
   const _keyboardDidHide = useCallback(() => {

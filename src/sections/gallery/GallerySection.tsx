@@ -1,13 +1,14 @@
 // "gallery": the owner's pictures as a grid of tiles (one wide, two half,
 // repeating); a tap shows one enlarged over the section.
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { api } from '@/shell/globals';
-import type { SectionHost } from '@/shell/host/SectionHost';
+import type { AppApi } from '@/shell/AppApi';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import type { SectionHost } from '@/shell/host/SectionHost';
 import { readData } from '@/shell/request';
+import { useShell } from '@/shell/ShellContext';
 import { isRecord, type Theme } from '@/shell/types';
 import { useLoad } from '@/shell/useLoad';
 
@@ -21,21 +22,21 @@ export interface GalleryRecord {
   MainData?: { image?: string };
 }
 
-async function loadPictures(main: SectionHost): Promise<GalleryRecord[]> {
+async function loadPictures(api: Pick<AppApi, 'GetData' | 'app_id'>, main: SectionHost): Promise<GalleryRecord[]> {
   const data = await readData(api.GetData({ app_id: api.app_id, section_rif: main.content.rif, type: 'GetWithLimit', limit: GALLERY_LIMIT }));
   if (!Array.isArray(data)) throw new Error('the picture list is not a list');
   return data.filter(isRecord) as GalleryRecord[];
 }
 
 export function GallerySection({ main }: { main: SectionHost }) {
-  const loaded = useLoad(main, loadPictures);
+  const { api } = useShell();
+  const loaded = useLoad(main, useCallback((m: SectionHost) => loadPictures(api, m), [api]));
   const [enlarged, setEnlarged] = useState<string | null>(null);
   const { width, height } = useWindowDimensions();
   const list = useRef<FlashListRef<GalleryRecord>>(null);
   useTurnRecompute(list, width, height);
 
   const handle = useMemo<GalleryHandle>(() => ({ ShowEnlarged: setEnlarged, HideEnlarged: () => setEnlarged(null) }), []);
-
 
   if (loaded.state === 'loading') return <LoadingIndicator />;
   if (loaded.state === 'failed') return null;

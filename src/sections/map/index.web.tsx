@@ -1,13 +1,16 @@
-// Map section in the browser: Leaflet over the tile address of the build settings.
+// Map section in the browser: Leaflet over the tile address of the platform client's settings.
+import { Asset } from 'expo-asset';
 import L from 'leaflet';
-import 'leaflet/dist/leaflet.css';
+// an asset (see metro.config.js): linked with the first map, not by every page
+import leafletStylesheet from 'leaflet/dist/leaflet.css';
 import { createElement, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { settings } from '@/shell/settings';
+import { useShell } from '@/shell/ShellContext';
 
 import { MapScreen } from './MapScreen';
 import type { Region } from './places';
+import { linkStylesheet } from './stylesheet.web';
 import type { MapSectionProps, PlacesMapProps } from './types';
 
 // Drawn inline so the marker needs no image files from the bundle.
@@ -29,16 +32,29 @@ const bounds = (r: Region): L.LatLngBoundsExpression => [
 function PlacesMap({ initialRegion, places, ref, style }: PlacesMapProps) {
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   const map = useRef<L.Map | null>(null);
+  const { api } = useShell();
   // the map is built once, from the values it started with
-  const [start] = useState(() => ({ initialRegion, places }));
+  const [start] = useState(() => ({ initialRegion, places, tiles: api.settings.mapTiles }));
 
   useImperativeHandle(ref, () => ({ animateToRegion: (r) => map.current?.flyToBounds(bounds(r), { duration: 0.6 }) }), []);
 
+  // Leaflet lays its panes out by its stylesheet: the map is built once the sheet is in
+  const [styled, setStyled] = useState(false);
   useEffect(() => {
-    if (!box) return;
+    let live = true;
+    void linkStylesheet(Asset.fromModule(leafletStylesheet).uri).then(() => {
+      if (live) setStyled(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!box || !styled) return;
     const m = L.map(box, { zoomControl: false, attributionControl: true });
     L.control.zoom({ position: 'bottomright' }).addTo(m);
-    L.tileLayer(settings.mapTiles, { maxZoom: 19, tileSize: 256 }).addTo(m);
+    L.tileLayer(start.tiles, { maxZoom: 19, tileSize: 256 }).addTo(m);
     m.fitBounds(bounds(start.initialRegion));
     for (const p of start.places) {
       L.marker([p.coordinates.latitude, p.coordinates.longitude], { icon: PIN, title: p.label || p.address, alt: p.label || p.address }).addTo(m);
@@ -52,7 +68,7 @@ function PlacesMap({ initialRegion, places, ref, style }: PlacesMapProps) {
       m.remove();
       map.current = null;
     };
-  }, [box, start]);
+  }, [box, start, styled]);
 
   return (
     <View style={[style, styles.contain]} testID="map-view">

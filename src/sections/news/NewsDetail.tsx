@@ -1,8 +1,8 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { api } from '@/shell/globals';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import { useShell } from '@/shell/ShellContext';
 import { isRecord } from '@/shell/types';
 import { WebView } from '@/shell/webview';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
@@ -14,7 +14,8 @@ import { useLoad } from '@/shell/useLoad';
 import { loadNewsDetail } from './newsRequests';
 
 export function NewsDetail({ main }: { main: ContentContainer }) {
-  const loaded = useLoad(main, loadNewsDetail);
+  const { api } = useShell();
+  const loaded = useLoad(main, useCallback((c: ContentContainer) => loadNewsDetail(api, c), [api]));
   const theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
   const { titles_color: titles, content_background_color: background } = theme;
   // one document per record: a new text would reload the page
@@ -32,12 +33,13 @@ export function NewsDetail({ main }: { main: ContentContainer }) {
         : null,
     [loaded, titles, background],
   );
+  const onMessage = useCallback((data: string) => openPageLink(api, data), [api]);
   if (loaded.state === 'loading') return <LoadingIndicator />;
   if (source === null) return null;
   return (
     <WebView
       source={source}
-      onMessage={openPageLink}
+      onMessage={onMessage}
       style={[styles.fill, { backgroundColor: typeof background === 'string' ? background : undefined }]}
       testID="news-detail-page"
     />

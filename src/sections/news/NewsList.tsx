@@ -1,5 +1,7 @@
-import { api } from '@/shell/globals';
+import { useCallback } from 'react';
+
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import { useShell } from '@/shell/ShellContext';
 import { BandRow, FullRow, ROW_HEIGHT, RowPicture } from '@/sections/container/ContentRow';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
 import { useContentColours } from '@/sections/container/contentTheme';
@@ -13,14 +15,16 @@ import { loadNewsList } from './newsRequests';
 type Layout = 'full' | 'single';
 
 export function NewsList({ main }: { main: ContentContainer }) {
-  const loaded = useLoad(main, loadNewsList);
+  const shell = useShell();
+  const { api } = shell;
+  const colours = useContentColours();
+  const loaded = useLoad(main, useCallback((c: ContentContainer) => loadNewsList(api, c), [api]));
   if (loaded.state === 'loading') return <LoadingIndicator />;
   if (loaded.state === 'failed') return null;
   const records = loaded.value;
-  const colours = useContentColours();
   const layout: Layout = main.display_type === 'grid_single_row' ? 'single' : 'full';
 
-  const _onPressButton = (record: ListRecord, _index: number) => openDetail(main, { view: 'detail', id: record.time, data: records });
+  const _onPressButton = (record: ListRecord, _index: number) => openDetail(shell, main, { view: 'detail', id: record.time, data: records });
 
   const _rowRenderer = (kind: Layout, record: ListRecord, index: number) => {
     const data = mainData(record);

@@ -1,4 +1,4 @@
-import { api } from '@/shell/globals';
+import type { AppApi } from '@/shell/AppApi';
 import { readData } from '@/shell/request';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
 import { detailRecord, type ListRecord, listRecords } from '@/sections/container/records';
@@ -11,10 +11,12 @@ export interface NewsRecord {
   description?: unknown;
 }
 
-export function loadNewsList(c: ContentContainer): Promise<ListRecord[]> {
+type DataApi = Pick<AppApi, 'GetData' | 'app_id'>;
+
+export function loadNewsList(api: DataApi, c: ContentContainer): Promise<ListRecord[]> {
   return readData(api.GetData({ app_id: api.app_id, section_rif: c.rif, type: 'GetWithLimit', limit: NEWS_LIMIT })).then(listRecords);
 }
 
-export function loadNewsDetail(c: ContentContainer): Promise<NewsRecord> {
+export function loadNewsDetail(api: DataApi, c: ContentContainer): Promise<NewsRecord> {
   return readData(api.GetData({ app_id: api.app_id, section_rif: c.rif, type: 'detail', index: c.open.id })).then(detailRecord<NewsRecord>);
 }

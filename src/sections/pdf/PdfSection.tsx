@@ -1,27 +1,27 @@
 // "pdf": the documents the owner published for everybody; a tap opens a signed
 // download link in the device's browser or PDF viewer.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '@/shell/globals';
-import type { SectionHost } from '@/shell/host/SectionHost';
+import type { AppApi } from '@/shell/AppApi';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import type { SectionHost } from '@/shell/host/SectionHost';
 import { readData } from '@/shell/request';
+import { useShell } from '@/shell/ShellContext';
 import { isRecord, type Theme } from '@/shell/types';
 import { useLoad } from '@/shell/useLoad';
-
 import { text } from '@/sections/container/records';
 import { RowList } from '@/sections/container/RowList';
 
-import { pdfLink } from './pdfLink';
+import { pdfLink, type Signer } from './pdfLink';
 
 export interface PdfRecord {
   time?: unknown;
   MainData?: { title?: unknown; short_description?: unknown; file?: unknown };
 }
 
-async function loadDocuments(main: SectionHost): Promise<PdfRecord[]> {
+async function loadDocuments(api: Pick<AppApi, 'GetData' | 'app_id'>, main: SectionHost): Promise<PdfRecord[]> {
   const data = await readData(api.GetData({ app_id: api.app_id, section_rif: main.content.rif, type: 'GetWithLimit', limit: 50 }));
   if (!Array.isArray(data)) throw new Error('the document list is not a list');
   return data.filter(isRecord) as PdfRecord[];
@@ -30,15 +30,15 @@ async function loadDocuments(main: SectionHost): Promise<PdfRecord[]> {
 const ROW_HEIGHT = 120;
 
 /** Opens one document; every tap signs anew, so every link is fresh. */
-export function openPdf(record: PdfRecord): void {
+export function openPdf(api: Pick<AppApi, 'OpenUrl'> & Signer, record: PdfRecord): void {
   const file = record.MainData?.file;
   if (typeof file !== 'string' || file === '') return;
   api.OpenUrl(pdfLink(api, file));
 }
 
 export function PdfSection({ main }: { main: SectionHost }) {
-  const loaded = useLoad(main, loadDocuments);
-
+  const { api } = useShell();
+  const loaded = useLoad(main, useCallback((m: SectionHost) => loadDocuments(api, m), [api]));
 
   if (loaded.state === 'loading') return <LoadingIndicator />;
   if (loaded.state === 'failed') return null;
@@ -54,7 +54,7 @@ export function PdfSection({ main }: { main: SectionHost }) {
     const data = isRecord(item.MainData) ? item.MainData : {};
     const description = text(data.short_description);
     return (
-      <Pressable style={[styles.row, row]} onPress={() => openPdf(item)} accessibilityRole="link" testID={`pdf-row-${index}`}>
+      <Pressable style={[styles.row, row]} onPress={() => openPdf(api, item)} accessibilityRole="link" testID={`pdf-row-${index}`}>
         <FontAwesome name="file-pdf-o" size={35} color={titles} style={styles.icon} />
         <View style={styles.texts}>
           <Text style={[styles.title, { color: titles }]} numberOfLines={2} ellipsizeMode="tail">

@@ -1,30 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { alertStore } from '@/shell/alert/alertStore';
-import type { SectionHost } from '@/shell/host/SectionHost';
-import type { HeaderParams } from '@/shell/types';
+import { renderSection } from '@/shell/testing/renderSection';
 
-import { LoginPdfSection } from './LoginPdfSection';
+import { LoginPdfSection, reservedScreen } from './LoginPdfSection';
 
 type Answer = { status: number; body: string } | 'unreachable';
 
-const mockServer = { answers: {} as Record<string, Answer>, asked: [] as { path: string; body: string }[] };
+const server = { answers: {} as Record<string, Answer>, asked: [] as { path: string; body: string }[] };
 const mockSecret = new Map<string, string>();
 
-jest.mock('@/shell/globals', () => {
-  const { makeApi } = jest.requireActual('@/shell/testing/makeApi');
-  const made = makeApi({
-    fetch: async (url: string, init?: RequestInit) => {
-      const path = url.replace('http://platform.test/', '');
-      mockServer.asked.push({ path, body: String(init?.body) });
-      const a = mockServer.answers[path] ?? { status: 404, body: '{}' };
-      if (a === 'unreachable') throw new TypeError('Failed to fetch');
-      return new Response(a.body, { status: a.status });
-    },
-  });
-  return { api: made.api, NavigationService: { navigate: jest.fn(async () => undefined) } };
-});
+async function answer(url: string, init?: RequestInit): Promise<Response> {
+  const path = url.replace('http://platform.test/', '');
+  server.asked.push({ path, body: String(init?.body) });
+  const a = server.answers[path] ?? { status: 404, body: '{}' };
+  if (a === 'unreachable') throw new TypeError('Failed to fetch');
+  return new Response(a.body, { status: a.status });
+}
 
 jest.mock('@/shell/secureStore', () => ({
   secureStore: {
@@ -40,15 +33,10 @@ jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-nav
 const KEY = '@app:login_pdf_app1_113';
 const json = (data: unknown): Answer => ({ status: 200, body: JSON.stringify({ data }) });
 
-function host(open: Record<string, unknown> = {}) {
-  const headers: HeaderParams[] = [];
-  const main = {
-    content: { type: 'login_pdf', rif: 113, title: 'Area riservata', content: {} },
-    open,
-    SetHeader: (h: HeaderParams) => headers.push(h),
-  } as unknown as SectionHost;
-  return { main, headers };
-}
+const AREA = { type: 'login_pdf', rif: 113, title: 'Area riservata', content: {} };
+
+/** The reserved area on a host whose route carries `open`. */
+const show = (open: Record<string, unknown> = {}) => renderSection(LoginPdfSection, { content: AREA, open, fetch: answer });
 
 async function settle() {
   await act(async () => {
@@ -68,8 +56,36 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   mockSecret.clear();
   alertStore.clear();
-  mockServer.asked = [];
-  mockServer.answers = {};
+  server.asked = [];
+  server.answers = {};
+});
+
+describe('reserved screen', () => {
+  it.each<[string, unknown, string, string]>([
+    ['a pushed recovery, logged out', 'forget', '', 'forget'],
+    ['a pushed recovery, logged in', 'forget', 'T', 'forget'],
+    ['a pushed password change', 'changePsw', 'T', 'changePsw'],
+    ['the section logged out', undefined, '', 'login'],
+    ['the section logged in', undefined, 'T', 'documents'],
+    ['a view it does not know, logged in', 'detail', 'T', 'documents'],
+  ])('%s', (_case, view, token, drawn) => {
+    expect(reservedScreen(view, token)).toBe(drawn);
+  });
+
+  it('pushes the recovery with the typed address, which the pushed screen starts with', async () => {
+    const { pushes } = show();
+    await settle();
+    expect(screen.getByTestId('reserved-area-login')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('reserved-email'), ' anna@example.com ');
+    fireEvent.press(screen.getByTestId('reserved-forgot'));
+    const [push] = pushes();
+    expect(push).toEqual({ route: 'AppHandler', params: { title: '', data: AREA, open: { view: 'forget', email: 'anna@example.com' } } });
+
+    show(push.params?.open);
+    await settle();
+    expect(screen.getByTestId('reserved-area-forget')).toBeTruthy();
+    expect(screen.getByTestId('reserved-recovery-email').props.value).toBe('anna@example.com');
+  });
 });
 
 describe('reserved login', () => {
@@ -80,8 +96,8 @@ describe('reserved login', () => {
     ['a server error', { status: 500, body: '{}' }],
     ['an unreachable server', 'unreachable'],
   ])('after %s stays on the login with what was typed, silently', async (_case, answer) => {
-    mockServer.answers['ReservedAreaV2/DoLogin'] = answer;
-    render(<LoginPdfSection main={host().main} />);
+    server.answers['ReservedAreaV2/DoLogin'] = answer;
+    show();
     await settle();
     await logIn(' anna@example.com ', 'segreta');
     expect(screen.queryByTestId('reserved-busy')).toBeNull();
@@ -89,12 +105,12 @@ describe('reserved login', () => {
     expect(screen.getByTestId('reserved-email').props.value).toBe(' anna@example.com ');
     expect(screen.getByTestId('reserved-password').props.value).toBe('segreta');
     expect(alertStore.current()).toBeUndefined();
-    expect(mockServer.asked.map((a) => a.path)).toEqual(['ReservedAreaV2/DoLogin']);
+    expect(server.asked.map((a) => a.path)).toEqual(['ReservedAreaV2/DoLogin']);
   });
 
   it('rewrites the remembered login at every attempt, the password only in secure storage', async () => {
-    mockServer.answers['ReservedAreaV2/DoLogin'] = json({ code: 401 });
-    render(<LoginPdfSection main={host().main} />);
+    server.answers['ReservedAreaV2/DoLogin'] = json({ code: 401 });
+    show();
     await settle();
     await logIn(' anna@example.com ', ' segreta', true);
     expect(JSON.parse((await AsyncStorage.getItem(KEY))!)).toEqual({ email: 'anna@example.com', psw: '', storeForNextTime: true });
@@ -110,8 +126,7 @@ describe('reserved login', () => {
   it('fills in a remembered login and clears the header buttons of an earlier screen', async () => {
     await AsyncStorage.setItem(KEY, JSON.stringify({ email: 'anna@example.com', psw: '', storeForNextTime: true }));
     mockSecret.set(KEY, 'segreta');
-    const { main, headers } = host();
-    render(<LoginPdfSection main={main} />);
+    const { headers } = show();
     await settle();
     expect(screen.getByTestId('reserved-email').props.value).toBe('anna@example.com');
     expect(screen.getByTestId('reserved-password').props.value).toBe('segreta');
@@ -124,19 +139,18 @@ describe('reserved documents', () => {
   const docs = [{ MainData: { title: 'Contratto', short_description: 'Firmato', fname: 'c.pdf' } }];
 
   async function loggedIn(list: Answer) {
-    mockServer.answers['ReservedAreaV2/DoLogin'] = json({ code: 200, user: 'USER-TOKEN' });
-    mockServer.answers['ReservedAreaV2/GetUserDoc'] = list;
-    const h = host();
-    render(<LoginPdfSection main={h.main} />);
+    server.answers['ReservedAreaV2/DoLogin'] = json({ code: 200, user: 'USER-TOKEN' });
+    server.answers['ReservedAreaV2/GetUserDoc'] = list;
+    const shown = show();
     await settle();
     await logIn('anna@example.com', 'segreta');
     await settle();
-    return h;
+    return shown;
   }
 
   it('asks with the user token, lists the documents, and logs out only after "Conferma"', async () => {
     const { headers } = await loggedIn(json(docs));
-    expect(mockServer.asked[1]).toEqual({ path: 'ReservedAreaV2/GetUserDoc', body: '{"compress":"1","token":"USER-TOKEN"}' });
+    expect(server.asked[1]).toEqual({ path: 'ReservedAreaV2/GetUserDoc', body: '{"compress":"1","token":"USER-TOKEN"}' });
     expect(screen.getByText('Contratto')).toBeTruthy();
     expect(screen.queryByTestId('reserved-no-documents')).toBeNull();
 
@@ -153,6 +167,28 @@ describe('reserved documents', () => {
     expect(screen.getByText('Contratto')).toBeTruthy();
     act(() => alert.buttons[1].onPress!());
     expect(screen.getByTestId('reserved-login')).toBeTruthy();
+  });
+
+  it('keeps the token only in the container: never stored, kept when the drawer swaps the item', async () => {
+    const { host } = await loggedIn(json(docs));
+    expect(screen.getByTestId('reserved-area-documents')).toBeTruthy();
+    const held = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+    expect(held.length).toBeGreaterThan(0);
+    expect(held.filter(([, v]) => v?.includes('USER-TOKEN'))).toEqual([]);
+    expect([...mockSecret.values()]).not.toContain('USER-TOKEN');
+
+    // the side drawer puts another reserved area into the same host
+    host.content = { ...AREA, rif: 114 };
+    act(() => host.Redraw());
+    await settle();
+    expect(screen.getByTestId('reserved-area-documents')).toBeTruthy();
+    expect(server.asked.filter((a) => a.path === 'ReservedAreaV2/GetUserDoc')).toHaveLength(2);
+  });
+
+  it('pushes the password change with the user token from its header button', async () => {
+    const { headers, pushes } = await loggedIn(json(docs));
+    act(() => headers[headers.length - 1].RightMenu![0].callback!());
+    expect(pushes()).toEqual([{ route: 'AppHandler', params: { title: '', data: AREA, open: { view: 'changePsw', token: 'USER-TOKEN' } } }]);
   });
 
   it('shows the notice over an empty list', async () => {
@@ -178,23 +214,25 @@ describe('password change', () => {
     ['blanks only', '   ', '   '],
     ['an empty confirmation', 'nuova', ''],
   ])('sends nothing for %s', async (_case, first, second) => {
-    render(<LoginPdfSection main={host({ view: 'changePsw', token: 'USER-TOKEN' }).main} />);
+    show({ view: 'changePsw', token: 'USER-TOKEN' });
+    await settle();
     fireEvent.changeText(screen.getByTestId('reserved-new-password'), first);
     fireEvent.changeText(screen.getByTestId('reserved-confirm-password'), second);
     fireEvent.press(screen.getByTestId('reserved-change-button'));
     await settle();
-    expect(mockServer.asked).toEqual([]);
+    expect(server.asked).toEqual([]);
     expect(alertStore.current()).toBeUndefined();
   });
 
   it('only ends the busy state when the request fails', async () => {
-    mockServer.answers['ReservedAreaV2/ChangePsw'] = 'unreachable';
-    render(<LoginPdfSection main={host({ view: 'changePsw', token: 'USER-TOKEN' }).main} />);
+    server.answers['ReservedAreaV2/ChangePsw'] = 'unreachable';
+    show({ view: 'changePsw', token: 'USER-TOKEN' });
+    await settle();
     fireEvent.changeText(screen.getByTestId('reserved-new-password'), 'nuova');
     fireEvent.changeText(screen.getByTestId('reserved-confirm-password'), 'nuova');
     fireEvent.press(screen.getByTestId('reserved-change-button'));
     await settle();
-    expect(mockServer.asked.map((a) => a.path)).toEqual(['ReservedAreaV2/ChangePsw']);
+    expect(server.asked.map((a) => a.path)).toEqual(['ReservedAreaV2/ChangePsw']);
     expect(screen.getByTestId('reserved-change')).toBeTruthy();
     expect(alertStore.current()).toBeUndefined();
   });

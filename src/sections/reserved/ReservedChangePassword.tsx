@@ -2,11 +2,11 @@
 import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
-import { api } from '@/shell/globals';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import { useShell } from '@/shell/ShellContext';
+import type { TokenContainer } from '@/sections/container/ContentContainer';
 
 import { changePasswordBody } from './reservedRequests';
-import type { ReservedContainer } from './ReservedContainer';
 import { ReservedButton, ReservedInput } from './ReservedInput';
 import { useConfirmedSend } from './useConfirmedSend';
 
@@ -15,7 +15,8 @@ export function canChangePassword(password: string, confirmation: string): boole
   return password.trim() !== '' && confirmation.trim() !== '' && password === confirmation;
 }
 
-export function ReservedChangePassword({ main }: { main: ReservedContainer }) {
+export function ReservedChangePassword({ main }: { main: TokenContainer }) {
+  const { api } = useShell();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const { busy, send } = useConfirmedSend();

@@ -4,27 +4,31 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { AppApi } from '@/shell/AppApi';
 import { showAlert } from '@/shell/alert/alertStore';
-import { api, NavigationService } from '@/shell/globals';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { readData } from '@/shell/request';
+import { useShell } from '@/shell/ShellContext';
+import type { TokenContainer } from '@/sections/container/ContentContainer';
 import { useContentColours } from '@/sections/container/contentTheme';
 import { RowList } from '@/sections/container/RowList';
 
 import { documentLink, documentListBody, documentRecords, type ReservedDocument } from './reservedRequests';
-import type { ReservedContainer } from './ReservedContainer';
 
 const ROW_HEIGHT = 120;
 
 /** Each tap signs a new link, so its 30 minutes start at the tap. */
-export function openDocument(token: string, doc: ReservedDocument): void {
+export function openDocument(api: AppApi, token: string, doc: ReservedDocument): void {
   api.OpenUrl(documentLink(api, token, doc.fname, Date.now()));
 }
 
 type Loaded = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; records: ReservedDocument[] };
 
-export function ReservedDocumentList({ main, token }: { main: ReservedContainer; token: string }) {
+export function ReservedDocumentList({ main }: { main: TokenContainer }) {
+  const { api, NavigationService } = useShell();
+  const colours = useContentColours();
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
+  const { token } = main;
 
   useEffect(() => {
     let live = true;
@@ -55,13 +59,12 @@ export function ReservedDocumentList({ main, token }: { main: ReservedContainer;
     return () => {
       live = false;
     };
-  }, [main, token]);
+  }, [main, token, api, NavigationService]);
 
   if (loaded.state === 'loading') return <LoadingIndicator />;
   if (loaded.state === 'failed') return null;
 
-  const colours = useContentColours();
-  const _onPressButton = (doc: ReservedDocument) => openDocument(token, doc);
+  const _onPressButton = (doc: ReservedDocument) => openDocument(api, token, doc);
 
   const _rowRenderer = (doc: ReservedDocument, index: number) => (
     <Pressable

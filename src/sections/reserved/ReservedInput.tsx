@@ -4,6 +4,8 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { forwardRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
+import { useShell } from '@/shell/ShellContext';
+
 import { buttonColours } from './reservedTheme';
 
 type GlyphName = keyof typeof FontAwesome.glyphMap;
@@ -22,7 +24,7 @@ export const ReservedInput = forwardRef<TextInput, ReservedInputProps>(function 
 });
 
 export function ReservedButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
-  const colours = buttonColours();
+  const colours = buttonColours(useShell().api);
   return (
     <Pressable
       style={({ pressed }) => [styles.button, { backgroundColor: colours.bg }, pressed && styles.pressed]}

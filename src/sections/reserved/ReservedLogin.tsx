@@ -5,14 +5,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Keyboard, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
-import { api, NavigationService } from '@/shell/globals';
+import type { AppApi } from '@/shell/AppApi';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { readData } from '@/shell/request';
 import { secureStore } from '@/shell/secureStore';
+import { useShell } from '@/shell/ShellContext';
 import { isRecord } from '@/shell/types';
+import type { TokenContainer } from '@/sections/container/ContentContainer';
 
 import { acceptedUser, loginBody } from './reservedRequests';
-import type { ReservedContainer } from './ReservedContainer';
 import { ReservedButton, ReservedInput } from './ReservedInput';
 import { readRemembered, rememberKey, writeRemembered } from './rememberedLogin';
 import { buttonColours } from './reservedTheme';
@@ -23,13 +24,14 @@ const ICON_SMALL = 50;
 const remember = { store: AsyncStorage, secure: secureStore };
 
 /** The app icon of the login, at the smallest stored size; "" when the app has none. */
-export function loginIconAddress(): string {
+export function loginIconAddress(api: Pick<AppApi, 'AppData' | 'GetImagePath'>): string {
   const icon = api.AppData.icon;
   if (!isRecord(icon) || typeof icon.image !== 'string' || icon.image === '') return '';
   return api.GetImagePath(icon.image.replace('icon_resized', 'app_icon'));
 }
 
-export function ReservedLogin({ main }: { main: ReservedContainer }) {
+export function ReservedLogin({ main }: { main: TokenContainer }) {
+  const { api, NavigationService } = useShell();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [tick, setTick] = useState(false);
@@ -83,8 +85,8 @@ export function ReservedLogin({ main }: { main: ReservedContainer }) {
   const forgot = () =>
     void NavigationService.navigate('AppHandler', api.ViewType({ force_title: '', data: main.content, open: { view: 'forget', email: email.trim() } }));
 
-  const icon = loginIconAddress();
-  const colours = buttonColours();
+  const icon = loginIconAddress(api);
+  const colours = buttonColours(api);
   return (
     <View style={styles.fill} testID="reserved-login">
       <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

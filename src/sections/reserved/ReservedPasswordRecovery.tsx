@@ -2,15 +2,16 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { api } from '@/shell/globals';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import { useShell } from '@/shell/ShellContext';
+import type { TokenContainer } from '@/sections/container/ContentContainer';
 
 import { recoveryBody } from './reservedRequests';
-import type { ReservedContainer } from './ReservedContainer';
 import { ReservedButton, ReservedInput } from './ReservedInput';
 import { useConfirmedSend } from './useConfirmedSend';
 
-export function ReservedPasswordRecovery({ main }: { main: ReservedContainer }) {
+export function ReservedPasswordRecovery({ main }: { main: TokenContainer }) {
+  const { api } = useShell();
   const [email, setEmail] = useState(() => (typeof main.main.open.email === 'string' ? main.main.open.email : ''));
   const { busy, send } = useConfirmedSend();
 

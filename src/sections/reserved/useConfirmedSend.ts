@@ -5,10 +5,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { showAlert } from '@/shell/alert/alertStore';
-import { api } from '@/shell/globals';
 import { readData } from '@/shell/request';
+import { useShell } from '@/shell/ShellContext';
 
 export function useConfirmedSend() {
+  const { api } = useShell();
   const navigation = useNavigation();
   const [busy, setBusy] = useState(false);
   const live = useRef(true);

@@ -3,9 +3,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { api } from '@/shell/globals';
-import type { SectionHost } from '@/shell/host/SectionHost';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import type { SectionHost } from '@/shell/host/SectionHost';
+import { useShell } from '@/shell/ShellContext';
 import { isRecord } from '@/shell/types';
 
 import { BANNER_HEIGHT, BANNER_SHIFT, bannerHeightRange } from './twitterBanner';
@@ -41,6 +41,7 @@ export function readTwitterReply(reply: unknown): { tweets: Tweet[]; header: Twi
 }
 
 export function TwitterSection({ main }: { main: SectionHost }) {
+  const { api } = useShell();
   // without settings there is nothing to ask for: as a failed request
   const [loaded, setLoaded] = useState<Loaded>(() => (isRecord(main.content.content) ? { state: 'loading' } : { state: 'error' }));
   const { height: windowHeight } = useWindowDimensions();
@@ -70,7 +71,7 @@ export function TwitterSection({ main }: { main: SectionHost }) {
     return () => {
       live = false;
     };
-  }, [main, scrollY]);
+  }, [api, main, scrollY]);
 
   if (loaded.state === 'loading') return <LoadingIndicator />;
   if (loaded.state === 'error') return null;

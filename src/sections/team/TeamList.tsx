@@ -1,5 +1,7 @@
-import { api } from '@/shell/globals';
+import { useCallback } from 'react';
+
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import { useShell } from '@/shell/ShellContext';
 import { FullRow, ROW_HEIGHT, RowPicture } from '@/sections/container/ContentRow';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
 import { useContentColours } from '@/sections/container/contentTheme';
@@ -12,14 +14,16 @@ import { loadTeamList } from './teamRequests';
 
 /** The members in the order of the section's settings, always in the full layout. */
 export function TeamList({ main }: { main: ContentContainer }) {
-  const loaded = useLoad(main, loadTeamList);
+  const shell = useShell();
+  const { api } = shell;
+  const colours = useContentColours();
+  const loaded = useLoad(main, useCallback((c: ContentContainer) => loadTeamList(api, c), [api]));
   if (loaded.state === 'loading') return <LoadingIndicator />;
   if (loaded.state === 'failed') return null;
   const records = loaded.value;
-  const colours = useContentColours();
 
   const _onPressButton = (record: ListRecord, index: number) =>
-    openDetail(main, { view: 'detail', id: record.time, index, data: records });
+    openDetail(shell, main, { view: 'detail', id: record.time, index, data: records });
 
   const _rowRenderer = (_kind: 'full', record: ListRecord, index: number) => {
     const data = mainData(record);

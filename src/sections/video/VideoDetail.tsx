@@ -4,7 +4,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '@/shell/globals';
+import { useShell } from '@/shell/ShellContext';
 import { share } from '@/shell/share';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
 import { useContentColours } from '@/sections/container/contentTheme';
@@ -14,6 +14,8 @@ import { shareMessage, watchLink } from './videoLinks';
 import { videoAt } from './videoRequests';
 
 export function VideoDetail({ main }: { main: ContentContainer }) {
+  const { api } = useShell();
+  const colours = useContentColours();
   const [video] = useState(() => videoAt(main.open));
 
   useEffect(() => {
@@ -21,10 +23,9 @@ export function VideoDetail({ main }: { main: ContentContainer }) {
     const callback = () =>
       void share({ message: shareMessage(video), title: text(video.title) }, { dialogTitle: api.getString('share') });
     main.main.SetHeader({ RightMenu: [{ act: 'share', icon: 'share-square-o', callback }] });
-  }, [main, video]);
+  }, [api, main, video]);
 
   if (!video) return null;
-  const colours = useContentColours();
   const frame = colours.border(0.4);
   const card = colours.background === 'transparent' ? '#ffffff' : colours.background;
   const textColour = { color: colours.titles };

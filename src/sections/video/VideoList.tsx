@@ -1,7 +1,9 @@
 // The channel's videos, one thumbnail a row with its title on a dark band.
+import { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import { useShell } from '@/shell/ShellContext';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
 import { openDetail } from '@/sections/container/openDetail';
 import { text } from '@/sections/container/records';
@@ -16,12 +18,14 @@ const ROW_HEIGHT = 200;
 const TAPPABLE = 180;
 
 export function VideoList({ main }: { main: ContentContainer }) {
-  const loaded = useLoad(main, loadVideos);
+  const shell = useShell();
+  const { api } = shell;
+  const loaded = useLoad(main, useCallback((c: ContentContainer) => loadVideos(api, c), [api]));
   if (loaded.state === 'loading') return <LoadingIndicator />;
   if (loaded.state === 'failed') return null;
   const records = loaded.value;
 
-  const _onPressButton = (index: number) => openDetail(main, { view: 'detail', id: index, data: records });
+  const _onPressButton = (index: number) => openDetail(shell, main, { view: 'detail', id: index, data: records });
 
   const _rowRenderer = (video: VideoRecord, index: number) => {
     const thumb = text(video.thumb);

@@ -1,13 +1,13 @@
 // The channel's videos come from the platform's external service, which reads
 // the channel named in the section's settings.
-import { api } from '@/shell/globals';
+import type { AppApi } from '@/shell/AppApi';
 import { isRecord } from '@/shell/types';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
 
 import type { VideoRecord } from './videoLinks';
 
 /** A section without settings fails like a failed request; so does a reply that is not a JSON list. */
-export async function loadVideos(main: Pick<ContentContainer, 'content'>): Promise<VideoRecord[]> {
+export async function loadVideos(api: Pick<AppApi, 'GetAppExternalService'>, main: Pick<ContentContainer, 'content'>): Promise<VideoRecord[]> {
   const settings = main.content.content;
   if (!isRecord(settings)) throw new Error('the video section has no settings');
   const res = await api.GetAppExternalService({ type: 'youtube', link: typeof settings.url === 'string' ? settings.url : '', act: 'list' });

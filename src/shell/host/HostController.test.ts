@@ -27,7 +27,7 @@ function setup(opts: { params?: HostParams; answers?: (() => Response)[]; note?:
   const notes: string[][] = [];
   let redraws = 0;
   const root = { arrived: 0, DataAppArrived: () => (root.arrived++, true) };
-  made.api.AppIstance = root;
+  made.api.AttachRoot(root);
   const host = new HostController({
     api: made.api,
     getParams: () => opts.params,
@@ -69,6 +69,29 @@ describe('ProcessCurrentView', () => {
     expect(t.host.content).toEqual(content[0]);
     expect(t.published.at(-1)).toEqual({ ShowSide: true });
     expect(t.api.AppHandlerIstance).toBe(t.host);
+  });
+
+  it.each([
+    ['keeps the first start screen as the drawer host', false],
+    ['gives the drawer the new start screen once the host is released', true],
+  ])('%s when a reset builds another', async (_name, released) => {
+    const t = setup({ answers: [ok({ title: 'App', menu: 'menu_1', theme, content })] });
+    await t.host.Start();
+    if (released) t.api.ReleaseDrawerHost();
+    const again = new HostController({
+      api: t.api,
+      getParams: () => undefined,
+      setParams: () => undefined,
+      redraw: () => undefined,
+      storedAppId: async () => null,
+      notifications: { hasPendingNotification: async () => ({ pendingNotification_Msg: '', pendingNotification_Media: '' }) },
+      alert: () => undefined,
+      onNotification: () => undefined,
+    });
+    await again.Start();
+    expect(again.currentView).toBe('news');
+    expect(t.api.AppHandlerIstance).toBe(released ? again : t.host);
+    expect(t.root.arrived).toBe(2);
   });
 
   it('draws nothing for menu_1 without sections', async () => {

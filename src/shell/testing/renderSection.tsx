@@ -2,7 +2,7 @@
 // host, a platform client over a fake fetch, the in-memory device store (the
 // store's jest mock) and a real navigation service whose pushes are recorded.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { type ComponentType, type ReactElement, useReducer, useState } from 'react';
 
 import type { PlatformDeps } from '../AppApi';
@@ -12,8 +12,8 @@ import type { SectionHost } from '../host/SectionHost';
 import { NavigationServiceImpl } from '../NavigationService';
 import type { FetchLike } from '../request';
 import { type SectionRegistry, type Shell, ShellProvider } from '../ShellContext';
-import type { AppDefinition, ContentItem, HeaderParams, HostParams, OpenRecord } from '../types';
-import { setListItemSize } from './listLayout';
+import type { AppDefinition, Background, ContentItem, HeaderParams, HostParams, OpenRecord } from '../types';
+import { DEFAULT_ITEM_SIZE, setListItemSize } from './listLayout';
 import { makeApi } from './makeApi';
 
 export interface ShellOptions {
@@ -24,7 +24,7 @@ export interface ShellOptions {
   /** Other device pieces of the platform client. */
   deps?: Partial<PlatformDeps>;
   registry?: Partial<SectionRegistry>;
-  /** Row or tile size FlashList is told (the list area is 390 × 780). */
+  /** Row or tile size FlashList is told (the list area is 390 × 780); 390 × 200 when absent. */
   listItemSize?: [number, number];
 }
 
@@ -51,7 +51,8 @@ export function makeShell(opts: ShellOptions = {}) {
   const navigate = jest.spyOn(NavigationService, 'navigate');
   const registry: SectionRegistry = { viewFor: () => null, Drawer: () => null, ...opts.registry };
   const shell: Shell = { api, language: made.deps.strings, NavigationService, registry };
-  if (opts.listItemSize) setListItemSize(...opts.listItemSize);
+  // every render states its size, so one test's rows never leak into the next
+  setListItemSize(...(opts.listItemSize ?? DEFAULT_ITEM_SIZE));
   return {
     ...made,
     shell,
@@ -72,6 +73,16 @@ export function renderInShell(element: ReactElement, opts: ShellOptions = {}) {
   return { ...made, ...result };
 }
 
+/** A real host that also keeps every background its section sets. */
+class RecordingHost extends HostController {
+  readonly backgrounds: Background[] = [];
+
+  override SetBackground(bg: Background): void {
+    this.backgrounds.push(bg);
+    super.SetBackground(bg);
+  }
+}
+
 /**
  * Renders a section as its host draws it: `main` is a real host whose item is
  * `content` and whose route carries `open`; headers the section publishes are
@@ -83,7 +94,7 @@ export function renderSection(View: ComponentType<{ main: SectionHost }>, opts: 
   const headers: HeaderParams[] = [];
   const params: HostParams = { data: content, open: opts.open };
   let redraw = () => undefined as void;
-  const host = new HostController({
+  const host = new RecordingHost({
     api: made.api,
     getParams: () => params,
     setParams: (p) => {
@@ -122,5 +133,16 @@ export function renderSection(View: ComponentType<{ main: SectionHost }>, opts: 
     headers,
     /** The last `RightMenu` published, or undefined. */
     rightMenu: () => [...headers].reverse().find((h) => h.RightMenu !== undefined)?.RightMenu,
+    /** Backgrounds the section set on the host, oldest first. */
+    backgrounds: host.backgrounds,
+    /** Swaps the host's item in place and redraws, as the side drawer does; `open` replaces the route's when given. */
+    showItem(item: ContentItem, open?: OpenRecord) {
+      act(() => {
+        if (open !== undefined) params.open = open;
+        host.content = item;
+        host.currentView = typeof item.type === 'string' ? item.type : '';
+        host.Redraw();
+      });
+    },
   };
 }

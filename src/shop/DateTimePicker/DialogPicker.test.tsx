@@ -1,12 +1,13 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+
+import { renderInShell } from '@/shell/testing/renderSection';
 
 import { DialogPicker } from './DialogPicker';
 import type { DateTimePickerHandle } from './types';
 
-// the captions come from the string table; the icon font loads nothing in tests
-jest.mock('@/shell/globals', () => ({ api: { getString: (key: string) => ({ day: 'day', Ora: 'Hour' })[key] ?? '* ' + key } }));
+// the icon font loads nothing in tests
 jest.mock('@expo/vector-icons/FontAwesome', () => 'FontAwesome');
 
 jest.mock('@react-native-community/datetimepicker', () => ({
@@ -21,7 +22,7 @@ const CREATED = new Date(2025, 2, 20, 14, 7, 33, 456).getTime();
 function renderPicker() {
   const ref = createRef<DateTimePickerHandle>();
   const onDateChange = jest.fn();
-  render(<DialogPicker ref={ref} now={() => CREATED} onDateChange={onDateChange} />);
+  renderInShell(<DialogPicker ref={ref} now={() => CREATED} onDateChange={onDateChange} />);
   return { ref, onDateChange };
 }
 

@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+
+import { renderInShell } from '@/shell/testing/renderSection';
 
 import { InlinePicker } from './InlinePicker';
 import type { DateTimePickerHandle } from './types';
 
-// the captions come from the string table; the icon font loads nothing in tests
-jest.mock('@/shell/globals', () => ({ api: { getString: (key: string) => ({ day: 'day', Ora: 'Hour' })[key] ?? '* ' + key } }));
+// the icon font loads nothing in tests
 jest.mock('@expo/vector-icons/FontAwesome', () => 'FontAwesome');
 
 jest.mock('@react-native-community/datetimepicker', () => {
@@ -17,7 +18,7 @@ const CREATED = new Date(2025, 2, 20, 14, 7, 33).getTime();
 
 function renderPicker() {
   const ref = createRef<DateTimePickerHandle>();
-  render(<InlinePicker ref={ref} now={() => CREATED} />);
+  renderInShell(<InlinePicker ref={ref} now={() => CREATED} />);
   return ref;
 }
 

@@ -5,7 +5,7 @@ import type { Dayjs } from 'dayjs';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '@/shell/globals';
+import { useShell } from '@/shell/ShellContext';
 
 import { formatDay, formatHour } from './dateTimeRules';
 
@@ -25,6 +25,7 @@ export interface PickerFieldsProps {
 }
 
 export function PickerFields({ value, onPressDay, onPressHour, dayOverlay, hourOverlay, children, testID = 'date-time-picker' }: PickerFieldsProps) {
+  const { api } = useShell();
   return (
     <View testID={testID}>
       <View style={styles.row}>

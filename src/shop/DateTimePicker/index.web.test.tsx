@@ -1,18 +1,19 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+
+import { renderInShell } from '@/shell/testing/renderSection';
 
 import { DateTimePicker } from './index.web';
 import type { DateTimePickerHandle } from './types';
 
-// the captions come from the string table; the icon font loads nothing in tests
-jest.mock('@/shell/globals', () => ({ api: { getString: (key: string) => ({ day: 'day', Ora: 'Hour' })[key] ?? '* ' + key } }));
+// the icon font loads nothing in tests
 jest.mock('@expo/vector-icons/FontAwesome', () => 'FontAwesome');
 
 const CREATED = new Date(2025, 2, 20, 14, 7, 33).getTime();
 
 function renderPicker() {
   const ref = createRef<DateTimePickerHandle>();
-  render(<DateTimePicker ref={ref} now={() => CREATED} testID="when" />);
+  renderInShell(<DateTimePicker ref={ref} now={() => CREATED} testID="when" />);
   const [date, time] = screen.UNSAFE_getAllByType('input' as never);
   return { ref, date, time };
 }

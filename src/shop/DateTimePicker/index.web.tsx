@@ -3,7 +3,7 @@
 // click and takes keyboard entry when focused.
 import { type ChangeEvent, type MouseEvent, useCallback, useRef } from 'react';
 
-import { api } from '@/shell/globals';
+import { useShell } from '@/shell/ShellContext';
 
 import { parseDateInput, parseTimeInput, toDateInput, toTimeInput, withDay, withTime } from './dateTimeRules';
 import { INPUT_OVERLAY, openBrowserPicker } from './browserInput';
@@ -14,6 +14,7 @@ import { usePickerHandle, usePickerValue } from './usePickerValue';
 export type { DateTimePickerHandle, DateTimePickerProps } from './types';
 
 export function DateTimePicker({ ref, onDateChange, now, testID = 'date-time-picker' }: DateTimePickerProps) {
+  const { api } = useShell();
   const { value, latest, change } = usePickerValue(now, onDateChange);
   const dateInput = useRef<HTMLInputElement | null>(null);
   const timeInput = useRef<HTMLInputElement | null>(null);

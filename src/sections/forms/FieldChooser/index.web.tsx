@@ -4,8 +4,7 @@
 import { type ChangeEvent, useCallback, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
-import { parseDateInput, parseTimeInput, toDateInput, toTimeInput, withDay, withTime } from '@/shop';
-import { INPUT_OVERLAY, openBrowserPicker } from '@/shop';
+import { INPUT_OVERLAY, openBrowserPicker, parseDateInput, parseTimeInput, toDateInput, toTimeInput, withDay, withTime } from '@/shop';
 
 import type { ChooserBoxProps } from './types';
 

@@ -1,9 +1,9 @@
 // The system share sheet. Failures are silent: a share is never worth an error screen.
 import { Share } from 'react-native';
 
-import type { ShareContent, ShareOptions, ShareOutcome } from './shareTypes';
+import type { ShareContent, ShareOptions, ShareOutcome } from './types';
 
-export type { ShareContent, ShareOptions, ShareOutcome } from './shareTypes';
+export type { ShareContent, ShareOptions, ShareOutcome } from './types';
 
 export async function share(content: ShareContent, options: ShareOptions = {}): Promise<ShareOutcome> {
   try {

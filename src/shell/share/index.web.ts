@@ -1,7 +1,7 @@
 // Browsers: the Web Share sheet where there is one, else the link goes to the clipboard.
-import type { ShareContent, ShareOptions, ShareOutcome } from './shareTypes';
+import type { ShareContent, ShareOptions, ShareOutcome } from './types';
 
-export type { ShareContent, ShareOptions, ShareOutcome } from './shareTypes';
+export type { ShareContent, ShareOptions, ShareOutcome } from './types';
 
 export async function share(content: ShareContent, _options: ShareOptions = {}): Promise<ShareOutcome> {
   const data: ShareData = { text: content.message };

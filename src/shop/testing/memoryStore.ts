@@ -1,0 +1,24 @@
+// A device store for the shop's tests: in memory, and every call yields to the
+// event loop as a real one does, so operations started together interleave
+// unless something queues them.
+import type { ShopStore } from '../storedList';
+
+export function memoryStore(initial: Record<string, string> = {}) {
+  const data = new Map(Object.entries(initial));
+  const later = () => new Promise<void>((resolve) => setImmediate(resolve));
+  const store = {
+    getItem: jest.fn(async (k: string) => {
+      await later();
+      return data.get(k) ?? null;
+    }),
+    setItem: jest.fn(async (k: string, v: string) => {
+      await later();
+      data.set(k, v);
+    }),
+    removeItem: jest.fn(async (k: string) => {
+      await later();
+      data.delete(k);
+    }),
+  } satisfies ShopStore;
+  return { store, data, stored: (k: string): unknown => JSON.parse(data.get(k) ?? 'null') };
+}
