@@ -12,18 +12,8 @@ import { XMLParser, XMLValidator } from 'fast-xml-parser';
 
 import { at, bodyRecord, type PlatformContext } from '../context';
 import { twitter, youtube } from './externalVideoTwitter';
+import type { Act, Fields, ServiceCall } from './serviceCall';
 
-export type Fields = Record<string, string>;
-
-export interface ServiceCall {
-  fields: Fields;
-  ctx: PlatformContext;
-  /** Origin of the request ("http://host:port"), for absolute picture addresses. */
-  origin: string;
-}
-
-/** An answer, or `null` for "no such record" (404). */
-export type Act = (call: ServiceCall) => unknown;
 
 /** The built-in feeds; an owner's data folder may hold a `feeds/` of its own, which wins. */
 export const BUILT_IN_FEEDS = join(__dirname, '..', 'fixtures', 'feeds');

@@ -3,7 +3,7 @@
 // app's section whose settings `url` is the `link` asked for.
 import { at } from '../context';
 import type { AppStore, JsonRecord } from '../store/apps';
-import type { Act, ServiceCall } from './externalService';
+import type { Act, ServiceCall } from './serviceCall';
 
 const isRecord = (v: unknown): v is JsonRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 

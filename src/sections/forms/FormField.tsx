@@ -5,7 +5,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { type Ref, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { type KeyboardTypeOptions, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { formatDay, formatHour } from '@/shop';
+import { formatDay, formatHour } from '@/shell/dateTime/dateTimeRules';
 
 import { ChooserBox, type ChooserHandle } from './FieldChooser';
 import { type FieldDefinition, type FieldType, fieldKind, isTypedKind } from './formRules';

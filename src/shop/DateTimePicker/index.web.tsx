@@ -5,8 +5,8 @@ import { type ChangeEvent, type MouseEvent, useCallback, useRef } from 'react';
 
 import { useShell } from '@/shell/ShellContext';
 
-import { parseDateInput, parseTimeInput, toDateInput, toTimeInput, withDay, withTime } from './dateTimeRules';
-import { INPUT_OVERLAY, openBrowserPicker } from './browserInput';
+import { parseDateInput, parseTimeInput, toDateInput, toTimeInput, withDay, withTime } from '@/shell/dateTime/dateTimeRules';
+import { INPUT_OVERLAY, openBrowserPicker } from '@/shell/dateTime/browserInput';
 import { PickerFields } from './PickerFields';
 import type { DateTimePickerProps } from './types';
 import { usePickerHandle, usePickerValue } from './usePickerValue';

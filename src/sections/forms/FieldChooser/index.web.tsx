@@ -4,7 +4,8 @@
 import { type ChangeEvent, useCallback, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
-import { INPUT_OVERLAY, openBrowserPicker, parseDateInput, parseTimeInput, toDateInput, toTimeInput, withDay, withTime } from '@/shop';
+import { INPUT_OVERLAY, openBrowserPicker } from '@/shell/dateTime/browserInput';
+import { parseDateInput, parseTimeInput, toDateInput, toTimeInput, withDay, withTime } from '@/shell/dateTime/dateTimeRules';
 
 import type { ChooserBoxProps } from './types';
 
