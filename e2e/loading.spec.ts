@@ -1,0 +1,63 @@
+import { expect, test } from '@playwright/test';
+
+import { expectTitle, openApp, push } from './helpers';
+
+// content types by the module that draws them: one chunk each, loaded on first draw
+const CHUNKS: string[][] = [
+  ['menu_home'],
+  ['shop', 'catalogue', 'restaurant_menu'],
+  ['blog'],
+  ['news'],
+  ['team'],
+  ['event'],
+  ['form', 'booking'],
+  ['login_pdf'],
+  ['pdf'],
+  ['video'],
+  ['gallery'],
+  ['about_us'],
+  ['map'],
+  ['facebook'],
+  ['twitter'],
+  ['existing_api'],
+  ['existing_db'],
+  ['geo_push'],
+  ['web', 'webView', 'chat'],
+];
+
+test('the start screen loads only the entry; each section arrives as a chunk of its own when first drawn', async ({ page }) => {
+  const scripts: string[] = [];
+  const problems: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/_expo/static/js/')) scripts.push(new URL(r.url()).pathname);
+  });
+  page.on('requestfailed', (r) => problems.push(`failed: ${r.url()}`));
+  page.on('response', (r) => {
+    if (r.url().includes('/_expo/static/') && !r.ok()) problems.push(`${r.status()}: ${r.url()}`);
+  });
+  page.on('pageerror', (e) => problems.push(`error: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /module|chunk|bundle/i.test(m.text())) problems.push(`console: ${m.text()}`);
+  });
+
+  await openApp(page, 'menu-central');
+  await expect(page.getByTestId('view-menu_central')).toBeVisible();
+  // the runtime, the modules shared by sections, and the entry with the shell and the small menus
+  expect(scripts).toHaveLength(3);
+  // Leaflet's stylesheet comes with the first map that has places to show
+  await expect(page.locator('link[rel="stylesheet"]')).toHaveCount(0);
+
+  for (const types of CHUNKS) {
+    for (const [i, type] of types.entries()) {
+      const before = scripts.length;
+      const title = `Prova ${type}`;
+      await push(page, { title, data: { type, rif: `prova-${type}`, title, content: {} }, open: {} });
+      await expectTitle(page, title);
+      await expect(page.getByTestId(`view-${type}`).last()).toBeAttached();
+      // the first type of a module brings its chunk; the others find it loaded
+      expect([type, scripts.length - before]).toEqual([type, i === 0 ? 1 : 0]);
+    }
+  }
+  expect(new Set(scripts).size).toBe(3 + CHUNKS.length);
+  expect(problems).toEqual([]);
+});
