@@ -2,6 +2,6 @@
 import { SideDrawer } from '@/menus/SideDrawer';
 import type { SectionRegistry } from '@/shell/ShellContext';
 
-import { viewFor } from './viewTable';
+import { isReady, preload, viewFor } from './viewTable';
 
-export const registry: SectionRegistry = { viewFor, Drawer: SideDrawer };
+export const registry: SectionRegistry = { viewFor, isReady, preload, Drawer: SideDrawer };

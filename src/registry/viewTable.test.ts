@@ -1,4 +1,4 @@
-import { LOADERS, VIEW_TABLE, viewFor } from './viewTable';
+import { isReady, LOADERS, preload, VIEW_TABLE, viewFor } from './viewTable';
 
 // native views without their native side in the test renderer
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -30,5 +30,15 @@ describe('the table of views', () => {
       const mod = await load();
       expect([name, typeof mod[name]]).toEqual([name, 'function']);
     }
+  });
+
+  it('tells the host when a section\'s code is in', async () => {
+    expect(isReady('menu_central')).toBe(true);
+    expect(isReady('unknown')).toBe(true);
+    expect([isReady('news'), isReady('blog')]).toEqual([false, false]);
+    await Promise.all([preload('news'), preload('news')]);
+    // only the section asked for
+    expect([isReady('news'), isReady('blog')]).toEqual([true, false]);
+    await expect(preload('unknown')).resolves.toBeUndefined();
   });
 });

@@ -2,7 +2,7 @@
 // every section. Sections load on demand, each its own chunk of the web build;
 // the four small menus are drawn at once. Types whose sections are not built
 // yet draw nothing, like any name outside the table.
-import { type ComponentType, lazy } from 'react';
+import { type ComponentType, createElement, lazy, useState } from 'react';
 
 import { CentralMenu } from '@/menus/CentralMenu';
 import { GridCentralMenu } from '@/menus/GridCentralMenu';
@@ -12,14 +12,50 @@ import type { SectionHost, SectionView } from '@/shell/host/SectionHost';
 
 type Module = Record<string, unknown>;
 
-/** How each on-demand view is loaded: its module and the name it exports the view under. */
-export const LOADERS = new Map<SectionView, { load: () => Promise<Module>; name: string }>();
+interface OnDemand {
+  /** The module's import, and the name it exports the view under. */
+  load: () => Promise<Module>;
+  name: string;
+  /** Imports the module once; a failed import may be tried again. */
+  fetch(): Promise<void>;
+  loaded: ComponentType<{ main: SectionHost }> | null;
+}
 
-/** A view loaded with its module the first time it is drawn. */
+/** The views loaded on demand, by the view the table holds. */
+export const LOADERS = new Map<SectionView, OnDemand>();
+
+/**
+ * A view loaded with its module the first time it is needed. The host asks
+ * for the code first (`preload`) and draws the view once it is in, so no
+ * suspended render (which React holds back for a while) is in the way;
+ * drawn earlier, it suspends like any lazy component.
+ */
 function onDemand<M extends Module>(load: () => Promise<M>, name: keyof M & string): SectionView {
-  const view = lazy(() => load().then((m) => ({ default: m[name] as ComponentType<{ main: SectionHost }> })));
-  LOADERS.set(view, { load, name });
-  return view;
+  let pending: Promise<void> | null = null;
+  const entry: OnDemand = {
+    load,
+    name,
+    loaded: null,
+    fetch: () =>
+      (pending ??= load().then(
+        (m) => {
+          entry.loaded = m[name] as ComponentType<{ main: SectionHost }>;
+        },
+        (e: unknown) => {
+          pending = null;
+          throw e;
+        },
+      )),
+  };
+  const Lazy = lazy(() => entry.fetch().then(() => ({ default: entry.loaded as ComponentType<{ main: SectionHost }> })));
+  function View(props: { main: SectionHost }) {
+    // one way per mount, so a section drawn while loading is not built twice
+    const [direct] = useState(() => entry.loaded);
+    return direct ? createElement(direct, props) : createElement(Lazy, props);
+  }
+  View.displayName = `onDemand(${name})`;
+  LOADERS.set(View, entry);
+  return View;
 }
 
 const Nothing: SectionView = () => null;
@@ -64,4 +100,20 @@ export const VIEW_TABLE: Readonly<Record<string, SectionView>> = {
 
 export function viewFor(name: string): SectionView | null {
   return Object.prototype.hasOwnProperty.call(VIEW_TABLE, name) ? VIEW_TABLE[name] : null;
+}
+
+export function isReady(name: string): boolean {
+  const view = viewFor(name);
+  const entry = view ? LOADERS.get(view) : undefined;
+  return entry === undefined || entry.loaded !== null;
+}
+
+export function preload(name: string): Promise<void> {
+  const view = viewFor(name);
+  const entry = view ? LOADERS.get(view) : undefined;
+  if (entry === undefined) return Promise.resolve();
+  return entry.fetch().catch((e: unknown) => {
+    // the host draws the view all the same: it suspends, and fails inside its boundary
+    if (__DEV__) console.warn('section code not loaded', name, e);
+  });
 }

@@ -12,6 +12,13 @@ import type { NavigationServiceImpl } from './NavigationService';
 export interface SectionRegistry {
   /** The view drawing a content type or menu layout; null for a name outside the table. */
   viewFor(name: string): SectionView | null;
+  /**
+   * Whether the view's code is in; views loaded on demand are not until
+   * `preload` has resolved. Absent: every view is ready.
+   */
+  isReady?(name: string): boolean;
+  /** Fetches the view's code; resolves (never rejects) once it is in or could not be had. */
+  preload?(name: string): Promise<void>;
   /** The side drawer's panel. */
   Drawer: ComponentType<DrawerContentComponentProps>;
 }

@@ -56,16 +56,33 @@ export function AppHandler({ navigation, route }: Props) {
 
   main.currentRif = main.content.rif ?? '';
   const view = registry.viewFor(main.currentView);
+  // a section's code is fetched before it is drawn, the spinner showing meanwhile: a
+  // suspended first draw would be held back by React for a while after the code is in
+  const [fetched, setFetched] = useState('');
+  const ready = view === null || fetched === main.currentView || (registry.isReady?.(main.currentView) ?? true);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    const name = main.currentView;
+    void registry.preload?.(name).then(() => {
+      if (live) setFetched(name);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ready, registry, main.currentView]);
+
   // a new section (the side drawer may swap it) is drawn from scratch
   const sectionKey = `${main.currentView}:${String(main.currentRif)}`;
 
   return (
     <View style={styles.fill} testID="app-handler">
       <BackgroundLayers bg={main.bg} />
-      {!main.isLoading && view ? (
+      {!main.isLoading && view && !ready ? <LoadingIndicator /> : null}
+      {!main.isLoading && view && ready ? (
         <View style={styles.viewArea} testID={`view-${main.currentView}`}>
           <SectionBoundary key={sectionKey}>
-            {/* sections load on demand: the spinner shows until the section's code has arrived */}
+            {/* a view drawn before its code is in (it failed to load) suspends here */}
             <Suspense fallback={<LoadingIndicator />}>{createElement(view, { main })}</Suspense>
           </SectionBoundary>
         </View>
