@@ -37,7 +37,7 @@ const RULE_MODULES = [
   'src/shop/prices.ts',
   'src/shop/settingsList.ts',
   'src/shop/rentBooking.ts',
-  'src/shop/bagQueue.ts',
+  'src/shell/storeQueue.ts',
   'src/shop/bagStore.ts',
   'src/shop/orderHistory.ts',
   'src/shop/customerData.ts',
@@ -50,6 +50,14 @@ const RULE_MODULES = [
   'src/menus/menuLayout.ts',
   'src/menus/homeBlocks.ts',
   'src/menus/drawerNav.ts',
+  'src/loyalty/JobRunner.ts',
+  'src/loyalty/fidelityAccount.ts',
+  'src/loyalty/fidelitySync.ts',
+  'src/loyalty/loyaltyRequests.ts',
+  'src/loyalty/registration.ts',
+  'src/loyalty/stampScan.ts',
+  'src/loyalty/completedCards.ts',
+  'src/loyalty/shopFinder.ts',
 ];
 
 module.exports = defineConfig([

@@ -18,8 +18,10 @@ import type { Shell } from './src/shell/ShellContext';
 const language = new LanguageTable();
 const Jobs = new JobRunner();
 const api = createPlatformClient(language, Jobs);
+// before the sync that startCron set for 500 ms from now
+Jobs.attach(api);
 const NavigationService = createNavigationService(api);
-const shell: Shell = { api, language, NavigationService, registry };
+const shell: Shell = { api, language, Jobs, NavigationService, registry };
 
 LogBox.ignoreLogs([
   'isMounted(...) is deprecated',

@@ -13,6 +13,8 @@ export interface PlatformContext {
   pictures: PictureCache;
   /** Folder of the web build served at "/". */
   webDir: string;
+  /** The stand-in's clock in milliseconds: envelope times, coupon dates, stored times. */
+  now: () => number;
 }
 
 /** A base path joined to the rest of an address exactly as the app joins them (no separator added). */

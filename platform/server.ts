@@ -23,6 +23,8 @@ export interface ServerOptions {
   webDir?: string;
   logger?: boolean;
   settings?: PlatformSettings;
+  /** The stand-in's clock (milliseconds); tests set a day of their choosing. */
+  now?: () => number;
 }
 
 export interface RunningServer {
@@ -78,13 +80,15 @@ function answerErrors(app: FastifyInstance): void {
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const settings = opts.settings ?? defaultSettings;
   const store = openStore(opts.dbPath ?? process.env.VELORA_DB ?? DEFAULT_DB);
+  const now = opts.now ?? Date.now;
   const ctx: PlatformContext = {
     settings,
     apps: loadApps(opts.dataDir ?? process.env.VELORA_DATA_DIR ?? DEFAULT_DATA_DIR),
     store,
-    envelope: createEnvelope(settings.envelope),
+    envelope: createEnvelope(settings.envelope, now),
     pictures: new PictureCache(),
     webDir: opts.webDir ?? DEFAULT_WEB_DIR,
+    now,
   };
 
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT });

@@ -1,6 +1,6 @@
 // Which picture an address asks for. The app builds these addresses from its image
 // paths and size buckets; the stand-in reads the bucket back to draw the right width.
-import type { PictureFormat } from './draw';
+import { GLYPH_SHAPES, type GlyphShape, type PictureFormat } from './draw';
 
 export interface PictureRequest {
   format: PictureFormat;
@@ -48,4 +48,27 @@ export function resizedPicture(rest: string): PictureRequest | null {
   const m = /^(.*)\/get\/(\d{1,6})x(\d{1,6})\.jpg$/.exec(rest);
   if (!m) return null;
   return { format: 'jpeg', width: clampSide(Number(m[2])), height: clampSide(Number(m[3])), seed: m[1] };
+}
+
+/** A picture name a request may choose: letters, digits, "_", "-" and ".", never a path. */
+const SAFE_NAME = /^[A-Za-z0-9][\w.-]{0,127}$/;
+
+export interface GlyphRequest {
+  seed: string;
+  shape?: GlyphShape;
+}
+
+/** A stamp icon's name ("star.png"); its first word picks the shape when it names one. Null for a name that is not safe. */
+export function stampIcon(name: string): GlyphRequest | null {
+  if (!SAFE_NAME.test(name)) return null;
+  const word = /^[a-z]+/i.exec(name)?.[0].toLowerCase() ?? '';
+  return Object.hasOwn(GLYPH_SHAPES, word) ? { seed: name, shape: word as GlyphShape } : { seed: name };
+}
+
+/** A coupon picture's file name, MAIN.jpg_(small|medium|big).jpg, as the app builds it from the coupon theme. */
+export function couponPicture(file: string): PictureRequest | null {
+  const m = /^(.+)\.jpg_(small|medium|big)\.jpg$/.exec(file);
+  if (!m || !SAFE_NAME.test(m[1])) return null;
+  const width = THEME_WIDTHS[m[2]];
+  return { format: 'jpeg', width, height: landscape(width), seed: `coupon/${m[1]}` };
 }

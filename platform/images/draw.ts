@@ -59,8 +59,11 @@ const STAR: [number, number][] = Array.from({ length: 10 }, (_, k) => {
 function inPolygon(u: number, v: number, pts: [number, number][]): boolean {
   let inside = false;
   for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-    const [xi, yi] = pts[i];
-    const [xj, yj] = pts[j];
+    // indexed rather than destructured: test transforms make destructuring a helper call per point
+    const xi = pts[i][0];
+    const yi = pts[i][1];
+    const xj = pts[j][0];
+    const yj = pts[j][1];
     if (yi > v !== yj > v && u < ((xj - xi) * (v - yi)) / (yj - yi) + xi) inside = !inside;
   }
   return inside;
@@ -84,10 +87,15 @@ const SHAPES: Inside[] = [
   (u, v) => (Math.abs(u) <= 0.26 && Math.abs(v) <= 0.85) || (Math.abs(v) <= 0.26 && Math.abs(u) <= 0.85),
 ];
 
+/** Shapes a picture can ask for by name; other names get one from their hash. */
+export const GLYPH_SHAPES = { circle: 0, ring: 1, square: 2, diamond: 3, cup: 4, star: 5, cross: 6 } as const;
+export type GlyphShape = keyof typeof GLYPH_SHAPES;
+
 /** A flat glyph-like shape on a transparent square, edges smoothed by 4×4 sampling. */
-export function drawGlyph(seed: string, size: number): Buffer {
-  const { colour, shape } = glyphStyle(seed, SHAPES.length);
-  const inside = SHAPES[shape];
+export function drawGlyph(seed: string, size: number, shape?: GlyphShape): Buffer {
+  const style = glyphStyle(seed, SHAPES.length);
+  const { colour } = style;
+  const inside = SHAPES[shape === undefined ? style.shape : GLYPH_SHAPES[shape]];
   const png = new PNG({ width: size, height: size, ...PNG_OPTIONS });
   const n = 4;
   for (let y = 0; y < size; y++) {

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { PlatformContext } from '../context';
 import { escapeHtml, htmlPage } from '../html';
 import type { AppDocument } from '../store/apps';
+import { cardOf } from '../store/loyaltyRecords';
 
 export const ADMIN_BASE = '/_platform/';
 
@@ -26,7 +27,8 @@ function listPage(ctx: PlatformContext): string {
       const id = encodeURIComponent(a.app_id);
       const menu = menuOf(a);
       const kind = MENU_KINDS[menu] ? ` (${MENU_KINDS[menu]})` : '';
-      return `<tr><td><a href="/?app=${id}">${escapeHtml(titleOf(a) || a.app_id)}</a></td><td><code>${escapeHtml(a.app_id)}</code></td><td>${escapeHtml(menu)}${escapeHtml(kind)}</td></tr>`;
+      const stamps = cardOf(a) ? `<a href="${ADMIN_BASE}stamp?app=${id}">stamp code</a>` : '';
+      return `<tr><td><a href="/?app=${id}">${escapeHtml(titleOf(a) || a.app_id)}</a></td><td><code>${escapeHtml(a.app_id)}</code></td><td>${escapeHtml(menu)}${escapeHtml(kind)}</td><td>${stamps}</td></tr>`;
     })
     .join('\n');
   return htmlPage(
@@ -35,12 +37,12 @@ function listPage(ctx: PlatformContext): string {
 <h1>Apps of the Velora stand-in</h1>
 <p>Data folder: <code>${escapeHtml(ctx.apps.dataDir)}</code></p>
 <table>
-<thead><tr><th>Title</th><th>App id</th><th>Menu</th></tr></thead>
+<thead><tr><th>Title</th><th>App id</th><th>Menu</th><th>Loyalty</th></tr></thead>
 <tbody>
-${rows || '<tr><td colspan="3">No apps in the data folder.</td></tr>'}
+${rows || '<tr><td colspan="4">No apps in the data folder.</td></tr>'}
 </tbody>
 </table>
-<p><a href="${ADMIN_BASE}received.json">What the platform received</a> · <a href="${ADMIN_BASE}apps.json">apps.json</a></p>
+<p><a href="${ADMIN_BASE}received.json">What the platform received</a> · <a href="${ADMIN_BASE}fidelity.json">Loyalty accounts</a> · <a href="${ADMIN_BASE}apps.json">apps.json</a></p>
 </main>`,
   );
 }

@@ -4,8 +4,10 @@ import type { FastifyInstance } from 'fastify';
 import type { PlatformContext } from '../context';
 import { adminRoutes } from './admin';
 import { contentRoutes } from './content';
+import { couponRoutes } from './coupon';
 import { dataRoutes } from './data';
 import { externalServiceRoutes } from './externalService';
+import { fidelityRoutes } from './fidelity';
 import { floorRoutes } from './floor';
 import { geoPushRoutes } from './geoPush';
 import { homeRoutes } from './home';
@@ -16,6 +18,7 @@ import { requestRoutes } from './requests';
 import { reservedRoutes } from './reserved';
 import { settingsFileRoutes } from './settingsFile';
 import { signInRoutes } from './signin';
+import { stampRoutes } from './stamp';
 import { tileRoutes } from './tiles';
 import { webRoutes } from './web';
 
@@ -35,6 +38,9 @@ export async function registerRoutes(app: FastifyInstance, ctx: PlatformContext)
   reservedRoutes(app, ctx);
   ownerApiRoutes(app, ctx);
   requestRoutes(app, ctx);
+  fidelityRoutes(app, ctx);
+  couponRoutes(app, ctx);
+  stampRoutes(app, ctx);
   // Last: its catch-all only gets what no area above claimed.
   await webRoutes(app, ctx);
 }

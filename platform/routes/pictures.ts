@@ -1,11 +1,14 @@
 // Every picture address the app computes answers with a generated picture:
-// menu icons, theme and stored pictures, owners' uploads, resized pictures.
+// menu icons, theme and stored pictures, owners' uploads, resized pictures,
+// stamp icons and coupon pictures.
 // Nothing here touches the filesystem; the address only seeds the drawing.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { at, type PlatformContext } from '../context';
 import {
+  couponPicture,
   resizedPicture,
+  stampIcon,
   staticPicture,
   uploadedPicture,
   type PictureRequest,
@@ -13,6 +16,7 @@ import {
 import { CONTENT_TYPES, drawGlyph, drawGradient } from '../images/draw';
 
 const ICON_SIDE = 64;
+const STAMP_ICON_SIDE = 128;
 const UPLOAD = /^user_id_([^/]*)\/([^/]+)\/upload\/(.+)$/;
 
 type Wildcard = { Params: { '*': string } };
@@ -32,10 +36,22 @@ export function pictureRoutes(app: FastifyInstance, ctx: PlatformContext): void 
     return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(bytes);
   });
 
-  // More specific routes registered elsewhere under the same base (a JSON file, say) win over these.
-  for (const base of new Set([staticAssets, coupons, stamps])) {
-    app.get<Wildcard>(at(base, '*'), async (request, reply) => send(reply, staticPicture(request.params['*'])));
-  }
+  // More specific routes registered elsewhere under the same base (a JSON file, say) win over this.
+  app.get<Wildcard>(at(staticAssets, '*'), async (request, reply) => send(reply, staticPicture(request.params['*'])));
+
+  // Stamp icons are tinted by the app, so they are a shape on a transparent square.
+  app.get<{ Params: { name: string } }>(at(stamps, 'icon_images/:name'), async (request, reply) => {
+    const icon = stampIcon(request.params.name);
+    if (!icon) return reply.code(404).send({ status: 'error', data: null });
+    const bytes = ctx.pictures.get(`stamp:${icon.shape ?? ''}:${icon.seed}`, () => drawGlyph(icon.seed, STAMP_ICON_SIDE, icon.shape));
+    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(bytes);
+  });
+
+  app.get<{ Params: { file: string } }>(at(coupons, 'veloraCoupon/:file'), async (request, reply) => {
+    const pic = couponPicture(request.params.file);
+    if (!pic) return reply.code(404).send({ status: 'error', data: null });
+    return send(reply, pic);
+  });
 
   app.get<Wildcard>(at(media, 'app_container_saved/*'), async (request, reply) => {
     const m = UPLOAD.exec(request.params['*']);

@@ -2,7 +2,8 @@ import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { loadApps } from './apps';
+import { loadApps, type AppDocument, type JsonRecord } from './apps';
+import { cardOf, todayOf, validCouponOf } from './loyaltyRecords';
 
 const definition = { title: 'Prova', menu: 'menu_1', content: [] };
 
@@ -101,5 +102,44 @@ describe('fixtures', () => {
       expect([a.app_id, items.filter((i) => i.visible === 'false').length]).toEqual([a.app_id, 1]);
       expect([a.app_id, items.filter((i) => i.customIcon).length]).toEqual([a.app_id, 1]);
     }
+  });
+
+  describe('loyalty', () => {
+    const today = todayOf(Date.now());
+    const items = (a: AppDocument, type?: string) =>
+      (Array.isArray(a.definition.content) ? (a.definition.content as JsonRecord[]) : []).filter((i) => type === undefined || i.type === type);
+    const fidelityContent = (a: AppDocument) => (items(a, 'fidelity')[0]?.content ?? {}) as JsonRecord;
+    const hasType = (a: AppDocument, ...types: string[]) => items(a).some((i) => types.includes(i.type as string));
+    const themes = (a: AppDocument) =>
+      items(a, 'coupon').map((i) => {
+        const c = (i.content ?? {}) as JsonRecord;
+        return { template: c.template, theme: JSON.parse(Buffer.from(String(c.templateColor), 'base64').toString('utf8')) as JsonRecord };
+      });
+    const coupon = (a: AppDocument) => validCouponOf(a, today);
+    const hasCouponRecord = (a: AppDocument) => items(a, 'coupon').some((i) => a.sections[String(i.rif)]?.coupon !== undefined);
+
+    it.each<[string, (a: AppDocument) => boolean]>([
+      [
+        'a card of 5 with realShop, description and three stamp colours, beside a shop',
+        (a) => {
+          const c = fidelityContent(a);
+          return cardOf(a)?.card_size === 5 && c.realShop === true && typeof c.description === 'string' && c.description !== '' && String(c.stampColor).split('|').length === 3 && hasType(a, 'shop');
+        },
+      ],
+      ['a card whose section has neither realShop nor description', (a) => Number(cardOf(a)?.card_size) >= 1 && !('realShop' in fidelityContent(a)) && !('description' in fidelityContent(a))],
+      ['a card of size 0', (a) => cardOf(a)?.card_size === 0],
+      ...['template_coupon_1', 'template_coupon_2', 'template_coupon_3'].map((t): [string, (a: AppDocument) => boolean] => [
+        `a valid coupon drawn with ${t}`,
+        (a) => coupon(a) !== null && themes(a).some((x) => x.template === t),
+      ]),
+      ['a valid coupon with a picture', (a) => coupon(a) !== null && themes(a).some((x) => x.theme.type === 'image' && typeof x.theme.main === 'string')],
+      ['template 2 on a black frame', (a) => coupon(a) !== null && themes(a).some((x) => x.template === 'template_coupon_2' && x.theme.color_in_card === '#000000')],
+      ['a one-day coupon valid today', (a) => coupon(a) !== null && coupon(a)?.valid_from === coupon(a)?.valid_to],
+      ['a discount written as text', (a) => typeof coupon(a)?.discount_value === 'string'],
+      ['an expired coupon in a visible section', (a) => hasCouponRecord(a) && coupon(a) === null && items(a, 'coupon').some((i) => i.visible === true)],
+      ['a valid coupon in an app without selling sections', (a) => coupon(a) !== null && !hasType(a, 'shop', 'rent', 'food', 'order')],
+    ])('include %s', (_case, fits) => {
+      expect(apps.list().filter(fits).length).toBeGreaterThan(0);
+    });
   });
 });

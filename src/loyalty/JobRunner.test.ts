@@ -1,4 +1,6 @@
+import { accountPayload, FIDELITY_ACCOUNT_KEY } from './fidelityAccount';
 import { JobRunner } from './JobRunner';
+import { makeFidelity, settle } from './testing/fidelityStandIn';
 
 describe('JobRunner', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -23,5 +25,56 @@ describe('JobRunner', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     jobs.setSync(() => Promise.reject(new Error('offline')));
     await expect(jobs.SyncFidelityCard()).resolves.toBeUndefined();
+  });
+});
+
+describe('JobRunner over the platform client', () => {
+  const record = { type: 'google', rif_user: 'u-1', points: 2, current_completed_card: 1, sync_time: 100 };
+  const initial = { [FIDELITY_ACCOUNT_KEY]: JSON.stringify(record) };
+
+  describe('the run at start', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
+    afterEach(() => jest.useRealTimers());
+
+    it('reports the counts 500 ms after start and stores nothing of the answer', async () => {
+      const f = makeFidelity({ initial });
+      f.standIn.accounts.set('u-1', { login_type: 'google', points: 9, current_completed_card: 4, sync_time: 900 });
+      f.jobs.startCron();
+      jest.advanceTimersByTime(499);
+      await settle();
+      expect(f.standIn.received).toHaveLength(0);
+      jest.advanceTimersByTime(1);
+      await settle();
+      expect(f.standIn.sent('FidelityV3/LoginAndSyncPoints').map((r) => r.payload)).toEqual([accountPayload('app1', record)]);
+      expect(f.jobs.hasRun).toBe(true);
+      expect(f.stored(FIDELITY_ACCOUNT_KEY)).toEqual(record);
+      expect(f.store.setItem).not.toHaveBeenCalledWith(FIDELITY_ACCOUNT_KEY, expect.anything());
+    });
+  });
+
+  describe('GetFidelityCardToken', () => {
+    it('gives the signed account payload', async () => {
+      const f = makeFidelity({ initial });
+      const token = await new Promise<string | false>((resolve) => void f.jobs.GetFidelityCardToken(resolve));
+      expect(f.api.Validate(token)).toEqual(accountPayload('app1', record));
+    });
+
+    it.each([
+      ['no record', {}],
+      ['an unreadable record', { [FIDELITY_ACCOUNT_KEY]: 'not json' }],
+    ])('gives false for %s', async (_name, stored) => {
+      const f = makeFidelity({ initial: stored });
+      await expect(new Promise((resolve) => void f.jobs.GetFidelityCardToken(resolve))).resolves.toBe(false);
+    });
+
+    it('gives false before it is handed the platform client', async () => {
+      await expect(new Promise((resolve) => void new JobRunner().GetFidelityCardToken(resolve))).resolves.toBe(false);
+    });
+  });
+
+  it('a sync before it is handed the platform client gives false', async () => {
+    const callback = jest.fn();
+    await new JobRunner().SyncFidelityCard(callback);
+    expect(callback).toHaveBeenCalledWith(false, { status: 'no_account', account: null });
   });
 });

@@ -16,8 +16,17 @@ export interface KeyValueStore {
   setItem(key: string, value: string): Promise<void>;
 }
 
+/**
+ * The background jobs (the loyalty sync). They are made before the client and
+ * belong to a domain, so the shell knows them only by this loose shape.
+ */
 export interface Jobs {
+  /** Called once by the client's constructor. */
   startCron(): void;
+  /** Syncs the loyalty account; the callback gets the account as stored afterwards, or false and why. */
+  SyncFidelityCard(callback?: (account: object | false, detail?: unknown) => void): void | Promise<void>;
+  /** The callback gets the signed account token, or false when the device has no account. */
+  GetFidelityCardToken(callback: (token: string | false) => void): void | Promise<void>;
 }
 
 export interface RootHandle {
@@ -64,6 +73,8 @@ export class AppApi {
   lastNav = 0;
 
   readonly settings: Settings;
+  /** The device's key-value store. */
+  readonly store: KeyValueStore;
   private readonly envelope: Envelope;
   private readonly deps: PlatformDeps;
   private readonly now: () => number;
@@ -71,6 +82,7 @@ export class AppApi {
   constructor(deps: PlatformDeps) {
     this.deps = deps;
     this.settings = deps.settings;
+    this.store = deps.store;
     this.now = deps.now ?? Date.now;
     this.envelope = new Envelope(
       { key: deps.settings.envelopeKey, prefix: deps.settings.envelopePrefix, separator: deps.settings.envelopeSeparator },

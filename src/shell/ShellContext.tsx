@@ -3,7 +3,7 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { type ComponentType, createContext, type ReactNode, useContext } from 'react';
 
-import type { AppApi } from './AppApi';
+import type { AppApi, Jobs } from './AppApi';
 import type { SectionView } from './host/SectionHost';
 import type { LanguageTable } from './LanguageTable';
 import type { NavigationServiceImpl } from './NavigationService';
@@ -28,6 +28,8 @@ export interface Shell {
   readonly api: AppApi;
   /** The string table. */
   readonly language: LanguageTable;
+  /** The background jobs: the loyalty sync and account token. */
+  readonly Jobs: Jobs;
   /** The one way screens move. */
   readonly NavigationService: NavigationServiceImpl;
   readonly registry: SectionRegistry;

@@ -3,7 +3,8 @@
 // clock, app id and envelope come from the caller.
 import dayjs from 'dayjs';
 
-import { queueFor } from './bagQueue';
+import { queueFor } from '@/shell/storeQueue';
+
 import { addOnSum, type AddOnRecord, GetExtraSelName, isObject, type ProductId, type ProductRecord } from './prices';
 import { readRentBooking, type RentBooking } from './rentBooking';
 import { readStoredList, type ShopStore, writeStoredList } from './storedList';

@@ -1,8 +1,8 @@
 // The references of the orders sent from this device, newest first, kept in
 // the device store under one key for the whole app.
 import type { KeyValueStore } from '@/shell/AppApi';
+import { queueFor } from '@/shell/storeQueue';
 
-import { queueFor } from './bagQueue';
 import { readStoredList, writeStoredList } from './storedList';
 
 /** An order reference (`rif`) as the order submission received it. */

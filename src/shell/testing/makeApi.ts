@@ -1,9 +1,18 @@
 // A platform client wired to fakes, for tests.
-import { AppApi, type PlatformDeps } from '../AppApi';
+import { AppApi, type Jobs, type PlatformDeps } from '../AppApi';
 import { LanguageTable } from '../LanguageTable';
 import { readSettings } from '../settings';
 
 export const TEST_ORIGIN = 'http://platform.test';
+
+/** Jobs as on a device without a loyalty account: every sync and token gives false. */
+export function noAccountJobs(onCron: () => void = () => undefined): Jobs {
+  return {
+    startCron: onCron,
+    SyncFidelityCard: (callback) => callback?.(false, { status: 'no_account', account: null }),
+    GetFidelityCardToken: (callback) => callback(false),
+  };
+}
 
 export function makeApi(overrides: Partial<PlatformDeps> = {}) {
   const stored = new Map<string, string>();
@@ -28,7 +37,7 @@ export function makeApi(overrides: Partial<PlatformDeps> = {}) {
       TEST_ORIGIN,
     ),
     strings: new LanguageTable(),
-    jobs: { startCron: () => void cron++ },
+    jobs: noAccountJobs(() => void cron++),
     store: {
       getItem: async (k) => stored.get(k) ?? null,
       setItem: async (k, v) => void stored.set(k, v),

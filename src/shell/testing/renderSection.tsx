@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import { type ComponentType, type ReactElement, useReducer, useState } from 'react';
 
-import type { PlatformDeps } from '../AppApi';
+import type { AppApi, Jobs, PlatformDeps } from '../AppApi';
 import { showAlert } from '../alert/alertStore';
 import { HostController } from '../host/HostController';
 import type { SectionHost } from '../host/SectionHost';
@@ -24,6 +24,8 @@ export interface ShellOptions {
   /** Other device pieces of the platform client. */
   deps?: Partial<PlatformDeps>;
   registry?: Partial<SectionRegistry>;
+  /** The shell's `Jobs`, made over the platform client (a real runner, for loyalty); the client's own when absent. */
+  jobs?: (api: AppApi) => Jobs;
   /** Row or tile size FlashList is told (the list area is 390 × 780); 390 × 200 when absent. */
   listItemSize?: [number, number];
 }
@@ -50,12 +52,14 @@ export function makeShell(opts: ShellOptions = {}) {
   NavigationService.setContainer({ dispatch: (a) => void dispatched.push(a as (typeof dispatched)[number]) });
   const navigate = jest.spyOn(NavigationService, 'navigate');
   const registry: SectionRegistry = { viewFor: () => null, Drawer: () => null, ...opts.registry };
-  const shell: Shell = { api, language: made.deps.strings, NavigationService, registry };
+  const Jobs = opts.jobs ? opts.jobs(api) : made.deps.jobs;
+  const shell: Shell = { api, language: made.deps.strings, Jobs, NavigationService, registry };
   // every render states its size, so one test's rows never leak into the next
   setListItemSize(...(opts.listItemSize ?? DEFAULT_ITEM_SIZE));
   return {
     ...made,
     shell,
+    Jobs,
     NavigationService,
     /** The navigation service's `navigate`, spied on (it still pushes). */
     navigate,

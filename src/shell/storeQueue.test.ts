@@ -1,4 +1,4 @@
-import { KeyedQueue, queueFor } from './bagQueue';
+import { KeyedQueue, queueFor } from './storeQueue';
 
 /** A task that finishes when the test says so, recording when it started. */
 function gate(log: string[], name: string) {

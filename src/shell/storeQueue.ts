@@ -1,6 +1,7 @@
 // Store records that are read, changed and written back whole (a bag, the
-// order history) must not have two such cycles interleave, or the later write
-// drops the earlier change. Tasks on one key therefore run one after another.
+// order history, the loyalty account) must not have two such cycles
+// interleave, or the later write drops the earlier change. Tasks on one key
+// therefore run one after another.
 
 export class KeyedQueue {
   private readonly tails = new Map<string, Promise<void>>();
@@ -31,7 +32,7 @@ const queues = new WeakMap<object, KeyedQueue>();
 
 /**
  * The one queue of a store. Every module that changes records of that store
- * (the bag store, the order history, whoever builds on them) takes it from
+ * (the bag store, the order history, the loyalty account) takes it from
  * here, so two of them built over one store still never interleave on a key.
  */
 export function queueFor(store: object): KeyedQueue {

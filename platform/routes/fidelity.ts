@@ -1,0 +1,99 @@
+// The loyalty account: registration after sign-in, the app's card, and the
+// point sync. Registrations and syncs are kept in `received`; the accounts
+// themselves in `fidelity_accounts` (platform/store/fidelity.ts).
+//
+// Refusals that the app must not mistake for a platform out of reach answer
+// HTTP 200 with an unsigned `data`: the app reads any `data` that is not a
+// sound envelope as a refusal.
+import type { FastifyInstance } from 'fastify';
+
+import { ADMIN_BASE } from './admin';
+import { at, bodyRecord, type PlatformContext } from '../context';
+import type { JsonRecord } from '../store/apps';
+import { isCount, openFidelityAccounts, type AccountKey } from '../store/fidelity';
+import { cardOf } from '../store/loyaltyRecords';
+
+export const LOGIN_TYPES = ['google', 'icloud'] as const;
+/** Longer user references are not what a sign-in service gives. */
+export const MAX_USER_REFERENCE = 256;
+
+const isRecord = (v: unknown): v is JsonRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A refusal the app cannot read as signed. */
+const unsigned = (code: number, message: string) => ({ status: 'error', data: { code, message } });
+
+/** The account a sound payload names, or null when it names none. */
+function accountKeyOf(d: JsonRecord): AccountKey | null {
+  if (typeof d.app_id !== 'string' || typeof d.rif_user !== 'string' || typeof d.login_type !== 'string') return null;
+  return { appId: d.app_id, loginType: d.login_type, rifUser: d.rif_user };
+}
+
+export function fidelityRoutes(app: FastifyInstance, ctx: PlatformContext): void {
+  const { data } = ctx.settings.paths;
+  const accounts = openFidelityAccounts(ctx.store.db, ctx.now);
+  const regPath = at(data, 'FidelityV3/RegUser');
+  const syncPath = at(data, 'FidelityV3/LoginAndSyncPoints');
+
+  app.post(regPath, async (request) => {
+    const d = ctx.envelope.validate(bodyRecord(request.body).token);
+    if (!isRecord(d)) {
+      ctx.store.recordReceived('fidelity-register', '', regPath, { code: 403, refused: 'bad token' });
+      return unsigned(403, 'bad token');
+    }
+    const appId = typeof d.app_id === 'string' ? d.app_id : '';
+    const answer = (reg_code: number) => {
+      ctx.store.recordReceived('fidelity-register', appId, regPath, { rif_user: d.rif_user, login_type: d.login_type, reg_code });
+      return { status: reg_code === 200 || reg_code === 201 ? 'ok' : 'error', data: ctx.envelope.sign({ reg_code }) };
+    };
+    if (cardOf(ctx.apps.get(appId)) === null) return answer(404);
+    const rifUser = d.rif_user;
+    if (typeof rifUser !== 'string' || rifUser.trim() === '' || rifUser.length > MAX_USER_REFERENCE) return answer(400);
+    if (!(LOGIN_TYPES as readonly unknown[]).includes(d.login_type)) return answer(400);
+    const created = accounts.register({ appId, loginType: d.login_type as string, rifUser });
+    return answer(created ? 201 : 200);
+  });
+
+  app.post(at(data, 'FidelityV3/GetCard'), async (request) => {
+    const card = cardOf(ctx.apps.get(bodyRecord(request.body).app_id));
+    return { status: 'ok', data: card === null ? { response: false } : { response: true, card } };
+  });
+
+  app.post(syncPath, async (request) => {
+    const d = ctx.envelope.validate(bodyRecord(request.body).token);
+    if (!isRecord(d)) {
+      ctx.store.recordReceived('fidelity-sync', '', syncPath, { taken: false, code: 403, refused: 'bad token' });
+      return unsigned(403, 'bad token');
+    }
+    const key = accountKeyOf(d);
+    const refuse = (code: number, message: string) => {
+      ctx.store.recordReceived('fidelity-sync', key?.appId ?? '', syncPath, { sent: d, taken: false, code, refused: message });
+      return unsigned(code, message);
+    };
+    if (key === null || accounts.get(key) === undefined) return refuse(404, 'unknown account');
+    const { points, current_completed_card, points_time } = d;
+    if (!isCount(points) || !isCount(current_completed_card) || !isCount(points_time)) {
+      return refuse(400, 'points, current_completed_card and points_time must be whole numbers of at least 0');
+    }
+    const result = accounts.sync(key, { points, current_completed_card, sync_time: points_time });
+    if (result === undefined) return refuse(404, 'unknown account');
+    const { account, taken } = result;
+    const stored = { points: account.points, current_completed_card: account.current_completed_card, sync_time: account.sync_time };
+    ctx.store.recordReceived('fidelity-sync', key.appId, syncPath, { sent: d, taken, stored });
+    return {
+      status: 'ok',
+      data: ctx.envelope.sign({
+        app_id: key.appId,
+        rif_user: key.rifUser,
+        login_type: key.loginType,
+        points: account.points,
+        current_completed_card: account.current_completed_card,
+        sync_time: account.sync_time,
+      }),
+    };
+  });
+
+  app.get<{ Querystring: { app?: string } }>(`${ADMIN_BASE}fidelity.json`, async (request) => {
+    const appId = request.query.app;
+    return accounts.list(typeof appId === 'string' && appId !== '' ? appId : undefined);
+  });
+}

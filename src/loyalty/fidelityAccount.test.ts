@@ -1,0 +1,124 @@
+import { makeApi } from '@/shell/testing/makeApi';
+
+import {
+  accountPayload,
+  accountToken,
+  changeAccount,
+  changeTime,
+  FIDELITY_ACCOUNT_KEY,
+  type FidelityAccount,
+  isRegistered,
+  parseAccount,
+  readAccount,
+  spendCards,
+  writeAccount,
+} from './fidelityAccount';
+import { yieldingStore } from './testing/fidelityStandIn';
+
+const full: FidelityAccount = { type: 'google', rif_user: 'u-1', points: 3, current_completed_card: 2, sync_time: 1700000000 };
+
+describe('parseAccount', () => {
+  it.each([
+    ['nothing stored', null, null],
+    ['not JSON', '{"type":"google"', null],
+    ['a JSON list', '[1,2]', null],
+    ['JSON null', 'null', null],
+    ['a number', '42', null],
+    ['a text', '"google"', null],
+    ['a fresh registration', '{"type":"google","rif_user":"u-1"}', { type: 'google', rif_user: 'u-1' }],
+    ['a whole record', JSON.stringify(full), full],
+    [
+      'counts that are not whole numbers of at least 0 read as absent',
+      '{"type":"icloud","rif_user":"x","points":"5","current_completed_card":-1,"sync_time":2.5}',
+      { type: 'icloud', rif_user: 'x' },
+    ],
+    ['a user reference that is not text', '{"type":"google","rif_user":12}', { type: 'google', rif_user: '' }],
+  ])('%s', (_name, text, expected) => {
+    expect(parseAccount(text)).toEqual(expected);
+  });
+});
+
+describe('readAccount and writeAccount', () => {
+  it('reads back what it wrote, under the account key', async () => {
+    const { store, data } = yieldingStore();
+    await writeAccount(store, full);
+    expect(JSON.parse(data.get(FIDELITY_ACCOUNT_KEY) ?? '')).toEqual(full);
+    await expect(readAccount(store)).resolves.toEqual(full);
+  });
+
+  it('takes a store that cannot be read for no account', async () => {
+    const store = { getItem: () => Promise.reject(new Error('disk')), setItem: async () => undefined };
+    await expect(readAccount(store)).resolves.toBeNull();
+  });
+});
+
+describe('accountPayload', () => {
+  it('has its fields in the signed order, counts from the record', () => {
+    expect(JSON.stringify(accountPayload('app1', full))).toBe(
+      '{"app_id":"app1","rif_user":"u-1","login_type":"google","points":3,"points_time":1700000000,"current_completed_card":2}',
+    );
+  });
+
+  it('sends absent counts as 0', () => {
+    expect(JSON.stringify(accountPayload('app1', { type: 'icloud', rif_user: 'r' }))).toBe(
+      '{"app_id":"app1","rif_user":"r","login_type":"icloud","points":0,"points_time":0,"current_completed_card":0}',
+    );
+  });
+
+  it('is what the account token signs', () => {
+    const { api } = makeApi();
+    expect(api.Validate(accountToken(api, full))).toEqual(accountPayload('app1', full));
+  });
+});
+
+describe('isRegistered', () => {
+  it.each([
+    [null, false],
+    [{ type: 'google', rif_user: '' }, false],
+    [{ type: 'google', rif_user: 'u' }, true],
+  ])('%p -> %p', (account, expected) => {
+    expect(isRegistered(account)).toBe(expected);
+  });
+});
+
+describe('changeTime', () => {
+  it.each([
+    ['now, when the record is older', 1_700_000_500_900, { sync_time: 1_700_000_000 }, 1_700_000_500],
+    ['one after the record, when the record is as new as now', 1_700_000_000_100, { sync_time: 1_700_000_000 }, 1_700_000_001],
+    ['one after the record, when the stand-in is ahead of the clock', 1_000_000_000_000, { sync_time: 1_700_000_000 }, 1_700_000_001],
+    ['now, for a fresh record', 1_700_000_000_999, {}, 1_700_000_000],
+  ])('%s', (_name, now, record, expected) => {
+    expect(changeTime(now, { type: 'google', rif_user: 'u', ...record })).toBe(expected);
+  });
+});
+
+describe('spendCards', () => {
+  const NOW = 1_800_000_000_000;
+  it.each([
+    ['all of 3', full, 'all' as const, 0],
+    ["an order's 2 of 3", { ...full, current_completed_card: 3 }, 2, 1],
+    ['more than are held stops at 0', full, 5, 0],
+    ['a count that is not a number spends none', full, Number.NaN, 2],
+    ['a record without cards', { type: 'google', rif_user: 'u' }, 'all' as const, 0],
+  ])('%s', async (_name, record, count, left) => {
+    const { store, stored } = yieldingStore({ [FIDELITY_ACCOUNT_KEY]: JSON.stringify(record) });
+    const written = await spendCards(store, count, NOW);
+    expect(written).toEqual({ ...record, current_completed_card: left, sync_time: 1_800_000_000 });
+    expect(stored(FIDELITY_ACCOUNT_KEY)).toEqual(written);
+  });
+
+  it('writes nothing without an account', async () => {
+    const { store } = yieldingStore();
+    await expect(spendCards(store, 'all', NOW)).resolves.toBeNull();
+    expect(store.setItem).not.toHaveBeenCalled();
+  });
+});
+
+describe('changeAccount', () => {
+  it('runs changes started together one after another, so none is lost', async () => {
+    const { store, stored } = yieldingStore({ [FIDELITY_ACCOUNT_KEY]: JSON.stringify({ ...full, points: 0 }) });
+    const add = (a: FidelityAccount | null) => (a ? { ...a, points: (a.points ?? 0) + 1 } : null);
+    await Promise.all([changeAccount(store, add), changeAccount(store, add), changeAccount(store, add)]);
+    expect(stored(FIDELITY_ACCOUNT_KEY)).toMatchObject({ points: 3 });
+  });
+});

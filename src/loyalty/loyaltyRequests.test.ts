@@ -1,0 +1,58 @@
+import { makeApi } from '@/shell/testing/makeApi';
+
+import { GetCard, GetValidCoupon, postForData } from './loyaltyRequests';
+import { makeFidelity } from './testing/fidelityStandIn';
+
+const answering = (make: () => Response | Promise<Response>) => makeApi({ fetch: async () => make() }).api;
+
+describe('postForData', () => {
+  it.each([
+    ['a JSON answer', () => new Response('{"data":{"a":1}}'), { ok: true, value: { a: 1 } }],
+    ['a refusal in JSON', () => new Response('{"status":"error"}', { status: 403 }), { ok: true, value: undefined }],
+    ['a failing server', () => new Response('{"data":{}}', { status: 503 }), { ok: false, failure: 'unreachable' }],
+    ['an answer that is not JSON', () => new Response('<html>'), { ok: false, failure: 'unreachable' }],
+    ['JSON that is not an object', () => new Response('[1]'), { ok: false, failure: 'unreachable' }],
+    ['no answer', () => Promise.reject(new TypeError('Network request failed')), { ok: false, failure: 'unreachable' }],
+  ])('%s', async (_name, make, expected) => {
+    await expect(postForData(answering(make), 'X/Y', {})).resolves.toEqual(expected);
+  });
+});
+
+describe('GetCard', () => {
+  it('sends the app id and gives the reply when it has a card', async () => {
+    const f = makeFidelity();
+    f.standIn.setCard({ card_size: 5, discount_value: 2 });
+    await expect(GetCard(f.api)).resolves.toEqual({ response: true, card: { card_size: 5, discount_value: 2 } });
+    expect(f.standIn.sent('FidelityV3/GetCard')[0].body).toEqual({ app_id: 'app1', compress: '1' });
+  });
+
+  it.each([
+    ['response false', () => new Response('{"data":{"response":false}}')],
+    ['response as text', () => new Response('{"data":{"response":"true","card":{}}}')],
+    ['no data', () => new Response('{}')],
+    ['not JSON', () => new Response('oops')],
+    ['no answer', () => Promise.reject(new Error('offline'))],
+  ])('gives false for %s', async (_name, make) => {
+    await expect(GetCard(answering(make))).resolves.toBe(false);
+  });
+});
+
+describe('GetValidCoupon', () => {
+  it('sends the app id and gives the coupon', async () => {
+    const f = makeFidelity();
+    f.standIn.setCoupon({ coupon_code: 'ESTATE', discount_value: '15' });
+    await expect(GetValidCoupon(f.api)).resolves.toEqual({ status: 'coupon', coupon: { coupon_code: 'ESTATE', discount_value: '15' } });
+    expect(f.standIn.sent('CouponV2/GetValidCoupon')[0].body).toEqual({ app_id: 'app1', compress: '1' });
+  });
+
+  it.each([
+    ['no valid coupon', () => new Response('{"data":{"response":false}}'), 'none'],
+    ['a coupon that is not a record', () => new Response('{"data":{"response":true,"coupon":"x"}}'), 'none'],
+    ['an unreadable reply', () => new Response('<html>'), 'none'],
+    ['a refusal', () => new Response('{"data":{"response":true,"coupon":{}}}', { status: 403 }), 'none'],
+    ['a failing server', () => new Response('{}', { status: 500 }), 'failed'],
+    ['no answer', () => Promise.reject(new Error('offline')), 'failed'],
+  ])('%s: %s', async (_name, make, status) => {
+    await expect(GetValidCoupon(answering(make))).resolves.toEqual({ status });
+  });
+});

@@ -1,0 +1,44 @@
+// Registering the loyalty account with the user reference the sign-in gave.
+import { changeAccount, isRecord, type LoginType } from './fidelityAccount';
+import { type FidelityClient, postSigned, type ReplyFailure } from './loyaltyRequests';
+
+/** `not_stored`: the stand-in registered the user but the device store would not take the record. */
+export type RegOutcome = 'registered' | 'rejected' | ReplyFailure | 'not_stored';
+
+/** How long after the record is written the sheet's `doneCb` runs. */
+export const REG_DONE_DELAY_MS = 100;
+
+/**
+ * The user reference in a sign-in's answer: Google's `userId`, iCloud's
+ * answer itself. Anything but a non-empty text is a rejected sign-in.
+ */
+export function userReference(provider: LoginType, signedIn: unknown): string | null {
+  const ref = provider === 'google' ? (isRecord(signedIn) ? signedIn.userId : undefined) : signedIn;
+  return typeof ref === 'string' && ref !== '' ? ref : null;
+}
+
+function registered(payload: unknown): true | null {
+  if (!isRecord(payload)) return null;
+  const code = Number(payload.reg_code);
+  return (typeof payload.reg_code === 'number' || typeof payload.reg_code === 'string') && (code === 200 || code === 201) ? true : null;
+}
+
+/**
+ * "FidelityV3/RegUser", then the account {`type`, `rif_user`}; registering the
+ * stored user again keeps its counts and `sync_time`. Resolves once the record
+ * is written (or nothing was), and runs `doneCb` 100 ms after the write.
+ */
+export async function RegNow(client: FidelityClient, provider: LoginType, userRef: string, doneCb: () => void): Promise<RegOutcome> {
+  if (userRef === '') return 'rejected';
+  const reply = await postSigned(client, 'FidelityV3/RegUser', { app_id: client.app_id, rif_user: userRef, login_type: provider }, registered);
+  if (!reply.ok) return reply.failure;
+  try {
+    await changeAccount(client.store, (held) =>
+      held !== null && held.type === provider && held.rif_user === userRef ? held : { type: provider, rif_user: userRef },
+    );
+  } catch {
+    return 'not_stored';
+  }
+  setTimeout(doneCb, REG_DONE_DELAY_MS);
+  return 'registered';
+}

@@ -1,0 +1,37 @@
+import { makeApi } from '@/shell/testing/makeApi';
+import type { ContentItem } from '@/shell/types';
+
+import { firstShopSection, ShopFinder, shopRoute } from './shopFinder';
+
+function app(items: ContentItem[]) {
+  const { api } = makeApi();
+  api.SetAppData({ title: 'A', content: items });
+  return api;
+}
+
+describe('firstShopSection', () => {
+  it.each([
+    ['shop before rent, whatever the menu order', [{ type: 'rent', rif: 1 }, { type: 'shop', rif: 2 }], 2],
+    ['rent before food', [{ type: 'food', rif: 1 }, { type: 'rent', rif: 2 }], 2],
+    ['food before order', [{ type: 'order', rif: 1 }, { type: 'food', rif: 2 }], 2],
+    ['order when it is the only one', [{ type: 'blog', rif: 1 }, { type: 'order', rif: 2 }], 2],
+    ['the first of a type', [{ type: 'shop', rif: 1 }, { type: 'shop', rif: 2 }], 1],
+    ['a hidden shop is passed over', [{ type: 'shop', rif: 1, visible: false }, { type: 'rent', rif: 2 }], 2],
+  ])('%s', (_name, items, rif) => {
+    const api = app(items);
+    expect(firstShopSection(api)).toMatchObject({ rif });
+    expect(ShopFinder(api)).toBe(true);
+  });
+
+  it('finds nothing without a selling section', () => {
+    const api = app([{ type: 'coupon', rif: 1 }, { type: 'catalogue', rif: 2 }]);
+    expect(firstShopSection(api)).toBe(false);
+    expect(ShopFinder(api)).toBe(false);
+    expect(shopRoute(api)).toBeNull();
+  });
+
+  it('opens the section with an empty title and view', () => {
+    const shop = { type: 'shop', rif: 7, title: 'Negozio' };
+    expect(shopRoute(app([shop]))).toEqual({ title: '_blank_', data: shop, open: { view: '' } });
+  });
+});

@@ -1,0 +1,155 @@
+import { makeApi } from '@/shell/testing/makeApi';
+
+import type { FidelityAccount } from './fidelityAccount';
+import {
+  addStamps,
+  cardSize,
+  DEFAULT_STAMP_COLORS,
+  gridGeometry,
+  stampCellLook,
+  stampColors,
+  stampIconUrl,
+  UpdateCell,
+  welcomeText,
+  wholeAtLeastOne,
+} from './stampRules';
+
+describe('gridGeometry and UpdateCell', () => {
+  // [window width, columns, cell size, stamped cells of a card of 10 at 0 / 3 / 12 points, empty cells]
+  it.each([
+    [100, 1, 95, 0],
+    [400, 3, 380 / 3, 2],
+    [1200, 10, 114, 0],
+  ])('a window %p wide: %p columns of %p, %p empty cells for a card of 10', (width, columns, cellSize, empty) => {
+    const geometry = gridGeometry(width);
+    expect(geometry.columns).toBe(columns);
+    expect(geometry.cellSize).toBeCloseTo(cellSize, 10);
+    for (const [points, stamped] of [
+      [0, 0],
+      [3, 3],
+      [12, 10],
+    ]) {
+      const cells = UpdateCell(10, points, geometry.columns);
+      expect(cells).toHaveLength(10 + empty);
+      expect(cells.slice(0, 10).every((c) => c.type === 'point')).toBe(true);
+      expect(cells.slice(10).every((c) => c.type === 'empty')).toBe(true);
+      expect(cells.filter((c) => c.type === 'point' && c.selected)).toHaveLength(stamped);
+      // the stamped cells come first
+      expect(cells.findIndex((c) => c.type === 'point' && !c.selected)).toBe(stamped === 10 ? -1 : stamped);
+    }
+  });
+
+  it('keeps at least one column for a window of no width', () => {
+    expect(gridGeometry(0).columns).toBe(1);
+    expect(UpdateCell(3, 1, 0)).toEqual([
+      { type: 'point', selected: true },
+      { type: 'point', selected: false },
+      { type: 'point', selected: false },
+    ]);
+  });
+
+  it('stamps no cell while the count is unknown', () => {
+    expect(UpdateCell(4, undefined, 4).some((c) => c.type === 'point' && c.selected)).toBe(false);
+  });
+});
+
+describe('wholeAtLeastOne and cardSize', () => {
+  it.each([
+    [5, 5],
+    ['5', 5],
+    [1, 1],
+    [0, null],
+    [-5, null],
+    [2.5, null],
+    ['2.5', null],
+    ['', null],
+    [' 5', null],
+    ['5a', null],
+    [undefined, null],
+    [null, null],
+    [Number.POSITIVE_INFINITY, null],
+    [true, null],
+  ])('%p -> %p', (v, expected) => {
+    expect(wholeAtLeastOne(v)).toBe(expected);
+    expect(cardSize({ card_size: v })).toBe(expected);
+  });
+
+  it('a card that is not a record has no size', () => {
+    expect(cardSize(false)).toBeNull();
+    expect(cardSize(null)).toBeNull();
+  });
+});
+
+describe('addStamps', () => {
+  const NOW = 1_800_000_000_000;
+  const base: FidelityAccount = { type: 'google', rif_user: 'u' };
+  it.each([
+    ['8 + 5 on 10', { points: 8, current_completed_card: 0 }, 5, 10, 3, 1, 1],
+    ['0 + 25 on 10', { points: 0, current_completed_card: 0 }, 25, 10, 5, 2, 2],
+    ['9 + 1 on 10 completes exactly', { points: 9, current_completed_card: 4 }, 1, 10, 0, 5, 1],
+    ['a card of 1: every stamp is a card', { points: 0, current_completed_card: 1 }, 3, 1, 0, 4, 3],
+    ['a fresh record', {}, 4, 5, 4, 0, 0],
+  ])('%s', (_name, held, points, size, left, cards, completed) => {
+    const result = addStamps({ ...base, ...held, sync_time: 100 }, points, size, NOW);
+    expect(result.completed).toBe(completed);
+    expect(result.account).toEqual({ ...base, points: left, current_completed_card: cards, sync_time: 1_800_000_000 });
+  });
+});
+
+describe('StampCell', () => {
+  const { api } = makeApi();
+  const setAlpha = (c: string, a: number) => api.SetAlpha(c, a);
+  const colors = stampColors('#ff0000|#00ff00|#0000ff');
+
+  it.each([
+    ['round', 50],
+    ['rect', 0],
+    ['round_rect', 10],
+    [undefined, 10],
+    ['hexagon', 10],
+  ])('shape %p has corner radius %p', (shape, radius) => {
+    expect(stampCellLook(true, colors, shape, setAlpha).radius).toBe(radius);
+    expect(stampCellLook(false, colors, shape, setAlpha).radius).toBe(radius);
+  });
+
+  it.each([
+    [true, { opacity: 1, background: '#ff0000', borderColor: '#0000ff', tint: '#00ff00' }],
+    [false, { opacity: 0.5, background: 'rgba(0, 255, 0, 0.2)', borderColor: 'rgba(0, 0, 255, 0.2)', tint: 'rgba(0, 0, 255, 0.2)' }],
+  ])('stamped %p', (selected, look) => {
+    expect(stampCellLook(selected, colors, 'rect', setAlpha)).toEqual({ ...look, radius: 0 });
+  });
+
+  it('keeps a colour already fainter than 20 %', () => {
+    const faint = stampColors('#000|rgba(1,2,3,0.1)|#fff');
+    expect(stampCellLook(false, faint, 'rect', setAlpha).background).toBe('rgba(1,2,3,0.1)');
+  });
+
+  it.each([
+    ['three colours', ' #111 | #222|#333 ', ['#111', '#222', '#333']],
+    ['more than three: the first three', '#111|#222|#333|#444', ['#111', '#222', '#333']],
+    ['two colours', '#111|#222', DEFAULT_STAMP_COLORS],
+    ['an empty one', '#111||#333', DEFAULT_STAMP_COLORS],
+    ['absent', undefined, DEFAULT_STAMP_COLORS],
+    ['not text', 12, DEFAULT_STAMP_COLORS],
+  ])('stampColor with %s', (_name, value, expected) => {
+    expect(stampColors(value)).toEqual(expected);
+  });
+});
+
+describe('stampIconUrl and welcomeText', () => {
+  it.each([
+    ['heart.png', 'http://icons.test/icon_images/heart.png'],
+    ['', 'http://icons.test/icon_images/star.png'],
+    [undefined, 'http://icons.test/icon_images/star.png'],
+  ])('icon %p', (icon, url) => {
+    expect(stampIconUrl('http://icons.test/', icon)).toBe(url);
+  });
+
+  it.each([
+    ['Benvenuto!', 'Benvenuto!'],
+    ['', 'Grazie, la tua fidelity card è ora attiva.'],
+    [undefined, 'Grazie, la tua fidelity card è ora attiva.'],
+  ])('description %p', (description, text) => {
+    expect(welcomeText(description)).toBe(text);
+  });
+});

@@ -1,0 +1,95 @@
+// A scanned stamp code: checked, its stamps added to the account in one
+// queued pass, and the sync every scan is followed by, whether or not the code
+// counted. A dated code counts once per device; an undated one every time.
+import { base64 } from '@scure/base';
+
+import { bytesToUtf8 } from '@/shell/utf8';
+
+import { type FidelityAccount, FIDELITY_SCANNED_KEY, isRecord, readAccount, withAccount, writeAccount } from './fidelityAccount';
+import { type FidelitySyncer, type SyncCallback, syncWith } from './fidelitySync';
+import type { FidelityClient } from './loyaltyRequests';
+import { addStamps, cardSize, wholeAtLeastOne } from './stampRules';
+
+export type ScanRefusal =
+  /** not a sound envelope */
+  | 'invalid'
+  /** a code of another app */
+  | 'other_app'
+  /** `points` not a whole number of at least 1 */
+  | 'bad_points'
+  /** the card has no usable size */
+  | 'no_card'
+  | 'no_account'
+  /** a dated code this device has already counted */
+  | 'already_counted'
+  /** the device store failed */
+  | 'not_stored';
+
+export type ScanOutcome = { status: 'added'; account: FidelityAccount; completed: number } | { status: ScanRefusal };
+
+export interface StampCode {
+  points: number;
+  /** The envelope's check (`m`) of a dated code; null for a code made without a date. */
+  once: string | null;
+}
+
+/** The stamps a code gives this app, or why it gives none. */
+export function readStampCode(client: Pick<FidelityClient, 'Validate' | 'app_id'>, text: unknown): StampCode | ScanRefusal {
+  const payload = client.Validate(text);
+  if (payload === false || typeof text !== 'string') return 'invalid';
+  if (!isRecord(payload) || payload.app_id !== client.app_id) return 'other_app';
+  const points = wholeAtLeastOne(payload.points);
+  if (points === null) return 'bad_points';
+  // a sound envelope: its time and check are read as they are
+  const envelope = JSON.parse(bytesToUtf8(base64.decode(text))) as { t: number; m: string };
+  return { points, once: envelope.t !== 0 ? envelope.m : null };
+}
+
+async function readCounted(client: FidelityClient): Promise<string[]> {
+  const text = await client.store.getItem(FIDELITY_SCANNED_KEY);
+  if (text === null || text === undefined) return [];
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? parsed.filter((m): m is string => typeof m === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The code's pass on the account: checked, added, and a dated code marked as counted. */
+export async function scanStampCode(client: FidelityClient, text: unknown, card: unknown, nowMs: number = Date.now()): Promise<ScanOutcome> {
+  const code = readStampCode(client, text);
+  if (typeof code === 'string') return { status: code };
+  const size = cardSize(card);
+  if (size === null) return { status: 'no_card' };
+  const { store } = client;
+  return withAccount(store, async (): Promise<ScanOutcome> => {
+    const account = await readAccount(store);
+    if (account === null) return { status: 'no_account' };
+    try {
+      const counted = code.once === null ? null : await readCounted(client);
+      if (code.once !== null && counted?.includes(code.once)) return { status: 'already_counted' };
+      const next = addStamps(account, code.points, size, nowMs);
+      // marked first: a code must never count twice, even if the account write then fails
+      if (code.once !== null && counted !== null) await store.setItem(FIDELITY_SCANNED_KEY, JSON.stringify([...counted, code.once]));
+      await writeAccount(store, next.account);
+      return { status: 'added', ...next };
+    } catch {
+      return { status: 'not_stored' };
+    }
+  });
+}
+
+/** What the scanner's read runs: the code's pass, then the sync, whose callback gets the stand-in's counts. */
+export async function scanThenSync(
+  client: FidelityClient,
+  jobs: FidelitySyncer,
+  text: unknown,
+  card: unknown,
+  onSynced: SyncCallback,
+  nowMs: number = Date.now(),
+): Promise<ScanOutcome> {
+  const outcome = await scanStampCode(client, text, card, nowMs);
+  syncWith(jobs, onSynced);
+  return outcome;
+}
