@@ -5,3 +5,4 @@ export { type FidelityAccount, FIDELITY_ACCOUNT_KEY, isRegistered, readAccount, 
 export { type SyncCallback, type SyncDetail, type SyncStatus, syncWith } from './fidelitySync';
 export { type CardReply, type CouponAnswer, type CouponRecord, GetCard, GetValidCoupon } from './loyaltyRequests';
 export { couponPercent } from './couponRules';
+export { FidelitySignUpSheet, type FidelitySignUpSheetProps } from './fidelity/FidelitySignUpSheet';

@@ -1,0 +1,57 @@
+// The coupon section against the stand-in: the valid coupon as a card, and its
+// button into the app's shop.
+import { expect, type Page, test } from '@playwright/test';
+
+import { expectTitle, headerTitle, openApp, push, tapToOpen } from './helpers';
+
+const APP = 'e2e-loyalty';
+type Handle = { __velora: { api: { AppData: { content: { rif?: string; title?: string }[] } } } };
+
+async function openCoupon(page: Page): Promise<void> {
+  await openApp(page, APP);
+  await page.waitForFunction(() => ((window as unknown as Handle).__velora?.api.AppData.content ?? []).length > 0);
+  const item = await page.evaluate(() => (window as unknown as Handle).__velora.api.AppData.content.find((i) => i.rif === 'coupon')!);
+  await push(page, { title: item.title, data: item, open: {} });
+  await expectTitle(page, item.title!);
+}
+
+test.describe('the coupon', () => {
+  test('shows its dates, discount and code, and "Usa nell\'app" opens the shop', async ({ page }) => {
+    await openCoupon(page);
+    const card = page.getByTestId('coupon-card');
+    await expect(card).toBeVisible();
+    await expect(page.getByTestId('coupon-validity')).toHaveText('Valido da 01/01/2026 a 31/12/2099');
+    expect(await page.getByTestId('coupon-validity').innerText()).toBe('Valido da\n01/01/2026 a 31/12/2099');
+    await expect(page.getByTestId('coupon-discount')).toHaveText('- 15%');
+    await expect(page.getByTestId('coupon-code')).toHaveText('PROVA15');
+    await expect(page.getByText('Lo sconto si applica da solo a ogni ordine nell’app.')).toBeVisible();
+
+    // the card fits the phone: 95 % of its width, half its height
+    const box = (await card.boundingBox())!;
+    expect(Math.round(box.width)).toBe(Math.round(390 * 0.95));
+    expect(Math.round(box.height)).toBe(Math.round(844 / 2));
+
+    await tapToOpen(page, page.getByRole('button', { name: "Usa nell'app" }));
+    await expect(page.getByTestId('category-0')).toBeVisible();
+    await expect(headerTitle(page)).toHaveText('');
+  });
+
+  test('a day without a valid coupon shows the no-coupon box', async ({ page }) => {
+    await page.route('**/CouponV2/GetValidCoupon', (route) => route.fulfill({ json: { status: 'ok', data: { response: false } } }));
+    await openCoupon(page);
+    await expect(page.getByText('Al momento non sono disponibili sconti')).toBeVisible();
+    await expect(page.getByTestId('coupon-card')).toHaveCount(0);
+  });
+
+  test('a request that never answers leaves the section blank', async ({ page }) => {
+    let asked = 0;
+    await page.route('**/CouponV2/GetValidCoupon', (route) => {
+      asked++;
+      return route.abort('connectionreset');
+    });
+    await openCoupon(page);
+    await expect.poll(() => asked).toBe(1);
+    await expect(page.getByTestId('coupon-section')).toHaveCount(0);
+    await expect(page.getByTestId('coupon-none')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,196 @@
+// The coupon section (content type "coupon"): the app's one valid coupon as a
+// card, with a button into the app's shop; the order applies the discount itself.
+import { useCallback, useMemo } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { AppApi } from '@/shell/AppApi';
+import type { SectionHost } from '@/shell/host/SectionHost';
+import type { NavigationServiceImpl } from '@/shell/NavigationService';
+import { useShell } from '@/shell/ShellContext';
+import { isRecord, type Theme } from '@/shell/types';
+import { useLoad } from '@/shell/useLoad';
+
+import {
+  type CouponColors,
+  couponColors,
+  couponPictureUrl,
+  type CouponTheme,
+  discountText,
+  fieldText,
+  hasCouponFields,
+  parseCouponTheme,
+  validityText,
+} from '../couponRules';
+import { type CouponAnswer, type CouponRecord, GetValidCoupon } from '../loyaltyRequests';
+import { ShopFinder, shopRoute } from '../shopFinder';
+
+/** What the section draws: nothing yet (also after a failed request), no coupon, or the coupon. */
+export type CouponView = { state: 'loading' } | { state: 'none' } | { state: 'coupon'; coupon: CouponRecord };
+
+/** Takes the reply: a request that never answered leaves the section blank. */
+export function UpdateData(answer: CouponAnswer): CouponView {
+  switch (answer.status) {
+    case 'coupon':
+      return { state: 'coupon', coupon: answer.coupon };
+    case 'none':
+      return { state: 'none' };
+    default:
+      return { state: 'loading' };
+  }
+}
+
+/** The section's operations over the platform client and the navigation service. */
+export interface CouponSectionHandle {
+  /** Fetches the app's coupon. */
+  UpdateNow(): Promise<CouponAnswer>;
+  UpdateData(answer: CouponAnswer): CouponView;
+  /** Whether the app has a shop, rental or food section to use the coupon in. */
+  ShopFinder(): boolean;
+  /** Opens the first such section; false when there is none. */
+  useNow(): boolean;
+}
+
+export function couponSectionHandle(api: AppApi, NavigationService: Pick<NavigationServiceImpl, 'navigate'>): CouponSectionHandle {
+  return {
+    UpdateNow: () => GetValidCoupon(api),
+    UpdateData,
+    ShopFinder: () => ShopFinder(api),
+    useNow() {
+      const route = shopRoute(api);
+      if (route === null) return false;
+      void NavigationService.navigate('AppHandler', route);
+      return true;
+    },
+  };
+}
+
+const CARD_MAX_WIDTH = 600;
+const CARD_MIN_HEIGHT = 300;
+
+interface CardProps {
+  coupon: CouponRecord;
+  colors: CouponColors;
+  picture: string | null;
+  canUse: boolean;
+  onUse(): void;
+  getString(key: string): string;
+}
+
+function CouponCard({ coupon, colors, picture, canUse, onUse, getString }: CardProps) {
+  const { width, height } = useWindowDimensions();
+  const size = { width: Math.min(width * 0.95, CARD_MAX_WIDTH), height: Math.max(height / 2, CARD_MIN_HEIGHT) };
+  return (
+    <View style={[styles.card, size]} testID="coupon-card">
+      {picture !== null ? <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" testID="coupon-picture" /> : null}
+      <View
+        style={[styles.frameArea, styles.frame, { backgroundColor: colors.frameBackground, borderColor: colors.frameBorder, opacity: colors.frameOpacity }]}
+        testID="coupon-frame"
+      />
+      <View style={[styles.frameArea, styles.content]}>
+        <View style={styles.centre}>
+          <Text style={[styles.validity, { color: colors.text }]} testID="coupon-validity">
+            {validityText(coupon, getString)}
+          </Text>
+          <Text style={[styles.discount, { color: colors.discount }]} testID="coupon-discount">
+            {discountText(coupon)}
+          </Text>
+        </View>
+        <Text style={[styles.code, { color: colors.text }]} selectable testID="coupon-code">
+          {fieldText(coupon.coupon_code)}
+        </Text>
+      </View>
+      <View
+        style={[
+          styles.band,
+          { backgroundColor: colors.band },
+          colors.bandBorder !== null ? { ...styles.bandBorder, borderColor: colors.bandBorder } : null,
+        ]}
+        testID="coupon-band"
+      >
+        <Text style={[styles.bandText, { color: colors.bandText }]}>COUPON</Text>
+      </View>
+      {canUse ? (
+        <Pressable style={[styles.use, { backgroundColor: colors.button }]} onPress={onUse} accessibilityRole="button" testID="coupon-use">
+          <Text style={[styles.useText, { color: colors.buttonText }]}>{getString("Usa nell'app")}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export function CouponSection({ main }: { main: SectionHost }) {
+  const { api, NavigationService } = useShell();
+  const settings = isRecord(main.content.content) ? main.content.content : {};
+  const templateColor = settings.templateColor;
+  const theme = useMemo<CouponTheme | null>(() => parseCouponTheme(templateColor), [templateColor]);
+  const section = useMemo(() => couponSectionHandle(api, NavigationService), [api, NavigationService]);
+  // a new `rif` (the side drawer swaps the item) fetches again
+  const load = useCallback(() => section.UpdateNow(), [section]);
+  const loaded = useLoad(String(main.currentRif), load);
+  const view: CouponView = loaded.state === 'ready' ? section.UpdateData(loaded.value) : { state: 'loading' };
+
+  if (view.state === 'loading') return null;
+  const getString = (key: string) => api.getString(key);
+  if (view.state === 'none') {
+    return (
+      <ScrollView style={styles.fill} contentContainerStyle={styles.page}>
+        <View style={styles.noneBox} testID="coupon-none">
+          <Text style={styles.noneText}>{getString('Al momento non sono disponibili sconti')}</Text>
+        </View>
+      </ScrollView>
+    );
+  }
+
+  const appTheme: Theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
+  const description = fieldText(settings.description);
+  return (
+    <ScrollView style={styles.fill} contentContainerStyle={styles.page} testID="coupon-section">
+      {hasCouponFields(view.coupon) ? (
+        <CouponCard
+          coupon={view.coupon}
+          colors={couponColors(settings.template, theme)}
+          picture={couponPictureUrl(api.settings.couponImagesServer, theme)}
+          canUse={section.ShopFinder()}
+          onUse={() => section.useNow()}
+          getString={getString}
+        />
+      ) : null}
+      {description !== '' ? (
+        <View
+          style={[
+            styles.descriptionBox,
+            {
+              backgroundColor: appTheme.content_background_color ?? '#ffffff',
+              borderColor: api.SetAlpha(appTheme.border_color ?? '#000000', 0.3),
+            },
+          ]}
+          testID="coupon-description"
+        >
+          <Text style={[styles.descriptionText, { color: appTheme.titles_color ?? '#000000' }]}>{description}</Text>
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch' },
+  page: { alignItems: 'center', paddingTop: 15, paddingBottom: 30 },
+  card: { backgroundColor: '#ffffff', borderWidth: 1, borderColor: '#d6d6d6', overflow: 'hidden' },
+  frameArea: { position: 'absolute', left: 20, top: 20, right: 20, bottom: 135 },
+  frame: { borderWidth: 4, borderStyle: 'dashed' },
+  content: { alignItems: 'center', paddingHorizontal: 12, paddingTop: 12, paddingBottom: 10 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  validity: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  discount: { fontSize: 45, fontWeight: 'bold', textAlign: 'center', marginTop: 6 },
+  code: { fontSize: 17, textAlign: 'center', letterSpacing: 1 },
+  band: { position: 'absolute', left: 20, right: 20, bottom: 80, height: 60, alignItems: 'center', justifyContent: 'center' },
+  bandBorder: { borderLeftWidth: 4, borderRightWidth: 4, borderBottomWidth: 4, borderStyle: 'dashed' },
+  bandText: { fontSize: 20, fontWeight: '300', letterSpacing: 4 },
+  use: { position: 'absolute', left: 50, right: 50, bottom: 10, height: 55, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  useText: { fontSize: 17, fontWeight: 'bold' },
+  noneBox: { width: '95%', backgroundColor: '#ffffff', padding: 20, borderRadius: 4 },
+  noneText: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', color: '#333333' },
+  descriptionBox: { width: '95%', maxWidth: CARD_MAX_WIDTH, marginTop: 15, padding: 15, borderWidth: 1 },
+  descriptionText: { fontSize: 16, textAlign: 'center' },
+});

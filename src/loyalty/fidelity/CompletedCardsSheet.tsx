@@ -1,0 +1,109 @@
+// The completed cards and the "Usa ora" prompt: spend them all in the shop,
+// or go to the app's shop where they count as an order discount.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useCallback, useEffect, useRef } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { showAlert } from '@/shell/alert/alertStore';
+import { useShell } from '@/shell/ShellContext';
+import { isRecord, type Theme } from '@/shell/types';
+
+import { shopForCards, UseCardsNow as spendAll, USE_NOW_MESSAGE, USE_NOW_TITLE, useNowButtons as nowButtons } from '../completedCards';
+import type { FidelityMainHandle } from './types';
+
+export function CompletedCardsSheet({ main }: { main: FidelityMainHandle }) {
+  const { api, Jobs, NavigationService } = useShell();
+  const theme: Theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
+  const settings = main.content.content ?? {};
+  const count = main.CurrentCardsCompleted;
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  const close = useCallback(() => main.UpdateCardsView(false), [main]);
+
+  const UseCardsNow = useCallback(async () => {
+    const written = await spendAll(api, Jobs, (account) => {
+      if (account !== false) main.UpdateCurrentCards(account.current_completed_card ?? 0);
+    });
+    // spent on the device: nothing left to spend twice, whatever the sync says
+    if (written !== null) main.UpdateCurrentCards(written.current_completed_card ?? 0);
+  }, [api, Jobs, main]);
+
+  const UseNow = useCallback(() => {
+    const shop = shopForCards(api);
+    const buttons = nowButtons({ realShop: settings.realShop, hasShop: shop !== false }).map((b) => ({
+      text: b.text,
+      style: b.style,
+      onPress:
+        b.action === 'use_in_shop'
+          ? () => void UseCardsNow()
+          : b.action === 'buy_now' && shop !== false
+            ? () => {
+                close();
+                void NavigationService.navigate('AppHandler', api.ViewType({ force_title: '_blank_', data: shop, open: { view: '' } }));
+              }
+            : undefined,
+    }));
+    showAlert(USE_NOW_TITLE, USE_NOW_MESSAGE, buttons, { cancelable: false });
+  }, [api, settings.realShop, UseCardsNow, close, NavigationService]);
+
+  const titles = { color: theme.titles_color ?? '#222' };
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={close}>
+      <View style={styles.backdrop} testID="completed-cards-sheet">
+        <View style={[styles.bar, { backgroundColor: theme.action_bar_background_color ?? 'black' }]}>
+          <Pressable onPress={close} style={styles.back} accessibilityRole="button" accessibilityLabel="Indietro" testID="completed-cards-back">
+            <FontAwesome name="angle-left" size={40} color="white" />
+          </Pressable>
+        </View>
+        <View
+          style={[
+            styles.box,
+            { backgroundColor: theme.content_background_color ?? 'white', borderColor: api.SetAlpha(theme.border_color ?? '#000000', 0.4) },
+          ]}
+        >
+          {count > 0 ? (
+            <>
+              <Text style={[styles.done, titles]}>{api.getString('Hai completato')}</Text>
+              <Text style={[styles.count, titles]} testID="completed-cards-count">
+                {count}
+              </Text>
+              <Text style={[styles.cards, titles]}>{api.getString('tessere')}</Text>
+              <Pressable
+                style={[styles.button, { backgroundColor: theme.button_bg ?? '#333' }]}
+                onPress={UseNow}
+                accessibilityRole="button"
+                testID="completed-cards-use"
+              >
+                <FontAwesome name="gift" size={22} color={theme.button_text ?? 'white'} />
+                <Text style={[styles.buttonText, { color: theme.button_text ?? 'white' }]}>{api.getString('Usa ora')}</Text>
+              </Pressable>
+            </>
+          ) : (
+            <Text style={[styles.none, titles]} testID="completed-cards-none">
+              {api.getString('Non hai ancora completato nessuna tessera') + '.'}
+            </Text>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center' },
+  bar: { height: 70, alignSelf: 'stretch', justifyContent: 'center' },
+  back: { width: 50, height: 70, justifyContent: 'center', paddingLeft: 15 },
+  box: { width: '95%', maxWidth: 600, borderWidth: 1, alignItems: 'center', padding: 20, marginTop: 20 },
+  done: { fontSize: 18 },
+  count: { fontSize: 40 },
+  cards: { fontSize: 16, marginBottom: 15 },
+  button: { width: 180, height: 60, flexDirection: 'row', gap: 8, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: 16 },
+  none: { fontSize: 16, textAlign: 'center' },
+});

@@ -1,0 +1,90 @@
+// Registering the loyalty account: sign in with the platform's provider, then
+// "FidelityV3/RegUser". Used by the loyalty screen and the bag.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SignIn } from '@/shell/native';
+import { useShell } from '@/shell/ShellContext';
+
+import type { LoginType } from '../fidelityAccount';
+import { RegNow as register, userReference } from '../registration';
+
+interface Provider {
+  id: LoginType;
+  name: string;
+  glyph: 'google' | 'apple';
+}
+
+/** The one provider of this platform: iCloud on iOS, Google on Android and in the browser. */
+export function providersFor(os: string): Provider[] {
+  return os === 'ios' ? [{ id: 'icloud', name: 'iCloud', glyph: 'apple' }] : [{ id: 'google', name: 'Google', glyph: 'google' }];
+}
+
+export interface FidelitySignUpSheetProps {
+  /** Draw the sheet only when true. */
+  show: boolean;
+  /** Called after a successful registration. */
+  doneCb: () => void;
+  /** Called with false when the sheet closes. */
+  ToogleReq: (show: boolean) => void;
+}
+
+export function FidelitySignUpSheet({ show, doneCb, ToogleReq }: FidelitySignUpSheetProps) {
+  const { api } = useShell();
+  if (!show) return null;
+
+  const RegNow = (provider: LoginType, userRef: string) => {
+    ToogleReq(false);
+    void register(api, provider, userRef, doneCb);
+  };
+
+  const _onSignIn = async (provider: LoginType) => {
+    let answer: unknown;
+    try {
+      answer = provider === 'google' ? await SignIn.google() : await SignIn.icloud();
+    } catch {
+      answer = null;
+    }
+    const ref = userReference(provider, answer);
+    if (ref === null) ToogleReq(false);
+    else RegNow(provider, ref);
+  };
+
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={() => ToogleReq(false)}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} testID="fidelity-signup">
+          <Text style={styles.heading}>Sign up with</Text>
+          <View style={styles.rule} />
+          <FlatList
+            data={providersFor(Platform.OS)}
+            keyExtractor={(p) => p.id}
+            renderItem={({ item }) => (
+              <Pressable onPress={() => void _onSignIn(item.id)} accessibilityRole="button" testID={`fidelity-signup-${item.id}`}>
+                <View style={styles.row}>
+                  <FontAwesome name={item.glyph} size={18} color="#222" />
+                  <Text style={styles.name}>{item.name}</Text>
+                </View>
+                <View style={styles.rule} />
+              </Pressable>
+            )}
+          />
+          <Pressable style={styles.bar} onPress={() => ToogleReq(false)} accessibilityRole="button" testID="fidelity-signup-cancel">
+            <Text style={styles.cancel}>{api.getString('Annulla')}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center' },
+  card: { width: '80%', maxWidth: 700, height: '40%', maxHeight: 500, backgroundColor: 'white' },
+  heading: { fontSize: 18, textAlign: 'center', padding: 15, color: '#222' },
+  rule: { height: 1, backgroundColor: '#ddd' },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 15, gap: 10 },
+  name: { fontSize: 18, color: '#222' },
+  bar: { height: 50, alignItems: 'center', justifyContent: 'center', borderTopWidth: 1, borderTopColor: '#ddd' },
+  cancel: { fontSize: 16, color: '#222' },
+});

@@ -1,0 +1,153 @@
+// The current stamp card: the grid of cells (rebuilt when the window's width
+// changes), the welcome box on first use, and the scan button of a real shop.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import { useShell } from '@/shell/ShellContext';
+import { isRecord, type Theme } from '@/shell/types';
+
+import { type FidelityAccount, FIDELITY_FIRST_TIME_KEY } from '../fidelityAccount';
+import { type SyncDetail, syncWith } from '../fidelitySync';
+import { cardSize, gridGeometry, stampColors, stampIconUrl, UpdateCell, welcomeText } from '../stampRules';
+import { scanThenSync } from '../stampScan';
+import { StampCell } from './StampCell';
+import { StampScanSheet } from './StampScanSheet';
+import type { FidelityMainHandle } from './types';
+
+/** The counts to show after a sync: the stand-in's, or the record's when the sync gave false. */
+export function countsAfterSync(account: FidelityAccount | false, detail: SyncDetail): FidelityAccount | null {
+  return account !== false ? account : detail.account;
+}
+
+export function StampCardView({ main }: { main: FidelityMainHandle }) {
+  const { api, Jobs } = useShell();
+  const { width } = useWindowDimensions();
+  const settings = main.content.content ?? {};
+  const theme: Theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
+  const [points, setPoints] = useState<number | undefined>(main.CurrentPoints);
+  const [busy, setBusy] = useState(false);
+  const [scanning, setScanning] = useState(false);
+  const [welcome, setWelcome] = useState(false);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  const { onInfo } = main;
+  useEffect(() => {
+    let gone = false;
+    api.store.getItem(FIDELITY_FIRST_TIME_KEY).then(
+      (held) => {
+        if (!gone && (held === null || held === undefined)) setWelcome(true);
+      },
+      () => undefined,
+    );
+    onInfo(() => setWelcome(true));
+    return () => {
+      gone = true;
+      onInfo(null);
+    };
+  }, [api, onInfo]);
+
+  const size = cardSize(main.CurrentCard) ?? 1;
+  const geometry = gridGeometry(width);
+  const cells = useMemo(() => UpdateCell(size, points, geometry.columns), [size, points, geometry.columns]);
+
+  const UpdateFirstTime = useCallback(() => {
+    setWelcome(false);
+    api.store.setItem(FIDELITY_FIRST_TIME_KEY, JSON.stringify({ show: true })).catch(() => undefined);
+  }, [api]);
+
+  const ScanQrCode = useCallback(
+    (open: boolean, code?: string) => {
+      if (open) {
+        setScanning(true);
+        return;
+      }
+      setBusy(true);
+      setScanning(false);
+      const onSynced = (account: FidelityAccount | false, detail: SyncDetail) => {
+        if (!alive.current) return;
+        const shown = countsAfterSync(account, detail);
+        const next = shown?.points ?? 0;
+        main.CurrentPoints = next;
+        setPoints(next);
+        main.UpdateCurrentCards(shown?.current_completed_card ?? 0);
+        setBusy(false);
+      };
+      if (code === undefined) syncWith(Jobs, onSynced);
+      else void scanThenSync(api, Jobs, code, main.CurrentCard, onSynced);
+    },
+    [api, Jobs, main],
+  );
+
+  const button = { backgroundColor: theme.button_bg ?? '#333' };
+  const buttonText = { color: theme.button_text ?? 'white' };
+
+  if (welcome) {
+    return (
+      <View style={styles.page}>
+        <View style={styles.welcome} testID="fidelity-welcome">
+          <Text style={styles.welcomeText}>{welcomeText(settings.description)}</Text>
+          <Pressable style={[styles.button, button]} onPress={UpdateFirstTime} accessibilityRole="button" testID="fidelity-welcome-close">
+            <Text style={[styles.buttonLabel, buttonText]}>{api.getString('chiudi')}</Text>
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
+  if (busy) return <LoadingIndicator />;
+
+  const colors = stampColors(settings.stampColor);
+  const iconUrl = stampIconUrl(api.settings.stampIconsServer, settings.stampIcon);
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <View
+        style={[
+          styles.grid,
+          {
+            // the border sits outside the cells
+            width: geometry.gridWidth + 2,
+            backgroundColor: theme.content_background_color ?? 'white',
+            borderColor: api.SetAlpha(theme.border_color ?? '#000000', 0.4),
+          },
+        ]}
+        testID="stamp-grid"
+      >
+        {cells.map((cell, i) => (
+          <StampCell
+            key={i}
+            cell={cell}
+            size={geometry.cellSize}
+            colors={colors}
+            shape={settings.stampShape}
+            iconUrl={iconUrl}
+            testID={cell.type === 'empty' ? `stamp-empty-${i}` : cell.selected ? `stamp-on-${i}` : `stamp-off-${i}`}
+          />
+        ))}
+      </View>
+      {settings.realShop === true ? (
+        <Pressable style={[styles.button, styles.scan, button]} onPress={() => ScanQrCode(true)} accessibilityRole="button" testID="stamp-scan-button">
+          <FontAwesome name="qrcode" size={22} color={buttonText.color} />
+          <Text style={[styles.buttonLabel, buttonText]}>{api.getString('scansione_qr')}</Text>
+        </Pressable>
+      ) : null}
+      {scanning ? <StampScanSheet main={{ ScanQrCode }} /> : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { alignItems: 'center', paddingTop: 20, paddingBottom: 20 },
+  welcome: { width: '95%', maxWidth: 700, backgroundColor: 'white', alignItems: 'center', padding: 20 },
+  welcomeText: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', marginBottom: 15, color: '#222' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', borderWidth: 1 },
+  button: { width: 180, height: 60, alignItems: 'center', justifyContent: 'center' },
+  scan: { flexDirection: 'row', gap: 8, marginTop: 20 },
+  buttonLabel: { fontSize: 16 },
+});

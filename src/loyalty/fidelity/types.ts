@@ -1,0 +1,28 @@
+// The handles the loyalty screens pass down as `main`.
+import type { ContentItem } from '@/shell/types';
+
+import type { FidelityAccount } from '../fidelityAccount';
+
+/** What `FidelityMain` needs of its section. */
+export interface FidelitySectionHandle {
+  content: ContentItem;
+  /** Replaces the header's buttons: the info button (with a `description`) and the gift with its badge. */
+  SetHeader(count: number, showCards: () => void): void;
+  /** The info button's handler: the stamp card view registers how to show its welcome box again (null: none). */
+  onInfo(show: (() => void) | null): void;
+}
+
+/** `FidelityMain` as its stamp card view and completed cards sheet see it. */
+export interface FidelityMainHandle {
+  content: ContentItem;
+  /** The card definition (`card_size`, ...). */
+  CurrentCard: unknown;
+  CurrentAccount: FidelityAccount | null;
+  CurrentPoints: number | undefined;
+  CurrentCardsCompleted: number;
+  /** Records the completed card count and updates the header. */
+  UpdateCurrentCards(count: number): void;
+  /** Shows or hides the completed cards sheet. */
+  UpdateCardsView(show: boolean): void;
+  onInfo(show: (() => void) | null): void;
+}
