@@ -58,6 +58,10 @@ const RULE_MODULES = [
   'src/loyalty/stampScan.ts',
   'src/loyalty/completedCards.ts',
   'src/loyalty/shopFinder.ts',
+  'src/shop/index.ts',
+  'src/checkout/checkoutTypes.ts',
+  'src/checkout/orderSummary.ts',
+  'src/checkout/checkoutFlow.ts',
 ];
 
 module.exports = defineConfig([

@@ -33,13 +33,14 @@ describe('Format', () => {
   });
 
   it.each<[unknown, string]>([
-    // binary floating point: these are stored just below the half cent
-    [1.005, '1,01 €'],
+    // × 100 in double precision: 1.005, 1.255 and 10.075 land just below the half cent
+    [1.005, '1,00 €'],
+    [10.075, '10,07 €'],
     [2.675, '2,68 €'],
     [8.345, '8,35 €'],
-    [1.255, '1,26 €'],
+    [1.255, '1,25 €'],
     [0.1 + 0.2, '0,30 €'],
-    ['1.005', '1,01 €'],
+    ['1.005', '1,00 €'],
     // halves go toward positive infinity
     [-1.005, '-1,00 €'],
     [-2.675, '-2,67 €'],
@@ -64,7 +65,8 @@ describe('Format', () => {
 
 describe('roundToCent', () => {
   it.each([
-    [1.005, 1.01],
+    [1.005, 1],
+    [10.075, 10.07],
     [1.004999, 1],
     [-1.005, -1],
     [0.125, 0.13],

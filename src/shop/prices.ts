@@ -56,21 +56,15 @@ export function readNumberStrict(value: unknown): number {
   return WHOLE_DECIMAL.test(text) ? Number(text) : NaN;
 }
 
-/** Shifts the decimal point of a finite number through its shortest decimal text. */
-function shiftDecimal(value: number, places: number): number {
-  const [mantissa, exponent = '0'] = String(value).split('e');
-  return Number(mantissa + 'e' + (Number(exponent) + places));
-}
-
 /**
- * Rounds to the cent, an exact half cent upward (toward +infinity).
- * Works on the number's decimal text rather than `value * 100`, so that
- * 1.005 (stored as 1.00499999...) rounds to 1.01 as the user expects.
+ * Rounds to the cent, an exact half cent upward (toward +infinity): × 100,
+ * nearest whole number, ÷ 100 in double precision, as the platform computes,
+ * so that what is shown is what is charged (1.005 gives 1, 10.075 gives 10.07).
  */
 export function roundToCent(value: number): number {
   if (!Number.isFinite(value)) return NaN;
   // + 0 turns a rounded -0 into 0, so "-0,00" never shows
-  return shiftDecimal(Math.round(shiftDecimal(value, 2)), -2) + 0;
+  return Math.round(value * 100) / 100 + 0;
 }
 
 function currencySymbol(currency: unknown): string {

@@ -1,0 +1,380 @@
+import { type BagEntry, Format, type RentBooking } from '@/shop';
+
+import { bagTypeOf, type CheckoutSettings } from './checkoutTypes';
+import { cardsToSpend, type Discount, discountAmountText, type DiscountSource, ExtraDiscounts, GetShipCost, PrepareBagArray } from './orderSummary';
+
+const SHIP = [{ title: 'Corriere', price: 7 }];
+
+function shopEntry(price: unknown, qty = 1, extra = ''): BagEntry {
+  return { id: 1, title: 'T', extra, qty, expireAt: 0, ItemData: { time: 1, title: 'Tee', price } };
+}
+
+interface Case {
+  name: string;
+  raw: unknown;
+  settings: CheckoutSettings;
+  coupon?: unknown;
+  cards?: number;
+  cardValue?: unknown;
+  discounts: number[];
+  subTotal: string;
+  ship: string;
+  total: string;
+}
+
+const cases: Case[] = [
+  {
+    name: 'all three discounts, free shipping measured on the raw subtotal',
+    raw: 100,
+    settings: { discount: true, discountPerc: 10, discountMinValue: 50, freeShipping: true, freeShippingAbove: 90 },
+    coupon: 5,
+    cards: 2,
+    cardValue: 3,
+    discounts: [10, 5, 6],
+    subTotal: '79,00 €',
+    ship: '0,00 €',
+    total: '79,00 €',
+  },
+  {
+    name: 'below the minimum: no discount, shipping charged',
+    raw: 40,
+    settings: { discount: true, discountPerc: 10, discountMinValue: 50, freeShipping: true, freeShippingAbove: 50 },
+    discounts: [],
+    subTotal: '40,00 €',
+    ship: '7,00 €',
+    total: '47,00 €',
+  },
+  {
+    name: 'at the threshold: free',
+    raw: 90,
+    settings: { freeShipping: true, freeShippingAbove: 90 },
+    discounts: [],
+    subTotal: '90,00 €',
+    ship: '0,00 €',
+    total: '90,00 €',
+  },
+  {
+    name: 'a cent below the threshold: charged',
+    raw: 89.99,
+    settings: { freeShipping: true, freeShippingAbove: 90 },
+    discounts: [],
+    subTotal: '89,99 €',
+    ship: '7,00 €',
+    total: '96,99 €',
+  },
+  {
+    name: 'at the minimum: discount earned',
+    raw: 50,
+    settings: { discount: true, discountPerc: 10, discountMinValue: 50 },
+    discounts: [5],
+    subTotal: '45,00 €',
+    ship: '7,00 €',
+    total: '52,00 €',
+  },
+  {
+    name: 'cards worth more than the bag: subtotal 0, total the shipping',
+    raw: 5,
+    settings: {},
+    cards: 2,
+    cardValue: 3,
+    discounts: [6],
+    subTotal: '0,00 €',
+    ship: '7,00 €',
+    total: '7,00 €',
+  },
+  {
+    name: 'free shipping without a threshold charges the price',
+    raw: 200,
+    settings: { freeShipping: true },
+    discounts: [],
+    subTotal: '200,00 €',
+    ship: '7,00 €',
+    total: '207,00 €',
+  },
+  {
+    name: 'percent and minimum as numeric text',
+    raw: 100,
+    settings: { discount: true, discountPerc: '10', discountMinValue: '50' },
+    discounts: [10],
+    subTotal: '90,00 €',
+    ship: '7,00 €',
+    total: '97,00 €',
+  },
+  {
+    name: 'coupon 0: none',
+    raw: 100,
+    settings: {},
+    coupon: 0,
+    discounts: [],
+    subTotal: '100,00 €',
+    ship: '7,00 €',
+    total: '107,00 €',
+  },
+  {
+    name: 'coupon "abc": none',
+    raw: 100,
+    settings: {},
+    coupon: 'abc',
+    discounts: [],
+    subTotal: '100,00 €',
+    ship: '7,00 €',
+    total: '107,00 €',
+  },
+  {
+    name: 'half a cent up: 1.25 at 50 %',
+    raw: 1.25,
+    settings: { discount: true, discountPerc: 50, discountMinValue: 0, localShipping: [] },
+    discounts: [0.625],
+    subTotal: '0,63 €',
+    ship: '0,00 €',
+    total: '0,63 €',
+  },
+  {
+    name: 'the cent by × 100 in double precision: 1.005 gives 1,00',
+    raw: 1.005,
+    settings: { localShipping: [] },
+    discounts: [],
+    subTotal: '1,00 €',
+    ship: '0,00 €',
+    total: '1,00 €',
+  },
+  {
+    name: 'double arithmetic: 10.10 at 5 % coupon',
+    raw: 10.1,
+    settings: { localShipping: [] },
+    coupon: 5,
+    discounts: [0.505],
+    subTotal: '9,59 €',
+    ship: '0,00 €',
+    total: '9,59 €',
+  },
+];
+
+function build(c: Case) {
+  const { sources, FidelityCard } = ExtraDiscounts({
+    couponSection: c.coupon !== undefined,
+    coupon: c.coupon === undefined ? null : { discount_value: c.coupon },
+    fidelitySection: c.cards !== undefined,
+    sync: { current_completed_card: c.cards ?? 0 },
+    card: { response: true, card: { discount_value: c.cardValue, point_every: 10 } },
+    token: 'tok',
+  });
+  return PrepareBagArray({
+    BagData: [shopEntry(c.raw)],
+    settings: { localShipping: SHIP, valuta: 'EUR', ...c.settings },
+    LocalUser: true,
+    extraDiscounts: sources,
+    FidelityCard,
+    readRent: () => null,
+  });
+}
+
+describe('order summary arithmetic', () => {
+  it.each(cases.map((c) => [c.name, c] as const))('%s', (_name, c) => {
+    const { order, shipCost } = build(c);
+    expect(order.discounts.map((d) => (d.type === 'perc' ? d.valueToSubtract : d.value))).toEqual(c.discounts);
+    for (const d of order.discounts) expect(typeof d.value).toBe('number');
+    expect(order.NoDiscountsSubTotal).toBe(c.raw);
+    expect(Format(order.subTotal)).toBe(c.subTotal);
+    expect(Format(shipCost)).toBe(c.ship);
+    expect(Format(order.total)).toBe(c.total);
+    expect(order.total).toBeGreaterThanOrEqual(0);
+  });
+
+  it('rounds subtotal and total in double precision, so they equal their shown text', () => {
+    const { order } = build(cases[cases.length - 1]);
+    expect(order.subTotal).toBe(9.59);
+    expect(order.total).toBe(9.59);
+  });
+});
+
+describe('pointsToAdd', () => {
+  it.each<[string, unknown, number]>([
+    ['59.90 every 10', 10, 5],
+    ['every 0', 0, 0],
+    ['no point_every', undefined, 0],
+    ['every as text', '20', 2],
+  ])('%s', (_name, every, points) => {
+    const { order } = PrepareBagArray({
+      BagData: [shopEntry(59.9)],
+      settings: {},
+      LocalUser: true,
+      extraDiscounts: [],
+      FidelityCard: { consumentCards: 0, currentFidelity: { card: { point_every: every } }, userToken: 'tok' },
+      readRent: () => null,
+    });
+    expect(order.fidelity?.pointsToAdd).toBe(points);
+  });
+
+  it('has no loyalty block when the card reply is missing', () => {
+    const { order } = PrepareBagArray({
+      BagData: [shopEntry(10)],
+      settings: {},
+      LocalUser: true,
+      extraDiscounts: [],
+      FidelityCard: { consumentCards: 2, currentFidelity: false, userToken: 'tok' },
+      readRent: () => null,
+    });
+    expect(order.fidelity).toBeUndefined();
+  });
+});
+
+describe('loyalty cards spent', () => {
+  it.each<[string, { current_completed_card?: unknown } | false, unknown, string | false, number | undefined, number]>([
+    ['cards with a value: all spent', { current_completed_card: 3 }, 2, 'tok', 3, 6],
+    ['discount_value 0 spends none', { current_completed_card: 3 }, 0, 'tok', 0, 0],
+    ['no completed card', { current_completed_card: 0 }, 2, 'tok', 0, 0],
+    ['no account', false, 2, false, undefined, 0],
+  ])('%s', (_name, sync, cardValue, token, consumentCards, fixed) => {
+    const card = { response: true, card: { discount_value: cardValue } };
+    const { sources, FidelityCard } = ExtraDiscounts({ couponSection: false, coupon: null, fidelitySection: true, sync, card, token });
+    const { order } = PrepareBagArray({
+      BagData: [shopEntry(100)],
+      settings: {},
+      LocalUser: true,
+      extraDiscounts: sources,
+      FidelityCard,
+      readRent: () => null,
+    });
+    expect(order.fidelity?.consumentCards).toBe(consumentCards);
+    expect(order.fidelity?.userToken).toBe(token);
+    expect(cardsToSpend(order)).toBe(consumentCards ?? 0);
+    expect(order.discounts.filter((d) => d.rif === 'fidelity').map((d) => d.value)).toEqual(fixed ? [fixed] : []);
+  });
+
+  it('gives no loyalty context without a fidelity section', () => {
+    const r = ExtraDiscounts({ couponSection: true, coupon: { discount_value: '5' }, fidelitySection: false, sync: false, card: false, token: false });
+    expect(r.FidelityCard).toBeUndefined();
+    expect(r.sources).toEqual<DiscountSource[]>([{ type: 'coupon', discount_type: 'perc', value: 5 }]);
+  });
+
+  it('ignores a valid coupon when the app has no coupon section', () => {
+    const r = ExtraDiscounts({ couponSection: false, coupon: { discount_value: 5 }, fidelitySection: false, sync: false, card: false, token: false });
+    expect(r.sources).toEqual([]);
+  });
+});
+
+describe('GetShipCost', () => {
+  const settings: CheckoutSettings = {
+    localShipping: [{ title: 'A', price: '4.50' }, { title: 'B', price: 9 }],
+    outShipping: [{ title: 'X', price: 15 }],
+  };
+  it.each<[string, boolean, { title: string; price: unknown } | undefined, string | undefined, number]>([
+    ['local: first local option', true, undefined, 'A', 4.5],
+    ['abroad: first foreign option', false, undefined, 'X', 15],
+    ['the chosen option wins', true, { title: 'B', price: 9 }, 'B', 9],
+    ['an unreadable price costs nothing', true, { title: 'C', price: 'n/a' }, 'C', 0],
+  ])('%s', (_name, local, chosen, title, cost) => {
+    const r = GetShipCost(10, settings, local, chosen);
+    expect(r.Shipping?.title).toBe(title);
+    expect(r.cost).toBe(cost);
+  });
+
+  it('costs nothing without an option list', () => {
+    expect(GetShipCost(10, {}, false)).toEqual({ Shipping: undefined, cost: 0 });
+  });
+});
+
+describe('order lines per bag type', () => {
+  const booking: RentBooking = {
+    obj: 7,
+    startDate: 1_700_000_000,
+    rentFor: 3,
+    endDate: 1_700_259_200,
+    qty: 2,
+    totalItem: 5,
+    price_type: 'daily',
+    preOrderRif: 'pre-1',
+  };
+  const item = { time: 7, title: 'Bike', price: '10', option: [{ title: 'Large', price: 12 }] };
+  const food: BagEntry = {
+    id: 7,
+    title: 'Pizza',
+    extra: 'Large',
+    qty: 2,
+    expireAt: 0,
+    type: 'food',
+    IngredientsToRemoveArray: ['Olive'],
+    IngredientsToAddArray: [{ title: 'Ham', price: 1.5 }],
+    IngredientsToAddPrice: 1.5,
+    ItemData: item,
+  };
+  const rent: BagEntry = { id: 7, title: 'Bike', extra: '', qty: 2, expireAt: 0, type: 'rent', extraData: 'token', ItemData: item };
+  const shop = { ...shopEntry('10', 3, 'Large'), ItemData: item };
+
+  it.each<[string, BagEntry, object, number]>([
+    ['shop: option price × qty', shop, { title: 'Bike (Large)', qty: 3, price: '36,00 €' }, 36],
+    [
+      'food: (option + add-ons) × qty, ingredients copied',
+      food,
+      {
+        title: 'Bike (Large)',
+        qty: 2,
+        price: '27,00 €',
+        ExtraIngredients: {
+          IngredientsToAddArray: [{ title: 'Ham', price: 1.5 }],
+          IngredientsToAddPrice: 1.5,
+          IngredientsToRemoveArray: ['Olive'],
+        },
+      },
+      27,
+    ],
+    [
+      'rent: base price × qty × units, booking fields',
+      rent,
+      { title: 'Bike', qty: 2, price: '60,00 €', rentFor: 3, rentStart: 1_700_000_000, rentEnd: 1_700_259_200, price_type: 'daily', preOrderRif: 'pre-1', objId: 7 },
+      60,
+    ],
+  ])('%s', (_name, entry, line, amount) => {
+    const { order } = PrepareBagArray({
+      BagData: [entry],
+      settings: { valuta: 'EUR' },
+      LocalUser: true,
+      extraDiscounts: [],
+      readRent: (e) => (e.type === 'rent' && e.extraData === 'token' ? booking : null),
+    });
+    expect(order.items).toEqual([line]);
+    expect(order.NoDiscountsSubTotal).toBe(amount);
+    expect(order.CurrentType).toBe(entry.type ?? 'shop');
+    expect(order.currency).toBe('EUR');
+  });
+
+  it('a rental whose token does not validate has no price and a subtotal that is not a number', () => {
+    const { order } = PrepareBagArray({ BagData: [rent], settings: {}, LocalUser: true, extraDiscounts: [], readRent: () => null });
+    expect(order.items[0].price).toBe('');
+    expect(order.NoDiscountsSubTotal).toBeNaN();
+  });
+
+  it('sums the lines of a bag in order', () => {
+    const { order } = PrepareBagArray({
+      BagData: [shopEntry(2.5, 2), shopEntry('1.25', 1)],
+      settings: {},
+      LocalUser: true,
+      extraDiscounts: [],
+      readRent: () => null,
+    });
+    expect(order.items.map((l) => l.price)).toEqual(['5,00 €', '1,25 €']);
+    expect(order.NoDiscountsSubTotal).toBe(6.25);
+  });
+});
+
+describe('bagTypeOf', () => {
+  const food = { id: 1, title: 'P', extra: '', qty: 1, expireAt: 0, type: 'food' } as BagEntry;
+  it.each<[string, BagEntry[], string]>([
+    ['empty bag', [], 'shop'],
+    ['plain entries', [shopEntry(1), shopEntry(2)], 'shop'],
+    ['dishes', [food], 'food'],
+    ['an untyped entry after a dish keeps the dish type', [food, shopEntry(1)], 'food'],
+  ])('%s', (_name, entries, type) => {
+    expect(bagTypeOf(entries)).toBe(type);
+  });
+});
+
+describe('discountAmountText', () => {
+  it.each<[Discount, string]>([
+    [{ title: 'Sconto', rif: 'discount', type: 'perc', value: 10, valueToSubtract: 1.255 }, '- 1,25 €'],
+    [{ title: 'Fidelity Card', rif: 'fidelity', type: 'fixed', value: 6 }, '- 6,00 €'],
+  ])('%p shows %p', (d, text) => {
+    expect(discountAmountText(d, 'EUR')).toBe(text);
+  });
+});

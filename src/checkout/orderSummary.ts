@@ -1,0 +1,289 @@
+// The order summary's arithmetic: lines per bag type, discounts, shipping,
+// subtotal and total, in the same double arithmetic as the platform, so the
+// amounts shown are the amounts charged. Plain module: replies come from the caller.
+import {
+  type BagEntry,
+  Format,
+  GetCurrentFoodPriceFloat,
+  GetCurrentPriceFloat,
+  GetCurrentRentPriceFloat,
+  GetExtraNumber,
+  GetFoodRealPrice,
+  GetRealPrice,
+  GetRealTitle,
+  GetRentRealPrice,
+  isObject,
+  readNumberLenient,
+  type RentBooking,
+  roundToCent,
+} from '@/shop';
+
+import { type BagType, type CheckoutSettings, shippingOptions, type ShippingOption } from './checkoutTypes';
+
+/** A discount found before the order is built: the coupon, then the loyalty cards. */
+export type DiscountSource =
+  | { type: 'coupon'; discount_type: 'perc'; value: number }
+  | {
+      type: 'fidelity';
+      discount_type: 'fixed';
+      value: number;
+      consumentCards: number;
+      currentFidelity: unknown;
+      CurrentUserToken: string | false;
+    };
+
+export interface Discount {
+  title: string;
+  rif: string;
+  type: 'perc' | 'fixed';
+  value: number;
+  /** "perc" only: raw subtotal × value / 100, not rounded. */
+  valueToSubtract?: number;
+  consumentCards?: number;
+  currentFidelity?: unknown;
+  CurrentUserToken?: string | false;
+}
+
+/** Set whenever the app has a fidelity section. */
+export interface LoyaltyContext {
+  /** The synced `current_completed_card`; undefined without an account. */
+  consumentCards: number | undefined;
+  /** The "FidelityV3/GetCard" reply, or false. */
+  currentFidelity: unknown;
+  userToken: string | false;
+}
+
+export interface LoyaltyBlock {
+  consumentCards?: number;
+  pointsToAdd: number;
+  currentFidelity: unknown;
+  userToken: string | false;
+}
+
+export interface OrderLine {
+  title: string;
+  qty: unknown;
+  price: string;
+  ExtraIngredients?: { IngredientsToAddArray: unknown; IngredientsToAddPrice: unknown; IngredientsToRemoveArray: unknown };
+  rentFor?: unknown;
+  rentStart?: unknown;
+  rentEnd?: unknown;
+  price_type?: unknown;
+  preOrderRif?: unknown;
+  objId?: unknown;
+}
+
+export interface OrderRecord {
+  CurrentType: BagType;
+  items: OrderLine[];
+  discounts: Discount[];
+  NoDiscountsSubTotal: number;
+  subTotal: number;
+  total: number;
+  currency: unknown;
+  fidelity?: LoyaltyBlock;
+  /** The option used: the chosen one, or the first of the buyer's side. */
+  shipping?: ShippingOption;
+}
+
+/** The order record and the shipping amount, which is shown but never sent. */
+export interface OrderSummary {
+  order: OrderRecord;
+  shipCost: number;
+}
+
+export interface SummaryInput {
+  BagData: readonly BagEntry[];
+  settings: CheckoutSettings;
+  LocalUser: boolean;
+  Shipping?: ShippingOption;
+  extraDiscounts: readonly DiscountSource[];
+  FidelityCard?: LoyaltyContext;
+  /** Opens a rent entry's booking token; null when it does not validate. */
+  readRent: (entry: BagEntry) => RentBooking | null;
+}
+
+/** A number read leniently, or NaN; settings amounts may be numeric text. */
+const num = readNumberLenient;
+
+/** The coupon and loyalty sources, in collection order. */
+export function ExtraDiscounts(o: {
+  couponSection: boolean;
+  /** The coupon of a reply whose `response` is true, else null. */
+  coupon: { discount_value?: unknown } | null;
+  fidelitySection: boolean;
+  /** The synced account state, or false. */
+  sync: { current_completed_card?: unknown } | false;
+  card: unknown;
+  token: string | false;
+}): { sources: DiscountSource[]; FidelityCard?: LoyaltyContext } {
+  const sources: DiscountSource[] = [];
+  const couponValue = o.coupon ? num(o.coupon.discount_value) : NaN;
+  if (o.couponSection && couponValue > 0) sources.push({ type: 'coupon', discount_type: 'perc', value: couponValue });
+  if (!o.fidelitySection) return { sources };
+  const cards = o.sync ? num(o.sync.current_completed_card) : NaN;
+  const cardDef = isObject(o.card) && isObject(o.card.card) ? o.card.card : undefined;
+  const cardValue = cardDef ? num(cardDef.discount_value) : NaN;
+  if (cards > 0 && cardValue > 0) {
+    sources.push({
+      type: 'fidelity',
+      discount_type: 'fixed',
+      value: cardValue * cards,
+      consumentCards: cards,
+      currentFidelity: o.card,
+      CurrentUserToken: o.token,
+    });
+  }
+  const FidelityCard = {
+    consumentCards: Number.isNaN(cards) ? undefined : cards,
+    currentFidelity: o.card,
+    userToken: o.token,
+  };
+  return { sources, FidelityCard };
+}
+
+/** The shop's own discount, then each extra source (raw subtotal R). */
+export function GetDiscount(R: number, settings: CheckoutSettings, extra: readonly DiscountSource[]): Discount[] {
+  const out: Discount[] = [];
+  const perc = num(settings.discountPerc);
+  const min = num(settings.discountMinValue);
+  if (settings.discount === true && !Number.isNaN(perc) && !Number.isNaN(min) && R >= min && perc > 0) {
+    out.push({ title: 'Sconto', rif: 'discount', type: 'perc', value: perc, valueToSubtract: (R * perc) / 100 });
+  }
+  for (const s of extra) {
+    if (s.type === 'fidelity') {
+      out.push({
+        title: 'Fidelity Card',
+        rif: 'fidelity',
+        type: 'fixed',
+        value: s.value,
+        consumentCards: s.consumentCards,
+        currentFidelity: s.currentFidelity,
+        CurrentUserToken: s.CurrentUserToken,
+      });
+    } else {
+      out.push({ title: s.type, rif: s.type, type: 'perc', value: s.value, valueToSubtract: (R * s.value) / 100 });
+    }
+  }
+  return out;
+}
+
+/** The shipping option used and its cost; the free threshold is measured on the raw subtotal R. */
+export function GetShipCost(
+  R: number,
+  settings: CheckoutSettings,
+  LocalUser: boolean,
+  Shipping?: ShippingOption,
+): { Shipping: ShippingOption | undefined; cost: number } {
+  const option = Shipping ?? shippingOptions(settings, LocalUser)?.[0];
+  if (!isObject(option)) return { Shipping: option, cost: 0 };
+  const price = num(option.price);
+  const threshold = num(settings.freeShippingAbove);
+  if (Number.isNaN(price)) return { Shipping: option, cost: 0 };
+  if (settings.freeShipping === true && !Number.isNaN(threshold)) return { Shipping: option, cost: R >= threshold ? 0 : price };
+  return { Shipping: option, cost: price };
+}
+
+function lineOf(entry: BagEntry, currency: unknown, readRent: SummaryInput['readRent']): { line: OrderLine; amount: number } {
+  const item = entry.ItemData;
+  const index = GetExtraNumber(item, entry.extra);
+  const title = GetRealTitle(item, index);
+  if (entry.type === 'food') {
+    return {
+      line: {
+        title,
+        qty: entry.qty,
+        price: GetFoodRealPrice(item, entry.qty, index, entry.IngredientsToAddPrice, currency),
+        ExtraIngredients: {
+          IngredientsToAddArray: entry.IngredientsToAddArray,
+          IngredientsToAddPrice: entry.IngredientsToAddPrice,
+          IngredientsToRemoveArray: entry.IngredientsToRemoveArray,
+        },
+      },
+      amount: GetCurrentFoodPriceFloat(item, entry.qty, index, entry.IngredientsToAddPrice),
+    };
+  }
+  if (entry.type === 'rent') {
+    const b = readRent(entry);
+    return {
+      line: {
+        title,
+        qty: entry.qty,
+        price: GetRentRealPrice(item, entry.qty, b?.rentFor, currency),
+        rentFor: b?.rentFor,
+        rentStart: b?.startDate,
+        rentEnd: b?.endDate,
+        price_type: b?.price_type,
+        preOrderRif: b?.preOrderRif,
+        objId: b?.obj,
+      },
+      amount: GetCurrentRentPriceFloat(item, entry.qty, b?.rentFor),
+    };
+  }
+  return {
+    line: { title, qty: entry.qty, price: GetRealPrice(item, entry.qty, index, currency) },
+    amount: GetCurrentPriceFloat(item, entry.qty, index),
+  };
+}
+
+/** Builds the order record of the summary from the checkout record and the collected discounts. */
+export function PrepareBagArray(input: SummaryInput): OrderSummary {
+  const currency = input.settings.valuta;
+  let CurrentType: BagType = 'shop';
+  const items: OrderLine[] = [];
+  let raw = 0;
+  for (const entry of input.BagData) {
+    if (entry.type === 'rent' || entry.type === 'food') CurrentType = entry.type;
+    const { line, amount } = lineOf(entry, currency, input.readRent);
+    items.push(line);
+    raw += amount;
+  }
+
+  const discounts = GetDiscount(raw, input.settings, input.extraDiscounts);
+  let P = 0;
+  let F = 0;
+  for (const d of discounts) {
+    if (d.type === 'perc') P += d.value;
+    else F += d.value;
+  }
+  let sub = raw - ((raw * P) / 100 + F);
+  if (sub < 0) sub = 0;
+  const subTotal = roundToCent(sub);
+  const ship = GetShipCost(raw, input.settings, input.LocalUser, input.Shipping);
+
+  const order: OrderRecord = {
+    CurrentType,
+    items,
+    discounts,
+    NoDiscountsSubTotal: raw,
+    subTotal,
+    total: roundToCent(subTotal + ship.cost),
+    currency,
+    shipping: ship.Shipping,
+  };
+
+  const ctx = input.FidelityCard;
+  const card = ctx && isObject(ctx.currentFidelity) && isObject(ctx.currentFidelity.card) ? ctx.currentFidelity.card : undefined;
+  if (ctx && card) {
+    const every = num(card.point_every);
+    const fidelityDiscount = discounts.find((d) => d.rif === 'fidelity');
+    order.fidelity = {
+      // cards are spent only when their discount is in the order
+      consumentCards: ctx.consumentCards === undefined ? undefined : (fidelityDiscount?.consumentCards ?? 0),
+      pointsToAdd: every > 0 ? Math.floor(raw / every) : 0,
+      currentFidelity: ctx.currentFidelity,
+      userToken: ctx.userToken,
+    };
+  }
+  return { order, shipCost: ship.cost };
+}
+
+/** Cards the order spends once its reference is known. */
+export function cardsToSpend(order: OrderRecord): number {
+  return order.fidelity?.consumentCards ?? 0;
+}
+
+/** Text of a discount row's amount: the part of the raw subtotal, or the fixed amount. */
+export function discountAmountText(d: Discount, currency: unknown): string {
+  return '- ' + Format(d.type === 'perc' ? d.valueToSubtract : d.value, currency);
+}
