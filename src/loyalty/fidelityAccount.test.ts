@@ -13,7 +13,7 @@ import {
   spendCards,
   writeAccount,
 } from './fidelityAccount';
-import { yieldingStore } from './testing/fidelityStandIn';
+import { memoryStore } from '@/shell/testing/memoryStore';
 
 const full: FidelityAccount = { type: 'google', rif_user: 'u-1', points: 3, current_completed_card: 2, sync_time: 1700000000 };
 
@@ -40,7 +40,7 @@ describe('parseAccount', () => {
 
 describe('readAccount and writeAccount', () => {
   it('reads back what it wrote, under the account key', async () => {
-    const { store, data } = yieldingStore();
+    const { store, data } = memoryStore();
     await writeAccount(store, full);
     expect(JSON.parse(data.get(FIDELITY_ACCOUNT_KEY) ?? '')).toEqual(full);
     await expect(readAccount(store)).resolves.toEqual(full);
@@ -101,14 +101,14 @@ describe('spendCards', () => {
     ['a count that is not a number spends none', full, Number.NaN, 2],
     ['a record without cards', { type: 'google', rif_user: 'u' }, 'all' as const, 0],
   ])('%s', async (_name, record, count, left) => {
-    const { store, stored } = yieldingStore({ [FIDELITY_ACCOUNT_KEY]: JSON.stringify(record) });
+    const { store, stored } = memoryStore({ [FIDELITY_ACCOUNT_KEY]: JSON.stringify(record) });
     const written = await spendCards(store, count, NOW);
     expect(written).toEqual({ ...record, current_completed_card: left, sync_time: 1_800_000_000 });
     expect(stored(FIDELITY_ACCOUNT_KEY)).toEqual(written);
   });
 
   it('writes nothing without an account', async () => {
-    const { store } = yieldingStore();
+    const { store } = memoryStore();
     await expect(spendCards(store, 'all', NOW)).resolves.toBeNull();
     expect(store.setItem).not.toHaveBeenCalled();
   });
@@ -116,7 +116,7 @@ describe('spendCards', () => {
 
 describe('changeAccount', () => {
   it('runs changes started together one after another, so none is lost', async () => {
-    const { store, stored } = yieldingStore({ [FIDELITY_ACCOUNT_KEY]: JSON.stringify({ ...full, points: 0 }) });
+    const { store, stored } = memoryStore({ [FIDELITY_ACCOUNT_KEY]: JSON.stringify({ ...full, points: 0 }) });
     const add = (a: FidelityAccount | null) => (a ? { ...a, points: (a.points ?? 0) + 1 } : null);
     await Promise.all([changeAccount(store, add), changeAccount(store, add), changeAccount(store, add)]);
     expect(stored(FIDELITY_ACCOUNT_KEY)).toMatchObject({ points: 3 });

@@ -102,15 +102,19 @@ export function viewFor(name: string): SectionView | null {
   return Object.prototype.hasOwnProperty.call(VIEW_TABLE, name) ? VIEW_TABLE[name] : null;
 }
 
-export function isReady(name: string): boolean {
+/** How the view of this name is loaded; undefined for views drawn at once and names outside the table. */
+function onDemandEntry(name: string): OnDemand | undefined {
   const view = viewFor(name);
-  const entry = view ? LOADERS.get(view) : undefined;
+  return view ? LOADERS.get(view) : undefined;
+}
+
+export function isReady(name: string): boolean {
+  const entry = onDemandEntry(name);
   return entry === undefined || entry.loaded !== null;
 }
 
 export function preload(name: string): Promise<void> {
-  const view = viewFor(name);
-  const entry = view ? LOADERS.get(view) : undefined;
+  const entry = onDemandEntry(name);
   if (entry === undefined) return Promise.resolve();
   return entry.fetch().catch((e: unknown) => {
     // the host draws the view all the same: it suspends, and fails inside its boundary

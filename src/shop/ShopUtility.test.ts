@@ -4,7 +4,7 @@ import { makeApi } from '@/shell/testing/makeApi';
 
 import { bagKey } from './bagStore';
 import { createShopUtility, shopUtilityFor } from './ShopUtility';
-import { memoryStore } from './testing/memoryStore';
+import { memoryStore } from '@/shell/testing/memoryStore';
 
 const RIF = 7;
 const KEY = bagKey('app1', RIF);

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 
 import { bagKey, type BagEntry, createBagStore } from './bagStore';
 import { GetExtraNumber, type ProductRecord } from './prices';
-import { memoryStore } from './testing/memoryStore';
+import { memoryStore } from '@/shell/testing/memoryStore';
 
 const RIF = 7;
 const KEY = bagKey('app1', RIF);

@@ -1,5 +1,5 @@
 import { createCustomerData, CUSTOMER_KEY } from './customerData';
-import { memoryStore } from './testing/memoryStore';
+import { memoryStore } from '@/shell/testing/memoryStore';
 
 function setup(initial: Record<string, string> = {}) {
   const mem = memoryStore(initial);

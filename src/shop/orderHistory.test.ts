@@ -1,5 +1,5 @@
 import { createOrderHistory, ORDER_HISTORY_KEY } from './orderHistory';
-import { memoryStore } from './testing/memoryStore';
+import { memoryStore } from '@/shell/testing/memoryStore';
 
 function setup(initial: Record<string, string> = {}) {
   const mem = memoryStore(initial);

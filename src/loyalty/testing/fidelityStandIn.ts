@@ -3,6 +3,7 @@
 // the platform does (a newer `points_time` replaces the stored counts) and can
 // hold its replies, so a test delivers them in the order it chooses.
 import { makeApi } from '@/shell/testing/makeApi';
+import { memoryStore } from '@/shell/testing/memoryStore';
 
 import { JobRunner } from '../JobRunner';
 
@@ -134,32 +135,12 @@ export function fidelityStandIn(appId = 'app1') {
 export type FidelityStandIn = ReturnType<typeof fidelityStandIn>;
 
 /**
- * A device store in memory whose every call yields to the event loop, as a
- * real one does, so work started together interleaves unless it is queued.
- */
-export function yieldingStore(initial: Record<string, string> = {}) {
-  const data = new Map(Object.entries(initial));
-  const later = () => new Promise<void>((resolve) => setImmediate(resolve));
-  const store = {
-    getItem: jest.fn(async (k: string) => {
-      await later();
-      return data.get(k) ?? null;
-    }),
-    setItem: jest.fn(async (k: string, v: string) => {
-      await later();
-      data.set(k, v);
-    }),
-  };
-  return { store, data, stored: (k: string): unknown => JSON.parse(data.get(k) ?? 'null') };
-}
-
-/**
- * A platform client over the stand-in and a yielding store, with a real
+ * A platform client over the stand-in and an in-memory store, with a real
  * `JobRunner` attached to it (its cron is not started).
  */
 export function makeFidelity(opts: { initial?: Record<string, string> } = {}) {
   const standIn = fidelityStandIn();
-  const device = yieldingStore(opts.initial);
+  const device = memoryStore(opts.initial);
   const made = makeApi({ fetch: standIn.fetch, store: device.store });
   standIn.useEnvelope(made.api);
   const jobs = new JobRunner();

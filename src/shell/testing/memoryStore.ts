@@ -1,7 +1,7 @@
-// A device store for the shop's tests: in memory, and every call yields to the
-// event loop as a real one does, so operations started together interleave
-// unless something queues them.
-import type { ShopStore } from '../storedList';
+// A device store for tests: in memory, and every call yields to the event loop
+// as a real one does, so operations started together interleave unless
+// something queues them.
+import type { KeyValueStore } from '../AppApi';
 
 export function memoryStore(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));
@@ -19,6 +19,6 @@ export function memoryStore(initial: Record<string, string> = {}) {
       await later();
       data.delete(k);
     }),
-  } satisfies ShopStore;
+  } satisfies KeyValueStore & { removeItem(key: string): Promise<void> };
   return { store, data, stored: (k: string): unknown => JSON.parse(data.get(k) ?? 'null') };
 }
