@@ -10,7 +10,7 @@ import type { AppApi } from '@/shell/AppApi';
 import type { SectionHost } from '@/shell/host/SectionHost';
 import { type Shell, useShell } from '@/shell/ShellContext';
 import type { ContentItem } from '@/shell/types';
-import { useLoad } from '@/shell/useLoad';
+import { type Loaded, useLoad } from '@/shell/useLoad';
 
 import type { ConfiguredContainer, ContentContainer, TokenContainer } from './ContentContainer';
 import { type ContainerState, containerDraws, type DisplayRule, fullLayout, hostRedrawn, startContainer, updateNow } from './sectionContainer';
@@ -55,6 +55,8 @@ export interface ContainerParts<C, H extends ContentContainer> extends CommonPar
   views: Readonly<Record<string, ComponentType<{ main: H }>>>;
 }
 
+const NOTHING_TO_LOAD: Loaded<undefined> = { state: 'ready', value: undefined };
+
 function listDetail(parts: ListDetailParts): ContainerParts<undefined, ContentContainer> {
   return {
     ...parts,
@@ -96,7 +98,9 @@ export function createSectionContainer<C, H extends ContentContainer>(
       (item: ContentItem) => (load ? load(item, shell.api) : Promise.resolve(undefined as C)),
       [shell.api],
     );
-    const loaded = useLoad(state.content, loadConfig);
+    const fetched = useLoad(state.content, loadConfig);
+    // without a configuration there is nothing to wait for: the list draws at once
+    const loaded = load ? fetched : (NOTHING_TO_LOAD as Loaded<C>);
 
     const base = useMemo<ContainerHandle<C> | null>(
       () =>
