@@ -93,4 +93,12 @@ export const STRING_ROWS: readonly (readonly [key: string, it: string, en: strin
   ["Con", "Con", "With", "mit"],
   ["Senza", "Senza", "Without", "ohne"],
   ["Hai dimenticato la password", "Hai dimenticato la password", "Did you forget your password", "Hast du dein Passwort vergessen"],
+  // texts of the checkout's own failure answers
+  ["retry", "Riprova", "Try again", "Erneut versuchen"],
+  ["order_not_sent", "L'ordine non è stato inviato. Controlla la connessione e riprova: il carrello è ancora com'era.", "The order was not sent. Check your connection and try again: your cart is as it was.", "Die Bestellung wurde nicht gesendet. Prüfen Sie die Verbindung und versuchen Sie es erneut: Ihr Warenkorb ist unverändert."],
+  ["payment_not_started", "L'ordine è stato registrato, ma il pagamento non è partito.", "The order has been placed, but the payment did not start.", "Die Bestellung wurde aufgenommen, aber die Zahlung wurde nicht gestartet."],
+  ["countries_failed", "Impossibile caricare l'elenco dei paesi.", "The list of countries could not be loaded.", "Die Länderliste konnte nicht geladen werden."],
+  ["pay_page_failed", "La pagina di pagamento non si è caricata. Il tuo ordine è registrato e compare tra i tuoi ordini.", "The payment page did not load. Your order has been placed and is in your orders.", "Die Zahlungsseite wurde nicht geladen. Ihre Bestellung ist aufgenommen und steht in Ihren Bestellungen."],
+  ["order_not_found", "Ordine non trovato.", "Order not found.", "Bestellung nicht gefunden."],
+  ["order_unreachable", "Impossibile caricare l'ordine.", "The order could not be loaded.", "Die Bestellung konnte nicht geladen werden."],
 ];

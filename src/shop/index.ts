@@ -16,3 +16,9 @@ export {
 } from './prices';
 export type { BagEntry, FoodBagEntry, RentBagEntry } from './bagStore';
 export { readRentBooking, type RentBooking } from './rentBooking';
+export { shopUtilityFor, type ShopUtilityApi } from './ShopUtility';
+export { useShopUtility } from './useShopUtility';
+export { openBag, openOrders } from './sellingNav';
+export { DateTimePicker, type DateTimePickerHandle } from './DateTimePicker';
+export type { CustomerField } from './customerData';
+export type { OrderRef } from './orderHistory';

@@ -1,0 +1,42 @@
+// "shop_bag": the bag of one selling section and the checkout steps that turn
+// it into an order. Each step is a screen of its own; the record travels in `open`.
+import { type ComponentType, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { SectionHost } from '@/shell/host/SectionHost';
+import { useShell } from '@/shell/ShellContext';
+
+import { BagList } from './bag/BagList';
+import type { CheckoutView } from './checkoutFlow';
+import { type CheckoutScreen, checkoutRecordOf, checkoutScreen } from './checkoutScreen';
+import { AmazonPayStep } from './pay/AmazonPayStep';
+import { CustomerDataStep } from './steps/CustomerDataStep';
+import { DeliveryTimeStep } from './steps/DeliveryTimeStep';
+import { PaymentMethodStep } from './steps/PaymentMethodStep';
+import { ShippingMethodStep } from './steps/ShippingMethodStep';
+import { OrderSummaryStep } from './summary/OrderSummaryStep';
+
+const SCREENS: Readonly<Record<CheckoutView, ComponentType<{ main: CheckoutScreen }>>> = {
+  '': BagList,
+  user_data: CustomerDataStep,
+  pay_method: PaymentMethodStep,
+  shipping_method: ShippingMethodStep,
+  orderTime: DeliveryTimeStep,
+  summarize: OrderSummaryStep,
+  amazonpay: AmazonPayStep,
+};
+
+export function BagSection({ main }: { main: SectionHost }) {
+  const shell = useShell();
+  // read once: every step is a new screen, so there is no update path
+  const [screen] = useState(() => checkoutScreen(shell, main, checkoutRecordOf(main.open)));
+  const Screen = Object.prototype.hasOwnProperty.call(SCREENS, screen.open.view) ? SCREENS[screen.open.view] : undefined;
+  if (Screen === undefined) return null;
+  return (
+    <View style={styles.fill} testID={`checkout-${screen.open.view || 'bag'}`}>
+      <Screen main={screen} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, alignSelf: 'stretch' } });
