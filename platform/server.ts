@@ -50,6 +50,10 @@ function addBodyParsers(app: FastifyInstance): void {
       done(null, body);
     }
   });
+  // Plain HTML forms (the hosted pay page's buttons) post URL-encoded fields.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(body as string)));
+  });
 }
 
 function allowCrossOrigin(app: FastifyInstance): void {

@@ -42,7 +42,7 @@ function listPage(ctx: PlatformContext): string {
 ${rows || '<tr><td colspan="4">No apps in the data folder.</td></tr>'}
 </tbody>
 </table>
-<p><a href="${ADMIN_BASE}received.json">What the platform received</a> · <a href="${ADMIN_BASE}fidelity.json">Loyalty accounts</a> · <a href="${ADMIN_BASE}apps.json">apps.json</a></p>
+<p><a href="${ADMIN_BASE}received.json">What the platform received</a> · <a href="${ADMIN_BASE}fidelity.json">Loyalty accounts</a> · <a href="${ADMIN_BASE}orders.json">Orders</a> · <a href="${ADMIN_BASE}apps.json">apps.json</a></p>
 </main>`,
   );
 }

@@ -45,6 +45,8 @@ export function dataRoutes(app: FastifyInstance, ctx: PlatformContext): void {
     const found = ctx.apps.get(body.app_id);
     if (!found) return notFound(reply);
     if (body.type === 'settings') return ok(isRecord(found.shop.settings) ? found.shop.settings : {});
+    // the checkout's settings: payment methods, shipping options and discounts
+    if (body.type === 'settingsWithValidation') return ok(isRecord(found.shop.settingsWithValidation) ? found.shop.settingsWithValidation : {});
 
     // a section the document holds no records for has none
     const section = sectionOf(found, body.section_rif) ?? {};

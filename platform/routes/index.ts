@@ -12,7 +12,9 @@ import { floorRoutes } from './floor';
 import { geoPushRoutes } from './geoPush';
 import { homeRoutes } from './home';
 import { pdfRoutes } from './pdf';
+import { orderRoutes } from './orders';
 import { ownerApiRoutes } from './ownerApi';
+import { payRoutes } from './pay';
 import { pictureRoutes } from './pictures';
 import { requestRoutes } from './requests';
 import { reservedRoutes } from './reserved';
@@ -38,6 +40,8 @@ export async function registerRoutes(app: FastifyInstance, ctx: PlatformContext)
   reservedRoutes(app, ctx);
   ownerApiRoutes(app, ctx);
   requestRoutes(app, ctx);
+  orderRoutes(app, ctx);
+  payRoutes(app, ctx);
   fidelityRoutes(app, ctx);
   couponRoutes(app, ctx);
   stampRoutes(app, ctx);

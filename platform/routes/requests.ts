@@ -1,12 +1,14 @@
-// "Order/PushRequest": what form and booking sections send. The token signs
-// the app and the section type; the request is kept with the section it came
-// from, its type and its values. Also serves the forms' country list.
+// "Order/PushRequest": what form and booking sections send, and purchases. The
+// token signs the app and the kind of request: a form or booking is kept with
+// the section it came from, its type and its values; a purchase goes to the
+// orders (routes/orders.ts). Also serves the forms' country list.
 import type { FastifyInstance } from 'fastify';
 
 import { at, bodyRecord, type PlatformContext } from '../context';
 import { refuseBadToken } from '../envelope';
 import type { AppDocument, JsonRecord } from '../store/apps';
 import { countryRoutes } from './countries';
+import { answerPurchase } from './orders';
 
 export const REQUEST_TYPES = ['form', 'booking'] as const;
 
@@ -66,6 +68,7 @@ export function requestRoutes(app: FastifyInstance, ctx: PlatformContext): void 
   app.post(path, async (request, reply) => {
     const body = bodyRecord(request.body);
     const d = ctx.envelope.validate(body.token);
+    if (isRecord(d) && typeof d.app_id === 'string' && d.type === 'purchase') return answerPurchase(ctx, path, d, body, reply);
     if (!isRecord(d) || typeof d.app_id !== 'string' || !(REQUEST_TYPES as readonly unknown[]).includes(d.type)) return refuseBadToken(reply);
     const found = ctx.apps.get(d.app_id);
     if (!found) return reply.code(404).send({ status: 'error', data: null, message: 'unknown app' });

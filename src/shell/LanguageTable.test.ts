@@ -2,9 +2,9 @@ import { LanguageTable } from './LanguageTable';
 import { STRING_ROWS } from './strings';
 
 describe('LanguageTable', () => {
-  it('holds 90 keys, each in all three languages', () => {
+  it('holds the 90 shared keys and the checkout\'s 7, each in all three languages', () => {
     const t = new LanguageTable();
-    expect(t.size).toBe(90);
+    expect(t.size).toBe(97);
     for (const code of ['it', 'en', 'de'] as const) {
       t.code = code;
       for (const [key] of STRING_ROWS) expect(t.get(key).startsWith('* ')).toBe(false);

@@ -272,6 +272,57 @@ describe('UpdateBag', () => {
   });
 });
 
+describe('UpdateBagEntry', () => {
+  const dish = (add: string[], qty = 1) => ({
+    id: 21,
+    title: 'Pizza',
+    extra: '',
+    qty,
+    expireAt: 9e9,
+    type: 'food',
+    IngredientsToRemoveArray: [],
+    IngredientsToAddArray: add.map((title) => ({ title, price: 1 })),
+    IngredientsToAddPrice: add.length,
+  });
+  const plain = { id: 21, title: 'Pizza', extra: '', qty: 1, expireAt: 9e9 };
+  const bag = [dish([]), dish(['Olive']), plain];
+  const looked = { time: 21, title: 'Pizza', price: 8 };
+
+  it.each<[string, object, { act: 'set'; qty: number } | { act: 'remove' }, object[]]>([
+    ['removes the second of two dishes of one product, keeping the first', dish(['Olive']), { act: 'remove' }, [dish([]), plain]],
+    ['sets the quantity of that dish alone', dish(['Olive']), { act: 'set', qty: 4 }, [dish([]), dish(['Olive'], 4), plain]],
+    ['tells a plain entry from a dish of the same id and option', plain, { act: 'remove' }, [dish([]), dish(['Olive'])]],
+    ['ignores the looked-up product the bag screen attached', { ...dish(['Olive']), ItemData: looked }, { act: 'remove' }, [dish([]), plain]],
+  ])('%s', async (_case, entry, change, after) => {
+    const { bags, stored } = setup({ [KEY]: JSON.stringify(bag) });
+    await expect(bags.UpdateBagEntry(RIF, entry, change)).resolves.toBe(true);
+    expect(stored(KEY)).toEqual(after);
+  });
+
+  it('changes only the first of two entries stored alike', async () => {
+    const { bags, stored } = setup({ [KEY]: JSON.stringify([dish([]), dish([])]) });
+    await bags.UpdateBagEntry(RIF, dish([]), { act: 'set', qty: 3 });
+    expect(stored(KEY)).toEqual([dish([], 3), dish([])]);
+  });
+
+  it.each<[string, object]>([
+    ['a field that differs', { ...plain, qty: 2 }],
+    ['a field more than stored', { ...plain, note: 'x' }],
+    ['a field less than stored', { id: 21, title: 'Pizza', extra: '', qty: 1 }],
+    ['add-ons in another order', { ...dish(['Olive', 'Basilico']) }],
+  ])('changes nothing for an entry with %s and still answers true', async (_case, entry) => {
+    const stock = [dish(['Basilico', 'Olive']), plain];
+    const { bags, data } = setup({ [KEY]: JSON.stringify(stock) });
+    await expect(bags.UpdateBagEntry(RIF, entry, { act: 'remove' })).resolves.toBe(true);
+    expect(data.get(KEY)).toBe(JSON.stringify(stock));
+  });
+
+  it('answers true on an empty bag', async () => {
+    const { bags } = setup();
+    await expect(bags.UpdateBagEntry(RIF, plain, { act: 'remove' })).resolves.toBe(true);
+  });
+});
+
 describe('ResetCurrentBag', () => {
   it('answers 0 at once and empties the bag before any later operation reads it', async () => {
     const { bags, data } = setup();

@@ -108,6 +108,13 @@ export interface BagStore {
    * An entry no longer stored changes nothing and still answers true.
    */
   UpdateBag(rif: unknown, entry: { id: unknown; extra?: unknown }, change: BagChange): Promise<true>;
+  /**
+   * Sets the quantity of, or removes, the first stored entry whose every
+   * stored field equals the given entry's (`ItemData` aside), so one of two
+   * dishes of the same product is changed alone. An entry no longer stored as
+   * it was changes nothing and still answers true.
+   */
+  UpdateBagEntry(rif: unknown, entry: object, change: BagChange): Promise<true>;
   /** Empties the bag; answers 0 at once, the deletion follows in turn. */
   ResetCurrentBag(rif: unknown): Promise<0>;
   /** The booking inside a rent entry's token, or null when it does not validate. */
@@ -120,6 +127,22 @@ function sameOption(a: unknown, b: unknown): boolean {
 
 function titleOf(product: ProductRecord): string {
   return product.title === undefined || product.title === null ? '' : String(product.title);
+}
+
+/** Equal JSON values: what a stored entry is made of. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((v, i) => sameValue(v, b[i]));
+  }
+  if (!isObject(a) || !isObject(b)) return false;
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.prototype.hasOwnProperty.call(b, k) && sameValue(a[k], b[k]));
+}
+
+/** The entry as the store holds it: without the looked-up product and fields left undefined. */
+function storedFields(entry: object): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(entry).filter(([k, v]) => k !== 'ItemData' && v !== undefined));
 }
 
 function entryIsLive(entry: unknown, nowS: number): boolean {
@@ -232,6 +255,17 @@ export function createBagStore(deps: BagStoreDeps): BagStore {
         if (change.act === 'set') assertQty(change.qty);
         const anyOption = entry.extra === '' || entry.extra === undefined || entry.extra === null;
         const index = list.findIndex((e) => isObject(e) && e.id === entry.id && (anyOption || sameOption(e.extra, entry.extra)));
+        if (index < 0) return { result: true as const, changed: false };
+        if (change.act === 'remove') list.splice(index, 1);
+        else (list[index] as BagEntry).qty = change.qty;
+        return { result: true as const, changed: true };
+      }),
+
+    UpdateBagEntry: (rif, entry, change) =>
+      changeBag(rif, (list) => {
+        if (change.act === 'set') assertQty(change.qty);
+        const wanted = storedFields(entry);
+        const index = list.findIndex((e) => isObject(e) && sameValue(storedFields(e), wanted));
         if (index < 0) return { result: true as const, changed: false };
         if (change.act === 'remove') list.splice(index, 1);
         else (list[index] as BagEntry).qty = change.qty;

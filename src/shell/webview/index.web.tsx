@@ -1,33 +1,61 @@
-// Browser web view: a sandboxed iframe. Without allow-same-origin the page runs
-// in an opaque origin, so it cannot reach the app's storage or DOM.
-import { createElement, useEffect, useState } from 'react';
+// Browser web view: a sandboxed iframe. A page on the app's own origin, and
+// every HTML text, runs in an opaque origin, so it cannot reach the app's
+// storage or DOM; a page of another origin keeps its own, which is how its
+// messages can be told from those of a page it leads to.
+import { createElement, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { WebViewProps } from './types';
+import type { WebSource, WebViewProps } from './types';
 
 export type { WebSource, WebViewProps } from './types';
 
 const SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
 
+/** The origin a sandboxed frame with an opaque origin posts its messages from. */
+const OPAQUE = 'null';
+
+function appOrigin(): string {
+  return typeof window !== 'undefined' && window.location ? window.location.origin : '';
+}
+
+/**
+ * The frame's sandbox and the origin its messages must come from. An address
+ * that cannot be read gets an origin no message has, so none counts.
+ */
+function frameSecurity(source: WebSource, ownOrigin: string): { sandbox: string; origin: string } {
+  if (!('uri' in source)) return { sandbox: SANDBOX, origin: OPAQUE };
+  let origin: string;
+  try {
+    origin = new URL(source.uri, ownOrigin || undefined).origin;
+  } catch {
+    return { sandbox: SANDBOX, origin: '' };
+  }
+  // the app's own origin stays opaque: same-origin access would reach the app's storage
+  if (origin === ownOrigin || origin === OPAQUE) return { sandbox: SANDBOX, origin: OPAQUE };
+  return { sandbox: SANDBOX + ' allow-same-origin', origin };
+}
+
 export function WebView({ source, onMessage, onLoad, style, testID }: WebViewProps) {
   const [loading, setLoading] = useState(true);
   const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);
+  const address = 'uri' in source ? source.uri : null;
+  const security = useMemo(() => frameSecurity(address === null ? { html: '' } : { uri: address }, appOrigin()), [address]);
 
   useEffect(() => {
     if (!onMessage) return;
     const listener = (event: MessageEvent) => {
-      // only messages from our own frame
-      if (!frame || event.source !== frame.contentWindow) return;
+      // only messages from our own frame, from the page it was given
+      if (!frame || event.source !== frame.contentWindow || event.origin !== security.origin) return;
       onMessage(typeof event.data === 'string' ? event.data : JSON.stringify(event.data));
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, [onMessage, frame]);
+  }, [onMessage, frame, security]);
 
   const iframe = createElement('iframe', {
     ref: setFrame,
     ...('uri' in source ? { src: source.uri } : { srcDoc: source.html }),
-    sandbox: SANDBOX,
+    sandbox: security.sandbox,
     referrerPolicy: 'no-referrer',
     style: { border: 0, width: '100%', height: '100%', flex: 1 },
     onLoad: () => {

@@ -1,0 +1,372 @@
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { createEnvelope } from '../envelope';
+import { buildServer } from '../server';
+import { settings } from '../settings';
+import { openFidelityAccounts } from '../store/fidelity';
+
+// 10 March 2027, inside the fixture coupon's days
+const NOW = Date.UTC(2027, 2, 10, 9, 0, 0);
+const envelope = createEnvelope(settings.envelope, () => NOW);
+const token = envelope.sign;
+
+const APP = 'e2e-checkout';
+const fixtures = join(__dirname, '..', '..', 'e2e', 'fixtures', 'apps');
+
+/** Raw 98: 10 % shop discount and 5 % coupon of 98, two cards of 3, shipping free from 90. */
+function soundSet(over: Record<string, unknown> = {}) {
+  return {
+    CurrentType: 'shop',
+    items: [
+      { title: 'Cappello di paglia', qty: 2, price: '40,00 €' },
+      { title: 'Borsa in tela', qty: 2, price: '25,00 €' },
+      { title: 'Maglietta (Nera)', qty: 1, price: '18,00 €' },
+      { title: 'Maglietta (Bianca)', qty: 1, price: '15,00 €' },
+    ],
+    discounts: [
+      { title: 'Sconto', rif: 'discount', type: 'perc', value: 10, valueToSubtract: 9.8 },
+      { title: 'coupon', rif: 'coupon', type: 'perc', value: 5, valueToSubtract: 4.9 },
+      { title: 'Fidelity Card', rif: 'fidelity', type: 'fixed', value: 6, consumentCards: 2 },
+    ],
+    NoDiscountsSubTotal: 98,
+    subTotal: 77.3,
+    total: 77.3,
+    currency: 'EUR',
+    shipping: { title: 'Corriere', price: 7 },
+    fidelity: { consumentCards: 2, pointsToAdd: 9, currentFidelity: {}, userToken: accountToken('anna', 2) },
+    user: [{ name: 'nome', value: 'Anna' }],
+    payMethod: 'contrassegno',
+    extraData: {},
+    ...over,
+  };
+}
+
+function accountToken(rifUser: string, cards: number, appId = APP) {
+  return token({ app_id: appId, rif_user: rifUser, login_type: 'google', points: 0, points_time: 1, current_completed_card: cards });
+}
+
+describe('purchases', () => {
+  let dir: string;
+  let app: FastifyInstance;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'velora-orders-'));
+    mkdirSync(join(dir, 'apps'));
+    for (const id of [APP, 'e2e-checkout-cash', 'e2e-checkout-paysandbox']) copyFileSync(join(fixtures, `${id}.json`), join(dir, 'apps', `${id}.json`));
+    app = await buildServer({ dataDir: dir, dbPath: ':memory:', webDir: dir, now: () => NOW });
+    const accounts = openFidelityAccounts(app.velora.store.db, () => NOW);
+    accounts.register({ appId: APP, loginType: 'google', rifUser: 'anna' });
+    accounts.sync({ appId: APP, loginType: 'google', rifUser: 'anna' }, { points: 1, current_completed_card: 2, sync_time: 10 });
+    accounts.register({ appId: APP, loginType: 'google', rifUser: 'bruno' });
+    accounts.register({ appId: 'e2e-checkout-cash', loginType: 'google', rifUser: 'anna' });
+  });
+  afterAll(async () => {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const post = (url: string, payload: object) => app.inject({ method: 'POST', url, payload });
+  const order = (set: object, appId = APP, path = '/Order/PushRequest') => post(path, { token: token({ app_id: appId, type: 'purchase' }), set, SandBox: false });
+  const listed = async (appId = APP) => (await app.inject({ method: 'GET', url: `/_platform/orders.json?app=${appId}` })).json() as any[];
+  const rifOf = (res: { json(): any }) => (envelope.validate(res.json().data.id) as { rif: number }).rif;
+  const placed = async (set: object, appId = APP) => {
+    const res = await order(set, appId);
+    expect(res.statusCode).toBe(200);
+    return rifOf(res);
+  };
+
+  describe('Order/PushRequest', () => {
+    it.each([
+      ['a forged token', { token: 'e30=', set: soundSet() }, 403],
+      ['a token of another kind of request', { token: token({ app_id: APP, type: 'order' }), set: soundSet() }, 403],
+      ['an unknown app', { token: token({ app_id: 'nessuna', type: 'purchase' }), set: soundSet() }, 404],
+      ['a set without items', { token: token({ app_id: APP, type: 'purchase' }), set: { total: 3 } }, 400],
+      ['a set that is a list', { token: token({ app_id: APP, type: 'purchase' }), set: [] }, 400],
+    ])('refuses %s and stores nothing', async (_name, payload, status) => {
+      const before = (await listed()).length;
+      const res = await post('/Order/PushRequest', payload);
+      expect(res.statusCode).toBe(status);
+      expect(await listed()).toHaveLength(before);
+    });
+
+    it('stores a sound order with no difference and answers its reference signed, one millisecond on when taken', async () => {
+      const res = await order(soundSet());
+      expect(res.json()).toEqual({ status: 'ok', data: { id: expect.any(String) } });
+      const first = rifOf(res);
+      const second = await placed(soundSet());
+      expect(second).toBe(first + 1);
+      expect(first).toBeGreaterThanOrEqual(NOW);
+
+      const stored = (await listed()).find((o) => o.rif === first);
+      expect(stored).toMatchObject({
+        app_id: APP,
+        payMethod: 'contrassegno',
+        total: 77.3,
+        differences: [],
+        payment: { state: 'open' },
+        figures: { NoDiscountsSubTotal: 98, subTotal: 77.3, shipCost: 0, total: 77.3, pointsToAdd: 9, unmatched: [] },
+        set: soundSet(),
+      });
+      const received = app.velora.store.listReceived(5).find((r) => r.kind === 'order' && (r.body as any).rif === first);
+      expect(received).toMatchObject({ app_id: APP, path: '/Order/PushRequest', body: { differences: [] } });
+    });
+
+    it.each([
+      ['a tampered total', { total: 50 }, [{ field: 'total', sent: 50, expected: 77.3 }]],
+      ['a line priced below the product', { items: [{ title: 'Cappello di paglia', qty: 2, price: '4,00 €' }, ...soundSet().items.slice(1)] }, [{ field: 'items.0.price', sent: '4,00 €', expected: '40,00 €' }]],
+      ['a shipping option at another price', { shipping: { title: 'Corriere', price: 0 } }, [{ field: 'shipping.price', sent: 0, expected: 7 }]],
+      ['a shipping option the app does not offer', { shipping: { title: 'Drone', price: 0 } }, [{ field: 'shipping', sent: { title: 'Drone', price: 0 }, expected: null }]],
+      ['a payment method the app does not take', { payMethod: 'paypalBasic' }, [{ field: 'payMethod', sent: 'paypalBasic', expected: ['contrassegno', 'paypalAdv', 'AmazonPay'] }]],
+      ['points the purchase does not earn', { fidelity: { ...soundSet().fidelity, pointsToAdd: 90 } }, [{ field: 'fidelity.pointsToAdd', sent: 90, expected: 9 }]],
+    ])('stores %s with its difference', async (_name, over, differences) => {
+      const rif = await placed(soundSet(over));
+      const stored = (await listed()).find((o) => o.rif === rif);
+      expect(stored.differences).toEqual(differences);
+      expect(stored.set).toEqual(soundSet(over));
+    });
+
+    it.each([
+      ['no account on the device (userToken false)', false],
+      ['an account holding fewer cards than spent', accountToken('bruno', 2)],
+      ['an account of another app', accountToken('anna', 2, 'e2e-checkout-cash')],
+      ['a loyalty token that does not validate', 'e30='],
+    ])('refuses the loyalty discount for %s', async (_name, userToken) => {
+      const rif = await placed(soundSet({ fidelity: { ...soundSet().fidelity, userToken } }));
+      const stored = (await listed()).find((o) => o.rif === rif);
+      // without the cards: 98 − 14.7 = 83.3
+      expect(stored.differences).toEqual([
+        { field: 'discounts.fidelity', sent: soundSet().discounts[2], expected: null },
+        { field: 'subTotal', sent: 77.3, expected: 83.3 },
+        { field: 'total', sent: 77.3, expected: 83.3 },
+      ]);
+    });
+
+    it('counts a line no product matches at its own price and lists it', async () => {
+      const items = [...soundSet().items, { title: 'Ombrello', qty: 1, price: '2,00 €' }];
+      const rif = await placed(soundSet({ items, NoDiscountsSubTotal: 100, subTotal: 79, total: 79, fidelity: { ...soundSet().fidelity, pointsToAdd: 10 }, discounts: [
+        { title: 'Sconto', rif: 'discount', type: 'perc', value: 10, valueToSubtract: 10 },
+        { title: 'coupon', rif: 'coupon', type: 'perc', value: 5, valueToSubtract: 5 },
+        soundSet().discounts[2],
+      ] }));
+      const stored = (await listed()).find((o) => o.rif === rif);
+      expect(stored.figures.unmatched).toEqual([{ index: 4, title: 'Ombrello' }]);
+      expect(stored.differences).toEqual([]);
+    });
+
+    it('prices food lines with their add-ons and rent lines by their item', async () => {
+      const set = {
+        CurrentType: 'food',
+        items: [{ title: 'Pizza margherita', qty: 2, price: '19,00 €', ExtraIngredients: { IngredientsToAddArray: [], IngredientsToAddPrice: 1.5, IngredientsToRemoveArray: [] } }],
+        discounts: [{ title: 'coupon', rif: 'coupon', type: 'perc', value: 5, valueToSubtract: 0.95 }],
+        NoDiscountsSubTotal: 19,
+        subTotal: 18.05,
+        total: 25.05,
+        currency: 'EUR',
+        shipping: { title: 'Corriere', price: 7 },
+        payMethod: 'contrassegno',
+        extraData: { orderDate: 1 },
+      };
+      const rif = await placed(set);
+      expect((await listed()).find((o) => o.rif === rif).differences).toEqual([]);
+    });
+  });
+
+  describe('Order/PushRequestWithCheck', () => {
+    const seed = async (objId: number) => ((await post('/_platform/preorders', { app_id: APP, objId })).json() as { preOrderRif: string }).preOrderRif;
+    const rentSet = (preOrderRif: unknown, objId = 1800000301) => ({
+      CurrentType: 'rent',
+      items: [{ title: 'Bicicletta da città', qty: 1, price: '45,00 €', rentFor: 3, rentStart: 1, rentEnd: 2, price_type: 'daily', preOrderRif, objId }],
+      discounts: [{ title: 'coupon', rif: 'coupon', type: 'perc', value: 5, valueToSubtract: 2.25 }],
+      NoDiscountsSubTotal: 45,
+      subTotal: 42.75,
+      total: 49.75,
+      currency: 'EUR',
+      shipping: { title: 'Corriere', price: 7 },
+      payMethod: 'contrassegno',
+      extraData: {},
+    });
+    const preOrder = (rif: string) => app.velora.store.db.prepare('SELECT used FROM preorders WHERE pre_order_rif = ?').get(rif) as { used: number };
+
+    it('books an unused pre-order once: true and marked used, then false and nothing stored', async () => {
+      const pre = await seed(1800000301);
+      expect(preOrder(pre).used).toBe(0);
+      const res = await order(rentSet(pre), APP, '/Order/PushRequestWithCheck');
+      expect(res.json()).toEqual({ status: 'ok', data: { status: true, id: expect.any(String) } });
+      const stored = (await listed()).find((o) => o.rif === rifOf(res));
+      expect(stored).toMatchObject({ differences: [], figures: { total: 49.75 } });
+      expect(preOrder(pre).used).toBe(1);
+
+      const before = (await listed()).length;
+      const again = await order(rentSet(pre), APP, '/Order/PushRequestWithCheck');
+      expect(again.statusCode).toBe(200);
+      expect(again.json()).toEqual({ status: 'ok', data: { status: false } });
+      expect(await listed()).toHaveLength(before);
+    });
+
+    it.each([
+      ['a pre-order of another item', async () => rentSet(await seed(1800000101))],
+      ['a reference never handed out', async () => rentSet('PO-nessuno')],
+      ['a line without a pre-order', async () => rentSet(undefined)],
+      ['the same pre-order on two lines', async () => {
+        const s = rentSet(await seed(1800000301));
+        return { ...s, items: [s.items[0], s.items[0]] };
+      }],
+    ])('answers false for %s and spends nothing', async (_name, make) => {
+      const set = await make();
+      const before = (await listed()).length;
+      const res = await order(set, APP, '/Order/PushRequestWithCheck');
+      expect(res.json()).toEqual({ status: 'ok', data: { status: false } });
+      expect(await listed()).toHaveLength(before);
+      const ref = set.items[0].preOrderRif;
+      if (typeof ref === 'string' && ref.startsWith('PO') && ref !== 'PO-nessuno') expect(preOrder(ref).used).toBe(0);
+    });
+
+    it('refuses a forged token', async () => {
+      const res = await post('/Order/PushRequestWithCheck', { token: 'e30=', set: rentSet('x') });
+      expect(res.statusCode).toBe(403);
+    });
+  });
+
+  describe('Pay/PayNow and the pay page', () => {
+    const payNow = (appId: string, rif: unknown, extra: object = {}) =>
+      post('/Pay/PayNow', { token: token({ app_id: appId, rif }), compress: '1', SandBox: false, PaySandBox: false, ...extra });
+    const paymentOf = async (rif: number, appId = APP) => (await listed(appId)).find((o) => o.rif === rif).payment;
+
+    it('answers the pay page of a PayPal order, whose "Paga" form pays only that order', async () => {
+      const rif = await placed(soundSet({ payMethod: 'paypalAdv' }));
+      const res = await app.inject({
+        method: 'POST',
+        url: '/Pay/PayNow',
+        headers: { host: 'negozio.test:8123' },
+        payload: { token: token({ app_id: APP, rif }), compress: '1', SandBox: false, PaySandBox: false, title: 'Negozio <di> prova' },
+      });
+      const { loadData, spinner } = res.json().data;
+      expect(spinner).toBe(600);
+      expect(loadData).toContain('Negozio &lt;di&gt; prova');
+      expect(loadData).toContain('77,30 €');
+      expect(loadData).toContain(`action="http://negozio.test:8123/_platform/pay/${rif}/paid"`);
+      expect(loadData).toContain(`action="http://negozio.test:8123/_platform/pay/${rif}/cancelled"`);
+      expect(loadData).toMatch(/>Paga<\/button>/);
+      expect(loadData).toMatch(/>Annulla<\/button>/);
+      const ticket = /name="ticket" value="([^"]+)"/.exec(loadData)![1];
+
+      const other = await placed(soundSet({ payMethod: 'paypalAdv' }));
+      const wrong = await app.inject({ method: 'POST', url: `/_platform/pay/${other}/paid`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `ticket=${encodeURIComponent(ticket)}` });
+      expect(wrong.statusCode).toBe(403);
+      expect((await paymentOf(other)).state).toBe('open');
+
+      const paid = await app.inject({ method: 'POST', url: `/_platform/pay/${rif}/paid`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `ticket=${encodeURIComponent(ticket)}` });
+      expect(paid.statusCode).toBe(200);
+      expect(paid.body).toContain('Pagamento completato');
+      expect((await paymentOf(rif)).state).toBe('paid');
+      // a paid order stays paid
+      const late = await app.inject({ method: 'POST', url: `/_platform/pay/${rif}/cancelled`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `ticket=${encodeURIComponent(ticket)}` });
+      expect(late.body).toContain('Pagamento completato');
+      expect((await paymentOf(rif)).state).toBe('paid');
+    });
+
+    it('records a cancelled payment', async () => {
+      const rif = await placed(soundSet({ payMethod: 'paypalAdv' }));
+      const ticket = /name="ticket" value="([^"]+)"/.exec((await payNow(APP, rif)).json().data.loadData)![1];
+      const res = await app.inject({ method: 'POST', url: `/_platform/pay/${rif}/cancelled`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `ticket=${encodeURIComponent(ticket)}` });
+      expect(res.body).toContain('Pagamento annullato');
+      expect((await paymentOf(rif)).state).toBe('cancelled');
+    });
+
+    it('charges an Amazon Pay order on the reference its checkout page handed out', async () => {
+      const ref = ((await post(`/checkout/${APP}/ref`, { CountryCode: 'IT' })).json() as { ref: string }).ref;
+      const rif = await placed(soundSet({ payMethod: 'AmazonPay', extraData: { AmazonRif: ref }, user: undefined }));
+      const res = await payNow(APP, rif, { title: 'Negozio di prova' });
+      expect(res.json()).toEqual({ status: 'ok', data: { charged: true } });
+      expect(await paymentOf(rif)).toMatchObject({ state: 'charged', reference: ref });
+      expect(app.velora.store.listReceived(1)[0]).toMatchObject({ kind: 'payment', body: { rif, state: 'charged', reference: ref } });
+    });
+
+    it.each([
+      ['an order of another app', async () => ({ appId: APP, rif: await placed(soundSet(), 'e2e-checkout-cash') }), 404],
+      ['an unknown order', async () => ({ appId: APP, rif: 1 }), 404],
+      ['a cash order', async () => ({ appId: APP, rif: await placed(soundSet()) }), 400],
+      ['an Amazon Pay order whose reference no page handed out', async () => ({ appId: APP, rif: await placed(soundSet({ payMethod: 'AmazonPay', extraData: { AmazonRif: 'AMZ-finto' } })) }), 400],
+    ])('refuses %s', async (_name, make, status) => {
+      const { appId, rif } = await make();
+      const res = await payNow(appId, rif);
+      expect(res.statusCode).toBe(status);
+      expect(res.json().status).toBe('error');
+    });
+
+    it('refuses a forged token', async () => {
+      expect((await post('/Pay/PayNow', { token: 'e30=' })).statusCode).toBe(403);
+    });
+  });
+
+  describe('the Amazon Pay checkout page and Pay/GetAmazonAddress', () => {
+    const refFor = async (pageApp: string, CountryCode: string) => ((await post(`/checkout/${pageApp}/ref`, { CountryCode })).json() as { ref: string }).ref;
+    const address = (app_id: string, AmazonRef: unknown) => post('/Pay/GetAmazonAddress', { app_id, AmazonRef });
+
+    it.each([APP, 'sandbox'])('shows the page of %s with its addresses, pay and cancel', async (pageApp) => {
+      const res = await app.inject({ method: 'GET', url: `/checkout/${pageApp}` });
+      expect(res.statusCode).toBe(200);
+      for (const id of ['amazon-address-IT', 'amazon-address-DE', 'amazon-address-IT-2', 'amazon-pay', 'amazon-cancel']) expect(res.body).toContain(`id="${id}"`);
+      expect(res.body).toContain("window.parent.postMessage(ref, '*')");
+      expect(res.body).toContain('window.ReactNativeWebView.postMessage(ref)');
+    });
+
+    it('has no page for an unknown app', async () => {
+      expect((await app.inject({ method: 'GET', url: '/checkout/nessuna' })).statusCode).toBe(404);
+    });
+
+    it.each([
+      ['the app that registered it', APP, APP, 'DE', 200],
+      ['the sandbox page, asked as sandbox', 'sandbox', 'sandbox', 'IT', 200],
+      ['another app', APP, 'e2e-checkout-cash', 'IT', 404],
+      ['the app, for a sandbox reference', 'sandbox', APP, 'IT', 404],
+    ])('answers the country only to %s', async (_name, pageApp, askingApp, code, status) => {
+      const res = await address(askingApp, await refFor(pageApp, code));
+      expect(res.statusCode).toBe(status);
+      expect(res.json()).toEqual(status === 200 ? { status: 'ok', data: { CountryCode: code } } : { status: 'error', data: null });
+    });
+
+    it('knows no reference it did not hand out', async () => {
+      expect((await address(APP, 'AMZ-finto')).statusCode).toBe(404);
+      expect(app.velora.store.listReceived(1)[0]).toMatchObject({ kind: 'amazon-address', body: { AmazonRef: 'AMZ-finto', CountryCode: null } });
+    });
+  });
+
+  describe('Order/GetSingleOrder', () => {
+    const single = (appId: string, rif: unknown) => post('/Order/GetSingleOrder', { token: token({ app_id: appId, rif }), compress: '1', SandBox: false });
+
+    it('answers the order as the app sent it, by its number or its text', async () => {
+      const rif = await placed(soundSet());
+      expect((await single(APP, rif)).json()).toEqual({ status: 'ok', data: soundSet() });
+      expect((await single(APP, String(rif))).json().data.items).toEqual(soundSet().items);
+    });
+
+    it.each([
+      ['an unknown reference', async () => 42],
+      ["another app's order", async () => placed(soundSet(), 'e2e-checkout-cash')],
+    ])('answers empty text for %s', async (_name, make) => {
+      expect((await single(APP, await make())).json()).toEqual({ status: 'ok', data: '' });
+    });
+
+    it('refuses a forged token', async () => {
+      expect((await post('/Order/GetSingleOrder', { token: 'e30=' })).statusCode).toBe(403);
+    });
+  });
+
+  describe('checkout settings', () => {
+    const settingsOf = async (app_id: string) => (await post('/AppContentV1/GetData', { app_id, type: 'settingsWithValidation' })).json().data;
+
+    it('answers the app’s checkout settings, {} when it has none', async () => {
+      expect(await settingsOf(APP)).toMatchObject({ PayMethod: ['contrassegno', 'paypalAdv', 'AmazonPay'], freeShippingAbove: 90, discountMinValue: 50 });
+      const doc = app.velora.apps.get('e2e-checkout-cash')!;
+      const kept = doc.shop;
+      doc.shop = {};
+      expect(await settingsOf('e2e-checkout-cash')).toEqual({});
+      doc.shop = kept;
+    });
+  });
+});

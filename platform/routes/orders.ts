@@ -1,0 +1,143 @@
+// Purchases: "Order/PushRequest" with a "purchase" token (answered from the
+// request area's handler), "Order/PushRequestWithCheck" for rentals, whose
+// pre-orders each book once, "Order/GetSingleOrder" for the order history, and
+// the developers' list of orders and seeding of pre-orders.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { ADMIN_BASE } from './admin';
+import { at, bodyRecord, type PlatformContext } from '../context';
+import { refuseBadToken } from '../envelope';
+import type { AppDocument, JsonRecord } from '../store/apps';
+import { openFidelityAccounts, type FidelityAccounts } from '../store/fidelity';
+import { openOrders, type NewOrder, type Orders, type StoredOrder } from '../store/orders';
+import { checkOrder } from './orderCheck';
+
+const isRecord = (v: unknown): v is JsonRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const stores = new WeakMap<PlatformContext, Orders>();
+const accountStores = new WeakMap<PlatformContext, FidelityAccounts>();
+
+function accountsOf(ctx: PlatformContext): FidelityAccounts {
+  let accounts = accountStores.get(ctx);
+  if (!accounts) {
+    accounts = openFidelityAccounts(ctx.store.db, ctx.now);
+    accountStores.set(ctx, accounts);
+  }
+  return accounts;
+}
+
+/** The orders of this stand-in, opened once for every area that reads them. */
+export function ordersOf(ctx: PlatformContext): Orders {
+  let orders = stores.get(ctx);
+  if (!orders) {
+    orders = openOrders(ctx.store.db, ctx.now);
+    stores.set(ctx, orders);
+  }
+  return orders;
+}
+
+/** What the developers' list shows of an order. */
+export function orderSummary(o: StoredOrder) {
+  return {
+    rif: o.rif,
+    app_id: o.app_id,
+    payMethod: o.payMethod,
+    total: o.set.total ?? null,
+    figures: o.figures,
+    differences: o.differences,
+    payment: o.payment,
+    SandBox: o.SandBox,
+    created: o.created,
+    set: o.set,
+  };
+}
+
+type Prepared = { ok: true; app: AppDocument; order: NewOrder } | { ok: false; send: (reply: FastifyReply) => FastifyReply };
+
+/** Reads a purchase body whose token payload `d` has been opened; checks the app and the set, and recomputes. */
+function preparePurchase(ctx: PlatformContext, d: JsonRecord, body: JsonRecord): Prepared {
+  const found = ctx.apps.get(d.app_id);
+  if (!found) return { ok: false, send: (r) => r.code(404).send({ status: 'error', data: null, message: 'unknown app' }) };
+  const set = body.set;
+  if (!isRecord(set) || !Array.isArray(set.items)) {
+    return { ok: false, send: (r) => r.code(400).send({ status: 'error', data: null, message: 'set must be an order record with an items list' }) };
+  }
+  const { figures, differences } = checkOrder(found, set, { envelope: ctx.envelope, accounts: accountsOf(ctx), now: ctx.now });
+  return {
+    ok: true,
+    app: found,
+    order: {
+      app_id: found.app_id,
+      payMethod: typeof set.payMethod === 'string' ? set.payMethod : '',
+      SandBox: body.SandBox === true,
+      set,
+      figures: { ...figures },
+      differences,
+    },
+  };
+}
+
+function recordOrder(ctx: PlatformContext, path: string, stored: StoredOrder): void {
+  ctx.store.recordReceived('order', stored.app_id, path, {
+    rif: stored.rif,
+    payMethod: stored.payMethod,
+    SandBox: stored.SandBox,
+    differences: stored.differences,
+    set: stored.set,
+  });
+}
+
+/** "Order/PushRequest" for a token of type "purchase"; `d` is the opened token. */
+export function answerPurchase(ctx: PlatformContext, path: string, d: JsonRecord, body: JsonRecord, reply: FastifyReply) {
+  const prepared = preparePurchase(ctx, d, body);
+  if (!prepared.ok) return prepared.send(reply);
+  const stored = ordersOf(ctx).add(prepared.order);
+  recordOrder(ctx, path, stored);
+  return reply.send({ status: 'ok', data: { id: ctx.envelope.sign({ rif: stored.rif }) } });
+}
+
+/** The rent lines of an order: the item and the pre-order each books. */
+function rentLines(set: JsonRecord): { objId: unknown; preOrderRif: unknown }[] {
+  return (set.items as unknown[])
+    .filter(isRecord)
+    .filter((l) => set.CurrentType === 'rent' || l.objId !== undefined || l.preOrderRif !== undefined)
+    .map((l) => ({ objId: l.objId, preOrderRif: l.preOrderRif }));
+}
+
+export function orderRoutes(app: FastifyInstance, ctx: PlatformContext): void {
+  const { data } = ctx.settings.paths;
+  const orders = ordersOf(ctx);
+
+  const checkPath = at(data, 'Order/PushRequestWithCheck');
+  app.post(checkPath, async (request, reply) => {
+    const body = bodyRecord(request.body);
+    const d = ctx.envelope.validate(body.token);
+    if (!isRecord(d) || typeof d.app_id !== 'string' || d.type !== 'purchase') return refuseBadToken(reply);
+    const prepared = preparePurchase(ctx, d, body);
+    if (!prepared.ok) return prepared.send(reply);
+    const stored = orders.addWithPreOrders(prepared.order, rentLines(prepared.order.set));
+    if (!stored) return { status: 'ok', data: { status: false } };
+    recordOrder(ctx, checkPath, stored);
+    return { status: 'ok', data: { status: true, id: ctx.envelope.sign({ rif: stored.rif }) } };
+  });
+
+  app.post(at(data, 'Order/GetSingleOrder'), async (request, reply) => {
+    const d = ctx.envelope.validate(bodyRecord(request.body).token);
+    if (!isRecord(d) || typeof d.app_id !== 'string') return refuseBadToken(reply);
+    const order = orders.get(d.app_id, d.rif);
+    return { status: 'ok', data: order ? order.set : '' };
+  });
+
+  app.get<{ Querystring: { app?: string } }>(`${ADMIN_BASE}orders.json`, async (request) => {
+    const appId = request.query.app;
+    return orders.list(typeof appId === 'string' && appId !== '' ? appId : undefined).map(orderSummary);
+  });
+
+  // Tests seed the pre-orders a rental's availability check would have made.
+  app.post(`${ADMIN_BASE}preorders`, async (request, reply) => {
+    const body = bodyRecord(request.body);
+    if (!ctx.apps.get(body.app_id)) return reply.code(404).send({ status: 'error', message: 'unknown app' });
+    if (typeof body.objId !== 'string' && typeof body.objId !== 'number') return reply.code(400).send({ status: 'error', message: 'objId must be a text or a number' });
+    return { preOrderRif: orders.createPreOrder(body.app_id as string, body.objId) };
+  });
+}

@@ -1,0 +1,201 @@
+// Payments: "Pay/PayNow" (charges an Amazon Pay order on its reference, or
+// answers the hosted pay page of a PayPal order), the pay page's own "Paga" /
+// "Annulla" posts, the hosted Amazon Pay checkout page that hands the app a
+// reference, and "Pay/GetAmazonAddress" for the buyer's country.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { ADMIN_BASE } from './admin';
+import { at, bodyRecord, type PlatformContext } from '../context';
+import { refuseBadToken } from '../envelope';
+import { escapeHtml, htmlPage, scriptJson } from '../html';
+import { formatAmount, readAmount } from '../orderFigures';
+import type { JsonRecord } from '../store/apps';
+import type { StoredOrder } from '../store/orders';
+import { ordersOf } from './orders';
+
+const isRecord = (v: unknown): v is JsonRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The page of a payment sandbox stands for every app. */
+export const SANDBOX_APP = 'sandbox';
+
+const PAYPAL_METHODS = ['paypalAdv', 'paypalBasic'];
+/** How long the app keeps its busy overlay over the pay page, in milliseconds. */
+const PAY_PAGE_SPINNER = 600;
+
+export const PAY_OUTCOMES = { paid: 'Pagamento completato', cancelled: 'Pagamento annullato' } as const;
+type Outcome = keyof typeof PAY_OUTCOMES;
+
+/** The addresses the checkout page offers, each with its country. */
+export const AMAZON_ADDRESSES = [
+  { id: 'amazon-address-IT', code: 'IT', name: 'Mario Rossi', line: 'Via Roma 12, 20121 Milano', country: 'Italia' },
+  { id: 'amazon-address-DE', code: 'DE', name: 'Anna Schmidt', line: 'Hauptstraße 5, 10115 Berlin', country: 'Deutschland' },
+  { id: 'amazon-address-IT-2', code: 'IT', name: 'Giulia Bianchi', line: 'Corso Vittorio Emanuele II 45, 10123 Torino', country: 'Italia' },
+] as const;
+
+/** The stand-in's own origin as the browser reached it; the pay page runs in an opaque origin and needs it whole. */
+function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.headers.host ?? 'localhost'}`;
+}
+
+/** The hosted pay page of a PayPal order: the total and two forms, each carrying a ticket only this order's page holds. */
+export function payPage(o: { origin: string; rif: number; title: string | null; total: string; ticket: string }): string {
+  const action = (outcome: Outcome) => `${o.origin}${ADMIN_BASE}pay/${o.rif}/${outcome}`;
+  const form = (outcome: Outcome, id: string, label: string) =>
+    `<form method="post" action="${escapeHtml(action(outcome))}"><input type="hidden" name="ticket" value="${escapeHtml(o.ticket)}"><button type="submit" id="${id}">${label}</button></form>`;
+  return htmlPage(
+    'Pagamento',
+    `<main>
+${o.title ? `<h1 id="pay-title">${escapeHtml(o.title)}</h1>` : ''}
+<p>Totale: <strong id="pay-total">${escapeHtml(o.total)}</strong></p>
+${form('paid', 'pay-confirm', 'Paga')}
+${form('cancelled', 'pay-cancel', 'Annulla')}
+</main>`,
+  );
+}
+
+function outcomePage(outcome: Outcome): string {
+  return htmlPage(PAY_OUTCOMES[outcome], `<main><h1 id="pay-outcome">${escapeHtml(PAY_OUTCOMES[outcome])}</h1></main>`);
+}
+
+/** The hosted Amazon Pay checkout: pick an address, pay (a fresh reference goes to the app) or cancel (nothing goes). */
+function amazonPage(refPath: string): string {
+  const rows = AMAZON_ADDRESSES.map(
+    (a, i) =>
+      `<label style="display:block;background:#fff;padding:10px;margin:6px 0;border-radius:6px"><input type="radio" name="address" id="${a.id}" value="${a.code}"${i === 0 ? ' checked' : ''}> <strong>${escapeHtml(a.name)}</strong><br>${escapeHtml(a.line)}<br>${escapeHtml(a.country)} (${a.code})</label>`,
+  ).join('\n');
+  const script = `
+(function () {
+  var refPath = ${scriptJson(refPath)};
+  var status = document.getElementById('amazon-status');
+  var pay = document.getElementById('amazon-pay');
+  function send(ref) {
+    if (window.parent && window.parent !== window) window.parent.postMessage(ref, '*');
+    if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(ref);
+  }
+  pay.addEventListener('click', function () {
+    var picked = document.querySelector('input[name="address"]:checked');
+    if (!picked) return;
+    pay.disabled = true;
+    status.textContent = '';
+    // text/plain keeps the request simple: the page may run in an opaque origin
+    fetch(refPath, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: JSON.stringify({ CountryCode: picked.value }) })
+      .then(function (r) { if (!r.ok) throw new Error('HTTP ' + r.status); return r.json(); })
+      .then(function (a) { send(a.ref); })
+      .catch(function () { status.textContent = 'Pagamento non riuscito'; })
+      .then(function () { pay.disabled = false; });
+  });
+  document.getElementById('amazon-cancel').addEventListener('click', function () {
+    status.textContent = 'Pagamento annullato';
+  });
+})();`;
+  return htmlPage(
+    'Amazon Pay',
+    `<main>
+<h1>Amazon Pay</h1>
+<p>Scegli l’indirizzo di consegna</p>
+${rows}
+<p><button type="button" id="amazon-pay" style="background:#ffd814;color:#0f1111">Paga con Amazon</button>
+<button type="button" id="amazon-cancel">Annulla</button></p>
+<p id="amazon-status" role="status"></p>
+</main>
+<script>${script}</script>`,
+  );
+}
+
+export function payRoutes(app: FastifyInstance, ctx: PlatformContext): void {
+  const { data, checkout } = ctx.settings.paths;
+  const orders = ordersOf(ctx);
+
+  const payPath = at(data, 'Pay/PayNow');
+  app.post(payPath, async (request, reply) => {
+    const body = bodyRecord(request.body);
+    const d = ctx.envelope.validate(body.token);
+    if (!isRecord(d) || typeof d.app_id !== 'string') return refuseBadToken(reply);
+    const order = orders.get(d.app_id, d.rif);
+    if (!order) return reply.code(404).send({ status: 'error', data: null, message: 'unknown order' });
+    const record = (state: string, extra: JsonRecord = {}) =>
+      ctx.store.recordReceived('payment', order.app_id, payPath, { rif: order.rif, payMethod: order.payMethod, state, SandBox: body.SandBox === true, PaySandBox: body.PaySandBox === true, ...extra });
+
+    if (order.payMethod === 'AmazonPay') {
+      const ref = isRecord(order.set.extraData) ? order.set.extraData.AmazonRif : undefined;
+      const known = orders.amazonCountry(order.app_id, ref) ?? orders.amazonCountry(SANDBOX_APP, ref);
+      if (known === undefined) {
+        record('refused', { reference: ref ?? null, refused: 'unknown Amazon Pay reference' });
+        return reply.code(400).send({ status: 'error', data: null, message: 'unknown Amazon Pay reference' });
+      }
+      orders.setPayment(order.rif, 'charged', ref as string);
+      record('charged', { reference: ref });
+      return { status: 'ok', data: { charged: true } };
+    }
+    if (PAYPAL_METHODS.includes(order.payMethod)) {
+      record('page');
+      return {
+        status: 'ok',
+        data: {
+          loadData: payPage({
+            origin: originOf(request),
+            rif: order.rif,
+            title: typeof body.title === 'string' && body.title !== '' ? body.title : null,
+            total: shownTotal(order),
+            ticket: ctx.envelope.sign({ app_id: order.app_id, rif: order.rif }),
+          }),
+          spinner: PAY_PAGE_SPINNER,
+        },
+      };
+    }
+    // cash on delivery is paid at the door, and nothing else is a method the platform takes
+    record('refused', { refused: 'not paid online' });
+    return reply.code(400).send({ status: 'error', data: null, message: 'this order is not paid online' });
+  });
+
+  app.post<{ Params: { rif: string; outcome: string } }>(`${ADMIN_BASE}pay/:rif/:outcome`, async (request, reply) => {
+    const { outcome } = request.params;
+    const html = (code: number, page: string) => reply.code(code).type('text/html; charset=utf-8').send(page);
+    if (outcome !== 'paid' && outcome !== 'cancelled') return html(404, htmlPage('Pagamento', '<main><h1>Pagina sconosciuta</h1></main>'));
+    const d = ctx.envelope.validate(bodyRecord(request.body).ticket);
+    const order = isRecord(d) && typeof d.app_id === 'string' && String(d.rif) === request.params.rif ? orders.get(d.app_id, d.rif) : undefined;
+    if (!order) return html(403, htmlPage('Pagamento', '<main><h1>Pagamento non valido</h1></main>'));
+    // a paid order stays paid
+    const done = order.payment.state === 'paid' || order.payment.state === 'charged';
+    const state = done ? order.payment.state : outcome;
+    if (!done) orders.setPayment(order.rif, outcome);
+    ctx.store.recordReceived('payment', order.app_id, request.url, { rif: order.rif, payMethod: order.payMethod, state, asked: outcome });
+    return html(200, outcomePage(state === 'cancelled' ? 'cancelled' : 'paid'));
+  });
+
+  const isPageApp = (appId: string) => appId === SANDBOX_APP || ctx.apps.get(appId) !== undefined;
+
+  app.get<{ Params: { appId: string } }>(`${checkout}:appId`, async (request, reply) => {
+    const { appId } = request.params;
+    if (!isPageApp(appId)) return reply.code(404).type('text/html; charset=utf-8').send(htmlPage('Amazon Pay', '<main><h1>App sconosciuta</h1></main>'));
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(amazonPage(`${checkout}${encodeURIComponent(appId)}/ref`));
+  });
+
+  app.post<{ Params: { appId: string } }>(`${checkout}:appId/ref`, async (request, reply) => {
+    const { appId } = request.params;
+    const code = bodyRecord(request.body).CountryCode;
+    if (!isPageApp(appId)) return reply.code(404).send({ status: 'error', message: 'unknown app' });
+    if (!AMAZON_ADDRESSES.some((a) => a.code === code)) return reply.code(400).send({ status: 'error', message: 'unknown address' });
+    return { ref: orders.createAmazonRef(appId, code as string) };
+  });
+
+  const addressPath = at(data, 'Pay/GetAmazonAddress');
+  app.post(addressPath, async (request, reply) => {
+    const body = bodyRecord(request.body);
+    const appId = typeof body.app_id === 'string' ? body.app_id : '';
+    const country = orders.amazonCountry(appId, body.AmazonRef);
+    ctx.store.recordReceived('amazon-address', appId, addressPath, { AmazonRef: body.AmazonRef ?? null, CountryCode: country ?? null });
+    if (country === undefined) return reply.code(404).send({ status: 'error', data: null });
+    return { status: 'ok', data: { CountryCode: country } };
+  });
+}
+
+/** The total the platform charges: its own, or the sent one when its own cannot be computed. */
+function shownTotal(order: StoredOrder): string {
+  const own = order.figures.total;
+  const currency = order.set.currency;
+  return formatAmount(typeof own === 'number' && Number.isFinite(own) ? own : readAmount(order.set.total), currency);
+}

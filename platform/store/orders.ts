@@ -1,0 +1,221 @@
+// Orders as the platform keeps them: what the app sent, the platform's own
+// figures, where they differ, and how the payment stands. Also the rentals'
+// pre-orders (spent by the order that books them) and the Amazon Pay
+// references handed out by the hosted checkout page.
+import { randomBytes } from 'node:crypto';
+import type Database from 'better-sqlite3';
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS orders (
+  rif INTEGER PRIMARY KEY,
+  app_id TEXT NOT NULL,
+  pay_method TEXT NOT NULL,
+  sandbox INTEGER NOT NULL,
+  set_json TEXT NOT NULL,
+  figures_json TEXT NOT NULL,
+  differences_json TEXT NOT NULL,
+  -- "open", "charged", "paid" or "cancelled"
+  payment_state TEXT NOT NULL DEFAULT 'open',
+  payment_ref TEXT,
+  payment_at TEXT,
+  created TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS preorders (
+  pre_order_rif TEXT PRIMARY KEY,
+  app_id TEXT NOT NULL,
+  obj_id TEXT NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0,
+  created TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS amazon_refs (
+  ref TEXT PRIMARY KEY,
+  -- an app id, or "sandbox" for a payment sandbox
+  app_id TEXT NOT NULL,
+  country_code TEXT NOT NULL,
+  created TEXT NOT NULL
+);
+`;
+
+export type PaymentState = 'open' | 'charged' | 'paid' | 'cancelled';
+
+export interface Difference {
+  field: string;
+  sent: unknown;
+  expected: unknown;
+}
+
+export interface StoredOrder {
+  rif: number;
+  app_id: string;
+  payMethod: string;
+  SandBox: boolean;
+  /** The order record as the app sent it. */
+  set: Record<string, unknown>;
+  figures: Record<string, unknown>;
+  differences: Difference[];
+  payment: { state: PaymentState; reference: string | null; at: string | null };
+  created: string;
+}
+
+export interface NewOrder {
+  app_id: string;
+  payMethod: string;
+  SandBox: boolean;
+  set: Record<string, unknown>;
+  figures: Record<string, unknown>;
+  differences: Difference[];
+}
+
+export interface Orders {
+  /** Stores the order under a fresh reference: the clock's millisecond, moved on while taken. */
+  add(order: NewOrder): StoredOrder;
+  get(appId: string, rif: unknown): StoredOrder | undefined;
+  /** Newest first. */
+  list(appId?: string): StoredOrder[];
+  setPayment(rif: number, state: PaymentState, reference?: string | null): StoredOrder | undefined;
+
+  /** A fresh unused pre-order of the app's rent item `objId`; its reference. */
+  createPreOrder(appId: string, objId: string | number): string;
+  /** Whether every pair names an unused pre-order of this app for that item (each reference once). */
+  preOrdersUsable(appId: string, lines: readonly { objId: unknown; preOrderRif: unknown }[]): boolean;
+  /**
+   * Spends the pre-orders and stores the order, in one transaction; undefined
+   * (and nothing changed) when a pre-order is not usable.
+   */
+  addWithPreOrders(order: NewOrder, lines: readonly { objId: unknown; preOrderRif: unknown }[]): StoredOrder | undefined;
+
+  /** A fresh Amazon Pay reference registered by the checkout page of `appId` ("sandbox" too). */
+  createAmazonRef(appId: string, countryCode: string): string;
+  /** The reference's country when `appId` registered it. */
+  amazonCountry(appId: string, ref: unknown): string | undefined;
+}
+
+interface OrderRow {
+  rif: number;
+  app_id: string;
+  pay_method: string;
+  sandbox: number;
+  set_json: string;
+  figures_json: string;
+  differences_json: string;
+  payment_state: PaymentState;
+  payment_ref: string | null;
+  payment_at: string | null;
+  created: string;
+}
+
+const fromRow = (r: OrderRow): StoredOrder => ({
+  rif: r.rif,
+  app_id: r.app_id,
+  payMethod: r.pay_method,
+  SandBox: r.sandbox === 1,
+  set: JSON.parse(r.set_json) as Record<string, unknown>,
+  figures: JSON.parse(r.figures_json) as Record<string, unknown>,
+  differences: JSON.parse(r.differences_json) as Difference[],
+  payment: { state: r.payment_state, reference: r.payment_ref, at: r.payment_at },
+  created: r.created,
+});
+
+/** A reference the way the app may send it back: the number, or its text. */
+function rifOf(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN;
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+const textOf = (v: unknown): string | null => (typeof v === 'string' || typeof v === 'number' ? String(v) : null);
+
+export function openOrders(db: Database.Database, now: () => number = Date.now): Orders {
+  db.exec(SCHEMA);
+  const insert = db.prepare(
+    `INSERT INTO orders (rif, app_id, pay_method, sandbox, set_json, figures_json, differences_json, created)
+     VALUES (@rif, @app_id, @pay_method, @sandbox, @set_json, @figures_json, @differences_json, @created)`,
+  );
+  const taken = db.prepare<[number], { rif: number }>('SELECT rif FROM orders WHERE rif = ?');
+  const one = db.prepare<[string, number], OrderRow>('SELECT * FROM orders WHERE app_id = ? AND rif = ?');
+  const byRif = db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE rif = ?');
+  const all = db.prepare<[], OrderRow>('SELECT * FROM orders ORDER BY rif DESC');
+  const ofApp = db.prepare<[string], OrderRow>('SELECT * FROM orders WHERE app_id = ? ORDER BY rif DESC');
+  const pay = db.prepare<[PaymentState, string | null, string, number]>(
+    'UPDATE orders SET payment_state = ?, payment_ref = ?, payment_at = ? WHERE rif = ?',
+  );
+  const insertPre = db.prepare<[string, string, string, string]>('INSERT INTO preorders (pre_order_rif, app_id, obj_id, created) VALUES (?, ?, ?, ?)');
+  const pre = db.prepare<[string], { app_id: string; obj_id: string; used: number }>('SELECT app_id, obj_id, used FROM preorders WHERE pre_order_rif = ?');
+  const usePre = db.prepare<[string]>('UPDATE preorders SET used = 1 WHERE pre_order_rif = ? AND used = 0');
+  const insertRef = db.prepare<[string, string, string, string]>('INSERT INTO amazon_refs (ref, app_id, country_code, created) VALUES (?, ?, ?, ?)');
+  const ref = db.prepare<[string], { app_id: string; country_code: string }>('SELECT app_id, country_code FROM amazon_refs WHERE ref = ?');
+
+  const stamp = () => new Date(now()).toISOString();
+
+  const add = (order: NewOrder): StoredOrder => {
+    let rif = Math.floor(now());
+    while (taken.get(rif)) rif += 1;
+    insert.run({
+      rif,
+      app_id: order.app_id,
+      pay_method: order.payMethod,
+      sandbox: order.SandBox ? 1 : 0,
+      set_json: JSON.stringify(order.set),
+      figures_json: JSON.stringify(order.figures),
+      differences_json: JSON.stringify(order.differences),
+      created: stamp(),
+    });
+    return fromRow(byRif.get(rif) as OrderRow);
+  };
+
+  const usable: Orders['preOrdersUsable'] = (appId, lines) => {
+    const seen = new Set<string>();
+    return lines.every((l) => {
+      const r = textOf(l.preOrderRif);
+      const obj = textOf(l.objId);
+      if (r === null || obj === null || seen.has(r)) return false;
+      seen.add(r);
+      const row = pre.get(r);
+      return row !== undefined && row.used === 0 && row.app_id === appId && row.obj_id === obj;
+    });
+  };
+
+  const withPreOrders = db.transaction((order: NewOrder, lines: readonly { objId: unknown; preOrderRif: unknown }[]) => {
+    if (!usable(order.app_id, lines)) return undefined;
+    for (const l of lines) usePre.run(String(l.preOrderRif));
+    return add(order);
+  });
+
+  const freshText = (prefix: string, exists: (t: string) => boolean): string => {
+    let t: string;
+    do t = prefix + randomBytes(9).toString('hex');
+    while (exists(t));
+    return t;
+  };
+
+  return {
+    add,
+    get(appId, rifValue) {
+      const rif = rifOf(rifValue);
+      const row = rif === null ? undefined : one.get(appId, rif);
+      return row ? fromRow(row) : undefined;
+    },
+    list: (appId) => (appId === undefined ? all.all() : ofApp.all(appId)).map(fromRow),
+    setPayment(rif, state, reference = null) {
+      pay.run(state, reference, stamp(), rif);
+      const row = byRif.get(rif);
+      return row ? fromRow(row) : undefined;
+    },
+    createPreOrder(appId, objId) {
+      const r = freshText('PO', (t) => pre.get(t) !== undefined);
+      insertPre.run(r, appId, String(objId), stamp());
+      return r;
+    },
+    preOrdersUsable: usable,
+    addWithPreOrders: (order, lines) => withPreOrders(order, lines),
+    createAmazonRef(appId, countryCode) {
+      const r = freshText('AMZ-', (t) => ref.get(t) !== undefined);
+      insertRef.run(r, appId, countryCode, stamp());
+      return r;
+    },
+    amazonCountry(appId, value) {
+      if (typeof value !== 'string') return undefined;
+      const row = ref.get(value);
+      return row && row.app_id === appId ? row.country_code : undefined;
+    },
+  };
+}

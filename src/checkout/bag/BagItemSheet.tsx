@@ -1,0 +1,93 @@
+// The bag's item sheet: change the quantity of one entry, or take it out.
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useShell } from '@/shell/ShellContext';
+import { type BagEntry, useShopUtility } from '@/shop';
+
+import { useButtonColours } from '../steps/ContinueButton';
+import { startQty, stepQty } from './bagRules';
+
+export interface BagItemSheetProps {
+  /** The entry as the bag list loaded it. */
+  entry: BagEntry;
+  /** The section's `rif`: names the bag. */
+  rif: unknown;
+  /** Closes the sheet without a change. */
+  Close(): void;
+  /** The entry was changed in the store: the list loads again. */
+  onChanged(): void;
+}
+
+export function BagItemSheet({ entry, rif, Close, onChanged }: BagItemSheetProps) {
+  const { api } = useShell();
+  const shop = useShopUtility();
+  const colours = useButtonColours();
+  const [qty, setQty] = useState(() => startQty(entry.qty));
+  const [busy, setBusy] = useState(false);
+  const withQty = entry.type !== 'rent';
+
+  const SetQty = (act: 'add' | 'sub') => setQty((q) => stepQty(q, act));
+
+  // one write per sheet; a failed one leaves the sheet open to try again
+  const write = (change: { act: 'remove' } | { act: 'set'; qty: number }) => {
+    if (busy) return;
+    setBusy(true);
+    shop.UpdateBagEntry(rif, entry, change).then(onChanged, () => setBusy(false));
+  };
+  const Remove = () => write({ act: 'remove' });
+  const Confirm = () => write({ act: 'set', qty });
+
+  const button = [styles.button, { backgroundColor: colours.background }, busy && styles.busy];
+  const label = [styles.buttonText, { color: colours.text }];
+
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={Close}>
+      <Pressable style={styles.backdrop} onPress={Close} testID="bag-sheet-backdrop">
+        {/* taps on the card stay on the card */}
+        <Pressable style={styles.card} onPress={() => undefined} testID="bag-sheet">
+          <Text style={styles.title} numberOfLines={2}>
+            {entry.title}
+          </Text>
+          {withQty ? (
+            <View style={styles.qtyRow}>
+              <Pressable style={styles.round} onPress={() => SetQty('sub')} accessibilityRole="button" accessibilityLabel="-" testID="bag-sheet-minus">
+                <View style={styles.bar} />
+              </Pressable>
+              <Text style={styles.qty} testID="bag-sheet-qty">
+                {api.getString('Quantità') + ': ' + qty}
+              </Text>
+              <Pressable style={styles.round} onPress={() => SetQty('add')} accessibilityRole="button" accessibilityLabel="+" testID="bag-sheet-plus">
+                <View style={styles.bar} />
+                <View style={[styles.bar, styles.upright]} />
+              </Pressable>
+            </View>
+          ) : null}
+          <View style={styles.buttons}>
+            <Pressable style={button} onPress={Remove} accessibilityRole="button" testID="bag-sheet-remove">
+              <Text style={label}>{api.getString('rimuovi')}</Text>
+            </Pressable>
+            <Pressable style={button} onPress={Confirm} accessibilityRole="button" testID="bag-sheet-confirm">
+              <Text style={label}>{api.getString('conferma')}</Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center' },
+  card: { width: '80%', maxWidth: 700, backgroundColor: 'white', borderRadius: 8, padding: 20, gap: 20 },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#222222', textAlign: 'center' },
+  qtyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 20 },
+  round: { width: 35, height: 35, borderRadius: 17.5, borderWidth: 2, borderColor: '#444444', alignItems: 'center', justifyContent: 'center' },
+  bar: { position: 'absolute', width: 15, height: 2, backgroundColor: '#444444' },
+  upright: { transform: [{ rotate: '90deg' }] },
+  qty: { fontSize: 17, color: '#222222', minWidth: 120, textAlign: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 15 },
+  button: { flex: 1, maxWidth: 200, height: 50, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  busy: { opacity: 0.6 },
+  buttonText: { fontSize: 16, fontWeight: '600' },
+});

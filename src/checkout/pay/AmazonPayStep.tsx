@@ -1,0 +1,59 @@
+// The hosted Amazon Pay checkout page. Its one message is the Amazon Pay order
+// reference; the buyer's country, asked of the server by that reference,
+// decides whether the checkout goes on as a local or a foreign customer.
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { showAlert } from '@/shell/alert/alertStore';
+import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import { readData } from '@/shell/request';
+import { useShell } from '@/shell/ShellContext';
+import { isRecord } from '@/shell/types';
+import { WebView } from '@/shell/webview';
+
+import { LocalUser, nextFromAmazonPay } from '../checkoutFlow';
+import type { CheckoutScreen } from '../checkoutScreen';
+
+export function AmazonPayStep({ main }: { main: CheckoutScreen }) {
+  const { api } = useShell();
+  // while busy the page is not drawn, so ending it loads the page afresh
+  const [busy, setBusy] = useState(false);
+  const asking = useRef(false);
+  const appRef = api.PaySandBox ? 'sandbox' : api.app_id;
+  const address = api.settings.checkoutServer + appRef;
+
+  const showPage = () => {
+    asking.current = false;
+    setBusy(false);
+  };
+
+  const _onMessage = async (text: string) => {
+    if (asking.current || text.trim() === '') return;
+    asking.current = true;
+    setBusy(true);
+    let data: unknown;
+    try {
+      data = await readData(api.PostReq('Pay/GetAmazonAddress', { app_id: appRef, AmazonRef: text }));
+    } catch {
+      showPage();
+      return;
+    }
+    if (!isRecord(data)) {
+      showPage();
+      return;
+    }
+    const move = nextFromAmazonPay(main.open, text, LocalUser(data.CountryCode, main.open.settings?.ShopCountry));
+    showPage();
+    if (move.kind === 'invalid') showAlert('invalid');
+    else main.Go(move);
+  };
+
+  if (busy) return <LoadingIndicator />;
+  return (
+    <View style={styles.fill}>
+      <WebView source={{ uri: address }} onMessage={(t) => void _onMessage(t)} style={styles.fill} testID="amazon-frame" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, alignSelf: 'stretch' } });

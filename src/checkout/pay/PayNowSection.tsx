@@ -1,0 +1,99 @@
+// "payNow": the server-made pay page of an order just placed. The busy overlay
+// stays the reply's `spinner` milliseconds after the page arrives, whatever
+// the page does meanwhile; what the page does is its and the server's business.
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import type { SectionHost } from '@/shell/host/SectionHost';
+import { readData } from '@/shell/request';
+import { useShell } from '@/shell/ShellContext';
+import { isRecord, type Theme } from '@/shell/types';
+import { WebView } from '@/shell/webview';
+
+import { payNowBody } from '../summary/submission';
+
+/** How long the overlay stays after the reply when it names no time. */
+export const DEFAULT_SPINNER_MS = 10;
+
+/** The pay page of a reply, or null when the reply holds none. */
+export function readPayPage(data: unknown): { html: string; spinnerMs: number } | null {
+  if (!isRecord(data) || typeof data.loadData !== 'string') return null;
+  const spinner = typeof data.spinner === 'string' ? Number(data.spinner) : data.spinner;
+  const spinnerMs = typeof spinner === 'number' && Number.isFinite(spinner) && spinner > 0 ? spinner : DEFAULT_SPINNER_MS;
+  return { html: data.loadData, spinnerMs };
+}
+
+type PayPage = { state: 'asking' } | { state: 'failed' } | { state: 'page'; html: string; spinnerMs: number };
+
+export function PayNowSection({ main }: { main: SectionHost }) {
+  const { api } = useShell();
+  const rif = main.open.TransactionRif;
+  const [page, setPage] = useState<PayPage>({ state: 'asking' });
+  const [overlay, setOverlay] = useState(true);
+  const [attempt, setAttempt] = useState(0);
+
+  const ask = useCallback(async (): Promise<PayPage> => {
+    if (typeof rif !== 'string' && typeof rif !== 'number') return { state: 'failed' };
+    try {
+      const read = readPayPage(await readData(api.PostReq('Pay/PayNow', payNowBody(api, rif))));
+      return read === null ? { state: 'failed' } : { state: 'page', ...read };
+    } catch {
+      return { state: 'failed' };
+    }
+  }, [api, rif]);
+
+  useEffect(() => {
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void ask().then((next) => {
+      if (!live) return;
+      setPage(next);
+      if (next.state === 'page') timer = setTimeout(() => setOverlay(false), next.spinnerMs);
+      else setOverlay(false);
+    });
+    return () => {
+      live = false;
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [ask, attempt]);
+
+  const retry = () => {
+    setPage({ state: 'asking' });
+    setOverlay(true);
+    setAttempt((n) => n + 1);
+  };
+
+  const theme: Theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
+  return (
+    <View style={styles.fill}>
+      <WebView source={{ html: page.state === 'page' ? page.html : '' }} style={styles.fill} testID="paynow-page" />
+      {page.state === 'failed' ? (
+        <View style={styles.failed}>
+          <Text style={styles.message}>{api.getString('pay_page_failed')}</Text>
+          <Pressable
+            style={[styles.button, { backgroundColor: theme.button_bg ?? '#333333' }]}
+            onPress={retry}
+            accessibilityRole="button"
+            testID="paynow-retry"
+          >
+            <Text style={[styles.buttonText, { color: theme.button_text ?? '#ffffff' }]}>{api.getString('retry')}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      {overlay ? (
+        <View style={StyleSheet.absoluteFill} testID="paynow-overlay">
+          <LoadingIndicator />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch' },
+  failed: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: '#ffffff' },
+  message: { fontSize: 16, textAlign: 'center', marginBottom: 20 },
+  button: { minWidth: 155, height: 55, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
+  buttonText: { fontSize: 17, fontWeight: 'bold' },
+});

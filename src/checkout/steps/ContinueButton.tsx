@@ -1,0 +1,68 @@
+// The checkout's continue control: a 155 × 55 button in the theme's button
+// colours, labelled "prosegui_button", alone in a bar or beside a total.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useShell } from '@/shell/ShellContext';
+import { isRecord } from '@/shell/types';
+
+export interface ContinueButtonProps {
+  onPress(): void;
+  /** The label; the localized "prosegui_button" when absent. */
+  label?: string;
+  testID?: string;
+}
+
+/** The theme's button colours, with readable ones when the theme has none. */
+export function useButtonColours(): { background: string; text: string } {
+  const theme = useShell().api.AppData.theme;
+  const t = isRecord(theme) ? theme : {};
+  return {
+    background: typeof t.button_bg === 'string' ? t.button_bg : '#444444',
+    text: typeof t.button_text === 'string' ? t.button_text : '#ffffff',
+  };
+}
+
+export function ContinueButton({ onPress, label, testID = 'step-continue' }: ContinueButtonProps) {
+  const { api } = useShell();
+  const colours = useButtonColours();
+  const text = label ?? api.getString('prosegui_button');
+  return (
+    <Pressable
+      style={[styles.button, { backgroundColor: colours.background }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      testID={testID}
+    >
+      <Text style={[styles.label, { color: colours.text }]} numberOfLines={1}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** A bottom bar 75 high: `children` on the left (a total), the button on the right. */
+export function ContinueBar({ children, ...button }: ContinueButtonProps & { children?: ReactNode }) {
+  return (
+    <View style={styles.bar}>
+      <View style={styles.left}>{children}</View>
+      <ContinueButton {...button} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 155, height: 55, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 16, fontWeight: '600' },
+  bar: {
+    height: 75,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    backgroundColor: 'white',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#cccccc',
+  },
+  left: { flex: 1, justifyContent: 'center' },
+});

@@ -1,0 +1,151 @@
+// The checkout's test bench: a checkout step drawn by a real host with the
+// record of its route, loyalty jobs over the device's account record, and a
+// fake platform answering per path, whose replies a test can hold and release.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act } from '@testing-library/react-native';
+import { type ComponentType, useState } from 'react';
+
+import { FIDELITY_ACCOUNT_KEY, readAccount } from '@/loyalty';
+import type { AppApi, Jobs } from '@/shell/AppApi';
+import type { SectionHost } from '@/shell/host/SectionHost';
+import { useShell } from '@/shell/ShellContext';
+import { makeApi } from '@/shell/testing/makeApi';
+import { renderSection } from '@/shell/testing/renderSection';
+import type { AppDefinition, ContentItem, OpenRecord } from '@/shell/types';
+
+import type { CheckoutRecord } from '../../checkoutFlow';
+import { type CheckoutScreen, checkoutRecordOf, checkoutScreen } from '../../checkoutScreen';
+
+/** Signs and opens with the same constants as every test client. */
+export const signer = makeApi().api;
+
+export type Json = Record<string, unknown>;
+
+/** One reply of the fake platform: a body with a status, a text, a network failure, or no reply ever. */
+export type FakeReply = { status?: number; body: unknown } | { text: string } | 'fail' | 'drop';
+
+export interface Sent {
+  path: string;
+  body: Json;
+}
+
+/** The platform, answered per path (404 for any other); a held path waits for `release`. */
+export function fakePlatform(answers: Partial<Record<string, (sent: Sent) => FakeReply>>) {
+  const sent: Sent[] = [];
+  const held = new Set<string>();
+  const waiting: { path: string; deliver: () => void }[] = [];
+  const respond = (reply: FakeReply): Promise<Response> => {
+    if (reply === 'fail') return Promise.reject(new TypeError('Network request failed'));
+    if (reply === 'drop') return new Promise<Response>(() => undefined);
+    if ('text' in reply) return Promise.resolve(new Response(reply.text, { status: 200 }));
+    return Promise.resolve(new Response(JSON.stringify(reply.body), { status: reply.status ?? 200 }));
+  };
+  return {
+    sent,
+    /** Requests sent to one path, oldest first. */
+    to: (path: string) => sent.filter((s) => s.path === path),
+    fetch(path: string, init?: RequestInit): Promise<Response> {
+      const s: Sent = { path, body: JSON.parse(String(init?.body ?? '{}')) as Json };
+      sent.push(s);
+      const answer = answers[path];
+      const reply: FakeReply = answer ? answer(s) : { status: 404, body: { status: 'error' } };
+      if (!held.has(path)) return respond(reply);
+      return new Promise<Response>((resolve, reject) => {
+        waiting.push({ path, deliver: () => respond(reply).then(resolve, reject) });
+      });
+    },
+    set(path: string, answer: (sent: Sent) => FakeReply) {
+      answers[path] = answer;
+    },
+    hold(path: string) {
+      held.add(path);
+    },
+    /** Delivers the oldest held reply of a path. */
+    release(path: string) {
+      const i = waiting.findIndex((w) => w.path === path);
+      if (i < 0) throw new Error('no held reply on ' + path);
+      const [w] = waiting.splice(i, 1);
+      w.deliver();
+    },
+  };
+}
+
+export type FakePlatform = ReturnType<typeof fakePlatform>;
+
+/**
+ * The loyalty jobs over the account stored on the device: the sync answers
+ * the stored record (or never, or false), the token signs it. `synced` keeps
+ * the completed cards the device held at each sync, so a test sees what the
+ * server was told.
+ */
+export function fakeJobs(sync: 'stored' | 'never' = 'stored') {
+  const synced: (number | undefined)[] = [];
+  const jobs: Jobs = {
+    startCron: () => undefined,
+    async SyncFidelityCard(callback) {
+      const account = await readAccount(AsyncStorage);
+      synced.push(account?.current_completed_card);
+      if (sync === 'never') return;
+      callback?.(account ?? false, { status: account ? 'synced' : 'no_account', account });
+    },
+    async GetFidelityCardToken(callback) {
+      const account = await readAccount(AsyncStorage);
+      callback(account ? signer.Sign({ app_id: 'app1', rif_user: account.rif_user }) : false);
+    },
+  };
+  return { jobs, synced };
+}
+
+export async function storeAccount(cards: number): Promise<void> {
+  await AsyncStorage.setItem(
+    FIDELITY_ACCOUNT_KEY,
+    JSON.stringify({ type: 'google', rif_user: 'user-1', points: 4, current_completed_card: cards, sync_time: 100 }),
+  );
+}
+
+/** Draws a checkout step as the bag section would, from the route's `open`. */
+function stepOf(Step: ComponentType<{ main: CheckoutScreen }>) {
+  return function CheckoutStep({ main }: { main: SectionHost }) {
+    const shell = useShell();
+    const [screen] = useState(() => checkoutScreen(shell, main, checkoutRecordOf(main.open)));
+    return <Step main={screen} />;
+  };
+}
+
+export const BAG_ITEM: ContentItem = { type: 'shop_bag', rif: 'negozio' };
+
+export function drawStep(
+  Step: ComponentType<{ main: CheckoutScreen }>,
+  o: {
+    open: CheckoutRecord;
+    platform: FakePlatform;
+    jobs?: Jobs;
+    app?: AppDefinition;
+    /** Runs on the platform client before the step is drawn (the remote flags). */
+    configure?: (api: AppApi) => void;
+  },
+) {
+  const jobs = o.jobs ?? fakeJobs().jobs;
+  return renderSection(stepOf(Step), {
+    content: BAG_ITEM,
+    open: o.open as unknown as OpenRecord,
+    app: o.app ?? { title: 'Test app', content: [BAG_ITEM] },
+    deps: { deviceLanguageTag: () => 'it-IT' },
+    fetch: (url, init) => o.platform.fetch(url.replace(/^https?:\/\/[^/]+\//, ''), init),
+    jobs: (api) => {
+      o.configure?.(api);
+      return jobs;
+    },
+  });
+}
+
+/** Lets replies, store work and the renders that follow run to the end. */
+export async function settle(rounds = 15): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await act(async () => {
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    });
+  }
+}
+
+export const storedJson = async (key: string): Promise<unknown> => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
