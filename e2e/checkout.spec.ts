@@ -26,14 +26,36 @@ type Order = {
     shipping?: { title: string };
   };
   differences: unknown[];
-  payment?: unknown;
+  payment: { state: string; reference: string | null };
   [field: string]: unknown;
 };
+
+const TITLES: Record<string, string> = {
+  'e2e-checkout': 'Negozio di prova',
+  'e2e-checkout-cash': 'Negozio in contanti',
+  'e2e-checkout-amazon': 'Negozio Amazon Pay',
+  'e2e-checkout-paysandbox': 'Negozio di prova (sandbox)',
+};
+
+/** Opens a fixture shop and waits for its start screen, the shop, under the app's title. */
+async function openShop(page: Page, app: string): Promise<void> {
+  await openApp(page, app);
+  await expectTitle(page, TITLES[app]);
+}
 
 const byTestId = (page: Page, id: string) => page.getByTestId(id).last();
 
 async function orders(page: Page, app: string): Promise<Order[]> {
   return (await (await page.request.get(`/_platform/orders.json?app=${app}`)).json()) as Order[];
+}
+
+/** The order this page placed last: the head of its history (other tests order from the same apps meanwhile). */
+async function myOrder(page: Page, app: string): Promise<Order> {
+  const history = await storedJson<(string | number)[]>(page, '@purchase:order');
+  const rif = history?.[0];
+  const found = (await orders(page, app)).find((o) => String(o.rif) === String(rif));
+  if (!found) throw new Error(`no order ${String(rif)} of ${app} at the stand-in`);
+  return found;
 }
 
 async function storedJson<T>(page: Page, key: string): Promise<T | null> {
@@ -72,8 +94,14 @@ async function preOrder(page: Page, app: string, objId: number): Promise<string>
   return ((await res.json()) as { preOrderRif: string }).preOrderRif;
 }
 
+/** The shop's bag from its header's cart button; the food and rent bags as their sections open them. */
 async function openBag(page: Page, rif: string): Promise<void> {
-  await push(page, { title: 'Carrello', data: { type: 'shop_bag' }, open: { view: '', rif } });
+  if (rif === SHOP) {
+    await tapToOpen(page, page.getByTestId('header-right-0').first());
+  } else {
+    const title = await page.evaluate(() => (window as unknown as { __velora: { api: { getString(k: string): string } } }).__velora.api.getString('Carrello'));
+    await push(page, { title, data: { type: 'shop_bag' }, open: { view: '', rif } });
+  }
   await expect(byTestId(page, 'bag-continue')).toBeVisible();
 }
 
@@ -96,8 +124,7 @@ test.describe('cash on delivery, through the shop', () => {
   const APP = 'e2e-checkout-cash';
 
   test('buy, edit the bag, fill in the customer form, pay cash, find the order in the history', async ({ page }) => {
-    await openApp(page, APP);
-    await expectTitle(page, 'Negozio');
+    await openShop(page, APP);
     await tapToOpen(page, page.getByText('Borsa in tela', { exact: true }).last());
     await page.getByTestId('product-buy').click();
     await page.getByTestId('sheet-buy').click();
@@ -126,13 +153,14 @@ test.describe('cash on delivery, through the shop', () => {
     await byTestId(page, 'summary-buy').click();
     await expectThanks(page);
 
-    const [order] = await orders(page, APP);
+    const order = await myOrder(page, APP);
     expect(order).toMatchObject({ payMethod: 'contrassegno', differences: [] });
     expect(order.set).toMatchObject({ CurrentType: 'shop', items: [{ title: 'Borsa in tela', qty: 2, price: '25,00 €' }], subTotal: 25, total: 30 });
     expect(order.set.user).toEqual(expect.arrayContaining([{ name: 'country', value: { country: 'Italia', code: 'IT' } }]));
-    expect(await storedJson(page, bagKey(APP, SHOP))).toEqual([]);
+    expect((await storedJson(page, bagKey(APP, SHOP))) ?? []).toEqual([]);
     expect(await storedJson(page, '@purchase:order')).toEqual([order.rif]);
-    await expect(byTestId(page, 'header-badge-0')).toHaveText('0');
+    await expect(byTestId(page, 'header-right-0')).toBeVisible();
+    await expect(page.getByTestId('header-badge-0')).toHaveCount(0);
 
     // the history, from the shop's header
     await tapToOpen(page, byTestId(page, 'header-right-1'));
@@ -146,8 +174,7 @@ test.describe('cash on delivery, through the shop', () => {
   });
 
   test('the next checkout starts from the saved customer data; an empty bag does not continue', async ({ page }) => {
-    await openApp(page, APP);
-    await expectTitle(page, 'Negozio');
+    await openShop(page, APP);
     await page.evaluate(() =>
       window.localStorage.setItem(
         '@user:data',
@@ -164,6 +191,7 @@ test.describe('cash on delivery, through the shop', () => {
     await expect(page.getByTestId('form-input-0')).toHaveCount(0);
 
     await seedBag(page, APP, SHOP, [{ id: BAG.mug, title: 'Tazza smaltata', extra: '', qty: 1 }]);
+    await tapToOpen(page, page.getByLabel(/back|indietro/i).last());
     await openBag(page, SHOP);
     await expect(byTestId(page, 'bag-subtotal')).toHaveText('7,25 €');
     await continueFrom(page, 'bag-continue');
@@ -178,8 +206,7 @@ test.describe('the shop with every method', () => {
   const APP = 'e2e-checkout';
 
   test.beforeEach(async ({ page }) => {
-    await openApp(page, APP);
-    await expectTitle(page, 'Negozio');
+    await openShop(page, APP);
   });
 
   test('PayPal: the loyalty prompt once, method, form, shipping choice, discounts, then the pay page paid', async ({ page }) => {
@@ -219,19 +246,21 @@ test.describe('the shop with every method', () => {
 
     const frame = page.frameLocator('iframe').last();
     await expect(frame.getByText('Paga')).toBeVisible();
+    // the busy overlay stays the reply's time over the page, and takes the taps meanwhile
+    await expect(page.getByTestId('paynow-overlay')).toHaveCount(0);
     await expect(page.getByTestId('alert')).toHaveCount(0);
-    const [order] = await orders(page, APP);
+    const order = await myOrder(page, APP);
     expect(order).toMatchObject({ payMethod: 'paypalAdv', differences: [] });
     expect(order.set).toMatchObject({ subTotal: 49.3, total: 56.3, shipping: { title: 'Corriere' } });
     expect(order.set.discounts.map((d) => d.rif)).toEqual(['discount', 'coupon']);
-    expect(await storedJson(page, bagKey(APP, SHOP))).toEqual([]);
+    expect((await storedJson(page, bagKey(APP, SHOP))) ?? []).toEqual([]);
 
     await frame.getByRole('button', { name: 'Paga' }).click();
     await expect(frame.getByText('Pagamento completato')).toBeVisible();
-    await expect.poll(async () => JSON.stringify((await orders(page, APP))[0])).toContain('paid');
+    await expect.poll(async () => (await myOrder(page, APP)).payment).toMatchObject({ state: 'paid' });
     // back leads to the start screen below, without the thank-you alert
     await tapToOpen(page, page.getByLabel(/back|indietro/i).last());
-    await expectTitle(page, 'Negozio');
+    await expectTitle(page, TITLES[APP]);
     await expect(page.getByTestId('alert')).toHaveCount(0);
   });
 
@@ -247,9 +276,11 @@ test.describe('the shop with every method', () => {
     await continueFrom(page, 'step-continue');
     await byTestId(page, 'summary-buy').click();
     const frame = page.frameLocator('iframe').last();
+    await expect(frame.getByRole('button', { name: 'Annulla' })).toBeVisible();
+    await expect(page.getByTestId('paynow-overlay')).toHaveCount(0);
     await frame.getByRole('button', { name: 'Annulla' }).click();
     await expect(frame.getByText('Pagamento annullato')).toBeVisible();
-    await expect.poll(async () => JSON.stringify((await orders(page, APP))[0])).toContain('cancelled');
+    await expect.poll(async () => (await myOrder(page, APP)).payment).toMatchObject({ state: 'cancelled' });
   });
 
   test('Amazon Pay: a local address, the shipping choice, the order with its reference and no customer data, then the charge', async ({ page }) => {
@@ -267,16 +298,17 @@ test.describe('the shop with every method', () => {
     await expect(byTestId(page, 'shipping-method-1')).toBeVisible();
     await byTestId(page, 'shipping-method-1').click();
     await continueFrom(page, 'step-continue');
-    await expect(byTestId(page, 'summary-total')).toHaveText('12,50 €');
+    // the 5 % coupon; collected in the shop: no shipping
+    await expect(byTestId(page, 'summary-total')).toHaveText('11,88 €');
     await byTestId(page, 'summary-buy').click();
     await expectThanks(page);
 
-    const [order] = await orders(page, APP);
+    const order = await myOrder(page, APP);
     expect(order).toMatchObject({ payMethod: 'AmazonPay', differences: [] });
     expect(order.set.user).toBeUndefined();
     expect(order.set.extraData?.AmazonRif).toEqual(expect.any(String));
     expect(order.set.shipping).toMatchObject({ title: 'Ritiro in negozio' });
-    expect(JSON.stringify(order)).toContain('charged');
+    await expect.poll(async () => (await myOrder(page, APP)).payment).toMatchObject({ state: 'charged', reference: order.set.extraData?.AmazonRif });
   });
 
   test('coupon and two completed cards: the discounts, then the cards spent after the order, on the device and the stand-in', async ({ page }) => {
@@ -309,7 +341,7 @@ test.describe('the shop with every method', () => {
     await byTestId(page, 'summary-buy').click();
     await expectThanks(page);
 
-    const [order] = await orders(page, APP);
+    const order = await myOrder(page, APP);
     expect(order).toMatchObject({ payMethod: 'contrassegno', differences: [] });
     expect(order.set.fidelity).toMatchObject({ consumentCards: 2, pointsToAdd: 10 });
     expect(order.set.fidelity?.userToken).toEqual(expect.any(String));
@@ -348,11 +380,12 @@ test.describe('the shop with every method', () => {
     await fillCustomer(page);
     await tapToOpen(page, byTestId(page, 'form-send'));
     await continueFrom(page, 'step-continue');
-    await expect(byTestId(page, 'summary-total')).toHaveText('27,00 €');
+    // 20 less the 5 % coupon, and 7 of shipping
+    await expect(byTestId(page, 'summary-total')).toHaveText('26,00 €');
     await byTestId(page, 'summary-buy').click();
     await expectThanks(page);
 
-    const [order] = await orders(page, APP);
+    const order = await myOrder(page, APP);
     expect(order).toMatchObject({ differences: [] });
     expect(order.set).toMatchObject({
       CurrentType: 'food',
@@ -390,9 +423,10 @@ test.describe('the shop with every method', () => {
     await checkout();
     await byTestId(page, 'summary-buy').click();
     await expectThanks(page);
-    const [order] = await orders(page, APP);
+    const order = await myOrder(page, APP);
     expect(order.set).toMatchObject({ CurrentType: 'rent', items: [{ rentFor: 2, preOrderRif: pre, objId: BAG.bike, price: '30,00 €' }] });
-    const count = (await orders(page, APP)).length;
+    const withPre = async () => (await orders(page, APP)).filter((o) => o.set.items.some((l) => l.preOrderRif === pre));
+    expect(await withPre()).toHaveLength(1);
 
     await seedRent(page, APP, pre);
     await openBag(page, RENT);
@@ -401,7 +435,7 @@ test.describe('the shop with every method', () => {
     await expect(page.getByTestId('alert-title')).toHaveText('Non disponibile');
     await page.getByTestId('alert-button-0').click();
     expect((await storedJson<unknown[]>(page, bagKey(APP, RENT)))?.length).toBe(1);
-    expect(await orders(page, APP)).toHaveLength(count);
+    expect(await withPre()).toHaveLength(1);
     await expect(byTestId(page, 'summary-buy')).toBeVisible();
   });
 });
@@ -409,31 +443,33 @@ test.describe('the shop with every method', () => {
 test.describe('failures', () => {
   const APP = 'e2e-checkout-cash';
 
+  const email = `failing-${Date.now()}@example.it`;
+  const mine = async (page: Page) => (await orders(page, APP)).filter((o) => o.set.user?.some((f) => f.value === email));
+
   async function toSummary(page: Page): Promise<void> {
-    await openApp(page, APP);
-    await expectTitle(page, 'Negozio');
+    await openShop(page, APP);
     await seedBag(page, APP, SHOP, [{ id: BAG.hat, title: 'Cappello di paglia', extra: '', qty: 1 }]);
     await openBag(page, SHOP);
     await continueFrom(page, 'bag-continue');
-    await fillCustomer(page);
+    await fillCustomer(page, { 7: email });
     await tapToOpen(page, byTestId(page, 'form-send'));
     await expect(byTestId(page, 'summary-total')).toHaveText('25,00 €');
   }
 
   test('the platform out of reach during "Acquista": bag and history kept, said so; the retry makes one order', async ({ page }) => {
     await toSummary(page);
-    const before = (await orders(page, APP)).length;
     await page.route('**/Order/PushRequest', (route) => route.abort());
     await byTestId(page, 'summary-buy').click();
     await expect(page.getByTestId('alert-message')).toContainText("L'ordine non è stato inviato");
     await page.getByTestId('alert-button-0').click();
     expect(await storedJson<unknown[]>(page, bagKey(APP, SHOP))).toHaveLength(1);
     expect(await storedJson(page, '@purchase:order')).toBeNull();
+    expect(await mine(page)).toHaveLength(0);
 
     await page.unroute('**/Order/PushRequest');
     await byTestId(page, 'summary-buy').dblclick();
     await expectThanks(page);
-    expect(await orders(page, APP)).toHaveLength(before + 1);
+    expect(await mine(page)).toHaveLength(1);
     expect(await storedJson<unknown[]>(page, '@purchase:order')).toHaveLength(1);
   });
 
@@ -451,8 +487,7 @@ test.describe('Amazon Pay only', () => {
   const APP = 'e2e-checkout-amazon';
 
   test('a buyer abroad is refused while the shop ships only at home; cancel stays on the page', async ({ page }) => {
-    await openApp(page, APP);
-    await expectTitle(page, 'Negozio');
+    await openShop(page, APP);
     await seedBag(page, APP, SHOP, [{ id: BAG.tote, title: 'Borsa in tela', extra: '', qty: 1 }]);
     await openBag(page, SHOP);
     // one method, Amazon Pay: no method step, no customer form
@@ -483,8 +518,7 @@ test.describe('Amazon Pay only', () => {
   });
 
   test('the payment sandbox app asks the sandbox page', async ({ page }) => {
-    await openApp(page, 'e2e-checkout-paysandbox');
-    await expectTitle(page, 'Negozio');
+    await openShop(page, 'e2e-checkout-paysandbox');
     await seedBag(page, 'e2e-checkout-paysandbox', SHOP, [{ id: BAG.tote, title: 'Borsa in tela', extra: '', qty: 1 }]);
     await openBag(page, SHOP);
     await continueFrom(page, 'bag-continue');
@@ -498,7 +532,7 @@ test.describe('in English', () => {
 
   test('the cash flow speaks English', async ({ page }) => {
     const APP = 'e2e-checkout-cash';
-    await openApp(page, APP);
+    await openShop(page, APP);
     await seedBag(page, APP, SHOP, [{ id: BAG.tote, title: 'Borsa in tela', extra: '', qty: 1 }]);
     await openBag(page, SHOP);
     await expectTitle(page, 'Shopping cart');
