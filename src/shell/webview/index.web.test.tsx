@@ -77,3 +77,16 @@ describe('WebView in the browser: which messages count', () => {
     expect(sandbox.includes('allow-same-origin')).toBe(sameOrigin);
   });
 });
+
+describe('WebView in the browser: a new page', () => {
+  it('draws a new HTML text in a new frame, and keeps the frame for the same text', () => {
+    // a frame whose srcdoc changes after it loaded keeps showing its first document in Chromium
+    const { rerender } = render(<WebView source={{ html: '' }} testID="page" />);
+    const first = frame();
+    rerender(<WebView source={{ html: '' }} testID="page" />);
+    expect(frame()).toBe(first);
+    rerender(<WebView source={{ html: '<p>pay</p>' }} testID="page" />);
+    expect(frame()).not.toBe(first);
+    expect(frame().props.srcDoc).toBe('<p>pay</p>');
+  });
+});

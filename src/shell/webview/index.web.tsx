@@ -2,7 +2,7 @@
 // every HTML text, runs in an opaque origin, so it cannot reach the app's
 // storage or DOM; a page of another origin keeps its own, which is how its
 // messages can be told from those of a page it leads to.
-import { createElement, useEffect, useMemo, useRef, useState } from 'react';
+import { createElement, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { WebSource, WebViewProps } from './types';
@@ -42,8 +42,11 @@ export function WebView({ source, onMessage, onLoad, style, testID }: WebViewPro
   const security = useMemo(() => frameSecurity(address === null ? { html: '' } : { uri: address }, appOrigin()), [address]);
   // a frame whose srcdoc changes after it loaded can keep its first document: a new source gets a new frame
   const shown = 'uri' in source ? 'uri:' + source.uri : 'html:' + source.html;
-  const revision = useRef({ shown, n: 0 });
-  if (revision.current.shown !== shown) revision.current = { shown, n: revision.current.n + 1 };
+  const [revision, setRevision] = useState({ shown, n: 0 });
+  if (revision.shown !== shown) {
+    setRevision({ shown, n: revision.n + 1 });
+    setLoading(true);
+  }
 
   useEffect(() => {
     if (!onMessage) return;
@@ -57,7 +60,7 @@ export function WebView({ source, onMessage, onLoad, style, testID }: WebViewPro
   }, [onMessage, frame, security]);
 
   const iframe = createElement('iframe', {
-    key: revision.current.n,
+    key: revision.n,
     ref: setFrame,
     ...('uri' in source ? { src: source.uri } : { srcDoc: source.html }),
     sandbox: security.sandbox,
