@@ -114,10 +114,10 @@ describe('loading the bag', () => {
       '28,00 €',
     ],
     [
-      'rentals, a forged token showing no dates',
+      'rentals, one with a forged token left out and not counted',
       [rental(token), rental('forged')],
-      ['BikeQuantità: 1Dal: 2025-06-01 09:30Durata: 2 dailyPrezzo: 40,00 €', 'BikeQuantità: 1Prezzo: '],
-      '',
+      ['BikeQuantità: 1Dal: 2025-06-01 09:30Durata: 2 dailyPrezzo: 40,00 €'],
+      '40,00 €',
     ],
   ])('shows %s with their texts and the subtotal', async (_case, bag, texts, subtotal) => {
     await showBag(bag);

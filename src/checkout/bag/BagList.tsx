@@ -48,12 +48,12 @@ async function loadSettings(api: AppApi): Promise<CheckoutSettings> {
   }
 }
 
-async function loadEntries(api: AppApi, shop: ShopUtilityApi, rif: unknown): Promise<BagEntry[]> {
+async function loadEntries(api: AppApi, shop: ShopUtilityApi, rif: unknown, readRent: RentReader): Promise<BagEntry[]> {
   try {
     const stored = await shop.GetCurrentBag(rif);
     const ids = lookupIds(stored);
     if (ids.length === 0) return [];
-    return attachItems(stored, await readData(api.LookupItemData({ app_id: api.app_id, ids })));
+    return attachItems(stored, await readData(api.LookupItemData({ app_id: api.app_id, ids })), readRent);
   } catch {
     return [];
   }
@@ -61,7 +61,7 @@ async function loadEntries(api: AppApi, shop: ShopUtilityApi, rif: unknown): Pro
 
 /** The settings and the entries, asked for together. */
 async function loadBag(api: AppApi, shop: ShopUtilityApi, rif: unknown, readRent: RentReader): Promise<LoadedBag> {
-  const [settings, entries] = await Promise.all([loadSettings(api), loadEntries(api, shop, rif)]);
+  const [settings, entries] = await Promise.all([loadSettings(api), loadEntries(api, shop, rif, readRent)]);
   const BagType = bagTypeOf(entries);
   return { settings, entries, BagType, subtotal: bagSubtotal(entries, BagType, readRent) };
 }

@@ -59,6 +59,13 @@ describe('loading the entries', () => {
     expect(entries[2].ItemData).toBe(pizza);
   });
 
+  it('leaves out a rental whose booking token does not validate, not one that does', () => {
+    const good = { id: 31, title: 'Bici', extra: '', qty: 1, expireAt: 0, type: 'rent', extraData: 'good' } as BagEntry;
+    const tampered = { ...good, extraData: 'tampered' } as BagEntry;
+    const shown = attachItems([tampered, good], [{ time: 31, title: 'Bici', price: 20, price_type: 'daily' }], readRent);
+    expect(shown.map((e) => (e.type === 'rent' ? e.extraData : ''))).toEqual(['good']);
+  });
+
   it.each([
     ['a reply that is not a list', { time: 11 }],
     ['items without a time', [{ title: 'Tee' }]],

@@ -50,10 +50,11 @@ export function lookupIds(entries: readonly BagEntry[]): Key[] {
 
 /**
  * Each entry with its looked-up item as `ItemData`; entries whose item is
- * gone are left out (they stay in the store). A reply that is not a list
- * finds nothing.
+ * gone are left out (they stay in the store), and so is a rental whose
+ * booking token does not validate: its dates and price cannot be trusted.
+ * A reply that is not a list finds nothing.
  */
-export function attachItems(entries: readonly BagEntry[], items: unknown): BagEntry[] {
+export function attachItems(entries: readonly BagEntry[], items: unknown, readRent?: RentReader): BagEntry[] {
   const byTime = new Map<string, ProductRecord>();
   if (Array.isArray(items)) {
     for (const item of items) {
@@ -66,7 +67,9 @@ export function attachItems(entries: readonly BagEntry[], items: unknown): BagEn
   for (const e of entries) {
     const id = keyOf(e.id);
     const item = id === undefined ? undefined : byTime.get(String(id));
-    if (item !== undefined) shown.push({ ...e, ItemData: item });
+    if (item === undefined) continue;
+    if (e.type === 'rent' && readRent !== undefined && readRent(e) === null) continue;
+    shown.push({ ...e, ItemData: item });
   }
   return shown;
 }
