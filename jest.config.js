@@ -1,4 +1,6 @@
 /** Unit and component tests: the app (jest-expo) and the stand-in (node). */
+// One time zone with both clock changes, so the rental and date rules meet them on every machine.
+process.env.TZ = 'Europe/Rome';
 const esm = ['@noble/hashes', '@scure/base'];
 
 const appTransformIgnore = [

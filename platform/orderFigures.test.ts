@@ -1,4 +1,4 @@
-import { figuresOf, formatAmount, priceLine, readAmount, readShownPrice, type FigureInput } from './orderFigures';
+import { checkExtras, figuresOf, formatAmount, priceLine, readAmount, readShownPrice, type FigureInput } from './orderFigures';
 
 const shop = {
   discount: true,
@@ -82,10 +82,12 @@ describe('line prices', () => {
     ['an option with its own price, which replaces the base', { title: 'Tee (M)', qty: 3, price: '36,00 €' }, 'shop', 36, 1],
     ['an option whose price is empty text', { title: 'Tee (L)', qty: 1, price: '10,00 €' }, 'shop', 10, 1],
     ['the same title in another section when its price is the one shown', { title: 'Tee', qty: 1, price: '11,00 €' }, 'shop', 11, 4],
-    ['a dish with its add-ons', { title: 'Pizza', qty: 2, price: '21,00 €', ExtraIngredients: { IngredientsToAddPrice: 2 } }, 'food', 21, 2],
+    ['a dish with its add-ons at the offered prices', { title: 'Pizza', qty: 2, price: '21,00 €', ExtraIngredients: { IngredientsToAddArray: [{ title: 'Bufala', price: 2 }], IngredientsToAddPrice: 2 } }, 'food', 21, 2],
+    ['a dish whose add-on the category does not offer, priced without it', { title: 'Pizza', qty: 1, price: '9,50 €', ExtraIngredients: { IngredientsToAddArray: [{ title: 'Tartufo', price: 1 }], IngredientsToAddPrice: 1 } }, 'food', 8.5, 2],
     ['a rental by its item, base price × items × units', { title: 'Bici', qty: 2, objId: 3, rentFor: 3, price: '90,00 €' }, 'rent', 90, 3],
   ] as const)('%s', (_name, line, kind, amount, productId) => {
-    expect(priceLine(line, kind, products, 'EUR')).toEqual({ amount, productId });
+    const offered = (p: { time?: unknown }) => (p.time === 2 ? [{ title: 'Bufala', price: '2' }] : []);
+    expect(priceLine(line, kind, products, 'EUR', offered)).toMatchObject({ amount, productId });
   });
 
   it.each([
@@ -93,6 +95,27 @@ describe('line prices', () => {
     ['a rental of an unknown item', { title: 'Bici', qty: 1, objId: 99, rentFor: 1 }, 'rent'],
   ] as const)('finds nothing for %s', (_name, line, kind) => {
     expect(priceLine(line, kind, products, 'EUR')).toBeNull();
+  });
+
+  describe('the extras added to a dish', () => {
+    const offered = [
+      { title: 'Bufala', price: 2 },
+      { title: 'Olive', price: '1.5' },
+      { title: 'Origano', price: 'gratis' },
+    ];
+    it.each([
+      ['none added', [], 0, []],
+      ['no list at all', undefined, 0, []],
+      ['offered ones at their prices, a number and a text', [{ title: 'Bufala', price: 2 }, { title: 'Olive', price: 1.5 }], 3.5, []],
+      ['one whose offered price is unreadable, sent as 0', [{ title: 'Origano', price: 0 }], 0, []],
+      ['one whose offered price is unreadable, sent as the same text', [{ title: 'Origano', price: 'gratis' }], 0, []],
+      ['one the category does not offer', [{ title: 'Tartufo', price: 3 }, { title: 'Bufala', price: 2 }], 2, [{ index: 0, sent: { title: 'Tartufo', price: 3 }, expected: null }]],
+      ['an offered one sent cheaper, summed at the offered price', [{ title: 'Bufala', price: 0.5 }], 2, [{ index: 0, sent: { title: 'Bufala', price: 0.5 }, expected: offered[0] }]],
+      ['a title in another case', [{ title: 'bufala', price: 2 }], 0, [{ index: 0, sent: { title: 'bufala', price: 2 }, expected: null }]],
+      ['an entry that is not a record', ['Bufala'], 0, [{ index: 0, sent: 'Bufala', expected: null }]],
+    ])('%s', (_name, added, sum, mismatches) => {
+      expect(checkExtras(added, offered)).toEqual({ sum, mismatches });
+    });
   });
 
   it.each([

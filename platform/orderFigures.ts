@@ -73,25 +73,73 @@ export function lineKindOf(line: JsonRecord, orderType: unknown): LineKind {
   return 'shop';
 }
 
+/** An extra's price as the app adds it up: an unreadable one counts nothing. */
+const extraPrice = (v: unknown): number => {
+  const n = readAmount(v);
+  return Number.isNaN(n) ? 0 : n;
+};
+
+export interface ExtrasCheck {
+  /** The added extras at the offered prices, summed in the order they were added. */
+  sum: number;
+  /** Added extras the category does not offer (`expected` null) or offers at another price. */
+  mismatches: { index: number; sent: unknown; expected: JsonRecord | null }[];
+}
+
+/** The extras added to a dish against those its category offers, told apart by title. */
+export function checkExtras(added: unknown, offered: readonly JsonRecord[]): ExtrasCheck {
+  const out: ExtrasCheck = { sum: 0, mismatches: [] };
+  (Array.isArray(added) ? added : []).forEach((a: unknown, index) => {
+    const offer = isRecord(a) ? offered.find((o) => o.title === a.title) : undefined;
+    if (!offer) {
+      out.mismatches.push({ index, sent: a, expected: null });
+      return;
+    }
+    const price = extraPrice(offer.price);
+    if (extraPrice((a as JsonRecord).price) !== price) out.mismatches.push({ index, sent: a, expected: offer });
+    out.sum += price;
+  });
+  return out;
+}
+
+export interface PricedLine {
+  amount: number;
+  productId: unknown;
+  /** Food lines: how the added extras compare with the dish's offered ones. */
+  extras?: ExtrasCheck;
+}
+
 /**
  * The amount of one line from the app's products. The same title may name
  * products of several sections; the one that gives the price the line shows
- * wins, else the first. Null when no product matches.
+ * wins, else the first. A dish is priced with its added extras at the prices
+ * its category offers (`offeredFor`). Null when no product matches.
  */
-export function priceLine(line: JsonRecord, kind: LineKind, products: readonly JsonRecord[], currency: unknown): { amount: number; productId: unknown } | null {
+export function priceLine(
+  line: JsonRecord,
+  kind: LineKind,
+  products: readonly JsonRecord[],
+  currency: unknown,
+  offeredFor: (product: JsonRecord) => readonly JsonRecord[] = () => [],
+): PricedLine | null {
   const qty = readAmount(line.qty);
   if (kind === 'rent') {
     const p = products.find((x) => x.time !== undefined && String(x.time) === String(line.objId));
     if (!p) return null;
     return { amount: readAmount(p.price) * qty * readAmount(line.rentFor), productId: p.time };
   }
-  const extra = isRecord(line.ExtraIngredients) ? readAmount(line.ExtraIngredients.IngredientsToAddPrice) : 0;
-  const candidates: { amount: number; productId: unknown }[] = [];
+  const added = isRecord(line.ExtraIngredients) ? line.ExtraIngredients.IngredientsToAddArray : undefined;
+  const candidates: PricedLine[] = [];
   for (const p of products) {
     for (const n of namesOf(p)) {
       if (n.name !== line.title) continue;
       const unit = readAmount(n.unit);
-      candidates.push({ amount: kind === 'food' ? (unit + extra) * qty : unit * qty, productId: p.time });
+      if (kind !== 'food') {
+        candidates.push({ amount: unit * qty, productId: p.time });
+        continue;
+      }
+      const extras = checkExtras(added, offeredFor(p));
+      candidates.push({ amount: (unit + extras.sum) * qty, productId: p.time, extras });
     }
   }
   return candidates.find((c) => formatAmount(c.amount, currency) === line.price) ?? candidates[0] ?? null;

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseEnv } from 'node:util';
 
-import { basePath, loadPlatformSettings } from './settings';
+import { basePath, DEFAULT_PREORDER_HOLD_MINUTES, holdMinutesFrom, loadPlatformSettings } from './settings';
 
 describe('basePath', () => {
   it.each([
@@ -37,5 +37,24 @@ describe('loadPlatformSettings', () => {
     expect(s.paths.staticAssets).toBe('/assets/');
     expect(s.envelope.prefix).toBe('abcdef');
     expect(s.paths.media).toBe(basePath(file.VELORA_MEDIA_IMAGES_SERVER));
+  });
+});
+
+describe('the pre-order hold', () => {
+  it.each([
+    [undefined, DEFAULT_PREORDER_HOLD_MINUTES],
+    ['', DEFAULT_PREORDER_HOLD_MINUTES],
+    ['10', 10],
+    [' 2.5 ', 2.5],
+    ['0', DEFAULT_PREORDER_HOLD_MINUTES],
+    ['-5', DEFAULT_PREORDER_HOLD_MINUTES],
+    ['mezz’ora', DEFAULT_PREORDER_HOLD_MINUTES],
+  ])('%p minutes gives %p', (value, minutes) => {
+    expect(holdMinutesFrom(value)).toBe(minutes);
+  });
+
+  it('is 30 minutes unless the environment sets VELORA_PREORDER_HOLD_MINUTES', () => {
+    expect(loadPlatformSettings({}).preOrderHoldMinutes).toBe(30);
+    expect(loadPlatformSettings({ VELORA_PREORDER_HOLD_MINUTES: '45' }).preOrderHoldMinutes).toBe(45);
   });
 });

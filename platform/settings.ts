@@ -28,6 +28,17 @@ export interface PlatformSettings {
   userId: string;
   envelope: EnvelopeConstants;
   paths: BasePaths;
+  /** How long a rental's availability check holds the items (`VELORA_PREORDER_HOLD_MINUTES`). */
+  preOrderHoldMinutes: number;
+}
+
+export const DEFAULT_PREORDER_HOLD_MINUTES = 30;
+
+/** A positive number of minutes; anything else keeps the default. */
+export function holdMinutesFrom(value: string | undefined): number {
+  const v = (value ?? '').trim();
+  const n = v === '' ? NaN : Number(v);
+  return Number.isFinite(n) && n > 0 ? n : DEFAULT_PREORDER_HOLD_MINUTES;
 }
 
 /**
@@ -68,13 +79,15 @@ export function platformSettingsFrom(raw: BuildSettings): PlatformSettings {
       checkout: basePath(raw.VELORA_CHECKOUT_SERVER),
       signIn: basePath(raw.VELORA_SIGNIN_SERVER),
     },
+    preOrderHoldMinutes: holdMinutesFrom(raw.VELORA_PREORDER_HOLD_MINUTES),
   };
 }
 
 export type Environment = Partial<Record<string, string>>;
 
 export function loadPlatformSettings(env: Environment = process.env): PlatformSettings {
-  return platformSettingsFrom(loadBuildSettings(env as NodeJS.ProcessEnv));
+  // the hold is the stand-in's own setting, not a build setting: the environment alone sets it
+  return platformSettingsFrom({ ...loadBuildSettings(env as NodeJS.ProcessEnv), VELORA_PREORDER_HOLD_MINUTES: env.VELORA_PREORDER_HOLD_MINUTES ?? '' });
 }
 
 export const settings: PlatformSettings = loadPlatformSettings();

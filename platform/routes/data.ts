@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { at, bodyRecord, type PlatformContext } from '../context';
 import type { AppDocument, JsonRecord } from '../store/apps';
+import { categoryExtrasOf, sectionSettingsOf } from '../store/sellingRecords';
 
 const isRecord = (v: unknown): v is JsonRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 const list = (v: unknown): JsonRecord[] => (Array.isArray(v) ? v.filter(isRecord) : []);
@@ -44,7 +45,8 @@ export function dataRoutes(app: FastifyInstance, ctx: PlatformContext): void {
     const body = bodyRecord(request.body);
     const found = ctx.apps.get(body.app_id);
     if (!found) return notFound(reply);
-    if (body.type === 'settings') return ok(isRecord(found.shop.settings) ? found.shop.settings : {});
+    // a section may keep settings of its own (the list of typed records the rent and dish screens read)
+    if (body.type === 'settings') return ok(sectionSettingsOf(found, body.section_rif) ?? (isRecord(found.shop.settings) ? found.shop.settings : {}));
     // the checkout's settings: payment methods, shipping options and discounts
     if (body.type === 'settingsWithValidation') return ok(isRecord(found.shop.settingsWithValidation) ? found.shop.settingsWithValidation : {});
 
@@ -62,6 +64,9 @@ export function dataRoutes(app: FastifyInstance, ctx: PlatformContext): void {
         return ok(products.filter((p) => same(p.category, body.category)).map(listItem));
       case 'category':
         return ok(list(section.categories));
+      // the extras a food section offers for the dish's category
+      case 'CategoryExtra':
+        return ok(categoryExtrasOf(found, body.section_rif, body.category));
       case 'detail': {
         // without an index (an event section opened straight on its detail) the first record answers
         const record =

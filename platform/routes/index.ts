@@ -16,6 +16,7 @@ import { orderRoutes } from './orders';
 import { ownerApiRoutes } from './ownerApi';
 import { payRoutes } from './pay';
 import { pictureRoutes } from './pictures';
+import { rentRoutes } from './rent';
 import { requestRoutes } from './requests';
 import { reservedRoutes } from './reserved';
 import { settingsFileRoutes } from './settingsFile';
@@ -41,6 +42,7 @@ export async function registerRoutes(app: FastifyInstance, ctx: PlatformContext)
   ownerApiRoutes(app, ctx);
   requestRoutes(app, ctx);
   orderRoutes(app, ctx);
+  rentRoutes(app, ctx);
   payRoutes(app, ctx);
   fidelityRoutes(app, ctx);
   couponRoutes(app, ctx);

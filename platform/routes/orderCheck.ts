@@ -8,6 +8,7 @@ import type { AppDocument, JsonRecord } from '../store/apps';
 import type { FidelityAccounts } from '../store/fidelity';
 import { cardOf, todayOf, validCouponOf } from '../store/loyaltyRecords';
 import type { Difference } from '../store/orders';
+import { categoryExtrasOf } from '../store/sellingRecords';
 
 const isRecord = (v: unknown): v is JsonRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 const records = (v: unknown): JsonRecord[] => (Array.isArray(v) ? v.filter(isRecord) : []);
@@ -55,19 +56,29 @@ export function checkOrder(app: AppDocument, set: JsonRecord, deps: CheckDeps): 
   const differences: Difference[] = [];
   const differ = (field: string, sent: unknown, expected: unknown) => differences.push({ field, sent: sent ?? null, expected });
   const currency = settings.valuta ?? set.currency;
-  const products = Object.values(app.sections).flatMap((s) => records(s.products));
+  // each product with the section it comes from, whose extras a dish offers
+  const sectionOf = new Map<JsonRecord, string>();
+  for (const [rif, s] of Object.entries(app.sections)) for (const p of records(s.products)) sectionOf.set(p, rif);
+  const products = [...sectionOf.keys()];
+  const offeredFor = (p: JsonRecord) => categoryExtrasOf(app, sectionOf.get(p), p.category);
 
   let raw = 0;
   const lines: OrderCheck['figures']['lines'] = [];
   const unmatched: OrderCheck['figures']['unmatched'] = [];
   records(set.items).forEach((line, index) => {
-    const priced = priceLine(line, lineKindOf(line, set.CurrentType), products, currency);
+    const priced = priceLine(line, lineKindOf(line, set.CurrentType), products, currency, offeredFor);
     if (priced === null) {
       unmatched.push({ index, title: line.title ?? null });
       raw += readShownPrice(line.price);
       return;
     }
     lines.push({ index, productId: priced.productId, amount: priced.amount });
+    if (priced.extras) {
+      const at = `items.${index}.ExtraIngredients`;
+      for (const m of priced.extras.mismatches) differ(`${at}.IngredientsToAddArray.${m.index}`, m.sent, m.expected);
+      const sent = isRecord(line.ExtraIngredients) ? line.ExtraIngredients.IngredientsToAddPrice : undefined;
+      if (!near(readAmount(sent ?? 0), priced.extras.sum)) differ(`${at}.IngredientsToAddPrice`, sent, priced.extras.sum);
+    }
     const shown = formatAmount(priced.amount, currency);
     if (shown !== line.price) differ(`items.${index}.price`, line.price, shown);
     raw += priced.amount;

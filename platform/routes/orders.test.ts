@@ -160,7 +160,7 @@ describe('purchases', () => {
     it('prices food lines with their add-ons and rent lines by their item', async () => {
       const set = {
         CurrentType: 'food',
-        items: [{ title: 'Pizza margherita', qty: 2, price: '19,00 €', ExtraIngredients: { IngredientsToAddArray: [], IngredientsToAddPrice: 1.5, IngredientsToRemoveArray: [] } }],
+        items: [{ title: 'Pizza margherita', qty: 2, price: '19,00 €', ExtraIngredients: { IngredientsToAddArray: [{ title: 'Olive', price: '1.5' }], IngredientsToAddPrice: 1.5, IngredientsToRemoveArray: [] } }],
         discounts: [{ title: 'coupon', rif: 'coupon', type: 'perc', value: 5, valueToSubtract: 0.95 }],
         NoDiscountsSubTotal: 19,
         subTotal: 18.05,
@@ -189,16 +189,16 @@ describe('purchases', () => {
       payMethod: 'contrassegno',
       extraData: {},
     });
-    const preOrder = (rif: string) => app.velora.store.db.prepare('SELECT used FROM preorders WHERE pre_order_rif = ?').get(rif) as { used: number };
+    const preOrder = (rif: string) => app.velora.store.db.prepare('SELECT state FROM preorders WHERE pre_order_rif = ?').get(rif) as { state: string };
 
-    it('books an unused pre-order once: true and marked used, then false and nothing stored', async () => {
+    it('books an unused pre-order once: true and marked booked, then false and nothing stored', async () => {
       const pre = await seed(1800000301);
-      expect(preOrder(pre).used).toBe(0);
+      expect(preOrder(pre).state).toBe('held');
       const res = await order(rentSet(pre), APP, '/Order/PushRequestWithCheck');
       expect(res.json()).toEqual({ status: 'ok', data: { status: true, id: expect.any(String) } });
       const stored = (await listed()).find((o) => o.rif === rifOf(res));
       expect(stored).toMatchObject({ differences: [], figures: { total: 49.75 } });
-      expect(preOrder(pre).used).toBe(1);
+      expect(preOrder(pre).state).toBe('booked');
 
       const before = (await listed()).length;
       const again = await order(rentSet(pre), APP, '/Order/PushRequestWithCheck');
@@ -222,7 +222,7 @@ describe('purchases', () => {
       expect(res.json()).toEqual({ status: 'ok', data: { status: false } });
       expect(await listed()).toHaveLength(before);
       const ref = set.items[0].preOrderRif;
-      if (typeof ref === 'string' && ref.startsWith('PO') && ref !== 'PO-nessuno') expect(preOrder(ref).used).toBe(0);
+      if (typeof ref === 'string' && ref.startsWith('PO') && ref !== 'PO-nessuno') expect(preOrder(ref).state).toBe('held');
     });
 
     it('refuses a forged token', async () => {

@@ -1,7 +1,8 @@
 // Purchases: "Order/PushRequest" with a "purchase" token (answered from the
 // request area's handler), "Order/PushRequestWithCheck" for rentals, whose
-// pre-orders each book once, "Order/GetSingleOrder" for the order history, and
-// the developers' list of orders and seeding of pre-orders.
+// held pre-orders each book once while the period still has room,
+// "Order/GetSingleOrder" for the order history, and the developers' list of
+// orders and seeding of pre-orders.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { ADMIN_BASE } from './admin';
@@ -10,6 +11,8 @@ import { refuseBadToken } from '../envelope';
 import type { AppDocument, JsonRecord } from '../store/apps';
 import { openFidelityAccounts, type FidelityAccounts } from '../store/fidelity';
 import { openOrders, type NewOrder, type Orders, type StoredOrder } from '../store/orders';
+import { periodOf, type RentLine } from '../store/rentals';
+import { findRentItem, rentItemOf, stockOf } from '../store/sellingRecords';
 import { checkOrder } from './orderCheck';
 
 const isRecord = (v: unknown): v is JsonRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -96,13 +99,16 @@ export function answerPurchase(ctx: PlatformContext, path: string, d: JsonRecord
   return reply.send({ status: 'ok', data: { id: ctx.envelope.sign({ rif: stored.rif }) } });
 }
 
-/** The rent lines of an order: the item and the pre-order each books. */
-function rentLines(set: JsonRecord): { objId: unknown; preOrderRif: unknown }[] {
+/** The rent lines of an order: the item, the pre-order, the period and the quantity each books. */
+function rentLines(set: JsonRecord): RentLine[] {
   return (set.items as unknown[])
     .filter(isRecord)
     .filter((l) => set.CurrentType === 'rent' || l.objId !== undefined || l.preOrderRif !== undefined)
-    .map((l) => ({ objId: l.objId, preOrderRif: l.preOrderRif }));
+    .map((l) => ({ objId: l.objId, preOrderRif: l.preOrderRif, rentStart: l.rentStart, rentEnd: l.rentEnd, qty: l.qty }));
 }
+
+/** Milliseconds a fresh pre-order is held. */
+export const holdMsOf = (ctx: PlatformContext): number => ctx.settings.preOrderHoldMinutes * 60 * 1000;
 
 export function orderRoutes(app: FastifyInstance, ctx: PlatformContext): void {
   const { data } = ctx.settings.paths;
@@ -115,7 +121,12 @@ export function orderRoutes(app: FastifyInstance, ctx: PlatformContext): void {
     if (!isRecord(d) || typeof d.app_id !== 'string' || d.type !== 'purchase') return refuseBadToken(reply);
     const prepared = preparePurchase(ctx, d, body);
     if (!prepared.ok) return prepared.send(reply);
-    const stored = orders.addWithPreOrders(prepared.order, rentLines(prepared.order.set));
+    // the item as the app holds it now: a section checked at the hold, else the first rent section with it
+    const stock = (objId: string, sectionRif: string | null) => {
+      const item = sectionRif !== null ? rentItemOf(prepared.app, sectionRif, objId) : findRentItem(prepared.app, objId)?.item;
+      return item ? stockOf(item) : null;
+    };
+    const stored = orders.addWithPreOrders(prepared.order, rentLines(prepared.order.set), stock);
     if (!stored) return { status: 'ok', data: { status: false } };
     recordOrder(ctx, checkPath, stored);
     return { status: 'ok', data: { status: true, id: ctx.envelope.sign({ rif: stored.rif }) } };
@@ -133,11 +144,17 @@ export function orderRoutes(app: FastifyInstance, ctx: PlatformContext): void {
     return orders.list(typeof appId === 'string' && appId !== '' ? appId : undefined).map(orderSummary);
   });
 
-  // Tests seed the pre-orders a rental's availability check would have made.
+  // Tests seed the pre-orders a rental's availability check would have made;
+  // without a period one fits any period and quantity of the item.
   app.post(`${ADMIN_BASE}preorders`, async (request, reply) => {
     const body = bodyRecord(request.body);
     if (!ctx.apps.get(body.app_id)) return reply.code(404).send({ status: 'error', message: 'unknown app' });
     if (typeof body.objId !== 'string' && typeof body.objId !== 'number') return reply.code(400).send({ status: 'error', message: 'objId must be a text or a number' });
-    return { preOrderRif: orders.createPreOrder(body.app_id as string, body.objId) };
+    const wantsPeriod = body.startDate !== undefined || body.endDate !== undefined || body.qty !== undefined;
+    const period = wantsPeriod ? periodOf(body.startDate, body.endDate, body.qty ?? 1) : null;
+    if (wantsPeriod && !period) {
+      return reply.code(400).send({ status: 'error', message: 'startDate and endDate must be whole Unix seconds, endDate later, qty a whole number of at least 1' });
+    }
+    return { preOrderRif: orders.createPreOrder(body.app_id as string, body.objId, period, holdMsOf(ctx)) };
   });
 }

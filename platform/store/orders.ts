@@ -1,9 +1,11 @@
 // Orders as the platform keeps them: what the app sent, the platform's own
-// figures, where they differ, and how the payment stands. Also the rentals'
-// pre-orders (spent by the order that books them) and the Amazon Pay
-// references handed out by the hosted checkout page.
+// figures, where they differ, and how the payment stands. Also the Amazon Pay
+// references handed out by the hosted checkout page; the rentals' pre-orders,
+// booked by the order that books them, are kept in rentals.ts.
 import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
+
+import { openRentals, type RentalPeriod, type RentLine, type Rentals } from './rentals';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS orders (
@@ -18,13 +20,6 @@ CREATE TABLE IF NOT EXISTS orders (
   payment_state TEXT NOT NULL DEFAULT 'open',
   payment_ref TEXT,
   payment_at TEXT,
-  created TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS preorders (
-  pre_order_rif TEXT PRIMARY KEY,
-  app_id TEXT NOT NULL,
-  obj_id TEXT NOT NULL,
-  used INTEGER NOT NULL DEFAULT 0,
   created TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS amazon_refs (
@@ -74,15 +69,20 @@ export interface Orders {
   list(appId?: string): StoredOrder[];
   setPayment(rif: number, state: PaymentState, reference?: string | null): StoredOrder | undefined;
 
-  /** A fresh unused pre-order of the app's rent item `objId`; its reference. */
-  createPreOrder(appId: string, objId: string | number): string;
-  /** Whether every pair names an unused pre-order of this app for that item (each reference once). */
-  preOrdersUsable(appId: string, lines: readonly { objId: unknown; preOrderRif: unknown }[]): boolean;
+  /** The rentals' pre-orders, in the same database. */
+  readonly rentals: Rentals;
   /**
-   * Spends the pre-orders and stores the order, in one transaction; undefined
-   * (and nothing changed) when a pre-order is not usable.
+   * A fresh held pre-order of the app's rent item `objId`, lapsing after
+   * `holdMs` (default 30 minutes); without a period it fits any period and
+   * quantity of the item until it books. Its reference.
    */
-  addWithPreOrders(order: NewOrder, lines: readonly { objId: unknown; preOrderRif: unknown }[]): StoredOrder | undefined;
+  createPreOrder(appId: string, objId: string | number, period?: RentalPeriod | null, holdMs?: number): string;
+  /**
+   * Books the pre-order of every rent line and stores the order, in one
+   * transaction; undefined (and nothing changed) when one line cannot book.
+   * `stockOf` gives an item's stock, or null when the app no longer has it.
+   */
+  addWithPreOrders(order: NewOrder, lines: readonly RentLine[], stockOf: (objId: string, sectionRif: string | null) => number | null): StoredOrder | undefined;
 
   /** A fresh Amazon Pay reference registered by the checkout page of `appId` ("sandbox" too). */
   createAmazonRef(appId: string, countryCode: string): string;
@@ -122,7 +122,9 @@ function rifOf(value: unknown): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-const textOf = (v: unknown): string | null => (typeof v === 'string' || typeof v === 'number' ? String(v) : null);
+const DEFAULT_HOLD_MS = 30 * 60 * 1000;
+
+class NotBooked extends Error {}
 
 export function openOrders(db: Database.Database, now: () => number = Date.now): Orders {
   db.exec(SCHEMA);
@@ -138,9 +140,6 @@ export function openOrders(db: Database.Database, now: () => number = Date.now):
   const pay = db.prepare<[PaymentState, string | null, string, number]>(
     'UPDATE orders SET payment_state = ?, payment_ref = ?, payment_at = ? WHERE rif = ?',
   );
-  const insertPre = db.prepare<[string, string, string, string]>('INSERT INTO preorders (pre_order_rif, app_id, obj_id, created) VALUES (?, ?, ?, ?)');
-  const pre = db.prepare<[string], { app_id: string; obj_id: string; used: number }>('SELECT app_id, obj_id, used FROM preorders WHERE pre_order_rif = ?');
-  const usePre = db.prepare<[string]>('UPDATE preorders SET used = 1 WHERE pre_order_rif = ? AND used = 0');
   const insertRef = db.prepare<[string, string, string, string]>('INSERT INTO amazon_refs (ref, app_id, country_code, created) VALUES (?, ?, ?, ?)');
   const ref = db.prepare<[string], { app_id: string; country_code: string }>('SELECT app_id, country_code FROM amazon_refs WHERE ref = ?');
 
@@ -162,22 +161,15 @@ export function openOrders(db: Database.Database, now: () => number = Date.now):
     return fromRow(byRif.get(rif) as OrderRow);
   };
 
-  const usable: Orders['preOrdersUsable'] = (appId, lines) => {
-    const seen = new Set<string>();
-    return lines.every((l) => {
-      const r = textOf(l.preOrderRif);
-      const obj = textOf(l.objId);
-      if (r === null || obj === null || seen.has(r)) return false;
-      seen.add(r);
-      const row = pre.get(r);
-      return row !== undefined && row.used === 0 && row.app_id === appId && row.obj_id === obj;
-    });
-  };
+  const rentals = openRentals(db, now);
 
-  const withPreOrders = db.transaction((order: NewOrder, lines: readonly { objId: unknown; preOrderRif: unknown }[]) => {
-    if (!usable(order.app_id, lines)) return undefined;
-    for (const l of lines) usePre.run(String(l.preOrderRif));
-    return add(order);
+  const withPreOrders = db.transaction((order: NewOrder, lines: readonly RentLine[], stockOf: Parameters<Orders['addWithPreOrders']>[2]) => {
+    const booked = rentals.bookLines(order.app_id, lines, stockOf);
+    // throwing rolls back the lines booked before the one that could not
+    if (!booked) throw new NotBooked();
+    const stored = add(order);
+    rentals.markOrder(booked, stored.rif);
+    return stored;
   });
 
   const freshText = (prefix: string, exists: (t: string) => boolean): string => {
@@ -200,13 +192,18 @@ export function openOrders(db: Database.Database, now: () => number = Date.now):
       const row = byRif.get(rif);
       return row ? fromRow(row) : undefined;
     },
-    createPreOrder(appId, objId) {
-      const r = freshText('PO', (t) => pre.get(t) !== undefined);
-      insertPre.run(r, appId, String(objId), stamp());
-      return r;
+    rentals,
+    createPreOrder: (appId, objId, period = null, holdMs = DEFAULT_HOLD_MS) => rentals.createPreOrder(appId, objId, period, holdMs),
+    addWithPreOrders(order, lines, stockOf) {
+      // kept even when the order rolls back
+      rentals.expireLapsed();
+      try {
+        return withPreOrders.immediate(order, lines, stockOf);
+      } catch (e) {
+        if (e instanceof NotBooked) return undefined;
+        throw e;
+      }
     },
-    preOrdersUsable: usable,
-    addWithPreOrders: (order, lines) => withPreOrders(order, lines),
     createAmazonRef(appId, countryCode) {
       const r = freshText('AMZ-', (t) => ref.get(t) !== undefined);
       insertRef.run(r, appId, countryCode, stamp());

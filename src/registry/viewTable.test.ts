@@ -21,8 +21,7 @@ describe('the table of views', () => {
 
   it('loads each section on demand, from a module that exports it under its name', async () => {
     const eager = ['menu_central', 'menu_grid_central', 'slim_grid', 'opacity_grid'];
-    const unbuilt = ['order', 'rent'];
-    const sections = NAMES.filter((n) => !eager.includes(n) && !unbuilt.includes(n));
+    const sections = NAMES.filter((n) => !eager.includes(n));
     expect(sections.filter((n) => !LOADERS.has(VIEW_TABLE[n]))).toEqual([]);
     expect(eager.filter((n) => LOADERS.has(VIEW_TABLE[n]))).toEqual([]);
     for (const view of sections.map((n) => VIEW_TABLE[n])) {

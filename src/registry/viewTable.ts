@@ -1,7 +1,6 @@
 // Which view draws each content type or menu layout: the one place that knows
 // every section. Sections load on demand, each its own chunk of the web build;
-// the four small menus are drawn at once. Types whose sections are not built
-// yet draw nothing, like any name outside the table.
+// the four small menus are drawn at once. A name outside the table draws nothing.
 import { type ComponentType, createElement, lazy, useState } from 'react';
 
 import { CentralMenu } from '@/menus/CentralMenu';
@@ -58,8 +57,6 @@ function onDemand<M extends Module>(load: () => Promise<M>, name: keyof M & stri
   return View;
 }
 
-const Nothing: SectionView = () => null;
-
 export const VIEW_TABLE: Readonly<Record<string, SectionView>> = {
   menu_central: CentralMenu,
   menu_grid_central: GridCentralMenu,
@@ -69,8 +66,8 @@ export const VIEW_TABLE: Readonly<Record<string, SectionView>> = {
   shop: onDemand(() => import('@/shop/SellingSection'), 'ShopSection'),
   catalogue: onDemand(() => import('@/shop/SellingSection'), 'CatalogueSection'),
   restaurant_menu: onDemand(() => import('@/shop/SellingSection'), 'CatalogueSection'),
-  order: Nothing,
-  rent: Nothing,
+  order: onDemand(() => import('@/shop/food/OrderSection'), 'OrderSection'),
+  rent: onDemand(() => import('@/shop/rent/RentSection'), 'RentSection'),
   shop_bag: onDemand(() => import('@/checkout/BagSection'), 'BagSection'),
   payNow: onDemand(() => import('@/checkout/pay/PayNowSection'), 'PayNowSection'),
   orders: onDemand(() => import('@/checkout/orders/OrdersSection'), 'OrdersSection'),

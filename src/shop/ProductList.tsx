@@ -14,8 +14,8 @@ import { openProduct } from './sellingNav';
 import { orderProducts, productLayout, type ProductListItem } from './sellingRules';
 import { useShopUtility } from './useShopUtility';
 
-/** The section's products (of one category when `open` has an `id`), in the section's order. */
-async function loadProducts(main: SellingContainer): Promise<ProductListItem[]> {
+/** The section's products (of one category when `open` has an `id`), as the server sends them. */
+async function loadServerOrder(main: SellingContainer): Promise<ProductListItem[]> {
   const { api } = main.main;
   const category = main.open.id;
   const body: Record<string, unknown> =
@@ -24,7 +24,12 @@ async function loadProducts(main: SellingContainer): Promise<ProductListItem[]> 
       : { app_id: api.app_id, section_rif: main.rif, type: 'GetAll' };
   const data = await readData(api.GetData(body));
   if (!Array.isArray(data)) throw new Error('product list is not a list');
-  return orderProducts(data.filter(isRecord) as ProductListItem[], main.content.content.order_as, api.language);
+  return data.filter(isRecord) as ProductListItem[];
+}
+
+/** The same products in the order the section's `order_as` asks for. */
+async function loadProducts(main: SellingContainer): Promise<ProductListItem[]> {
+  return orderProducts(await loadServerOrder(main), main.content.content.order_as, main.main.api.language);
 }
 
 function TitleAndPrice({ title, price, color, index }: { title?: string; price: string; color: string; index: number }) {
@@ -40,11 +45,18 @@ function TitleAndPrice({ title, price, color, index }: { title?: string; price: 
   );
 }
 
-export function ProductList({ main, onOpen }: { main: SellingContainer; onOpen?: (item: ProductListItem) => void }) {
+export interface ProductListProps {
+  main: SellingContainer;
+  onOpen?: (item: ProductListItem) => void;
+  /** false: the server's order whatever `order_as` says (dishes); sorted when absent. */
+  sorted?: boolean;
+}
+
+export function ProductList({ main, onOpen, sorted = true }: ProductListProps) {
   const shell = useShell();
   const { api } = shell;
   const shop = useShopUtility();
-  const loaded = useLoad(main, loadProducts);
+  const loaded = useLoad(main, sorted ? loadProducts : loadServerOrder);
   const window = useWindowDimensions();
   // columns are fixed when the list is created; widths follow turns
   const [columns] = useState(() => productLayout(main.content.content.display_as, window).columns);

@@ -1,0 +1,160 @@
+// Food ordering and rentals against the stand-in: a changed dish through the
+// checkout, a period rented and ordered, and a second customer refused it.
+import { type Browser, expect, type Page, test } from '@playwright/test';
+
+import { expectTitle, openApp, push, tapToOpen } from './helpers';
+
+const APP = 'e2e-food-rent';
+const TITLE = 'Trattoria e noleggio';
+const RENT = '70';
+const BIKE = 1900000701;
+
+type Line = { title: string; qty: number; price: string; ExtraIngredients?: Record<string, unknown>; preOrderRif?: unknown; rentStart?: number; rentEnd?: number; rentFor?: number; objId?: number };
+type Order = { rif: string | number; set: { CurrentType: string; items: Line[]; total: number }; differences: unknown[] };
+type Item = { type: string; rif: string; title: string };
+
+const byTestId = (page: Page, id: string) => page.getByTestId(id).last();
+
+async function storedJson<T>(page: Page, key: string): Promise<T | null> {
+  return page.evaluate((k) => JSON.parse(window.localStorage.getItem(k) ?? 'null'), key);
+}
+
+async function myOrder(page: Page): Promise<Order> {
+  const rif = (await storedJson<(string | number)[]>(page, '@purchase:order'))?.[0];
+  const all = (await (await page.request.get(`/_platform/orders.json?app=${APP}`)).json()) as Order[];
+  const found = all.find((o) => String(o.rif) === String(rif));
+  if (!found) throw new Error(`no order ${String(rif)} at the stand-in`);
+  return found;
+}
+
+async function openSection(page: Page, rif: string): Promise<void> {
+  const item = await page.evaluate(
+    (r) => (window as unknown as { __velora: { api: { AppData: { content: Item[] } } } }).__velora.api.AppData.content.find((i) => i.rif === r)!,
+    rif,
+  );
+  await push(page, { title: item.title, data: item, open: { view: '' } });
+  await expectTitle(page, item.title);
+}
+
+/** From the bag through the remaining steps to the summary: one method, one shipping option. */
+async function checkoutFromBag(page: Page, food: boolean): Promise<void> {
+  await tapToOpen(page, byTestId(page, 'bag-continue'));
+  if (food) await tapToOpen(page, byTestId(page, 'step-continue'));
+  const texts = ['Anna', 'Verdi', 'Via Roma 1', '', '20100', 'MI', '3331234567', 'anna@example.it'];
+  for (const [i, text] of texts.entries()) if (text) await byTestId(page, `form-input-${i}`).fill(text);
+  await tapToOpen(page, byTestId(page, 'form-send'));
+  await expect(byTestId(page, 'summary-buy')).toBeVisible();
+}
+
+async function thanks(page: Page): Promise<void> {
+  await expect(page.getByTestId('alert-message')).toHaveText('Grazie per il tuo ordine!');
+  await page.getByTestId('alert-button-0').click();
+}
+
+test('a pizza without basil and with buffalo mozzarella: the sheet, the bag and the order agree', async ({ page }) => {
+  await openApp(page, APP);
+  await expectTitle(page, TITLE);
+  await tapToOpen(page, byTestId(page, 'category-0'));
+  await tapToOpen(page, page.getByText('Pizza margherita', { exact: true }).last());
+  await expect(byTestId(page, 'product-price')).toHaveText('8,00 €');
+  await byTestId(page, 'product-buy').click();
+  await expect(byTestId(page, 'dish-sheet')).toBeVisible();
+  await expect(page.getByText('Seleziona gli ingredienti').last()).toBeVisible();
+  // Pomodoro cannot be left out: one row of own ingredients
+  await expect(page.getByTestId('dish-remove-1')).toHaveCount(0);
+  await byTestId(page, 'dish-remove-0').click();
+  await byTestId(page, 'dish-extra-0').click();
+  await expect(byTestId(page, 'dish-sheet-price')).toHaveText('10,00 €');
+  await byTestId(page, 'dish-add').click();
+  await expect(page.getByTestId('alert-message')).toHaveText('Aggiunto!');
+  await tapToOpen(page, page.getByText('Vai al carrello'));
+
+  await expect(byTestId(page, 'bag-row-0')).toContainText('Senza: Basilico');
+  await expect(byTestId(page, 'bag-row-0')).toContainText('Con: Bufala');
+  await expect(byTestId(page, 'bag-subtotal')).toHaveText('10,00 €');
+  await checkoutFromBag(page, true);
+  await expect(byTestId(page, 'summary-total')).toHaveText('13,00 €');
+  await byTestId(page, 'summary-buy').click();
+  await thanks(page);
+
+  const order = await myOrder(page);
+  expect(order.differences).toEqual([]);
+  expect(order.set).toMatchObject({
+    CurrentType: 'food',
+    items: [
+      {
+        title: 'Pizza margherita',
+        qty: 1,
+        price: '10,00 €',
+        ExtraIngredients: { IngredientsToRemoveArray: ['Basilico'], IngredientsToAddArray: [{ title: 'Bufala', price: 2 }], IngredientsToAddPrice: 2 },
+      },
+    ],
+  });
+});
+
+test.describe('renting the bicycle', () => {
+  // a year of its own, so a run never meets the bookings of another
+  const year = 2040 + Math.floor(Math.random() * 50);
+
+  /** Opens the bicycle's sheet, picks the day at 10:00 for two days and confirms. */
+  async function rentBike(page: Page, day: string): Promise<void> {
+    await openApp(page, APP);
+    await expectTitle(page, TITLE);
+    await openSection(page, RENT);
+    await tapToOpen(page, page.getByText('Bicicletta', { exact: true }).last());
+    await expect(byTestId(page, 'product-price')).toHaveText('20,00 € / giorno');
+    await byTestId(page, 'product-buy').click();
+    await expect(byTestId(page, 'rent-sheet')).toBeVisible();
+    await byTestId(page, 'rent-picker-date-input').fill(`${year}-${day}`);
+    await byTestId(page, 'rent-picker-time-input').fill('10:00');
+    await byTestId(page, 'rent-for-plus').click();
+    await expect(byTestId(page, 'rent-sheet-price')).toHaveText('40,00 €');
+    await byTestId(page, 'rent-confirm').click();
+  }
+
+  async function secondCustomer(browser: Browser): Promise<Page> {
+    const context = await browser.newContext({ locale: 'it-IT', viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    return context.newPage();
+  }
+
+  test('a free period is rented and ordered; another customer is refused it and gets the next one', async ({ page, browser }) => {
+    await rentBike(page, '06-10');
+    await expect(page.getByTestId('alert-message')).toHaveText('Aggiunto!');
+    await tapToOpen(page, page.getByText('Vai al carrello'));
+    await expect(byTestId(page, 'bag-row-0')).toContainText(`Dal: ${year}-06-10 10:00`);
+    await expect(byTestId(page, 'bag-subtotal')).toHaveText('40,00 €');
+    await checkoutFromBag(page, false);
+    await byTestId(page, 'summary-buy').click();
+    await thanks(page);
+    const order = await myOrder(page);
+    expect(order.set).toMatchObject({ CurrentType: 'rent', items: [{ title: 'Bicicletta', rentFor: 2, objId: BIKE, price: '40,00 €' }] });
+    expect(order.set.items[0].preOrderRif).toEqual(expect.any(String));
+
+    const other = await secondCustomer(browser);
+    await rentBike(other, '06-11');
+    await expect(other.getByTestId('alert-title')).toHaveText('Non disponibile');
+    await other.getByTestId('alert-button-0').click();
+    // the sheet and its choices stay; nothing went into the bag
+    await expect(byTestId(other, 'rent-sheet-price')).toHaveText('40,00 €');
+    expect(await storedJson(other, `@${APP}_${RENT}:shopping_bag`)).toBeNull();
+
+    // the day the first rental ends is free again
+    await byTestId(other, 'rent-picker-date-input').fill(`${year}-06-12`);
+    await byTestId(other, 'rent-confirm').click();
+    await expect(other.getByTestId('alert-message')).toHaveText('Aggiunto!');
+    expect(await storedJson<unknown[]>(other, `@${APP}_${RENT}:shopping_bag`)).toHaveLength(1);
+    await other.context().close();
+  });
+
+  test('a rental left in the bag is gone after thirty minutes', async ({ page }) => {
+    await page.clock.install();
+    await rentBike(page, '08-01');
+    await expect(page.getByTestId('alert-message')).toHaveText('Aggiunto!');
+    await page.getByTestId('alert-button-1').click();
+    await expect(byTestId(page, 'header-badge-0')).toHaveText('1');
+    await page.clock.fastForward('31:00');
+    await tapToOpen(page, byTestId(page, 'header-right-0'));
+    await expect(byTestId(page, 'bag-subtotal')).toHaveText('0,00 €');
+    await expect(page.getByTestId('bag-row-0')).toHaveCount(0);
+  });
+});

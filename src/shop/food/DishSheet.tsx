@@ -1,0 +1,245 @@
+// The dish sheet: option, quantity, own ingredients to leave out and extras
+// of the dish's category, then the dish into the section's bag.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { readData } from '@/shell/request';
+import { useShell } from '@/shell/ShellContext';
+import { isRecord, type Theme } from '@/shell/types';
+import { GetExtra, GetRealTitle, type ProductRecord } from '@/shop/prices';
+import { useShopUtility } from '@/shop/useShopUtility';
+
+import {
+  type AddChoice,
+  asRecord,
+  categoryExtraBody,
+  dishPrice,
+  type ExtraIngredient,
+  extraPriceLabel,
+  readExtras,
+  removableIngredients,
+  type RemoveChoice,
+  stepQty,
+  toggleAdd,
+  toggleRemove,
+} from './dishRules';
+
+export interface DishSheetProps {
+  dish: ProductRecord;
+  picture: string;
+  /** The section's one currency, as on the detail. */
+  currency: string | undefined;
+  rif: string | number;
+  onClose(): void;
+  /** Called once the dish is stored. */
+  onDone(): void;
+}
+
+function PlusMinus({ kind, onPress, testID }: { kind: 'plus' | 'minus'; onPress(): void; testID: string }) {
+  return (
+    <Pressable style={styles.round} onPress={onPress} accessibilityLabel={kind === 'plus' ? '+' : '-'} testID={testID}>
+      <View style={styles.bar} />
+      {kind === 'plus' ? <View style={[styles.bar, styles.upright]} /> : null}
+    </Pressable>
+  );
+}
+
+/** A row of the ingredient block: thick ring with a plus while `on`, thin empty ring otherwise. */
+function IngredientRow(props: { on: boolean; title: string; price?: string; onPress(): void; testID: string }) {
+  return (
+    <Pressable
+      style={styles.ingredient}
+      onPress={props.onPress}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: props.on }}
+      testID={props.testID}
+    >
+      <View style={[styles.marker, props.on && styles.markerOn]}>{props.on ? <FontAwesome name="plus" size={16} color="#222" /> : null}</View>
+      <Text style={[styles.ingredientTitle, props.price !== undefined && styles.half]}>{props.title}</Text>
+      {props.price !== undefined ? <Text style={styles.ingredientPrice}>{props.price}</Text> : null}
+    </Pressable>
+  );
+}
+
+export function DishSheet({ dish, picture, currency, rif, onClose, onDone }: DishSheetProps) {
+  const { api } = useShell();
+  const shop = useShopUtility();
+  const window = useWindowDimensions();
+  const [qty, setQty] = useState(1);
+  const [extraSel, setExtraSel] = useState(0);
+  const [IngredientsToRemove, setRemove] = useState<RemoveChoice>(() => new Map());
+  const [IngredientsToAdd, setAdd] = useState<AddChoice>(() => new Map());
+  const [CategoryIngredients, setCategoryIngredients] = useState<ExtraIngredient[]>([]);
+  const [busy, setBusy] = useState(false);
+  // a second tap before the state has redrawn must not store a second dish
+  const running = useRef(false);
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const theme: Theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
+  const options = GetExtra(dish);
+  const removable = removableIngredients(dish);
+  const fade = window.height * 0.3;
+  const category = dish.category;
+
+  // every opening asks afresh; the sheet is usable meanwhile
+  useEffect(() => {
+    let live = true;
+    Promise.resolve()
+      .then(() => readData(api.GetData(categoryExtraBody(api.app_id, rif, category))))
+      .then(readExtras, (): ExtraIngredient[] => [])
+      .then((list) => {
+        if (live) setCategoryIngredients(list);
+      });
+    return () => {
+      live = false;
+    };
+  }, [api, rif, category]);
+
+  const SetQty = (act: 'add' | 'sub') => setQty((q) => stepQty(q, act));
+  const SelextExtra = (index: number) => setExtraSel(index);
+  const SetToRemoveIngredient = (title: string) => setRemove((m) => toggleRemove(m, title));
+  const SetToAddIngredient = (extra: ExtraIngredient) => setAdd((m) => toggleAdd(m, extra));
+
+  const _onPressButton = () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    Promise.resolve()
+      .then(() => shop.StoreBagPlate(rif, dish, qty, extraSel, asRecord(IngredientsToRemove), asRecord(IngredientsToAdd)))
+      .then(
+        () => onDone(),
+        () => {
+          // not stored: the sheet stays as it is and the customer may add again
+          running.current = false;
+          setBusy(false);
+        },
+      );
+  };
+
+  return (
+    <Modal visible animationType="fade" onRequestClose={onClose}>
+      <View style={styles.sheet} testID="dish-sheet">
+        <Animated.ScrollView
+          onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+          scrollEventThrottle={16}
+        >
+          <Animated.Image
+            source={{ uri: picture }}
+            resizeMode="cover"
+            style={[
+              styles.picture,
+              {
+                opacity: scrollY.interpolate({ inputRange: [0, fade], outputRange: [0.7, 0], extrapolate: 'clamp' }),
+                transform: [{ translateY: scrollY.interpolate({ inputRange: [0, fade], outputRange: [0, 120], extrapolate: 'clamp' }) }],
+              },
+            ]}
+          />
+          <View style={styles.titleLine}>
+            <Text style={styles.title} testID="dish-sheet-title">
+              {GetRealTitle(dish, extraSel)}
+            </Text>
+            <Text style={styles.price} testID="dish-sheet-price">
+              {dishPrice(dish, qty, extraSel, currency, IngredientsToAdd)}
+            </Text>
+          </View>
+          <View style={styles.qtyRow}>
+            <PlusMinus kind="minus" onPress={() => SetQty('sub')} testID="dish-qty-minus" />
+            <Text style={styles.qty} testID="dish-qty">
+              {api.getString('Quantità') + ': ' + qty}
+            </Text>
+            <PlusMinus kind="plus" onPress={() => SetQty('add')} testID="dish-qty-plus" />
+          </View>
+          {options.length > 0 ? (
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.options} contentContainerStyle={styles.optionsRow}>
+              {options.map((o, i) => (
+                <Pressable
+                  key={i}
+                  onPress={() => SelextExtra(i)}
+                  style={[styles.optionBox, i === extraSel ? styles.optionOn : styles.optionOff]}
+                  accessibilityRole="radio"
+                  accessibilityState={{ selected: i === extraSel }}
+                  testID={`dish-option-${i}`}
+                >
+                  <Text style={styles.optionName} numberOfLines={2}>
+                    {o.name}
+                  </Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          ) : null}
+          <Pressable
+            style={[styles.add, { backgroundColor: theme.button_bg ?? '#333' }, busy && styles.busy]}
+            onPress={_onPressButton}
+            testID="dish-add"
+          >
+            <Text style={[styles.addText, { color: theme.button_text ?? 'white' }]}>{api.getString('aggiungi')}</Text>
+          </Pressable>
+          <View style={styles.gap} />
+          {removable.length > 0 || CategoryIngredients.length > 0 ? (
+            <Text style={styles.caption} testID="dish-ingredients-caption">
+              {api.getString('Seleziona gli ingredienti')}
+            </Text>
+          ) : null}
+          {removable.map((ingredient, i) => (
+            <IngredientRow
+              key={'r' + i}
+              on={!IngredientsToRemove.has(ingredient.title)}
+              title={ingredient.title}
+              onPress={() => SetToRemoveIngredient(ingredient.title)}
+              testID={`dish-remove-${i}`}
+            />
+          ))}
+          {CategoryIngredients.map((extra, i) => (
+            <IngredientRow
+              key={'a' + i}
+              on={IngredientsToAdd.has(extra.title)}
+              title={extra.title}
+              price={extraPriceLabel(extra, currency)}
+              onPress={() => SetToAddIngredient(extra)}
+              testID={`dish-extra-${i}`}
+            />
+          ))}
+          <View style={styles.end} />
+        </Animated.ScrollView>
+        <View style={styles.topBar}>
+          <Pressable onPress={onClose} style={styles.back} accessibilityLabel={api.getString('chiudi')} testID="dish-sheet-close">
+            <FontAwesome name="angle-left" size={35} color="white" />
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: 'white' },
+  picture: { height: 250, width: '100%', backgroundColor: '#eee' },
+  titleLine: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 15 },
+  title: { flex: 1, fontSize: 19, fontWeight: '500', color: '#222' },
+  price: { minWidth: 100, textAlign: 'right', fontSize: 17, color: '#222' },
+  qtyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 20, paddingVertical: 10 },
+  round: { width: 35, height: 35, borderRadius: 17.5, borderWidth: 2, borderColor: '#444', alignItems: 'center', justifyContent: 'center' },
+  bar: { position: 'absolute', width: 15, height: 2, backgroundColor: '#444' },
+  upright: { transform: [{ rotate: '90deg' }] },
+  qty: { fontSize: 17, color: '#222', minWidth: 120, textAlign: 'center' },
+  options: { flexGrow: 0, marginTop: 10 },
+  optionsRow: { paddingHorizontal: 15, gap: 10 },
+  optionBox: { width: 150, minHeight: 56, borderWidth: 2, borderRadius: 8, padding: 10, justifyContent: 'center' },
+  optionOn: { borderColor: 'rgba(0,0,0,0.6)' },
+  optionOff: { borderColor: 'rgba(0,0,0,0.1)' },
+  optionName: { fontSize: 17, color: '#222' },
+  add: { width: 200, height: 50, alignSelf: 'center', borderRadius: 6, alignItems: 'center', justifyContent: 'center', marginTop: 15 },
+  busy: { opacity: 0.6 },
+  addText: { fontSize: 17, fontWeight: '600' },
+  gap: { height: 25 },
+  caption: { fontSize: 17, fontWeight: '500', color: '#222', paddingHorizontal: 15, paddingBottom: 5 },
+  ingredient: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 8, gap: 15 },
+  marker: { width: 35, height: 35, borderRadius: 17.5, borderWidth: 1, borderColor: '#999', alignItems: 'center', justifyContent: 'center' },
+  markerOn: { borderWidth: 3, borderColor: '#222' },
+  ingredientTitle: { flex: 1, fontSize: 17, color: '#222' },
+  half: { flex: 0, width: '50%' },
+  ingredientPrice: { width: 100, marginLeft: 'auto', textAlign: 'right', fontSize: 15, color: '#444' },
+  end: { height: 40 },
+  topBar: { position: 'absolute', top: 0, left: 0, right: 0, height: 60, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center' },
+  back: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
+});
