@@ -146,6 +146,30 @@ test.describe('renting the bicycle', () => {
     await other.context().close();
   });
 
+  test('a hold that lapsed at the stand-in lets another customer book; the first "Acquista" is then refused and the bag kept', async ({ page, browser }) => {
+    await rentBike(page, '07-01');
+    await expect(page.getByTestId('alert-message')).toHaveText('Aggiunto!');
+    const held = await page.evaluate((key) => {
+      const api = (window as unknown as { __velora: { api: { Validate(t: unknown): { preOrderRif: string } } } }).__velora.api;
+      const [entry] = JSON.parse(window.localStorage.getItem(key)!) as { extraData: string }[];
+      return api.Validate(entry.extraData).preOrderRif;
+    }, `@${APP}_${RENT}:shopping_bag`);
+    expect((await page.request.post('/_platform/preorders/lapse', { data: { preOrderRif: held } })).ok()).toBe(true);
+
+    const other = await secondCustomer(browser);
+    await rentBike(other, '07-01');
+    await expect(other.getByTestId('alert-message')).toHaveText('Aggiunto!');
+    await other.context().close();
+
+    await tapToOpen(page, page.getByText('Vai al carrello'));
+    await checkoutFromBag(page, false);
+    await byTestId(page, 'summary-buy').click();
+    await expect(page.getByTestId('alert-title')).toHaveText('Non disponibile');
+    await page.getByTestId('alert-button-0').click();
+    expect(await storedJson<unknown[]>(page, `@${APP}_${RENT}:shopping_bag`)).toHaveLength(1);
+    expect(await storedJson(page, '@purchase:order')).toBeNull();
+  });
+
   test('a rental left in the bag is gone after thirty minutes', async ({ page }) => {
     await page.clock.install();
     await rentBike(page, '08-01');

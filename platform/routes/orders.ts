@@ -157,4 +157,11 @@ export function orderRoutes(app: FastifyInstance, ctx: PlatformContext): void {
     }
     return { preOrderRif: orders.createPreOrder(body.app_id as string, body.objId, period, holdMsOf(ctx)) };
   });
+
+  // Tests end a hold before its time, as the stand-in's clock would after thirty minutes.
+  app.post(`${ADMIN_BASE}preorders/lapse`, async (request, reply) => {
+    const rif = bodyRecord(request.body).preOrderRif;
+    if (typeof rif !== 'string' || !orders.rentals.lapseNow(rif)) return reply.code(404).send({ status: 'error', message: 'no such hold' });
+    return { status: 'ok' };
+  });
 }

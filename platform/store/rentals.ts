@@ -110,6 +110,8 @@ export interface Rentals {
   bookLines(appId: string, lines: readonly RentLine[], stockOf: (objId: string, sectionRif: string | null) => number | null): string[] | null;
   /** Marks the holds whose time is up as expired. */
   expireLapsed(): void;
+  /** Ends one hold now, as if its time were up; whether there was such a hold. */
+  lapseNow(rif: string): boolean;
   /** Notes the order that booked these pre-orders. */
   markOrder(refs: readonly string[], rif: number): void;
   get(rif: unknown): PreOrder | undefined;
@@ -169,6 +171,7 @@ export function openRentals(db: Database.Database, now: () => number = Date.now)
   );
   const one = db.prepare<[string], PreOrderRow>('SELECT * FROM preorders WHERE pre_order_rif = ?');
   const lapse = db.prepare<[number]>("UPDATE preorders SET state = 'expired' WHERE state = 'held' AND expires_at <= ?");
+  const lapseOne = db.prepare<[string]>("UPDATE preorders SET state = 'expired' WHERE state = 'held' AND pre_order_rif = ?");
   const overlapping = db.prepare<[string, string, number, number], { pre_order_rif: string; start_date: number; end_date: number; qty: number }>(
     `SELECT pre_order_rif, start_date, end_date, qty FROM preorders
      WHERE app_id = ? AND obj_id = ? AND state IN ('held', 'booked')
@@ -237,6 +240,7 @@ export function openRentals(db: Database.Database, now: () => number = Date.now)
     expireLapsed: () => {
       lapse.run(now());
     },
+    lapseNow: (rif) => lapseOne.run(rif).changes > 0,
     markOrder(refs, rif) {
       for (const r of refs) setOrder.run(rif, r);
     },
