@@ -11,6 +11,7 @@ import { useLoad } from '@/shell/useLoad';
 import type { SellingContainer } from './sellingContainer';
 import { openCategory } from './sellingNav';
 import type { CategoryRecord } from './sellingRules';
+import { asText } from '@/shell/text';
 
 async function loadCategories(main: SellingContainer): Promise<CategoryRecord[]> {
   const { api } = main.main;
@@ -42,7 +43,7 @@ export function CategoryList({ main }: { main: SellingContainer }) {
         testID={`category-${index}`}
       >
         <Text style={[styles.plainTitle, { color: theme.titles_color ?? '#222' }]} numberOfLines={2}>
-          {item.title ?? ''}
+          {asText(item.title)}
         </Text>
       </Pressable>
     ) : (
@@ -50,7 +51,7 @@ export function CategoryList({ main }: { main: SellingContainer }) {
         <Image source={{ uri: api.GetImagePath(item.image, 500) }} style={StyleSheet.absoluteFill} resizeMode="cover" />
         <View style={styles.band}>
           <Text style={styles.bandTitle} numberOfLines={1}>
-            {item.title ?? ''}
+            {asText(item.title)}
           </Text>
         </View>
       </Pressable>

@@ -7,6 +7,7 @@ import { type BagEntry, useShopUtility } from '@/shop';
 
 import { useButtonColours } from '../steps/ContinueButton';
 import { startQty, stepQty } from './bagRules';
+import { asText } from '@/shell/text';
 
 export interface BagItemSheetProps {
   /** The entry as the bag list loaded it. */
@@ -47,7 +48,7 @@ export function BagItemSheet({ entry, rif, Close, onChanged }: BagItemSheetProps
         {/* taps on the card stay on the card */}
         <Pressable style={styles.card} onPress={() => undefined} testID="bag-sheet">
           <Text style={styles.title} numberOfLines={2}>
-            {entry.title}
+            {asText(entry.title)}
           </Text>
           {withQty ? (
             <View style={styles.qtyRow}>

@@ -14,6 +14,7 @@ import { useContentColours } from '@/sections/container/contentTheme';
 import { RowList } from '@/sections/container/RowList';
 
 import { documentLink, documentListBody, documentRecords, type ReservedDocument } from './reservedRequests';
+import { asText } from '@/shell/text';
 
 const ROW_HEIGHT = 120;
 
@@ -76,11 +77,11 @@ export function ReservedDocumentList({ main }: { main: TokenContainer }) {
       <FontAwesome name="file-pdf-o" size={35} color={colours.titles} style={styles.icon} />
       <View style={styles.texts}>
         <Text style={[styles.title, { color: colours.titles }]} numberOfLines={2} ellipsizeMode="tail">
-          {doc.title}
+          {asText(doc.title)}
         </Text>
         {doc.short_description !== '' ? (
           <Text style={[styles.description, { color: colours.titles }]} numberOfLines={2} ellipsizeMode="tail">
-            {doc.short_description}
+            {asText(doc.short_description)}
           </Text>
         ) : null}
       </View>

@@ -9,6 +9,7 @@ import { useShell } from '@/shell/ShellContext';
 import { isRecord } from '@/shell/types';
 
 import { BANNER_HEIGHT, BANNER_SHIFT, bannerHeightRange } from './twitterBanner';
+import { asText } from '@/shell/text';
 
 export interface Tweet {
   text?: string;
@@ -23,7 +24,6 @@ export interface TwitterHeader {
 
 type Loaded = { state: 'loading' } | { state: 'error' } | { state: 'ready'; tweets: Tweet[]; header: TwitterHeader };
 
-const shown = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** The reply of the external service: `content` (tweets) and `information` (the account). */
 export function readTwitterReply(reply: unknown): { tweets: Tweet[]; header: TwitterHeader } {
@@ -32,10 +32,10 @@ export function readTwitterReply(reply: unknown): { tweets: Tweet[]; header: Twi
   return {
     tweets: Array.isArray(reply.content) ? (reply.content.filter(isRecord) as Tweet[]) : [],
     header: {
-      cover: shown(info.profile_banner_url),
-      title: shown(info.name),
-      likes: shown(info.followers_count),
-      profile_pictures: shown(info.profile_image_url_https),
+      cover: asText(info.profile_banner_url),
+      title: asText(info.name),
+      likes: asText(info.followers_count),
+      profile_pictures: asText(info.profile_image_url_https),
     },
   };
 }
@@ -112,7 +112,7 @@ export function TwitterSection({ main }: { main: SectionHost }) {
         </Pressable>
         {tweets.map((t, i) => (
           <Pressable key={i} style={styles.tweet} onPress={() => ActPress(url)} testID={`tweet-${i}`}>
-            <Text style={styles.tweetText}>{shown(t.text)}</Text>
+            <Text style={styles.tweetText}>{asText(t.text)}</Text>
           </Pressable>
         ))}
       </Animated.ScrollView>
