@@ -43,6 +43,7 @@ const RULE_MODULES = [
   'src/shop/customerData.ts',
   'src/shell/envelope.ts',
   'src/shell/utf8.ts',
+  'src/shell/urlPolicy.ts',
   'src/sections/container/sectionContainer.ts',
   'src/sections/container/displayRules.ts',
   'src/sections/container/records.ts',

@@ -147,13 +147,13 @@ test.describe('pushes and header', () => {
     await expect(page.getByTestId('web-section')).toHaveCount(0);
   });
 
-  test('when the tab cannot open, the page opens in the in-app web view', async ({ page }) => {
-    await page.route('https://www.example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p id="p">Ciao</p>' }));
-    await page.evaluate(() => {
-      window.open = () => null; // a browser that blocks new tabs
-    });
+  test('a web page opens in a tab that has no way back to the app', async ({ page, context }) => {
+    await context.route('https://www.example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p id="p">Ciao</p>' }));
+    const tab = context.waitForEvent('page');
     await push(page, { data: { type: 'webView', url: 'https://www.example.com/promo' }, title: '_blank_', open: { view: 'detail' } });
-    await expect(page.frameLocator('[data-testid=web-section-frame]').locator('#p')).toHaveText('Ciao');
+    const opened = await tab;
+    await expect(opened.locator('#p')).toHaveText('Ciao');
+    expect(await opened.evaluate(() => window.opener === null)).toBe(true);
   });
 
   test('a web item with an empty address is pushed and drawn inside the app', async ({ page }) => {

@@ -9,7 +9,10 @@ export interface PlatformContext {
   settings: PlatformSettings;
   apps: AppStore;
   store: Store;
+  /** The shared envelope, whose key is in every app build: for what the app signs or must open. */
   envelope: Envelope;
+  /** The stand-in's own key (`VELORA_PLATFORM_SECRET`): for tokens the app only carries back, never opens. */
+  secretEnvelope: Envelope;
   pictures: PictureCache;
   /** Folder of the web build served at "/". */
   webDir: string;

@@ -14,6 +14,8 @@ export interface Envelope {
   validate(text: unknown): unknown;
   /** The payload of a sound envelope; throws BadTokenError otherwise (a false payload stays distinguishable). */
   verifyToken(text: unknown): unknown;
+  /** The payload of a sound envelope with the time `t` it was signed at (milliseconds), otherwise false. */
+  validateDated(text: unknown): { payload: unknown; t: number } | false;
 }
 
 /** Thrown by verifyToken; the server's error handler turns it into 403 {status:"error", message:"bad token"}. */
@@ -40,7 +42,7 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
-type Opened = { ok: true; payload: unknown } | { ok: false };
+type Opened = { ok: true; payload: unknown; t: number } | { ok: false };
 
 export function createEnvelope(constants: EnvelopeConstants, now: () => number = Date.now): Envelope {
   const hashOf = (d: unknown): string => {
@@ -70,7 +72,7 @@ export function createEnvelope(constants: EnvelopeConstants, now: () => number =
     if (typeof env.t !== 'number' || !Number.isFinite(env.t)) return { ok: false };
     if (!sameText(hashOf(env.d), env.h)) return { ok: false };
     if (!sameText(checkOf(env.h, env.t), env.m)) return { ok: false };
-    return { ok: true, payload: env.d };
+    return { ok: true, payload: env.d, t: env.t };
   };
 
   return {
@@ -84,6 +86,10 @@ export function createEnvelope(constants: EnvelopeConstants, now: () => number =
       const r = open(text);
       if (!r.ok) throw new BadTokenError();
       return r.payload;
+    },
+    validateDated: (text) => {
+      const r = open(text);
+      return r.ok ? { payload: r.payload, t: r.t } : false;
     },
   };
 }

@@ -214,10 +214,10 @@ describe('stand-in routes', () => {
     });
   });
 
-  it('answers cross-origin preflights', async () => {
-    const res = await app.inject({ method: 'OPTIONS', url: '/AppContentV1/GetApp', headers: { origin: 'http://localhost:8081' } });
+  it('answers the preflights of its own origin', async () => {
+    const res = await app.inject({ method: 'OPTIONS', url: '/AppContentV1/GetApp', headers: { host: 'localhost:8080', origin: 'http://localhost:8080' } });
     expect(res.statusCode).toBe(204);
-    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:8080');
     expect(String(res.headers['access-control-allow-headers'])).toContain('Content-Type');
   });
 });

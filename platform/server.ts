@@ -1,13 +1,16 @@
 // The Velora platform stand-in: one Fastify server playing the data server, the
 // settings file, the picture stores, the sign-in pages, and serving the web build.
+import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import type { PlatformContext } from './context';
 import { BadTokenError, createEnvelope, refuseBadToken } from './envelope';
 import { PictureCache } from './images/cache';
 import { registerRoutes } from './routes';
+import { ADMIN_BASE } from './routes/admin';
+import { platformSecret } from './secret';
 import { settings as defaultSettings, type PlatformSettings } from './settings';
 import { loadApps } from './store/apps';
 import { openStore } from './store/db';
@@ -35,6 +38,8 @@ export interface RunningServer {
 }
 
 export const DEFAULT_PORT = 8080;
+/** This computer only; `--host 0.0.0.0` opens the stand-in to the network (a phone). */
+export const DEFAULT_HOST = '127.0.0.1';
 const DEFAULT_DATA_DIR = join(__dirname, 'fixtures');
 const DEFAULT_DB = join(__dirname, '.data', 'velora.sqlite');
 const DEFAULT_WEB_DIR = join(__dirname, '..', 'dist');
@@ -56,11 +61,47 @@ function addBodyParsers(app: FastifyInstance): void {
   });
 }
 
-function allowCrossOrigin(app: FastifyInstance): void {
-  // Native builds and the Expo dev server reach the stand-in from another origin.
+/** The stand-in's origin as this request reached it (a phone on the network reaches it by the computer's address). */
+export function ownOrigin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.headers.host ?? ''}`;
+}
+
+const READ_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+/**
+ * Routes posted to from a frame with an opaque origin (`Origin: null`): the PayPal
+ * pay page's forms, which carry a ticket only that page holds, and the Amazon Pay
+ * page's reference request.
+ */
+const opaqueFramePosts = (settings: PlatformSettings) => new Set([`${ADMIN_BASE}pay/:rif/:outcome`, `${settings.paths.checkout}:appId/ref`]);
+
+/**
+ * Browsers may read answers only from the stand-in's own origin and the origins of
+ * VELORA_ALLOWED_ORIGINS (the Expo dev server, an owner's site). From any other
+ * origin the administration pages answer nothing and no request that writes is
+ * taken: a simple POST (text/plain, a form) needs no preflight, so leaving out the
+ * CORS header alone would not stop it.
+ */
+function guardOrigins(app: FastifyInstance, settings: PlatformSettings): void {
+  const framePosts = opaqueFramePosts(settings);
   app.addHook('onRequest', async (request, reply) => {
-    reply.header('access-control-allow-origin', request.headers.origin ?? '*');
     reply.header('vary', 'Origin');
+    const origin = request.headers.origin;
+    if (origin === undefined) return;
+    if (origin === ownOrigin(request) || settings.allowedOrigins.includes(origin)) {
+      reply.header('access-control-allow-origin', origin);
+      return;
+    }
+    // the route as matched, so an encoded path cannot slip past the prefix
+    const route = request.routeOptions.url ?? request.url;
+    if (origin === 'null' && request.method === 'POST' && framePosts.has(route)) {
+      // the Amazon Pay page reads its answer
+      reply.header('access-control-allow-origin', 'null');
+      return;
+    }
+    if (route.startsWith(ADMIN_BASE) || !READ_METHODS.has(request.method)) {
+      return reply.code(403).send({ status: 'error', message: 'origin not allowed' });
+    }
   });
   app.options('*', async (_request, reply) =>
     reply
@@ -83,13 +124,15 @@ function answerErrors(app: FastifyInstance): void {
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const settings = opts.settings ?? defaultSettings;
-  const store = openStore(opts.dbPath ?? process.env.VELORA_DB ?? DEFAULT_DB);
+  const dbPath = opts.dbPath ?? process.env.VELORA_DB ?? DEFAULT_DB;
+  const store = openStore(dbPath);
   const now = opts.now ?? Date.now;
   const ctx: PlatformContext = {
     settings,
     apps: loadApps(opts.dataDir ?? process.env.VELORA_DATA_DIR ?? DEFAULT_DATA_DIR),
     store,
     envelope: createEnvelope(settings.envelope, now),
+    secretEnvelope: createEnvelope({ ...settings.envelope, key: platformSecret(settings.platformSecret, dbPath) }, now),
     pictures: new PictureCache(),
     webDir: opts.webDir ?? DEFAULT_WEB_DIR,
     now,
@@ -99,7 +142,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.decorate('velora', ctx);
   app.addHook('onClose', async () => store.close());
   addBodyParsers(app);
-  allowCrossOrigin(app);
+  guardOrigins(app, settings);
   answerErrors(app);
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 10, fields: 200 } });
   await registerRoutes(app, ctx);
@@ -108,7 +151,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
   const app = await buildServer(opts);
-  const host = opts.host ?? '0.0.0.0';
+  const host = opts.host ?? DEFAULT_HOST;
   await app.listen({ port: opts.port ?? DEFAULT_PORT, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : opts.port ?? DEFAULT_PORT;
@@ -140,6 +183,14 @@ async function main(argv: string[]): Promise<void> {
   });
   const realPort = new URL(running.url).port;
   console.log(`Velora stand-in: http://localhost:${realPort}/_platform/`);
+  const host = flag(argv, 'host') ?? process.env.HOST ?? DEFAULT_HOST;
+  if (host === '0.0.0.0' || host === '::') {
+    const addresses = Object.values(networkInterfaces())
+      .flat()
+      .filter((a) => a !== undefined && a.family === 'IPv4' && !a.internal)
+      .map((a) => `http://${a!.address}:${realPort}/`);
+    if (addresses.length > 0) console.log(`Open to the network: ${addresses.join(', ')}`);
+  }
   const stop = () => {
     running.close().then(() => process.exit(0));
   };

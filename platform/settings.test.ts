@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseEnv } from 'node:util';
 
-import { basePath, DEFAULT_PREORDER_HOLD_MINUTES, holdMinutesFrom, loadPlatformSettings } from './settings';
+import { basePath, DEFAULT_PREORDER_HOLD_MINUTES, DEFAULT_USER_TOKEN_DAYS, holdMinutesFrom, loadPlatformSettings, originsFrom, tokenDaysFrom } from './settings';
 
 describe('basePath', () => {
   it.each([
@@ -56,5 +56,43 @@ describe('the pre-order hold', () => {
   it('is 30 minutes unless the environment sets VELORA_PREORDER_HOLD_MINUTES', () => {
     expect(loadPlatformSettings({}).preOrderHoldMinutes).toBe(30);
     expect(loadPlatformSettings({ VELORA_PREORDER_HOLD_MINUTES: '45' }).preOrderHoldMinutes).toBe(45);
+  });
+});
+
+describe('the life of a user token', () => {
+  it.each([
+    [undefined, DEFAULT_USER_TOKEN_DAYS],
+    ['', DEFAULT_USER_TOKEN_DAYS],
+    ['7', 7],
+    ['0.5', 0.5],
+    ['0', DEFAULT_USER_TOKEN_DAYS],
+    ['sempre', DEFAULT_USER_TOKEN_DAYS],
+  ])('%p days gives %p', (value, days) => {
+    expect(tokenDaysFrom(value)).toBe(days);
+  });
+
+  it('is 30 days unless the environment sets VELORA_USER_TOKEN_DAYS', () => {
+    expect(loadPlatformSettings({}).userTokenDays).toBe(30);
+    expect(loadPlatformSettings({ VELORA_USER_TOKEN_DAYS: '3' }).userTokenDays).toBe(3);
+  });
+});
+
+describe('the allowed origins', () => {
+  it.each([
+    [undefined, []],
+    ['', []],
+    ['http://localhost:8081', ['http://localhost:8081']],
+    ['http://192.168.1.5:8081/, https://negozio.example/app', ['http://192.168.1.5:8081', 'https://negozio.example']],
+    ['http://a.example http://a.example', ['http://a.example']],
+    ['*', []],
+    ['null', []],
+    ['javascript:alert(1) file:///etc ftp://x.example', []],
+  ])('%p allows %p', (value, origins) => {
+    expect(originsFrom(value)).toEqual(origins);
+  });
+
+  it('come from VELORA_ALLOWED_ORIGINS in the environment', () => {
+    expect(loadPlatformSettings({}).allowedOrigins).toEqual([]);
+    expect(loadPlatformSettings({ VELORA_ALLOWED_ORIGINS: 'http://localhost:8081' }).allowedOrigins).toEqual(['http://localhost:8081']);
   });
 });

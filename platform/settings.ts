@@ -30,15 +30,50 @@ export interface PlatformSettings {
   paths: BasePaths;
   /** How long a rental's availability check holds the items (`VELORA_PREORDER_HOLD_MINUTES`). */
   preOrderHoldMinutes: number;
+  /** How long a reserved-area user token stays good (`VELORA_USER_TOKEN_DAYS`). */
+  userTokenDays: number;
+  /** Origins besides the stand-in's own that may call it from a browser (`VELORA_ALLOWED_ORIGINS`). */
+  allowedOrigins: string[];
+  /**
+   * Key of the tokens only the stand-in opens (`VELORA_PLATFORM_SECRET`); empty: a random
+   * key kept next to the database. Never part of the app build, unlike the envelope key.
+   */
+  platformSecret: string;
 }
 
 export const DEFAULT_PREORDER_HOLD_MINUTES = 30;
+export const DEFAULT_USER_TOKEN_DAYS = 30;
 
 /** A positive number of minutes; anything else keeps the default. */
 export function holdMinutesFrom(value: string | undefined): number {
   const v = (value ?? '').trim();
   const n = v === '' ? NaN : Number(v);
   return Number.isFinite(n) && n > 0 ? n : DEFAULT_PREORDER_HOLD_MINUTES;
+}
+
+/** A positive number of days; anything else keeps the default. */
+export function tokenDaysFrom(value: string | undefined): number {
+  const v = (value ?? '').trim();
+  const n = v === '' ? NaN : Number(v);
+  return Number.isFinite(n) && n > 0 ? n : DEFAULT_USER_TOKEN_DAYS;
+}
+
+/**
+ * The origins of a comma- or blank-separated list, as a browser writes them
+ * (`http://192.168.1.5:8081`); an entry that is not an http(s) address is left out.
+ */
+export function originsFrom(value: string | undefined): string[] {
+  const out: string[] = [];
+  for (const entry of (value ?? '').split(/[\s,]+/)) {
+    if (entry === '') continue;
+    try {
+      const u = new URL(entry);
+      if ((u.protocol === 'http:' || u.protocol === 'https:') && !out.includes(u.origin)) out.push(u.origin);
+    } catch {
+      // not an address
+    }
+  }
+  return out;
 }
 
 /**
@@ -80,14 +115,20 @@ export function platformSettingsFrom(raw: BuildSettings): PlatformSettings {
       signIn: basePath(raw.VELORA_SIGNIN_SERVER),
     },
     preOrderHoldMinutes: holdMinutesFrom(raw.VELORA_PREORDER_HOLD_MINUTES),
+    userTokenDays: tokenDaysFrom(raw.VELORA_USER_TOKEN_DAYS),
+    allowedOrigins: originsFrom(raw.VELORA_ALLOWED_ORIGINS),
+    platformSecret: (raw.VELORA_PLATFORM_SECRET ?? '').trim(),
   };
 }
 
 export type Environment = Partial<Record<string, string>>;
 
+/** Settings of the stand-in alone: the environment sets them, never the build's file (the secret must stay out of the app). */
+const OWN_SETTINGS = ['VELORA_PREORDER_HOLD_MINUTES', 'VELORA_USER_TOKEN_DAYS', 'VELORA_ALLOWED_ORIGINS', 'VELORA_PLATFORM_SECRET'] as const;
+
 export function loadPlatformSettings(env: Environment = process.env): PlatformSettings {
-  // the hold is the stand-in's own setting, not a build setting: the environment alone sets it
-  return platformSettingsFrom({ ...loadBuildSettings(env as NodeJS.ProcessEnv), VELORA_PREORDER_HOLD_MINUTES: env.VELORA_PREORDER_HOLD_MINUTES ?? '' });
+  const own = Object.fromEntries(OWN_SETTINGS.map((k) => [k, env[k] ?? '']));
+  return platformSettingsFrom({ ...loadBuildSettings(env as NodeJS.ProcessEnv), ...own });
 }
 
 export const settings: PlatformSettings = loadPlatformSettings();

@@ -121,16 +121,23 @@ export const SERVICES: Record<string, Record<string, Act>> = {
   twitter,
 };
 
-/** The text fields of a multipart form; files are read past. JSON bodies are taken too, for tools like curl. */
-async function readFields(request: FastifyRequest): Promise<Fields> {
+/**
+ * The text fields of a multipart form; files are read past. JSON bodies are taken too, for tools like curl.
+ * Null for a form that cannot be read (no boundary, a body cut short): the sender's fault, not ours.
+ */
+async function readFields(request: FastifyRequest): Promise<Fields | null> {
   const fields: Fields = {};
   if (!request.isMultipart()) {
     for (const [k, v] of Object.entries(bodyRecord(request.body))) fields[k] = typeof v === 'string' ? v : JSON.stringify(v);
     return fields;
   }
-  for await (const part of request.parts()) {
-    if (part.type === 'file') part.file.resume();
-    else fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') part.file.resume();
+      else fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
+    }
+  } catch {
+    return null;
   }
   return fields;
 }
@@ -140,6 +147,7 @@ const refuse = (reply: FastifyReply, code: number, message: string) => reply.cod
 export function externalServiceRoutes(app: FastifyInstance, ctx: PlatformContext): void {
   app.post(ctx.settings.paths.externalService, async (request, reply) => {
     const fields = await readFields(request);
+    if (fields === null) return refuse(reply, 400, 'unreadable multipart body');
     const service = Object.prototype.hasOwnProperty.call(SERVICES, fields.type ?? '') ? SERVICES[fields.type] : undefined;
     const act = service && Object.prototype.hasOwnProperty.call(service, fields.act ?? '') ? service[fields.act] : undefined;
     if (!act) return refuse(reply, 400, 'unknown type or act');

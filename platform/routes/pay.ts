@@ -137,7 +137,7 @@ export function payRoutes(app: FastifyInstance, ctx: PlatformContext): void {
             rif: order.rif,
             title: typeof body.title === 'string' && body.title !== '' ? body.title : null,
             total: shownTotal(order),
-            ticket: ctx.envelope.sign({ app_id: order.app_id, rif: order.rif }),
+            ticket: ctx.secretEnvelope.sign({ app_id: order.app_id, rif: order.rif }),
           }),
           spinner: PAY_PAGE_SPINNER,
         },
@@ -152,7 +152,8 @@ export function payRoutes(app: FastifyInstance, ctx: PlatformContext): void {
     const { outcome } = request.params;
     const html = (code: number, page: string) => reply.code(code).type('text/html; charset=utf-8').send(page);
     if (outcome !== 'paid' && outcome !== 'cancelled') return html(404, htmlPage('Pagamento', '<main><h1>Pagina sconosciuta</h1></main>'));
-    const d = ctx.envelope.validate(bodyRecord(request.body).ticket);
+    // only the stand-in reads the ticket, so it carries the stand-in's own key
+    const d = ctx.secretEnvelope.validate(bodyRecord(request.body).ticket);
     const order = isRecord(d) && typeof d.app_id === 'string' && String(d.rif) === request.params.rif ? orders.get(d.app_id, d.rif) : undefined;
     if (!order) return html(403, htmlPage('Pagamento', '<main><h1>Pagamento non valido</h1></main>'));
     // a paid order stays paid

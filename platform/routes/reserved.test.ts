@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -107,11 +108,6 @@ describe('reserved area routes', () => {
       ]);
     });
 
-    it('refuses a forged user token', async () => {
-      const forged = appEnvelope.Sign({ app_id: 'studio', section_rif: 5, email: 'anna@example.com' }).replace(/^./, 'x');
-      expect((await post('ReservedAreaV2/GetUserDoc', documentListBody(forged))).statusCode).toBe(403);
-    });
-
     it.each([
       ['a document of the fixture table', 'contratto_servizio_2026.pdf', 'contratto-servizio.pdf'],
       ['a document without a fixture of its own', 'nota privata.pdf', 'contratto-servizio.pdf'],
@@ -181,6 +177,141 @@ describe('reserved area routes', () => {
       expect(res.json()).toEqual({ status: 'ok', data: { code: 200 } });
       const kept = app.velora.store.listReceived(1)[0];
       expect(kept).toMatchObject({ kind: 'reserved-recovery', app_id: 'studio', body: { section_rif: 5, email, appName: 'Studio Rossi', language: 'it' } });
+    });
+  });
+});
+
+describe('what only the stand-in signs, and for how long', () => {
+  const START = Date.UTC(2030, 2, 5, 10, 0, 0);
+  const MIN = 60 * 1000;
+  const DAY = 24 * 60 * MIN;
+  let clock = START;
+  let dir: string;
+  let app: FastifyInstance;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'velora-reserved-tokens-'));
+    mkdirSync(join(dir, 'apps'));
+    writeFileSync(join(dir, 'apps', 'studio.json'), JSON.stringify(doc));
+    app = await buildServer({ dataDir: dir, dbPath: ':memory:', webDir: dir, now: () => clock });
+  });
+  beforeEach(() => {
+    clock = START;
+  });
+  afterAll(async () => {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  // the app's signing as a phone whose clock reads `at`
+  const appAt = (at: number) => {
+    const env = new Envelope(settings.envelope, () => at);
+    return { ...appSide(), Sign: (p: unknown) => env.Sign(p) };
+  };
+  const post = (path: string, payload: object) => app.inject({ method: 'POST', url: '/' + path, payload });
+  const login = async (email: string, password: string) =>
+    (await post('ReservedAreaV2/DoLogin', loginBody(appAt(clock), 5, email, password))).json().data as { code: number; user?: string };
+  const tokenOf = async (email: string, password: string) => {
+    const r = await login(email, password);
+    expect(r.code).toBe(200);
+    return r.user!;
+  };
+  const documents = async (token: string) => (await post('ReservedAreaV2/GetUserDoc', documentListBody(token))).statusCode;
+  const download = async (token: string, madeAt: number) => (await app.inject(documentLink(appAt(madeAt), token, 'contratto_servizio_2026.pdf', madeAt))).statusCode;
+
+  describe('a user token signed with the key of the app build', () => {
+    // exactly what the stand-in's own token holds, so only the key tells them apart
+    const claim = { app_id: 'studio', section_rif: 5, email: 'anna@example.com' };
+    it.each([
+      ['signed now', () => appEnvelope.Sign(claim)],
+      ['signed without a date', () => appEnvelope.SignNoDate(claim)],
+    ])('%s opens nothing', async (_case, forge) => {
+      const forged = forge();
+      expect(await documents(forged)).toBe(403);
+      expect(await download(forged, clock)).toBe(403);
+      expect((await post('ReservedAreaV2/ChangePsw', changePasswordBody(appAt(clock), 5, 'presa', forged))).statusCode).toBe(403);
+      expect((await login('anna@example.com', 'prima segreta')).code).toBe(200);
+    });
+
+    it('while the one the stand-in handed out opens the documents', async () => {
+      const token = await tokenOf('anna@example.com', 'prima segreta');
+      expect(await documents(token)).toBe(200);
+      expect(await download(token, clock)).toBe(200);
+    });
+  });
+
+  describe('the age of a user token', () => {
+    it.each([
+      ['29 days', 200, 29 * DAY],
+      ['30 days less a minute', 200, 30 * DAY - MIN],
+      ['30 days and a minute', 403, 30 * DAY + MIN],
+      ['a year', 403, 365 * DAY],
+    ])('%s old answers %i', async (_case, status, age) => {
+      const token = await tokenOf('anna@example.com', 'prima segreta');
+      clock = START + age;
+      expect(await documents(token)).toBe(status);
+      expect(await download(token, clock)).toBe(status);
+    });
+
+    it('follows VELORA_USER_TOKEN_DAYS', async () => {
+      const short = await buildServer({ dataDir: dir, dbPath: ':memory:', webDir: dir, now: () => clock, settings: { ...settings, userTokenDays: 2 } });
+      try {
+        const r = await short.inject({ method: 'POST', url: '/ReservedAreaV2/DoLogin', payload: loginBody(appAt(clock), 5, 'anna@example.com', 'prima segreta') });
+        const token = (r.json().data as { user: string }).user;
+        const list = () => short.inject({ method: 'POST', url: '/ReservedAreaV2/GetUserDoc', payload: documentListBody(token) });
+        clock = START + DAY;
+        expect((await list()).statusCode).toBe(200);
+        clock = START + 3 * DAY;
+        expect((await list()).statusCode).toBe(403);
+      } finally {
+        await short.close();
+      }
+    });
+  });
+
+  describe('the life of a download link, on the stand-in\'s clock', () => {
+    it.each([
+      ['made now (30 minutes)', 200, 0],
+      ['made by a phone a minute ahead', 200, MIN],
+      ['asking for 2 hours', 403, 90 * MIN],
+      ['asking for a year', 403, 365 * DAY],
+      ['made 31 minutes ago', 403, -31 * MIN],
+      ['made by a phone a year behind', 403, -365 * DAY],
+    ])('%s answers %i', async (_case, status, offset) => {
+      const token = await tokenOf('anna@example.com', 'prima segreta');
+      expect(await download(token, clock + offset)).toBe(status);
+    });
+
+    it.each([['a text', '"2030-03-05"'], ['not a number', 'null'], ['infinite', '1e999']])('refuses an expireOn that is %s', async (_case, expireOn) => {
+      const token = await tokenOf('anna@example.com', 'prima segreta');
+      const a = appEnvelope.Sign(`{"token":${JSON.stringify(token)},"expireOn":${expireOn}}`);
+      const b = appEnvelope.Sign(JSON.stringify({ fname: 'contratto_servizio_2026.pdf' }));
+      expect((await app.inject('/ReservedV2/Get/pdf/' + a + '/' + b)).statusCode).toBe(403);
+    });
+  });
+
+  describe('the work of a login', () => {
+    // The key derivation is the slow part of a login: whatever the address, it must run
+    // the same derivations, so no answer comes back sooner for an unknown one.
+    const derivationsOf = async (email: string, password: string) => {
+      const spy = jest.spyOn(crypto, 'scryptSync');
+      try {
+        await login(email, password);
+        return spy.mock.calls.map(([secret, salt, length]) => ({ secret: String(secret).length, salt: Buffer.from(salt as string | Buffer).length, length }));
+      } finally {
+        spy.mockRestore();
+      }
+    };
+
+    it('is the same for a fixture user, a user who changed the password, a wrong password and an unknown address', async () => {
+      const token = await tokenOf('dario@example.com', 'dario');
+      expect((await post('ReservedAreaV2/ChangePsw', changePasswordBody(appAt(clock), 5, 'nuova dario', token))).statusCode).toBe(200);
+
+      const fixtureUser = await derivationsOf('anna@example.com', 'prima segreta');
+      expect(fixtureUser).not.toEqual([]);
+      expect(await derivationsOf('dario@example.com', 'nuova dario')).toEqual(fixtureUser);
+      expect(await derivationsOf('bruno@example.com', 'sbagliata')).toEqual(fixtureUser);
+      expect(await derivationsOf('nessuno@example.com', 'prima segreta')).toEqual(fixtureUser);
     });
   });
 });

@@ -57,11 +57,33 @@ function documentsOf(apps: AppStore, u: UserKey): JsonRecord[] {
   return fixtureUser(apps, u)?.documents ?? [];
 }
 
-/** The user a sound user token names. */
+/** The longest life a download link may ask for: the app asks for 30 minutes; a minute more allows for a phone's clock. */
+export const LINK_LIFE_S = 30 * 60;
+const CLOCK_SLACK_S = 60;
+const DAY_MS = 24 * 3600 * 1000;
+
+/**
+ * The user token handed out at login. The app only carries it back, so it is
+ * signed with the stand-in's own key: the envelope key of the app build cannot forge it.
+ */
+function userToken(ctx: PlatformContext, user: UserKey): string {
+  return ctx.secretEnvelope.sign({ app_id: user.appId, section_rif: user.rif, email: normalEmail(user.email) });
+}
+
+/** The user a sound user token names, while it is younger than VELORA_USER_TOKEN_DAYS. */
 function userOfToken(ctx: PlatformContext, token: unknown): UserKey | null {
-  const d = ctx.envelope.validate(token);
+  const opened = ctx.secretEnvelope.validateDated(token);
+  if (opened === false || ctx.now() - opened.t > ctx.settings.userTokenDays * DAY_MS) return null;
+  const d = opened.payload;
   if (!isRecord(d) || typeof d.app_id !== 'string' || !isRif(d.section_rif) || typeof d.email !== 'string') return null;
   return { appId: d.app_id, rif: d.section_rif, email: d.email };
+}
+
+/** Whether a link's `expireOn` (Unix seconds) is still ahead on the stand-in's clock and no further than a link may live. */
+export function linkAlive(expireOn: unknown, nowMs: number): boolean {
+  if (typeof expireOn !== 'number' || !Number.isFinite(expireOn)) return false;
+  const left = expireOn - nowMs / 1000;
+  return left >= 0 && left <= LINK_LIFE_S + CLOCK_SLACK_S;
 }
 
 /** The record of an envelope whose data is a JSON text, as the download link signs them. */
@@ -103,8 +125,17 @@ export function reservedRoutes(app: FastifyInstance, ctx: PlatformContext): void
     return b;
   };
 
-  // fixture passwords are hashed as the documents load
-  for (const { appId, rif, user } of fixtureUsers(ctx.apps)) users.seed({ appId, rif, email: user.email }, user.password);
+  // Fixture passwords are hashed as the documents load. The password last seeded for each
+  // user is remembered, so a login seeds again (one more derivation) only when a reloaded
+  // document changed it, and known users cost the same as unknown ones.
+  const seeded = new Map<string, string>();
+  const seed = (user: UserKey, password: string) => {
+    const key = JSON.stringify([user.appId, String(user.rif), normalEmail(user.email)]);
+    if (seeded.get(key) === password) return;
+    users.seed(user, password);
+    seeded.set(key, password);
+  };
+  for (const { appId, rif, user } of fixtureUsers(ctx.apps)) seed({ appId, rif, email: user.email }, user.password);
 
   app.post(at(data, 'ReservedAreaV2/DoLogin'), async (request) => {
     const d = ctx.envelope.verifyToken(bodyRecord(request.body).token);
@@ -112,9 +143,9 @@ export function reservedRoutes(app: FastifyInstance, ctx: PlatformContext): void
     const user: UserKey = { appId: d.app_id, rif: d.section_rif, email: d.email.trim() };
     // a user added to a document since (and reloaded) is hashed on first use
     const added = fixtureUser(ctx.apps, user);
-    if (added) users.seed(user, added.password);
-    if (!users.check(user, d.psw as string)) return ok({ code: 401 });
-    return ok({ code: 200, user: ctx.envelope.sign({ app_id: user.appId, section_rif: user.rif, email: normalEmail(user.email) }) });
+    if (added) seed(user, added.password);
+    if (!users.check(user, d.psw)) return ok({ code: 401 });
+    return ok({ code: 200, user: userToken(ctx, user) });
   });
 
   app.post(at(data, 'ReservedAreaV2/GetUserDoc'), async (request, reply) => {
@@ -156,8 +187,7 @@ export function reservedRoutes(app: FastifyInstance, ctx: PlatformContext): void
     const halves = splitLink(ctx, request.params['*']);
     const user = halves ? userOfToken(ctx, halves.a.token) : null;
     if (halves === null || user === null || !users.exists(user)) return refuseBadToken(reply);
-    const expireOn = halves.a.expireOn;
-    if (typeof expireOn !== 'number' || expireOn * 1000 < Date.now()) return refuse(reply, 403, 'link expired');
+    if (!linkAlive(halves.a.expireOn, ctx.now())) return refuse(reply, 403, 'link expired');
     const fname = halves.b.fname;
     if (typeof fname !== 'string' || !documentsOf(ctx.apps, user).some((doc) => doc.fname === fname)) return refuse(reply, 404, 'no such document');
     return reply

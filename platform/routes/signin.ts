@@ -27,7 +27,7 @@ export function safeRedirect(value: unknown): string | null {
   return value;
 }
 
-function page(provider: string, userId: string, redirect: string | null): string {
+function page(provider: string, userId: string, redirect: string | null, appOrigins: string[]): string {
   const name = PROVIDERS[provider];
   return htmlPage(
     `Accedi con ${name}`,
@@ -43,13 +43,12 @@ function page(provider: string, userId: string, redirect: string | null): string
   var provider = ${scriptJson(provider)};
   var userId = ${scriptJson(userId)};
   var redirect = ${scriptJson(redirect)};
-  function target() {
-    // The app normally shares this origin; a cross-origin opener cannot be named, so fall back to any.
-    try { return window.opener.location.origin; } catch (e) { return '*'; }
-  }
+  // The user reference goes only to the app: this origin or a configured one. A message
+  // whose target does not match the opener is dropped by the browser, so each is tried.
+  var targets = [location.origin].concat(${scriptJson(appOrigins)});
   function finish(message, query) {
     if (window.opener) {
-      window.opener.postMessage(message, target());
+      for (var i = 0; i < targets.length; i++) window.opener.postMessage(message, targets[i]);
       window.close();
       return;
     }
@@ -84,6 +83,6 @@ export function signInRoutes(app: FastifyInstance, ctx: PlatformContext): void {
     return reply
       .header('cache-control', 'no-store')
       .type('text/html; charset=utf-8')
-      .send(page(provider, userId, safeRedirect(request.query.redirect)));
+      .send(page(provider, userId, safeRedirect(request.query.redirect), ctx.settings.allowedOrigins));
   });
 }

@@ -52,6 +52,21 @@ export type ParsedApp = { ok: true; app: AppDocument } | { ok: false; reason: st
 
 const isRecord = (v: unknown): v is JsonRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 
+/** Deeper than any app needs; answering a much deeper document overflows the serializer's stack. */
+export const MAX_DEPTH = 200;
+
+/** Whether `value` nests objects and lists deeper than `limit`, measured without recursion. */
+export function nestedDeeperThan(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!;
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth >= limit) return true;
+    for (const child of Object.values(v)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
 /** Reads one document; the id defaults to the file name without ".json". */
 export function parseAppDocument(text: string, file: string): ParsedApp {
   let doc: unknown;
@@ -61,6 +76,7 @@ export function parseAppDocument(text: string, file: string): ParsedApp {
     return { ok: false, reason: `not JSON (${(e as Error).message})` };
   }
   if (!isRecord(doc)) return { ok: false, reason: 'not a JSON object' };
+  if (nestedDeeperThan(doc, MAX_DEPTH)) return { ok: false, reason: `nested deeper than ${MAX_DEPTH} levels` };
 
   const rawId = doc.app_id ?? basename(file, '.json');
   if ((typeof rawId !== 'string' && typeof rawId !== 'number') || String(rawId) === '') {

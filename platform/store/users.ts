@@ -28,8 +28,8 @@ export interface UserKey {
 export interface Users {
   /** A fixture user, whose password is written in the app document; a password the user changed is kept. */
   seed(user: UserKey, password: string): void;
-  /** Whether the digest the app sent matches the user's password. */
-  check(user: UserKey, digest: string): boolean;
+  /** Whether the digest the app sent matches the user's password; an unknown user costs the same derivation. */
+  check(user: UserKey, digest: unknown): boolean;
   /** Replaces the user's password by the one behind this digest; false for an unknown user. */
   setDigest(user: UserKey, digest: string): boolean;
   exists(user: UserKey): boolean;
@@ -42,6 +42,10 @@ export const isDigest = (v: unknown): v is string => typeof v === 'string' && /^
 
 /** Addresses are compared as the user would read them. */
 export const normalEmail = (email: string): string => email.trim().toLowerCase();
+
+/** Salt of the derivation an unknown address runs, so that its answer takes as long as a known one's. */
+const DUMMY_SALT = '5a1f0c3e9b7d2e4f6a8c0b1d3e5f7a9c';
+const DUMMY_HASH = '00'.repeat(KEY_LENGTH);
 
 function hashOf(digest: string, salt: string): string {
   return scryptSync(digest, Buffer.from(salt, 'hex'), KEY_LENGTH).toString('hex');
@@ -74,9 +78,11 @@ export function openUsers(db: Database.Database): Users {
       store(u, md5Hex(password), 0);
     },
     check(u, digest) {
-      if (!isDigest(digest)) return false;
-      const row = select.get(...keyOf(u));
-      return row !== undefined && matches(row, digest);
+      const row = isDigest(digest) ? select.get(...keyOf(u)) : undefined;
+      const known = row !== undefined;
+      // the derivation runs whether or not the address is known (or the digest well formed)
+      const same = matches(row ?? { salt: DUMMY_SALT, hash: DUMMY_HASH, changed: 0 }, isDigest(digest) ? digest : md5Hex(String(digest)));
+      return known && same;
     },
     setDigest(u, digest) {
       if (!isDigest(digest) || select.get(...keyOf(u)) === undefined) return false;

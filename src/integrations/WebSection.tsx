@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { SectionHost } from '@/shell/host/SectionHost';
 import { isRecord } from '@/shell/types';
+import { webPageAddress } from '@/shell/urlPolicy';
 import { WebView } from '@/shell/webview';
 
 /** "web": the page at the `url` of the item's settings, inside the app. */
@@ -26,8 +27,9 @@ export function ChatSection(_props: { main: SectionHost }) {
 
 function PageView({ url }: { url: string }) {
   // only web pages load here; anything else would run with the app's rights
-  if (!/^https?:\/\//i.test(url)) return <View style={styles.fill} testID="web-section" />;
-  return <WebView source={{ uri: url }} style={styles.fill} testID="web-section" />;
+  const page = webPageAddress(url);
+  if (page === null) return <View style={styles.fill} testID="web-section" />;
+  return <WebView source={{ uri: page }} style={styles.fill} testID="web-section" />;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1, alignSelf: 'stretch' } });

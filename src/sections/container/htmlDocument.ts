@@ -1,13 +1,38 @@
 // HTML documents of the content details. Record HTML (a feed entry, a news
-// description) goes in as received and runs in the isolated web view; plain
-// texts and theme colours are escaped so they cannot end the markup around
-// them. The page may not run scripts of its own, and a tap on one of its links
-// is handed to the app, which opens it through `OpenUrl`.
+// description) goes in as received, less the elements that could move or
+// re-address the frame (`<meta http-equiv>`, `<base>`), and runs in the
+// isolated web view; plain texts and theme colours are escaped so they cannot
+// end the markup around them. The page may not run scripts of its own, and a
+// tap on one of its links is handed to the app, which opens it through
+// `OpenUrl` when the allow-list takes it.
 import { colord, extend } from 'colord';
 import namesPlugin from 'colord/plugins/names';
 
+import { openableAddress } from '@/shell/urlPolicy';
+
 // theme colours may be CSS names ("teal")
 extend([namesPlugin]);
+
+/**
+ * A start tag of `<meta>` or `<base>` as the browser's tokenizer reads it: the
+ * name in any case, ended by a blank, "/", ">" or the end of the text.
+ */
+const FRAME_MOVERS = /<(?:meta|base)(?=[\s/>]|$)[^>]*>?/gi;
+
+/**
+ * Record HTML without `<meta>` (a refresh moves the frame, others override the
+ * page's policy or set cookies) and `<base>` (re-addresses every link). The tag
+ * is cut at its first ">": a longer tag leaves only text behind, since its "<"
+ * is gone. Cutting again until nothing changes catches tags that a cut joins.
+ */
+export function recordHtml(html: string): string {
+  let out = html;
+  for (;;) {
+    const next = out.replace(FRAME_MOVERS, '');
+    if (next === out) return out;
+    out = next;
+  }
+}
 
 export const VIEWPORT = '<meta name="viewport" content="width=device-width; initial-scale=1.0;">';
 
@@ -46,7 +71,7 @@ function isolation(n: string): string {
   ].join('; ');
   const links =
     "document.addEventListener('click',function(e){" +
-    "var a=e.target&&e.target.closest?e.target.closest('a[href]'):null;" +
+    "var a=e.target&&e.target.closest?e.target.closest('a[href],area[href]'):null;" +
     "if(!a||a.getAttribute('href').charAt(0)==='#')return;" +
     'e.preventDefault();' +
     `var m=JSON.stringify({type:'${OPEN}',href:a.href});` +
@@ -55,13 +80,12 @@ function isolation(n: string): string {
   return `<meta http-equiv="Content-Security-Policy" content="${policy}"><script nonce="${n}">${links}</script>`;
 }
 
-/** The link a page message asks the app to open, or null for any other message. */
+/** The link a page message asks the app to open, or null for any other message and for an address the allow-list refuses. */
 export function linkFromMessage(data: string): string | null {
   try {
     const m: unknown = JSON.parse(data);
     if (m && typeof m === 'object' && (m as { type?: unknown }).type === OPEN) {
-      const href = (m as { href?: unknown }).href;
-      return typeof href === 'string' ? href : null;
+      return openableAddress((m as { href?: unknown }).href);
     }
   } catch {
     // not one of ours
@@ -76,7 +100,7 @@ export function blogDocument(text: string): string {
     isolation(nonce()) +
     '<style>html{}</style>' +
     '<div style="font-size:17px;-webkit-text-size-adjust:none">' +
-    text +
+    recordHtml(text) +
     '</div>'
   );
 }
@@ -98,7 +122,7 @@ export function newsDocument({ title, description, titlesColour, background }: N
     `<div style="width:100%;color:${cssColour(titlesColour, '#222222')};word-wrap:break-word">` +
     '<div style="padding:25px">' +
     `<div style="font-weight:bold;font-size:24px;margin-bottom:15px">${escapeHtml(title)}</div>` +
-    description +
+    recordHtml(description) +
     '</div></div>' +
     `<style>html{background-color:${cssColour(background, '#ffffff')}}</style>`
   );

@@ -9,7 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { useShell } from '@/shell/ShellContext';
 
 import { MapScreen } from './MapScreen';
-import type { Region } from './places';
+import { onEarth, regionBox } from './places';
 import { linkStylesheet } from './stylesheet.web';
 import type { MapSectionProps, PlacesMapProps } from './types';
 
@@ -24,10 +24,8 @@ const PIN = L.divIcon({
     '<circle cx="14" cy="14" r="5" fill="#fff"/></svg>',
 });
 
-const bounds = (r: Region): L.LatLngBoundsExpression => [
-  [r.latitude - r.latitudeDelta / 2, r.longitude - r.longitudeDelta / 2],
-  [r.latitude + r.latitudeDelta / 2, r.longitude + r.longitudeDelta / 2],
-];
+// where a map starts when it is handed no region it can show
+const WORLD: { center: L.LatLngTuple; zoom: number } = { center: [0, 0], zoom: 1 };
 
 function PlacesMap({ initialRegion, places, ref, style }: PlacesMapProps) {
   const [box, setBox] = useState<HTMLDivElement | null>(null);
@@ -36,7 +34,16 @@ function PlacesMap({ initialRegion, places, ref, style }: PlacesMapProps) {
   // the map is built once, from the values it started with
   const [start] = useState(() => ({ initialRegion, places, tiles: api.settings.mapTiles }));
 
-  useImperativeHandle(ref, () => ({ animateToRegion: (r) => map.current?.flyToBounds(bounds(r), { duration: 0.6 }) }), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateToRegion: (r) => {
+        const area = regionBox(r);
+        if (area) map.current?.flyToBounds(area, { duration: 0.6 });
+      },
+    }),
+    [],
+  );
 
   // Leaflet lays its panes out by its stylesheet: the map is built once the sheet is in
   const [styled, setStyled] = useState(false);
@@ -55,8 +62,11 @@ function PlacesMap({ initialRegion, places, ref, style }: PlacesMapProps) {
     const m = L.map(box, { zoomControl: false, attributionControl: true });
     L.control.zoom({ position: 'bottomright' }).addTo(m);
     L.tileLayer(start.tiles, { maxZoom: 19, tileSize: 256 }).addTo(m);
-    m.fitBounds(bounds(start.initialRegion));
+    const view = regionBox(start.initialRegion);
+    if (view) m.fitBounds(view);
+    else m.setView(WORLD.center, WORLD.zoom);
     for (const p of start.places) {
+      if (!onEarth(p.coordinates.latitude, p.coordinates.longitude)) continue;
       L.marker([p.coordinates.latitude, p.coordinates.longitude], { icon: PIN, title: p.label || p.address, alt: p.label || p.address }).addTo(m);
     }
     map.current = m;

@@ -1,5 +1,6 @@
 // The places of a map section, read from its settings, and the rules of the
 // band that steps through them. No UI here, so both map views share it.
+import { asText } from '@/shell/text';
 import { isRecord } from '@/shell/types';
 
 /** Span shown around a place, in degrees. */
@@ -27,7 +28,26 @@ function degrees(v: unknown): number {
   return NaN;
 }
 
-/** The places of `map`, in settings order; entries without readable coordinates are left out. */
+/** A point on the earth: finite, latitude within ±90, longitude within ±180. */
+export function onEarth(latitude: number, longitude: number): boolean {
+  return Number.isFinite(latitude) && Number.isFinite(longitude) && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
+}
+
+/**
+ * The box a region spans, south-west corner then north-east, or null for a
+ * region no map can show. Map views ask this before moving: a tile layer told
+ * to show a box of infinite or astronomic size tries to draw every tile of it.
+ */
+export function regionBox(r: Region): [[number, number], [number, number]] | null {
+  if (!onEarth(r.latitude, r.longitude)) return null;
+  if (!(r.latitudeDelta > 0 && r.latitudeDelta <= 180 && r.longitudeDelta > 0 && r.longitudeDelta <= 360)) return null;
+  return [
+    [r.latitude - r.latitudeDelta / 2, r.longitude - r.longitudeDelta / 2],
+    [r.latitude + r.latitudeDelta / 2, r.longitude + r.longitudeDelta / 2],
+  ];
+}
+
+/** The places of `map`, in settings order; entries without readable coordinates on the earth are left out. */
 export function buildPlaces(settings: unknown): Place[] {
   const map = isRecord(settings) ? settings.map : undefined;
   if (!Array.isArray(map)) return [];
@@ -37,11 +57,11 @@ export function buildPlaces(settings: unknown): Place[] {
     const c = isRecord(entry.coordinates) ? entry.coordinates : {};
     const latitude = degrees(c.lat);
     const longitude = degrees(c.lng);
-    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) continue;
+    if (!onEarth(latitude, longitude)) continue;
     places.push({
-      address: typeof entry.label === 'string' ? entry.label : '',
+      address: asText(entry.label),
       coordinates: { latitude, longitude, latitudeDelta: PLACE_SPAN, longitudeDelta: PLACE_SPAN },
-      label: typeof entry.placeName === 'string' ? entry.placeName : '',
+      label: asText(entry.placeName),
     });
   }
   return places;

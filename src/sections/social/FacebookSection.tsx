@@ -4,13 +4,14 @@ import { StyleSheet, View } from 'react-native';
 
 import type { SectionHost } from '@/shell/host/SectionHost';
 import { isRecord } from '@/shell/types';
+import { webPageAddress } from '@/shell/urlPolicy';
 import { WebView } from '@/shell/webview';
 
 export function FacebookSection({ main }: { main: SectionHost }) {
   const settings = main.content.content;
-  const url = isRecord(settings) && typeof settings.url === 'string' ? settings.url.trim() : '';
   // only web pages load here
-  if (!/^https?:\/\//i.test(url)) return <View style={styles.fill} testID="facebook-section" />;
+  const url = webPageAddress(isRecord(settings) ? settings.url : undefined);
+  if (url === null) return <View style={styles.fill} testID="facebook-section" />;
   return <WebView source={{ uri: url }} style={styles.fill} testID="facebook-section" />;
 }
 

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { asText } from '../text';
 import { alertStore } from './alertStore';
 
 export function AlertHost() {
@@ -15,11 +16,11 @@ export function AlertHost() {
       <Pressable style={styles.backdrop} onPress={dismiss} testID="alert-backdrop">
         <Pressable style={styles.box} testID="alert" accessibilityRole="alert" onPress={() => undefined}>
           <Text style={styles.title} testID="alert-title">
-            {current.title}
+            {asText(current.title)}
           </Text>
-          {current.message ? (
+          {asText(current.message) !== '' ? (
             <Text style={styles.message} testID="alert-message">
-              {current.message}
+              {asText(current.message)}
             </Text>
           ) : null}
           <View style={[styles.buttons, vertical && styles.buttonsVertical]}>
@@ -35,7 +36,7 @@ export function AlertHost() {
                 }}
               >
                 <Text style={[styles.buttonText, b.style === 'destructive' && styles.destructive, b.style === 'cancel' && styles.cancel]}>
-                  {b.text}
+                  {asText(b.text)}
                 </Text>
               </Pressable>
             ))}

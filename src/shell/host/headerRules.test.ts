@@ -1,3 +1,4 @@
+import type { HostParams } from '../types';
 import { badgeText, headerRules } from './headerRules';
 
 const app = { title: 'Pizzeria', theme: { action_bar_background_color: '#222', action_bar_color: '#fc0' } };
@@ -12,8 +13,11 @@ describe('headerRules', () => {
     [{ title: '' }, 'Pizzeria'],
     [{ title: 'Menu' }, 'Menu'],
     [{ title: '_blank_' }, ''],
+    [{ title: 7 }, '7'],
+    // a title that is not a text falls back to the app's, as an empty one does
+    [{ title: { it: 'Catalogo' } }, 'Pizzeria'],
   ])('title of %j is %p', (params, title) => {
-    const bar = headerRules(params, app);
+    const bar = headerRules(params as HostParams, app);
     expect(bar.shown).toBe(true);
     expect(bar.title).toBe(title);
   });
@@ -33,6 +37,7 @@ describe('headerRules', () => {
 
   it('survives a broken definition', () => {
     expect(headerRules({ RightMenu: 'x' as never }, undefined)).toMatchObject({ shown: true, title: '', right: [] });
+    expect(headerRules({}, { title: { it: 'Pizzeria' } as never })).toMatchObject({ shown: true, title: '' });
   });
 });
 

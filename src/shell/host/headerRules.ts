@@ -1,4 +1,5 @@
 // The header bar of a section host, from its route's parameters.
+import { asText } from '../text';
 import type { AppDefinition, HeaderButton, HostParams } from '../types';
 
 export interface HeaderBar {
@@ -30,8 +31,8 @@ export function headerRules(params: HostParams | undefined, app: AppDefinition |
   try {
     if (params === undefined || params === null) return NO_HEADER;
     const theme = app?.theme ?? {};
-    let title = typeof params.title === 'string' && params.title !== '' ? params.title : app?.title;
-    if (typeof title !== 'string') title = '';
+    const own = asText(params.title);
+    let title = own !== '' ? own : asText(app?.title);
     if (title === '_blank_') title = '';
     const right = Array.isArray(params.RightMenu)
       ? params.RightMenu.filter((b): b is HeaderButton => !!b && typeof b.icon === 'string')

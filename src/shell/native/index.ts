@@ -4,6 +4,7 @@ import * as Notifications from 'expo-notifications';
 import * as WebBrowser from 'expo-web-browser';
 
 import { settings } from '../settings';
+import { openableAddress } from '../urlPolicy';
 import type { CustomTabModule, PendingNotificationModule, SignInModule } from './types';
 
 export type { PendingNotificationAnswer } from './types';
@@ -29,7 +30,9 @@ export const SignIn: SignInModule = {
 
 export const CustomTab: CustomTabModule = {
   async openURL(url, options = {}) {
-    return WebBrowser.openBrowserAsync(url, { toolbarColor: options.toolbarColor });
+    const address = openableAddress(url);
+    if (address === null) throw new Error('address refused');
+    return WebBrowser.openBrowserAsync(address, { toolbarColor: options.toolbarColor });
   },
 };
 

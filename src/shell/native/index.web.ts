@@ -1,5 +1,6 @@
 // Browser implementation of the host module.
 import { settings } from '../settings';
+import { openableAddress } from '../urlPolicy';
 import type { CustomTabModule, PendingNotificationModule, SignInModule } from './types';
 
 export type { PendingNotificationAnswer } from './types';
@@ -51,15 +52,11 @@ export const SignIn: SignInModule = {
 
 export const CustomTab: CustomTabModule = {
   async openURL(url) {
-    const tab = window.open(url, '_blank');
-    if (!tab) throw new Error('the browser blocked the new tab');
-    // the page must not reach back into the app
-    try {
-      tab.opener = null;
-    } catch {
-      // some browsers make it read-only; the tab stays open
-    }
-    return tab;
+    const address = openableAddress(url);
+    if (address === null) throw new Error('address refused');
+    // the page gets no handle on the app and no referrer; window.open then
+    // answers null, so a blocked tab cannot be told from an opened one
+    window.open(address, '_blank', 'noopener,noreferrer');
   },
 };
 

@@ -15,7 +15,10 @@ export interface SignInModule {
 }
 
 export interface CustomTabModule {
-  /** Opens the address in a browser tab tinted with `toolbarColor`; rejects when it cannot. */
+  /**
+   * Opens the address in a browser tab tinted with `toolbarColor`; rejects an address the
+   * allow-list refuses, and when the tab cannot open (a browser cannot tell, so it never does there).
+   */
   openURL(url: string, options?: { toolbarColor?: string }): Promise<unknown>;
 }
 

@@ -1,18 +1,22 @@
-// Native web view: pages run in their own storage, apart from the app's.
+// Native web view: pages run in their own storage, apart from the app's. An
+// address the allow-list refuses loads nothing.
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 
+import { frameAddress } from '../urlPolicy';
 import type { WebViewProps } from './types';
 
 export type { WebSource, WebViewProps } from './types';
 
 export function WebView({ source, onMessage, onLoad, style, testID }: WebViewProps) {
   const [loading, setLoading] = useState(true);
+  const address = 'uri' in source ? frameAddress(source.uri) : null;
+  if ('uri' in source && address === null) return <View style={[styles.fill, style]} testID={testID} />;
   return (
     <View style={[styles.fill, style]} testID={testID}>
       <NativeWebView
-        source={source}
+        source={address !== null ? { uri: address } : source}
         style={styles.fill}
         incognito
         sharedCookiesEnabled={false}

@@ -75,6 +75,26 @@ describe('WebView in the browser: which messages count', () => {
     const sandbox = String(frame().props.sandbox).split(' ');
     expect(sandbox).toContain('allow-scripts');
     expect(sandbox.includes('allow-same-origin')).toBe(sameOrigin);
+    // a popup the page opens stays in the sandbox
+    expect(sandbox).not.toContain('allow-popups-to-escape-sandbox');
+  });
+});
+
+describe('WebView in the browser: which addresses load', () => {
+  it.each<[string, string, string | null]>([
+    ['a web page', 'https://pay.example/x', 'https://pay.example/x'],
+    ['a path on the app server', '/checkout/app1', '/checkout/app1'],
+    ['script', 'javascript:parent.postMessage(localStorage,"*")', null],
+    ['script with a tab inside the scheme', 'java\tscript:alert(1)', null],
+    ['a data page', 'data:text/html,<script>alert(1)</script>', null],
+    ['a local file', 'file:///etc/passwd', null],
+    ['mail', 'mailto:info@example.com', null],
+  ])('%s', (_name, uri, loaded) => {
+    draw({ uri });
+    const frames = screen.UNSAFE_queryAllByType('iframe' as never);
+    expect(frames.map((f) => f.props.src)).toEqual(loaded === null ? [] : [loaded]);
+    // the view stays in place, empty, for a refused address
+    expect(screen.getByTestId('page')).toBeTruthy();
   });
 });
 

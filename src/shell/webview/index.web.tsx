@@ -1,15 +1,17 @@
 // Browser web view: a sandboxed iframe. A page on the app's own origin, and
 // every HTML text, runs in an opaque origin, so it cannot reach the app's
 // storage or DOM; a page of another origin keeps its own, which is how its
-// messages can be told from those of a page it leads to.
+// messages can be told from those of a page it leads to. An address the
+// allow-list refuses loads nothing, and the frame's popups stay sandboxed.
 import { createElement, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { frameAddress } from '../urlPolicy';
 import type { WebSource, WebViewProps } from './types';
 
 export type { WebSource, WebViewProps } from './types';
 
-const SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+const SANDBOX = 'allow-scripts allow-forms allow-popups';
 
 /** The origin a sandboxed frame with an opaque origin posts its messages from. */
 const OPAQUE = 'null';
@@ -38,10 +40,11 @@ function frameSecurity(source: WebSource, ownOrigin: string): { sandbox: string;
 export function WebView({ source, onMessage, onLoad, style, testID }: WebViewProps) {
   const [loading, setLoading] = useState(true);
   const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);
-  const address = 'uri' in source ? source.uri : null;
+  const address = 'uri' in source ? frameAddress(source.uri) : null;
+  const refused = 'uri' in source && address === null;
   const security = useMemo(() => frameSecurity(address === null ? { html: '' } : { uri: address }, appOrigin()), [address]);
   // a frame whose srcdoc changes after it loaded can keep its first document: a new source gets a new frame
-  const shown = 'uri' in source ? 'uri:' + source.uri : 'html:' + source.html;
+  const shown = 'uri' in source ? 'uri:' + (address ?? '') : 'html:' + source.html;
   const [revision, setRevision] = useState({ shown, n: 0 });
   if (revision.shown !== shown) {
     setRevision({ shown, n: revision.n + 1 });
@@ -59,10 +62,12 @@ export function WebView({ source, onMessage, onLoad, style, testID }: WebViewPro
     return () => window.removeEventListener('message', listener);
   }, [onMessage, frame, security]);
 
+  if (refused) return <View style={[styles.fill, style]} testID={testID} />;
+
   const iframe = createElement('iframe', {
     key: revision.n,
     ref: setFrame,
-    ...('uri' in source ? { src: source.uri } : { srcDoc: source.html }),
+    ...(address !== null ? { src: address } : { srcDoc: 'html' in source ? source.html : '' }),
     sandbox: security.sandbox,
     referrerPolicy: 'no-referrer',
     style: { border: 0, width: '100%', height: '100%', flex: 1 },

@@ -1,0 +1,67 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { act, screen } from '@testing-library/react-native';
+
+import { AppApi } from '@/shell/AppApi';
+import { renderInShell } from '@/shell/testing/renderSection';
+import type { AppDefinition } from '@/shell/types';
+
+import { SideDrawer } from './SideDrawer';
+
+const navigation = { closeDrawer: jest.fn() } as unknown as DrawerContentComponentProps['navigation'];
+
+const drawerApp = (over: Partial<AppDefinition> = {}): AppDefinition => ({
+  title: 'Bottega',
+  menu: 'menu_1',
+  content: [
+    { type: 'news', rif: 1, title: 'Notizie' },
+    { type: 'shop', rif: 2, title: { it: 'Catalogo' } as never },
+    { type: 'chat', rif: 3, title: 'Chat' },
+  ],
+  ...over,
+});
+
+/** Draws the drawer and lets its list lay out. */
+async function draw(app: AppDefinition) {
+  const drawn = renderInShell(<SideDrawer {...({ navigation } as DrawerContentComponentProps)} />, { app, listItemSize: [280, 54] });
+  await act(async () => new Promise((r) => setTimeout(r, 20)));
+  return drawn;
+}
+
+const rowText = (i: number) => screen.getByTestId(`drawer-row-${i}`);
+
+describe('SideDrawer with titles that are not texts', () => {
+  it('draws every row, the one whose title is a record of translations without a title', async () => {
+    await draw(drawerApp());
+    expect(rowText(0)).toHaveTextContent('Notizie');
+    expect(rowText(1)).toHaveTextContent('');
+    expect(rowText(2)).toHaveTextContent('Chat');
+  });
+
+  it.each([
+    ['a record', { it: 'Bottega' }, ''],
+    ['a list', ['Bottega'], ''],
+    ['a number', 42, '42'],
+  ])("draws the heading band when the app's title is %s", async (_name, title, shown) => {
+    await draw(drawerApp({ title: title as never }));
+    expect(screen.getByTestId('drawer-band')).toHaveTextContent(shown);
+    expect(rowText(0)).toHaveTextContent('Notizie');
+  });
+
+  it('keeps the other rows when one row fails to draw', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const icon = jest.spyOn(AppApi.prototype, 'GetMenuImage').mockImplementation((item) => {
+      if (item.rif === 2) throw new Error('bad item');
+      return '/static/appIcons/normal/news.png';
+    });
+    try {
+      await draw(drawerApp());
+      expect(rowText(0)).toHaveTextContent('Notizie');
+      expect(screen.queryByTestId('drawer-row-1')).toBeNull();
+      expect(rowText(2)).toHaveTextContent('Chat');
+    } finally {
+      icon.mockRestore();
+      jest.restoreAllMocks();
+    }
+  });
+});
