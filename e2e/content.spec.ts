@@ -232,7 +232,7 @@ test.describe('failing answers', () => {
 
 for (const [locale, from, to] of [
   ['en-US', 'From', 'To'],
-  ['de-DE', 'From', 'To'],
+  ['de-DE', 'Von', 'Bis'],
 ] as const) {
   test.describe(locale, () => {
     test.use({ locale });

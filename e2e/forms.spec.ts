@@ -178,9 +178,9 @@ test.describe('in German', () => {
     await field(page, 0).fill(name);
     await page.getByTestId('form-box-1-input').last().fill('2026-03-05');
     await expect(page.getByTestId('form-value-1').last()).toHaveText('Do. 5 März 2026');
-    await expect(page.getByTestId('form-send').last()).toHaveText('Send');
+    await expect(page.getByTestId('form-send').last()).toHaveText('Senden');
     await page.getByTestId('form-send').last().click();
-    await expect(page.getByTestId('alert-title')).toHaveText('Thank you!');
+    await expect(page.getByTestId('alert-title')).toHaveText('Danke!');
     await expect.poll(async () => (await sentWith(page, name)).length).toBe(1);
     expect((await sentWith(page, name))[0].body.set[1]).toEqual({ name: 'giorno', value: 'Do. 5 März 2026' });
   });

@@ -335,7 +335,7 @@ test.describe('scanning and spending', () => {
 
 for (const { locale, cancel, close, scanTitle } of [
   { locale: 'en-US', cancel: 'Close', close: 'Close', scanTitle: 'Scan the qr code' },
-  { locale: 'de-DE', cancel: 'Close', close: 'Close', scanTitle: 'Scannen Sie den Qr Code' },
+  { locale: 'de-DE', cancel: 'Abbrechen', close: 'Schließen', scanTitle: 'Scannen Sie den QR-Code' },
 ]) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale });

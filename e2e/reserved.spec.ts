@@ -29,11 +29,12 @@ async function received(page: Page): Promise<{ kind: string; body: Record<string
 }
 
 test.describe('reserved area', () => {
-  test('refuses a wrong password silently and shows the documents after the right one', async ({ page }) => {
+  test('refuses a wrong password in the form, no alert, and shows the documents after the right one', async ({ page }) => {
     await openArea(page);
     await logIn(page, 'anna@example.com', 'sbagliata');
     await expect(top(page).getByTestId('reserved-busy')).toBeHidden();
     await expect(top(page).getByTestId('reserved-login')).toBeVisible();
+    await expect(top(page).getByTestId('reserved-login-notice')).toHaveText('Indirizzo e-mail o password non corretti');
     await expect(page.getByTestId('alert')).toHaveCount(0);
     await expect(top(page).getByTestId('reserved-email')).toHaveValue('anna@example.com');
 

@@ -214,7 +214,7 @@ test.describe('languages', () => {
   for (const [locale, order, cart] of [
     ['it-IT', 'Grazie per il tuo ordine!', 'Carrello'],
     ['en-US', 'Thank you for your order!', 'Shopping cart'],
-    ['de-DE', 'Thank you for your order!', 'Warenkorb'],
+    ['de-DE', 'Danke für Ihre Bestellung!', 'Warenkorb'],
   ] as const) {
     test.describe(locale, () => {
       test.use({ locale });

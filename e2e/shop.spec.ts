@@ -145,7 +145,7 @@ test.describe('catalogue', () => {
 
 for (const [locale, buy, cart] of [
   ['en-US', 'Buy', 'Shopping cart'],
-  ['de-DE', 'Buy', 'Warenkorb'],
+  ['de-DE', 'Kaufen', 'Warenkorb'],
 ] as const) {
   test.describe(locale, () => {
     test.use({ locale });

@@ -30,7 +30,7 @@ function MainStack() {
       screenOptions={({ route, navigation }) => ({
         // a floating header keeps each screen's height to the window, so sections scroll inside themselves
         headerMode: 'float',
-        ...headerOptions(headerRules(route.params, api.AppData), navigation),
+        ...headerOptions(headerRules(route.params, api.AppData), navigation, (key) => api.getString(key)),
       })}
     >
       <Stack.Screen name="AppHandler" component={AppHandler} />
@@ -87,6 +87,7 @@ export function AppRoot({ shell }: { shell: Shell }) {
                 )}
                 screenOptions={({ route }) => ({
                   headerShown: false,
+                  overlayAccessibilityLabel: api.getString('nav_close_drawer'),
                   swipeEnabled: drawerSwipeEnabled(menu1, route as { state?: unknown }),
                 })}
               >

@@ -5,7 +5,6 @@ import { renderSection } from '@/shell/testing/renderSection';
 import type { ContentItem } from '@/shell/types';
 
 import { FormSection } from './FormSection';
-import { SEND_FAILED } from './pushRequest';
 
 jest.mock('@expo/vector-icons/FontAwesome', () => 'FontAwesome');
 
@@ -94,7 +93,7 @@ describe('FormSection and BookingSection', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     show(booking, server);
     await fillAndSend();
-    expect(alertStore.current()?.title).toBe(SEND_FAILED.en);
+    expect(alertStore.current()?.title).toBe('Sending failed. Check your connection and try again: what you entered is still in the form.');
     expect(screen.getByTestId('form-input-0').props.value).toBe('Anna');
     expect(screen.getByTestId('form-input-1').props.value).toBe('anna@example.it');
     warn.mockRestore();

@@ -12,7 +12,7 @@ import type { ContentItem } from '@/shell/types';
 
 import { countryRecords, type CountryRecord, type FieldDefinition, fieldKind, shownFields, type SubmittedPair } from './formRules';
 import { FormView } from './FormView';
-import { SEND_FAILED, sendPushRequest } from './pushRequest';
+import { sendPushRequest } from './pushRequest';
 
 export function FormSection({ main }: { main: SectionHost }) {
   // another content item (a section switched in place) is a new form
@@ -48,7 +48,7 @@ function SectionForm({ item }: { item: ContentItem }) {
         () => showAlert(api.getString('thankyou')),
         (e: unknown) => {
           console.warn('Order/PushRequest failed', e);
-          showAlert(SEND_FAILED[api.language]);
+          showAlert(api.getString('send_failed'));
           // the form gives the fields their values back
           throw e;
         },

@@ -1,6 +1,5 @@
 // "Order/PushRequest": how a form or booking section sends its values.
 import type { AppApi } from '@/shell/AppApi';
-import type { LanguageCode } from '@/shell/strings';
 
 import type { SubmittedPair } from './formRules';
 
@@ -20,10 +19,3 @@ export async function sendPushRequest(api: Pick<AppApi, 'Sign' | 'app_id' | 'San
   if (!res.ok) throw new Error(`HTTP ${res.status}`);
   return (await res.json()) as unknown;
 }
-
-/** Said when a send fails; the typed values are back in the fields by then. */
-export const SEND_FAILED: Readonly<Record<LanguageCode, string>> = {
-  it: 'Invio non riuscito. Controlla la connessione e riprova: i dati inseriti sono ancora nel modulo.',
-  en: 'Sending failed. Check your connection and try again: what you entered is still in the form.',
-  de: 'Senden fehlgeschlagen. Prüfen Sie die Verbindung und versuchen Sie es erneut: Ihre Eingaben sind noch im Formular.',
-};

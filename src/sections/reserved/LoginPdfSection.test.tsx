@@ -89,23 +89,63 @@ describe('reserved screen', () => {
 });
 
 describe('reserved login', () => {
-  it.each<[string, Answer]>([
-    ['a refusal', json({ code: 401 })],
-    ['an accepted code without a user', json({ code: 200 })],
-    ['an unreadable reply', { status: 200, body: '<html>' }],
-    ['a server error', { status: 500, body: '{}' }],
-    ['an unreachable server', 'unreachable'],
-  ])('after %s stays on the login with what was typed, silently', async (_case, answer) => {
-    server.answers['ReservedAreaV2/DoLogin'] = answer;
+  const REFUSED = 'Incorrect e-mail address or password';
+  const FAILED = 'Sending failed. Check your connection and try again: what you entered is still in the form.';
+
+  // the stand-in answers a wrong password and an unknown address alike with 401, a payload it cannot read with 400
+  it.each<[string, Answer, string, string, string]>([
+    ['a wrong password', json({ code: 401 }), ' anna@example.com ', 'sbagliata', REFUSED],
+    ['an unknown address', json({ code: 401 }), 'nessuno@example.com', 'segreta', REFUSED],
+    ['empty fields', json({ code: 400 }), '', '', REFUSED],
+    ['an accepted code without a user', json({ code: 200 }), 'anna@example.com', 'segreta', FAILED],
+    ['an unreadable reply', { status: 200, body: '<html>' }, 'anna@example.com', 'segreta', FAILED],
+    ['a server error', { status: 500, body: '{}' }, 'anna@example.com', 'segreta', FAILED],
+    ['an unreachable server', 'unreachable', 'anna@example.com', 'segreta', FAILED],
+  ])('after %s stays on the login with what was typed and says so in the form', async (_case, reply, email, password, notice) => {
+    server.answers['ReservedAreaV2/DoLogin'] = reply;
     show();
     await settle();
-    await logIn(' anna@example.com ', 'segreta');
+    expect(screen.queryByTestId('reserved-login-notice')).toBeNull();
+    await logIn(email, password);
     expect(screen.queryByTestId('reserved-busy')).toBeNull();
     expect(screen.getByTestId('reserved-login')).toBeTruthy();
-    expect(screen.getByTestId('reserved-email').props.value).toBe(' anna@example.com ');
-    expect(screen.getByTestId('reserved-password').props.value).toBe('segreta');
+    expect(screen.getByTestId('reserved-login-notice')).toHaveTextContent(notice);
+    expect(screen.getByTestId('reserved-email').props.value).toBe(email);
+    expect(screen.getByTestId('reserved-password').props.value).toBe(password);
     expect(alertStore.current()).toBeUndefined();
     expect(server.asked.map((a) => a.path)).toEqual(['ReservedAreaV2/DoLogin']);
+  });
+
+  it.each([
+    ['it-IT', 'Indirizzo e-mail o password non corretti'],
+    ['en-US', 'Incorrect e-mail address or password'],
+    ['de-DE', 'E-Mail-Adresse oder Passwort nicht korrekt'],
+  ])('a refusal is said in %s', async (lang, notice) => {
+    server.answers['ReservedAreaV2/DoLogin'] = json({ code: 401 });
+    renderSection(LoginPdfSection, { content: AREA, fetch: answer, deps: { deviceLanguageTag: () => lang } });
+    await settle();
+    await logIn('anna@example.com', 'sbagliata');
+    expect(screen.getByTestId('reserved-login-notice')).toHaveTextContent(notice);
+  });
+
+  it('drops the notice of a refused attempt when the next one is accepted or refused again', async () => {
+    server.answers['ReservedAreaV2/DoLogin'] = 'unreachable';
+    show();
+    await settle();
+    await logIn('anna@example.com', 'segreta');
+    expect(screen.getByTestId('reserved-login-notice')).toHaveTextContent(FAILED);
+
+    server.answers['ReservedAreaV2/DoLogin'] = json({ code: 401 });
+    fireEvent.press(screen.getByTestId('reserved-login-button'));
+    await settle();
+    expect(screen.getByTestId('reserved-login-notice')).toHaveTextContent(REFUSED);
+
+    server.answers['ReservedAreaV2/DoLogin'] = json({ code: 200, user: 'USER-TOKEN' });
+    server.answers['ReservedAreaV2/GetUserDoc'] = json([]);
+    fireEvent.press(screen.getByTestId('reserved-login-button'));
+    await settle();
+    expect(screen.queryByTestId('reserved-login')).toBeNull();
+    expect(screen.queryByTestId('reserved-login-notice')).toBeNull();
   });
 
   it('rewrites the remembered login at every attempt, the password only in secure storage', async () => {

@@ -13,7 +13,7 @@ import { useShell } from '@/shell/ShellContext';
 import { isRecord } from '@/shell/types';
 import type { TokenContainer } from '@/sections/container/ContentContainer';
 
-import { acceptedUser, loginBody } from './reservedRequests';
+import { LOGIN_FAILED, loginBody, type LoginOutcome, loginOutcome } from './reservedRequests';
 import { ReservedButton, ReservedInput } from './ReservedInput';
 import { readRemembered, rememberKey, writeRemembered } from './rememberedLogin';
 import { buttonColours } from './reservedTheme';
@@ -36,6 +36,8 @@ export function ReservedLogin({ main }: { main: TokenContainer }) {
   const [password, setPassword] = useState('');
   const [tick, setTick] = useState(false);
   const [busy, setBusy] = useState(false);
+  // the string-table key of what the last attempt came to; "" before any
+  const [notice, setNotice] = useState('');
   const passwordInput = useRef<TextInput>(null);
   const [iconSize] = useState(() => new Animated.Value(ICON_BIG));
   const live = useRef(true);
@@ -69,17 +71,20 @@ export function ReservedLogin({ main }: { main: TokenContainer }) {
     Keyboard.dismiss();
     const body = loginBody(api, main.rif, email, password);
     setBusy(true);
+    setNotice('');
     // rewritten at every attempt, accepted or not
     void writeRemembered(key, { email, password, storeForNextTime: tick }, remember).catch(() => undefined);
-    let user: string | null = null;
+    let outcome: LoginOutcome;
     try {
-      user = acceptedUser(await readData(api.PostReq('ReservedAreaV2/DoLogin', body)));
+      outcome = loginOutcome(await readData(api.PostReq('ReservedAreaV2/DoLogin', body)));
     } catch {
-      user = null;
+      outcome = LOGIN_FAILED;
     }
     if (!live.current) return;
     setBusy(false);
-    if (user !== null) main.SetToken(user);
+    // the fields keep what was typed
+    if (typeof outcome === 'string') setNotice(outcome);
+    else main.SetToken(outcome.user);
   };
 
   const forgot = () =>
@@ -131,6 +136,11 @@ export function ReservedLogin({ main }: { main: TokenContainer }) {
           </View>
           <Text style={styles.rememberText}>Ricordami su questo dispositivo</Text>
         </Pressable>
+        {notice !== '' ? (
+          <Text style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="reserved-login-notice">
+            {api.getString(notice)}
+          </Text>
+        ) : null}
         <ReservedButton label="Login" onPress={() => void _onPressButton()} testID="reserved-login-button" />
         <Pressable onPress={forgot} accessibilityRole="link" testID="reserved-forgot">
           <Text style={styles.forgot}>{api.getString('Hai dimenticato la password') + '?'}</Text>
@@ -154,6 +164,7 @@ const styles = StyleSheet.create({
   circle: { width: 35, height: 35, borderRadius: 17.5, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
   unticked: { borderWidth: 2, borderColor: 'rgba(10,10,10,0.4)' },
   rememberText: { fontSize: 15, color: '#333333', flexShrink: 1 },
+  notice: { width: '90%', maxWidth: 600, marginTop: 10, fontSize: 15, color: '#b00020', textAlign: 'center' },
   forgot: { marginTop: 30, fontSize: 13, color: '#676767' },
   blank: { height: 60 },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(10,10,10,0.6)' },

@@ -8,6 +8,7 @@ import {
   documentListBody,
   documentRecords,
   loginBody,
+  loginOutcome,
   recoveryBody,
 } from './reservedRequests';
 
@@ -109,6 +110,20 @@ describe('answers', () => {
     [[{ code: 200, user: 'U1' }], null],
   ])('login answer %j gives the user %j', (data, user) => {
     expect(acceptedUser(data)).toBe(user);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['an accepted login', { code: 200, user: 'U1' }, { user: 'U1' }],
+    ['a wrong password or an unknown address', { code: 401 }, 'login_refused'],
+    ['a payload the server could not read (empty fields)', { code: 400 }, 'login_refused'],
+    ['a refusal written as text', { code: '401', user: 'U1' }, 'login_refused'],
+    ['an accepted code without a user', { code: 200 }, 'send_failed'],
+    ['a reply without a code', { user: 'U1' }, 'send_failed'],
+    ['a code of another kind', { code: { n: 401 } }, 'send_failed'],
+    ['no data', undefined, 'send_failed'],
+    ['a list', [{ code: 401 }], 'send_failed'],
+  ])('login answer: %s', (_case, data, outcome) => {
+    expect(loginOutcome(data)).toEqual(outcome);
   });
 
   it('reads document records, dropping what is not a record', () => {

@@ -58,6 +58,23 @@ export function acceptedUser(data: unknown): string | null {
   return typeof data.user === 'string' && data.user !== '' ? data.user : null;
 }
 
+/** The server said no: wrong password, unknown address or empty fields alike. */
+export const LOGIN_REFUSED = 'login_refused';
+/** No answer the login can read: the request failed, or the reply has another shape. */
+export const LOGIN_FAILED = 'send_failed';
+export type LoginOutcome = { user: string } | typeof LOGIN_REFUSED | typeof LOGIN_FAILED;
+
+/**
+ * A login answer's `data` read as the user token, a refusal (a `code` other
+ * than 200) or a failure (anything else); the two last are string-table keys.
+ */
+export function loginOutcome(data: unknown): LoginOutcome {
+  const user = acceptedUser(data);
+  if (user !== null) return { user };
+  const refused = isRecord(data) && (typeof data.code === 'number' || typeof data.code === 'string') && String(data.code) !== '200';
+  return refused ? LOGIN_REFUSED : LOGIN_FAILED;
+}
+
 export interface ReservedDocument {
   title: string;
   short_description: string;

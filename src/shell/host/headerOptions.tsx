@@ -25,11 +25,15 @@ function RightButton({ button, tint, index }: { button: HeaderButton; tint: stri
   );
 }
 
-export function headerOptions(bar: HeaderBar, navigation: Nav): StackNavigationOptions {
+/** `say` reads the string table, so the stack's own labels follow the app's language. */
+export function headerOptions(bar: HeaderBar, navigation: Nav, say: (key: string) => string): StackNavigationOptions {
   if (!bar.shown) return { headerShown: false };
   return {
     headerShown: true,
     title: bar.title,
+    // the library's back button would say "Go back" (and on iOS "Back") in English
+    headerBackAccessibilityLabel: say('nav_go_back'),
+    headerBackTruncatedTitle: say('nav_back'),
     headerTitle: () => (
       <Text numberOfLines={1} style={[styles.title, { color: bar.tint }, bar.center && styles.centred]} testID="header-title">
         {bar.title}
@@ -46,7 +50,7 @@ export function headerOptions(bar: HeaderBar, navigation: Nav): StackNavigationO
             style={styles.button}
             onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
             accessibilityRole="button"
-            accessibilityLabel="Menu"
+            accessibilityLabel={say('nav_menu')}
             testID="header-drawer-button"
           >
             <FontAwesome name="bars" size={23} color={bar.tint} />

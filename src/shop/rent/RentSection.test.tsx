@@ -131,10 +131,10 @@ describe('rent detail', () => {
   it.each<[string, string, unknown, string, string]>([
     ['Italian', 'it-IT', 'daily', '20,00 € / giorno', 'Noleggia'],
     ['English', 'en-GB', 'daily', '20,00 € / day', 'Rent'],
-    ['German', 'de-DE', 'daily', '20,00 € / Tag', 'Rent'],
+    ['German', 'de-DE', 'daily', '20,00 € / Tag', 'Mieten'],
     ['Italian, by the hour', 'it-IT', 'hourly', '20,00 € / ora', 'Noleggia'],
     ['English, without a unit', 'en-GB', undefined, '20,00 € / hour', 'Rent'],
-    ['German, by the hour', 'de-DE', 'hour', '20,00 € / Stunde', 'Rent'],
+    ['German, by the hour', 'de-DE', 'hour', '20,00 € / Stunde', 'Mieten'],
   ])('prices per unit in %s', async (_case, lang, priceType, price, button) => {
     server.detail = { ...kayak, price_type: priceType };
     show(undefined, { lang });
