@@ -2,7 +2,7 @@
 // and the app's alert. Reads the remote per-app settings file once.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, type LinkingOptions, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
@@ -20,6 +20,21 @@ import { storedAppId } from './storedAppId';
 
 const Drawer = createDrawerNavigator();
 const navigationRef = createNavigationContainerRef();
+
+/**
+ * In the browser, every screen is an entry of the page's history, so Back and
+ * Forward move along the stack. The address stays the page's own (`?app=ID`):
+ * the screens' records cannot be written into it, so a reload starts again on
+ * the start screen, and Back on the start screen leaves the app like a page.
+ */
+const browserHistory: LinkingOptions<ReactNavigation.RootParamList> | undefined =
+  Platform.OS === 'web'
+    ? {
+        prefixes: [],
+        getStateFromPath: () => undefined,
+        getPathFromState: () => window.location.pathname + window.location.search,
+      }
+    : undefined;
 const Stack = createStackNavigator<StackParams>();
 
 function MainStack() {
@@ -75,7 +90,7 @@ export function AppRoot({ shell }: { shell: Shell }) {
           <View style={styles.fill}>
             <StatusBar barStyle="light-content" backgroundColor="black" />
             {Platform.OS === 'ios' ? <SafeAreaView edges={['top']} style={styles.statusBar} /> : null}
-            <NavigationContainer ref={navigationRef}>
+            <NavigationContainer ref={navigationRef} linking={browserHistory}>
               <Drawer.Navigator
                 initialRouteName="main"
                 // a fresh render function whenever the menu kind becomes known, so the panel follows;
