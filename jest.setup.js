@@ -17,3 +17,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     measureItemLayout: jest.fn(() => box(listLayout.item)),
   };
 });
+
+// The real module registers for push tokens when it is imported and warns that Expo Go has no push;
+// the host module only asks it for the notification that opened the app.
+jest.mock('expo-notifications', () => ({ getLastNotificationResponseAsync: jest.fn(async () => null) }));

@@ -6,6 +6,7 @@ import type { OpenRecord } from '@/shell/types';
 
 import { fakePlatform, type FakePlatform, type FakeReply, settle, signer } from '../summary/testing/checkoutHarness';
 import { OrdersSection } from './OrdersSection';
+import { expectOnlyWarnings } from '@/shell/testing/warnings';
 
 // the icon font loads nothing in tests
 jest.mock('@expo/vector-icons/FontAwesome', () => 'FontAwesome');
@@ -28,6 +29,10 @@ function draw(open: OpenRecord) {
 }
 
 const rows = () => screen.queryAllByTestId(/^orders-row-\d+$/);
+
+
+// replies that fail on purpose: the loads say so in development
+const warnings = expectOnlyWarnings('content load failed');
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -103,6 +108,7 @@ describe('the order detail', () => {
     await settle();
     expect(screen.getByText("Impossibile caricare l'ordine.")).toBeTruthy();
     expect(screen.queryByTestId('order-detail')).toBeNull();
+    expect(warnings.calls()).toHaveLength(1);
 
     platform.set('Order/GetSingleOrder', () => ({ body: { data: ORDER } }));
     fireEvent.press(screen.getByTestId('order-retry'));

@@ -6,6 +6,7 @@ import { renderSection } from '@/shell/testing/renderSection';
 import { ExistingDbSection } from '@/integrations/existingDb/ExistingDbSection';
 
 import { apiView, ExistingApiSection } from './ExistingApiSection';
+import { expectOnlyWarnings } from '@/shell/testing/warnings';
 
 type Answer = { status: number; body: string } | 'unreachable';
 
@@ -31,6 +32,10 @@ async function settle() {
 }
 
 const realFetch = global.fetch;
+
+
+// replies that fail on purpose: the loads say so in development
+const warnings = expectOnlyWarnings('content load failed');
 
 beforeEach(() => {
   alertStore.clear();
@@ -80,6 +85,7 @@ describe('owner API section', () => {
     show(ExistingApiSection, 'existing_api');
     await settle();
     expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    expect(warnings.calls().length).toBeGreaterThan(0);
   });
 
   it('lists the records and opens one on a route of its own', async () => {
