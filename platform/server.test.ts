@@ -150,7 +150,7 @@ describe('stand-in routes', () => {
       ['upload big', '/media/app_container_saved/user_id_1001/demo-drawer/upload/menu_bg_1_big.png', 'image/png', 1000, 667],
       ['resized module block', '/resize/home/abc/original.jpg/get/600x300.jpg', 'image/jpeg', 600, 300],
       ['resized web block', '/resize/s3://home/web1/get/720x500.jpg', 'image/jpeg', 720, 500],
-      ['resized beyond the limit', '/resize/x/get/4000x12.jpg', 'image/jpeg', 2000, 12],
+      ['resized beyond the limit', '/resize/x/get/4000x12.jpg', 'image/jpeg', 2048, 12],
     ])('%s', async (_name, url, type, width, height) => {
       const res = await app.inject(url);
       expect(res.statusCode).toBe(200);

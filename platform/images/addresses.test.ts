@@ -26,7 +26,7 @@ describe('picture addresses', () => {
   it.each([
     ['abc/original.jpg/get/600x300.jpg', 600, 300],
     ['s3://x/get/720x500.jpg', 720, 500],
-    ['a/get/5000x0.jpg', 2000, 1],
+    ['a/get/5000x0.jpg', 2048, 1],
   ])('resizer %s gives %ix%i', (rest, width, height) => {
     expect(resizedPicture(rest)).toMatchObject({ format: 'jpeg', width, height });
   });

@@ -1,6 +1,7 @@
 // Which picture an address asks for. The app builds these addresses from its image
 // paths and size buckets; the stand-in reads the bucket back to draw the right width.
-import { GLYPH_SHAPES, type GlyphShape, type PictureFormat } from './draw';
+import type { PictureFormat } from './draw';
+import { STAMP_GLYPHS, type StampShape } from './subjects';
 
 export interface PictureRequest {
   format: PictureFormat;
@@ -10,7 +11,7 @@ export interface PictureRequest {
   seed: string;
 }
 
-export const MAX_SIDE = 2000;
+export const MAX_SIDE = 2048;
 
 const THEME_WIDTHS: Record<string, number> = { small: 250, medium: 500, big: 900 };
 const S3_WIDTHS: Record<string, number> = { small: 250, medium: 500, big: 700, xbig: 900 };
@@ -55,14 +56,14 @@ const SAFE_NAME = /^[A-Za-z0-9][\w.-]{0,127}$/;
 
 export interface GlyphRequest {
   seed: string;
-  shape?: GlyphShape;
+  shape?: StampShape;
 }
 
 /** A stamp icon's name ("star.png"); its first word picks the shape when it names one. Null for a name that is not safe. */
 export function stampIcon(name: string): GlyphRequest | null {
   if (!SAFE_NAME.test(name)) return null;
   const word = /^[a-z]+/i.exec(name)?.[0].toLowerCase() ?? '';
-  return Object.hasOwn(GLYPH_SHAPES, word) ? { seed: name, shape: word as GlyphShape } : { seed: name };
+  return Object.hasOwn(STAMP_GLYPHS, word) ? { seed: name, shape: word as StampShape } : { seed: name };
 }
 
 /** A coupon picture's file name, MAIN.jpg_(small|medium|big).jpg, as the app builds it from the coupon theme. */

@@ -1,119 +1,118 @@
-// Pictures drawn in memory; nothing here reads a file.
-import { encode as encodeJpeg } from 'jpeg-js';
-import { PNG } from 'pngjs';
+// Pictures composed as SVG and rendered by sharp on its own threads, so drawing never
+// holds the request loop. Nothing here reads a file but the icon set's glyphs.
+import sharp from 'sharp';
 
-import { glyphStyle, gradientColours } from './palette';
+import { GLYPH_BOX, glyphBody, glyphPaint, type GlyphVariant } from './glyphs';
+import { glyphStyle, gradientColours, type Rgb } from './palette';
+import { FALLBACK_GLYPH, menuGlyph, pictureSubject, stampGlyph, type StampShape } from './subjects';
 
 export type PictureFormat = 'jpeg' | 'png';
 
 export const CONTENT_TYPES: Record<PictureFormat, string> = { jpeg: 'image/jpeg', png: 'image/png' };
 
-function gradientPixels(seed: string, width: number, height: number): Buffer {
+// Pictures are cached by address here, not by sharp's operation cache.
+sharp.cache(false);
+
+/** Above this many pixels a picture waits in the large lane. */
+const LARGE_PIXELS = 1_000_000;
+/**
+ * Large renders running at once: fewer than the worker pool's threads (four unless
+ * UV_THREADPOOL_SIZE says otherwise), so a burst of large pictures always leaves a
+ * thread for icons and small pictures instead of queueing them behind the burst.
+ */
+const LARGE_AT_ONCE = 2;
+
+let largeRunning = 0;
+const largeWaiting: (() => void)[] = [];
+
+async function inLargeLane<T>(work: () => Promise<T>): Promise<T> {
+  if (largeRunning >= LARGE_AT_ONCE) await new Promise<void>((resolve) => largeWaiting.push(resolve));
+  largeRunning++;
+  try {
+    return await work();
+  } finally {
+    largeRunning--;
+    largeWaiting.shift()?.();
+  }
+}
+
+function render(svg: string, format: PictureFormat, pixels: number): Promise<Buffer> {
+  const run = () => {
+    const image = sharp(Buffer.from(svg));
+    return (format === 'jpeg' ? image.jpeg({ quality: 82 }) : image.png()).toBuffer();
+  };
+  return pixels > LARGE_PIXELS ? inLargeLane(run) : run();
+}
+
+const css = (c: Rgb) => `rgb(${c[0]},${c[1]},${c[2]})`;
+const n = (v: number) => Math.round(v * 100) / 100;
+
+function escapeXml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** A glyph of the set drawn in a square of `side` with its top left at x, y. */
+function placedGlyph(name: string, variant: GlyphVariant, colour: string, x: number, y: number, side: number): string {
+  const own = glyphBody(name, variant);
+  const body = own ?? glyphBody(FALLBACK_GLYPH, 'outline') ?? '';
+  const paint = glyphPaint(own ? variant : 'outline', colour);
+  return `<g class="glyph" transform="translate(${n(x)} ${n(y)}) scale(${n(side / GLYPH_BOX)})" ${paint}>${body}</g>`;
+}
+
+const svgOpen = (width: number, height: number) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`;
+
+/** A record picture: the name's tints, a soft light, and the glyph and label its name calls for. */
+export function pictureSvg(seed: string, width: number, height: number): string {
   const { from, to } = gradientColours(seed);
-  const data = Buffer.alloc(width * height * 4);
-  const cx = width * 0.3;
-  const cy = height * 0.25;
-  const reach = Math.hypot(width, height) * 0.45;
-  // Plain arithmetic in the loop (no Math calls): it is also run inside test sandboxes,
-  // where builtins are much slower.
-  let i = 0;
-  for (let y = 0; y < height; y++) {
-    const dy2 = (y - cy) * (y - cy);
-    for (let x = 0; x < width; x++) {
-      // Diagonal blend with a soft light spot near the top left.
-      const t = (x / width + y / height) / 2;
-      const spot = 1 - ((x - cx) * (x - cx) + dy2) ** 0.5 / reach;
-      const glow = spot > 0 ? spot * 28 : 0;
-      for (let c = 0; c < 3; c++) {
-        const v = from[c] + (to[c] - from[c]) * t + glow;
-        data[i++] = v > 255 ? 255 : v;
-      }
-      data[i++] = 255;
+  const { glyph, label } = pictureSubject(seed);
+  const parts = [
+    svgOpen(width, height),
+    '<defs>',
+    `<linearGradient id="tint" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${css(from)}"/><stop offset="1" stop-color="${css(to)}"/></linearGradient>`,
+    '<radialGradient id="light" cx="0.3" cy="0.25" r="0.6"><stop offset="0" stop-color="#fff" stop-opacity="0.22"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></radialGradient>',
+    '</defs>',
+    `<rect width="${width}" height="${height}" fill="url(#tint)"/>`,
+    `<rect width="${width}" height="${height}" fill="url(#light)"/>`,
+  ];
+  if (glyph) {
+    const short = Math.min(width, height);
+    // The label's size follows the height, shrunk until the words fit the width.
+    const chars = Math.max(label.length, 1);
+    const fontSize = Math.min(height * 0.09, (width * 0.86) / (0.62 * chars));
+    const withLabel = label !== '' && fontSize >= 7;
+    const side = short * (withLabel ? 0.34 : 0.44);
+    const cx = width / 2;
+    const cy = withLabel ? height * 0.42 : height / 2;
+    parts.push(`<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(side * 0.82)}" fill="#fff" fill-opacity="0.2"/>`);
+    parts.push(placedGlyph(glyph, 'outline', '#fff', cx - side / 2, cy - side / 2, side));
+    if (withLabel) {
+      const baseline = Math.min(height - fontSize * 0.6, cy + side * 0.82 + fontSize * 1.5);
+      const text = (dy: number, fill: string) =>
+        `<text x="${n(cx)}" y="${n(baseline + dy)}" text-anchor="middle" font-family="DejaVu Sans, Arial, Helvetica, sans-serif" font-weight="bold" font-size="${n(fontSize)}" ${fill}>${escapeXml(label)}</text>`;
+      // A soft shadow keeps the label readable on the lighter tints.
+      parts.push(`<g class="label">${text(Math.max(1, fontSize * 0.06), 'fill="#000" fill-opacity="0.28"')}${text(0, 'fill="#fff"')}</g>`);
     }
   }
-  return data;
+  parts.push('</svg>');
+  return parts.join('');
 }
 
-// One fixed row filter: the adaptive choice costs far more time than it saves bytes on smooth gradients.
-const PNG_OPTIONS = { filterType: 1 } as const;
-
-function encodePng(data: Buffer, width: number, height: number): Buffer {
-  const png = new PNG({ width, height, ...PNG_OPTIONS });
-  data.copy(png.data);
-  return PNG.sync.write(png, PNG_OPTIONS);
+export function drawPicture(format: PictureFormat, seed: string, width: number, height: number): Promise<Buffer> {
+  return render(pictureSvg(seed, width, height), format, width * height);
 }
 
-export function drawGradient(format: PictureFormat, seed: string, width: number, height: number): Buffer {
-  const data = gradientPixels(seed, width, height);
-  return format === 'jpeg' ? encodeJpeg({ data, width, height }, 82).data : encodePng(data, width, height);
+/** A menu icon: the outline glyph of its name on a transparent square (the app tints it). */
+export function drawMenuIcon(name: string, side: number): Promise<Buffer> {
+  const colour = css(glyphStyle(name, 1).colour);
+  const pad = side * 0.08;
+  const svg = `${svgOpen(side, side)}${placedGlyph(menuGlyph(name), 'outline', colour, pad, pad, side - 2 * pad)}</svg>`;
+  return render(svg, 'png', side * side);
 }
 
-type Inside = (u: number, v: number) => boolean;
-
-const STAR: [number, number][] = Array.from({ length: 10 }, (_, k) => {
-  const r = k % 2 === 0 ? 0.9 : 0.4;
-  const a = -Math.PI / 2 + (k * Math.PI) / 5;
-  return [r * Math.cos(a), r * Math.sin(a) + 0.08];
-});
-
-function inPolygon(u: number, v: number, pts: [number, number][]): boolean {
-  let inside = false;
-  for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-    // indexed rather than destructured: test transforms make destructuring a helper call per point
-    const xi = pts[i][0];
-    const yi = pts[i][1];
-    const xj = pts[j][0];
-    const yj = pts[j][1];
-    if (yi > v !== yj > v && u < ((xj - xi) * (v - yi)) / (yj - yi) + xi) inside = !inside;
-  }
-  return inside;
-}
-
-// Coordinates run from -1 to 1 across the icon, v downwards.
-const SHAPES: Inside[] = [
-  (u, v) => u * u + v * v <= 0.8 * 0.8,
-  (u, v) => {
-    const r = u * u + v * v;
-    return r <= 0.85 * 0.85 && r >= 0.5 * 0.5;
-  },
-  (u, v) => {
-    const qx = Math.max(Math.abs(u) - 0.55, 0);
-    const qy = Math.max(Math.abs(v) - 0.55, 0);
-    return qx * qx + qy * qy <= 0.25 * 0.25;
-  },
-  (u, v) => Math.abs(u) + Math.abs(v) <= 0.88,
-  (u, v) => v <= 0.7 && v >= -0.8 && Math.abs(u) <= ((v + 0.8) / 1.5) * 0.88,
-  (u, v) => inPolygon(u, v, STAR),
-  (u, v) => (Math.abs(u) <= 0.26 && Math.abs(v) <= 0.85) || (Math.abs(v) <= 0.26 && Math.abs(u) <= 0.85),
-];
-
-/** Shapes a picture can ask for by name; other names get one from their hash. */
-export const GLYPH_SHAPES = { circle: 0, ring: 1, square: 2, diamond: 3, cup: 4, star: 5, cross: 6 } as const;
-export type GlyphShape = keyof typeof GLYPH_SHAPES;
-
-/** A flat glyph-like shape on a transparent square, edges smoothed by 4×4 sampling. */
-export function drawGlyph(seed: string, size: number, shape?: GlyphShape): Buffer {
-  const style = glyphStyle(seed, SHAPES.length);
-  const { colour } = style;
-  const inside = SHAPES[shape === undefined ? style.shape : GLYPH_SHAPES[shape]];
-  const png = new PNG({ width: size, height: size, ...PNG_OPTIONS });
-  const n = 4;
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      let hits = 0;
-      for (let sy = 0; sy < n; sy++) {
-        for (let sx = 0; sx < n; sx++) {
-          const u = ((x + (sx + 0.5) / n) / size) * 2 - 1;
-          const v = ((y + (sy + 0.5) / n) / size) * 2 - 1;
-          if (inside(u, v)) hits++;
-        }
-      }
-      const i = (y * size + x) * 4;
-      png.data[i] = colour[0];
-      png.data[i + 1] = colour[1];
-      png.data[i + 2] = colour[2];
-      png.data[i + 3] = Math.round((hits / (n * n)) * 255);
-    }
-  }
-  return PNG.sync.write(png, PNG_OPTIONS);
+/** A stamp icon: a filled glyph on a transparent square, which the app tints. */
+export function drawStampIcon(seed: string, side: number, shape?: StampShape): Promise<Buffer> {
+  const colour = css(glyphStyle(seed, 1).colour);
+  const svg = `${svgOpen(side, side)}${placedGlyph(stampGlyph(seed, shape), 'filled', colour, 0, 0, side)}</svg>`;
+  return render(svg, 'png', side * side);
 }

@@ -1,7 +1,7 @@
 // Every picture address the app computes answers with a generated picture:
 // menu icons, theme and stored pictures, owners' uploads, resized pictures,
 // stamp icons and coupon pictures.
-// Nothing here touches the filesystem; the address only seeds the drawing.
+// Nothing here touches the filesystem; the address only names what is drawn.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { at, type PlatformContext } from '../context';
@@ -13,7 +13,7 @@ import {
   uploadedPicture,
   type PictureRequest,
 } from '../images/addresses';
-import { CONTENT_TYPES, drawGlyph, drawGradient } from '../images/draw';
+import { CONTENT_TYPES, drawMenuIcon, drawPicture, drawStampIcon } from '../images/draw';
 
 const ICON_SIDE = 64;
 const STAMP_ICON_SIDE = 128;
@@ -24,26 +24,26 @@ type Wildcard = { Params: { '*': string } };
 export function pictureRoutes(app: FastifyInstance, ctx: PlatformContext): void {
   const { staticAssets, media, resizer, coupons, stamps } = ctx.settings.paths;
 
-  const send = (reply: FastifyReply, pic: PictureRequest) => {
+  const send = async (reply: FastifyReply, pic: PictureRequest) => {
     const key = `${pic.format}:${pic.width}x${pic.height}:${pic.seed}`;
-    const bytes = ctx.pictures.get(key, () => drawGradient(pic.format, pic.seed, pic.width, pic.height));
+    const bytes = await ctx.pictures.get(key, () => drawPicture(pic.format, pic.seed, pic.width, pic.height));
     return reply.type(CONTENT_TYPES[pic.format]).header('cache-control', 'public, max-age=3600').send(bytes);
   };
 
   app.get<{ Params: { name: string } }>(at(staticAssets, 'appIcons/normal/:name'), async (request, reply) => {
     const { name } = request.params;
-    const bytes = ctx.pictures.get(`glyph:${name}`, () => drawGlyph(name, ICON_SIDE));
+    const bytes = await ctx.pictures.get(`glyph:${name}`, () => drawMenuIcon(name, ICON_SIDE));
     return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(bytes);
   });
 
   // More specific routes registered elsewhere under the same base (a JSON file, say) win over this.
   app.get<Wildcard>(at(staticAssets, '*'), async (request, reply) => send(reply, staticPicture(request.params['*'])));
 
-  // Stamp icons are tinted by the app, so they are a shape on a transparent square.
+  // Stamp icons are tinted by the app, so they are a filled glyph on a transparent square.
   app.get<{ Params: { name: string } }>(at(stamps, 'icon_images/:name'), async (request, reply) => {
     const icon = stampIcon(request.params.name);
     if (!icon) return reply.code(404).send({ status: 'error', data: null });
-    const bytes = ctx.pictures.get(`stamp:${icon.shape ?? ''}:${icon.seed}`, () => drawGlyph(icon.seed, STAMP_ICON_SIDE, icon.shape));
+    const bytes = await ctx.pictures.get(`stamp:${icon.shape ?? ''}:${icon.seed}`, () => drawStampIcon(icon.seed, STAMP_ICON_SIDE, icon.shape));
     return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(bytes);
   });
 

@@ -60,7 +60,7 @@ export function tileRoutes(app: FastifyInstance, ctx: PlatformContext, template 
     const tile = address.read(request.params['*']);
     if (!tile) return reply.code(404).send({ status: 'error', data: null });
     const { z, x, y } = tile;
-    const bytes = ctx.pictures.get(`tile:${z}/${x}/${y}`, () => drawMapTile(z, x, y));
+    const bytes = await ctx.pictures.get(`tile:${z}/${x}/${y}`, async () => drawMapTile(z, x, y));
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(bytes);
   });
 }
