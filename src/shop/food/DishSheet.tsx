@@ -2,12 +2,12 @@
 // of the dish's category, then the dish into the section's bag.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readData } from '@/shell/request';
 import { useShell } from '@/shell/ShellContext';
-import { isRecord, type Theme } from '@/shell/types';
 import { GetExtra, GetRealTitle, type ProductRecord } from '@/shop/prices';
+import { CountRow, SheetButton, SheetFrame, SheetTitleLine } from '@/shop/SellingSheet';
 import { useShopUtility } from '@/shop/useShopUtility';
 
 import {
@@ -36,15 +36,6 @@ export interface DishSheetProps {
   onDone(): void;
 }
 
-function PlusMinus({ kind, onPress, testID }: { kind: 'plus' | 'minus'; onPress(): void; testID: string }) {
-  return (
-    <Pressable style={styles.round} onPress={onPress} accessibilityLabel={kind === 'plus' ? '+' : '-'} testID={testID}>
-      <View style={styles.bar} />
-      {kind === 'plus' ? <View style={[styles.bar, styles.upright]} /> : null}
-    </Pressable>
-  );
-}
-
 /** A row of the ingredient block: thick ring with a plus while `on`, thin empty ring otherwise. */
 function IngredientRow(props: { on: boolean; title: string; price?: string; onPress(): void; testID: string }) {
   return (
@@ -65,7 +56,6 @@ function IngredientRow(props: { on: boolean; title: string; price?: string; onPr
 export function DishSheet({ dish, picture, currency, rif, onClose, onDone }: DishSheetProps) {
   const { api } = useShell();
   const shop = useShopUtility();
-  const window = useWindowDimensions();
   const [qty, setQty] = useState(1);
   const [extraSel, setExtraSel] = useState(0);
   const [IngredientsToRemove, setRemove] = useState<RemoveChoice>(() => new Map());
@@ -74,11 +64,8 @@ export function DishSheet({ dish, picture, currency, rif, onClose, onDone }: Dis
   const [busy, setBusy] = useState(false);
   // a second tap before the state has redrawn must not store a second dish
   const running = useRef(false);
-  const [scrollY] = useState(() => new Animated.Value(0));
-  const theme: Theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
   const options = GetExtra(dish);
   const removable = removableIngredients(dish);
-  const fade = window.height * 0.3;
   const category = dish.category;
 
   // every opening asks afresh; the sheet is usable meanwhile
@@ -117,38 +104,9 @@ export function DishSheet({ dish, picture, currency, rif, onClose, onDone }: Dis
   };
 
   return (
-    <Modal visible animationType="fade" onRequestClose={onClose}>
-      <View style={styles.sheet} testID="dish-sheet">
-        <Animated.ScrollView
-          onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
-          scrollEventThrottle={16}
-        >
-          <Animated.Image
-            source={{ uri: picture }}
-            resizeMode="cover"
-            style={[
-              styles.picture,
-              {
-                opacity: scrollY.interpolate({ inputRange: [0, fade], outputRange: [0.7, 0], extrapolate: 'clamp' }),
-                transform: [{ translateY: scrollY.interpolate({ inputRange: [0, fade], outputRange: [0, 120], extrapolate: 'clamp' }) }],
-              },
-            ]}
-          />
-          <View style={styles.titleLine}>
-            <Text style={styles.title} testID="dish-sheet-title">
-              {GetRealTitle(dish, extraSel)}
-            </Text>
-            <Text style={styles.price} testID="dish-sheet-price">
-              {dishPrice(dish, qty, extraSel, currency, IngredientsToAdd)}
-            </Text>
-          </View>
-          <View style={styles.qtyRow}>
-            <PlusMinus kind="minus" onPress={() => SetQty('sub')} testID="dish-qty-minus" />
-            <Text style={styles.qty} testID="dish-qty">
-              {api.getString('Quantità') + ': ' + qty}
-            </Text>
-            <PlusMinus kind="plus" onPress={() => SetQty('add')} testID="dish-qty-plus" />
-          </View>
+    <SheetFrame picture={picture} onClose={onClose} testID="dish-sheet" closeTestID="dish-sheet-close" animation="fade">
+      <SheetTitleLine title={GetRealTitle(dish, extraSel)} price={dishPrice(dish, qty, extraSel, currency, IngredientsToAdd)} testID="dish-sheet" />
+      <CountRow text={api.getString('Quantità') + ': ' + qty} onMinus={() => SetQty('sub')} onPlus={() => SetQty('add')} testID="dish-qty" />
           {options.length > 0 ? (
             <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.options} contentContainerStyle={styles.optionsRow}>
               {options.map((o, i) => (
@@ -167,13 +125,7 @@ export function DishSheet({ dish, picture, currency, rif, onClose, onDone }: Dis
               ))}
             </ScrollView>
           ) : null}
-          <Pressable
-            style={[styles.add, { backgroundColor: theme.button_bg ?? '#333' }, busy && styles.busy]}
-            onPress={_onPressButton}
-            testID="dish-add"
-          >
-            <Text style={[styles.addText, { color: theme.button_text ?? 'white' }]}>{api.getString('aggiungi')}</Text>
-          </Pressable>
+          <SheetButton label={api.getString('aggiungi')} onPress={_onPressButton} busy={busy} testID="dish-add" />
           <View style={styles.gap} />
           {removable.length > 0 || CategoryIngredients.length > 0 ? (
             <Text style={styles.caption} testID="dish-ingredients-caption">
@@ -199,38 +151,17 @@ export function DishSheet({ dish, picture, currency, rif, onClose, onDone }: Dis
               testID={`dish-extra-${i}`}
             />
           ))}
-          <View style={styles.end} />
-        </Animated.ScrollView>
-        <View style={styles.topBar}>
-          <Pressable onPress={onClose} style={styles.back} accessibilityLabel={api.getString('chiudi')} testID="dish-sheet-close">
-            <FontAwesome name="angle-left" size={35} color="white" />
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: 'white' },
-  picture: { height: 250, width: '100%', backgroundColor: '#eee' },
-  titleLine: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 15 },
-  title: { flex: 1, fontSize: 19, fontWeight: '500', color: '#222' },
-  price: { minWidth: 100, textAlign: 'right', fontSize: 17, color: '#222' },
-  qtyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 20, paddingVertical: 10 },
-  round: { width: 35, height: 35, borderRadius: 17.5, borderWidth: 2, borderColor: '#444', alignItems: 'center', justifyContent: 'center' },
-  bar: { position: 'absolute', width: 15, height: 2, backgroundColor: '#444' },
-  upright: { transform: [{ rotate: '90deg' }] },
-  qty: { fontSize: 17, color: '#222', minWidth: 120, textAlign: 'center' },
   options: { flexGrow: 0, marginTop: 10 },
   optionsRow: { paddingHorizontal: 15, gap: 10 },
   optionBox: { width: 150, minHeight: 56, borderWidth: 2, borderRadius: 8, padding: 10, justifyContent: 'center' },
   optionOn: { borderColor: 'rgba(0,0,0,0.6)' },
   optionOff: { borderColor: 'rgba(0,0,0,0.1)' },
   optionName: { fontSize: 17, color: '#222' },
-  add: { width: 200, height: 50, alignSelf: 'center', borderRadius: 6, alignItems: 'center', justifyContent: 'center', marginTop: 15 },
-  busy: { opacity: 0.6 },
-  addText: { fontSize: 17, fontWeight: '600' },
   gap: { height: 25 },
   caption: { fontSize: 17, fontWeight: '500', color: '#222', paddingHorizontal: 15, paddingBottom: 5 },
   ingredient: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 8, gap: 15 },
@@ -239,7 +170,4 @@ const styles = StyleSheet.create({
   ingredientTitle: { flex: 1, fontSize: 17, color: '#222' },
   half: { flex: 0, width: '50%' },
   ingredientPrice: { width: 100, marginLeft: 'auto', textAlign: 'right', fontSize: 15, color: '#444' },
-  end: { height: 40 },
-  topBar: { position: 'absolute', top: 0, left: 0, right: 0, height: 60, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center' },
-  back: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
 });
