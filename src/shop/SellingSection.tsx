@@ -1,6 +1,8 @@
 // The selling sections: "shop" buys, "catalogue" and "restaurant_menu" only show.
 // The container loads the shop settings first and draws the categories, a
 // product list or a product's detail, as its route's `open` says.
+import type { ComponentType } from 'react';
+
 import { isRecord } from '@/shell/types';
 import { createSectionContainer } from '@/sections';
 
@@ -10,9 +12,12 @@ import { ProductList } from './ProductList';
 import { loadShopSettings, type SellingContainer, sellingHandle } from './sellingContainer';
 import { chooseSellingView, type ShopSettings } from './sellingRules';
 
-function sellingSection(canPurchase: boolean) {
+type SellingViews = { list: ComponentType<{ main: SellingContainer }>; detail: ComponentType<{ main: SellingContainer }> };
+
+/** A selling container: the categories, a list or one item, as the route's `open` and the item's `divide_as` say. */
+export function sellingSection(canPurchase: boolean, name = 'selling', views: SellingViews = { list: ProductList, detail: ProductDetail }) {
   return createSectionContainer<ShopSettings, SellingContainer>({
-    name: 'selling',
+    name,
     load: loadShopSettings,
     extend: (handle, shell) => sellingHandle(handle, shell, canPurchase),
     onStart: (main) => main.ResetMenuCounter?.(),
@@ -22,7 +27,7 @@ function sellingSection(canPurchase: boolean) {
       const which = chooseSellingView(settings.divide_as, view);
       return which === 'none' ? null : which;
     },
-    views: { categories: CategoryList, list: ProductList, detail: ProductDetail },
+    views: { categories: CategoryList, ...views },
   });
 }
 
