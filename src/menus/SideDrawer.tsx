@@ -60,7 +60,7 @@ export function SideDrawer({ navigation }: DrawerContentComponentProps) {
   );
 
   return (
-    <View style={[styles.panel, { backgroundColor: panel }]} testID="side-drawer">
+    <View style={[styles.panel, { backgroundColor: panel }]} accessibilityRole="menu" testID="side-drawer">
       <FlashList
         data={items}
         extraData={current}

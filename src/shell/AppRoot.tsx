@@ -17,6 +17,7 @@ import { SectionBoundary } from './host/SectionBoundary';
 import { applyRemoteSettings, drawerSwipeEnabled } from './rootRules';
 import { type Shell, ShellProvider, useShell } from './ShellContext';
 import { storedAppId } from './storedAppId';
+import { asText } from './text';
 
 const Drawer = createDrawerNavigator();
 const navigationRef = createNavigationContainerRef();
@@ -72,6 +73,11 @@ export function AppRoot({ shell }: { shell: Shell }) {
     NavigationService.setContainer(navigationRef);
   });
 
+  // a screen reader reads the page in the language its texts are in
+  useEffect(() => {
+    if (Platform.OS === 'web') document.documentElement.lang = api.language;
+  }, [api]);
+
   useEffect(() => {
     // the id may still be on its way from the device store
     const appId = api.app_id !== '' ? Promise.resolve(api.app_id) : storedAppId(AsyncStorage).then((id) => id ?? '');
@@ -90,7 +96,12 @@ export function AppRoot({ shell }: { shell: Shell }) {
           <View style={styles.fill}>
             <StatusBar barStyle="light-content" backgroundColor="black" />
             {Platform.OS === 'ios' ? <SafeAreaView edges={['top']} style={styles.statusBar} /> : null}
-            <NavigationContainer ref={navigationRef} linking={browserHistory}>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={browserHistory}
+              // a screen without a header title (a product) still names the page: the app's title
+              documentTitle={{ formatter: (options) => options?.title || asText(api.AppData?.title) || document.title }}
+            >
               <Drawer.Navigator
                 initialRouteName="main"
                 // a fresh render function whenever the menu kind becomes known, so the panel follows;

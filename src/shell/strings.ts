@@ -110,4 +110,5 @@ export const STRING_ROWS: readonly (readonly [key: string, it: string, en: strin
   ["nav_close_drawer", "Chiudi il menu", "Close drawer", "Menü schließen"],
   ["nav_back", "Indietro", "Back", "Zurück"],
   ["nav_go_back", "Torna indietro", "Go back", "Zurück"],
+  ["loading", "Caricamento", "Loading", "Wird geladen"],
 ];

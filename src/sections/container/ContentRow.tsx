@@ -4,6 +4,8 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useShell } from '@/shell/ShellContext';
+
 import type { ContentColours } from './contentTheme';
 
 export const ROW_HEIGHT = 160;
@@ -29,13 +31,21 @@ export interface FullRowProps {
   testID: string;
 }
 
+/** A row without any text of its own still needs a name for a screen reader. */
+function useUntitledLabel(...texts: (string | undefined)[]): string | undefined {
+  const { api } = useShell();
+  return texts.some((t) => t) ? undefined : api.getString('Read more');
+}
+
 export function FullRow({ picture, title, subtitle, subtitleGap = 0, titleSize, frame, colours, onPress, testID }: FullRowProps) {
+  const label = useUntitledLabel(title, subtitle);
   const border = frame === 'all' ? { borderWidth: 1, borderColor: colours.border(0.1) } : { borderBottomWidth: 1, borderBottomColor: colours.border(0.3) };
   return (
     <Pressable
       style={({ pressed }) => [styles.full, border, { backgroundColor: colours.background }, pressed && styles.pressed]}
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={label}
       testID={testID}
     >
       <View style={[styles.picture, { backgroundColor: colours.border(0.12) }]}>{picture}</View>
@@ -65,9 +75,10 @@ export interface BandRowProps {
 }
 
 export function BandRow({ picture, title, titleColour, onPress, testID }: BandRowProps) {
+  const label = useUntitledLabel(title);
   const titleStyle = titleColour !== undefined ? [styles.bandTitle, styles.bandTitleBold, { color: titleColour }] : styles.bandTitle;
   return (
-    <Pressable style={({ pressed }) => [styles.band, pressed && styles.pressed]} onPress={onPress} accessibilityRole="button" testID={testID}>
+    <Pressable style={({ pressed }) => [styles.band, pressed && styles.pressed]} onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
       {picture}
       {title !== '' ? (
         <View style={styles.bandStrip}>

@@ -5,11 +5,12 @@ import { isRecord } from '../types';
 
 /** The busy spinner every section shows while it loads. */
 export function LoadingIndicator() {
-  const theme = useShell().api.AppData.theme;
+  const { api } = useShell();
+  const theme = api.AppData.theme;
   const color = isRecord(theme) && typeof theme.action_bar_background_color === 'string' ? theme.action_bar_background_color : 'black';
   return (
     <View style={styles.wrap} pointerEvents="none" testID="loading-indicator">
-      <ActivityIndicator size="large" color={color} />
+      <ActivityIndicator size="large" color={color} accessibilityLabel={api.getString('loading')} />
     </View>
   );
 }

@@ -37,7 +37,7 @@ function frameSecurity(source: WebSource, ownOrigin: string): { sandbox: string;
   return { sandbox: SANDBOX + ' allow-same-origin', origin };
 }
 
-export function WebView({ source, onMessage, onLoad, style, testID }: WebViewProps) {
+export function WebView({ source, onMessage, onLoad, style, testID, title }: WebViewProps) {
   const [loading, setLoading] = useState(true);
   const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);
   const address = 'uri' in source ? frameAddress(source.uri) : null;
@@ -70,6 +70,8 @@ export function WebView({ source, onMessage, onLoad, style, testID }: WebViewPro
     ...(address !== null ? { src: address } : { srcDoc: 'html' in source ? source.html : '' }),
     sandbox: security.sandbox,
     referrerPolicy: 'no-referrer',
+    // a frame is announced by its title: the page's own screen title unless the caller names it
+    title: title ?? (typeof document !== 'undefined' ? document.title : ''),
     style: { border: 0, width: '100%', height: '100%', flex: 1 },
     onLoad: () => {
       setLoading(false);

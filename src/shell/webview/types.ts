@@ -11,4 +11,6 @@ export interface WebViewProps {
   onLoad?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What the page is, for assistive technology; the screen's title when absent. */
+  title?: string;
 }
