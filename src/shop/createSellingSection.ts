@@ -1,0 +1,33 @@
+// The selling container the shop, the catalogues and food ordering share: it
+// loads the shop settings and draws the categories, a list or one item, as the
+// route's `open` and the item's `divide_as` say. The views come from the caller,
+// so each section's chunk keeps its own.
+import type { ComponentType } from 'react';
+
+import { isRecord } from '@/shell/types';
+import { createSectionContainer } from '@/sections';
+
+import { CategoryList } from './CategoryList';
+import { loadShopSettings, type SellingContainer, sellingHandle } from './sellingContainer';
+import { chooseSellingView, type ShopSettings } from './sellingRules';
+
+export interface SellingViews {
+  list: ComponentType<{ main: SellingContainer }>;
+  detail: ComponentType<{ main: SellingContainer }>;
+}
+
+export function createSellingSection(canPurchase: boolean, name: string, views: SellingViews) {
+  return createSectionContainer<ShopSettings, SellingContainer>({
+    name,
+    load: loadShopSettings,
+    extend: (handle, shell) => sellingHandle(handle, shell, canPurchase),
+    onStart: (main) => main.ResetMenuCounter?.(),
+    choose: ({ state }) => {
+      const settings = isRecord(state.content.content) ? state.content.content : {};
+      const view = typeof state.open.view === 'string' ? state.open.view : '';
+      const which = chooseSellingView(settings.divide_as, view);
+      return which === 'none' ? null : which;
+    },
+    views: { categories: CategoryList, ...views },
+  });
+}
