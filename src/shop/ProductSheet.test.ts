@@ -1,6 +1,6 @@
-import { nextQty } from './ProductSheet';
+import { stepCount } from './sellingRules';
 
-describe('nextQty', () => {
+describe('stepCount', () => {
   it.each([
     [1, 'sub', 1],
     [2, 'sub', 1],
@@ -8,6 +8,6 @@ describe('nextQty', () => {
     [0, 'sub', 1],
     [-3, 'add', 1],
   ] as const)('%i %s -> %i', (qty, act, out) => {
-    expect(nextQty(qty, act)).toBe(out);
+    expect(stepCount(qty, act)).toBe(out);
   });
 });

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { useShell } from '@/shell/ShellContext';
 
 import { GetExtra, type ProductRecord } from './prices';
+import { stepCount } from './sellingRules';
 import { CountRow, OptionList, SheetButton, SheetFrame, SheetTitleLine } from './SellingSheet';
 import { useShopUtility } from './useShopUtility';
 
@@ -15,11 +16,6 @@ export interface ProductSheetProps {
   onClose(): void;
   /** Called once the entry is stored. */
   onBought(): void;
-}
-
-/** Quantity after a tap: never below 1. */
-export function nextQty(qty: number, act: 'add' | 'sub'): number {
-  return Math.max(1, act === 'add' ? qty + 1 : qty - 1);
 }
 
 export function ProductSheet({ record, picture, currency, rif, onClose, onBought }: ProductSheetProps) {
@@ -44,8 +40,8 @@ export function ProductSheet({ record, picture, currency, rif, onClose, onBought
       <SheetTitleLine title={shop.GetRealTitle(record, extraSel)} price={shop.GetRealPrice(record, qty, extraSel, currency)} testID="sheet" />
       <CountRow
         text={api.getString('Quantità') + ': ' + qty}
-        onMinus={() => setQty((q) => nextQty(q, 'sub'))}
-        onPlus={() => setQty((q) => nextQty(q, 'add'))}
+        onMinus={() => setQty((q) => stepCount(q, 'sub'))}
+        onPlus={() => setQty((q) => stepCount(q, 'add'))}
         testID="sheet-qty"
         buttonsTestID="sheet"
       />

@@ -22,3 +22,4 @@ export { openBag, openOrders } from './sellingNav';
 export { DateTimePicker, type DateTimePickerHandle } from './DateTimePicker';
 export type { CustomerField } from './customerData';
 export type { OrderRef } from './orderHistory';
+export { stepCount } from './sellingRules';

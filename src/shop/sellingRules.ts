@@ -154,3 +154,8 @@ export function galleryRows(count: number): GalleryTile[][] {
       return [];
   }
 }
+
+/** A count after a tap of minus or plus: never below 1 (quantities, rental units). */
+export function stepCount(value: number, act: 'add' | 'sub'): number {
+  return Math.max(1, act === 'add' ? value + 1 : value - 1);
+}

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useShell } from '@/shell/ShellContext';
-import { type BagEntry, useShopUtility } from '@/shop';
+import { type BagEntry, stepCount, useShopUtility } from '@/shop';
 
 import { useButtonColours } from '../steps/ContinueButton';
-import { startQty, stepQty } from './bagRules';
+import { startQty } from './bagRules';
 import { asText } from '@/shell/text';
 
 export interface BagItemSheetProps {
@@ -28,7 +28,7 @@ export function BagItemSheet({ entry, rif, Close, onChanged }: BagItemSheetProps
   const [busy, setBusy] = useState(false);
   const withQty = entry.type !== 'rent';
 
-  const SetQty = (act: 'add' | 'sub') => setQty((q) => stepQty(q, act));
+  const SetQty = (act: 'add' | 'sub') => setQty((q) => stepCount(q, act));
 
   // one write per sheet; a failed one leaves the sheet open to try again
   const write = (change: { act: 'remove' } | { act: 'set'; qty: number }) => {

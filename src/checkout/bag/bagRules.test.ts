@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import type { BagEntry, RentBooking } from '@/shop';
+import { type BagEntry, type RentBooking, stepCount } from '@/shop';
 
 import {
   asksLoyalty,
@@ -13,7 +13,6 @@ import {
   readCheckoutSettings,
   type RentReader,
   startQty,
-  stepQty,
   subtotalText,
 } from './bagRules';
 
@@ -167,7 +166,7 @@ describe('the loyalty prompt and the sheet', () => {
     [2, 'sub', 1],
     [1, 'add', 2],
   ])('from %s, %s gives %s', (qty, act, next) => {
-    expect(stepQty(qty, act)).toBe(next);
+    expect(stepCount(qty, act)).toBe(next);
   });
 
   it.each<[unknown, number]>([

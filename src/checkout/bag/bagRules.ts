@@ -135,11 +135,6 @@ export function asksLoyalty(s: LoyaltyPromptState): boolean {
   return s.HasFidelity && !s.IsRegUser && !s.AlreadyAsked;
 }
 
-/** The sheet's quantity after a tap: never below 1. */
-export function stepQty(qty: number, act: 'add' | 'sub'): number {
-  return Math.max(1, act === 'add' ? qty + 1 : qty - 1);
-}
-
 /** The sheet's starting quantity: the entry's, or 1 when it is not a whole number of at least 1. */
 export function startQty(qty: unknown): number {
   return typeof qty === 'number' && Number.isInteger(qty) && qty >= 1 ? qty : 1;

@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { readData } from '@/shell/request';
 import { useShell } from '@/shell/ShellContext';
 import { GetExtra, GetRealTitle, type ProductRecord } from '@/shop/prices';
+import { stepCount } from '@/shop/sellingRules';
 import { CountRow, SheetButton, SheetFrame, SheetTitleLine } from '@/shop/SellingSheet';
 import { useShopUtility } from '@/shop/useShopUtility';
 
@@ -20,7 +21,6 @@ import {
   readExtras,
   removableIngredients,
   type RemoveChoice,
-  stepQty,
   toggleAdd,
   toggleRemove,
 } from './dishRules';
@@ -82,7 +82,7 @@ export function DishSheet({ dish, picture, currency, rif, onClose, onDone }: Dis
     };
   }, [api, rif, category]);
 
-  const SetQty = (act: 'add' | 'sub') => setQty((q) => stepQty(q, act));
+  const SetQty = (act: 'add' | 'sub') => setQty((q) => stepCount(q, act));
   const SelextExtra = (index: number) => setExtraSel(index);
   const SetToRemoveIngredient = (title: string) => setRemove((m) => toggleRemove(m, title));
   const SetToAddIngredient = (extra: ExtraIngredient) => setAdd((m) => toggleAdd(m, extra));

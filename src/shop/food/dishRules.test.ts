@@ -1,6 +1,7 @@
 import { bagKey, createBagStore, type FoodBagEntry } from '@/shop/bagStore';
 import { Format, GetCurrentFoodPriceFloat, GetExtraNumber, GetFoodRealPrice, type ProductRecord, roundToCent } from '@/shop/prices';
 import { memoryStore } from '@/shell/testing/memoryStore';
+import { stepCount } from '@/shop/sellingRules';
 
 import {
   type AddChoice,
@@ -12,7 +13,6 @@ import {
   readExtras,
   removableIngredients,
   type RemoveChoice,
-  stepQty,
   toggleAdd,
   toggleRemove,
 } from './dishRules';
@@ -208,7 +208,7 @@ describe('rows of the sheet', () => {
     [2, 'sub', 1],
     [1, 'add', 2],
   ])('quantity %i %s gives %i', (qty, act, next) => {
-    expect(stepQty(qty, act)).toBe(next);
+    expect(stepCount(qty, act)).toBe(next);
   });
 
   it("asks for the extras of the dish's category in the section", () => {

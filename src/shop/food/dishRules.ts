@@ -36,11 +36,6 @@ export function categoryExtraBody(appId: string, sectionRif: unknown, category: 
   return { app_id: appId, section_rif: sectionRif, type: 'CategoryExtra', category };
 }
 
-/** The quantity after a tap: never below 1. */
-export function stepQty(qty: number, act: 'add' | 'sub'): number {
-  return Math.max(1, act === 'add' ? qty + 1 : qty - 1);
-}
-
 /** Leaves an own ingredient out, or puts it back. */
 export function toggleRemove(choice: RemoveChoice, title: string): RemoveChoice {
   const next = new Map(choice);

@@ -8,10 +8,11 @@ import { readData } from '@/shell/request';
 import { useShell } from '@/shell/ShellContext';
 import { DateTimePicker, type DateTimePickerHandle } from '@/shop/DateTimePicker';
 import { GetExtra, GetRentRealPrice, type ProductRecord } from '@/shop/prices';
+import { stepCount } from '@/shop/sellingRules';
 import { CountRow, OptionList, SheetButton, SheetFrame, SheetTitleLine } from '@/shop/SellingSheet';
 import { useShopUtility } from '@/shop/useShopUtility';
 
-import { bookedWith, type CheckAnswer, checkBody, checkBooking, readCheckReply, rentUnitKey, stepCount } from './rentSheetRules';
+import { bookedWith, type CheckAnswer, checkBody, checkBooking, readCheckReply, rentUnitKey } from './rentSheetRules';
 
 export interface RentSheetProps {
   item: ProductRecord;

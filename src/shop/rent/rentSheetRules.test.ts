@@ -4,7 +4,8 @@ import { LanguageTable } from '@/shell/LanguageTable';
 import type { LanguageCode } from '@/shell/strings';
 import { GetRentRealPrice } from '@/shop/prices';
 
-import { bookedWith, checkBody, checkBooking, readCheckReply, rentUnitKey, stepCount } from './rentSheetRules';
+import { bookedWith, checkBody, checkBooking, readCheckReply, rentUnitKey } from './rentSheetRules';
+import { stepCount } from '@/shop/sellingRules';
 
 // Local wall-clock times, so the cases read the same in any zone the tests run in;
 // the tests run in Italy's zone (jest.config.js), so the clock changes are real.

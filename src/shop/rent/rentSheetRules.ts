@@ -8,11 +8,6 @@ export function rentUnitKey(priceType: unknown): 'day' | 'hour' {
   return priceType === 'daily' ? 'day' : 'hour';
 }
 
-/** A counter (items, units) after a tap: never below 1. */
-export function stepCount(value: number, act: 'add' | 'sub'): number {
-  return Math.max(1, act === 'add' ? value + 1 : value - 1);
-}
-
 /** The booking sent for the check: its pre-order reference is still 0. */
 export function checkBooking(item: ProductRecord, startDate: number, rentFor: number, qty: number): RentBooking {
   return makeRentBooking({ item, startDate, rentFor, qty });
