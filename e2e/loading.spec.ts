@@ -61,3 +61,22 @@ test('the start screen loads only the entry; each section arrives as a chunk of 
   expect(new Set(scripts).size).toBe(3 + CHUNKS.length);
   expect(problems).toEqual([]);
 });
+
+test('the page sends the definition and settings requests while the bundle loads, each once, and the app draws from them', async ({ page }) => {
+  const sent: { path: string; at: number }[] = [];
+  const bundleDone: number[] = [];
+  const t0 = Date.now();
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.endsWith('/AppContentV1/GetApp') || path.includes('/veloraChecker/app/')) sent.push({ path, at: Date.now() - t0 });
+  });
+  page.on('requestfinished', (r) => {
+    if (/\/_expo\/static\/js\/web\/index-/.test(r.url())) bundleDone.push(Date.now() - t0);
+  });
+  await openApp(page, 'e2e-drawer');
+  await expectTitle(page, 'Drawer Esempio');
+  await page.waitForLoadState('networkidle');
+  expect(sent.map((s) => s.path).sort()).toEqual(['/AppContentV1/GetApp', '/settings/veloraChecker/app/e2e-drawer/get.json']);
+  // asked before the entry bundle was even in, so by the page and not by the bundle
+  for (const s of sent) expect(s.at).toBeLessThanOrEqual(bundleDone[0]);
+});

@@ -1,7 +1,12 @@
 // Builds the web app into dist/ when it is missing or older than its sources.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join, relative, sep } from 'node:path';
+
+const require = createRequire(import.meta.url);
+const { loadBuildSettings } = require('../config/settings.js');
+const { finishWebPage } = require('../config/earlyStart.js');
 
 const root = new URL('..', import.meta.url).pathname;
 const SOURCES = ['src', 'index.ts', 'app.config.ts', 'config', 'package.json', 'package-lock.json', 'babel.config.js'];
@@ -25,6 +30,27 @@ export function webBuildIsStale() {
   return SOURCES.some((s) => newest(join(root, s)) > built);
 }
 
+/** The first file under `dir` whose name matches, as a path relative to `dir`. */
+function findFile(dir, pattern) {
+  if (!existsSync(dir)) return null;
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) {
+      const found = findFile(path, pattern);
+      if (found) return join(name, found);
+    } else if (pattern.test(name)) return name;
+  }
+  return null;
+}
+
+/** Writes the early start and the icon font's preload into the exported page. */
+export function finishWeb(outDir = join(root, 'dist')) {
+  const index = join(outDir, 'index.html');
+  const font = findFile(join(outDir, 'assets'), /^FontAwesome\.[0-9a-f]+\.ttf$/);
+  const fontHref = font ? '/' + relative(outDir, join(outDir, 'assets', font)).split(sep).join('/') : undefined;
+  writeFileSync(index, finishWebPage(readFileSync(index, 'utf8'), { raw: loadBuildSettings(), fontHref }));
+}
+
 export function buildWeb({ force = false } = {}) {
   if (!force && !webBuildIsStale()) return;
   console.log('Building the web app (dist/) ...');
@@ -37,6 +63,7 @@ export function buildWeb({ force = false } = {}) {
     console.error('The web build failed.');
     process.exit(r.status ?? 1);
   }
+  finishWeb();
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

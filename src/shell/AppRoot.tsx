@@ -6,10 +6,11 @@ import { createNavigationContainerRef, type LinkingOptions, NavigationContainer 
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { initialWindowMetrics, type Metrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AlertHost } from './alert/AlertHost';
 import { GestureRoot } from './GestureRoot';
+import { AfterFirstPaint } from './host/AfterFirstPaint';
 import { AppHandler, type StackParams } from './host/AppHandler';
 import { headerOptions } from './host/headerOptions';
 import { headerRules } from './host/headerRules';
@@ -38,6 +39,19 @@ const browserHistory: LinkingOptions<ReactNavigation.RootParamList> | undefined 
     : undefined;
 const Stack = createStackNavigator<StackParams>();
 
+/**
+ * The browser has no insets to give before the first draw, and without them the
+ * provider draws nothing at first and everything a second time. The page does
+ * not ask for `viewport-fit=cover`, so its insets are zero.
+ */
+function startMetrics(): Metrics | null {
+  if (Platform.OS !== 'web') return initialWindowMetrics;
+  return {
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
+}
+
 function MainStack() {
   const { api } = useShell();
   return (
@@ -58,6 +72,7 @@ function MainStack() {
 export function AppRoot({ shell }: { shell: Shell }) {
   const { api, NavigationService, registry } = shell;
   const [menu1, setMenu1] = useState(false);
+  const [metrics] = useState(startMetrics);
 
   // set once, on construction: the host reports each processed definition here
   useState(() =>
@@ -92,7 +107,7 @@ export function AppRoot({ shell }: { shell: Shell }) {
   return (
     <ShellProvider shell={shell}>
       <GestureRoot>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={metrics}>
           <View style={styles.fill}>
             <StatusBar barStyle="light-content" backgroundColor="black" />
             {Platform.OS === 'ios' ? <SafeAreaView edges={['top']} style={styles.statusBar} /> : null}
@@ -108,7 +123,9 @@ export function AppRoot({ shell }: { shell: Shell }) {
                 // a drawer that fails to draw leaves its panel empty, the app goes on
                 drawerContent={(props: DrawerContentComponentProps) => (
                   <SectionBoundary key={menu1 ? 'menu_1' : 'other'}>
-                    <SideDrawer {...props} />
+                    <AfterFirstPaint>
+                      <SideDrawer {...props} />
+                    </AfterFirstPaint>
                   </SectionBoundary>
                 )}
                 screenOptions={({ route }) => ({

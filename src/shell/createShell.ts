@@ -4,10 +4,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import dayjs from 'dayjs';
 import 'dayjs/locale/de';
 import 'dayjs/locale/it';
-import { getLocales } from 'expo-localization';
 import { Dimensions, Linking, PixelRatio } from 'react-native';
 
 import { AppApi, type Jobs } from './AppApi';
+import { deviceLanguageTag } from './deviceLanguage';
 import type { LanguageTable } from './LanguageTable';
 import { CustomTab } from './native';
 import { NavigationServiceImpl } from './NavigationService';
@@ -20,7 +20,7 @@ export function createPlatformClient(strings: LanguageTable, jobs: Jobs): AppApi
     strings,
     jobs,
     store: AsyncStorage,
-    deviceLanguageTag: () => getLocales()[0]?.languageTag,
+    deviceLanguageTag,
     windowSize: () => {
       const { width, height } = Dimensions.get('window');
       return { width, height };

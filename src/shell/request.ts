@@ -1,5 +1,7 @@
 // The one request helper: every call to the platform goes through it, so every
 // request gives up after the configured time limit and then takes its failure path.
+import { takeEarlyRequest } from './earlyRequests';
+
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
 export class RequestTimeoutError extends Error {
@@ -21,7 +23,9 @@ export function request(
       controller.abort();
       reject(new RequestTimeoutError(url, timeoutMs));
     }, timeoutMs);
-    fetchImpl(url, { ...init, signal: controller.signal }).then(
+    // the web page may have sent this very request already, while the bundle loaded
+    const pending = takeEarlyRequest(url, init) ?? fetchImpl(url, { ...init, signal: controller.signal });
+    pending.then(
       (res) => {
         clearTimeout(timer);
         resolve(res);

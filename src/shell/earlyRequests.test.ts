@@ -1,0 +1,111 @@
+import { runInNewContext } from 'node:vm';
+
+import { earlyStartScript, finishWebPage } from '../../config/earlyStart';
+import { AppApi } from './AppApi';
+import { CURRENT_APP_ID_KEY } from './storedAppId';
+import { makeApi, TEST_ORIGIN } from './testing/makeApi';
+
+const RAW = { VELORA_APP_ID: '', VELORA_DATA_SERVER: '/', VELORA_SETTINGS_SERVER: '/settings/' };
+
+interface Sent {
+  url: string;
+  init: RequestInit;
+}
+
+/** Runs the page script as the browser would on this address; what it sent and left for the app. */
+function runPage(search: string, stored: string | null = null, raw: Record<string, string> = RAW) {
+  const sent: Sent[] = [];
+  const window: Record<string, unknown> = {};
+  runInNewContext(earlyStartScript(raw), {
+    window,
+    location: { origin: TEST_ORIGIN, search },
+    URLSearchParams,
+    localStorage: { getItem: (k: string) => (k === CURRENT_APP_ID_KEY ? stored : null) },
+    fetch: (url: string, init: RequestInit) => {
+      sent.push({ url, init });
+      return Promise.resolve(new Response(JSON.stringify({ status: 'ok', data: { title: 'early ' + sent.length } })));
+    },
+  });
+  return { sent, early: window.__veloraEarly };
+}
+
+/** A client whose build leaves the app id empty, like the web build that previews any app. */
+function previewApi(appId: string) {
+  const made = makeApi();
+  const api = new AppApi({
+    ...made.deps,
+    settings: { ...made.deps.settings, appId: '', settingsServer: TEST_ORIGIN + '/settings/' },
+  });
+  api.SetAppId(appId);
+  return { api, calls: made.calls };
+}
+
+afterEach(() => {
+  delete (globalThis as { __veloraEarly?: unknown }).__veloraEarly;
+});
+
+describe('the early start of the web page', () => {
+  it('sends the very GetApp and settings requests the client would send, and the client adopts each once', async () => {
+    const { sent, early } = runPage('?app=shop7');
+    expect(sent.map((s) => s.url)).toEqual([
+      TEST_ORIGIN + '/AppContentV1/GetApp',
+      TEST_ORIGIN + '/settings/veloraChecker/app/shop7/get.json',
+    ]);
+    (globalThis as { __veloraEarly?: unknown }).__veloraEarly = early;
+    const { api, calls } = previewApi('shop7');
+
+    const definition = await (await api.GetApp()).json();
+    expect(definition).toEqual({ status: 'ok', data: { title: 'early 1' } });
+    const file = await (await api.GetReq(api.settings.settingsServer + 'veloraChecker/app/shop7/get.json')).json();
+    expect(file).toEqual({ status: 'ok', data: { title: 'early 2' } });
+    expect(calls).toEqual([]);
+
+    // asked again (a retry, a reset): to the network
+    await api.GetApp();
+    expect(calls.map((c) => c.url)).toEqual([TEST_ORIGIN + '/AppContentV1/GetApp']);
+  });
+
+  it('leaves a different request to the network: another app, a preview', async () => {
+    (globalThis as { __veloraEarly?: unknown }).__veloraEarly = runPage('?app=shop7').early;
+    const other = previewApi('shop8');
+    await other.api.GetApp();
+    expect(other.calls).toHaveLength(1);
+
+    const preview = previewApi('shop7');
+    preview.api.IsPreview = true;
+    await preview.api.GetApp();
+    expect(preview.calls).toHaveLength(1);
+  });
+
+  it.each([
+    ['the address names the app', '?app=a1', 'stored', 'a1'],
+    ['else the id the device remembers', '', 'stored', 'stored'],
+    ['no id at all: nothing is sent', '', null, null],
+  ])('%s', (_name, search, stored, expected) => {
+    const { sent } = runPage(search, stored);
+    const body = sent[0]?.init.body;
+    expect(body === undefined ? null : (JSON.parse(body as string) as { app_id: string }).app_id).toBe(expected);
+  });
+
+  it('a build with its own app id asks for that app', () => {
+    const { sent } = runPage('?app=other', null, { ...RAW, VELORA_APP_ID: 'built' });
+    expect(JSON.parse(sent[0].init.body as string)).toMatchObject({ app_id: 'built' });
+  });
+
+  it('a failed early request is the failure of the request that adopts it', async () => {
+    const response = Promise.reject(new Error('offline'));
+    response.catch(() => undefined);
+    const body = JSON.stringify({ app_id: 'x', isPreview: false, compress: '1', os: 'ios' });
+    (globalThis as { __veloraEarly?: unknown }).__veloraEarly = [{ url: TEST_ORIGIN + '/AppContentV1/GetApp', method: 'POST', body, response }];
+    const { api } = previewApi('x');
+    await expect(api.GetApp()).rejects.toThrow('offline');
+  });
+
+  it('is written once into the page, with the font asked for, and no setting can close its script', () => {
+    const html = '<html><head><title>t</title></head><body></body></html>';
+    const once = finishWebPage(html, { raw: { ...RAW, VELORA_DATA_SERVER: '</script><b>' }, fontHref: '/assets/FontAwesome.1.ttf' });
+    expect(finishWebPage(once, { raw: RAW })).toBe(once);
+    expect(once.match(/<\/script>/g)).toHaveLength(1);
+    expect(once).toContain('<link rel="preload" href="/assets/FontAwesome.1.ttf" as="font" type="font/ttf" crossorigin />');
+  });
+});
