@@ -3,7 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { createElement, Suspense, useEffect, useReducer, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '../alert/alertStore';
 import { PendingNotification } from '../native';
@@ -11,6 +11,7 @@ import { useShell } from '../ShellContext';
 import { storedAppId } from '../storedAppId';
 import type { HostParams } from '../types';
 import { BackgroundLayers } from './BackgroundLayers';
+import { FreezeWhenCovered } from './FreezeWhenHidden';
 import { HostController } from './HostController';
 import { LoadingIndicator } from './LoadingIndicator';
 import { NotificationPopup } from './NotificationPopup';
@@ -74,6 +75,10 @@ export function AppHandler({ navigation, route }: Props) {
 
   // a new section (the side drawer may swap it) is drawn from scratch
   const sectionKey = `${main.currentView}:${String(main.currentRif)}`;
+  const section = view ? (
+    // a view drawn before its code is in (it failed to load) suspends here
+    <Suspense fallback={<LoadingIndicator />}>{createElement(view, { main })}</Suspense>
+  ) : null;
 
   return (
     <View style={styles.fill} testID="app-handler">
@@ -82,8 +87,9 @@ export function AppHandler({ navigation, route }: Props) {
       {!main.isLoading && view && ready ? (
         <View style={styles.viewArea} testID={`view-${main.currentView}`}>
           <SectionBoundary key={sectionKey}>
-            {/* a view drawn before its code is in (it failed to load) suspends here */}
-            <Suspense fallback={<LoadingIndicator />}>{createElement(view, { main })}</Suspense>
+            {/* the browser's stack hides a covered screen at once (display: none, no slide), where a list would
+                measure 0 × 0 and draw all its rows; on a phone the screen below shows while the top one slides */}
+            {Platform.OS === 'web' ? <FreezeWhenCovered navigation={navigation}>{section}</FreezeWhenCovered> : section}
           </SectionBoundary>
         </View>
       ) : null}
