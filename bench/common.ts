@@ -3,7 +3,7 @@
 // so the stand-in serves them all alike (same origin, static files, same caching).
 import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { build } from 'esbuild';
@@ -14,7 +14,8 @@ import { startServer, type RunningServer } from '../platform/server';
 import { imagePath } from '../src/shell/imagePaths';
 
 export const ROOT = join(__dirname, '..');
-export const DIST = join(ROOT, 'dist');
+/** The web build measured: dist/, or another export (BENCH_WEB_DIR) to compare builds in one run's conditions. */
+export const DIST = process.env.BENCH_WEB_DIR ? resolve(process.env.BENCH_WEB_DIR) : join(ROOT, 'dist');
 export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, locale: 'it-IT' } as const;
 export const SHOP_APP = 'bench-shop';
 export const SHOP_TITLE = 'Magazzino';
