@@ -89,6 +89,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // one recycling list: everything else draws lists through @/shell/list
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/shell/list/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@shopify/flash-list', message: 'Lists draw through RecyclingList from @/shell/list.' }],
+          patterns: [{ group: ['@shopify/flash-list/*'], message: 'Lists draw through RecyclingList from @/shell/list.' }],
+        },
+      ],
+    },
+  },
+  {
     files: RULE_MODULES,
     ignores: ['**/*.test.ts'],
     rules: {

@@ -1,12 +1,12 @@
 // The one drawing of the central list, the central grid, the grid over a picture
 // and the home page: a recycling grid of the app's sections, with an optional
 // full-width heading cell. The kinds differ only in the looks of menuLayout.
-import { FlashList } from '@shopify/flash-list';
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppApi } from '@/shell/AppApi';
 import type { SectionHost } from '@/shell/host/SectionHost';
+import { ListPicture, type ListRenderItemInfo, RecyclingList } from '@/shell/list';
 import { useShell } from '@/shell/ShellContext';
 import { asText } from '@/shell/text';
 import { type ContentItem, contentItems, isRecord, type Theme } from '@/shell/types';
@@ -61,38 +61,47 @@ export function GridMenu({ main, kind }: { main: SectionHost; kind: GridKind }) 
     setShown(true);
   };
 
-  if (!shown) return <View style={styles.fill} onLayout={firstShow} testID="menu-waiting" />;
-
   const width = cellWidth(window.width, columns);
   const foreground = look.text(menu.theme);
-  const renderItem = ({ item: row }: { item: MenuRow }) =>
-    row.kind === 'heading' ? (
-      <HeadingCell heading={row.heading} theme={menu.theme} width={window.width} />
-    ) : (
-      <MenuCell item={row.item} index={row.index} look={look} width={width} colour={foreground} />
-    );
+  // one function while the window stays, so a scroll redraws only recycled cells
+  const renderItem = useCallback(
+    ({ item: row }: ListRenderItemInfo<MenuRow>) =>
+      row.kind === 'heading' ? (
+        <HeadingCell heading={row.heading} theme={menu.theme} width={window.width} />
+      ) : (
+        <MenuCell item={row.item} index={row.index} look={look} width={width} colour={foreground} />
+      ),
+    [foreground, look, menu.theme, width, window.width],
+  );
+
+  if (!shown) return <View style={styles.fill} onLayout={firstShow} testID="menu-waiting" />;
 
   return (
     <View
       style={[styles.fill, look.panel && typeof menu.theme.menu_bg_color === 'string' ? { backgroundColor: menu.theme.menu_bg_color } : null]}
       testID={`menu-${kind}`}
     >
-      <FlashList
+      <RecyclingList
         data={menu.rows}
         numColumns={columns}
         renderItem={renderItem}
-        getItemType={(row) => (row.kind === 'heading' ? row.heading : 'item')}
-        overrideItemLayout={(layout, row, _index, maxColumns) => {
-          if (row.kind === 'heading') layout.span = maxColumns;
-        }}
-        keyExtractor={(row) => (row.kind === 'heading' ? 'heading' : `item-${row.index}`)}
+        getItemType={rowType}
+        overrideItemLayout={headingSpan}
+        keyExtractor={rowKey}
         extraData={`${window.turns}:${window.width}`}
+        cellSize={look.cellHeight}
       />
     </View>
   );
 }
 
-function MenuCell({ item, index, look, width, colour }: { item: ContentItem; index: number; look: GridLook; width: number; colour: string }) {
+const rowType = (row: MenuRow) => (row.kind === 'heading' ? row.heading : 'item');
+const rowKey = (row: MenuRow) => (row.kind === 'heading' ? 'heading' : `item-${row.index}`);
+const headingSpan = (layout: { span?: number }, row: MenuRow, _index: number, maxColumns: number) => {
+  if (row.kind === 'heading') layout.span = maxColumns;
+};
+
+const MenuCell = memo(function MenuCell({ item, index, look, width, colour }: { item: ContentItem; index: number; look: GridLook; width: number; colour: string }) {
   const shell = useShell();
   const title = asText(item.title);
   return (
@@ -120,7 +129,7 @@ function MenuCell({ item, index, look, width, colour }: { item: ContentItem; ind
       </View>
     </Pressable>
   );
-}
+});
 
 function HeadingCell({ heading, theme, width }: { heading: Exclude<Heading, 'none'>; theme: Theme; width: number }) {
   const { api } = useShell();
@@ -129,14 +138,14 @@ function HeadingCell({ heading, theme, width }: { heading: Exclude<Heading, 'non
   return (
     <View style={[styles.heading, { width }]} testID="menu-heading">
       {picture === '' ? null : heading === 'logo' ? (
-        <Image
-          source={{ uri: picture }}
+        <ListPicture
+          uri={picture}
           style={{ width: width * LOGO_SHARE, height: HEADING_HEIGHT * LOGO_SHARE }}
           resizeMode="contain"
           testID="menu-logo"
         />
       ) : (
-        <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" testID="menu-picture" />
+        <ListPicture uri={picture} style={StyleSheet.absoluteFill} resizeMode="cover" testID="menu-picture" />
       )}
     </View>
   );

@@ -1,12 +1,12 @@
 // The side drawer of menu_1 apps: the app's sections in a panel; a row swaps the
 // section drawn in the start screen. Other menu kinds get an empty white panel.
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { FlashList } from '@shopify/flash-list';
-import { useMemo, useReducer, useState } from 'react';
+import { memo, useCallback, useMemo, useReducer, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cleanBackground } from '@/shell/host/HostController';
 import { SectionBoundary } from '@/shell/host/SectionBoundary';
+import { type ListRenderItemInfo, RecyclingList } from '@/shell/list';
 import { useShell } from '@/shell/ShellContext';
 import { asText } from '@/shell/text';
 import { type ContentItem, contentItems, isRecord, type Theme } from '@/shell/types';
@@ -14,6 +14,7 @@ import { type ContentItem, contentItems, isRecord, type Theme } from '@/shell/ty
 import { createNavTo } from './drawerNav';
 
 const BAND = 150;
+const ROW_HEIGHT = 54;
 
 export function SideDrawer({ navigation }: DrawerContentComponentProps) {
   const { api } = useShell();
@@ -38,12 +39,23 @@ export function SideDrawer({ navigation }: DrawerContentComponentProps) {
   );
 
   const app = api.AppData;
-  if (app.menu !== 'menu_1') return <View style={styles.empty} testID="side-drawer" />;
-
   const theme: Theme = isRecord(app.theme) ? app.theme : {};
   const panel = theme.menu_bg_color ?? 'white';
   const text = theme.menu_text ?? 'black';
   const current = api.AppHandlerIstance?.currentRif;
+  const onScroll = useMemo(() => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }), [scrollY]);
+
+  // a row that still fails to draw leaves a gap, not a blank app; keyed so a recycled cell starts clean
+  const row = useCallback(
+    ({ item, index }: ListRenderItemInfo<ContentItem>) => (
+      <SectionBoundary key={`${String(item.rif)}:${index}`}>
+        <DrawerRow item={item} index={index} on={item.rif === current} panel={panel} text={text} onOpen={navTo} />
+      </SectionBoundary>
+    ),
+    [current, navTo, panel, text],
+  );
+
+  if (app.menu !== 'menu_1') return <View style={styles.empty} testID="side-drawer" />;
   const items = contentItems(app);
 
   const bandStyle = {
@@ -52,21 +64,15 @@ export function SideDrawer({ navigation }: DrawerContentComponentProps) {
     transform: [{ translateY: scrollY.interpolate({ inputRange: [0, BAND], outputRange: [0, 15], extrapolate: 'clamp' }) }],
   };
 
-  // a row that still fails to draw leaves a gap, not a blank app; keyed so a recycled cell starts clean
-  const row = ({ item, index }: { item: ContentItem; index: number }) => (
-    <SectionBoundary key={`${String(item.rif)}:${index}`}>
-      <DrawerRow item={item} index={index} on={item.rif === current} panel={panel} text={text} onPress={() => navTo(item)} />
-    </SectionBoundary>
-  );
-
   return (
     <View style={[styles.panel, { backgroundColor: panel }]} accessibilityRole="menu" testID="side-drawer">
-      <FlashList
+      <RecyclingList
         data={items}
         extraData={current}
-        keyExtractor={(item, i) => `${String(item.rif)}:${i}`}
+        keyExtractor={drawerKey}
         renderItem={row}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+        cellSize={ROW_HEIGHT}
+        onScroll={onScroll}
         scrollEventThrottle={16}
         ListHeaderComponent={
           <Animated.View style={[styles.band, bandStyle]} testID="drawer-band">
@@ -80,12 +86,23 @@ export function SideDrawer({ navigation }: DrawerContentComponentProps) {
   );
 }
 
-function DrawerRow({ item, index, on, panel, text, onPress }: { item: ContentItem; index: number; on: boolean; panel: string; text: string; onPress(): void }) {
+const drawerKey = (item: ContentItem, i: number) => `${String(item.rif)}:${i}`;
+
+interface DrawerRowProps {
+  item: ContentItem;
+  index: number;
+  on: boolean;
+  panel: string;
+  text: string;
+  onOpen(item: ContentItem): void;
+}
+
+const DrawerRow = memo(function DrawerRow({ item, index, on, panel, text, onOpen }: DrawerRowProps) {
   const { api } = useShell();
   const fg = on ? panel : text;
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => onOpen(item)}
       style={[styles.row, { backgroundColor: on ? text : panel }]}
       accessibilityRole="menuitem"
       accessibilityState={{ selected: on }}
@@ -97,14 +114,14 @@ function DrawerRow({ item, index, on, panel, text, onPress }: { item: ContentIte
       </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   empty: { flex: 1, backgroundColor: 'white' },
   panel: { flex: 1 },
   band: { height: BAND, justifyContent: 'center', paddingLeft: 50, paddingRight: 16 },
   bandTitle: { fontSize: 20, fontWeight: '600' },
-  row: { flexDirection: 'row', alignItems: 'center', height: 54, paddingHorizontal: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', height: ROW_HEIGHT, paddingHorizontal: 20 },
   icon: { width: 25, height: 25, marginRight: 16 },
   title: { fontSize: 15, fontWeight: '500', flex: 1 },
 });

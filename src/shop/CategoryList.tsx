@@ -1,8 +1,9 @@
 // Categories of a selling section; a row opens the products of that category.
-import { FlashList } from '@shopify/flash-list';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import { ListPicture, type ListRenderItemInfo, RecyclingList } from '@/shell/list';
 import { readData } from '@/shell/request';
 import { useShell } from '@/shell/ShellContext';
 import { isRecord, type Theme } from '@/shell/types';
@@ -20,50 +21,94 @@ async function loadCategories(main: SellingContainer): Promise<CategoryRecord[]>
   return data.filter(isRecord) as CategoryRecord[];
 }
 
+/** What every row of one list draws alike. */
+interface RowLook {
+  plain: boolean;
+  background: string;
+  border: string;
+  titles: string;
+}
+
+interface CategoryRowProps {
+  item: CategoryRecord;
+  index: number;
+  look: RowLook;
+  picture: string;
+  onOpen: (c: CategoryRecord) => void;
+}
+
+const CategoryRow = memo(function CategoryRow({ item, index, look, picture, onOpen }: CategoryRowProps) {
+  if (look.plain) {
+    return (
+      <Pressable
+        style={[styles.plain, { backgroundColor: look.background, borderBottomColor: look.border }]}
+        onPress={() => onOpen(item)}
+        testID={`category-${index}`}
+      >
+        <Text style={[styles.plainTitle, { color: look.titles }]} numberOfLines={2}>
+          {asText(item.title)}
+        </Text>
+      </Pressable>
+    );
+  }
+  return (
+    <Pressable style={styles.pictureRow} onPress={() => onOpen(item)} testID={`category-${index}`}>
+      <ListPicture uri={picture} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <View style={styles.band}>
+        <Text style={styles.bandTitle} numberOfLines={1}>
+          {asText(item.title)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const categoryKey = (c: CategoryRecord, i: number) => `${String(c.index)}:${i}`;
+
 export function CategoryList({ main }: { main: SellingContainer }) {
   const shell = useShell();
   const { api } = shell;
   const loaded = useLoad(main, loadCategories);
+
+  const look = useMemo<RowLook>(() => {
+    const theme: Theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
+    return {
+      plain: main.content.content.show_category_images === 'hide',
+      background: theme.content_background_color ?? 'white',
+      border: api.SetAlpha(theme.border_color ?? '#000000', 0.3),
+      titles: theme.titles_color ?? '#222',
+    };
+  }, [api, main]);
+  const open = useCallback((c: CategoryRecord) => openCategory(shell, main.content, c.category, c.index), [main, shell]);
+
+  // one function while the looks stay, so a scroll redraws only recycled rows
+  const row = useCallback(
+    ({ item, index }: ListRenderItemInfo<CategoryRecord>) => (
+      <CategoryRow item={item} index={index} look={look} picture={look.plain ? '' : api.GetImagePath(item.image, 500)} onOpen={open} />
+    ),
+    [api, look, open],
+  );
+
   // categories that fail keep the spinner
   if (loaded.state !== 'ready') return <LoadingIndicator />;
-  const rows = loaded.value;
-
-  const theme: Theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
-  const plain = main.content.content.show_category_images === 'hide';
-  const open = (c: CategoryRecord) => openCategory(shell, main.content, c.category, c.index);
-
-  const row = ({ item, index }: { item: CategoryRecord; index: number }) =>
-    plain ? (
-      <Pressable
-        style={[
-          styles.plain,
-          { backgroundColor: theme.content_background_color ?? 'white', borderBottomColor: api.SetAlpha(theme.border_color ?? '#000000', 0.3) },
-        ]}
-        onPress={() => open(item)}
-        testID={`category-${index}`}
-      >
-        <Text style={[styles.plainTitle, { color: theme.titles_color ?? '#222' }]} numberOfLines={2}>
-          {asText(item.title)}
-        </Text>
-      </Pressable>
-    ) : (
-      <Pressable style={styles.pictureRow} onPress={() => open(item)} testID={`category-${index}`}>
-        <Image source={{ uri: api.GetImagePath(item.image, 500) }} style={StyleSheet.absoluteFill} resizeMode="cover" />
-        <View style={styles.band}>
-          <Text style={styles.bandTitle} numberOfLines={1}>
-            {asText(item.title)}
-          </Text>
-        </View>
-      </Pressable>
-    );
-
-  return <FlashList data={rows} renderItem={row} keyExtractor={(c, i) => `${String(c.index)}:${i}`} testID="category-list" />;
+  return (
+    <RecyclingList
+      data={loaded.value}
+      renderItem={row}
+      keyExtractor={categoryKey}
+      cellSize={look.plain ? PLAIN_HEIGHT : PICTURE_HEIGHT}
+      testID="category-list"
+    />
+  );
 }
 
+const PLAIN_HEIGHT = 80;
+const PICTURE_HEIGHT = 200;
+
 const styles = StyleSheet.create({
-  plain: { height: 80, justifyContent: 'center', alignItems: 'center', borderBottomWidth: 1, paddingHorizontal: 15 },
+  plain: { height: PLAIN_HEIGHT, justifyContent: 'center', alignItems: 'center', borderBottomWidth: 1, paddingHorizontal: 15 },
   plainTitle: { fontSize: 17, textAlign: 'center' },
-  pictureRow: { height: 200, justifyContent: 'flex-end', backgroundColor: '#ddd' },
+  pictureRow: { height: PICTURE_HEIGHT, justifyContent: 'flex-end', backgroundColor: '#ddd' },
   band: { height: 50, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center', alignItems: 'center', paddingHorizontal: 10 },
   bandTitle: { color: 'white', fontSize: 17, fontWeight: '600', textAlign: 'center' },
 });

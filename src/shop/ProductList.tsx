@@ -1,9 +1,9 @@
 // Products of a selling section as a recycling grid or list with fixed cells.
-import { FlashList } from '@shopify/flash-list';
-import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import { ListPicture, type ListRenderItemInfo, RecyclingList } from '@/shell/list';
 import { readData } from '@/shell/request';
 import { useShell } from '@/shell/ShellContext';
 import { isRecord, type Theme } from '@/shell/types';
@@ -45,6 +45,54 @@ function TitleAndPrice({ title, price, color, index }: { title?: string; price: 
   );
 }
 
+/** What every cell of one list draws alike. */
+interface CellLook {
+  grid: boolean;
+  width: number;
+  fit: boolean;
+  titles: string;
+  border: string;
+  background?: string;
+}
+
+interface ProductCellProps {
+  item: ProductListItem;
+  index: number;
+  look: CellLook;
+  picture: string;
+  price: string;
+  onOpen: (item: ProductListItem) => void;
+}
+
+const ProductCell = memo(function ProductCell({ item, index, look, picture, price, onOpen }: ProductCellProps) {
+  const title = item.MainData?.title;
+  const resizeMode = look.fit ? 'contain' : 'cover';
+  if (look.grid) {
+    return (
+      <Pressable style={[styles.gridCell, { width: look.width }]} onPress={() => onOpen(item)} testID={`product-${index}`}>
+        <View style={[styles.card, { backgroundColor: look.background ?? 'white', borderColor: look.border }]}>
+          <ListPicture uri={picture} style={styles.cardPicture} resizeMode={resizeMode} />
+          <View style={styles.cardText}>
+            <TitleAndPrice title={title} price={price} color={look.titles} index={index} />
+          </View>
+        </View>
+      </Pressable>
+    );
+  }
+  return (
+    <Pressable
+      style={[styles.row, { width: look.width, borderBottomColor: look.border, backgroundColor: look.background }]}
+      onPress={() => onOpen(item)}
+      testID={`product-${index}`}
+    >
+      <ListPicture uri={picture} style={styles.rowPicture} resizeMode={resizeMode} />
+      <View style={styles.rowText}>
+        <TitleAndPrice title={title} price={price} color={look.titles} index={index} />
+      </View>
+    </Pressable>
+  );
+});
+
 export interface ProductListProps {
   main: SellingContainer;
   onOpen?: (item: ProductListItem) => void;
@@ -53,71 +101,73 @@ export interface ProductListProps {
 }
 
 export function ProductList({ main, onOpen, sorted = true }: ProductListProps) {
+  const loaded = useLoad(main, sorted ? loadProducts : loadServerOrder);
+  // a list that fails keeps the spinner
+  if (loaded.state !== 'ready') return <LoadingIndicator />;
+  return <ProductRows main={main} items={loaded.value} onOpen={onOpen} />;
+}
+
+const productKey = (item: ProductListItem, i: number) => `${String(item.time)}:${i}`;
+
+function ProductRows({ main, items, onOpen }: { main: SellingContainer; items: ProductListItem[]; onOpen?: (item: ProductListItem) => void }) {
   const shell = useShell();
   const { api } = shell;
   const shop = useShopUtility();
-  const loaded = useLoad(main, sorted ? loadProducts : loadServerOrder);
   const window = useWindowDimensions();
   // columns are fixed when the list is created; widths follow turns
   const [columns] = useState(() => productLayout(main.content.content.display_as, window).columns);
   const layout = productLayout(main.content.content.display_as, window);
   const cols = layout.grid ? columns : 1;
   const cellWidth = layout.grid ? Math.floor(window.width / cols) : window.width;
-  // a list that fails keeps the spinner
-  if (loaded.state !== 'ready') return <LoadingIndicator />;
-  const items = loaded.value;
 
-  const theme: Theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
-  const border = api.SetAlpha(theme.border_color ?? '#000000', 0.3);
-  const titles = theme.titles_color ?? '#222';
-  const fit = main.content.content.display_image_as === 'fit';
+  const look = useMemo<CellLook>(() => {
+    const theme: Theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
+    return {
+      grid: layout.grid,
+      width: cellWidth,
+      fit: main.content.content.display_image_as === 'fit',
+      titles: theme.titles_color ?? '#222',
+      border: api.SetAlpha(theme.border_color ?? '#000000', 0.3),
+      background: theme.content_background_color,
+    };
+  }, [api, cellWidth, layout.grid, main]);
   const currency = typeof main.CurrentSettings.valuta === 'string' ? main.CurrentSettings.valuta : undefined;
-  const open = onOpen ?? ((item: ProductListItem) => openProduct(shell, main.content, item.time));
+  const open = useMemo(() => onOpen ?? ((item: ProductListItem) => openProduct(shell, main.content, item.time)), [main, onOpen, shell]);
 
-  const cell = ({ item, index }: { item: ProductListItem; index: number }) => {
-    const data = item.MainData ?? {};
-    const picture = { uri: api.GetImagePath(data.image, 500) };
-    const price = 'price' in data ? shop.Format(data.price, currency) : '';
-    if (layout.grid) {
+  // one function while the looks stay, so a scroll redraws only recycled cells
+  const cell = useCallback(
+    ({ item, index }: ListRenderItemInfo<ProductListItem>) => {
+      const data = item.MainData ?? {};
       return (
-        <Pressable style={{ width: cellWidth, height: 220, padding: 5 }} onPress={() => open(item)} testID={`product-${index}`}>
-          <View style={[styles.card, { backgroundColor: theme.content_background_color ?? 'white', borderColor: border }]}>
-            <Image source={picture} style={styles.cardPicture} resizeMode={fit ? 'contain' : 'cover'} />
-            <View style={styles.cardText}>
-              <TitleAndPrice title={data.title} price={price} color={titles} index={index} />
-            </View>
-          </View>
-        </Pressable>
+        <ProductCell
+          item={item}
+          index={index}
+          look={look}
+          picture={api.GetImagePath(data.image, 500)}
+          price={'price' in data ? shop.Format(data.price, currency) : ''}
+          onOpen={open}
+        />
       );
-    }
-    return (
-      <Pressable
-        style={[styles.row, { width: cellWidth, borderBottomColor: border, backgroundColor: theme.content_background_color }]}
-        onPress={() => open(item)}
-        testID={`product-${index}`}
-      >
-        <Image source={picture} style={styles.rowPicture} resizeMode={fit ? 'contain' : 'cover'} />
-        <View style={styles.rowText}>
-          <TitleAndPrice title={data.title} price={price} color={titles} index={index} />
-        </View>
-      </Pressable>
-    );
-  };
+    },
+    [api, currency, look, open, shop],
+  );
 
   return (
-    <FlashList
+    <RecyclingList
       key={`${cols}:${layout.grid}`}
       data={items}
       numColumns={cols}
-      extraData={cellWidth}
+      extraData={look}
       renderItem={cell}
-      keyExtractor={(item, i) => `${String(item.time)}:${i}`}
+      keyExtractor={productKey}
+      cellSize={layout.cellHeight}
       testID="product-list"
     />
   );
 }
 
 const styles = StyleSheet.create({
+  gridCell: { height: 220, padding: 5 },
   card: { flex: 1, borderWidth: 1, borderRadius: 6, overflow: 'hidden' },
   cardPicture: { width: '100%', height: 130, backgroundColor: '#f1f1f1' },
   cardText: { flex: 1, paddingHorizontal: 8, paddingTop: 6, justifyContent: 'space-between', paddingBottom: 8 },

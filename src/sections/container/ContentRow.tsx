@@ -2,8 +2,9 @@
 // left, title and subtitle beside it) and the single row (the picture fills
 // the row under a dark band with the title).
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ListPicture } from '@/shell/list';
 import { useShell } from '@/shell/ShellContext';
 
 import type { ContentColours } from './contentTheme';
@@ -13,8 +14,7 @@ const PICTURE = 120;
 
 /** A picture filling its box; an empty address leaves the box empty. */
 export function RowPicture({ uri, testID }: { uri: string; testID?: string }) {
-  if (uri === '') return null;
-  return <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" testID={testID} />;
+  return <ListPicture uri={uri} style={StyleSheet.absoluteFill} resizeMode="cover" testID={testID} />;
 }
 
 export interface FullRowProps {

@@ -1,9 +1,10 @@
 // A recycling list of rows as wide as the window and of one fixed height, so it
 // never measures a row. Turning between portrait and landscape re-counts the
 // visible rows once the new frame is in place.
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { type ReactElement, useEffect, useRef } from 'react';
+import { type ReactElement, useCallback, useEffect, useRef } from 'react';
 import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { type ListRenderItemInfo, RecyclingList, type RecyclingListRef } from '@/shell/list';
 
 export interface RowListProps<T> {
   data: readonly T[];
@@ -14,9 +15,11 @@ export interface RowListProps<T> {
   testID?: string;
 }
 
+const byIndex = (_item: unknown, index: number) => String(index);
+
 export function RowList<T>({ data, renderRow, rowHeight, keyOf, testID }: RowListProps<T>) {
   const { width } = useWindowDimensions();
-  const list = useRef<FlashListRef<T>>(null);
+  const list = useRef<RecyclingListRef<T>>(null);
   const landscape = useRef<boolean | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -37,16 +40,21 @@ export function RowList<T>({ data, renderRow, rowHeight, keyOf, testID }: RowLis
     landscape.current = turned;
   };
 
+  // one function while the rows and the width stay, so a scroll redraws only recycled rows
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => <View style={{ width, height: rowHeight }}>{renderRow(item, index, width)}</View>,
+    [renderRow, rowHeight, width],
+  );
+
   return (
     <View style={styles.fill} onLayout={onLayout}>
-      <FlashList
+      <RecyclingList
         ref={list}
         data={data}
         extraData={width}
-        renderItem={({ item, index }) => (
-          <View style={{ width, height: rowHeight }}>{renderRow(item, index, width)}</View>
-        )}
-        keyExtractor={keyOf ?? ((_item, index) => String(index))}
+        renderItem={renderItem}
+        keyExtractor={keyOf ?? byIndex}
+        cellSize={rowHeight}
         testID={testID}
       />
     </View>

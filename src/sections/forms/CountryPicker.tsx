@@ -1,11 +1,11 @@
 // The country list of an autocomplete field: a search box over a recycling
 // list; a tap writes the country into the field's definition and closes.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { FlashList } from '@shopify/flash-list';
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { type ListRenderItemInfo, RecyclingList } from '@/shell/list';
 import { useShell } from '@/shell/ShellContext';
 
 import { countryCode, countryDisplayName, countryRecords, type CountryRecord, type FieldDefinition, searchCountries } from './formRules';
@@ -35,8 +35,17 @@ export function CountryPicker({ defs, SelFormIndex, onChosen, onClose }: Country
   const { language } = useShell().api;
   const shown = useMemo(() => searchCountries(records, search, language), [records, search, language]);
 
-  const choose = (record: CountryRecord) =>
-    onChosen(SelFormIndex, { value: countryDisplayName(record, language), alphaValue: countryCode(record) });
+  const choose = useCallback(
+    (record: CountryRecord) => onChosen(SelFormIndex, { value: countryDisplayName(record, language), alphaValue: countryCode(record) }),
+    [SelFormIndex, language, onChosen],
+  );
+  // one function while the search stays, so a scroll redraws only recycled rows
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<CountryRecord>) => (
+      <CountryRow name={countryDisplayName(item, language)} record={item} index={index} onChoose={choose} />
+    ),
+    [choose, language],
+  );
 
   return (
     <SafeAreaView style={styles.screen} testID="country-picker">
@@ -54,22 +63,38 @@ export function CountryPicker({ defs, SelFormIndex, onChosen, onClose }: Country
           testID="country-search"
         />
       </View>
-      <FlashList
+      <RecyclingList
         data={shown}
         keyboardShouldPersistTaps="handled"
-        keyExtractor={(r, i) => `${countryCode(r) ?? ''}:${i}`}
-        renderItem={({ item, index }) => (
-          <Pressable style={styles.row} onPress={() => choose(item)} testID={`country-${index}`}>
-            <Text style={styles.name} numberOfLines={1}>
-              {countryDisplayName(item, language)}
-            </Text>
-          </Pressable>
-        )}
+        keyExtractor={countryKey}
+        renderItem={renderItem}
+        cellSize={ROW_HEIGHT}
         testID="country-list"
       />
     </SafeAreaView>
   );
 }
+
+const ROW_HEIGHT = 70;
+
+const countryKey = (r: CountryRecord, i: number) => `${countryCode(r) ?? ''}:${i}`;
+
+interface CountryRowProps {
+  name: string;
+  record: CountryRecord;
+  index: number;
+  onChoose(record: CountryRecord): void;
+}
+
+const CountryRow = memo(function CountryRow({ name, record, index, onChoose }: CountryRowProps) {
+  return (
+    <Pressable style={styles.row} onPress={() => onChoose(record)} testID={`country-${index}`}>
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
@@ -95,7 +120,7 @@ const styles = StyleSheet.create({
   },
   row: {
     width: '100%',
-    height: 70,
+    height: ROW_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,

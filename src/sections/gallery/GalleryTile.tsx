@@ -1,6 +1,9 @@
 // One picture of the gallery grid; a tap shows it enlarged over the section.
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ListPicture } from '@/shell/list';
+import { useShell } from '@/shell/ShellContext';
 import type { Theme } from '@/shell/types';
 
 export interface GalleryHandle {
@@ -23,16 +26,24 @@ export interface GalleryTileProps {
   index: number;
 }
 
-export function GalleryTile({ image, image_big, main, width, height, theme, frameBorder, index }: GalleryTileProps) {
+export const GalleryTile = memo(function GalleryTile({ image, image_big, main, width, height, theme, frameBorder, index }: GalleryTileProps) {
+  const { api } = useShell();
   const PressReq = () => main.ShowEnlarged(image_big);
   return (
-    <Pressable style={{ width, height, padding: 5 }} onPress={PressReq} accessibilityRole="imagebutton" testID={`gallery-tile-${index}`}>
+    <Pressable
+      style={{ width, height, padding: 5 }}
+      onPress={PressReq}
+      // "imagebutton" has no role on the web: a button there, named in the app's language
+      accessibilityRole="button"
+      accessibilityLabel={api.getString('gallery_enlarge')}
+      testID={`gallery-tile-${index}`}
+    >
       <View style={[styles.frame, { backgroundColor: theme.content_background_color ?? 'white', borderColor: frameBorder }]}>
-        <Image source={{ uri: image }} resizeMode="cover" style={styles.picture} />
+        <ListPicture uri={image} resizeMode="cover" style={styles.picture} />
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   frame: { flex: 1, borderWidth: 1, padding: 5 },
