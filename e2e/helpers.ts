@@ -55,3 +55,54 @@ export async function seenCount(page: Page, testId: string): Promise<number> {
     return Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).filter(seen).length;
   }, testId);
 }
+
+/** A control a person can tap that is smaller than a thumb or has no name to be read out. */
+export interface PoorTarget {
+  control: string;
+  width: number;
+  height: number;
+  name: string;
+}
+
+/**
+ * The tappable controls on screen (buttons, links, switches, checkboxes, radios, anything
+ * focusable by tab) whose box is under `side` points on either side, or that have no name.
+ * Controls of screens left behind (faded out) and controls outside the window are not looked at;
+ * `skip` is a selector of controls left out on purpose.
+ */
+export async function poorTapTargets(page: Page, side = 44, skip = ''): Promise<PoorTarget[]> {
+  return page.evaluate(
+    ({ side, skip }) => {
+      const shown = (el: Element): boolean => {
+        for (let e: Element | null = el; e; e = e.parentElement) {
+          const s = getComputedStyle(e);
+          if (s.visibility === 'hidden' || s.display === 'none' || e.getAttribute('aria-hidden') === 'true') return false;
+          // a control may be see-through itself (a checkbox over its own drawing), a screen left behind is faded whole
+          if (e !== el && s.opacity === '0') return false;
+        }
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+      };
+      const selector = ['button', 'a[href]', 'input:not([type="hidden"])', '[tabindex="0"]', '[onclick]']
+        .concat(['button', 'link', 'switch', 'checkbox', 'radio', 'tab', 'menuitem', 'imagebutton'].map((r) => `[role="${r}"]`))
+        .join(',');
+      const nameOf = (el: Element): string => {
+        const labelledBy = el.getAttribute('aria-labelledby');
+        const byId = labelledBy ? labelledBy.split(/\s+/).map((id) => document.getElementById(id)?.textContent ?? '').join(' ') : '';
+        const labels = Array.from((el as HTMLInputElement).labels ?? []).map((l) => l.textContent ?? '').join(' ');
+        return [el.getAttribute('aria-label'), byId, labels, (el as HTMLElement).innerText, el.getAttribute('title'), el.getAttribute('alt'), el.getAttribute('placeholder')]
+          .map((t) => (t ?? '').trim())
+          .find((t) => t !== '') ?? '';
+      };
+      return Array.from(document.querySelectorAll(selector))
+        .filter((el) => !(skip && el.matches(skip)) && shown(el))
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          const control = `${el.getAttribute('role') ?? el.tagName.toLowerCase()} ${el.getAttribute('data-testid') ?? el.getAttribute('class')?.split(' ')[0] ?? ''}`.trim();
+          return { control, width: Math.round(r.width), height: Math.round(r.height), name: nameOf(el).slice(0, 40) };
+        })
+        .filter((t) => t.width < side || t.height < side || t.name === '');
+    },
+    { side, skip },
+  );
+}

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import sharp from 'sharp';
@@ -6,6 +6,8 @@ import sharp from 'sharp';
 import { drawMenuIcon, drawPicture, pictureSvg } from './draw';
 import { glyphBody } from './glyphs';
 import { MENU_GLYPHS, menuGlyph, pictureSubject, STAMP_GLYPHS, WORD_GLYPHS } from './subjects';
+
+const FIXTURE_APPS = join(__dirname, '..', 'fixtures', 'apps');
 
 const raw = async (picture: Buffer | string) => {
   const { data, info } = await sharp(typeof picture === 'string' ? Buffer.from(picture) : picture)
@@ -46,8 +48,25 @@ describe('what a picture shows', () => {
     expect(pictureSubject(seed)).toEqual({ glyph, label });
   });
 
-  it.each(['themes/terracotta', 'menu_bg_1', 'demo/sfondo_home'])('%s is a background: no glyph, no label', (seed) => {
+  it.each(['themes/terracotta', 'menu_bg_1', 'demo/sfondo_home', 'demo-list/sfondo_studio_facciata'])('%s is a background: no glyph, no label', (seed) => {
     expect(pictureSubject(seed)).toEqual({ glyph: null, label: '' });
+  });
+
+  // The theme picture lies behind every screen; the menu picture behind the central list
+  // and the grid over a picture, where a glyph and a label would be cut by the menu.
+  const BEHIND_MENU = new Set(['menu_2', 'menu_5']);
+  const backgrounds = readdirSync(FIXTURE_APPS)
+    .filter((f) => f.endsWith('.json'))
+    .flatMap((file) => {
+      const { definition } = JSON.parse(readFileSync(join(FIXTURE_APPS, file), 'utf8')) as {
+        definition: { menu?: string; theme?: { bg_image?: unknown; menu_bg?: unknown } };
+      };
+      const theme = definition.theme ?? {};
+      const names = [theme.bg_image, BEHIND_MENU.has(definition.menu ?? '') ? theme.menu_bg : undefined];
+      return names.filter((p): p is string => typeof p === 'string' && p !== '').map((p) => [file, p] as const);
+    });
+  it.each(backgrounds)('%s: its background %s is drawn as one', (_file, name) => {
+    expect(pictureSubject(name).glyph).toBeNull();
   });
 
   it('escapes a label that looks like markup', () => {
@@ -117,6 +136,24 @@ describe('drawn pictures', () => {
       }
     }
     expect(far).toBeGreaterThan(120);
+  });
+
+  it('draws a background as its tint under a faint weave, with no glyph or label', async () => {
+    const width = 600;
+    const height = 400;
+    const svg = pictureSvg('themes/terracotta', width, height);
+    expect(svg).not.toMatch(/class="(glyph|label)"/);
+    const weave = /<rect class="weave"[^>]*\/>/;
+    expect(svg).toMatch(weave);
+    const [whole, without] = await Promise.all([raw(svg), raw(svg.replace(weave, ''))]);
+    let far = 0;
+    for (let k = 0; k < width * height; k++) {
+      const i = k * 4;
+      far = Math.max(far, Math.abs(whole.data[i] - without.data[i]), Math.abs(whole.data[i + 1] - without.data[i + 1]), Math.abs(whole.data[i + 2] - without.data[i + 2]));
+    }
+    // seen, yet soft enough that a menu's text over it keeps its contrast
+    expect(far).toBeGreaterThan(4);
+    expect(far).toBeLessThan(40);
   });
 
   it('draws a menu icon as strokes on a transparent square, one glyph per name', async () => {

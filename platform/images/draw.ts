@@ -62,7 +62,7 @@ function placedGlyph(name: string, variant: GlyphVariant, colour: string, x: num
 const svgOpen = (width: number, height: number) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`;
 
-/** A record picture: the name's tints, a soft light, and the glyph and label its name calls for. */
+/** A record picture: the name's tints, a soft light, and the glyph and label its name calls for; a background gets a faint weave. */
 export function pictureSvg(seed: string, width: number, height: number): string {
   const { from, to } = gradientColours(seed);
   const { glyph, label } = pictureSubject(seed);
@@ -75,7 +75,17 @@ export function pictureSvg(seed: string, width: number, height: number): string 
     `<rect width="${width}" height="${height}" fill="url(#tint)"/>`,
     `<rect width="${width}" height="${height}" fill="url(#light)"/>`,
   ];
-  if (glyph) {
+  if (!glyph) {
+    // A background lies behind a menu or a section: a faint weave instead of a glyph and a
+    // label, which would be cropped and read as clutter behind the content.
+    const step = Math.max(8, Math.round(Math.min(width, height) / 12));
+    parts.splice(
+      parts.indexOf('</defs>'),
+      0,
+      `<pattern id="weave" width="${step}" height="${step}" patternUnits="userSpaceOnUse" patternTransform="rotate(45)"><rect width="${n(step / 2)}" height="${step}" fill="#fff" fill-opacity="0.07"/></pattern>`,
+    );
+    parts.push(`<rect class="weave" width="${width}" height="${height}" fill="url(#weave)"/>`);
+  } else {
     const short = Math.min(width, height);
     // The label's size follows the height, shrunk until the words fit the width.
     const chars = Math.max(label.length, 1);

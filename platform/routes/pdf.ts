@@ -16,6 +16,7 @@ export const PDF_FILES: Readonly<Record<string, string>> = {
   '5f1a2c_listino-prezzi.pdf': 'listino-prezzi.pdf',
   '5f1a2d_orari-apertura.pdf': 'orari-apertura.pdf',
   '5f1a2e_regolamento-fedelta.pdf': 'regolamento-fedelta.pdf',
+  '5f1a2f_brochure-studio-bellini.pdf': 'brochure-studio-bellini.pdf',
 };
 /** Any other record's file (an owner previewing their own app) gets this one. */
 export const PDF_DEFAULT_FILE = 'listino-prezzi.pdf';

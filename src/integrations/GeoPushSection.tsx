@@ -2,17 +2,15 @@
 // and the one switch that turns them on or off on this device.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Platform, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SectionHost } from '@/shell/host/SectionHost';
 import { readData } from '@/shell/request';
 import { useShell } from '@/shell/ShellContext';
 import { isRecord, type Theme } from '@/shell/types';
 
+import { GeoPushSwitch } from './geoPushSwitch';
 import { GEO_PUSH_KEY, geoPushRecord, readGeoPushChoice } from './geoPushSettings';
-
-// react-native-web paints the thumb of a switch that is on with a colour of its own
-const WEB_THUMB = (Platform.OS === 'web' ? { activeThumbColor: '#ffffff' } : {}) as object;
 
 interface Presentation {
   image?: unknown;
@@ -65,13 +63,12 @@ export function GeoPushSection({ main }: { main: SectionHost }) {
         {description !== '' ? <Text style={[styles.description, { color: titles }]}>{description}</Text> : null}
         <View style={styles.switchRow}>
           <Text style={[styles.switchLabel, { color: titles }]}>{api.getString('Notifiche attivate')}</Text>
-          <Switch
+          <GeoPushSwitch
             value={enabled}
             onValueChange={onToggle}
-            trackColor={{ true: theme.button_bg ?? '#34c759', false: '#c8c8c8' }}
-            thumbColor="#ffffff"
-            {...WEB_THUMB}
-            accessibilityLabel={api.getString('Notifiche attivate')}
+            onColour={theme.button_bg ?? '#34c759'}
+            offColour="#c8c8c8"
+            label={api.getString('Notifiche attivate')}
             testID="geo-push-switch"
           />
         </View>

@@ -142,6 +142,8 @@ export function SlimGridMenu({ main }: { main: SectionHost }) {
       <View
         style={styles.dots}
         pointerEvents="none"
+        // a picture of dots, named by the page it shows (a name needs a role on the web)
+        accessibilityRole={menu.pages.length > 0 ? 'image' : undefined}
         accessibilityLabel={menu.pages.length > 0 ? `Pagina ${page + 1} di ${menu.pages.length}` : undefined}
         testID="slim-dots"
       >

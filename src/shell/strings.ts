@@ -111,4 +111,17 @@ export const STRING_ROWS: readonly (readonly [key: string, it: string, en: strin
   ["nav_back", "Indietro", "Back", "Zurück"],
   ["nav_go_back", "Torna indietro", "Go back", "Zurück"],
   ["loading", "Caricamento", "Loading", "Wird geladen"],
+  // accessibility labels of the map's and the gallery's controls
+  ["map_prev", "Luogo precedente", "Previous place", "Vorheriger Ort"],
+  ["map_next", "Luogo successivo", "Next place", "Nächster Ort"],
+  ["map_zoom_in", "Ingrandisci la mappa", "Zoom in", "Karte vergrößern"],
+  ["map_zoom_out", "Riduci la mappa", "Zoom out", "Karte verkleinern"],
+  ["gallery_enlarge", "Ingrandisci la foto", "Enlarge the picture", "Bild vergrößern"],
+  // accessibility labels of the header's glyph buttons, by what each is for
+  ["header_shop_bag", "Carrello", "Shopping cart", "Warenkorb"],
+  ["header_order_list", "I miei ordini", "My orders", "Meine Bestellungen"],
+  ["header_info", "Informazioni", "Information", "Informationen"],
+  ["header_cards", "Le mie carte", "My cards", "Meine Karten"],
+  ["header_share", "Condividi", "Share", "Teilen"],
+  ["header_logout", "Esci", "Log out", "Abmelden"],
 ];

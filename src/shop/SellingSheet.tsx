@@ -130,7 +130,8 @@ export function OptionList({
             style={styles.option}
             onPress={() => onSelect(i)}
             accessibilityRole="radio"
-            accessibilityState={{ selected: on }}
+            // a radio is checked, not selected; react-native-web reads aria-checked, not accessibilityState
+            aria-checked={on}
             testID={`${testID}-${i}`}
           >
             <View style={[styles.marker, on && styles.markerOn]}>{on ? <FontAwesome name="check" size={16} color="#222" /> : null}</View>

@@ -14,7 +14,8 @@ export function RadioRow({ label, selected, onPress, testID }: RadioRowProps) {
       style={styles.row}
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityState={{ selected }}
+      // a radio is checked, not selected; react-native-web reads aria-checked, not accessibilityState
+      aria-checked={selected}
       accessibilityLabel={label}
       testID={testID}
     >

@@ -25,6 +25,7 @@ export function MapScreen({ main, MapView }: { main: SectionHost; MapView: Place
   };
 
   const many = places.length > 1;
+  const say = (key: string) => main.api.getString(key);
   return (
     <View style={styles.fill} testID="map-section">
       <MapView ref={map} initialRegion={places[0].coordinates} places={places} style={StyleSheet.absoluteFill} />
@@ -34,8 +35,7 @@ export function MapScreen({ main, MapView }: { main: SectionHost; MapView: Place
             style={styles.arrow}
             onPress={() => FocusOnNext(-1)}
             accessibilityRole="button"
-            accessibilityLabel="Luogo precedente"
-            hitSlop={8}
+            accessibilityLabel={say('map_prev')}
             testID="map-prev"
           >
             <FontAwesome name="arrow-left" size={23} color="white" />
@@ -56,8 +56,7 @@ export function MapScreen({ main, MapView }: { main: SectionHost; MapView: Place
             style={styles.arrow}
             onPress={() => FocusOnNext(1)}
             accessibilityRole="button"
-            accessibilityLabel="Luogo successivo"
-            hitSlop={8}
+            accessibilityLabel={say('map_next')}
             testID="map-next"
           >
             <FontAwesome name="arrow-right" size={23} color="white" />
@@ -84,6 +83,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     zIndex: 1000,
   },
-  arrow: { paddingHorizontal: 15, width: 53, alignItems: 'center' },
+  // the arrow glyph is small; the touch area is the band's whole height
+  arrow: { paddingHorizontal: 15, width: 53, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   place: { flex: 1, color: 'white', textAlign: 'center' },
 });

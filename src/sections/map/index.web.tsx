@@ -13,13 +13,14 @@ import { onEarth, regionBox } from './places';
 import { linkStylesheet } from './stylesheet.web';
 import type { MapSectionProps, PlacesMapProps } from './types';
 
-// Drawn inline so the marker needs no image files from the bundle.
+// Drawn inline so the marker needs no image files from the bundle; the 28 x 40 pin
+// sits in a 44-point square, so a thumb finds it, with its tip on the place.
 const PIN = L.divIcon({
   className: 'velora-map-pin',
-  iconSize: [28, 40],
-  iconAnchor: [14, 40],
+  iconSize: [44, 44],
+  iconAnchor: [22, 43],
   html:
-    '<svg xmlns="http://www.w3.org/2000/svg" width="28" height="40" viewBox="0 0 28 40">' +
+    '<svg xmlns="http://www.w3.org/2000/svg" width="28" height="40" viewBox="0 0 28 40" style="display:block;margin:4px 0 0 8px">' +
     '<path d="M14 1C6.8 1 1 6.7 1 13.8 1 23.5 14 39 14 39s13-15.5 13-25.2C27 6.7 21.2 1 14 1z" fill="#d9412b" stroke="#8f2414" stroke-width="1.5"/>' +
     '<circle cx="14" cy="14" r="5" fill="#fff"/></svg>',
 });
@@ -32,7 +33,13 @@ function PlacesMap({ initialRegion, places, ref, style }: PlacesMapProps) {
   const map = useRef<L.Map | null>(null);
   const { api } = useShell();
   // the map is built once, from the values it started with
-  const [start] = useState(() => ({ initialRegion, places, tiles: api.settings.mapTiles }));
+  const [start] = useState(() => ({
+    initialRegion,
+    places,
+    tiles: api.settings.mapTiles,
+    zoomIn: api.getString('map_zoom_in'),
+    zoomOut: api.getString('map_zoom_out'),
+  }));
 
   useImperativeHandle(
     ref,
@@ -60,7 +67,13 @@ function PlacesMap({ initialRegion, places, ref, style }: PlacesMapProps) {
   useEffect(() => {
     if (!box || !styled) return;
     const m = L.map(box, { zoomControl: false, attributionControl: true });
-    L.control.zoom({ position: 'bottomright' }).addTo(m);
+    // the credit stays, as text: its link was a target too small to tap
+    m.attributionControl.setPrefix('Leaflet');
+    const zoom = L.control.zoom({ position: 'bottomright', zoomInTitle: start.zoomIn, zoomOutTitle: start.zoomOut }).addTo(m);
+    // Leaflet's buttons are 30 points square, made for a mouse
+    for (const button of Array.from(zoom.getContainer()?.querySelectorAll('a') ?? [])) {
+      Object.assign(button.style, { width: '44px', height: '44px', lineHeight: '44px' });
+    }
     L.tileLayer(start.tiles, { maxZoom: 19, tileSize: 256 }).addTo(m);
     const view = regionBox(start.initialRegion);
     if (view) m.fitBounds(view);

@@ -44,6 +44,9 @@ async function settle() {
   });
 }
 
+// the document list lays itself out a frame after it is drawn
+const listLaidOut = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+
 async function logIn(email: string, password: string, tick = false) {
   fireEvent.changeText(screen.getByTestId('reserved-email'), email);
   fireEvent.changeText(screen.getByTestId('reserved-password'), password);
@@ -221,6 +224,7 @@ describe('reserved documents', () => {
     host.content = { ...AREA, rif: 114 };
     act(() => host.Redraw());
     await settle();
+    await listLaidOut();
     expect(screen.getByTestId('reserved-area-documents')).toBeTruthy();
     expect(server.asked.filter((a) => a.path === 'ReservedAreaV2/GetUserDoc')).toHaveLength(2);
   });

@@ -128,7 +128,8 @@ export function ReservedLogin({ main }: { main: TokenContainer }) {
           style={styles.remember}
           onPress={() => setTick((t) => !t)}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: tick }}
+          // react-native-web reads aria-checked, not accessibilityState
+          aria-checked={tick}
           testID="reserved-remember"
         >
           <View style={[styles.circle, tick ? { backgroundColor: colours.bg, borderWidth: 0 } : styles.unticked]}>

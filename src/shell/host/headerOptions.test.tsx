@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { LanguageTable } from '../LanguageTable';
@@ -15,22 +16,47 @@ function optionsIn(code: LanguageCode, shown: HeaderBar = bar) {
   return headerOptions(shown, nav, (key) => t.get(key));
 }
 
+// the icon font loads after the first draw
+const settle = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+
 describe('header options speak the app language', () => {
-  it.each<[LanguageCode, string, string, string]>([
-    ['it', 'Torna indietro', 'Indietro', 'Menu'],
-    ['en', 'Go back', 'Back', 'Menu'],
-    ['de', 'Zurück', 'Zurück', 'Menü'],
-  ])('%s: back button "%s" / "%s", drawer button "%s"', async (code, backLabel, backTitle, menu) => {
-    const options = optionsIn(code);
-    expect(options.headerBackAccessibilityLabel).toBe(backLabel);
-    expect(options.headerBackTruncatedTitle).toBe(backTitle);
-    const left = options.headerLeft as (props: object) => ReactElement;
-    render(left({}));
-    // the icon font loads after the first draw
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
+  it.each<[LanguageCode, string, string, string, string]>([
+    ['it', 'Torna indietro', 'Menu', 'Carrello', 'I miei ordini'],
+    ['en', 'Go back', 'Menu', 'Shopping cart', 'My orders'],
+    ['de', 'Zurück', 'Menü', 'Warenkorb', 'Meine Bestellungen'],
+  ])('%s: back "%s", drawer "%s", glyph buttons "%s" and "%s"', async (code, back, menu, bag, orders) => {
+    const right = [
+      { icon: 'shopping-cart', act: 'shop_bag', callback: jest.fn() },
+      { icon: 'list-alt', act: 'order_list', callback: jest.fn() },
+      { icon: 'star' },
+    ];
+    const drawer = optionsIn(code, { ...bar, right });
+    render((drawer.headerLeft as (props: object) => ReactElement)({}));
+    await settle();
     expect(screen.getByTestId('header-drawer-button').props.accessibilityLabel).toBe(menu);
+
+    render((drawer.headerRight as (props: object) => ReactElement)({}));
+    await settle();
+    expect(screen.getByLabelText(bag)).toBe(screen.getByTestId('header-right-0'));
+    expect(screen.getByLabelText(orders)).toBe(screen.getByTestId('header-right-1'));
+    // a button whose purpose the header does not know has no made-up name
+    expect(screen.getByTestId('header-right-2').props.accessibilityLabel).toBeUndefined();
+
+    const stacked = optionsIn(code, { ...bar, showSide: false });
+    const left = stacked.headerLeft as (props: object) => ReactElement | null;
+    expect(left({ canGoBack: false })).toBeNull();
+    const onPress = jest.fn();
+    render(<ThemeProvider value={DefaultTheme}>{left({ canGoBack: true, onPress })}</ThemeProvider>);
+    await settle();
+    fireEvent.press(screen.getByLabelText(back));
+    // the library goes back on the next frame
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it('a hidden header carries no labels', () => {

@@ -1,5 +1,6 @@
 // Turns the header rules into the stack navigator's header options.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { HeaderBackButton } from '@react-navigation/elements';
 import { DrawerActions } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -11,10 +12,26 @@ type Nav = { dispatch(action: unknown): void };
 
 type GlyphName = keyof typeof FontAwesome.glyphMap;
 
-function RightButton({ button, tint, index }: { button: HeaderButton; tint: string; index: number }) {
+/** The string key naming a glyph button, by what the button is for. */
+const BUTTON_LABELS: Readonly<Record<string, string>> = {
+  shop_bag: 'header_shop_bag',
+  order_list: 'header_order_list',
+  info: 'header_info',
+  cards: 'header_cards',
+  share: 'header_share',
+  logout: 'header_logout',
+};
+
+function RightButton({ button, tint, index, label }: { button: HeaderButton; tint: string; index: number; label?: string }) {
   const badge = badgeText(button.number);
   return (
-    <Pressable style={styles.button} onPress={() => button.callback?.()} accessibilityRole="button" testID={`header-right-${index}`}>
+    <Pressable
+      style={styles.button}
+      onPress={() => button.callback?.()}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={`header-right-${index}`}
+    >
       <FontAwesome name={button.icon as GlyphName} size={23} color={tint} />
       {badge !== null ? (
         <View style={styles.badge} testID={`header-badge-${index}`}>
@@ -31,9 +48,6 @@ export function headerOptions(bar: HeaderBar, navigation: Nav, say: (key: string
   return {
     headerShown: true,
     title: bar.title,
-    // the library's back button would say "Go back" (and on iOS "Back") in English
-    headerBackAccessibilityLabel: say('nav_go_back'),
-    headerBackTruncatedTitle: say('nav_back'),
     headerTitle: () => (
       <Text numberOfLines={1} style={[styles.title, { color: bar.tint }, bar.center && styles.centred]} testID="header-title">
         {bar.title}
@@ -56,13 +70,24 @@ export function headerOptions(bar: HeaderBar, navigation: Nav, say: (key: string
             <FontAwesome name="bars" size={23} color={bar.tint} />
           </Pressable>
         )
-      : undefined,
+      : // the library's own back button, in a touch area a finger finds (its glyph alone is 30 x 30),
+        // named in the app's language (the library would say "Go back", and on iOS "Back", in English)
+        (props) =>
+          props.canGoBack ? (
+            <HeaderBackButton {...props} accessibilityLabel={say('nav_go_back')} truncatedLabel={say('nav_back')} style={styles.back} />
+          ) : null,
     headerRight:
       bar.right.length > 0
         ? () => (
             <View style={styles.row}>
               {bar.right.map((b, i) => (
-                <RightButton key={i} button={b} tint={bar.tint} index={i} />
+                <RightButton
+                  key={i}
+                  button={b}
+                  tint={bar.tint}
+                  index={i}
+                  label={b.act !== undefined && BUTTON_LABELS[b.act] ? say(BUTTON_LABELS[b.act]) : undefined}
+                />
               ))}
             </View>
           )
@@ -75,6 +100,7 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   fullWidthTitle: { position: 'absolute', left: 0, right: 0, marginHorizontal: 0, alignItems: 'center' },
   row: { flexDirection: 'row' },
+  back: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
   button: { width: 60, height: '100%', minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',

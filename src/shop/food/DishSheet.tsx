@@ -43,7 +43,8 @@ function IngredientRow(props: { on: boolean; title: string; price?: string; onPr
       style={styles.ingredient}
       onPress={props.onPress}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: props.on }}
+      // react-native-web reads aria-checked, not accessibilityState
+      aria-checked={props.on}
       testID={props.testID}
     >
       <View style={[styles.marker, props.on && styles.markerOn]}>{props.on ? <FontAwesome name="plus" size={16} color="#222" /> : null}</View>
@@ -115,7 +116,7 @@ export function DishSheet({ dish, picture, currency, rif, onClose, onDone }: Dis
                   onPress={() => SelextExtra(i)}
                   style={[styles.optionBox, i === extraSel ? styles.optionOn : styles.optionOff]}
                   accessibilityRole="radio"
-                  accessibilityState={{ selected: i === extraSel }}
+                  aria-checked={i === extraSel}
                   testID={`dish-option-${i}`}
                 >
                   <Text style={styles.optionName} numberOfLines={2}>
