@@ -144,7 +144,11 @@ export function SlimGridMenu({ main }: { main: SectionHost }) {
         pointerEvents="none"
         // a picture of dots, named by the page it shows (a name needs a role on the web)
         accessibilityRole={menu.pages.length > 0 ? 'image' : undefined}
-        accessibilityLabel={menu.pages.length > 0 ? `Pagina ${page + 1} di ${menu.pages.length}` : undefined}
+        accessibilityLabel={
+          menu.pages.length > 0
+            ? api.getString('menu_page').replace('%1', String(page + 1)).replace('%2', String(menu.pages.length))
+            : undefined
+        }
         testID="slim-dots"
       >
         {menu.pages.map((_, p) => (

@@ -124,4 +124,6 @@ export const STRING_ROWS: readonly (readonly [key: string, it: string, en: strin
   ["header_cards", "Le mie carte", "My cards", "Meine Karten"],
   ["header_share", "Condividi", "Share", "Teilen"],
   ["header_logout", "Esci", "Log out", "Abmelden"],
+  // the slim menu's page dots: page %1 of %2
+  ["menu_page", "Pagina %1 di %2", "Page %1 of %2", "Seite %1 von %2"],
 ];
