@@ -97,7 +97,7 @@ test('a shop: category list, product page, bag, customer form', async ({ page })
   expect(await seriousViolations(page)).toEqual([]);
 });
 
-// The demo apps that are whole businesses (demo-empty-drawer and demo-broken-theme are
+// The demo apps that are whole businesses (demo-empty-drawer, demo-broken-theme and demo-no-card are
 // broken on purpose), with the name their start screen shows.
 const DEMOS: { app: string; title: string }[] = [
   { app: 'demo-drawer', title: 'Pizzeria Da Marco' },
