@@ -1,31 +1,25 @@
 // The shop and catalogue form of the product page: title and price follow the
 // option, the catalogue picks options on the page, the shop buys through its sheet
 // and lists its terms.
-import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { useShell } from '@/shell/ShellContext';
 
-import { type DetailVariant, ProductPage, useDetailRecord } from './ProductPage';
+import { DetailScreen, type DetailVariant } from './ProductPage';
 import { ProductSheet } from './ProductSheet';
-import type { SellingContainer } from './sellingContainer';
+import { type SellingContainer, sectionCurrency } from './sellingContainer';
 import { infoLines } from './sellingRules';
 import { useShopUtility } from './useShopUtility';
 
 export { ShowConfirmDialog } from './ProductPage';
 
 export function ProductDetail({ main }: { main: SellingContainer }) {
-  const loaded = useDetailRecord(main);
-  const variant = useShopVariant(main);
-  if (loaded.state === 'loading') return <LoadingIndicator />;
-  // no record: nothing drawn, the header and back stay usable
-  if (loaded.state === 'failed') return null;
-  return <ProductPage main={main} data={loaded.value} variant={variant} />;
+  return <DetailScreen main={main} variant={useShopVariant(main)} />;
 }
 
 function useShopVariant(main: SellingContainer): DetailVariant {
   const { api } = useShell();
   const shop = useShopUtility();
   const canBuy = main.CanPurchase === undefined;
-  const currency = typeof main.CurrentSettings.valuta === 'string' ? main.CurrentSettings.valuta : undefined;
+  const currency = sectionCurrency(main);
   return {
     title: (data, extraSel) => (data.title === '' ? '' : shop.GetRealTitle(data, extraSel)),
     price: (data, extraSel) => (data.price === '' ? '' : shop.GetRealPrice(data, 1, extraSel, currency)),

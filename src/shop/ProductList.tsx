@@ -9,7 +9,7 @@ import { useShell } from '@/shell/ShellContext';
 import { isRecord, type Theme } from '@/shell/types';
 import { useLoad } from '@/shell/useLoad';
 
-import type { SellingContainer } from './sellingContainer';
+import { type SellingContainer, sectionCurrency } from './sellingContainer';
 import { openProduct } from './sellingNav';
 import { orderProducts, productLayout, type ProductListItem } from './sellingRules';
 import { useShopUtility } from './useShopUtility';
@@ -131,7 +131,7 @@ function ProductRows({ main, items, onOpen }: { main: SellingContainer; items: P
       background: theme.content_background_color,
     };
   }, [api, cellWidth, layout.grid, main]);
-  const currency = typeof main.CurrentSettings.valuta === 'string' ? main.CurrentSettings.valuta : undefined;
+  const currency = sectionCurrency(main);
   const open = useMemo(() => onOpen ?? ((item: ProductListItem) => openProduct(shell, main.content, item.time)), [main, onOpen, shell]);
 
   // one function while the looks stay, so a scroll redraws only recycled cells

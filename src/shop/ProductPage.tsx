@@ -6,6 +6,7 @@ import { type ReactElement, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { showAlert } from '@/shell/alert/alertStore';
+import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { readData } from '@/shell/request';
 import { useShell } from '@/shell/ShellContext';
 import { isRecord, type Theme } from '@/shell/types';
@@ -46,6 +47,15 @@ async function loadProduct(main: SellingContainer): Promise<ProductRecord> {
 /** Loads the "detail" record of the container's `open.id`: loading, failed (no record) or ready. */
 export function useDetailRecord(main: SellingContainer): Loaded<ProductRecord> {
   return useLoad(main, loadProduct);
+}
+
+/** A detail screen: the record of `open.id` on the product page in the section's variant. */
+export function DetailScreen({ main, variant }: { main: SellingContainer; variant: DetailVariant }) {
+  const loaded = useDetailRecord(main);
+  if (loaded.state === 'loading') return <LoadingIndicator />;
+  // no record: nothing drawn, the header and back stay usable
+  if (loaded.state === 'failed') return null;
+  return <ProductPage main={main} data={loaded.value} variant={variant} />;
 }
 
 /** The added-to-bag alert of every selling section: go to the bag, or keep shopping. */

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { SectionView } from '@/shell/host/SectionHost';
 import { renderSection } from '@/shell/testing/renderSection';
+import { platformByType } from '@/shell/testing/requests';
 import type { ContentItem, HeaderButton } from '@/shell/types';
 
 import { bagKey } from './bagStore';
@@ -11,18 +12,7 @@ import { CatalogueSection, ShopSection } from './SellingSection';
 // the icon font loads nothing in tests
 jest.mock('@expo/vector-icons/FontAwesome', () => 'FontAwesome');
 
-type Answer = { data: unknown } | 'unreachable';
-
-const server = { answers: {} as Record<string, Answer>, asked: [] as Record<string, unknown>[] };
-
-/** The platform answers GetData by the request's `type`. */
-async function answer(_url: string, init?: RequestInit): Promise<Response> {
-  const body = JSON.parse(String(init?.body)) as Record<string, unknown>;
-  server.asked.push(body);
-  const a = server.answers[String(body.type)] ?? { data: {} };
-  if (a === 'unreachable') throw new TypeError('Failed to fetch');
-  return new Response(JSON.stringify(a), { status: 200 });
-}
+const { server, answer } = platformByType();
 
 const products = [
   { time: 1, MainData: { title: 'Tazza', price: '8', image: 'tazza.jpg' } },

@@ -23,6 +23,11 @@ export interface SellingContainer extends ConfiguredContainer<ShopSettings> {
   ResetMenuCounter?(): void;
 }
 
+/** The section's one currency (the shop settings' `valuta`), for every price it shows. */
+export function sectionCurrency(main: Pick<SellingContainer, 'CurrentSettings'>): string | undefined {
+  return typeof main.CurrentSettings.valuta === 'string' ? main.CurrentSettings.valuta : undefined;
+}
+
 /** The app's shop settings; a failed or odd answer is no settings, and the section is drawn all the same. */
 export function loadShopSettings(_item: ContentItem, api: AppApi): Promise<ShopSettings> {
   return readData(api.GetData({ app_id: api.app_id, type: 'settings' }))

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { alertStore } from '@/shell/alert/alertStore';
 import { renderSection } from '@/shell/testing/renderSection';
+import { platformByType, type TypedAnswer } from '@/shell/testing/requests';
 import type { ContentItem } from '@/shell/types';
 import { bagKey } from '@/shop/bagStore';
 import { ShopSection } from '@/shop/SellingSection';
@@ -12,17 +13,7 @@ import { OrderSection } from './OrderSection';
 // the icon font loads nothing in tests
 jest.mock('@expo/vector-icons/FontAwesome', () => 'FontAwesome');
 
-type Answer = { data: unknown } | 'unreachable';
-
-const server = { answers: {} as Record<string, Answer>, asked: [] as Record<string, unknown>[] };
-
-async function answer(_url: string, init?: RequestInit): Promise<Response> {
-  const body = JSON.parse(String(init?.body)) as Record<string, unknown>;
-  server.asked.push(body);
-  const a = server.answers[String(body.type)] ?? { data: {} };
-  if (a === 'unreachable') throw new TypeError('Failed to fetch');
-  return new Response(JSON.stringify(a), { status: 200 });
-}
+const { server, answer } = platformByType();
 
 const pizza = {
   time: 21,
@@ -157,7 +148,7 @@ describe('dish sheet', () => {
     expect(screen.getByTestId('dish-extra-1')).toHaveTextContent('Olive1,50 €');
   });
 
-  it.each<[string, Answer]>([
+  it.each<[string, TypedAnswer]>([
     ['fails', 'unreachable'],
     ['is not a list', { data: { Bufala: bufala } }],
     ['holds extras without a title', { data: [{ price: 2 }, { title: '', price: 1 }] }],
