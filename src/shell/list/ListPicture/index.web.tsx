@@ -5,9 +5,7 @@
 import { createElement, memo } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { ListPictureProps, PictureFit } from './types';
-
-const FIT: Record<PictureFit, 'cover' | 'contain'> = { cover: 'cover', contain: 'contain' };
+import type { ListPictureProps } from './types';
 
 export const ListPicture = memo(function ListPicture({ uri, resizeMode = 'cover', style, testID }: ListPictureProps) {
   if (uri === '') return null;
@@ -19,7 +17,7 @@ export const ListPicture = memo(function ListPicture({ uri, resizeMode = 'cover'
         alt: '',
         decoding: 'async',
         draggable: false,
-        style: { ...fill, objectFit: FIT[resizeMode] ?? 'cover' },
+        style: { ...fill, objectFit: resizeMode },
       })}
     </View>
   );
