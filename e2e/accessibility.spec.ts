@@ -143,8 +143,10 @@ async function settled(page: Page): Promise<void> {
   await Promise.all(page.frames().map((f) => f.waitForLoadState('load')));
 }
 
-// A web view that loads an address shows the owner's own site (here, an offline error page).
+// A web view that loads an address shows the owner's own site: here a small page of the
+// test's own, so the frame never turns into the browser's offline error page halfway through axe.
 const OWNERS_SITE = 'iframe[src^="http"]';
+const OWNERS_PAGE = '<!doctype html><html lang="it"><head><title>Sito del titolare</title></head><body><h1>Sito del titolare</h1></body></html>';
 
 async function expectSound(page: Page): Promise<void> {
   expect(await seriousViolations(page, [OWNERS_SITE])).toEqual([]);
@@ -164,6 +166,14 @@ const GROUP = 5;
 for (const { app, title } of DEMOS) {
   test.describe(`demo ${app}`, () => {
     const { drawer, entries } = menuOf(app);
+
+    test.beforeEach(async ({ context, baseURL }) => {
+      const own = new URL(baseURL!).origin;
+      await context.route(
+        (url) => url.origin !== own,
+        (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: OWNERS_PAGE }),
+      );
+    });
 
     test('start screen', async ({ page }) => {
       await openApp(page, app);
