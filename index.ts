@@ -1,27 +1,23 @@
-// Entry point: the process-wide objects first (string table, jobs, platform
-// client), then the root registered under the host's name, handed those objects
-// and the table of views.
+// Entry point: the app id first (the build's, the page's `?app=`, or the one
+// remembered on the device), then the process-wide objects (string table,
+// jobs, the shell's services), then the root registered under the host's name.
 import 'expo/src/async-require'; // the web build's loader of on-demand chunks
 import './src/shell/gestureHandler';
 
-import { createElement } from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createElement, useEffect, useState } from 'react';
 import { AppRegistry, LogBox, Platform } from 'react-native';
 
 import { JobRunner } from './src/loyalty/JobRunner';
 import { registry } from './src/registry';
 import { AppRoot } from './src/shell/AppRoot';
-import { createNavigationService, createPlatformClient } from './src/shell/createShell';
+import { createShell } from './src/shell/createShell';
 import { LanguageTable } from './src/shell/LanguageTable';
-import { SignIn } from './src/shell/native';
+import { watchConnectivity } from './src/shell/query/connectivity';
+import { settings } from './src/shell/settings';
 import type { Shell } from './src/shell/ShellContext';
-
-const language = new LanguageTable();
-const Jobs = new JobRunner();
-const api = createPlatformClient(language, Jobs);
-// before the sync that startCron set for 500 ms from now
-Jobs.attach(api);
-const NavigationService = createNavigationService(api);
-const shell: Shell = { api, language, Jobs, NavigationService, registry };
+import { resolveAppId } from './src/shell/storedAppId';
+import { installTestHandle } from './src/shell/testHandle';
 
 LogBox.ignoreLogs([
   'isMounted(...) is deprecated',
@@ -30,15 +26,34 @@ LogBox.ignoreLogs([
   'Non-serializable values were found in the navigation state',
 ]);
 
+watchConnectivity();
+
+function makeShell(appId: string): Shell {
+  const strings = new LanguageTable();
+  const jobs = new JobRunner();
+  const shell = createShell({ appId, strings, jobs, registry });
+  // before the sync that startCron set for 500 ms from now
+  jobs.attach(shell.api);
+  installTestHandle(shell);
+  return shell;
+}
+
+const appId = resolveAppId(settings.appId, AsyncStorage);
+let ready: Shell | null = typeof appId === 'string' ? makeShell(appId) : null;
+const pending = typeof appId === 'string' ? null : appId.then((id) => (ready = makeShell(id)));
+
+/** The root once the app id is known; on the web and with a built-in id, at once. */
 function VeloraNativeReact() {
-  return createElement(AppRoot, { shell });
+  const [shell, setShell] = useState(ready);
+  useEffect(() => {
+    if (shell === null) void pending?.then(setShell);
+  }, [shell]);
+  return shell ? createElement(AppRoot, { shell }) : null;
 }
 
 AppRegistry.registerComponent('VeloraNativeReact', () => VeloraNativeReact);
 
 if (Platform.OS === 'web') {
-  // a handle for the browser tests and for owners debugging their app in the console
-  (globalThis as { __velora?: object }).__velora = { api, language, NavigationService, SignIn, Jobs };
   const rootTag = document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
   AppRegistry.runApplication('VeloraNativeReact', { rootTag });
 }

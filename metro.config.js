@@ -1,10 +1,23 @@
-// Expo's defaults, with one change: CSS files are assets, not page-wide styles.
-// The only stylesheet the app uses is Leaflet's, which the browser map links
+// Expo's defaults, with two changes. CSS files are assets, not page-wide styles:
+// the only stylesheet the app uses is Leaflet's, which the browser map links
 // when it is first drawn; as a style module it would be linked by every page.
+// And the browser tests' build (VELORA_TEST_HANDLE=1) gets the test handle;
+// every other build resolves it to the module that installs nothing.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.sourceExts = config.resolver.sourceExts.filter((ext) => !['css', 'scss', 'sass'].includes(ext));
 config.resolver.assetExts = [...config.resolver.assetExts, 'css'];
+
+if (process.env.VELORA_TEST_HANDLE === '1') {
+  const noHandle = path.join(__dirname, 'src', 'shell', 'testHandle', 'index.ts');
+  const handle = path.join(__dirname, 'src', 'shell', 'testHandle', 'install.ts');
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const found = context.resolveRequest(context, moduleName, platform);
+    if (found.type === 'sourceFile' && found.filePath === noHandle) return { type: 'sourceFile', filePath: handle };
+    return found;
+  };
+}
 
 module.exports = config;

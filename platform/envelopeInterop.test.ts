@@ -18,12 +18,12 @@ const payloads: unknown[] = [
 
 describe('app and stand-in envelopes', () => {
   it.each(payloads)('the stand-in accepts what the app signs: %p', (p) => {
-    expect(platform.validate(app.Sign(p))).toEqual(p);
-    expect(platform.validate(app.SignNoDate(p))).toEqual(p);
+    expect(platform.validate(app.sign(p))).toEqual(p);
+    expect(platform.validate(app.signNoDate(p))).toEqual(p);
   });
 
   it.each(payloads)('the app accepts what the stand-in signs: %p', (p) => {
-    expect(app.Validate(platform.sign(p))).toEqual(p);
-    expect(app.SignNoDate(p)).toBe(platform.signNoDate(p));
+    expect(app.validate(platform.sign(p))).toEqual(p);
+    expect(app.signNoDate(p)).toBe(platform.signNoDate(p));
   });
 });

@@ -37,9 +37,9 @@ describe('loyalty account endpoints', () => {
   afterAll(() => standIn.close());
 
   const register = (payload: Sent, token?: unknown) =>
-    standIn.post('/FidelityV3/RegUser', { token: token === undefined ? appEnvelope.Sign(payload) : token, compress: '1' });
+    standIn.post('/FidelityV3/RegUser', { token: token === undefined ? appEnvelope.sign(payload) : token, compress: '1' });
   const sync = (payload: Sent, token?: unknown) =>
-    standIn.post('/FidelityV3/LoginAndSyncPoints', { token: token === undefined ? appEnvelope.Sign(payload) : token, compress: '1' });
+    standIn.post('/FidelityV3/LoginAndSyncPoints', { token: token === undefined ? appEnvelope.sign(payload) : token, compress: '1' });
   const dataOf = (json: unknown) => (json as { data: unknown }).data;
   const accounts = async (appId: string) => (await standIn.get(`/_platform/fidelity.json?app=${appId}`)).json() as Promise<Record<string, unknown>[]>;
   const account = async (appId: string, rifUser: string, loginType = 'google') =>
@@ -85,32 +85,32 @@ describe('loyalty account endpoints', () => {
     ])('%s: signed reg_code %d', async (_case, code, payload: Sent) => {
       const res = await register(payload);
       expect(res.status).toBe(200);
-      expect(appEnvelope.Validate(dataOf(res.json))).toEqual({ reg_code: code });
+      expect(appEnvelope.validate(dataOf(res.json))).toEqual({ reg_code: code });
       const kept = await account(String(payload.app_id), String(payload.rif_user), String(payload.login_type));
       expect(kept === undefined).toBe(code !== 201);
       expect(await newest()).toMatchObject({ kind: 'fidelity-register', body: JSON.parse(JSON.stringify({ rif_user: payload.rif_user, login_type: payload.login_type, reg_code: code })) });
     });
 
     it.each([
-      ['signed with another key', forged.Sign({ app_id: 'emporio', rif_user: 'f-1', login_type: 'google' })],
+      ['signed with another key', forged.sign({ app_id: 'emporio', rif_user: 'f-1', login_type: 'google' })],
       ['not an envelope', 'eyJub3QiOiJzaWduZWQifQ=='],
       ['absent', null],
-      ['a sound envelope of a text', appEnvelope.Sign('emporio')],
+      ['a sound envelope of a text', appEnvelope.sign('emporio')],
     ])('refuses a token %s with an unsigned answer and keeps no account', async (_case, token) => {
       const res = await register({}, token);
       expect(res.status).toBe(200);
-      expect(appEnvelope.Validate(dataOf(res.json))).toBe(false);
+      expect(appEnvelope.validate(dataOf(res.json))).toBe(false);
       expect(await account('emporio', 'f-1')).toBeUndefined();
       expect(await newest()).toMatchObject({ kind: 'fidelity-register', app_id: '', body: { refused: 'bad token' } });
     });
 
     it('finds an account again with its counts, and keeps sign-in services apart', async () => {
       const user = { app_id: 'emporio', rif_user: 'ritorno', login_type: 'google' };
-      expect(appEnvelope.Validate(dataOf((await register(user)).json))).toEqual({ reg_code: 201 });
+      expect(appEnvelope.validate(dataOf((await register(user)).json))).toEqual({ reg_code: 201 });
       await sync(accountPayload('ritorno', 3, 1700000000, 2));
-      expect(appEnvelope.Validate(dataOf((await register(user)).json))).toEqual({ reg_code: 200 });
+      expect(appEnvelope.validate(dataOf((await register(user)).json))).toEqual({ reg_code: 200 });
       expect(await account('emporio', 'ritorno')).toMatchObject({ points: 3, current_completed_card: 2, sync_time: 1700000000 });
-      expect(appEnvelope.Validate(dataOf((await register({ ...user, login_type: 'icloud' })).json))).toEqual({ reg_code: 201 });
+      expect(appEnvelope.validate(dataOf((await register({ ...user, login_type: 'icloud' })).json))).toEqual({ reg_code: 201 });
       expect(await account('emporio', 'ritorno', 'icloud')).toMatchObject({ points: 0, current_completed_card: 0, sync_time: 0 });
     });
   });
@@ -134,7 +134,7 @@ describe('loyalty account endpoints', () => {
         const sent = accountPayload('sync', points, time, cards);
         const res = await sync(sent);
         expect(res.status).toBe(200);
-        const answer = appEnvelope.Validate(dataOf(res.json)) as Record<string, unknown>;
+        const answer = appEnvelope.validate(dataOf(res.json)) as Record<string, unknown>;
         const expected = { app_id: 'emporio', rif_user: 'sync', login_type: 'google', points: storedPoints, current_completed_card: storedCards, sync_time: storedTime };
         // the field order is part of the signed record
         expect(Object.entries(answer)).toEqual(Object.entries(expected));
@@ -163,19 +163,19 @@ describe('loyalty account endpoints', () => {
     ])('refuses %s unsigned, changes nothing and keeps what was sent', async (_case, sent, code) => {
       const res = await sync(sent);
       expect(res.status).toBe(200);
-      expect(appEnvelope.Validate(dataOf(res.json))).toBe(false);
+      expect(appEnvelope.validate(dataOf(res.json))).toBe(false);
       expect(dataOf(res.json)).toMatchObject({ code });
       expect(await account('emporio', 'refusals')).toMatchObject({ points: 0, current_completed_card: 0, sync_time: 0 });
       expect(await newest()).toMatchObject({ kind: 'fidelity-sync', body: { sent: JSON.parse(JSON.stringify(sent)), taken: false, code } });
     });
 
     it.each([
-      ['signed with another key', forged.Sign(accountPayload('refusals', 9, 900, 9))],
+      ['signed with another key', forged.sign(accountPayload('refusals', 9, 900, 9))],
       ['not an envelope', 'nope'],
-      ['a sound envelope of a list', appEnvelope.Sign([accountPayload('refusals', 9, 900, 9)])],
+      ['a sound envelope of a list', appEnvelope.sign([accountPayload('refusals', 9, 900, 9)])],
     ])('refuses a token %s unsigned', async (_case, token) => {
       const res = await sync({}, token);
-      expect(appEnvelope.Validate(dataOf(res.json))).toBe(false);
+      expect(appEnvelope.validate(dataOf(res.json))).toBe(false);
       expect(await account('emporio', 'refusals')).toMatchObject({ points: 0, sync_time: 0 });
       expect(await newest()).toMatchObject({ kind: 'fidelity-sync', app_id: '', body: { taken: false, refused: 'bad token' } });
     });

@@ -135,8 +135,8 @@ describe('food orders: the extras of each dish', () => {
     extraData: { orderDate: 1 },
   });
   const differencesOf = async (set: object) => {
-    const res = await post('/Order/PushRequest', { token: appEnvelope.Sign({ app_id: APP, type: 'purchase' }), set, SandBox: false });
-    const { rif } = appEnvelope.Validate(res.json.data.id) as { rif: number };
+    const res = await post('/Order/PushRequest', { token: appEnvelope.sign({ app_id: APP, type: 'purchase' }), set, SandBox: false });
+    const { rif } = appEnvelope.validate(res.json.data.id) as { rif: number };
     const stored = (await app.inject({ method: 'GET', url: `/_platform/orders.json?app=${APP}` })).json().find((o: any) => o.rif === rif);
     return stored.differences;
   };

@@ -12,7 +12,7 @@ const fixture = (name: string) => readFileSync(join(__dirname, '..', 'fixtures',
 
 // The app's own envelope and link builder: the route must take what the app sends.
 const appEnvelope = new Envelope(settings.envelope);
-const appSide = { data_server: '/', Sign: (p: unknown) => appEnvelope.Sign(p) };
+const appSide = { data_server: '/', Sign: (p: unknown) => appEnvelope.sign(p) };
 
 describe('PDF download route', () => {
   let dir: string;
@@ -53,16 +53,16 @@ describe('PDF download route', () => {
     expect(res.rawPayload.equals(fixture(served))).toBe(true);
   });
 
-  const sound = appEnvelope.Sign(JSON.stringify({ fname: '5f1a2d_orari-apertura.pdf' }));
+  const sound = appEnvelope.sign(JSON.stringify({ fname: '5f1a2d_orari-apertura.pdf' }));
   const decoded = JSON.parse(Buffer.from(sound, 'base64').toString('utf8'));
   const reencode = (env: object) => Buffer.from(JSON.stringify(env), 'utf8').toString('base64');
 
   it.each([
     ['an altered name', reencode({ ...decoded, d: JSON.stringify({ fname: 'mio documento.pdf' }) })],
     ['a changed time without its check', reencode({ ...decoded, t: decoded.t + 1 })],
-    ['a record instead of its JSON text', appEnvelope.Sign({ fname: '5f1a2d_orari-apertura.pdf' })],
-    ['a text that is not JSON', appEnvelope.Sign('5f1a2d_orari-apertura.pdf')],
-    ['JSON without fname', appEnvelope.Sign(JSON.stringify({ file: '5f1a2d_orari-apertura.pdf' }))],
+    ['a record instead of its JSON text', appEnvelope.sign({ fname: '5f1a2d_orari-apertura.pdf' })],
+    ['a text that is not JSON', appEnvelope.sign('5f1a2d_orari-apertura.pdf')],
+    ['JSON without fname', appEnvelope.sign(JSON.stringify({ file: '5f1a2d_orari-apertura.pdf' }))],
     ['text that is not an envelope', 'not-an-envelope'],
   ])('refuses %s with 403', async (_name, token) => {
     const res = await app.inject('/PdfV1/Get/pdf/dwl/' + token);

@@ -64,7 +64,7 @@ async function standIn(holdMinutes?: number) {
     return { status: res.statusCode, json: res.json() as any };
   };
   const checkToken = (RentToken: unknown, section_rif: unknown = RENT, app_id = APP) => post('/RentV1/Check', { app_id, section_rif, RentToken });
-  const check = (want: Want, over: Record<string, unknown> = {}) => checkToken(appEnvelope.Sign(booking(want, over)));
+  const check = (want: Want, over: Record<string, unknown> = {}) => checkToken(appEnvelope.sign(booking(want, over)));
   /** The reference of a check that must hold. */
   const hold = async (want: Want) => {
     const res = await check(want);
@@ -77,7 +77,7 @@ async function standIn(holdMinutes?: number) {
   };
   const order = (lines: object[], appId = APP) =>
     post('/Order/PushRequestWithCheck', {
-      token: appEnvelope.Sign({ app_id: appId, type: 'purchase' }),
+      token: appEnvelope.sign({ app_id: appId, type: 'purchase' }),
       set: { CurrentType: 'rent', items: lines, discounts: [], NoDiscountsSubTotal: 0, subTotal: 0, total: 3, currency: 'EUR', shipping: { title: 'Consegna in paese', price: 3 }, payMethod: 'contrassegno', extraData: {} },
       SandBox: false,
     });
@@ -204,19 +204,19 @@ describe('RentV1/Check: what the booking must say', () => {
     ['the item named by its text', booking({ obj: ITEM.pedalo }, { obj: String(ITEM.pedalo) }), RENT, true],
     ['the section named by its number', booking({ obj: ITEM.umbrella }), 70, true],
   ])('%s', async (_name, record, section, free) => {
-    const res = await s.checkToken(appEnvelope.Sign(record), section);
+    const res = await s.checkToken(appEnvelope.sign(record), section);
     expect(res.status).toBe(200);
     expect(res.json.data.status).toBe(free);
   });
 
   it('answers false to a sound envelope that holds no booking record', async () => {
-    expect((await s.checkToken(appEnvelope.Sign([1, 2]))).json).toEqual({ status: 'ok', data: { status: false } });
+    expect((await s.checkToken(appEnvelope.sign([1, 2]))).json).toEqual({ status: 'ok', data: { status: false } });
   });
 
   it.each([
-    ['an envelope signed with another key', () => forged.Sign(booking({ obj: ITEM.kayak }))],
+    ['an envelope signed with another key', () => forged.sign(booking({ obj: ITEM.kayak }))],
     ['a booking changed after signing', () => {
-      const env = JSON.parse(Buffer.from(appEnvelope.Sign(booking({ obj: ITEM.kayak })), 'base64').toString('utf8'));
+      const env = JSON.parse(Buffer.from(appEnvelope.sign(booking({ obj: ITEM.kayak })), 'base64').toString('utf8'));
       env.d.qty = 2;
       return Buffer.from(JSON.stringify(env), 'utf8').toString('base64');
     }],
@@ -229,7 +229,7 @@ describe('RentV1/Check: what the booking must say', () => {
   });
 
   it('answers 404 for an unknown app', async () => {
-    expect((await s.checkToken(appEnvelope.Sign(booking({ obj: ITEM.kayak })), RENT, 'nessuna')).status).toBe(404);
+    expect((await s.checkToken(appEnvelope.sign(booking({ obj: ITEM.kayak })), RENT, 'nessuna')).status).toBe(404);
   });
 });
 
@@ -237,7 +237,7 @@ describe('RentV1/Check: two checks at once', () => {
   it('lets only one of them take the last Bicicletta', async () => {
     const running = await runStandIn({ dataDir: dir, now: () => T0 });
     try {
-      const ask = () => running.post('/RentV1/Check', { app_id: APP, section_rif: RENT, RentToken: appEnvelope.Sign(booking({ obj: ITEM.bike, units: 2 })) });
+      const ask = () => running.post('/RentV1/Check', { app_id: APP, section_rif: RENT, RentToken: appEnvelope.sign(booking({ obj: ITEM.bike, units: 2 })) });
       const answers = await Promise.all([ask(), ask(), ask()]);
       const statuses = answers.map((a) => (a.json as { data: { status: boolean } }).data.status);
       expect(statuses.filter((x) => x)).toEqual([true]);
@@ -259,7 +259,7 @@ describe('Order/PushRequestWithCheck: the order books what the check held', () =
     const pre = await s.hold(want);
     const res = await s.order([s.line(pre, want)]);
     expect(res.json).toEqual({ status: 'ok', data: { status: true, id: expect.any(String) } });
-    const rif = (appEnvelope.Validate(res.json.data.id) as { rif: number }).rif;
+    const rif = (appEnvelope.validate(res.json.data.id) as { rif: number }).rif;
     expect(s.stateOf(pre)).toEqual({ state: 'booked', order_rif: rif });
     s.advance(24 * 60);
     expect((await s.check(want)).json.data.status).toBe(false);

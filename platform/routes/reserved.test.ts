@@ -13,7 +13,7 @@ import { md5Hex } from '../store/users';
 
 // The app's own envelope and request builders: the routes must take what the app sends.
 const appEnvelope = new Envelope(settings.envelope);
-const appSide = (appId = 'studio') => ({ app_id: appId, data_server: '/', language: 'it' as const, Sign: (p: unknown) => appEnvelope.Sign(p) });
+const appSide = (appId = 'studio') => ({ app_id: appId, data_server: '/', language: 'it' as const, Sign: (p: unknown) => appEnvelope.sign(p) });
 
 const fixture = (name: string) => readFileSync(join(__dirname, '..', 'fixtures', 'files', 'reserved', name));
 
@@ -121,8 +121,8 @@ describe('reserved area routes', () => {
 
     it('finds the split when both halves hold "/" of their own', () => {
       // "?" in the signed text puts "/" into the Base64 of the envelope
-      const a = appEnvelope.Sign(JSON.stringify({ token: '???', expireOn: 1 }));
-      const b = appEnvelope.Sign(JSON.stringify({ fname: '???è.pdf' }));
+      const a = appEnvelope.sign(JSON.stringify({ token: '???', expireOn: 1 }));
+      const b = appEnvelope.sign(JSON.stringify({ fname: '???è.pdf' }));
       expect(a.includes('/') && b.includes('/')).toBe(true);
       expect(splitLink(app.velora, a + '/' + b)).toEqual({ a: { token: '???', expireOn: 1 }, b: { fname: '???è.pdf' } });
     });
@@ -165,7 +165,7 @@ describe('reserved area routes', () => {
 
     it('refuses a password that is not a digest', async () => {
       const token = await userToken('dario@example.com', 'dario');
-      const body = { compress: '1', token: appEnvelope.Sign({ app_id: 'studio', section_rif: 5, psw: 'in chiaro', token }) };
+      const body = { compress: '1', token: appEnvelope.sign({ app_id: 'studio', section_rif: 5, psw: 'in chiaro', token }) };
       expect((await post('ReservedAreaV2/ChangePsw', body)).statusCode).toBe(400);
       expect((await login('dario@example.com', 'dario')).code).toBe(200);
     });
@@ -206,7 +206,7 @@ describe('what only the stand-in signs, and for how long', () => {
   // the app's signing as a phone whose clock reads `at`
   const appAt = (at: number) => {
     const env = new Envelope(settings.envelope, () => at);
-    return { ...appSide(), Sign: (p: unknown) => env.Sign(p) };
+    return { ...appSide(), Sign: (p: unknown) => env.sign(p) };
   };
   const post = (path: string, payload: object) => app.inject({ method: 'POST', url: '/' + path, payload });
   const login = async (email: string, password: string) =>
@@ -223,8 +223,8 @@ describe('what only the stand-in signs, and for how long', () => {
     // exactly what the stand-in's own token holds, so only the key tells them apart
     const claim = { app_id: 'studio', section_rif: 5, email: 'anna@example.com' };
     it.each([
-      ['signed now', () => appEnvelope.Sign(claim)],
-      ['signed without a date', () => appEnvelope.SignNoDate(claim)],
+      ['signed now', () => appEnvelope.sign(claim)],
+      ['signed without a date', () => appEnvelope.signNoDate(claim)],
     ])('%s opens nothing', async (_case, forge) => {
       const forged = forge();
       expect(await documents(forged)).toBe(403);
@@ -284,8 +284,8 @@ describe('what only the stand-in signs, and for how long', () => {
 
     it.each([['a text', '"2030-03-05"'], ['not a number', 'null'], ['infinite', '1e999']])('refuses an expireOn that is %s', async (_case, expireOn) => {
       const token = await tokenOf('anna@example.com', 'prima segreta');
-      const a = appEnvelope.Sign(`{"token":${JSON.stringify(token)},"expireOn":${expireOn}}`);
-      const b = appEnvelope.Sign(JSON.stringify({ fname: 'contratto_servizio_2026.pdf' }));
+      const a = appEnvelope.sign(`{"token":${JSON.stringify(token)},"expireOn":${expireOn}}`);
+      const b = appEnvelope.sign(JSON.stringify({ fname: 'contratto_servizio_2026.pdf' }));
       expect((await app.inject('/ReservedV2/Get/pdf/' + a + '/' + b)).statusCode).toBe(403);
     });
   });

@@ -60,7 +60,7 @@ describe('stamp codes', () => {
     const stamp = await json(query);
     expect(stamp).toMatchObject({ app_id: appId, points, dated });
     // field order is part of what is signed
-    expect(Object.entries(appEnvelope.Validate(stamp.code) as object)).toEqual([['app_id', appId], ['points', points]]);
+    expect(Object.entries(appEnvelope.validate(stamp.code) as object)).toEqual([['app_id', appId], ['points', points]]);
     expect(envelopeOf(stamp.code).t).toBe(dated ? clock : 0);
   });
 
@@ -89,7 +89,7 @@ describe('stamp codes', () => {
     const html = await res.text();
     const code = /<code id="stamp-code"[^>]*>([^<]+)<\/code>/.exec(html)?.[1] ?? '';
     const picture = /<img id="stamp-qr" src="data:image\/png;base64,([^"]+)"/.exec(html)?.[1] ?? '';
-    expect(appEnvelope.Validate(code)).toEqual({ app_id: 'emporio', points: 5 });
+    expect(appEnvelope.validate(code)).toEqual({ app_id: 'emporio', points: 5 });
     expect(pictureHolds(Buffer.from(picture, 'base64'), code)).toBe(true);
     expect(html).toContain('Emporio &lt;Rossi&gt; &amp; figli');
     expect(html).not.toContain('<Rossi>');

@@ -48,7 +48,7 @@ describe('scanStampCode', () => {
   it('refuses a code signed with another key', async () => {
     const f = device();
     const forger = new Envelope({ key: 'not-the-key', prefix: 'abc123', separator: '#' });
-    await expect(scanStampCode(f.api, forger.Sign({ app_id: 'app1', points: 5 }), CARD, NOW)).resolves.toEqual({ status: 'invalid' });
+    await expect(scanStampCode(f.api, forger.sign({ app_id: 'app1', points: 5 }), CARD, NOW)).resolves.toEqual({ status: 'invalid' });
     expect(f.stored(FIDELITY_ACCOUNT_KEY)).toEqual(held);
   });
 

@@ -15,9 +15,11 @@ function fakeHost(start: { rif: number; type: string }) {
       this.published.push({ ...this.header });
       log.push('header');
     },
-    Redraw() {
-      // the host refreshes currentRif at every draw
-      this.currentRif = (this.content as { rif?: number }).rif ?? -1;
+    show(view: { view: string; content: { rif?: number }; bg: object }) {
+      this.currentView = view.view;
+      this.content = view.content as typeof this.content;
+      this.bg = view.bg;
+      this.currentRif = view.content.rif ?? -1;
       log.push('redraw:' + this.currentView);
     },
   };

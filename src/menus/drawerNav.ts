@@ -40,19 +40,13 @@ export function createNavTo(deps: DrawerNavDeps): (item: ContentItem) => void {
       defer(guarded(deps.closeDrawer), 0);
       defer(
         guarded(() => {
-          host.bg = deps.background(false);
-          host.content = {};
-          host.currentView = 'waiting';
-          host.Redraw();
+          host.show({ view: 'waiting', content: {}, bg: deps.background(false) });
         }),
         0,
       );
       defer(
         guarded(() => {
-          host.bg = deps.background(true);
-          host.content = item;
-          host.currentView = typeof item.type === 'string' ? item.type : '';
-          host.Redraw();
+          host.show({ view: typeof item.type === 'string' ? item.type : '', content: item, bg: deps.background(true) });
         }),
         50,
       );

@@ -1,9 +1,9 @@
-// The root: status bar, a drawer whose one screen is the stack of section hosts,
-// and the app's alert. Reads the remote per-app settings file once.
-import AsyncStorage from '@react-native-async-storage/async-storage';
+// The root: the read cache with its device copy, status bar, a drawer whose
+// one screen is the stack of section hosts, and the app's alert.
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createNavigationContainerRef, type LinkingOptions, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { useEffect, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -15,9 +15,11 @@ import { AppHandler, type StackParams } from './host/AppHandler';
 import { headerOptions } from './host/headerOptions';
 import { headerRules } from './host/headerRules';
 import { SectionBoundary } from './host/SectionBoundary';
-import { applyRemoteSettings, drawerSwipeEnabled } from './rootRules';
+import { refreshStartReads, useAppDefinition, useTestFlags } from './definition';
+import { cacheBuster, CACHE_MAX_AGE_MS, keepsQuery } from './query/cacheRules';
+import { createCachePersister } from './query/persistence';
+import { drawerSwipeEnabled } from './rootRules';
 import { type Shell, ShellProvider, useShell } from './ShellContext';
-import { storedAppId } from './storedAppId';
 import { asText } from './text';
 
 const Drawer = createDrawerNavigator();
@@ -53,14 +55,15 @@ function startMetrics(): Metrics | null {
 }
 
 function MainStack() {
-  const { api } = useShell();
+  const { strings } = useShell();
+  const app = useAppDefinition();
   return (
     <Stack.Navigator
       initialRouteName="AppHandler"
       screenOptions={({ route, navigation }) => ({
         // a floating header keeps each screen's height to the window, so sections scroll inside themselves
         headerMode: 'float',
-        ...headerOptions(headerRules(route.params, api.AppData), navigation, (key) => api.getString(key)),
+        ...headerOptions(headerRules(route.params, app), navigation, (key) => strings.get(key)),
       })}
     >
       <Stack.Screen name="AppHandler" component={AppHandler} />
@@ -70,78 +73,74 @@ function MainStack() {
 
 /** The root, handed the process-wide objects and the table of views by the entry. */
 export function AppRoot({ shell }: { shell: Shell }) {
-  const { api, NavigationService, registry } = shell;
-  const [menu1, setMenu1] = useState(false);
+  const [persister] = useState(() => createCachePersister(shell.store, shell.appId));
+  return (
+    <PersistQueryClientProvider
+      client={shell.queryClient}
+      persistOptions={{ persister, buster: cacheBuster(), maxAge: CACHE_MAX_AGE_MS, dehydrateOptions: { shouldDehydrateQuery: keepsQuery } }}
+      onSuccess={() => refreshStartReads(shell.queryClient, shell.appId)}
+    >
+      <ShellProvider shell={shell}>
+        <Navigation />
+      </ShellProvider>
+    </PersistQueryClientProvider>
+  );
+}
+
+function Navigation() {
+  const { navigation, registry, strings } = useShell();
+  const app = useAppDefinition();
+  // the settings file's test flags are read once the root is up, for the forms, orders and payments later
+  useTestFlags();
+  const menu1 = app.menu === 'menu_1';
   const [metrics] = useState(startMetrics);
 
-  // set once, on construction: the host reports each processed definition here
-  useState(() =>
-    api.AttachRoot({
-      DataAppArrived: () => {
-        if (api.AppData.menu === 'menu_1') setMenu1(true);
-        return true;
-      },
-    }),
-  );
-
   useEffect(() => {
-    NavigationService.setContainer(navigationRef);
+    navigation.setContainer(navigationRef);
   });
 
   // a screen reader reads the page in the language its texts are in
   useEffect(() => {
-    if (Platform.OS === 'web') document.documentElement.lang = api.language;
-  }, [api]);
-
-  useEffect(() => {
-    // the id may still be on its way from the device store
-    const appId = api.app_id !== '' ? Promise.resolve(api.app_id) : storedAppId(AsyncStorage).then((id) => id ?? '');
-    appId
-      .then((id) => api.GetReq(api.settings.settingsServer + 'veloraChecker/app/' + id + '/get.json'))
-      .then((res) => (res.ok ? res.json() : Promise.reject(new Error('HTTP ' + res.status))))
-      .then((body: unknown) => applyRemoteSettings(api, body))
-      .catch(() => undefined);
-  }, [api]);
+    if (Platform.OS === 'web') document.documentElement.lang = strings.code;
+  }, [strings]);
 
   const SideDrawer = registry.Drawer;
   return (
-    <ShellProvider shell={shell}>
-      <GestureRoot>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <View style={styles.fill}>
-            <StatusBar barStyle="light-content" backgroundColor="black" />
-            {Platform.OS === 'ios' ? <SafeAreaView edges={['top']} style={styles.statusBar} /> : null}
-            <NavigationContainer
-              ref={navigationRef}
-              linking={browserHistory}
-              // a screen without a header title (a product) still names the page: the app's title
-              documentTitle={{ formatter: (options) => options?.title || asText(api.AppData?.title) || document.title }}
+    <GestureRoot>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <View style={styles.fill}>
+          <StatusBar barStyle="light-content" backgroundColor="black" />
+          {Platform.OS === 'ios' ? <SafeAreaView edges={['top']} style={styles.statusBar} /> : null}
+          <NavigationContainer
+            ref={navigationRef}
+            linking={browserHistory}
+            // a screen without a header title (a product) still names the page: the app's title
+            documentTitle={{ formatter: (options) => options?.title || asText(app.title) || document.title }}
+          >
+            <Drawer.Navigator
+              initialRouteName="main"
+              // a fresh render function whenever the menu kind becomes known, so the panel follows;
+              // a drawer that fails to draw leaves its panel empty, the app goes on
+              drawerContent={(props: DrawerContentComponentProps) => (
+                <SectionBoundary key={menu1 ? 'menu_1' : 'other'}>
+                  <AfterFirstPaint>
+                    <SideDrawer {...props} />
+                  </AfterFirstPaint>
+                </SectionBoundary>
+              )}
+              screenOptions={({ route }) => ({
+                headerShown: false,
+                overlayAccessibilityLabel: strings.get('nav_close_drawer'),
+                swipeEnabled: drawerSwipeEnabled(menu1, route as { state?: unknown }),
+              })}
             >
-              <Drawer.Navigator
-                initialRouteName="main"
-                // a fresh render function whenever the menu kind becomes known, so the panel follows;
-                // a drawer that fails to draw leaves its panel empty, the app goes on
-                drawerContent={(props: DrawerContentComponentProps) => (
-                  <SectionBoundary key={menu1 ? 'menu_1' : 'other'}>
-                    <AfterFirstPaint>
-                      <SideDrawer {...props} />
-                    </AfterFirstPaint>
-                  </SectionBoundary>
-                )}
-                screenOptions={({ route }) => ({
-                  headerShown: false,
-                  overlayAccessibilityLabel: api.getString('nav_close_drawer'),
-                  swipeEnabled: drawerSwipeEnabled(menu1, route as { state?: unknown }),
-                })}
-              >
-                <Drawer.Screen name="main" component={MainStack} />
-              </Drawer.Navigator>
-            </NavigationContainer>
-            <AlertHost />
-          </View>
-        </SafeAreaProvider>
-      </GestureRoot>
-    </ShellProvider>
+              <Drawer.Screen name="main" component={MainStack} />
+            </Drawer.Navigator>
+          </NavigationContainer>
+          <AlertHost />
+        </View>
+      </SafeAreaProvider>
+    </GestureRoot>
   );
 }
 

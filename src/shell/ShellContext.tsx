@@ -1,12 +1,22 @@
 // What every screen below the root reaches of the process-wide objects: handed
 // down by the root, read with `useShell()`, never imported as module globals.
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { type ComponentType, createContext, type ReactNode, useContext } from 'react';
 
-import type { AppApi, Jobs } from './AppApi';
+import type { AppApi } from './AppApi';
+import type { DrawerHostSlot } from './drawerHost';
+import type { Envelope } from './envelope';
 import type { SectionView } from './host/SectionHost';
+import type { Jobs } from './jobs';
 import type { LanguageTable } from './LanguageTable';
+import type { OpenLink } from './links';
 import type { NavigationServiceImpl } from './NavigationService';
+import type { NavThrottle } from './navThrottle';
+import type { Pictures } from './pictures';
+import type { PlatformClient } from './platformClient';
+import type { Settings } from './settings';
+import type { KeyValueStore } from './storeTypes';
 
 /** The table of views above the shell: the app's sections and the side drawer's panel. */
 export interface SectionRegistry {
@@ -24,21 +34,48 @@ export interface SectionRegistry {
 }
 
 export interface Shell {
-  /** The platform client: definition (`AppData`), app id, requests, pictures, strings. */
-  readonly api: AppApi;
-  /** The string table. */
-  readonly language: LanguageTable;
+  /** The app shown; fixed for the process. */
+  readonly appId: string;
+  /** The build settings. */
+  readonly settings: Settings;
+  /** Requests to the platform. */
+  readonly client: PlatformClient;
+  /** Signs request tokens and opens the platform's signed answers. */
+  readonly signer: Envelope;
+  /** Picture and menu icon addresses. */
+  readonly pictures: Pictures;
+  /** The string table, in the device's language. */
+  readonly strings: LanguageTable;
+  /** The navigation throttle shared by every move. */
+  readonly throttle: NavThrottle;
+  /** Opens a link with the system opener, through the allow-list. */
+  readonly openLink: OpenLink;
+  /** The device's key-value store. */
+  readonly store: KeyValueStore;
   /** The background jobs: the loyalty sync and account token. */
-  readonly Jobs: Jobs;
+  readonly jobs: Jobs;
   /** The one way screens move. */
-  readonly NavigationService: NavigationServiceImpl;
+  readonly navigation: NavigationServiceImpl;
+  /** The start screen the side drawer drives. */
+  readonly drawerHost: DrawerHostSlot;
   readonly registry: SectionRegistry;
+  /** The read cache. */
+  readonly queryClient: QueryClient;
+  /** Transitional names, while screens move to the pieces above. */
+  readonly api: AppApi;
+  readonly language: LanguageTable;
+  readonly Jobs: Jobs;
+  readonly NavigationService: NavigationServiceImpl;
 }
 
 const ShellContext = createContext<Shell | null>(null);
 
 export function ShellProvider({ shell, children }: { shell: Shell; children: ReactNode }) {
-  return <ShellContext.Provider value={shell}>{children}</ShellContext.Provider>;
+  return (
+    <QueryClientProvider client={shell.queryClient}>
+      <ShellContext.Provider value={shell}>{children}</ShellContext.Provider>
+    </QueryClientProvider>
+  );
 }
 
 /** The process-wide objects, for any component drawn under the root. */

@@ -1,25 +1,25 @@
-// Wires the platform client and the navigation service to the device. The
-// entry creates the process-wide objects with these, in their order.
+// Wires the shell to the device: its store, window, language, address opener
+// and custom tab. The entry calls it once the app id is known.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import dayjs from 'dayjs';
 import 'dayjs/locale/de';
 import 'dayjs/locale/it';
 import { Dimensions, Linking, PixelRatio } from 'react-native';
 
-import { AppApi, type Jobs } from './AppApi';
+import { buildShell } from './buildShell';
 import { deviceLanguageTag } from './deviceLanguage';
+import type { Jobs } from './jobs';
 import type { LanguageTable } from './LanguageTable';
 import { CustomTab } from './native';
-import { NavigationServiceImpl } from './NavigationService';
 import { settings } from './settings';
+import type { SectionRegistry, Shell } from './ShellContext';
 
-/** The platform client on the device's store, window, language and address opener. */
-export function createPlatformClient(strings: LanguageTable, jobs: Jobs): AppApi {
-  return new AppApi({
+export function createShell(o: { appId: string; strings: LanguageTable; jobs: Jobs; registry: SectionRegistry }): Shell {
+  return buildShell({
+    ...o,
     settings,
-    strings,
-    jobs,
     store: AsyncStorage,
+    customTab: CustomTab,
     deviceLanguageTag,
     windowSize: () => {
       const { width, height } = Dimensions.get('window');
@@ -31,14 +31,5 @@ export function createPlatformClient(strings: LanguageTable, jobs: Jobs): AppApi
     },
     canOpenUrl: (url) => Linking.canOpenURL(url),
     openUrl: (url) => Linking.openURL(url),
-  });
-}
-
-/** The navigation service sharing the platform client's throttle and theme. */
-export function createNavigationService(api: AppApi): NavigationServiceImpl {
-  return new NavigationServiceImpl({
-    canIOpen: () => api.CanIOpen(),
-    toolbarColor: () => api.AppData.theme?.action_bar_background_color,
-    customTab: CustomTab,
   });
 }

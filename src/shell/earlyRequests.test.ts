@@ -1,9 +1,8 @@
 import { runInNewContext } from 'node:vm';
 
 import { earlyStartScript, finishWebPage } from '../../config/earlyStart';
-import { AppApi } from './AppApi';
 import { CURRENT_APP_ID_KEY } from './storedAppId';
-import { makeApi, TEST_ORIGIN } from './testing/makeApi';
+import { makeApi, TEST_ORIGIN, TEST_SETTINGS } from './testing/makeApi';
 
 const RAW = { VELORA_APP_ID: '', VELORA_DATA_SERVER: '/', VELORA_SETTINGS_SERVER: '/settings/' };
 
@@ -31,13 +30,8 @@ function runPage(search: string, stored: string | null = null, raw: Record<strin
 
 /** A client whose build leaves the app id empty, like the web build that previews any app. */
 function previewApi(appId: string) {
-  const made = makeApi();
-  const api = new AppApi({
-    ...made.deps,
-    settings: { ...made.deps.settings, appId: '', settingsServer: TEST_ORIGIN + '/settings/' },
-  });
-  api.SetAppId(appId);
-  return { api, calls: made.calls };
+  const made = makeApi({ appId, settings: { ...TEST_SETTINGS, appId: '', settingsServer: TEST_ORIGIN + '/settings/' } });
+  return { api: made.api, calls: made.calls };
 }
 
 afterEach(() => {

@@ -26,12 +26,12 @@ describe('Envelope', () => {
     ['fractional numbers', { total: 12.5, tiny: 0.1 + 0.2, big: 1e21 }],
     ['a text that is itself JSON', JSON.stringify({ fname: 'doc.pdf' })],
   ])('round-trips %s', (_name, payload) => {
-    expect(env.Validate(env.Sign(payload))).toEqual(payload);
-    expect(env.Validate(env.SignNoDate(payload))).toEqual(payload);
+    expect(env.validate(env.sign(payload))).toEqual(payload);
+    expect(env.validate(env.signNoDate(payload))).toEqual(payload);
   });
 
   it('writes the four keys in order with the documented shapes', () => {
-    const outer = decode(env.Sign({ a: 1 }));
+    const outer = decode(env.sign({ a: 1 }));
     expect(Object.keys(outer)).toEqual(['d', 'h', 't', 'm']);
     expect(outer.t).toBe(clock);
     expect((outer.h as string).length).toBe(88);
@@ -39,38 +39,38 @@ describe('Envelope', () => {
   });
 
   it('SignNoDate is stable and Sign changes as time passes', () => {
-    expect(env.SignNoDate({ a: 1 })).toBe(env.SignNoDate({ a: 1 }));
-    expect(decode(env.SignNoDate({ a: 1 })).t).toBe(0);
-    const first = env.Sign({ a: 1 });
+    expect(env.signNoDate({ a: 1 })).toBe(env.signNoDate({ a: 1 }));
+    expect(decode(env.signNoDate({ a: 1 })).t).toBe(0);
+    const first = env.sign({ a: 1 });
     clock += 1;
-    expect(env.Sign({ a: 1 })).not.toBe(first);
+    expect(env.sign({ a: 1 })).not.toBe(first);
   });
 
   it('refuses a changed payload, a changed t and broken texts', () => {
-    const outer = decode(env.Sign({ name: 'Mario', points: 5 }));
+    const outer = decode(env.sign({ name: 'Mario', points: 5 }));
     const json = JSON.stringify(outer);
     const tamperedD = encode(json.replace('Mario', 'Maria'));
     const tamperedT = encode({ ...outer, t: (outer.t as number) + 1 });
     const noM = encode({ d: outer.d, h: outer.h, t: outer.t });
     for (const bad of [tamperedD, tamperedT, noM, '', encode('not json {'), encode('[1,2]'), 'no base64 at all!', 42, null]) {
-      expect(env.Validate(bad)).toBe(false);
+      expect(env.validate(bad)).toBe(false);
     }
   });
 
   it('accepts a received envelope whose keys come in another order', () => {
-    const outer = decode(env.Sign({ z: 1, a: [2] }));
+    const outer = decode(env.sign({ z: 1, a: [2] }));
     const reordered = encode({ m: outer.m, t: outer.t, d: outer.d, h: outer.h });
-    expect(env.Validate(reordered)).toEqual({ z: 1, a: [2] });
+    expect(env.validate(reordered)).toEqual({ z: 1, a: [2] });
   });
 
   it('depends on every constant', () => {
-    const text = env.SignNoDate({ a: 1 });
+    const text = env.signNoDate({ a: 1 });
     for (const other of [
       { ...constants, key: 'f'.repeat(32) },
       { ...constants, prefix: 'zzz999' },
       { ...constants, separator: '!' },
     ]) {
-      expect(new Envelope(other).Validate(text)).toBe(false);
+      expect(new Envelope(other).validate(text)).toBe(false);
     }
   });
 });

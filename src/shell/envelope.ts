@@ -36,16 +36,16 @@ export class Envelope {
     return base64.encode(utf8ToBytes(text));
   }
 
-  Sign(payload: Json): string {
+  sign(payload: Json): string {
     return this.make(payload, this.now());
   }
 
-  SignNoDate(payload: Json): string {
+  signNoDate(payload: Json): string {
     return this.make(payload, 0);
   }
 
   /** The payload when the envelope is sound, otherwise false. */
-  Validate(text: unknown): Json | false {
+  validate(text: unknown): Json | false {
     try {
       if (typeof text !== 'string' || text === '') return false;
       const parsed: unknown = JSON.parse(bytesToUtf8(base64.decode(text)));

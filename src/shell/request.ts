@@ -4,6 +4,22 @@ import { takeEarlyRequest } from './earlyRequests';
 
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
+/** The platform answered with a status other than 2xx. */
+export class HttpStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`HTTP ${status}`);
+    this.name = 'HttpStatusError';
+  }
+}
+
+/** The platform answered, and its (signed) answer is a refusal: asking again changes nothing. */
+export class RefusedError extends Error {
+  constructor(message = 'refused') {
+    super(message);
+    this.name = 'RefusedError';
+  }
+}
+
 export class RequestTimeoutError extends Error {
   constructor(url: string, ms: number) {
     super(`Request to ${url} gave up after ${ms} ms`);
@@ -41,7 +57,7 @@ export function request(
 /** The `data` of a JSON answer; any failure (status, body, shape) rejects. */
 export async function readData(pending: Promise<Response>): Promise<unknown> {
   const res = await pending;
-  if (!res.ok) throw new Error(`HTTP ${res.status}`);
+  if (!res.ok) throw new HttpStatusError(res.status);
   const body: unknown = await res.json();
   if (body === null || typeof body !== 'object') throw new Error('Answer is not a JSON object');
   return (body as { data?: unknown }).data;

@@ -1,5 +1,5 @@
-import { applyRemoteSettings, drawerSwipeEnabled } from './rootRules';
-import { makeApi } from './testing/makeApi';
+import { readTestFlags } from './definition';
+import { drawerSwipeEnabled } from './rootRules';
 
 describe('drawerSwipeEnabled', () => {
   it.each([
@@ -14,17 +14,15 @@ describe('drawerSwipeEnabled', () => {
   });
 });
 
-describe('applyRemoteSettings', () => {
+describe('readTestFlags', () => {
   it.each([
-    [{ sandbox: true, paysandbox: true }, { SandBox: true, PaySandBox: true }],
-    [{ sandbox: true }, { SandBox: true, PaySandBox: false }],
-    [{ sandbox: 'true', paysandbox: 1 }, { SandBox: false, PaySandBox: false }],
-    [[true], { SandBox: false, PaySandBox: false }],
-    ['garbage', { SandBox: false, PaySandBox: false }],
-    [null, { SandBox: false, PaySandBox: false }],
+    [{ sandbox: true, paysandbox: true }, { sandbox: true, paysandbox: true }],
+    [{ sandbox: true }, { sandbox: true, paysandbox: false }],
+    [{ sandbox: 'true', paysandbox: 1 }, { sandbox: false, paysandbox: false }],
+    [[true], { sandbox: false, paysandbox: false }],
+    ['garbage', { sandbox: false, paysandbox: false }],
+    [null, { sandbox: false, paysandbox: false }],
   ])('%j -> %j', (body, flags) => {
-    const { api } = makeApi();
-    applyRemoteSettings(api, body);
-    expect({ SandBox: api.SandBox, PaySandBox: api.PaySandBox }).toEqual(flags);
+    expect(readTestFlags(body)).toEqual(flags);
   });
 });

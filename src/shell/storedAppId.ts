@@ -40,3 +40,21 @@ export function storedAppId(store: Store): Promise<string | null> {
   pending ??= read(store);
   return pending;
 }
+
+/**
+ * The app to show, once per run and before the root mounts: the build's id,
+ * else `?app=` in the page's address, else the id remembered on the device.
+ * Known at once for the first two; the device store is asked only for the last.
+ */
+export function resolveAppId(buildId: string, store: Store): string | Promise<string> {
+  if (buildId !== '') return buildId;
+  const address = fromAddress();
+  if (address !== null) {
+    pending ??= store.setItem(CURRENT_APP_ID_KEY, address).then(
+      () => address,
+      () => address,
+    );
+    return address;
+  }
+  return storedAppId(store).then((id) => id ?? '');
+}

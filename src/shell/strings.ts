@@ -126,4 +126,8 @@ export const STRING_ROWS: readonly (readonly [key: string, it: string, en: strin
   ["header_logout", "Esci", "Log out", "Abmelden"],
   // the slim menu's page dots: page %1 of %2
   ["menu_page", "Pagina %1 di %2", "Page %1 of %2", "Seite %1 von %2"],
+  // said by a screen on a phone without a network: what it shows is the last copy kept, or nothing yet
+  ["offline_notice", "Sei offline: vedi i contenuti salvati l'ultima volta.", "You are offline: this is what was saved last time.", "Sie sind offline: Sie sehen den zuletzt gespeicherten Stand."],
+  ["needs_connection", "Per aprire questa sezione serve una connessione a Internet.", "This section needs an internet connection to open.", "Für diesen Bereich ist eine Internetverbindung nötig."],
+  ["load_failed", "Impossibile caricare i contenuti.", "The content could not be loaded.", "Die Inhalte konnten nicht geladen werden."],
 ];

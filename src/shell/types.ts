@@ -88,13 +88,11 @@ export interface HeaderParams {
 
 /** What the side drawer drives of the start screen's host when it swaps the section in place. */
 export interface DrawerDrivenHost {
-  currentView: string;
-  currentRif: string | number;
-  content: ContentItem;
+  readonly currentRif: string | number;
   header: HeaderParams;
-  bg: Background;
   PublishHeader(): void;
-  Redraw(): void;
+  /** Draws another view in place with its item and background ("waiting" draws nothing). */
+  show(view: { view: string; content: ContentItem; bg: Background }): void;
 }
 
 export interface Background {

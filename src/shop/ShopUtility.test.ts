@@ -23,8 +23,7 @@ describe('with the device store', () => {
   });
 
   it("names the bag with the platform client's app id and opens tokens with its envelope", async () => {
-    const { api } = makeApi();
-    api.SetAppId('g1');
+    const { api } = makeApi({ appId: 'g1' });
     const shop = shopUtilityFor(api);
     await shop.StoreBag(RIF, tee, 1, 0);
     expect(await AsyncStorage.getItem('@g1_7:shopping_bag')).not.toBeNull();
@@ -41,14 +40,6 @@ describe("the app's utility", () => {
     expect(shopUtilityFor(other)).not.toBe(shopUtilityFor(one));
   });
 
-  it("reads the client's app id at each use, so an id remembered after start-up names the bag", async () => {
-    const { api } = makeApi();
-    const shop = shopUtilityFor(api);
-    api.SetAppId('stored');
-    await shop.StoreBag(RIF, tee, 1, 0);
-    expect(await AsyncStorage.getItem('@stored_7:shopping_bag')).not.toBeNull();
-    expect(await AsyncStorage.getItem(KEY)).toBeNull();
-  });
 });
 
 describe('one queue per store', () => {

@@ -213,7 +213,7 @@ describe('CouponSection', () => {
     const codes = ['PRIMO', 'SECONDO'];
     const made = draw({ fetch: async () => reply({ response: true, coupon: { ...COUPON, coupon_code: codes.shift() } }) });
     expect(await screen.findByTestId('coupon-code')).toHaveTextContent('PRIMO');
-    act(() => made.host.Redraw());
+    made.redraw();
     await settle();
     expect(made.asked).toHaveLength(1);
     made.showItem(couponItem({}, 'altro'));

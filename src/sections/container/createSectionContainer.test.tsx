@@ -37,9 +37,9 @@ describe('createSectionContainer', () => {
   });
 
   it('hands its views one handle per item, not one per redraw', async () => {
-    const { host } = renderSection(Section, { content: { type: 'event', rif: 1 } });
+    const { host, redraw } = renderSection(Section, { content: { type: 'event', rif: 1 } });
     await screen.findByTestId('stub-list');
-    act(() => host.Redraw());
+    redraw();
     await act(async () => undefined);
     expect(new Set(shownWith).size).toBe(1);
     expect(shownWith[0]).toMatchObject({ main: host, rif: 1, open: {}, display_type: 'list' });
@@ -99,9 +99,9 @@ describe('a container whose configuration comes first', () => {
   it('loads once per item, and again for the item the host swaps in', async () => {
     const load = jest.fn(async (item: ContentItem) => ({ label: 'item ' + String(item.rif) }));
     const { View } = build(load);
-    const { host, showItem } = renderSection(View, { content: { rif: 1 } });
+    const { redraw, showItem } = renderSection(View, { content: { rif: 1 } });
     await screen.findByText('ITEM 1 out');
-    act(() => host.Redraw());
+    redraw();
     await act(async () => undefined);
     expect(load).toHaveBeenCalledTimes(1);
 

@@ -221,8 +221,7 @@ describe('reserved documents', () => {
     expect([...mockSecret.values()]).not.toContain('USER-TOKEN');
 
     // the side drawer puts another reserved area into the same host
-    host.content = { ...AREA, rif: 114 };
-    act(() => host.Redraw());
+    act(() => host.show({ view: host.currentView, content: { ...AREA, rif: 114 }, bg: host.bg }));
     await settle();
     await listLaidOut();
     expect(screen.getByTestId('reserved-area-documents')).toBeTruthy();

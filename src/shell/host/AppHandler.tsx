@@ -1,14 +1,15 @@
-// The section host: every screen of the app. Loads the definition when needed,
-// draws the background, the section or menu its parameters name, and pop-ups.
-import AsyncStorage from '@react-native-async-storage/async-storage';
+// The section host: every screen of the app. Follows the definition from the
+// read cache, draws the background, the section or menu its parameters name,
+// and pop-ups.
 import type { StackScreenProps } from '@react-navigation/stack';
-import { createElement, Suspense, useEffect, useReducer, useState } from 'react';
+import { createElement, Suspense, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '../alert/alertStore';
+import { useDefinitionQuery } from '../definition';
 import { PendingNotification } from '../native';
+import { LoadState } from '../query/LoadState';
 import { useShell } from '../ShellContext';
-import { storedAppId } from '../storedAppId';
 import type { HostParams } from '../types';
 import { BackgroundLayers } from './BackgroundLayers';
 import { FreezeWhenCovered } from './FreezeWhenHidden';
@@ -28,34 +29,36 @@ interface Popup {
 }
 
 export function AppHandler({ navigation, route }: Props) {
-  const { api, registry } = useShell();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const shell = useShell();
+  const { registry } = shell;
   const [popup, setPopup] = useState<Popup | null>(null);
   const [main] = useState(
     () =>
       new HostController({
-        api,
+        api: shell.api,
+        pictures: shell.pictures,
+        drawerHost: shell.drawerHost,
+        getString: (k) => shell.strings.get(k),
         // the route's latest parameters, including what sections published since
         getParams: () => navigation.getState().routes.find((r) => r.key === route.key)?.params,
         setParams: (p) => navigation.setParams(p),
-        redraw,
-        storedAppId: () => storedAppId(AsyncStorage),
         notifications: PendingNotification,
         alert: showAlert,
         onNotification: (msg, media) => setPopup({ msg, media, visible: true }),
-        warn: __DEV__ ? (...a) => console.warn(...a) : undefined,
       }),
   );
+  useSyncExternalStore(main.subscribe, main.getVersion, main.getVersion);
+  const definition = useDefinitionQuery();
 
   useEffect(() => {
-    void main.Start();
+    main.Start();
   }, [main]);
 
-  useEffect(() => {
-    main.AfterRedraw();
-  });
+  // before the paint, so a start screen drawn from the kept definition shows in its first frame
+  useLayoutEffect(() => {
+    if (definition.data) main.ProcessCurrentView(definition.data);
+  }, [main, definition.data]);
 
-  main.currentRif = main.content.rif ?? '';
   const view = registry.viewFor(main.currentView);
   // a section's code is fetched before it is drawn, the spinner showing meanwhile: a
   // suspended first draw would be held back by React for a while after the code is in
@@ -83,6 +86,8 @@ export function AppHandler({ navigation, route }: Props) {
   return (
     <View style={styles.fill} testID="app-handler">
       <BackgroundLayers bg={main.bg} />
+      {/* no definition yet: busy while it is asked, a way to ask again when it could not be had */}
+      {main.isLoading && !definition.data ? <LoadState query={definition} /> : null}
       {!main.isLoading && view && !ready ? <LoadingIndicator /> : null}
       {!main.isLoading && view && ready ? (
         <View style={styles.viewArea} testID={`view-${main.currentView}`}>
@@ -98,7 +103,7 @@ export function AppHandler({ navigation, route }: Props) {
           visible={popup.visible}
           message={popup.msg}
           media={popup.media}
-          theme={api.AppData.theme}
+          theme={definition.data?.theme}
           onClose={() => setPopup({ ...popup, visible: false })}
         />
       ) : null}

@@ -1,9 +1,11 @@
 // The section host's own state and operations, kept apart from drawing so
-// every rule can be driven without a screen.
+// every rule can be driven without a screen. The screen follows it as a small
+// store: every change it makes is announced to the screen's subscription.
 import type { AppApi } from '../AppApi';
 import type { AlertButton } from '../alert/alertStore';
+import type { DrawerHostSlot } from '../drawerHost';
 import type { PendingNotificationModule } from '../native/types';
-import { readData } from '../request';
+import type { Pictures } from '../pictures';
 import type { SectionHost } from './SectionHost';
 import {
   type AppDefinition,
@@ -26,29 +28,34 @@ export const START_VIEWS: Readonly<Record<string, string>> = {
 };
 
 export interface HostDeps {
+  /** Transitional: what sections still read as `main.api`. */
   api: AppApi;
+  pictures: Pictures;
+  drawerHost: DrawerHostSlot;
+  getString(key: string): string;
   getParams(): HostParams | undefined;
   setParams(p: HeaderParams): void;
-  redraw(): void;
-  /** The app id remembered on the device (used when the build's is empty). */
-  storedAppId(): Promise<string | null>;
   notifications: PendingNotificationModule;
   alert(title: string, message: string, buttons: AlertButton[], options: { cancelable: boolean }): void;
   onNotification(msg: string, media: string): void;
-  warn?: (...args: unknown[]) => void;
 }
 
 export class HostController implements SectionHost {
   currentView = '';
-  currentRif: string | number = '';
   content: ContentItem = {};
   header: HeaderParams = {};
   bg: Background = {};
   isLoading = true;
-  private processed = false;
-  private asked = false;
+  private processed: AppDefinition | null = null;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly deps: HostDeps) {}
+
+  /** The `rif` of the drawn item. */
+  get currentRif(): string | number {
+    return this.content.rif ?? '';
+  }
 
   get api(): AppApi {
     return this.deps.api;
@@ -57,6 +64,20 @@ export class HostController implements SectionHost {
   get open(): OpenRecord {
     const o = this.deps.getParams()?.open;
     return isRecord(o) ? o : {};
+  }
+
+  /** The screen's subscription: called after every change. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Changes with every change of the host. */
+  getVersion = (): number => this.version;
+
+  private changed(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
   }
 
   PublishHeader(): void {
@@ -70,15 +91,19 @@ export class HostController implements SectionHost {
 
   SetBackground(bg: Background): void {
     this.bg = bg;
-    this.Redraw();
+    this.changed();
   }
 
-  Redraw(): void {
-    this.deps.redraw();
+  /** Draws another section in place (the side drawer's swap); "waiting" draws nothing. */
+  show(view: { view: string; content: ContentItem; bg: Background }): void {
+    this.currentView = view.view;
+    this.content = view.content;
+    this.bg = view.bg;
+    this.changed();
   }
 
   /** Runs once when the screen is first shown. */
-  async Start(): Promise<void> {
+  Start(): void {
     this.deps.notifications
       .hasPendingNotification()
       .then((n) => {
@@ -87,46 +112,33 @@ export class HostController implements SectionHost {
         }
       })
       .catch(() => undefined);
-    if (this.api.app_id === '') {
-      const stored = await this.deps.storedAppId().catch(() => null);
-      if (typeof stored === 'string' && this.api.app_id === '') this.api.SetAppId(stored);
-    }
-    this.asked = true;
-    await this.GetAppIfNeeded();
   }
 
-  /** Called after each redraw: a host still without a definition asks again. */
-  AfterRedraw(): void {
-    if (this.asked && !hasKeys(this.api.AppData)) void this.GetAppIfNeeded();
-  }
-
-  async GetAppIfNeeded(): Promise<void> {
-    if (hasKeys(this.api.AppData)) {
-      this.ProcessCurrentView();
+  /**
+   * Follows the definition: the first one chooses the view and shows the
+   * order-confirmed alert; a later one (refreshed in the background) redraws
+   * the start view from it without any of the first time's effects.
+   */
+  ProcessCurrentView(app: AppDefinition): void {
+    if (this.processed === app) return;
+    const first = this.processed === null;
+    const before = this.processed;
+    this.processed = app;
+    if (!first) {
+      // a section drawn keeps its view and background; a start screen follows a new menu kind
+      const params = this.deps.getParams();
+      if (!(params && isRecord(params.data)) && this.deps.drawerHost.current() !== this && before?.menu !== app.menu) {
+        this.chooseStartView(app, false);
+        this.changed();
+      }
       return;
     }
-    try {
-      const data = await readData(this.api.GetApp());
-      if (!isRecord(data) || !hasKeys(data)) throw new Error('GetApp answered no definition');
-      this.api.SetAppData(data as AppDefinition);
-    } catch (e) {
-      this.deps.warn?.('GetApp failed', e);
-      return;
-    }
-    this.ProcessCurrentView();
-  }
-
-  ProcessCurrentView(): void {
-    if (this.processed) return;
-    this.processed = true;
-    const api = this.api;
-    const app = api.AppData;
     const theme = isRecord(app.theme) ? app.theme : {};
-    api.ReportDataAppArrived();
+    const pictures = this.deps.pictures;
 
     this.bg = cleanBackground({
       color: theme.main_screen_background_color,
-      image: api.GetImagePath(theme.bg_image, api.shorterSide()),
+      image: pictures.imagePath(theme.bg_image, pictures.shorterSide()),
     });
 
     const params = this.deps.getParams();
@@ -138,35 +150,35 @@ export class HostController implements SectionHost {
       this.header = {};
       this.PublishHeader();
     }
-
     if (this.currentView === '') {
-      if (app.menu === 'menu_1') {
-        const first = contentItems(app)[0];
-        if (first) {
-          this.currentView = typeof first.type === 'string' ? first.type : '';
-          this.content = first;
-        }
-        this.header = { ShowSide: true };
-        this.PublishHeader();
-        api.ClaimDrawerHost(this);
-      } else if (typeof app.menu === 'string' && Object.prototype.hasOwnProperty.call(START_VIEWS, app.menu)) {
-        this.currentView = START_VIEWS[app.menu];
-      }
+      this.chooseStartView(app, true);
+      if (app.menu === 'menu_1') this.PublishHeader();
     }
 
     if (this.open.from === 'buy') {
-      this.deps.alert(api.getString('orderconfirm'), api.getString('thankyouorder'), [{ text: api.getString('ok') }], {
-        cancelable: false,
-      });
+      const t = (k: string) => this.deps.getString(k);
+      this.deps.alert(t('orderconfirm'), t('thankyouorder'), [{ text: t('ok') }], { cancelable: false });
     }
 
     this.isLoading = false;
-    this.Redraw();
+    this.changed();
   }
-}
 
-function hasKeys(v: unknown): boolean {
-  return isRecord(v) && Object.keys(v).length > 0;
+  private chooseStartView(app: AppDefinition, first: boolean): void {
+    this.currentView = '';
+    this.content = {};
+    if (app.menu === 'menu_1') {
+      const item = contentItems(app)[0];
+      if (item) {
+        this.currentView = typeof item.type === 'string' ? item.type : '';
+        this.content = item;
+      }
+      if (first) this.header = { ShowSide: true };
+      this.deps.drawerHost.claim(this);
+    } else if (typeof app.menu === 'string' && Object.prototype.hasOwnProperty.call(START_VIEWS, app.menu)) {
+      this.currentView = START_VIEWS[app.menu];
+    }
+  }
 }
 
 /** A layer is drawn only for a key that holds something. */

@@ -17,9 +17,8 @@ export interface SectionHost extends DrawerDrivenHost {
   PublishHeader(): void;
   /** Replaces the header keys given and publishes. */
   SetHeader(header: HeaderParams): void;
-  /** Replaces the whole background and redraws. */
+  /** Replaces the whole background and draws it. */
   SetBackground(bg: Background): void;
-  Redraw(): void;
 }
 
 /** A view of the view table: a section or a menu layout, drawn with its host as `main`. */

@@ -1,7 +1,11 @@
-// A platform client wired to fakes, for tests.
-import { AppApi, type Jobs, type PlatformDeps } from '../AppApi';
+// The shell's services wired to fakes, for tests.
+import type { AppApi } from '../AppApi';
+import { buildShell, type ShellDeps } from '../buildShell';
+import type { Jobs } from '../jobs';
 import { LanguageTable } from '../LanguageTable';
+import { createQueryClient } from '../query/queryClient';
 import { readSettings } from '../settings';
+import type { Shell } from '../ShellContext';
 
 export const TEST_ORIGIN = 'http://platform.test';
 
@@ -14,34 +18,58 @@ export function noAccountJobs(onCron: () => void = () => undefined): Jobs {
   };
 }
 
-export function makeApi(overrides: Partial<PlatformDeps> = {}) {
+export const TEST_SETTINGS = readSettings(
+  {
+    VELORA_APP_ID: 'app1',
+    VELORA_USER_ID: 'u9',
+    VELORA_DATA_SERVER: '/',
+    VELORA_STATIC_IMAGES_SERVER: '/static/',
+    VELORA_MEDIA_IMAGES_SERVER: '/media/',
+    VELORA_EXTERNAL_SERVICE: '/api_external_services/get.php',
+    VELORA_ENVELOPE_KEY: '0123456789abcdef0123456789abcdef',
+    VELORA_ENVELOPE_PREFIX: 'abc123',
+    VELORA_ENVELOPE_SEPARATOR: '#',
+    VELORA_REQUEST_TIMEOUT_MS: '200',
+  },
+  TEST_ORIGIN,
+);
+
+/** A read cache for tests: no retries, so a failure shows at once. */
+export function testQueryClient() {
+  const client = createQueryClient();
+  client.setDefaultOptions({
+    ...client.getDefaultOptions(),
+    queries: { ...client.getDefaultOptions().queries, retry: false, gcTime: Infinity },
+  });
+  return client;
+}
+
+export function makeApi(overrides: Partial<ShellDeps> = {}): {
+  api: AppApi;
+  shell: Shell;
+  deps: ShellDeps;
+  stored: Map<string, string>;
+  calls: { url: string; init?: RequestInit }[];
+  opened: string[];
+  locales: string[];
+  cronStarts: () => number;
+} {
   const stored = new Map<string, string>();
   const calls: { url: string; init?: RequestInit }[] = [];
   const opened: string[] = [];
   const locales: string[] = [];
   let cron = 0;
-  const deps: PlatformDeps = {
-    settings: readSettings(
-      {
-        VELORA_APP_ID: 'app1',
-        VELORA_USER_ID: 'u9',
-        VELORA_DATA_SERVER: '/',
-        VELORA_STATIC_IMAGES_SERVER: '/static/',
-        VELORA_MEDIA_IMAGES_SERVER: '/media/',
-        VELORA_EXTERNAL_SERVICE: '/api_external_services/get.php',
-        VELORA_ENVELOPE_KEY: '0123456789abcdef0123456789abcdef',
-        VELORA_ENVELOPE_PREFIX: 'abc123',
-        VELORA_ENVELOPE_SEPARATOR: '#',
-        VELORA_REQUEST_TIMEOUT_MS: '200',
-      },
-      TEST_ORIGIN,
-    ),
+  const deps: ShellDeps = {
+    settings: TEST_SETTINGS,
+    appId: 'app1',
     strings: new LanguageTable(),
     jobs: noAccountJobs(() => void cron++),
     store: {
       getItem: async (k) => stored.get(k) ?? null,
       setItem: async (k, v) => void stored.set(k, v),
     },
+    registry: { viewFor: () => null, Drawer: () => null },
+    customTab: { openURL: async () => undefined },
     deviceLanguageTag: () => 'en-US',
     windowSize: () => ({ width: 390, height: 844 }),
     pixelRatio: () => 3,
@@ -52,8 +80,9 @@ export function makeApi(overrides: Partial<PlatformDeps> = {}) {
       calls.push({ url, init });
       return new Response(JSON.stringify({ data: {} }), { status: 200 });
     },
+    queryClient: testQueryClient(),
     ...overrides,
   };
-  const api = new AppApi(deps);
-  return { api, deps, stored, calls, opened, locales, cronStarts: () => cron };
+  const shell = buildShell(deps);
+  return { api: shell.api, shell, deps, stored, calls, opened, locales, cronStarts: () => cron };
 }

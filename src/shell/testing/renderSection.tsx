@@ -3,9 +3,11 @@
 // store's jest mock) and a real navigation service whose pushes are recorded.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
-import { type ComponentType, type ReactElement, useReducer, useState } from 'react';
+import { type ComponentType, type ReactElement, useSyncExternalStore } from 'react';
 
-import type { AppApi, Jobs, PlatformDeps } from '../AppApi';
+import type { AppApi } from '../AppApi';
+import type { ShellDeps } from '../buildShell';
+import type { Jobs } from '../jobs';
 import { showAlert } from '../alert/alertStore';
 import { HostController } from '../host/HostController';
 import type { SectionHost } from '../host/SectionHost';
@@ -22,7 +24,7 @@ export interface ShellOptions {
   /** Answers every request of the platform client; `{ data: {} }` when absent. */
   fetch?: FetchLike;
   /** Other device pieces of the platform client. */
-  deps?: Partial<PlatformDeps>;
+  deps?: Partial<ShellDeps>;
   registry?: Partial<SectionRegistry>;
   /** The shell's `Jobs`, made over the platform client (a real runner, for loyalty); the client's own when absent. */
   jobs?: (api: AppApi) => Jobs;
@@ -39,10 +41,11 @@ export interface SectionOptions extends ShellOptions {
 
 /** The process-wide objects over fakes, as the root would hand them down. */
 export function makeShell(opts: ShellOptions = {}) {
-  const made = makeApi({ store: AsyncStorage, ...(opts.fetch ? { fetch: opts.fetch } : {}), ...opts.deps });
+  const opened: string[] = [];
+  const registry: SectionRegistry = { viewFor: () => null, Drawer: () => null, ...opts.registry };
+  const made = makeApi({ store: AsyncStorage, registry, ...(opts.fetch ? { fetch: opts.fetch } : {}), ...opts.deps });
   const { api } = made;
   if (opts.app) api.SetAppData(opts.app);
-  const opened: string[] = [];
   const dispatched: { type: string; payload?: { name?: string; params?: HostParams } }[] = [];
   const NavigationService = new NavigationServiceImpl({
     canIOpen: () => true,
@@ -51,9 +54,8 @@ export function makeShell(opts: ShellOptions = {}) {
   });
   NavigationService.setContainer({ dispatch: (a) => void dispatched.push(a as (typeof dispatched)[number]) });
   const navigate = jest.spyOn(NavigationService, 'navigate');
-  const registry: SectionRegistry = { viewFor: () => null, Drawer: () => null, ...opts.registry };
   const Jobs = opts.jobs ? opts.jobs(api) : made.deps.jobs;
-  const shell: Shell = { api, language: made.deps.strings, Jobs, NavigationService, registry };
+  const shell: Shell = { ...made.shell, jobs: Jobs, Jobs, navigation: NavigationService, NavigationService };
   // every render states its size, so one test's rows never leak into the next
   setListItemSize(...(opts.listItemSize ?? DEFAULT_ITEM_SIZE));
   return {
@@ -90,37 +92,32 @@ class RecordingHost extends HostController {
 /**
  * Renders a section as its host draws it: `main` is a real host whose item is
  * `content` and whose route carries `open`; headers the section publishes are
- * recorded, and `SetBackground` and `Redraw` draw it again.
+ * recorded, and `SetBackground` draws it again.
  */
 export function renderSection(View: ComponentType<{ main: SectionHost }>, opts: SectionOptions = {}) {
   const content: ContentItem = opts.content ?? {};
   const made = makeShell({ ...opts, app: opts.app ?? { title: 'Test app', content: [content] } });
   const headers: HeaderParams[] = [];
   const params: HostParams = { data: content, open: opts.open };
-  let redraw = () => undefined as void;
   const host = new RecordingHost({
     api: made.api,
+    pictures: made.shell.pictures,
+    drawerHost: made.shell.drawerHost,
+    getString: (k) => made.shell.strings.get(k),
     getParams: () => params,
     setParams: (p) => {
       headers.push(p);
       Object.assign(params, p);
     },
-    redraw: () => redraw(),
-    storedAppId: async () => null,
     notifications: { hasPendingNotification: async () => ({ pendingNotification_Msg: '', pendingNotification_Media: '' }) },
     alert: showAlert,
     onNotification: () => undefined,
   });
   host.content = content;
   host.currentView = typeof content.type === 'string' ? content.type : '';
-  host.currentRif = content.rif ?? '';
 
   function Host() {
-    const [, bump] = useReducer((n: number) => n + 1, 0);
-    useState(() => {
-      redraw = bump;
-    });
-    host.currentRif = host.content.rif ?? '';
+    useSyncExternalStore(host.subscribe, host.getVersion);
     return <View main={host} />;
   }
 
@@ -139,13 +136,15 @@ export function renderSection(View: ComponentType<{ main: SectionHost }>, opts: 
     rightMenu: () => [...headers].reverse().find((h) => h.RightMenu !== undefined)?.RightMenu,
     /** Backgrounds the section set on the host, oldest first. */
     backgrounds: host.backgrounds,
+    /** Draws the section again with the same item, as any change of its host does. */
+    redraw() {
+      act(() => host.show({ view: host.currentView, content: host.content, bg: host.bg }));
+    },
     /** Swaps the host's item in place and redraws, as the side drawer does; `open` replaces the route's when given. */
     showItem(item: ContentItem, open?: OpenRecord) {
       act(() => {
         if (open !== undefined) params.open = open;
-        host.content = item;
-        host.currentView = typeof item.type === 'string' ? item.type : '';
-        host.Redraw();
+        host.show({ view: typeof item.type === 'string' ? item.type : '', content: item, bg: host.bg });
       });
     },
   };

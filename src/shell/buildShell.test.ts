@@ -1,10 +1,12 @@
+import { setAlpha } from './colour';
+import { filterContent, firstVisibleOfType } from './definition';
 import { makeApi, TEST_ORIGIN } from './testing/makeApi';
 import type { ContentItem } from './types';
 
 const S = TEST_ORIGIN + '/static/';
 const M = TEST_ORIGIN + '/media/app_container_saved/user_id_u9/app1/upload/';
 
-describe('GetImagePath', () => {
+describe('picture addresses', () => {
   it.each([
     ['icon marker, width ignored', 'icon://appIcons/x.png', 10, S + 'appIcons/x.png'],
     ['theme at 375 ties 250/500 -> small', '@theme://themes/sea', 375, S + 'themes/sea_small.jpg'],
@@ -19,24 +21,24 @@ describe('GetImagePath', () => {
     ['marker removed once', '@theme://a@theme://b', 250, S + 'a@theme://b_small.jpg'],
     ['marker anywhere', 'x/icon://y.png', 0, S + 'x/y.png'],
   ])('%s', (_n, path, width, expected) => {
-    expect(makeApi().api.GetImagePath(path, width)).toBe(expected);
+    expect(makeApi().shell.pictures.imagePath(path, width)).toBe(expected);
   });
 
   it('compares uploads in physical pixels', () => {
-    const two = makeApi({ pixelRatio: () => 2 }).api;
-    expect(two.GetImagePath('p', 100)).toBe(M + 'p_small.png'); // 200 px
-    const three = makeApi({ pixelRatio: () => 3 }).api;
-    expect(three.GetImagePath('p', 100)).toBe(M + 'p_small.png'); // 300 px: nearer 150 than 500
-    expect(three.GetImagePath('p', 120)).toBe(M + 'p_medium.png'); // 360 px
+    const two = makeApi({ pixelRatio: () => 2 }).shell.pictures;
+    expect(two.imagePath('p', 100)).toBe(M + 'p_small.png'); // 200 px
+    const three = makeApi({ pixelRatio: () => 3 }).shell.pictures;
+    expect(three.imagePath('p', 100)).toBe(M + 'p_small.png'); // 300 px: nearer 150 than 500
+    expect(three.imagePath('p', 120)).toBe(M + 'p_medium.png'); // 360 px
   });
 
   it.each([undefined, null, 12, { a: 1 }])('answers an empty text for %p', (p) => {
-    expect(makeApi().api.GetImagePath(p, 300)).toBe('');
+    expect(makeApi().shell.pictures.imagePath(p, 300)).toBe('');
   });
 });
 
-describe('GetMenuImage', () => {
-  const icon = (item: ContentItem) => makeApi().api.GetMenuImage(item).replace(S + 'appIcons/normal/', '');
+describe('menu icons', () => {
+  const icon = (item: ContentItem) => makeApi().shell.pictures.menuImage(item).replace(S + 'appIcons/normal/', '');
   it.each([
     [{ type: 'shop' }, 'shop_in_app.png'],
     [{ type: 'existing_db' }, '8ef6bc5e-046a-11e9-a6df-fff2fdf95a2f.png'],
@@ -53,10 +55,9 @@ describe('GetMenuImage', () => {
   });
 });
 
-describe('FilterContent', () => {
-  const { api } = makeApi();
+describe('hidden sections', () => {
   it('drops only items whose visible is exactly false', () => {
-    const out = api.FilterContent({
+    const out = filterContent({
       title: 't',
       content: [{ rif: 1, visible: false }, { rif: 2, visible: 'false' }, { rif: 3 }, { rif: 4, visible: true }, { rif: 5, visible: 0 }],
     });
@@ -65,7 +66,7 @@ describe('FilterContent', () => {
   });
   it('leaves a definition without a content list unchanged', () => {
     const def = { title: 't', content: { a: 1 } };
-    expect(api.FilterContent(def)).toBe(def);
+    expect(filterContent(def)).toBe(def);
   });
 });
 
@@ -78,38 +79,38 @@ describe('language choice', () => {
     ['en-US', 'en', []],
   ])('%s -> %s', (tag, code, locales) => {
     const made = makeApi({ deviceLanguageTag: () => tag });
-    expect(made.api.language).toBe(code);
+    expect(made.shell.strings.code).toBe(code);
     expect(made.locales).toEqual(locales);
   });
 
   it('an unreadable tag gives English', () => {
-    expect(makeApi({ deviceLanguageTag: () => undefined }).api.language).toBe('en');
+    expect(makeApi({ deviceLanguageTag: () => undefined }).shell.strings.code).toBe('en');
     const throwing = makeApi({
       deviceLanguageTag: () => {
         throw new Error('no locale');
       },
     });
-    expect(throwing.api.language).toBe('en');
+    expect(throwing.shell.strings.code).toBe('en');
   });
 
-  it('getString follows the chosen language', () => {
-    expect(makeApi({ deviceLanguageTag: () => 'en-GB' }).api.getString('Totale parziale')).toBe('Sub total');
-    expect(makeApi({ deviceLanguageTag: () => 'de-DE' }).api.getString('Totale parziale')).toBe('Zwischensumme');
-    expect(makeApi({ deviceLanguageTag: () => 'it-IT' }).api.getString('totale parziale')).toBe('* totale parziale');
+  it('the string table follows the chosen language', () => {
+    expect(makeApi({ deviceLanguageTag: () => 'en-GB' }).shell.strings.get('Totale parziale')).toBe('Sub total');
+    expect(makeApi({ deviceLanguageTag: () => 'de-DE' }).shell.strings.get('Totale parziale')).toBe('Zwischensumme');
+    expect(makeApi({ deviceLanguageTag: () => 'it-IT' }).shell.strings.get('totale parziale')).toBe('* totale parziale');
   });
 });
 
-describe('CanIOpen', () => {
+describe('navigation throttle', () => {
   it('is true at first, then throttles 1100 ms after the last accepted navigation', () => {
     let now = 5_000;
-    const { api } = makeApi({ now: () => now });
-    expect(api.CanIOpen()).toBe(true);
+    const { throttle } = makeApi({ now: () => now }).shell;
+    expect(throttle.canOpen()).toBe(true);
     now += 1100;
-    expect(api.CanIOpen()).toBe(false);
+    expect(throttle.canOpen()).toBe(false);
     now += 1; // 1101 after the accepted one: the refused call did not move it
-    expect(api.CanIOpen()).toBe(true);
+    expect(throttle.canOpen()).toBe(true);
     now += 500;
-    expect(api.CanIOpen()).toBe(false);
+    expect(throttle.canOpen()).toBe(false);
   });
 });
 
@@ -127,26 +128,26 @@ describe('creation', () => {
   });
 
   it('survives a store that fails', async () => {
-    const { api } = makeApi({
+    const made = makeApi({
       store: {
         getItem: () => Promise.reject(new Error('disk')),
         setItem: () => Promise.reject(new Error('disk')),
       },
     });
     await new Promise((r) => setTimeout(r, 0));
-    expect(api.AppData).toEqual({});
+    expect(made.cronStarts()).toBe(1);
   });
 });
 
 describe('requests', () => {
   it('sends the documented bodies and headers', async () => {
     const made = makeApi();
-    made.api.IsPreview = true;
-    await made.api.GetApp();
-    await made.api.GetData({ app_id: 'app1', type: 'GetAll', section_rif: 7 });
-    await made.api.LookupItemData({ ids: '1,2' });
-    await made.api.PostReq('Order/PushRequest', { token: 't' });
-    await made.api.GetReq('http://elsewhere.test/x.json');
+    const { client } = made.shell;
+    await client.getApp(true);
+    await client.getData({ app_id: 'app1', type: 'GetAll', section_rif: 7 });
+    await client.lookupItemData({ ids: '1,2' });
+    await client.post('Order/PushRequest', { token: 't' });
+    await client.get('http://elsewhere.test/x.json');
     const [getApp, getData, lookup, post, get] = made.calls;
     expect(getApp.url).toBe(TEST_ORIGIN + '/AppContentV1/GetApp');
     expect(JSON.parse(getApp.init?.body as string)).toEqual({ app_id: 'app1', isPreview: true, compress: '1', os: 'ios' });
@@ -161,7 +162,7 @@ describe('requests', () => {
 
   it('posts external-service fields as a multipart form', async () => {
     const made = makeApi();
-    await made.api.GetAppExternalService({ type: 'rss', act: 'list', link: 'http://feed' });
+    await made.shell.client.postExternalService({ type: 'rss', act: 'list', link: 'http://feed' });
     const { url, init } = made.calls[0];
     expect(url).toBe(TEST_ORIGIN + '/api_external_services/get.php');
     expect(init?.headers).toEqual({ Accept: 'application/json' });
@@ -176,11 +177,11 @@ describe('requests', () => {
 
   it('gives up after the time limit', async () => {
     const made = makeApi({ fetch: () => new Promise<Response>(() => undefined) });
-    await expect(made.api.GetApp()).rejects.toThrow(/gave up after 200 ms/);
+    await expect(made.shell.client.getApp()).rejects.toThrow(/gave up after 200 ms/);
   });
 });
 
-describe('OpenUrl', () => {
+describe('link opener', () => {
   it.each([
     ['https://example.com/a', true],
     ['http://example.com', true],
@@ -195,42 +196,35 @@ describe('OpenUrl', () => {
     ['', false],
   ])('%s opens: %s', async (url, opens) => {
     const made = makeApi();
-    made.api.OpenUrl(url);
+    made.shell.openLink(url);
     await new Promise((r) => setTimeout(r, 0));
     expect(made.opened).toEqual(opens ? [url.trim()] : []);
   });
 
   it('does nothing when no app can open it, or the opener fails', async () => {
     const none = makeApi({ canOpenUrl: async () => false });
-    none.api.OpenUrl('https://x.test');
+    none.shell.openLink('https://x.test');
     const failing = makeApi({ openUrl: () => Promise.reject(new Error('no')) });
-    failing.api.OpenUrl('https://x.test');
+    failing.shell.openLink('https://x.test');
     await new Promise((r) => setTimeout(r, 0));
     expect(none.opened).toEqual([]);
   });
 });
 
 describe('small utilities', () => {
-  const { api } = makeApi();
   it.each([
     ['#ff0000', 0.5, 'rgba(255, 0, 0, 0.5)'],
     ['red', 0.2, 'rgba(255, 0, 0, 0.2)'],
     ['rgba(0,0,0,0.1)', 0.5, 'rgba(0,0,0,0.1)'],
     ['not a colour', 0.5, 'transparent'],
-  ])('SetAlpha(%s, %s)', (c, a, out) => {
-    expect(api.SetAlpha(c, a)).toBe(out);
+  ])('setAlpha(%s, %s)', (c, a, out) => {
+    expect(setAlpha(c, a)).toBe(out);
   });
 
-  it('ViewType copies the three options into a fresh record', () => {
-    const data = { type: 'news', rif: 1 };
-    expect(api.ViewType({ force_title: 'T', data, open: { view: '' } })).toEqual({ title: 'T', data, open: { view: '' } });
-  });
-
-  it('GetFirstVisibleOfType finds the first of a type or answers false', () => {
-    api.AppData = { content: [{ type: 'news', rif: 1 }, { type: 'shop', rif: 2 }, { type: 'shop', rif: 3 }] };
-    expect(api.GetFirstVisibleOfType('shop')).toEqual({ type: 'shop', rif: 2 });
-    expect(api.GetFirstVisibleOfType('rent')).toBe(false);
-    api.AppData = { content: 'broken' };
-    expect(api.GetFirstVisibleOfType('shop')).toBe(false);
+  it('firstVisibleOfType finds the first of a type or answers false', () => {
+    const app = { content: [{ type: 'news', rif: 1 }, { type: 'shop', rif: 2 }, { type: 'shop', rif: 3 }] };
+    expect(firstVisibleOfType(app, 'shop')).toEqual({ type: 'shop', rif: 2 });
+    expect(firstVisibleOfType(app, 'rent')).toBe(false);
+    expect(firstVisibleOfType({ content: 'broken' }, 'shop')).toBe(false);
   });
 });

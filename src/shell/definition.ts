@@ -1,0 +1,97 @@
+// The app definition and the per-app settings file, read through the read
+// cache: kept on the device, drawn at once on a later start, refreshed behind.
+import { type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
+
+import type { PlatformClient } from './platformClient';
+import { HttpStatusError, readData } from './request';
+import { useShell } from './ShellContext';
+import { type AppDefinition, type ContentItem, contentItems, isRecord } from './types';
+
+export const definitionKey = (appId: string) => ['definition', appId] as const;
+export const settingsFileKey = (appId: string) => ['settingsFile', appId] as const;
+
+/** The definition without its hidden sections (`visible` exactly false). */
+export function filterContent(def: AppDefinition): AppDefinition {
+  if (!Array.isArray(def.content)) return def;
+  return { ...def, content: (def.content as unknown[]).filter((i) => !(isRecord(i) && i.visible === false)) };
+}
+
+/** The definition of a GetApp answer; an answer without one is a failure. */
+export async function readDefinition(client: PlatformClient): Promise<AppDefinition> {
+  const data = await readData(client.getApp());
+  if (!isRecord(data) || Object.keys(data).length === 0) throw new Error('GetApp answered no definition');
+  return filterContent(data as AppDefinition);
+}
+
+export function definitionQuery(client: PlatformClient) {
+  // read by every screen: asked once per start (the root refreshes a kept copy), not at each mount
+  return queryOptions({ queryKey: definitionKey(client.appId), queryFn: () => readDefinition(client), staleTime: Infinity });
+}
+
+/** The flags of the settings file that mark forms, orders and payments as tests. */
+export interface TestFlags {
+  sandbox: boolean;
+  paysandbox: boolean;
+}
+
+/** Only well-formed flags count; a flag missing keeps false. */
+export function readTestFlags(body: unknown): TestFlags {
+  const b = isRecord(body) ? body : {};
+  return { sandbox: b.sandbox === true, paysandbox: b.paysandbox === true };
+}
+
+export function settingsFileQuery(client: PlatformClient) {
+  return queryOptions({
+    queryKey: settingsFileKey(client.appId),
+    staleTime: Infinity,
+    queryFn: async () => {
+      const res = await client.getSettingsFile();
+      if (!res.ok) throw new HttpStatusError(res.status);
+      return readTestFlags(await res.json());
+    },
+  });
+}
+
+const NO_DEFINITION: AppDefinition = {};
+const NO_FLAGS: TestFlags = { sandbox: false, paysandbox: false };
+
+/** The read of the definition, for the screens that follow its state (the start screen). */
+export function useDefinitionQuery() {
+  const { client } = useShell();
+  return useQuery(definitionQuery(client));
+}
+
+/** The app definition; an empty record until it is there. */
+export function useAppDefinition(): AppDefinition {
+  return useDefinitionQuery().data ?? NO_DEFINITION;
+}
+
+/** The settings file's test flags; both false until it is read, or when it cannot be. */
+export function useTestFlags(): TestFlags {
+  const { client } = useShell();
+  return useQuery(settingsFileQuery(client)).data ?? NO_FLAGS;
+}
+
+/**
+ * Once the kept copies are read back: the definition and the settings file are
+ * asked again behind what they already draw (a request already on its way is reused).
+ */
+export function refreshStartReads(queryClient: QueryClient, appId: string): void {
+  for (const queryKey of [definitionKey(appId), settingsFileKey(appId)]) {
+    void queryClient.invalidateQueries({ queryKey }, { cancelRefetch: false });
+  }
+}
+
+/** The definition as the read cache holds it now, for code that runs outside a screen. */
+export function currentDefinition(queryClient: QueryClient, appId: string): AppDefinition {
+  return queryClient.getQueryData<AppDefinition>(definitionKey(appId)) ?? NO_DEFINITION;
+}
+
+export function currentTestFlags(queryClient: QueryClient, appId: string): TestFlags {
+  return queryClient.getQueryData<TestFlags>(settingsFileKey(appId)) ?? NO_FLAGS;
+}
+
+/** The first section of a type in the definition, or false. */
+export function firstVisibleOfType(def: AppDefinition, type: string): ContentItem | false {
+  return contentItems(def).find((i) => i.type === type) ?? false;
+}
