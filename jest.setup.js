@@ -21,3 +21,6 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 // The real module registers for push tokens when it is imported and warns that Expo Go has no push;
 // the host module only asks it for the notification that opened the app.
 jest.mock('expo-notifications', () => ({ getLastNotificationResponseAsync: jest.fn(async () => null) }));
+
+// the read cache tells screens of an answer in the same turn, as a test's one tick expects
+require('@tanstack/react-query').notifyManager.setScheduler((callback) => callback());

@@ -1,6 +1,5 @@
 // The handle a selling container gives its views, and what it loads first:
 // the shop settings of the app.
-import type { AppApi } from '@/shell/AppApi';
 import { readData } from '@/shell/request';
 import type { Shell } from '@/shell/ShellContext';
 import { type ContentItem, isRecord, type ItemSettings } from '@/shell/types';
@@ -29,8 +28,8 @@ export function sectionCurrency(main: Pick<SellingContainer, 'CurrentSettings'>)
 }
 
 /** The app's shop settings; a failed or odd answer is no settings, and the section is drawn all the same. */
-export function loadShopSettings(_item: ContentItem, api: AppApi): Promise<ShopSettings> {
-  return readData(api.GetData({ app_id: api.app_id, type: 'settings' }))
+export function loadShopSettings(_item: ContentItem, shell: Pick<Shell, 'client'>): Promise<ShopSettings> {
+  return readData(shell.client.getData({ app_id: shell.client.appId, type: 'settings' }))
     .then((data) => (isRecord(data) ? (data as ShopSettings) : {}))
     .catch(() => ({}));
 }

@@ -19,7 +19,7 @@ export function apiView(config: ApiConfig, view: string): ApiView | null {
 
 export const ExistingApiSection = createSectionContainer<ApiConfig>({
   name: 'owner-api',
-  load: (item, api) => readData(api.GetReq(apiConfigAddress(api, item.rif))).then(apiConfig),
+  load: (item, { api }) => readData(api.GetReq(apiConfigAddress(api, item.rif))).then(apiConfig),
   choose: ({ state, config }) => apiView(config, state.view),
   views: { form: ExistingApiForm, list: ExistingApiList, detail: ExistingApiDetail },
 });

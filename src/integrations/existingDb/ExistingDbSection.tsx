@@ -14,7 +14,7 @@ export function dbView(view: string): 'list' | 'detail' | null {
 
 export const ExistingDbSection = createSectionContainer<DbConfig>({
   name: 'owner-db',
-  load: (item, api) => readData(api.GetReq(dbConfigAddress(api, item.rif))).then(dbConfig),
+  load: (item, { api }) => readData(api.GetReq(dbConfigAddress(api, item.rif))).then(dbConfig),
   choose: ({ state }) => dbView(state.view),
   views: { list: ExistingDbList, detail: ExistingDbDetail },
 });

@@ -77,23 +77,28 @@ describe('a container whose configuration comes first', () => {
     return { View, onStart };
   }
 
-  it('draws nothing until the configuration arrives, and nothing at all when it fails', async () => {
+  it('shows the busy spinner until the configuration arrives; after a failure, says so and asks again on retry', async () => {
     let arrive!: (c: Config) => void;
     const { View } = build(() => new Promise((resolve) => (arrive = resolve)));
     renderSection(View, { content: { rif: 1 } });
     await act(async () => undefined);
-    expect(screen.toJSON()).toBeNull();
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    expect(screen.queryByTestId('conf-out')).toBeNull();
     await act(async () => arrive({ label: 'shop' }));
     expect(screen.getByTestId('conf-out')).toBeTruthy();
     expect(screen.getByTestId('shown')).toHaveTextContent('SHOP out');
+    screen.unmount();
 
-    const failing = build(() => Promise.reject(new Error('down')));
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined); // the failure is logged in development
+    const answers: (() => Promise<Config>)[] = [() => Promise.reject(new Error('down')), async () => ({ label: 'again' })];
+    const failing = build(() => answers.shift()!());
     renderSection(failing.View, { content: { rif: 1 } });
     await act(async () => undefined);
-    expect(screen.toJSON()).toBeNull();
+    expect(screen.getByTestId('needs-connection')).toHaveTextContent('The content could not be loaded.Try again');
+    expect(screen.queryByTestId('conf-out')).toBeNull();
     expect(failing.onStart).not.toHaveBeenCalled();
-    warn.mockRestore();
+    fireEvent.press(screen.getByTestId('load-retry'));
+    expect(await screen.findByText('AGAIN out')).toBeTruthy();
+    expect(failing.onStart).toHaveBeenCalledTimes(1);
   });
 
   it('loads once per item, and again for the item the host swaps in', async () => {

@@ -3,14 +3,14 @@
 // view the route asks for. Three shapes share it: list and detail (content
 // lists), configuration first (selling sections, the owner's API and
 // database) and a held token (reserved area).
-import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { type ComponentType, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppApi } from '@/shell/AppApi';
 import type { SectionHost } from '@/shell/host/SectionHost';
 import { type Shell, useShell } from '@/shell/ShellContext';
+import { LoadState, OfflineNotice } from '@/shell/query/LoadState';
 import type { ContentItem } from '@/shell/types';
-import { type Loaded, useLoad } from '@/shell/useLoad';
 
 import type { ConfiguredContainer, ContentContainer, TokenContainer } from './ContentContainer';
 import { type ContainerState, containerDraws, type DisplayRule, fullLayout, hostRedrawn, startContainer, updateNow } from './sectionContainer';
@@ -43,10 +43,11 @@ export interface ListDetailParts extends CommonParts {
 /** Any shape: `choose` names the view to draw (the test id suffix), or null for nothing. */
 export interface ContainerParts<C, H extends ContentContainer> extends CommonParts {
   /**
-   * Configuration first: loaded once per item; nothing is drawn until it
-   * arrives, and a load that fails leaves the section blank.
+   * Configuration first: read once per item through the read cache (so it is
+   * kept for offline starts); until it is there the section shows the busy
+   * spinner, or why it could not be had and a retry.
    */
-  load?: (item: ContentItem, api: AppApi) => Promise<C>;
+  load?: (item: ContentItem, shell: Shell) => Promise<C>;
   /** Extra members of the handle its views receive (built once per start). */
   extend?: (handle: ContainerHandle<C>, shell: Shell) => H;
   /** Runs once per start, when the handle is first drawn. */
@@ -55,7 +56,6 @@ export interface ContainerParts<C, H extends ContentContainer> extends CommonPar
   views: Readonly<Record<string, ComponentType<{ main: H }>>>;
 }
 
-const NOTHING_TO_LOAD: Loaded<undefined> = { state: 'ready', value: undefined };
 
 function listDetail(parts: ListDetailParts): ContainerParts<undefined, ContentContainer> {
   return {
@@ -77,7 +77,7 @@ export function createSectionContainer<C, H extends ContentContainer>(
   given: ListDetailParts | ContainerParts<C, H>,
 ): ComponentType<{ main: SectionHost }> {
   const parts = ('List' in given ? listDetail(given) : given) as ContainerParts<C, H>;
-  const { name, rule = fullLayout, ready, load, extend, onStart, choose, views } = parts;
+  const { name, rule = fullLayout, ready: drawsItem, load, extend, onStart, choose, views } = parts;
 
   function Container({ main }: { main: SectionHost }) {
     const shell = useShell();
@@ -93,18 +93,19 @@ export function createSectionContainer<C, H extends ContentContainer>(
       if (state.loading) setState((s) => (s.loading ? updateNow(s, rule) : s));
     }, [state.loading]);
 
-    // once per item: the item object changes only when the container starts again
-    const loadConfig = useCallback(
-      (item: ContentItem) => (load ? load(item, shell.api) : Promise.resolve(undefined as C)),
-      [shell.api],
-    );
-    const fetched = useLoad(state.content, loadConfig);
-    // without a configuration there is nothing to wait for: the list draws at once
-    const loaded = load ? fetched : (NOTHING_TO_LOAD as Loaded<C>);
+    const item = state.content;
+    const config = useQuery({
+      queryKey: ['sectionConfig', name, shell.appId, String(item.rif ?? '')],
+      queryFn: () => (load ? load(item, shell) : Promise.resolve(null)),
+      // without a configuration there is nothing to wait for: the list draws at once
+      enabled: load !== undefined,
+    });
+    const ready = load === undefined || config.data !== undefined;
+    const value = (load === undefined ? undefined : config.data) as C;
 
     const base = useMemo<ContainerHandle<C> | null>(
       () =>
-        loaded.state === 'ready'
+        ready
           ? {
               main,
               content: state.content,
@@ -112,13 +113,13 @@ export function createSectionContainer<C, H extends ContentContainer>(
               open: state.open,
               display_type: state.display_type,
               UpdateNow: () => setState((s) => updateNow(s, rule)),
-              config: loaded.value,
+              config: value,
               token: '',
               SetToken: setToken,
             }
           : null,
       // a new handle per start, not per redraw, so views load once per item
-      [main, state.content, state.rif, state.open, state.display_type, loaded],
+      [main, state.content, state.rif, state.open, state.display_type, ready, value],
     );
     const handle = useMemo<H | null>(() => {
       if (base === null) return null;
@@ -134,13 +135,15 @@ export function createSectionContainer<C, H extends ContentContainer>(
       onStart?.(handle);
     }, [base, handle]);
 
-    if (next !== state || state.loading || base === null || handle === null) return null;
-    if (ready && !ready(state.content)) return null;
+    if (next !== state || state.loading) return null;
+    if (base === null || handle === null) return load ? <LoadState query={config} /> : null;
+    if (drawsItem && !drawsItem(state.content)) return null;
     const key = choose({ state, config: base.config, token });
     const Chosen = key === null ? undefined : views[key];
     if (Chosen === undefined) return null;
     return (
       <View style={styles.fill} testID={`${name}-${key}`}>
+        {load ? <OfflineNotice /> : null}
         <Chosen main={handle} />
       </View>
     );
