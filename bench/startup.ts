@@ -2,8 +2,11 @@
 // header title, stamped inside the page, for the app and two floors: the plain
 // HTML floor (one GetApp, the title written into an <h1>) and the framework
 // floor (React Native Web, one GetApp, one header). All three are served alike
-// by the stand-in from one web folder. Also the web bundle's size: the JS the
-// start screen loads (first load) beside all of it, lazy section chunks included.
+// by the stand-in from one web folder. Each page is timed cold (a fresh context)
+// and warm (a second visit in the same context: the browser's HTTP cache, and for
+// the app its kept copy of the definition; the floors still wait for GetApp).
+// Also the web bundle's size: the JS the start screen loads (first load) beside
+// all of it, lazy section chunks included.
 //
 // Settings (environment):
 //   BENCH_RUNS  fresh contexts per page, counted (default 15; one more warms up first)
@@ -46,9 +49,14 @@ interface Page {
   selector: string;
 }
 
-/** Times per fresh context (the first run, not counted, warms the stand-in), and the scripts each run fetched. */
-async function measure(browser: Browser, page: Page, title: string, scripts: Set<string>): Promise<number[]> {
-  const times: number[] = [];
+/**
+ * Cold and warm times per fresh context (the first run, not counted, warms the
+ * stand-in), and the scripts each run fetched. The warm visit comes after the
+ * page has been left alone long enough to write its kept copies.
+ */
+async function measure(browser: Browser, page: Page, title: string, scripts: Set<string>): Promise<{ cold: number[]; warm: number[] }> {
+  const cold: number[] = [];
+  const warm: number[] = [];
   for (let i = 0; i < RUNS + 1; i++) {
     const context = await phoneContext(browser);
     await context.addInitScript(stampScript(page.selector, title));
@@ -58,11 +66,18 @@ async function measure(browser: Browser, page: Page, title: string, scripts: Set
       if (path.endsWith('.js')) scripts.add(path);
     });
     await tab.goto(page.url, { waitUntil: 'commit' });
-    const ms = await pageValue<number>(tab, '__benchTitleAt');
-    if (i > 0) times.push(ms);
+    const first = await pageValue<number>(tab, '__benchTitleAt');
+    // the read cache writes its device copy at most every 500 ms
+    await tab.waitForTimeout(1200);
+    await tab.goto(page.url, { waitUntil: 'commit' });
+    const second = await pageValue<number>(tab, '__benchTitleAt');
+    if (i > 0) {
+      cold.push(first);
+      warm.push(second);
+    }
     await context.close();
   }
-  return times;
+  return { cold, warm };
 }
 
 /** Raw and gzipped bytes of these files of the web folder. */
@@ -94,7 +109,7 @@ async function main() {
       { name: 'framework floor', url: `${url}${FLOORS.framework}?app=${APP}`, selector: '[data-testid="floor-title"]' },
       { name: 'app', url: `${url}/?app=${APP}`, selector: '[data-testid="header-title"]' },
     ];
-    const times: Record<string, number[]> = {};
+    const times: Record<string, { cold: number[]; warm: number[] }> = {};
     const scripts: Record<string, Set<string>> = {};
     for (const p of pages) {
       scripts[p.name] = new Set();
@@ -102,17 +117,22 @@ async function main() {
     }
 
     console.log(`start: ${RUNS} fresh contexts per page (after one warm-up), app ${APP}, 390x844 @3x, it-IT; time from navigation start, stamped in the page`);
-    console.log(`${'page'.padEnd(16)} ${'median'.padStart(7)} ${'p10'.padStart(7)} ${'p90'.padStart(7)} ${'min'.padStart(7)} ${'max'.padStart(7)}  (ms)`);
-    for (const p of pages) {
-      const t = times[p.name];
-      console.log(
-        `${p.name.padEnd(16)} ${ms(median(t))} ${ms(quantile(t, 0.1))} ${ms(quantile(t, 0.9))} ${ms(Math.min(...t))} ${ms(Math.max(...t))}`,
-      );
+    console.log('cold: the first visit of a fresh context; warm: a second visit in the same context');
+    console.log(`${'page'.padEnd(22)} ${'median'.padStart(7)} ${'p10'.padStart(7)} ${'p90'.padStart(7)} ${'min'.padStart(7)} ${'max'.padStart(7)}  (ms)`);
+    for (const kind of ['cold', 'warm'] as const) {
+      for (const p of pages) {
+        const t = times[p.name][kind];
+        console.log(
+          `${(p.name + ' ' + kind).padEnd(22)} ${ms(median(t))} ${ms(quantile(t, 0.1))} ${ms(quantile(t, 0.9))} ${ms(Math.min(...t))} ${ms(Math.max(...t))}`,
+        );
+      }
     }
-    const [plain, framework, app] = pages.map((p) => median(times[p.name]));
-    console.log(`ratio app / framework floor:         ${(app / framework).toFixed(2)}`);
-    console.log(`ratio app / plain floor:             ${(app / plain).toFixed(2)}`);
-    console.log(`ratio framework floor / plain floor: ${(framework / plain).toFixed(2)}`);
+    const med = (name: string, kind: 'cold' | 'warm') => median(times[name][kind]);
+    for (const kind of ['cold', 'warm'] as const) {
+      console.log(`${kind} ratio app / framework floor:         ${(med('app', kind) / med('framework floor', kind)).toFixed(2)}`);
+      console.log(`${kind} ratio app / plain floor:             ${(med('app', kind) / med('plain floor', kind)).toFixed(2)}`);
+      console.log(`${kind} ratio framework floor / plain floor: ${(med('framework floor', kind) / med('plain floor', kind)).toFixed(2)}`);
+    }
 
     const firstLoad = sizes(bench.webDir, [...scripts.app].filter((s) => s.startsWith('/_expo/static/js/')));
     const floorJs = sizes(bench.webDir, [...scripts['framework floor']]);
