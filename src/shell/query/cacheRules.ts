@@ -9,8 +9,11 @@ export const CACHE_FORMAT_VERSION = 1;
 /** At most this many characters of kept answers per app (device stores give a few MB to all apps). */
 export const CACHE_MAX_CHARS = 1_000_000;
 
-/** A kept copy older than this is not restored. */
-export const CACHE_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
+/**
+ * A kept copy older than this is not restored. It is also how long an answer no
+ * screen shows stays in memory, so it must stay below the timers' 2^31 ms.
+ */
+export const CACHE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 
 export function cacheStorageKey(appId: string): string {
   return '@velora:readCache:' + appId;
@@ -20,13 +23,15 @@ export function cacheBuster(): string {
   return 'v' + CACHE_FORMAT_VERSION;
 }
 
-/** The resources a start screen needs; kept to the last. */
+/** The resources a start screen needs, kept to the last: the definition last of all. */
 export const PINNED_RESOURCES: readonly string[] = ['definition', 'settingsFile'];
 
 type Kept = PersistedClient['clientState']['queries'][number];
 
-function pinned(q: Kept): boolean {
-  return PINNED_RESOURCES.includes(String(q.queryKey[0]));
+/** 0 for section answers; higher is dropped later. */
+function rank(q: Kept): number {
+  const i = PINNED_RESOURCES.indexOf(String(q.queryKey[0]));
+  return i < 0 ? 0 : PINNED_RESOURCES.length - i;
 }
 
 /**
@@ -36,10 +41,7 @@ function pinned(q: Kept): boolean {
 export function serializeCapped(client: PersistedClient, maxChars: number = CACHE_MAX_CHARS): string {
   const whole = JSON.stringify(client);
   if (whole.length <= maxChars) return whole;
-  const order = [...client.clientState.queries].sort((a, b) => {
-    if (pinned(a) !== pinned(b)) return pinned(a) ? 1 : -1;
-    return a.state.dataUpdatedAt - b.state.dataUpdatedAt;
-  });
+  const order = [...client.clientState.queries].sort((a, b) => rank(a) - rank(b) || a.state.dataUpdatedAt - b.state.dataUpdatedAt);
   const dropped = new Set<Kept>();
   let size = whole.length;
   for (const q of order) {
@@ -53,7 +55,11 @@ export function serializeCapped(client: PersistedClient, maxChars: number = CACH
   });
 }
 
-/** Answers worth keeping: successful ones of resources that are not marked private. */
-export function keepsQuery(q: { state: { status: string }; meta?: Record<string, unknown> }): boolean {
-  return q.state.status === 'success' && q.meta?.persist !== false;
+/**
+ * Answers worth keeping: any a screen could draw (also one whose last refresh
+ * failed offline, or the copy would be lost at the first offline start), of
+ * resources that are not marked private.
+ */
+export function keepsQuery(q: { state: { data: unknown }; meta?: Record<string, unknown> }): boolean {
+  return q.state.data !== undefined && q.meta?.persist !== false;
 }
