@@ -8,6 +8,7 @@ function kept(key: unknown[], at: number, size = 10): Kept {
   return {
     queryKey: key,
     queryHash: JSON.stringify(key),
+    dehydratedAt: at,
     state: { data: 'x'.repeat(size), dataUpdatedAt: at, status: 'success', fetchStatus: 'idle' } as Kept['state'],
   } as Kept;
 }
@@ -54,7 +55,7 @@ describe('the size cap', () => {
     ['all but the oldest section answer', whole - 100, ['definition', 'settingsFile', 'galleryPictures', 'productDetail']],
     ['the newest section answer and the start screen', whole - 700, ['definition', 'settingsFile', 'galleryPictures']],
     ['the start screen before any section', 800, ['definition', 'settingsFile']],
-    ['the definition, last of all', 450, ['definition']],
+    ['the definition, last of all', 600, ['definition']],
   ])('keeps %s', (_name, cap, left) => {
     const text = serializeCapped(client(queries), cap);
     expect(keys(text)).toEqual(left);
