@@ -1,4 +1,6 @@
-import { checkExtras, figuresOf, formatAmount, priceLine, readAmount, readShownPrice, type FigureInput } from './orderFigures';
+import { LINE_PRICES, lineCase, MIXED_BAG, orderLineOf } from '../src/checkout/testing/linePrices';
+
+import { checkExtras, figuresOf, formatAmount, lineKindOf, priceLine, readAmount, readShownPrice, type FigureInput } from './orderFigures';
 
 const shop = {
   discount: true,
@@ -136,5 +138,30 @@ describe('line prices', () => {
     [NaN, 'EUR', ''],
   ])('writes %p %p as %p', (amount, currency, text) => {
     expect(formatAmount(amount, currency)).toBe(text);
+  });
+});
+
+// the app's line price reads the same table: a rule changed on one side alone fails one of the two
+describe('the lines the app writes', () => {
+  const products = [...new Set(LINE_PRICES.map((c) => c.product))];
+
+  it.each(LINE_PRICES.map((c) => [c.name, c] as const))('%s', (_name, c) => {
+    const line = orderLineOf(c);
+    // a bag of that one entry is an order of its type
+    const priced = priceLine(line, lineKindOf(line, c.kind), products, 'EUR', () => c.addOns ?? []);
+    expect(priced).toMatchObject({ amount: c.amount, productId: c.product.time });
+    expect(formatAmount(priced?.amount ?? NaN, 'EUR')).toBe(c.price);
+    if (c.kind === 'food') expect(priced?.extras).toEqual({ sum: c.addOnPrice, mismatches: [] });
+  });
+
+  it('prices a bag of every type line by line to the same subtotal', () => {
+    const cases = MIXED_BAG.names.map(lineCase);
+    const offered = new Map(cases.map((c) => [c.product as object, c.addOns ?? []]));
+    const raw = cases.reduce((sum, c) => {
+      const line = orderLineOf(c);
+      // each line by its own shape, as the app prices it (an order's CurrentType would override the shape)
+      return sum + (priceLine(line, lineKindOf(line, undefined), products, 'EUR', (p) => offered.get(p) ?? [])?.amount ?? NaN);
+    }, 0);
+    expect(raw).toBe(MIXED_BAG.subtotal);
   });
 });

@@ -1,23 +1,17 @@
-// The order summary's arithmetic: lines per bag type, discounts, shipping,
+// The order summary's arithmetic: the order lines, discounts, shipping,
 // subtotal and total, in the same double arithmetic as the platform, so the
 // amounts shown are the amounts charged. Plain module: replies come from the caller.
 import {
   type BagEntry,
   Format,
-  GetCurrentFoodPriceFloat,
-  GetCurrentPriceFloat,
-  GetCurrentRentPriceFloat,
   GetExtraNumber,
-  GetFoodRealPrice,
-  GetRealPrice,
   GetRealTitle,
-  GetRentRealPrice,
   isObject,
   readNumberLenient,
-  type RentBooking,
   roundToCent,
 } from '@/shop';
 
+import { lineAmount, type RentReader } from './bagLineRules';
 import { type BagType, type CheckoutSettings, shippingOptions, type ShippingOption } from './checkoutTypes';
 
 /** A discount found before the order is built: the coupon, then the loyalty cards. */
@@ -99,8 +93,7 @@ export interface SummaryInput {
   Shipping?: ShippingOption;
   extraDiscounts: readonly DiscountSource[];
   FidelityCard?: LoyaltyContext;
-  /** Opens a rent entry's booking token; null when it does not validate. */
-  readRent: (entry: BagEntry) => RentBooking | null;
+  readRent: RentReader;
 }
 
 /** A number read leniently, or NaN; settings amounts may be numeric text. */
@@ -184,46 +177,21 @@ export function GetShipCost(
   return { Shipping: option, cost: price };
 }
 
-function lineOf(entry: BagEntry, currency: unknown, readRent: SummaryInput['readRent']): { line: OrderLine; amount: number } {
+/** An entry's order line, by the entry's own type, at the one line price. */
+function lineOf(entry: BagEntry, currency: unknown, readRent: RentReader): { line: OrderLine; amount: number } {
   const item = entry.ItemData;
-  const index = GetExtraNumber(item, entry.extra);
-  const title = GetRealTitle(item, index);
+  const amount = lineAmount(entry, readRent);
+  const line: OrderLine = { title: GetRealTitle(item, GetExtraNumber(item, entry.extra)), qty: entry.qty, price: Format(amount, currency) };
   if (entry.type === 'food') {
-    return {
-      line: {
-        title,
-        qty: entry.qty,
-        price: GetFoodRealPrice(item, entry.qty, index, entry.IngredientsToAddPrice, currency),
-        ExtraIngredients: {
-          IngredientsToAddArray: entry.IngredientsToAddArray,
-          IngredientsToAddPrice: entry.IngredientsToAddPrice,
-          IngredientsToRemoveArray: entry.IngredientsToRemoveArray,
-        },
-      },
-      amount: GetCurrentFoodPriceFloat(item, entry.qty, index, entry.IngredientsToAddPrice),
-    };
+    const { IngredientsToAddArray, IngredientsToAddPrice, IngredientsToRemoveArray } = entry;
+    return { line: { ...line, ExtraIngredients: { IngredientsToAddArray, IngredientsToAddPrice, IngredientsToRemoveArray } }, amount };
   }
   if (entry.type === 'rent') {
     const b = readRent(entry);
-    return {
-      line: {
-        title,
-        qty: entry.qty,
-        price: GetRentRealPrice(item, entry.qty, b?.rentFor, currency),
-        rentFor: b?.rentFor,
-        rentStart: b?.startDate,
-        rentEnd: b?.endDate,
-        price_type: b?.price_type,
-        preOrderRif: b?.preOrderRif,
-        objId: b?.obj,
-      },
-      amount: GetCurrentRentPriceFloat(item, entry.qty, b?.rentFor),
-    };
+    const booked = { rentFor: b?.rentFor, rentStart: b?.startDate, rentEnd: b?.endDate, price_type: b?.price_type, preOrderRif: b?.preOrderRif, objId: b?.obj };
+    return { line: { ...line, ...booked }, amount };
   }
-  return {
-    line: { title, qty: entry.qty, price: GetRealPrice(item, entry.qty, index, currency) },
-    amount: GetCurrentPriceFloat(item, entry.qty, index),
-  };
+  return { line, amount };
 }
 
 /** Builds the order record of the summary from the checkout record and the collected discounts. */

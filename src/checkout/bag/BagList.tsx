@@ -12,6 +12,7 @@ import { isRegistered, readAccount, FidelitySignUpSheet } from '@/loyalty';
 import { RowList } from '@/sections';
 import { type BagEntry, type ShopUtilityApi, useShopUtility } from '@/shop';
 
+import type { RentReader } from '../bagLineRules';
 import { nextFromBag } from '../checkoutFlow';
 import type { CheckoutScreen } from '../checkoutScreen';
 import { type BagType, bagTypeOf, type CheckoutSettings } from '../checkoutTypes';
@@ -25,7 +26,6 @@ import {
   canContinue,
   lookupIds,
   readCheckoutSettings,
-  type RentReader,
   subtotalText,
 } from './bagRules';
 
@@ -63,7 +63,7 @@ async function loadEntries(api: AppApi, shop: ShopUtilityApi, rif: unknown, read
 async function loadBag(api: AppApi, shop: ShopUtilityApi, rif: unknown, readRent: RentReader): Promise<LoadedBag> {
   const [settings, entries] = await Promise.all([loadSettings(api), loadEntries(api, shop, rif, readRent)]);
   const BagType = bagTypeOf(entries);
-  return { settings, entries, BagType, subtotal: bagSubtotal(entries, BagType, readRent) };
+  return { settings, entries, BagType, subtotal: bagSubtotal(entries, readRent) };
 }
 
 export function BagList({ main }: { main: CheckoutScreen }) {
@@ -144,7 +144,7 @@ export function BagList({ main }: { main: CheckoutScreen }) {
   const border = api.SetAlpha(typeof theme.border_color === 'string' ? theme.border_color : '#000000', 0.3);
 
   const renderRow = (entry: BagEntry, index: number, width: number) => {
-    const t = bagRowTexts(entry, bag.BagType, bag.settings.valuta, readRent, (k) => api.getString(k));
+    const t = bagRowTexts(entry, bag.settings.valuta, readRent, (k) => api.getString(k));
     const line = [styles.line, { color: titles }];
     return (
       <Pressable style={[styles.row, { width, borderBottomColor: border }]} onPress={() => _onPressButton(entry)} testID={`bag-row-${index}`}>

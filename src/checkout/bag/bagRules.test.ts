@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 
 import { type BagEntry, type RentBooking, stepCount } from '@/shop';
 
+import type { RentReader } from '../bagLineRules';
 import {
   asksLoyalty,
   attachItems,
@@ -11,7 +12,6 @@ import {
   linePrice,
   lookupIds,
   readCheckoutSettings,
-  type RentReader,
   startQty,
   subtotalText,
 } from './bagRules';
@@ -83,31 +83,31 @@ describe('loading the entries', () => {
 });
 
 describe('line prices and the subtotal', () => {
-  it.each<[string, BagEntry, 'shop' | 'food' | 'rent', string]>([
-    ['a plain entry with a priced option', plain('L', 2), 'shop', '24,00 €'],
-    ['a plain entry whose option has no price', plain('M', 2), 'shop', '20,00 €'],
-    ['a dish with add-ons', dish([], [{ title: 'Olive', price: 1 }, { title: 'Bufala', price: 2.5 }], 2), 'food', '24,00 €'],
-    ['a rental for its units', rental('good', 2), 'rent', '120,00 €'],
-    ['a rental whose token does not validate', rental('forged'), 'rent', ''],
-  ])('prices %s', (_case, entry, type, price) => {
-    expect(linePrice(entry, type, 'EUR', readRent)).toBe(price);
+  it.each<[string, BagEntry, string]>([
+    ['a plain entry with a priced option', plain('L', 2), '24,00 €'],
+    ['a plain entry whose option has no price', plain('M', 2), '20,00 €'],
+    ['a dish with add-ons', dish([], [{ title: 'Olive', price: 1 }, { title: 'Bufala', price: 2.5 }], 2), '24,00 €'],
+    ['a rental for its units', rental('good', 2), '120,00 €'],
+    ['a rental whose token does not validate', rental('forged'), ''],
+  ])('prices %s', (_case, entry, price) => {
+    expect(linePrice(entry, 'EUR', readRent)).toBe(price);
   });
 
   it('sums the lines and formats the sum in the currency', () => {
-    const total = bagSubtotal([plain('L'), plain('M', 3)], 'shop', readRent);
+    const total = bagSubtotal([plain('L'), plain('M', 3)], readRent);
     expect(total).toBe(42);
     expect(subtotalText(total, 'USD')).toBe('42,00 $');
   });
 
   it('is not a number when one price cannot be read, and shows empty', () => {
     const broken = { ...plain('M'), ItemData: { time: 11, title: 'Tee', price: 'abc' } };
-    const total = bagSubtotal([plain('M'), broken], 'shop', readRent);
+    const total = bagSubtotal([plain('M'), broken], readRent);
     expect(total).toBeNaN();
     expect(subtotalText(total, 'EUR')).toBe('');
   });
 
   it('is zero for no entries', () => {
-    expect(subtotalText(bagSubtotal([], 'shop', readRent), undefined)).toBe('0,00 €');
+    expect(subtotalText(bagSubtotal([], readRent), undefined)).toBe('0,00 €');
   });
 
   it.each<[string, BagEntry[], number, boolean]>([
@@ -121,7 +121,7 @@ describe('line prices and the subtotal', () => {
 
 describe('row texts', () => {
   it('gives a plain row its title with the option, quantity and price', () => {
-    expect(bagRowTexts(plain('L', 2), 'shop', 'EUR', readRent, t)).toEqual({
+    expect(bagRowTexts(plain('L', 2), 'EUR', readRent, t)).toEqual({
       title: 'Tee (L)',
       qtyLabel: '<Quantità>: ',
       qty: '2',
@@ -136,17 +136,17 @@ describe('row texts', () => {
     ['only add-ons', dish([], [{ title: 'Olive', price: 1 }]), undefined, '<Con>: Olive'],
     ['neither', dish([], []), undefined, undefined],
   ])('shows a dish with %s', (_case, entry, without, withAdded) => {
-    const row = bagRowTexts(entry, 'food', 'EUR', readRent, t);
+    const row = bagRowTexts(entry, 'EUR', readRent, t);
     expect([row.without, row.with]).toEqual([without, withAdded]);
   });
 
   it('shows a rental its start in local time and its duration', () => {
-    const row = bagRowTexts(rental('good'), 'rent', 'EUR', readRent, t);
+    const row = bagRowTexts(rental('good'), 'EUR', readRent, t);
     expect([row.from, row.duration]).toEqual(['<dal>: 2025-06-01 09:30', '<Durata>: 3 daily']);
   });
 
   it('shows no dates for a rental whose token does not validate', () => {
-    const row = bagRowTexts(rental('forged'), 'rent', 'EUR', readRent, t);
+    const row = bagRowTexts(rental('forged'), 'EUR', readRent, t);
     expect([row.from, row.duration, row.price]).toEqual([undefined, undefined, '']);
   });
 });

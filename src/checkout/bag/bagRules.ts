@@ -3,26 +3,10 @@
 // replies, the string table and the rental reader come from the caller.
 import dayjs from 'dayjs';
 
-import {
-  type BagEntry,
-  Format,
-  GetCurrentFoodPriceFloat,
-  GetCurrentPriceFloat,
-  GetCurrentRentPriceFloat,
-  GetExtraNumber,
-  GetFoodRealPrice,
-  GetRealPrice,
-  GetRealTitle,
-  GetRentRealPrice,
-  isObject,
-  type ProductRecord,
-  type RentBooking,
-} from '@/shop';
+import { type BagEntry, Format, GetExtraNumber, GetRealTitle, isObject, type ProductRecord } from '@/shop';
 
-import type { BagType, CheckoutSettings } from '../checkoutTypes';
-
-/** Opens a rent entry's booking token; null when it does not validate. */
-export type RentReader = (entry: BagEntry) => RentBooking | null;
+import { lineAmount, type RentReader } from '../bagLineRules';
+import type { CheckoutSettings } from '../checkoutTypes';
 
 type Key = string | number;
 
@@ -79,39 +63,14 @@ export function optionIndexOf(entry: BagEntry): number {
   return GetExtraNumber(entry.ItemData, entry.extra);
 }
 
-function addOnTotal(entry: BagEntry): unknown {
-  return entry.type === 'food' ? entry.IngredientsToAddPrice : undefined;
-}
-
-/** The line amount by the bag's type; not a number when a price cannot be read. */
-export function lineAmount(entry: BagEntry, bagType: BagType, readRent: RentReader): number {
-  const item = entry.ItemData;
-  switch (bagType) {
-    case 'food':
-      return GetCurrentFoodPriceFloat(item, entry.qty, optionIndexOf(entry), addOnTotal(entry));
-    case 'rent':
-      return GetCurrentRentPriceFloat(item, entry.qty, readRent(entry)?.rentFor);
-    default:
-      return GetCurrentPriceFloat(item, entry.qty, optionIndexOf(entry));
-  }
-}
-
 /** The line price shown in a row; "" when a price cannot be read. */
-export function linePrice(entry: BagEntry, bagType: BagType, valuta: unknown, readRent: RentReader): string {
-  const item = entry.ItemData;
-  switch (bagType) {
-    case 'food':
-      return GetFoodRealPrice(item, entry.qty, optionIndexOf(entry), addOnTotal(entry), valuta);
-    case 'rent':
-      return GetRentRealPrice(item, entry.qty, readRent(entry)?.rentFor, valuta);
-    default:
-      return GetRealPrice(item, entry.qty, optionIndexOf(entry), valuta);
-  }
+export function linePrice(entry: BagEntry, valuta: unknown, readRent: RentReader): string {
+  return Format(lineAmount(entry, readRent), valuta);
 }
 
 /** The sum of the line amounts; one unreadable price makes it not a number. */
-export function bagSubtotal(entries: readonly BagEntry[], bagType: BagType, readRent: RentReader): number {
-  return entries.reduce((sum, e) => sum + lineAmount(e, bagType, readRent), 0);
+export function bagSubtotal(entries: readonly BagEntry[], readRent: RentReader): number {
+  return entries.reduce((sum, e) => sum + lineAmount(e, readRent), 0);
 }
 
 /** The subtotal as shown: "" when it is not a number. */
@@ -165,7 +124,6 @@ function names(list: unknown, pick: (v: unknown) => unknown): string[] {
 /** What one row says; `t` is the string table's lookup. */
 export function bagRowTexts(
   entry: BagEntry,
-  bagType: BagType,
   valuta: unknown,
   readRent: RentReader,
   t: (key: string) => string,
@@ -175,7 +133,7 @@ export function bagRowTexts(
     qtyLabel: t('Quantità') + ': ',
     qty: String(entry.qty ?? ''),
     priceLabel: t('Prezzo') + ': ',
-    price: linePrice(entry, bagType, valuta, readRent),
+    price: linePrice(entry, valuta, readRent),
   };
   if (entry.type === 'food') {
     const removed = names(entry.IngredientsToRemoveArray, (n) => n);

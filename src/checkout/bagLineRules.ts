@@ -1,0 +1,21 @@
+// The price of one bag line, read by the entry's own type: a product with its
+// option, a dish with its option and add-ons, a rental for its booked units.
+// The bag screen and the order summary both price their lines here, so a bag
+// holding entries of several types gives them one subtotal. Plain module.
+import { type BagEntry, GetCurrentFoodPriceFloat, GetCurrentPriceFloat, GetCurrentRentPriceFloat, GetExtraNumber, type RentBooking } from '@/shop';
+
+/** Opens a rent entry's booking token; null when it does not validate. */
+export type RentReader = (entry: BagEntry) => RentBooking | null;
+
+/** The line's amount; not a number when a price cannot be read or a rental's booking does not validate. */
+export function lineAmount(entry: BagEntry, readRent: RentReader): number {
+  const item = entry.ItemData;
+  switch (entry.type) {
+    case 'food':
+      return GetCurrentFoodPriceFloat(item, entry.qty, GetExtraNumber(item, entry.extra), entry.IngredientsToAddPrice);
+    case 'rent':
+      return GetCurrentRentPriceFloat(item, entry.qty, readRent(entry)?.rentFor);
+    default:
+      return GetCurrentPriceFloat(item, entry.qty, GetExtraNumber(item, entry.extra));
+  }
+}
