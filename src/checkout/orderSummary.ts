@@ -1,15 +1,8 @@
 // The order summary's arithmetic: the order lines, discounts, shipping,
 // subtotal and total, in the same double arithmetic as the platform, so the
 // amounts shown are the amounts charged. Plain module: replies come from the caller.
-import {
-  type BagEntry,
-  Format,
-  GetExtraNumber,
-  GetRealTitle,
-  isObject,
-  readNumberLenient,
-  roundToCent,
-} from '@/shop';
+import { isRecord } from '@/shell/types';
+import { type BagEntry, Format, GetExtraNumber, GetRealTitle, readNumberLenient, roundToCent } from '@/shop';
 
 import { lineAmount, type RentReader } from './bagLineRules';
 import { type BagType, type CheckoutSettings, shippingOptions, type ShippingOption } from './checkoutTypes';
@@ -115,7 +108,7 @@ export function ExtraDiscounts(o: {
   if (o.couponSection && couponValue > 0) sources.push({ type: 'coupon', discount_type: 'perc', value: couponValue });
   if (!o.fidelitySection) return { sources };
   const cards = o.sync ? num(o.sync.current_completed_card) : NaN;
-  const cardDef = isObject(o.card) && isObject(o.card.card) ? o.card.card : undefined;
+  const cardDef = isRecord(o.card) && isRecord(o.card.card) ? o.card.card : undefined;
   const cardValue = cardDef ? num(cardDef.discount_value) : NaN;
   if (cards > 0 && cardValue > 0) {
     sources.push({
@@ -169,7 +162,7 @@ export function GetShipCost(
   Shipping?: ShippingOption,
 ): { Shipping: ShippingOption | undefined; cost: number } {
   const option = Shipping ?? shippingOptions(settings, LocalUser)?.[0];
-  if (!isObject(option)) return { Shipping: option, cost: 0 };
+  if (!isRecord(option)) return { Shipping: option, cost: 0 };
   const price = num(option.price);
   const threshold = num(settings.freeShippingAbove);
   if (Number.isNaN(price)) return { Shipping: option, cost: 0 };
@@ -231,7 +224,7 @@ export function PrepareBagArray(input: SummaryInput): OrderSummary {
   };
 
   const ctx = input.FidelityCard;
-  const card = ctx && isObject(ctx.currentFidelity) && isObject(ctx.currentFidelity.card) ? ctx.currentFidelity.card : undefined;
+  const card = ctx && isRecord(ctx.currentFidelity) && isRecord(ctx.currentFidelity.card) ? ctx.currentFidelity.card : undefined;
   if (ctx && card) {
     const every = num(card.point_every);
     const fidelityDiscount = discounts.find((d) => d.rif === 'fidelity');

@@ -1,9 +1,9 @@
 // The coupon card's theme, colours by template, texts and picture.
 import { base64 } from '@scure/base';
 
+import { isRecord } from '@/shell/types';
 import { bytesToUtf8 } from '@/shell/utf8';
 
-import { isRecord } from './fidelityAccount';
 import type { CouponRecord } from './loyaltyRequests';
 
 /** The decoded `templateColor`; every field is the owner's text and may be missing. */

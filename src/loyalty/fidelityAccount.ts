@@ -3,6 +3,7 @@
 // store, clock, app id and envelope come from the caller.
 import type { KeyValueStore } from '@/shell/AppApi';
 import { queueFor } from '@/shell/storeQueue';
+import { isRecord } from '@/shell/types';
 
 export const FIDELITY_ACCOUNT_KEY = '@app:FidelityAccount';
 /** The envelope checks (`m`) of the dated stamp codes this device has counted. */
@@ -34,8 +35,6 @@ export interface AccountPayload {
   points_time: number;
   current_completed_card: number;
 }
-
-export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A whole number of at least 0, as counts and times are stored. */
 export function isCount(v: unknown): v is number {

@@ -3,8 +3,9 @@
 // answers. A record changed meanwhile (a scan, a spend, a registration) is
 // newer than the answer: it stands, and its own sync reports it.
 import type { Jobs } from '@/shell/AppApi';
+import { isRecord } from '@/shell/types';
 
-import { accountPayload, type FidelityAccount, isCount, isRecord, readAccount, withAccount, writeAccount } from './fidelityAccount';
+import { accountPayload, type FidelityAccount, isCount, readAccount, withAccount, writeAccount } from './fidelityAccount';
 import { type FidelityClient, postSigned, type ReplyFailure } from './loyaltyRequests';
 
 export type SyncStatus =

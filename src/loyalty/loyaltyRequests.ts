@@ -3,8 +3,7 @@
 // JSON means the stand-in could not be reached; a JSON answer whose envelope
 // or payload does not hold is the stand-in's refusal.
 import type { KeyValueStore } from '@/shell/AppApi';
-
-import { isRecord } from './fidelityAccount';
+import { isRecord } from '@/shell/types';
 
 /** What the loyalty code uses of the platform client. */
 export interface FidelityClient {

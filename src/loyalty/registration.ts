@@ -1,5 +1,7 @@
 // Registering the loyalty account with the user reference the sign-in gave.
-import { changeAccount, isRecord, type LoginType } from './fidelityAccount';
+import { isRecord } from '@/shell/types';
+
+import { changeAccount, type LoginType } from './fidelityAccount';
 import { type FidelityClient, postSigned, type ReplyFailure } from './loyaltyRequests';
 
 /** `not_stored`: the stand-in registered the user but the device store would not take the record. */

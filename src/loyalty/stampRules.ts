@@ -1,6 +1,8 @@
 // The stamp card's arithmetic and drawing rules: card size, adding a code's
 // stamps, the cell list and grid, and how a stamp cell looks.
-import { changeTime, type FidelityAccount, isRecord } from './fidelityAccount';
+import { isRecord } from '@/shell/types';
+
+import { changeTime, type FidelityAccount } from './fidelityAccount';
 
 /** A whole number of at least 1, given as a number or as digits; null otherwise. */
 export function wholeAtLeastOne(v: unknown): number | null {

@@ -3,9 +3,10 @@
 // counted. A dated code counts once per device; an undated one every time.
 import { base64 } from '@scure/base';
 
+import { isRecord } from '@/shell/types';
 import { bytesToUtf8 } from '@/shell/utf8';
 
-import { type FidelityAccount, FIDELITY_SCANNED_KEY, isRecord, readAccount, withAccount, writeAccount } from './fidelityAccount';
+import { type FidelityAccount, FIDELITY_SCANNED_KEY, readAccount, withAccount, writeAccount } from './fidelityAccount';
 import { type FidelitySyncer, type SyncCallback, syncWith } from './fidelitySync';
 import type { FidelityClient } from './loyaltyRequests';
 import { addStamps, cardSize, wholeAtLeastOne } from './stampRules';

@@ -21,6 +21,9 @@ describe('block pictures, captions and openings', () => {
     ['a web block uses its own title, not a content title', { ...web, content: { title: 'altro' } }, RESIZER + 'home/promo/get/720x500.jpg', 'Promo'],
     ['a block of another type', { type: 'video', title: 'V', image: 'v', content: { title: 'V', image: 's3://v' } }, '', ''],
     ['a block of no type', {}, '', ''],
+    // captions read as every platform title does: a number as its text, a record as nothing
+    ['a web block whose title is a number', { ...web, title: 2025 }, RESIZER + 'home/promo/get/720x500.jpg', '2025'],
+    ['a module block whose title is a record of translations', { type: 'module', content: { title: { it: 'Evento' } } }, '', ''],
   ])('%s', (_name, block, picture, caption) => {
     expect(blockPicture(block, RESIZER)).toBe(picture);
     expect(blockCaption(block)).toBe(caption);

@@ -1,4 +1,5 @@
 // The home page's promoted blocks: the request, and what a block shows and opens.
+import { asText } from '@/shell/text';
 import type { ContentItem, HostParams } from '@/shell/types';
 import { isRecord } from '@/shell/types';
 import { openableAddress } from '@/shell/urlPolicy';
@@ -38,10 +39,6 @@ export async function requestHomeBlocks(client: SlideshowClient, appId: string):
   }
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
-
 function moduleRecord(block: HomeBlock): ContentItem | null {
   return block.type === 'module' && isRecord(block.content) ? (block.content as ContentItem) : null;
 }
@@ -50,11 +47,11 @@ function moduleRecord(block: HomeBlock): ContentItem | null {
 export function blockPicture(block: HomeBlock, resizer: string): string {
   const record = moduleRecord(block);
   if (record) {
-    const image = text(record.image);
+    const image = asText(record.image);
     return image === '' ? '' : resizer + image.replace('s3://', '') + 'original.jpg' + '/get/600x300.jpg';
   }
   if (block.type === 'web') {
-    const image = text(block.image);
+    const image = asText(block.image);
     return image === '' ? '' : resizer + image + '/get/720x500.jpg';
   }
   return '';
@@ -62,8 +59,8 @@ export function blockPicture(block: HomeBlock, resizer: string): string {
 
 export function blockCaption(block: HomeBlock): string {
   const record = moduleRecord(block);
-  if (record) return text(record.title);
-  if (block.type === 'web') return text(block.title);
+  if (record) return asText(record.title);
+  if (block.type === 'web') return asText(block.title);
   return '';
 }
 

@@ -2,6 +2,6 @@
 // family with its list pieces, and the form engine.
 export * from './container';
 export { FullRow, ROW_HEIGHT, RowPicture } from './container/ContentRow';
-export { detailRecord, listRecords, text } from './container/records';
+export { detailRecord, listRecords } from './container/records';
 export type { FieldDefinition, SubmittedPair } from './forms/formRules';
 export { FormView } from './forms/FormView';

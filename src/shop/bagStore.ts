@@ -4,8 +4,9 @@
 import dayjs from 'dayjs';
 
 import { queueFor } from '@/shell/storeQueue';
+import { isRecord } from '@/shell/types';
 
-import { addOnSum, type AddOnRecord, GetExtraSelName, isObject, type ProductId, type ProductRecord } from './prices';
+import { addOnSum, type AddOnRecord, GetExtraSelName, type ProductId, type ProductRecord } from './prices';
 import { readRentBooking, type RentBooking } from './rentBooking';
 import { readStoredList, type ShopStore, writeStoredList } from './storedList';
 
@@ -135,7 +136,7 @@ function sameValue(a: unknown, b: unknown): boolean {
   if (Array.isArray(a) || Array.isArray(b)) {
     return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((v, i) => sameValue(v, b[i]));
   }
-  if (!isObject(a) || !isObject(b)) return false;
+  if (!isRecord(a) || !isRecord(b)) return false;
   const keys = Object.keys(a);
   return keys.length === Object.keys(b).length && keys.every((k) => Object.prototype.hasOwnProperty.call(b, k) && sameValue(a[k], b[k]));
 }
@@ -146,7 +147,7 @@ function storedFields(entry: object): Record<string, unknown> {
 }
 
 function entryIsLive(entry: unknown, nowS: number): boolean {
-  return isObject(entry) && typeof entry.expireAt === 'number' && entry.expireAt > nowS;
+  return isRecord(entry) && typeof entry.expireAt === 'number' && entry.expireAt > nowS;
 }
 
 function assertQty(qty: unknown): asserts qty is number {
@@ -204,7 +205,7 @@ export function createBagStore(deps: BagStoreDeps): BagStore {
         const extra = GetExtraSelName(product, optionIndex);
         const expireAt = expiryFromNow();
         const found = list.find(
-          (e): e is ShopBagEntry => isObject(e) && e.type === undefined && e.id === product.time && sameOption(e.extra, extra),
+          (e): e is ShopBagEntry => isRecord(e) && e.type === undefined && e.id === product.time && sameOption(e.extra, extra),
         );
         if (found) {
           found.qty = (Number(found.qty) || 0) + qty;
@@ -254,7 +255,7 @@ export function createBagStore(deps: BagStoreDeps): BagStore {
       changeBag(rif, (list) => {
         if (change.act === 'set') assertQty(change.qty);
         const anyOption = entry.extra === '' || entry.extra === undefined || entry.extra === null;
-        const index = list.findIndex((e) => isObject(e) && e.id === entry.id && (anyOption || sameOption(e.extra, entry.extra)));
+        const index = list.findIndex((e) => isRecord(e) && e.id === entry.id && (anyOption || sameOption(e.extra, entry.extra)));
         if (index < 0) return { result: true as const, changed: false };
         if (change.act === 'remove') list.splice(index, 1);
         else (list[index] as BagEntry).qty = change.qty;
@@ -265,7 +266,7 @@ export function createBagStore(deps: BagStoreDeps): BagStore {
       changeBag(rif, (list) => {
         if (change.act === 'set') assertQty(change.qty);
         const wanted = storedFields(entry);
-        const index = list.findIndex((e) => isObject(e) && sameValue(storedFields(e), wanted));
+        const index = list.findIndex((e) => isRecord(e) && sameValue(storedFields(e), wanted));
         if (index < 0) return { result: true as const, changed: false };
         if (change.act === 'remove') list.splice(index, 1);
         else (list[index] as BagEntry).qty = change.qty;

@@ -6,7 +6,6 @@ export {
   GetCurrentRentPriceFloat,
   GetExtraNumber,
   GetRealTitle,
-  isObject,
   readNumberLenient,
   roundToCent,
   type ProductRecord,

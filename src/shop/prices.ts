@@ -1,5 +1,6 @@
 // Reading prices, options and titles of product records, and turning amounts
 // into the text the user sees. Pure: no store, no clock, no UI.
+import { isRecord } from '@/shell/types';
 
 /** A product record's identifier (its `time`), kept in bag entries as `id`. */
 export type ProductId = string | number;
@@ -91,9 +92,9 @@ export function Format(amount: unknown, currency?: unknown): string {
 
 /** The options of a product record, in order; elements that are not records are skipped. */
 export function GetExtra(product: unknown): ProductOption[] {
-  const list = isObject(product) ? product.option : undefined;
+  const list = isRecord(product) ? product.option : undefined;
   if (!Array.isArray(list)) return [];
-  return list.filter(isObject).map((o) => ({
+  return list.filter(isRecord).map((o) => ({
     name: o.title === undefined || o.title === null ? '' : String(o.title),
     price: typeof o.price === 'number' || (typeof o.price === 'string' && o.price !== '') ? o.price : '',
   }));
@@ -116,7 +117,7 @@ export function GetExtraSelName(product: unknown, index: unknown): string {
 
 /** The product's title, with the chosen option's name in brackets when there is one. */
 export function GetRealTitle(product: unknown, index: unknown): string {
-  const title = isObject(product) && product.title !== undefined && product.title !== null ? String(product.title) : '';
+  const title = isRecord(product) && product.title !== undefined && product.title !== null ? String(product.title) : '';
   const name = GetExtraSelName(product, index);
   return name === '' ? title : title + ' (' + name + ')';
 }
@@ -124,7 +125,7 @@ export function GetRealTitle(product: unknown, index: unknown): string {
 /** Base price, replaced by the chosen option's own price when it has one. */
 function unitPrice(product: unknown, index: unknown): number {
   const option = optionAt(product, index);
-  const raw = option && option.price !== '' ? option.price : isObject(product) ? product.price : undefined;
+  const raw = option && option.price !== '' ? option.price : isRecord(product) ? product.price : undefined;
   return readNumberLenient(raw);
 }
 
@@ -154,7 +155,7 @@ export function GetFoodRealPrice(
 export function addOnSum(addOns: Record<string, AddOnRecord> | undefined | null): number {
   let sum = 0;
   for (const record of Object.values(addOns ?? {})) {
-    const price = readNumberLenient(isObject(record) ? record.price : undefined);
+    const price = readNumberLenient(isRecord(record) ? record.price : undefined);
     if (!Number.isNaN(price)) sum += price;
   }
   return sum;
@@ -173,14 +174,10 @@ export function GetRealPriceFoodOrder(
 
 /** Rentals are priced from the base price alone: price × items × units. */
 export function GetCurrentRentPriceFloat(product: unknown, qty: unknown, units: unknown): number {
-  const price = readNumberLenient(isObject(product) ? product.price : undefined);
+  const price = readNumberLenient(isRecord(product) ? product.price : undefined);
   return price * readNumberLenient(qty) * readNumberLenient(units);
 }
 
 export function GetRentRealPrice(product: unknown, qty: unknown, units: unknown, currency?: unknown): string {
   return Format(GetCurrentRentPriceFloat(product, qty, units), currency);
-}
-
-export function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

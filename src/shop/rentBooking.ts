@@ -2,7 +2,9 @@
 // Its field order is part of the format: the envelope hashes its JSON text.
 import dayjs from 'dayjs';
 
-import { isObject, type ProductId, type ProductRecord } from './prices';
+import { isRecord } from '@/shell/types';
+
+import type { ProductId, ProductRecord } from './prices';
 
 export interface RentBooking {
   /** The rent item's `time`. */
@@ -58,5 +60,5 @@ export function readRentBooking(token: unknown, validate: (token: unknown) => un
   } catch {
     return null;
   }
-  return isObject(payload) ? (payload as unknown as RentBooking) : null;
+  return isRecord(payload) ? (payload as unknown as RentBooking) : null;
 }

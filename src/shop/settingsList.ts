@@ -1,6 +1,6 @@
 // Section settings delivered as a list of typed records ("extra" with shop
 // details, "settings" with the currency), as the rent and dish screens read them.
-import { isObject } from './prices';
+import { isRecord } from '@/shell/types';
 
 const hasOwn = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
 
@@ -13,14 +13,14 @@ export interface ExtraSettings {
 /** Value of `key` on the first "extra" record that has it; "" when none does. */
 export function GetExtraData(settings: unknown, key: string): unknown {
   if (!Array.isArray(settings)) return '';
-  const record = settings.find((r) => isObject(r) && r.type === 'extra' && hasOwn(r, key));
+  const record = settings.find((r) => isRecord(r) && r.type === 'extra' && hasOwn(r, key));
   return record ? (record as Record<string, unknown>)[key] : '';
 }
 
 /** `currency` of the first "settings" record; "EUR" when there is no such record. */
 export function GetCurrentCurrency(settings: unknown): string | undefined {
   if (!Array.isArray(settings)) return 'EUR';
-  const record = settings.find((r) => isObject(r) && r.type === 'settings') as Record<string, unknown> | undefined;
+  const record = settings.find((r) => isRecord(r) && r.type === 'settings') as Record<string, unknown> | undefined;
   if (!record) return 'EUR';
   return typeof record.currency === 'string' ? record.currency : undefined;
 }
@@ -47,10 +47,10 @@ const EXTRACTED: readonly (readonly [string, string])[] = [
  */
 export function ExtractSettings(reply: unknown): ExtraSettings {
   const out: ExtraSettings = { type: 'extra' };
-  const list = isObject(reply) ? reply.data : undefined;
+  const list = isRecord(reply) ? reply.data : undefined;
   const first: unknown = Array.isArray(list) ? list[0] : undefined;
-  const source = isObject(first) ? first.data : undefined;
-  if (!isObject(source)) return out;
+  const source = isRecord(first) ? first.data : undefined;
+  if (!isRecord(source)) return out;
   for (const [to, from] of EXTRACTED) {
     if (hasOwn(source, from)) out[to] = source[from];
   }

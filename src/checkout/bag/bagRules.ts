@@ -3,7 +3,8 @@
 // replies, the string table and the rental reader come from the caller.
 import dayjs from 'dayjs';
 
-import { type BagEntry, Format, GetExtraNumber, GetRealTitle, isObject, type ProductRecord } from '@/shop';
+import { isRecord } from '@/shell/types';
+import { type BagEntry, Format, GetExtraNumber, GetRealTitle, type ProductRecord } from '@/shop';
 
 import { lineAmount, type RentReader } from '../bagLineRules';
 import type { CheckoutSettings } from '../checkoutTypes';
@@ -16,7 +17,7 @@ function keyOf(value: unknown): Key | undefined {
 
 /** The settings reply's `data`; anything but a record is an empty record. */
 export function readCheckoutSettings(data: unknown): CheckoutSettings {
-  return isObject(data) ? (data as CheckoutSettings) : {};
+  return isRecord(data) ? (data as CheckoutSettings) : {};
 }
 
 /** The entries' ids for the lookup: absent ones left out, each once, in first-seen order. */
@@ -42,7 +43,7 @@ export function attachItems(entries: readonly BagEntry[], items: unknown, readRe
   const byTime = new Map<string, ProductRecord>();
   if (Array.isArray(items)) {
     for (const item of items) {
-      const time = isObject(item) ? keyOf(item.time) : undefined;
+      const time = isRecord(item) ? keyOf(item.time) : undefined;
       // the first record of a time wins, as a search from the start would
       if (time !== undefined && !byTime.has(String(time))) byTime.set(String(time), item as ProductRecord);
     }
@@ -137,7 +138,7 @@ export function bagRowTexts(
   };
   if (entry.type === 'food') {
     const removed = names(entry.IngredientsToRemoveArray, (n) => n);
-    const added = names(entry.IngredientsToAddArray, (a) => (isObject(a) ? a.title : undefined));
+    const added = names(entry.IngredientsToAddArray, (a) => (isRecord(a) ? a.title : undefined));
     if (removed.length > 0) row.without = t('Senza') + ': ' + removed.join(', ');
     if (added.length > 0) row.with = t('Con') + ': ' + added.join(', ');
   }

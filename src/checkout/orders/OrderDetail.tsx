@@ -7,6 +7,7 @@ import type { AppApi } from '@/shell/AppApi';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { readData } from '@/shell/request';
 import { useShell } from '@/shell/ShellContext';
+import { asText } from '@/shell/text';
 import { isRecord, type Theme } from '@/shell/types';
 import { useLoad } from '@/shell/useLoad';
 
@@ -17,8 +18,7 @@ export function readOrder(data: unknown): OrderReply {
   if (data === '') return { state: 'not_found' };
   if (!isRecord(data)) throw new Error('order reply is not a record');
   const items = Array.isArray(data.items) ? data.items : [];
-  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-  return { state: 'order', lines: items.map((it) => (isRecord(it) ? text(it.qty) + 'x ' + text(it.title) : '')) };
+  return { state: 'order', lines: items.map((it) => (isRecord(it) ? asText(it.qty) + 'x ' + asText(it.title) : '')) };
 }
 
 async function fetchOrder(api: AppApi, rif: unknown): Promise<OrderReply> {

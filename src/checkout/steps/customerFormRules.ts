@@ -1,7 +1,7 @@
 // The checkout customer form: its fields, what they start with (the saved
 // answers and the shop's country), and the country list it needs.
 import type { LanguageCode } from '@/shell/strings';
-import { isObject } from '@/shop';
+import { isRecord } from '@/shell/types';
 import type { FieldDefinition } from '@/sections';
 
 import type { CheckoutSettings } from '../checkoutTypes';
@@ -40,7 +40,7 @@ export function shopCountryCode(settings: CheckoutSettings | undefined): string 
 /** The countries of a reply; null when it is not a list. */
 export function readCountryList(body: unknown): CountryEntry[] | null {
   if (!Array.isArray(body)) return null;
-  return body.filter((c): c is CountryEntry => isObject(c));
+  return body.filter((c): c is CountryEntry => isRecord(c));
 }
 
 function firstSpelling(c: CountryEntry): unknown {
@@ -54,7 +54,7 @@ function firstSpelling(c: CountryEntry): unknown {
 export function shopCountryName(countries: readonly CountryEntry[], code: string, language: LanguageCode): string | null {
   const found = countries.find((c) => firstSpelling(c) === code);
   if (found === undefined) return null;
-  const name = isObject(found.translations) ? found.translations[language] : undefined;
+  const name = isRecord(found.translations) ? found.translations[language] : undefined;
   return typeof name === 'string' ? name : '';
 }
 
@@ -67,7 +67,7 @@ export function readSavedAnswers(text: string | null | undefined): SavedAnswer[]
   } catch {
     return [];
   }
-  return Array.isArray(parsed) ? parsed.filter((a): a is SavedAnswer => isObject(a)) : [];
+  return Array.isArray(parsed) ? parsed.filter((a): a is SavedAnswer => isRecord(a)) : [];
 }
 
 function savedValue(saved: readonly SavedAnswer[], name: string): unknown {
@@ -75,7 +75,7 @@ function savedValue(saved: readonly SavedAnswer[], name: string): unknown {
 }
 
 function savedCountry(value: unknown): { country: string; code: string } | null {
-  if (!isObject(value)) return null;
+  if (!isRecord(value)) return null;
   const { country, code } = value;
   return typeof country === 'string' && typeof code === 'string' ? { country, code } : null;
 }

@@ -1,7 +1,8 @@
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { readData } from '@/shell/request';
+import { asText } from '@/shell/text';
 import { useLoad } from '@/shell/useLoad';
-import { type ConfiguredContainer, detailRecord, text } from '@/sections';
+import { type ConfiguredContainer, detailRecord } from '@/sections';
 
 import { OwnerDetailCard } from './OwnerDetailCard';
 import { apiDetailAddress, type ApiConfig } from './ownerRequests';
@@ -13,5 +14,5 @@ export function ExistingApiDetail({ main }: { main: ConfiguredContainer<ApiConfi
   const loaded = useLoad(main, loadDetail);
   if (loaded.state !== 'ready') return <LoadingIndicator />;
   const r = loaded.value;
-  return <OwnerDetailCard picture={text(r.image)} title={text(r.title)} body={text(r.desc)} bodyGap={15} testID="owner-api-detail" />;
+  return <OwnerDetailCard picture={asText(r.image)} title={asText(r.title)} body={asText(r.desc)} bodyGap={15} testID="owner-api-detail" />;
 }

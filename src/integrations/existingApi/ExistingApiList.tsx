@@ -1,8 +1,9 @@
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { readData } from '@/shell/request';
 import { useShell } from '@/shell/ShellContext';
+import { asText } from '@/shell/text';
 import { useLoad } from '@/shell/useLoad';
-import { type ConfiguredContainer, FullRow, listRecords, openDetail, ROW_HEIGHT, RowList, RowPicture, text, useContentColours } from '@/sections';
+import { type ConfiguredContainer, FullRow, listRecords, openDetail, ROW_HEIGHT, RowList, RowPicture, useContentColours } from '@/sections';
 
 import { apiListAddress, type ApiConfig } from './ownerRequests';
 
@@ -23,9 +24,9 @@ export function ExistingApiList({ main }: { main: ConfiguredContainer<ApiConfig>
 
   const _rowRenderer = (record: ApiListRecord, index: number) => (
     <FullRow
-      picture={<RowPicture uri={text(record.image)} />}
-      title={text(record.title)}
-      subtitle={text(record.short_desc)}
+      picture={<RowPicture uri={asText(record.image)} />}
+      title={asText(record.title)}
+      subtitle={asText(record.short_desc)}
       subtitleGap={5}
       titleSize={18}
       frame="bottom"

@@ -1,5 +1,6 @@
 // Addresses and configuration of the owner's API section, reached through
 // the platform. Every query value is URL-encoded.
+import { asText } from '@/shell/text';
 import { isRecord } from '@/shell/types';
 
 export interface OwnerApiSide {
@@ -34,15 +35,13 @@ export type ApiConfig =
   | { type: 'form'; form_param: FormParam[]; form_url: string }
   | { type: 'other' };
 
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** The section's configuration; anything but a record is a failure. */
 export function apiConfig(data: unknown): ApiConfig {
   if (!isRecord(data)) throw new Error('the configuration is not a record');
   if (data.type === 'list') return { type: 'list' };
   if (data.type === 'form') {
     const params = Array.isArray(data.form_param) ? data.form_param.filter(isRecord) : [];
-    return { type: 'form', form_param: params.map((p) => ({ title: text(p.title), path: text(p.path) })), form_url: text(data.form_url) };
+    return { type: 'form', form_param: params.map((p) => ({ title: asText(p.title), path: asText(p.path) })), form_url: asText(data.form_url) };
   }
   return { type: 'other' };
 }

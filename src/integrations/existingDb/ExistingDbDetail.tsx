@@ -1,8 +1,9 @@
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { readData } from '@/shell/request';
+import { asText } from '@/shell/text';
 import { useLoad } from '@/shell/useLoad';
 import { OwnerDetailCard } from '@/integrations/existingApi/OwnerDetailCard';
-import { type ConfiguredContainer, detailRecord, text } from '@/sections';
+import { type ConfiguredContainer, detailRecord } from '@/sections';
 
 import { type DbConfig, dbDetailAddress, dbPicture } from './dbRequests';
 
@@ -16,9 +17,9 @@ export function ExistingDbDetail({ main }: { main: ConfiguredContainer<DbConfig>
   return (
     <OwnerDetailCard
       picture={dbPicture(main.config, r.image)}
-      title={text(r.title)}
-      lead={text(r.short_desc)}
-      body={text(r.long_desc)}
+      title={asText(r.title)}
+      lead={asText(r.short_desc)}
+      body={asText(r.long_desc)}
       bodyGap={15}
       testID="owner-db-detail"
     />

@@ -1,8 +1,9 @@
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { readData } from '@/shell/request';
 import { useShell } from '@/shell/ShellContext';
+import { asText } from '@/shell/text';
 import { useLoad } from '@/shell/useLoad';
-import { type ConfiguredContainer, FullRow, listRecords, openDetail, ROW_HEIGHT, RowList, RowPicture, text, useContentColours } from '@/sections';
+import { type ConfiguredContainer, FullRow, listRecords, openDetail, ROW_HEIGHT, RowList, RowPicture, useContentColours } from '@/sections';
 
 import { type DbConfig, dbListAddress, dbPicture } from './dbRequests';
 
@@ -24,8 +25,8 @@ export function ExistingDbList({ main }: { main: ConfiguredContainer<DbConfig> }
   const _rowRenderer = (record: DbRecord, index: number) => (
     <FullRow
       picture={<RowPicture uri={dbPicture(main.config, record.image)} />}
-      title={text(record.title)}
-      subtitle={text(record.short_desc)}
+      title={asText(record.title)}
+      subtitle={asText(record.short_desc)}
       subtitleGap={5}
       titleSize={18}
       frame="bottom"

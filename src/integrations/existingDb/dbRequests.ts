@@ -1,7 +1,8 @@
 // Addresses of the owner's database section: the configuration through the
 // platform, the records straight from the owner's site.
+import { asText } from '@/shell/text';
 import { isRecord } from '@/shell/types';
-import { type OwnerApiSide, text, withQuery } from '@/integrations/existingApi/ownerRequests';
+import { type OwnerApiSide, withQuery } from '@/integrations/existingApi/ownerRequests';
 
 export interface DbConfig {
   config_website_url: string;
@@ -12,9 +13,9 @@ export interface DbConfig {
 export function dbConfig(data: unknown): DbConfig {
   if (!isRecord(data)) throw new Error('the configuration is not a record');
   return {
-    config_website_url: text(data.config_website_url),
-    config_image_prefix: text(data.config_image_prefix),
-    config_image_suffix: text(data.config_image_suffix),
+    config_website_url: asText(data.config_website_url),
+    config_image_prefix: asText(data.config_image_prefix),
+    config_image_suffix: asText(data.config_image_suffix),
   };
 }
 
@@ -27,6 +28,6 @@ export const dbDetailAddress = (c: DbConfig, id: unknown) => withQuery(c.config_
 
 /** A record's picture on the owner's site: prefix, name and suffix with nothing between. */
 export function dbPicture(c: DbConfig, image: unknown): string {
-  const name = text(image);
+  const name = asText(image);
   return name === '' ? '' : c.config_image_prefix + name + c.config_image_suffix;
 }

@@ -4,6 +4,7 @@
 // hold its replies, so a test delivers them in the order it chooses.
 import { makeApi } from '@/shell/testing/makeApi';
 import { memoryStore } from '@/shell/testing/memoryStore';
+import { isRecord } from '@/shell/types';
 
 import { JobRunner } from '../JobRunner';
 
@@ -39,7 +40,6 @@ export interface HeldReply extends Received {
 export type Override = (received: Received) => { status: number; body: unknown } | { text: string } | 'drop';
 
 const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
-const isJson = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export function fidelityStandIn(appId = 'app1') {
   let envelope: Envelope | null = null;
@@ -62,14 +62,14 @@ export function fidelityStandIn(appId = 'app1') {
     const p = r.payload;
     switch (r.path) {
       case 'FidelityV3/RegUser': {
-        if (!isJson(p) || p.app_id !== appId || typeof p.rif_user !== 'string' || p.rif_user === '') return refused;
+        if (!isRecord(p) || p.app_id !== appId || typeof p.rif_user !== 'string' || p.rif_user === '') return refused;
         if (p.login_type !== 'google' && p.login_type !== 'icloud') return ok(env().Sign({ reg_code: 400 }));
         if (accounts.has(p.rif_user)) return ok(env().Sign({ reg_code: 200 }));
         accounts.set(p.rif_user, { login_type: p.login_type, points: 0, current_completed_card: 0, sync_time: 0 });
         return ok(env().Sign({ reg_code: 201 }));
       }
       case 'FidelityV3/LoginAndSyncPoints': {
-        if (!isJson(p) || p.app_id !== appId || typeof p.rif_user !== 'string') return refused;
+        if (!isRecord(p) || p.app_id !== appId || typeof p.rif_user !== 'string') return refused;
         const stored = accounts.get(p.rif_user);
         if (stored === undefined || stored.login_type !== p.login_type) return refused;
         if (!isCount(p.points) || !isCount(p.current_completed_card) || !isCount(p.points_time)) return refused;

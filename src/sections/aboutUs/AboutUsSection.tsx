@@ -6,11 +6,10 @@ import { Animated, Platform, Pressable, StyleSheet, Text, useWindowDimensions, V
 
 import type { SectionHost } from '@/shell/host/SectionHost';
 import { useShell } from '@/shell/ShellContext';
+import { asText } from '@/shell/text';
 import { isRecord, type Theme } from '@/shell/types';
 
 import { aboutLinks, LOGO_SCROLL } from './aboutLinks';
-
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 export function AboutUsSection({ main }: { main: SectionHost }) {
   const { api } = useShell();
@@ -57,8 +56,8 @@ export function AboutUsSection({ main }: { main: SectionHost }) {
       >
         <View style={styles.logoRoom} />
         <View style={styles.texts}>
-          {text(settings.name) !== '' ? <Text style={styles.name}>{text(settings.name)}</Text> : null}
-          {text(settings.description) !== '' ? <Text style={styles.description}>{text(settings.description)}</Text> : null}
+          {asText(settings.name) !== '' ? <Text style={styles.name}>{asText(settings.name)}</Text> : null}
+          {asText(settings.description) !== '' ? <Text style={styles.description}>{asText(settings.description)}</Text> : null}
         </View>
         <View
           style={[styles.box, { backgroundColor: api.SetAlpha(theme.content_background_color ?? '#ffffff', 0.8), borderColor: rowBorder }]}

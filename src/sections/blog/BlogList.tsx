@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { useShell } from '@/shell/ShellContext';
+import { asText } from '@/shell/text';
 import { BandRow, FullRow, ROW_HEIGHT } from '@/sections/container/ContentRow';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
 import { useContentColours } from '@/sections/container/contentTheme';
 import { openDetail } from '@/sections/container/openDetail';
-import { text } from '@/sections/container/records';
 import { RowList } from '@/sections/container/RowList';
 
 import { loadFeed, type RssItem } from './blogService';
@@ -42,7 +42,7 @@ export function BlogList({ main }: { main: ContentContainer }) {
 
   const _rowRenderer = (kind: Layout, record: RssItem, index: number) => {
     const picture = <BlogRowImage index={index} content={main.content} />;
-    const title = text(record.title);
+    const title = asText(record.title);
     const onPress = () => _onPressButton(record, index);
     if (kind === 'single') return <BandRow picture={picture} title={title} onPress={onPress} testID={`blog-row-${index}`} />;
     return <FullRow picture={picture} title={title} titleSize={16} frame="all" colours={colours} onPress={onPress} testID={`blog-row-${index}`} />;

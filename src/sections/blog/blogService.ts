@@ -2,8 +2,8 @@
 // feed named in the section's settings for the app.
 import type { AppApi } from '@/shell/AppApi';
 import type { ShareContent, ShareOptions } from '@/shell/share';
+import { asText } from '@/shell/text';
 import { type ContentItem, isRecord } from '@/shell/types';
-import { text } from '@/sections/container/records';
 
 export interface RssItem {
   title?: unknown;
@@ -17,7 +17,7 @@ export interface RssEntry {
 
 /** The feed address of the section's settings. */
 export function feedLink(item: ContentItem): string {
-  return isRecord(item.content) ? text(item.content.url) : '';
+  return isRecord(item.content) ? asText(item.content.url) : '';
 }
 
 /** The external service answers bare JSON, not a `data` envelope. */
@@ -40,14 +40,14 @@ const picture = /^https?:\/\//i;
 /** The picture of one entry, by its row; "" when the entry has none. */
 export async function loadEntryPicture(api: FeedApi, item: ContentItem, index: number): Promise<string> {
   const data = await readJson(api.GetAppExternalService({ type: 'rss', link: feedLink(item), act: 'image', id: index }));
-  const image = isRecord(data) ? text(data.image) : '';
+  const image = isRecord(data) ? asText(data.image) : '';
   return picture.test(image) ? image : '';
 }
 
 export async function loadEntry(api: FeedApi, item: ContentItem, id: unknown): Promise<RssEntry> {
   const data = await readJson(api.GetAppExternalService({ type: 'rss', link: feedLink(item), act: 'detail', id }));
   if (!isRecord(data)) throw new Error('entry answer is not a record');
-  return { link: text(data.link), text: text(data.text) };
+  return { link: asText(data.link), text: asText(data.text) };
 }
 
 /** What the share button of an entry hands the share sheet: its link, as message and as address. */

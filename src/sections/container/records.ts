@@ -11,13 +11,6 @@ export interface ListRecord {
   [key: string]: unknown;
 }
 
-/** A field shown as text: texts and numbers as they are, anything else as nothing. */
-export function text(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
-
 /** The field is there and not an empty text. */
 export function present(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '';

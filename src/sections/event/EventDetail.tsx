@@ -5,7 +5,7 @@ import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { useShell } from '@/shell/ShellContext';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
 import { DetailCard } from '@/sections/container/DetailCard';
-import { text } from '@/sections/container/records';
+import { asText } from '@/shell/text';
 import { useLoad } from '@/shell/useLoad';
 
 import { loadEventDetail } from './eventRequests';
@@ -24,10 +24,10 @@ export function EventDetail({ main }: { main: ContentContainer }) {
   return (
     <DetailCard
       picture={api.GetImagePath(r.image, 150)}
-      title={text(r.title)}
-      shortDescription={text(r.short_desc)}
+      title={asText(r.title)}
+      shortDescription={asText(r.short_desc)}
       rows={eventRows(r, MAPS, (key) => api.getString(key))}
-      description={text(r.description)}
+      description={asText(r.description)}
       after="divider"
       onLink={ActPress}
       testID="event-detail"

@@ -7,8 +7,9 @@ import { BandRow, FullRow, ROW_HEIGHT, RowPicture } from '@/sections/container/C
 import type { ContentContainer } from '@/sections/container/ContentContainer';
 import { useContentColours } from '@/sections/container/contentTheme';
 import { openDetail } from '@/sections/container/openDetail';
-import { type ListRecord, mainData, text } from '@/sections/container/records';
+import { type ListRecord, mainData } from '@/sections/container/records';
 import { RowList } from '@/sections/container/RowList';
+import { asText } from '@/shell/text';
 import { useLoad } from '@/shell/useLoad';
 
 import { loadEventList } from './eventRequests';
@@ -33,13 +34,13 @@ export function EventList({ main }: { main: ContentContainer }) {
     const picture = <RowPicture uri={api.GetImagePath(data.image, 120)} />;
     const onPress = () => _onPressButton(record, index);
     if (kind === 'single') {
-      return <BandRow picture={picture} title={text(record.title)} titleColour={bandTitleColour(colours.titles)} onPress={onPress} testID={`event-row-${index}`} />;
+      return <BandRow picture={picture} title={asText(record.title)} titleColour={bandTitleColour(colours.titles)} onPress={onPress} testID={`event-row-${index}`} />;
     }
     return (
       <FullRow
         picture={picture}
-        title={text(data.title)}
-        subtitle={text(data.short_description)}
+        title={asText(data.title)}
+        subtitle={asText(data.short_description)}
         subtitleGap={5}
         titleSize={18}
         frame="bottom"

@@ -1,8 +1,9 @@
 import dayjs from 'dayjs';
 
+import { asText } from '@/shell/text';
 import { isRecord } from '@/shell/types';
 import type { LinkRowSpec } from '@/sections/container/linkRows';
-import { present, text } from '@/sections/container/records';
+import { present } from '@/sections/container/records';
 
 export interface EventRecord {
   title?: unknown;
@@ -60,9 +61,9 @@ export function eventRows(r: EventRecord, platform: MapPlatform, getString: (key
     if (end !== '') lines.push(getString('events_to') + ': ' + end);
     rows.push({ kind: 'dates', icon: 'calendar', lines });
   }
-  const address = text(r.address).trim();
+  const address = asText(r.address).trim();
   if (address !== '') rows.push({ kind: 'address', icon: 'map-marker', lines: [address], link: addressLink(r, platform) });
-  const email = text(r.email).trim();
+  const email = asText(r.email).trim();
   if (email !== '') rows.push({ kind: 'email', icon: 'envelope-o', lines: [email], link: 'mailto:' + email });
   return rows;
 }

@@ -3,12 +3,12 @@ import { StyleSheet } from 'react-native';
 
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { useShell } from '@/shell/ShellContext';
+import { asText } from '@/shell/text';
 import { isRecord } from '@/shell/types';
 import { WebView } from '@/shell/webview';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
 import { newsDocument } from '@/sections/container/htmlDocument';
 import { openPageLink } from '@/sections/container/openPageLink';
-import { text } from '@/sections/container/records';
 import { useLoad } from '@/shell/useLoad';
 
 import { loadNewsDetail } from './newsRequests';
@@ -24,8 +24,8 @@ export function NewsDetail({ main }: { main: ContentContainer }) {
       loaded.state === 'ready'
         ? {
             html: newsDocument({
-              title: text(loaded.value.title),
-              description: text(loaded.value.description),
+              title: asText(loaded.value.title),
+              description: asText(loaded.value.description),
               titlesColour: titles,
               background,
             }),

@@ -6,8 +6,9 @@ import { BandRow, FullRow, ROW_HEIGHT, RowPicture } from '@/sections/container/C
 import type { ContentContainer } from '@/sections/container/ContentContainer';
 import { useContentColours } from '@/sections/container/contentTheme';
 import { openDetail } from '@/sections/container/openDetail';
-import { type ListRecord, mainData, text } from '@/sections/container/records';
+import { type ListRecord, mainData } from '@/sections/container/records';
 import { RowList } from '@/sections/container/RowList';
+import { asText } from '@/shell/text';
 import { useLoad } from '@/shell/useLoad';
 
 import { loadNewsList } from './newsRequests';
@@ -29,7 +30,7 @@ export function NewsList({ main }: { main: ContentContainer }) {
   const _rowRenderer = (kind: Layout, record: ListRecord, index: number) => {
     const data = mainData(record);
     const picture = <RowPicture uri={api.GetImagePath(data.image, 120)} />;
-    const title = text(data.title);
+    const title = asText(data.title);
     const onPress = () => _onPressButton(record, index);
     if (kind === 'single') return <BandRow picture={picture} title={title} onPress={onPress} testID={`news-row-${index}`} />;
     return (

@@ -9,9 +9,9 @@ import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import type { SectionHost } from '@/shell/host/SectionHost';
 import { readData } from '@/shell/request';
 import { useShell } from '@/shell/ShellContext';
+import { asText } from '@/shell/text';
 import { isRecord, type Theme } from '@/shell/types';
 import { useLoad } from '@/shell/useLoad';
-import { text } from '@/sections/container/records';
 import { RowList } from '@/sections/container/RowList';
 
 import { pdfLink, type Signer } from './pdfLink';
@@ -52,13 +52,13 @@ export function PdfSection({ main }: { main: SectionHost }) {
 
   const _rowRenderer = (item: PdfRecord, index: number) => {
     const data = isRecord(item.MainData) ? item.MainData : {};
-    const description = text(data.short_description);
+    const description = asText(data.short_description);
     return (
       <Pressable style={[styles.row, row]} onPress={() => openPdf(api, item)} accessibilityRole="link" testID={`pdf-row-${index}`}>
         <FontAwesome name="file-pdf-o" size={35} color={titles} style={styles.icon} />
         <View style={styles.texts}>
           <Text style={[styles.title, { color: titles }]} numberOfLines={2} ellipsizeMode="tail">
-            {text(data.title)}
+            {asText(data.title)}
           </Text>
           {description !== '' ? (
             <Text style={[styles.description, { color: titles }]} numberOfLines={2} ellipsizeMode="tail">

@@ -1,6 +1,7 @@
 // Bodies of the reserved area's requests and the document link. Field order
 // is part of the signed format, so every record is built in the order given.
 import type { LanguageCode } from '@/shell/strings';
+import { asText } from '@/shell/text';
 import { isRecord } from '@/shell/types';
 
 import { passwordDigest } from './passwordDigest';
@@ -81,13 +82,11 @@ export interface ReservedDocument {
   fname: unknown;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** The records of a document list answer; anything but a list is a failure. */
 export function documentRecords(data: unknown): ReservedDocument[] {
   if (!Array.isArray(data)) throw new Error('the document list is not a list');
   return data.filter(isRecord).map((r) => {
     const m = isRecord(r.MainData) ? r.MainData : {};
-    return { title: text(m.title), short_description: text(m.short_description), fname: m.fname };
+    return { title: asText(m.title), short_description: asText(m.short_description), fname: m.fname };
   });
 }

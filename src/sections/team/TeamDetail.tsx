@@ -4,10 +4,11 @@ import { Dimensions } from 'react-native';
 import type { AppApi } from '@/shell/AppApi';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { useShell } from '@/shell/ShellContext';
+import { asText } from '@/shell/text';
 import type { Background } from '@/shell/types';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
 import { DetailCard } from '@/sections/container/DetailCard';
-import { type ListRecord, mainData, text } from '@/sections/container/records';
+import { type ListRecord, mainData } from '@/sections/container/records';
 import { useLoad } from '@/shell/useLoad';
 
 import { loadTeamDetail } from './teamRequests';
@@ -40,10 +41,10 @@ export function TeamDetail({ main }: { main: ContentContainer }) {
   return (
     <DetailCard
       picture={api.GetImagePath(r.image, 150)}
-      title={text(r.title)}
-      shortDescription={text(r.short_description)}
+      title={asText(r.title)}
+      shortDescription={asText(r.short_description)}
       rows={teamRows(r)}
-      description={text(r.description)}
+      description={asText(r.description)}
       after="space"
       backdrop="rgba(10,10,10,0.2)"
       onLink={ActPress}

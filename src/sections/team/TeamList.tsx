@@ -6,8 +6,9 @@ import { FullRow, ROW_HEIGHT, RowPicture } from '@/sections/container/ContentRow
 import type { ContentContainer } from '@/sections/container/ContentContainer';
 import { useContentColours } from '@/sections/container/contentTheme';
 import { openDetail } from '@/sections/container/openDetail';
-import { type ListRecord, mainData, text } from '@/sections/container/records';
+import { type ListRecord, mainData } from '@/sections/container/records';
 import { RowList } from '@/sections/container/RowList';
+import { asText } from '@/shell/text';
 import { useLoad } from '@/shell/useLoad';
 
 import { loadTeamList } from './teamRequests';
@@ -30,8 +31,8 @@ export function TeamList({ main }: { main: ContentContainer }) {
     return (
       <FullRow
         picture={<RowPicture uri={api.GetImagePath(data.image, 120)} />}
-        title={text(data.title)}
-        subtitle={text(data.short_description)}
+        title={asText(data.title)}
+        subtitle={asText(data.short_description)}
         subtitleGap={5}
         titleSize={18}
         frame="bottom"

@@ -1,4 +1,5 @@
-import { type ListRecord, mainData, text } from '@/sections/container/records';
+import { asText } from '@/shell/text';
+import { type ListRecord, mainData } from '@/sections/container/records';
 
 /**
  * "title": by title in the language's alphabetical order; "time": newest
@@ -7,7 +8,7 @@ import { type ListRecord, mainData, text } from '@/sections/container/records';
  */
 export function orderTeam(records: readonly ListRecord[], orderAs: unknown, locale: string): ListRecord[] {
   if (orderAs === 'title') {
-    const title = (r: ListRecord) => text(mainData(r).title);
+    const title = (r: ListRecord) => asText(mainData(r).title);
     return [...records].sort((a, b) => title(a).localeCompare(title(b), locale));
   }
   if (orderAs === 'time') {

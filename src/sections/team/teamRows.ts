@@ -1,5 +1,6 @@
+import { asText } from '@/shell/text';
 import type { LinkRowSpec } from '@/sections/container/linkRows';
-import { present, text } from '@/sections/container/records';
+import { present } from '@/sections/container/records';
 
 export interface TeamRecord {
   title?: unknown;
@@ -13,8 +14,8 @@ export interface TeamRecord {
 /** E-mail, then phone, each only when the member has one. */
 export function teamRows(r: TeamRecord): LinkRowSpec[] {
   const rows: LinkRowSpec[] = [];
-  const email = text(r.email).trim();
-  const phone = text(r.phone).trim();
+  const email = asText(r.email).trim();
+  const phone = asText(r.phone).trim();
   if (present(r.email) && email !== '') rows.push({ kind: 'email', icon: 'envelope-o', lines: [email], link: 'mailto:' + email });
   if (present(r.phone) && phone !== '') rows.push({ kind: 'phone', icon: 'phone', lines: [phone], link: 'tel:' + phone.replace(/\s+/g, '') });
   return rows;

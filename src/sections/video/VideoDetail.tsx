@@ -6,9 +6,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { useShell } from '@/shell/ShellContext';
 import { share } from '@/shell/share';
+import { asText } from '@/shell/text';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
 import { useContentColours } from '@/sections/container/contentTheme';
-import { text } from '@/sections/container/records';
 
 import { shareMessage, watchLink } from './videoLinks';
 import { videoAt } from './videoRequests';
@@ -21,7 +21,7 @@ export function VideoDetail({ main }: { main: ContentContainer }) {
   useEffect(() => {
     if (!video) return;
     const callback = () =>
-      void share({ message: shareMessage(video), title: text(video.title) }, { dialogTitle: api.getString('share') });
+      void share({ message: shareMessage(video), title: asText(video.title) }, { dialogTitle: api.getString('share') });
     main.main.SetHeader({ RightMenu: [{ act: 'share', icon: 'share-square-o', callback }] });
   }, [api, main, video]);
 
@@ -29,7 +29,7 @@ export function VideoDetail({ main }: { main: ContentContainer }) {
   const frame = colours.border(0.4);
   const card = colours.background === 'transparent' ? '#ffffff' : colours.background;
   const textColour = { color: colours.titles };
-  const thumb = text(video.thumb);
+  const thumb = asText(video.thumb);
 
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID="video-detail-page">
@@ -41,13 +41,13 @@ export function VideoDetail({ main }: { main: ContentContainer }) {
           </View>
         </Pressable>
         <Text style={[styles.title, textColour]} testID="video-detail-title">
-          {text(video.title)}
+          {asText(video.title)}
         </Text>
         <View style={[styles.divider, { backgroundColor: frame }]} />
-        {text(video.publishedAt) !== '' ? <Text style={[styles.light, textColour]}>{text(video.publishedAt)}</Text> : null}
-        {text(video.description) !== '' ? (
+        {asText(video.publishedAt) !== '' ? <Text style={[styles.light, textColour]}>{asText(video.publishedAt)}</Text> : null}
+        {asText(video.description) !== '' ? (
           <Text style={[styles.light, styles.description, textColour]} testID="video-detail-description">
-            {text(video.description)}
+            {asText(video.description)}
           </Text>
         ) : null}
       </View>

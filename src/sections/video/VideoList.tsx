@@ -6,8 +6,8 @@ import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { useShell } from '@/shell/ShellContext';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
 import { openDetail } from '@/sections/container/openDetail';
-import { text } from '@/sections/container/records';
 import { RowList } from '@/sections/container/RowList';
+import { asText } from '@/shell/text';
 import { useLoad } from '@/shell/useLoad';
 
 import type { VideoRecord } from './videoLinks';
@@ -28,7 +28,7 @@ export function VideoList({ main }: { main: ContentContainer }) {
   const _onPressButton = (index: number) => openDetail(shell, main, { view: 'detail', id: index, data: records });
 
   const _rowRenderer = (video: VideoRecord, index: number) => {
-    const thumb = text(video.thumb);
+    const thumb = asText(video.thumb);
     return (
       <Pressable
         style={({ pressed }) => [styles.video, pressed && styles.pressed]}
@@ -39,7 +39,7 @@ export function VideoList({ main }: { main: ContentContainer }) {
         {thumb !== '' ? <Image source={{ uri: thumb }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
         <View style={styles.band}>
           <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-            {text(video.title)}
+            {asText(video.title)}
           </Text>
         </View>
       </Pressable>

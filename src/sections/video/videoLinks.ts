@@ -1,5 +1,6 @@
 // Addresses and texts of a video: the app never talks to YouTube itself, it only
 // opens or shares the watch page.
+import { asText } from '@/shell/text';
 
 export interface VideoRecord {
   title?: string;
@@ -10,13 +11,11 @@ export interface VideoRecord {
   publishedAt?: string;
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 export function watchLink(rif: unknown): string {
-  return 'https://www.youtube.com/watch?v=' + encodeURIComponent(text(rif));
+  return 'https://www.youtube.com/watch?v=' + encodeURIComponent(asText(rif));
 }
 
 /** The share sheet's message: the title, one blank, the watch link. */
 export function shareMessage(video: VideoRecord): string {
-  return text(video.title) + ' ' + watchLink(video.rif);
+  return asText(video.title) + ' ' + watchLink(video.rif);
 }

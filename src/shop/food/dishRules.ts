@@ -1,6 +1,7 @@
 // What the dish sheet decides without a screen: which rows it offers, how a
 // tap toggles an ingredient, what the dish costs and what goes into the bag.
-import { type AddOnRecord, Format, GetRealPriceFoodOrder, isObject, type ProductRecord, readNumberLenient } from '@/shop/prices';
+import { isRecord } from '@/shell/types';
+import { type AddOnRecord, Format, GetRealPriceFoodOrder, type ProductRecord, readNumberLenient } from '@/shop/prices';
 
 /** Own ingredients left out, by title, in the order they were ticked off. */
 export type RemoveChoice = ReadonlyMap<string, true>;
@@ -16,7 +17,7 @@ export interface RemovableIngredient {
 export type ExtraIngredient = AddOnRecord & { title: string };
 
 const hasTitle = (v: unknown): v is { title: string } & Record<string, unknown> =>
-  isObject(v) && typeof v.title === 'string' && v.title !== '';
+  isRecord(v) && typeof v.title === 'string' && v.title !== '';
 
 /** The dish's own ingredients whose `canRemove` is the value true, in the dish's order; anything but a list is none. */
 export function removableIngredients(dish: ProductRecord): RemovableIngredient[] {

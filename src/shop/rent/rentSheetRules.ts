@@ -1,6 +1,7 @@
 // What the rent sheet decides without a screen: the unit of a rental, the
 // steps of its counters, the booking it checks and the reading of the check's reply.
-import { isObject, type ProductRecord } from '@/shop/prices';
+import { isRecord } from '@/shell/types';
+import type { ProductRecord } from '@/shop/prices';
 import { makeRentBooking, type RentBooking } from '@/shop/rentBooking';
 
 /** String key of a rental's unit: "daily" counts days, anything else (or nothing) hours. */
@@ -31,7 +32,7 @@ export function checkBody(appId: string, sectionRif: unknown, rentToken: string)
 export type CheckAnswer = { kind: 'free'; preOrderRif: string | number } | { kind: 'taken' } | { kind: 'unreadable' };
 
 export function readCheckReply(data: unknown): CheckAnswer {
-  if (!isObject(data)) return { kind: 'unreadable' };
+  if (!isRecord(data)) return { kind: 'unreadable' };
   if (data.status !== true) return { kind: 'taken' };
   const rif = data.preOrderRif;
   // 0 is what the unchecked booking carries: never a reference
