@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseEnv } from 'node:util';
 
-import { basePath, DEFAULT_PREORDER_HOLD_MINUTES, DEFAULT_USER_TOKEN_DAYS, holdMinutesFrom, loadPlatformSettings, originsFrom, tokenDaysFrom } from './settings';
+import { basePath, loadPlatformSettings, originsFrom, positiveNumberFrom } from './settings';
 
 describe('basePath', () => {
   it.each([
@@ -40,40 +40,32 @@ describe('loadPlatformSettings', () => {
   });
 });
 
-describe('the pre-order hold', () => {
+describe('a positive number setting', () => {
+  // no valid row gives it, so each row shows whether the default was kept
+  const FALLBACK = 99;
   it.each([
-    [undefined, DEFAULT_PREORDER_HOLD_MINUTES],
-    ['', DEFAULT_PREORDER_HOLD_MINUTES],
+    [undefined, FALLBACK],
+    ['', FALLBACK],
+    ['   ', FALLBACK],
     ['10', 10],
     [' 2.5 ', 2.5],
-    ['0', DEFAULT_PREORDER_HOLD_MINUTES],
-    ['-5', DEFAULT_PREORDER_HOLD_MINUTES],
-    ['mezz’ora', DEFAULT_PREORDER_HOLD_MINUTES],
-  ])('%p minutes gives %p', (value, minutes) => {
-    expect(holdMinutesFrom(value)).toBe(minutes);
-  });
-
-  it('is 30 minutes unless the environment sets VELORA_PREORDER_HOLD_MINUTES', () => {
-    expect(loadPlatformSettings({}).preOrderHoldMinutes).toBe(30);
-    expect(loadPlatformSettings({ VELORA_PREORDER_HOLD_MINUTES: '45' }).preOrderHoldMinutes).toBe(45);
-  });
-});
-
-describe('the life of a user token', () => {
-  it.each([
-    [undefined, DEFAULT_USER_TOKEN_DAYS],
-    ['', DEFAULT_USER_TOKEN_DAYS],
-    ['7', 7],
     ['0.5', 0.5],
-    ['0', DEFAULT_USER_TOKEN_DAYS],
-    ['sempre', DEFAULT_USER_TOKEN_DAYS],
-  ])('%p days gives %p', (value, days) => {
-    expect(tokenDaysFrom(value)).toBe(days);
+    ['0', FALLBACK],
+    ['-5', FALLBACK],
+    ['Infinity', FALLBACK],
+    ['mezz’ora', FALLBACK],
+    ['sempre', FALLBACK],
+  ])('%p gives %p', (value, n) => {
+    expect(positiveNumberFrom(value, FALLBACK)).toBe(n);
   });
 
-  it('is 30 days unless the environment sets VELORA_USER_TOKEN_DAYS', () => {
-    expect(loadPlatformSettings({}).userTokenDays).toBe(30);
-    expect(loadPlatformSettings({ VELORA_USER_TOKEN_DAYS: '3' }).userTokenDays).toBe(3);
+  it.each([
+    ['the pre-order hold', 30, 'VELORA_PREORDER_HOLD_MINUTES', 'preOrderHoldMinutes', '45', 45],
+    ['the life of a user token', 30, 'VELORA_USER_TOKEN_DAYS', 'userTokenDays', '3', 3],
+    ['the pre-order hold', 30, 'VELORA_PREORDER_HOLD_MINUTES', 'preOrderHoldMinutes', '-1', 30],
+  ] as const)('%s is %p unless %s sets it: %s %p gives %p', (_name, fallback, variable, field, value, n) => {
+    expect(loadPlatformSettings({})[field]).toBe(fallback);
+    expect(loadPlatformSettings({ [variable]: value })[field]).toBe(n);
   });
 });
 

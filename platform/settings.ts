@@ -44,18 +44,11 @@ export interface PlatformSettings {
 export const DEFAULT_PREORDER_HOLD_MINUTES = 30;
 export const DEFAULT_USER_TOKEN_DAYS = 30;
 
-/** A positive number of minutes; anything else keeps the default. */
-export function holdMinutesFrom(value: string | undefined): number {
+/** A positive number written in a setting; anything else keeps the default. */
+export function positiveNumberFrom(value: string | undefined, fallback: number): number {
   const v = (value ?? '').trim();
   const n = v === '' ? NaN : Number(v);
-  return Number.isFinite(n) && n > 0 ? n : DEFAULT_PREORDER_HOLD_MINUTES;
-}
-
-/** A positive number of days; anything else keeps the default. */
-export function tokenDaysFrom(value: string | undefined): number {
-  const v = (value ?? '').trim();
-  const n = v === '' ? NaN : Number(v);
-  return Number.isFinite(n) && n > 0 ? n : DEFAULT_USER_TOKEN_DAYS;
+  return Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
 /**
@@ -114,8 +107,8 @@ export function platformSettingsFrom(raw: BuildSettings): PlatformSettings {
       checkout: basePath(raw.VELORA_CHECKOUT_SERVER),
       signIn: basePath(raw.VELORA_SIGNIN_SERVER),
     },
-    preOrderHoldMinutes: holdMinutesFrom(raw.VELORA_PREORDER_HOLD_MINUTES),
-    userTokenDays: tokenDaysFrom(raw.VELORA_USER_TOKEN_DAYS),
+    preOrderHoldMinutes: positiveNumberFrom(raw.VELORA_PREORDER_HOLD_MINUTES, DEFAULT_PREORDER_HOLD_MINUTES),
+    userTokenDays: positiveNumberFrom(raw.VELORA_USER_TOKEN_DAYS, DEFAULT_USER_TOKEN_DAYS),
     allowedOrigins: originsFrom(raw.VELORA_ALLOWED_ORIGINS),
     platformSecret: (raw.VELORA_PLATFORM_SECRET ?? '').trim(),
   };

@@ -8,6 +8,7 @@ import {
   lowestShipping,
   orderProducts,
   productLayout,
+  stepCount,
 } from './sellingRules';
 
 describe('chooseSellingView', () => {
@@ -146,5 +147,17 @@ describe('gallery', () => {
   ])('%i pictures', (n, halves) => {
     expect(galleryRows(n).map((row) => row.map((t) => t.half))).toEqual(halves);
     expect(galleryRows(n).flat().map((t) => t.index)).toEqual([...Array(n).keys()]);
+  });
+});
+
+describe('stepCount', () => {
+  it.each([
+    [1, 'sub', 1],
+    [2, 'sub', 1],
+    [1, 'add', 2],
+    [0, 'sub', 1],
+    [-3, 'add', 1],
+  ] as const)('%i %s -> %i', (qty, act, out) => {
+    expect(stepCount(qty, act)).toBe(out);
   });
 });

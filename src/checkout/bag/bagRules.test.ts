@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { type BagEntry, type RentBooking, stepCount } from '@/shop';
+import type { BagEntry, RentBooking } from '@/shop';
 
 import type { RentReader } from '../bagLineRules';
 import {
@@ -159,14 +159,6 @@ describe('the loyalty prompt and the sheet', () => {
     [true, false, true, false],
   ])('fidelity section %s, registered %s, asked %s: asks %s', (HasFidelity, IsRegUser, AlreadyAsked, asks) => {
     expect(asksLoyalty({ HasFidelity, IsRegUser, AlreadyAsked })).toBe(asks);
-  });
-
-  it.each<[number, 'add' | 'sub', number]>([
-    [1, 'sub', 1],
-    [2, 'sub', 1],
-    [1, 'add', 2],
-  ])('from %s, %s gives %s', (qty, act, next) => {
-    expect(stepCount(qty, act)).toBe(next);
   });
 
   it.each<[unknown, number]>([

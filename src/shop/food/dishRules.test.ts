@@ -1,7 +1,6 @@
 import { bagKey, createBagStore, type FoodBagEntry } from '@/shop/bagStore';
 import { Format, GetCurrentFoodPriceFloat, GetExtraNumber, GetFoodRealPrice, type ProductRecord, roundToCent } from '@/shop/prices';
 import { memoryStore } from '@/shell/testing/memoryStore';
-import { stepCount } from '@/shop/sellingRules';
 
 import {
   type AddChoice,
@@ -201,14 +200,6 @@ describe('rows of the sheet', () => {
     const extra = { title: 'Bufala', price: '2 EUR' };
     expect(extraPriceLabel(extra, 'EUR')).toBe('2,00 €');
     expect(dishPrice(pizza, 1, 0, 'EUR', toggleAdd(new Map(), extra))).toBe('10,00 €');
-  });
-
-  it.each<[number, 'add' | 'sub', number]>([
-    [1, 'sub', 1],
-    [2, 'sub', 1],
-    [1, 'add', 2],
-  ])('quantity %i %s gives %i', (qty, act, next) => {
-    expect(stepCount(qty, act)).toBe(next);
   });
 
   it("asks for the extras of the dish's category in the section", () => {

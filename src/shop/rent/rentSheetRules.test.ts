@@ -5,7 +5,6 @@ import type { LanguageCode } from '@/shell/strings';
 import { GetRentRealPrice } from '@/shop/prices';
 
 import { bookedWith, checkBody, checkBooking, readCheckReply, rentUnitKey } from './rentSheetRules';
-import { stepCount } from '@/shop/sellingRules';
 
 // Local wall-clock times, so the cases read the same in any zone the tests run in;
 // the tests run in Italy's zone (jest.config.js), so the clock changes are real.
@@ -72,16 +71,7 @@ describe('the price of a rental', () => {
   });
 });
 
-describe('counters and units', () => {
-  it.each([
-    [1, 'sub', 1],
-    [2, 'sub', 1],
-    [1, 'add', 2],
-    [0, 'sub', 1],
-  ] as const)('%i %s gives %i', (value, act, next) => {
-    expect(stepCount(value, act)).toBe(next);
-  });
-
+describe('the unit of a rental', () => {
   it.each<[LanguageCode, string, string, string]>([
     ['it', 'daily', 'giorno', 'ora'],
     ['en', 'daily', 'day', 'hour'],
