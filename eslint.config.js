@@ -122,7 +122,13 @@ module.exports = defineConfig([
   },
   {
     files: ['config/**/*.js', 'jest.setup.js', '*.config.js'],
+    ignores: ['config/pageCacheWorker.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
+  },
+  {
+    // the page cache's service worker runs in the browser, not in node
+    files: ['config/pageCacheWorker.js'],
+    languageOptions: { globals: globals.serviceworker },
   },
   {
     ignores: ['dist/*', 'node_modules/*', 'platform/.data/*', 'test-results/*', 'playwright-report/*', 'bench/.results/*'],

@@ -21,6 +21,8 @@ export default defineConfig({
     locale: 'it-IT',
     baseURL: process.env.VELORA_E2E_URL,
     screenshot: 'only-on-failure',
+    // the page cache's worker would stand between a page and page.route; e2e/offline.spec.ts allows it
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],

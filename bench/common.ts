@@ -66,9 +66,14 @@ export async function launch(extraArgs: string[] = []): Promise<Browser> {
   });
 }
 
-/** A fresh phone context; tsx names functions with a helper the page does not have. */
+/**
+ * A fresh phone context; tsx names functions with a helper the page does not have.
+ * Service workers are blocked: the floors have none, so the app's page cache (registered
+ * after load, its install fetching the whole build) would be work only one side pays for,
+ * and a run measures the cold start path, not the worker.
+ */
 export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext(PHONE);
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   await context.addInitScript('window.__name = (f) => f');
   return context;
 }

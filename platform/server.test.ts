@@ -280,6 +280,26 @@ describe('data folder and web build', () => {
     await app.close();
   });
 
+  it('has the page and the page cache worker asked again at every visit, the worker as a script', async () => {
+    const web = tempDir();
+    writeFileSync(join(web, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(web, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+    const app = await buildServer({ dataDir: fixtures, dbPath: ':memory:', webDir: web });
+
+    const worker = await app.inject('/sw.js');
+    expect(worker.statusCode).toBe(200);
+    expect(worker.headers['content-type']).toMatch(/^(text|application)\/javascript\b/);
+    expect(worker.headers['cache-control']).toBe('no-cache');
+    expect(worker.body).toContain('addEventListener');
+    expect((await app.inject('/?app=demo-drawer')).headers['cache-control']).toBe('no-cache');
+    await app.close();
+
+    // a folder without a worker (an export by hand) answers 404: the browser keeps the worker it has
+    const bare = await buildServer({ dataDir: fixtures, dbPath: ':memory:', webDir: tempDir() });
+    expect((await bare.inject('/sw.js')).statusCode).toBe(404);
+    await bare.close();
+  });
+
   it('moves routes with the base paths of the settings', async () => {
     const settings = loadPlatformSettings({ VELORA_DATA_SERVER: 'http://phone.lan:9000/api/', VELORA_STATIC_IMAGES_SERVER: '/assets/' });
     const app = await buildServer({ dataDir: fixtures, dbPath: ':memory:', webDir: tempDir(), settings });

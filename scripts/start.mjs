@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 import { buildWeb } from './webBuild.mjs';
 
-buildWeb();
+await buildWeb();
 // The server runs in a node of its own, with tsx as a loader: no npx or tsx
 // launcher in between that could swallow a signal or outlive us. It gets a
 // process group of its own, so a Ctrl-C reaches it once, through us, not

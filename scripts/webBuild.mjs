@@ -1,4 +1,5 @@
-// Builds the web app into dist/ when it is missing or older than its sources.
+// Builds the web app into dist/ when it is missing or older than its sources:
+// the export, the early start in its page, then the page cache's worker (sw.js).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -7,6 +8,7 @@ import { join, relative, sep } from 'node:path';
 const require = createRequire(import.meta.url);
 const { loadBuildSettings } = require('../config/settings.js');
 const { finishWebPage } = require('../config/earlyStart.js');
+const { writePageCache } = require('../config/pageCache.js');
 
 const root = new URL('..', import.meta.url).pathname;
 const SOURCES = ['src', 'index.ts', 'app.config.ts', 'config', 'package.json', 'package-lock.json', 'babel.config.js'];
@@ -25,7 +27,7 @@ function newest(path) {
 
 export function webBuildIsStale() {
   const index = join(root, 'dist', 'index.html');
-  if (!existsSync(index)) return true;
+  if (!existsSync(index) || !existsSync(join(root, 'dist', 'sw.js'))) return true;
   const built = statSync(index).mtimeMs;
   return SOURCES.some((s) => newest(join(root, s)) > built);
 }
@@ -51,7 +53,13 @@ export function finishWeb(outDir = join(root, 'dist')) {
   writeFileSync(index, finishWebPage(readFileSync(index, 'utf8'), { raw: loadBuildSettings(), fontHref }));
 }
 
-export function buildWeb({ force = false } = {}) {
+/** Writes the page cache's worker (sw.js) over the finished build, its page included. */
+export async function finishPageCache(outDir = join(root, 'dist')) {
+  const { count, size } = await writePageCache(outDir, loadBuildSettings());
+  console.log(`Page cache: sw.js precaches ${count} files, ${(size / 1024).toFixed(0)} KiB.`);
+}
+
+export async function buildWeb({ force = false } = {}) {
   if (!force && !webBuildIsStale()) return;
   console.log('Building the web app (dist/) ...');
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
@@ -64,8 +72,14 @@ export function buildWeb({ force = false } = {}) {
     process.exit(r.status ?? 1);
   }
   finishWeb();
+  try {
+    await finishPageCache();
+  } catch (error) {
+    console.error(`The page cache was not written: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  }
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  buildWeb({ force: process.argv.includes('--force') });
+  await buildWeb({ force: process.argv.includes('--force') });
 }

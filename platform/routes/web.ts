@@ -22,8 +22,12 @@ export async function webRoutes(app: FastifyInstance, ctx: PlatformContext): Pro
   // without a restart. The plugin refuses paths that leave the root.
   await app.register(fastifyStatic, { root, prefix: '/', index: false, wildcard: true });
 
+  // the page and the page cache's worker are asked again each time (the plugin's own
+  // header would replace ours, hence cacheControl: false): a new build reaches the browser
+  // at its next visit, and the worker's update check always sees the served worker
   app.get('/', async (_request, reply) => {
-    if (existsSync(join(root, 'index.html'))) return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    if (existsSync(join(root, 'index.html'))) return reply.header('cache-control', 'no-cache').sendFile('index.html', { cacheControl: false });
     return reply.type('text/html; charset=utf-8').send(MISSING);
   });
+  app.get('/sw.js', async (_request, reply) => reply.header('cache-control', 'no-cache').sendFile('sw.js', { cacheControl: false }));
 }

@@ -1,0 +1,156 @@
+// The page cache in a real browser: after one visit the page starts offline from
+// the service worker (dist/sw.js), and online the page still comes from the network,
+// so a rebuilt app shows at the next visit. Each test runs its own stand-in over a
+// copy of the web build: an origin of its own (a worker belongs to one origin), a
+// page it can rebuild, and a count of what reached the server.
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, sep } from 'node:path';
+
+import { expect, type Page, test } from '@playwright/test';
+
+import { startServer } from '../platform/server';
+
+test.use({ serviceWorkers: 'allow' });
+
+const WEB_DIR = process.env.VELORA_WEB_DIR || join(__dirname, '..', 'dist');
+const APP = 'demo-drawer';
+
+interface OwnStandIn {
+  url: string;
+  webDir: string;
+  /** Paths of the requests that reached the server since the last call. */
+  takeRequests(): string[];
+  close(): Promise<void>;
+}
+
+async function ownStandIn(): Promise<OwnStandIn> {
+  const dir = mkdtempSync(join(tmpdir(), 'velora-offline-'));
+  const webDir = join(dir, 'web');
+  cpSync(WEB_DIR, webDir, { recursive: true });
+  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir: join(__dirname, '..', 'platform', 'fixtures'), dbPath: ':memory:', webDir });
+  let requests: string[] = [];
+  server.app.server.on('request', (req: { url?: string }) => requests.push(req.url ?? ''));
+  return {
+    url: server.url,
+    webDir,
+    takeRequests: () => requests.splice(0),
+    async close() {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The addresses of the build's files the page may ask for (not the worker itself, not the export's metadata). */
+function buildFiles(webDir: string): string[] {
+  return (readdirSync(webDir, { recursive: true, withFileTypes: true }) as import('node:fs').Dirent[])
+    .filter((d) => d.isFile())
+    .map((d) => '/' + relative(webDir, join(d.parentPath, d.name)).split(sep).join('/'))
+    .filter((p) => p !== '/sw.js' && p !== '/metadata.json');
+}
+
+/** Waits until the page cache's worker is active (its precache complete) and controls the page. */
+async function pageCacheReady(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) !== undefined), {
+      message: 'the page registers its page cache (registerPageCache() in the web branch of index.ts)',
+    })
+    .toBe(true);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/** The addresses held in one of the page's caches. */
+function cachedUrls(page: Page, name: string): Promise<string[]> {
+  return page.evaluate(async (n) => (await (await caches.open(n)).keys()).map((r) => r.url), name);
+}
+
+/** The page's own files (scripts, chunks, fonts, icons) that failed to load, and script errors. */
+function watchOwnFiles(page: Page): string[] {
+  const problems: string[] = [];
+  const own = (url: string) => /\/(_expo\/static|assets)\//.test(new URL(url).pathname);
+  page.on('requestfailed', (r) => {
+    if (own(r.url())) problems.push(`failed: ${r.url()}`);
+  });
+  page.on('response', (r) => {
+    if (own(r.url()) && !r.ok()) problems.push(`${r.status()}: ${r.url()}`);
+  });
+  page.on('pageerror', (e) => problems.push(`error: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /module|chunk|bundle|font/i.test(m.text())) problems.push(`console: ${m.text()}`);
+  });
+  return problems;
+}
+
+test('after one visit the page starts offline: the document, the bundle, every chunk and the font from the page cache', async ({ context, page }) => {
+  const own = await ownStandIn();
+  try {
+    const pictures: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'image') pictures.push(r.url());
+    });
+    await page.goto(`${own.url}/?app=${APP}`);
+    await expect(page.getByTestId('header-title').last()).toHaveText('Pizzeria Da Marco');
+    await pageCacheReady(page);
+    // the start screen's pictures came before the worker: the page names them and the worker keeps them
+    expect(pictures.length).toBeGreaterThan(5);
+    await expect.poll(() => cachedUrls(page, 'velora-pictures').then((kept) => pictures.filter((p) => !kept.includes(p)))).toEqual([]);
+    // and nothing but the build and the pictures: no platform reply is kept
+    const precache = `workbox-precache-v2-${own.url}/`;
+    expect((await page.evaluate(() => caches.keys())).sort()).toEqual(['velora-pictures', precache]);
+    const built = buildFiles(own.webDir).map((f) => own.url + f);
+    expect((await cachedUrls(page, precache)).map((u) => u.replace(/\?__WB_REVISION__=.*$/, '')).sort()).toEqual(built.sort());
+
+    const problems = watchOwnFiles(page);
+    // the count sees the browser's requests (the worker's own among them)
+    expect(own.takeRequests()).toContain('/sw.js');
+    await context.setOffline(true);
+    await page.reload();
+    // the bundle ran: the root and the section host are drawn
+    await expect(page.getByTestId('app-handler').first()).toBeAttached();
+    // every file of the build, the chunks of sections never opened and the icon font included,
+    // answers from the worker (the page is controlled, so its fetches go through it)
+    const files = buildFiles(own.webDir);
+    expect(files.filter((f) => f.startsWith('/_expo/static/js/web/')).length).toBeGreaterThan(10);
+    const answers = await page.evaluate(
+      (paths) => Promise.all(paths.map(async (p) => [p, await fetch(p).then((r) => r.status, () => 'failed')] as const)),
+      files,
+    );
+    expect(answers.filter(([, status]) => status !== 200)).toEqual([]);
+
+    expect(problems).toEqual([]);
+    // nothing of it reached the stand-in: the browser was offline for the worker too
+    expect(own.takeRequests()).toEqual([]);
+  } finally {
+    await context.setOffline(false);
+    await own.close();
+  }
+});
+
+test('online the page comes from the network, so a rebuilt page shows at the next visit; offline, the precached one', async ({ context, page }) => {
+  const own = await ownStandIn();
+  try {
+    await page.goto(`${own.url}/?app=${APP}`);
+    await pageCacheReady(page);
+
+    // a new build of the page, without a new worker: the navigation asks the network first
+    const index = join(own.webDir, 'index.html');
+    const built = readFileSync(index, 'utf8');
+    writeFileSync(index, built.replace('<head>', '<head>\n    <meta name="velora-build" content="rebuilt" />'));
+    await page.reload();
+    await expect(page.locator('meta[name="velora-build"]')).toHaveAttribute('content', 'rebuilt');
+    await expect(page.getByTestId('header-title').last()).toHaveText('Pizzeria Da Marco');
+
+    // offline: the page the worker precached, which names the chunks it holds
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByTestId('app-handler').first()).toBeAttached();
+    await expect(page.locator('meta[name="velora-build"]')).toHaveCount(0);
+  } finally {
+    await context.setOffline(false);
+    await own.close();
+  }
+});
