@@ -13,6 +13,7 @@ import { registry } from './src/registry';
 import { AppRoot } from './src/shell/AppRoot';
 import { createShell } from './src/shell/createShell';
 import { LanguageTable } from './src/shell/LanguageTable';
+import { registerPageCache } from './src/shell/pageCache';
 import { watchConnectivity } from './src/shell/query/connectivity';
 import { settings } from './src/shell/settings';
 import type { Shell } from './src/shell/ShellContext';
@@ -56,4 +57,5 @@ AppRegistry.registerComponent('VeloraNativeReact', () => VeloraNativeReact);
 if (Platform.OS === 'web') {
   const rootTag = document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
   AppRegistry.runApplication('VeloraNativeReact', { rootTag });
+  registerPageCache();
 }
