@@ -1,0 +1,133 @@
+import {
+  APP_GLOBAL,
+  bagRecord,
+  CURRENT_APP_ID,
+  CUSTOMER_DATA,
+  FIDELITY_ACCOUNT,
+  FIDELITY_FIRST_TIME,
+  FIDELITY_SCANNED,
+  GEO_PUSH_SETTINGS,
+  loginRecord,
+  ORDER_HISTORY,
+} from './schema';
+
+describe('record keys', () => {
+  // installs hold their records under these: a changed key loses them
+  it.each<[{ key: string }, string]>([
+    [bagRecord('app1', 7), '@app1_7:shopping_bag'],
+    [bagRecord('a', 'shop'), '@a_shop:shopping_bag'],
+    [bagRecord('a', undefined), '@a_:shopping_bag'],
+    [ORDER_HISTORY, '@purchase:order'],
+    [CUSTOMER_DATA, '@user:data'],
+    [FIDELITY_ACCOUNT, '@app:FidelityAccount'],
+    [FIDELITY_SCANNED, '@app:FidelityScanned'],
+    [FIDELITY_FIRST_TIME, '@app:fidelityFirstTime'],
+    [loginRecord('app1', 113), '@app:login_pdf_app1_113'],
+    [GEO_PUSH_SETTINGS, '@app:GeoPushSettings'],
+    [APP_GLOBAL, '@app:global'],
+    [CURRENT_APP_ID, '@GlobalApp:CurrentAppId'],
+  ])('%#: %s', (record, key) => {
+    expect(record.key).toBe(key);
+  });
+});
+
+const full = { type: 'google', rif_user: 'u-1', points: 3, current_completed_card: 2, sync_time: 1700000000 };
+
+describe('the loyalty account', () => {
+  it.each([
+    ['not JSON', '{"type":"google"', undefined],
+    ['a JSON list', '[1,2]', undefined],
+    ['JSON null', 'null', undefined],
+    ['a number', '42', undefined],
+    ['a text', '"google"', undefined],
+    ['a fresh registration', '{"type":"google","rif_user":"u-1"}', { type: 'google', rif_user: 'u-1' }],
+    ['a whole record', JSON.stringify(full), full],
+    [
+      'counts that are not whole numbers of at least 0 read as absent',
+      '{"type":"icloud","rif_user":"x","points":"5","current_completed_card":-1,"sync_time":2.5}',
+      { type: 'icloud', rif_user: 'x' },
+    ],
+    ['a user reference that is not text', '{"type":"google","rif_user":12}', { type: 'google', rif_user: '' }],
+    ['a field of a later build, kept', '{"type":"google","rif_user":"u","tier":"gold"}', { type: 'google', rif_user: 'u', tier: 'gold' }],
+  ])('%s', (_name, text, expected) => {
+    expect(FIDELITY_ACCOUNT.parse(text)).toStrictEqual(expected);
+  });
+
+  it('writes back the very text it read, field order included', () => {
+    const text = '{"type":"google","rif_user":"u-1","current_completed_card":0,"sync_time":5,"points":4,"tier":"gold"}';
+    expect(FIDELITY_ACCOUNT.serialize(FIDELITY_ACCOUNT.parse(text)!)).toBe(text);
+  });
+});
+
+describe('lists', () => {
+  const entry = { id: 11, title: 'Tee', extra: 'Blue', qty: 2, expireAt: 9e9 };
+  it.each<[string, { parse(text: string): unknown }, string, unknown]>([
+    ['a bag keeps its entries whole, the bag store judges them', bagRecord('a', 1), JSON.stringify([entry, 'odd', { x: 1 }]), [entry, 'odd', { x: 1 }]],
+    ['a bag that is not a list', bagRecord('a', 1), '{"id":1}', undefined],
+    ['the order history keeps texts and numbers', ORDER_HISTORY, '["R2",1,null,{"rif":3}]', ['R2', 1]],
+    ['an order history that is not a list', ORDER_HISTORY, '{"rif":1}', undefined],
+    ['the scanned codes keep texts', FIDELITY_SCANNED, '["m1",2,"m2"]', ['m1', 'm2']],
+    ['scanned codes that are not JSON', FIDELITY_SCANNED, '{oops', undefined],
+    ['the customer answers stay as they were given', CUSTOMER_DATA, '[{"name":"nome","value":"Ada"},{"value":"x"}]', [{ name: 'nome', value: 'Ada' }, { value: 'x' }]],
+    ['customer answers that are not a list', CUSTOMER_DATA, '"Ada"', undefined],
+  ])('%s', (_name, record, text, expected) => {
+    expect(record.parse(text)).toStrictEqual(expected);
+  });
+});
+
+describe('switches and flags', () => {
+  it.each<[string, string, { enabled: boolean } | undefined]>([
+    ['off', '{"enabled":false}', { enabled: false }],
+    ['on', '{"enabled":true}', { enabled: true }],
+    ['a text for a choice', '{"enabled":"false"}', undefined],
+    ['no choice', '{}', undefined],
+    ['not JSON', 'not json', undefined],
+    ['JSON null', 'null', undefined],
+  ])('the geo-push switch reads %s as %p (none leaves the switch on)', (_name, text, choice) => {
+    expect(GEO_PUSH_SETTINGS.parse(text)).toStrictEqual(choice);
+  });
+
+  it.each([true, false])('the geo-push switch %p is written as {"enabled": %p}', (enabled) => {
+    expect(GEO_PUSH_SETTINGS.serialize({ enabled })).toBe(JSON.stringify({ enabled }));
+  });
+
+  it.each([
+    ['{"show":true}', { show: true }],
+    ['true', { show: true }],
+    ['not json', undefined],
+  ])('the welcome box reads %s as %p', (text, closed) => {
+    expect(FIDELITY_FIRST_TIME.parse(text)).toStrictEqual(closed);
+  });
+
+  it('closes the welcome box with {"show": true}', () => {
+    expect(FIDELITY_FIRST_TIME.serialize({ show: true })).toBe('{"show":true}');
+  });
+
+  it.each([
+    ['{"last_images_cleared":1700000123}', { last_images_cleared: 1700000123 }],
+    ['{"last_images_cleared":"1"}', undefined],
+    ['[]', undefined],
+  ])('the start record reads %s as %p', (text, held) => {
+    expect(APP_GLOBAL.parse(text)).toStrictEqual(held);
+  });
+});
+
+describe('the remembered login', () => {
+  const login = loginRecord('app1', 113);
+  it.each([
+    ['a ticked box', '{"email":"anna@example.com","psw":"","storeForNextTime":true}', { email: 'anna@example.com', psw: '', storeForNextTime: true }],
+    ['an older build plain password', '{"email":"a@b.it","psw":"vecchia","storeForNextTime":true}', { email: 'a@b.it', psw: 'vecchia', storeForNextTime: true }],
+    ['fields of the wrong kind', '{"email":3,"storeForNextTime":"true"}', { email: '', psw: '', storeForNextTime: false }],
+    ['a list', '[1,2]', undefined],
+    ['not JSON', 'not json', undefined],
+  ])('%s', (_name, text, expected) => {
+    expect(login.parse(text)).toStrictEqual(expected);
+  });
+});
+
+describe('the remembered app id', () => {
+  it('is the bare id both ways, not JSON', () => {
+    expect(CURRENT_APP_ID.parse('demo-all')).toBe('demo-all');
+    expect(CURRENT_APP_ID.serialize('demo-all')).toBe('demo-all');
+  });
+});
