@@ -30,7 +30,7 @@ const layerZones = [
   })),
 ];
 
-// pure rules: prices, bag rules, envelope, checkout transitions, summary arithmetic, form checks
+// pure rules: prices, bag rules, envelope, checkout transitions, summary arithmetic, form checks, the device records
 const RULE_MODULES = [
   'src/**/*Rules.ts',
   'src/**/*rules.ts',
@@ -38,6 +38,8 @@ const RULE_MODULES = [
   'src/shop/settingsList.ts',
   'src/shop/rentBooking.ts',
   'src/shell/storeQueue.ts',
+  'src/shell/persisted/*.ts',
+  'src/sections/reserved/rememberedLogin.ts',
   'src/shop/bagStore.ts',
   'src/shop/orderHistory.ts',
   'src/shop/customerData.ts',

@@ -1,16 +1,15 @@
 // "geo_push": the app's location-based notifications, presented by the platform,
 // and the one switch that turns them on or off on this device.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SectionHost } from '@/shell/host/SectionHost';
+import { deviceRecords, GEO_PUSH_SETTINGS } from '@/shell/persisted';
 import { readData } from '@/shell/request';
 import { useShell } from '@/shell/ShellContext';
 import { isRecord, type Theme } from '@/shell/types';
 
 import { GeoPushSwitch } from './geoPushSwitch';
-import { GEO_PUSH_KEY, geoPushRecord, readGeoPushChoice } from './geoPushSettings';
 
 interface Presentation {
   image?: unknown;
@@ -33,10 +32,11 @@ export function GeoPushSection({ main }: { main: SectionHost }) {
         if (live) setPresentation(isRecord(inner) ? inner : {});
       })
       .catch(() => undefined); // stays blank
-    AsyncStorage.getItem(GEO_PUSH_KEY)
-      .then((stored) => {
-        const choice = readGeoPushChoice(stored);
-        if (live && !turned.current && choice !== undefined) setEnabled(choice);
+    // an unreadable record counts as none: the switch stays on
+    deviceRecords(api.store)
+      .read(GEO_PUSH_SETTINGS)
+      .then((choice) => {
+        if (live && !turned.current && choice !== undefined) setEnabled(choice.enabled);
       })
       .catch(() => undefined);
     return () => {
@@ -51,7 +51,7 @@ export function GeoPushSection({ main }: { main: SectionHost }) {
   const onToggle = (value: boolean) => {
     turned.current = true;
     setEnabled(value);
-    AsyncStorage.setItem(GEO_PUSH_KEY, geoPushRecord(value)).catch(() => undefined);
+    deviceRecords(api.store).write(GEO_PUSH_SETTINGS, { enabled: value }).catch(() => undefined);
   };
   const picture = api.GetImagePath(presentation.image, api.window.width);
   const description = typeof presentation.description === 'string' ? presentation.description : '';

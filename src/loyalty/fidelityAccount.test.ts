@@ -8,7 +8,6 @@ import {
   FIDELITY_ACCOUNT_KEY,
   type FidelityAccount,
   isRegistered,
-  parseAccount,
   readAccount,
   spendCards,
   writeAccount,
@@ -16,27 +15,6 @@ import {
 import { memoryStore } from '@/shell/testing/memoryStore';
 
 const full: FidelityAccount = { type: 'google', rif_user: 'u-1', points: 3, current_completed_card: 2, sync_time: 1700000000 };
-
-describe('parseAccount', () => {
-  it.each([
-    ['nothing stored', null, null],
-    ['not JSON', '{"type":"google"', null],
-    ['a JSON list', '[1,2]', null],
-    ['JSON null', 'null', null],
-    ['a number', '42', null],
-    ['a text', '"google"', null],
-    ['a fresh registration', '{"type":"google","rif_user":"u-1"}', { type: 'google', rif_user: 'u-1' }],
-    ['a whole record', JSON.stringify(full), full],
-    [
-      'counts that are not whole numbers of at least 0 read as absent',
-      '{"type":"icloud","rif_user":"x","points":"5","current_completed_card":-1,"sync_time":2.5}',
-      { type: 'icloud', rif_user: 'x' },
-    ],
-    ['a user reference that is not text', '{"type":"google","rif_user":12}', { type: 'google', rif_user: '' }],
-  ])('%s', (_name, text, expected) => {
-    expect(parseAccount(text)).toEqual(expected);
-  });
-});
 
 describe('readAccount and writeAccount', () => {
   it('reads back what it wrote, under the account key', async () => {
@@ -47,7 +25,7 @@ describe('readAccount and writeAccount', () => {
   });
 
   it('takes a store that cannot be read for no account', async () => {
-    const store = { getItem: () => Promise.reject(new Error('disk')), setItem: async () => undefined };
+    const store = { getItem: () => Promise.reject(new Error('disk')), setItem: async () => undefined, removeItem: async () => undefined };
     await expect(readAccount(store)).resolves.toBeNull();
   });
 });

@@ -1,30 +1,27 @@
 // The loyalty account kept on the device, its payload and token, and the one
 // queued read-change-write every change of it goes through. Plain module: the
 // store, clock, app id and envelope come from the caller.
-import type { KeyValueStore } from '@/shell/AppApi';
-import { queueFor } from '@/shell/storeQueue';
-import { isRecord } from '@/shell/types';
+import {
+  type DeviceStore,
+  deviceRecords,
+  FIDELITY_ACCOUNT,
+  FIDELITY_FIRST_TIME,
+  FIDELITY_SCANNED,
+  type StoredFidelityAccount,
+} from '@/shell/persisted';
 
-export const FIDELITY_ACCOUNT_KEY = '@app:FidelityAccount';
+export { isCount } from '@/shell/persisted';
+
+export const FIDELITY_ACCOUNT_KEY = FIDELITY_ACCOUNT.key;
 /** The envelope checks (`m`) of the dated stamp codes this device has counted. */
-export const FIDELITY_SCANNED_KEY = '@app:FidelityScanned';
+export const FIDELITY_SCANNED_KEY = FIDELITY_SCANNED.key;
 /** Present once the stamp card's welcome box has been closed. */
-export const FIDELITY_FIRST_TIME_KEY = '@app:fidelityFirstTime';
+export const FIDELITY_FIRST_TIME_KEY = FIDELITY_FIRST_TIME.key;
 
 export type LoginType = 'google' | 'icloud';
 
-export interface FidelityAccount {
-  /** How the user signed in ("google", "icloud"); sent as `login_type`. */
-  type: string;
-  /** The sign-in service's user reference. */
-  rif_user: string;
-  /** Stamps on the current, incomplete card. */
-  points?: number;
-  /** Completed cards not yet spent. */
-  current_completed_card?: number;
-  /** Unix seconds of the last change: the device's own, or the stand-in's after a merge. */
-  sync_time?: number;
-}
+/** The account as the device keeps it (its fields are told in the record's definition). */
+export type FidelityAccount = StoredFidelityAccount;
 
 /** The record as the sync and the account token sign it; fields in this order. */
 export interface AccountPayload {
@@ -36,45 +33,18 @@ export interface AccountPayload {
   current_completed_card: number;
 }
 
-/** A whole number of at least 0, as counts and times are stored. */
-export function isCount(v: unknown): v is number {
-  return typeof v === 'number' && Number.isInteger(v) && v >= 0;
-}
-
-/**
- * The account in a stored text. Anything but a JSON object is no account;
- * counts that are not whole numbers of at least 0 are left out, so they read as 0.
- */
-export function parseAccount(text: string | null | undefined): FidelityAccount | null {
-  if (typeof text !== 'string') return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isRecord(parsed)) return null;
-  const account: FidelityAccount = {
-    type: typeof parsed.type === 'string' ? parsed.type : '',
-    rif_user: typeof parsed.rif_user === 'string' ? parsed.rif_user : '',
-  };
-  if (isCount(parsed.points)) account.points = parsed.points;
-  if (isCount(parsed.current_completed_card)) account.current_completed_card = parsed.current_completed_card;
-  if (isCount(parsed.sync_time)) account.sync_time = parsed.sync_time;
-  return account;
-}
 
 /** The device's account; none when it is absent, unreadable or the store fails. */
-export async function readAccount(store: KeyValueStore): Promise<FidelityAccount | null> {
+export async function readAccount(store: DeviceStore): Promise<FidelityAccount | null> {
   try {
-    return parseAccount(await store.getItem(FIDELITY_ACCOUNT_KEY));
+    return (await deviceRecords(store).read(FIDELITY_ACCOUNT)) ?? null;
   } catch {
     return null;
   }
 }
 
-export function writeAccount(store: KeyValueStore, account: FidelityAccount): Promise<void> {
-  return store.setItem(FIDELITY_ACCOUNT_KEY, JSON.stringify(account));
+export function writeAccount(store: DeviceStore, account: FidelityAccount): Promise<void> {
+  return deviceRecords(store).write(FIDELITY_ACCOUNT, account);
 }
 
 /** Registered for the bag's loyalty prompt: an account with a user reference. */
@@ -111,8 +81,8 @@ export function changeTime(nowMs: number, account: FidelityAccount): number {
  * merges, scans, spends, registrations, orders) queued before or after it,
  * never in between: one queue per store, on the account's key.
  */
-export function withAccount<T>(store: KeyValueStore, task: () => Promise<T>): Promise<T> {
-  return queueFor(store).run(FIDELITY_ACCOUNT_KEY, task);
+export function withAccount<T>(store: DeviceStore, task: () => Promise<T>): Promise<T> {
+  return deviceRecords(store).queue.run(FIDELITY_ACCOUNT.key, task);
 }
 
 /**
@@ -121,7 +91,7 @@ export function withAccount<T>(store: KeyValueStore, task: () => Promise<T>): Pr
  * Resolves to the record written, or null.
  */
 export function changeAccount(
-  store: KeyValueStore,
+  store: DeviceStore,
   change: (account: FidelityAccount | null) => FidelityAccount | null,
 ): Promise<FidelityAccount | null> {
   return withAccount(store, async () => {
@@ -137,7 +107,7 @@ export function changeAccount(
  * below 0, as a local change. Resolves to the record written, or null when the
  * device has no account.
  */
-export function spendCards(store: KeyValueStore, count: number | 'all', nowMs: number): Promise<FidelityAccount | null> {
+export function spendCards(store: DeviceStore, count: number | 'all', nowMs: number): Promise<FidelityAccount | null> {
   return changeAccount(store, (account) => {
     if (account === null) return null;
     const held = account.current_completed_card ?? 0;

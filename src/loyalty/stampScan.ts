@@ -3,10 +3,11 @@
 // counted. A dated code counts once per device; an undated one every time.
 import { base64 } from '@scure/base';
 
+import { deviceRecords, FIDELITY_SCANNED } from '@/shell/persisted';
 import { isRecord } from '@/shell/types';
 import { bytesToUtf8 } from '@/shell/utf8';
 
-import { type FidelityAccount, FIDELITY_SCANNED_KEY, readAccount, withAccount, writeAccount } from './fidelityAccount';
+import { type FidelityAccount, readAccount, withAccount, writeAccount } from './fidelityAccount';
 import { type FidelitySyncer, type SyncCallback, syncWith } from './fidelitySync';
 import type { FidelityClient } from './loyaltyRequests';
 import { addStamps, cardSize, wholeAtLeastOne } from './stampRules';
@@ -46,17 +47,6 @@ export function readStampCode(client: Pick<FidelityClient, 'Validate' | 'app_id'
   return { points, once: envelope.t !== 0 ? envelope.m : null };
 }
 
-async function readCounted(client: FidelityClient): Promise<string[]> {
-  const text = await client.store.getItem(FIDELITY_SCANNED_KEY);
-  if (text === null || text === undefined) return [];
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? parsed.filter((m): m is string => typeof m === 'string') : [];
-  } catch {
-    return [];
-  }
-}
-
 /** The code's pass on the account: checked, added, and a dated code marked as counted. */
 export async function scanStampCode(client: FidelityClient, text: unknown, card: unknown, nowMs: number = Date.now()): Promise<ScanOutcome> {
   const code = readStampCode(client, text);
@@ -64,15 +54,16 @@ export async function scanStampCode(client: FidelityClient, text: unknown, card:
   const size = cardSize(card);
   if (size === null) return { status: 'no_card' };
   const { store } = client;
+  const records = deviceRecords(store);
   return withAccount(store, async (): Promise<ScanOutcome> => {
     const account = await readAccount(store);
     if (account === null) return { status: 'no_account' };
     try {
-      const counted = code.once === null ? null : await readCounted(client);
+      const counted = code.once === null ? null : ((await records.read(FIDELITY_SCANNED)) ?? []);
       if (code.once !== null && counted?.includes(code.once)) return { status: 'already_counted' };
       const next = addStamps(account, code.points, size, nowMs);
       // marked first: a code must never count twice, even if the account write then fails
-      if (code.once !== null && counted !== null) await store.setItem(FIDELITY_SCANNED_KEY, JSON.stringify([...counted, code.once]));
+      if (code.once !== null && counted !== null) await records.write(FIDELITY_SCANNED, [...counted, code.once]);
       await writeAccount(store, next.account);
       return { status: 'added', ...next };
     } catch {

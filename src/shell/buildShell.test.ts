@@ -120,11 +120,19 @@ describe('creation', () => {
     expect(fresh.cronStarts()).toBe(1);
     await new Promise((r) => setTimeout(r, 0));
     expect(JSON.parse(fresh.stored.get('@app:global') ?? 'null')).toEqual({ last_images_cleared: 1_700_000_123 });
+  });
 
-    const stored = new Map([['@app:global', '{"last_images_cleared":1}']]);
-    makeApi({ store: { getItem: async (k) => stored.get(k) ?? null, setItem: async (k, v) => void stored.set(k, v) } });
+  it.each([['a record', '{"last_images_cleared":1}'], ['text it cannot read', 'not json']])('leaves %s under @app:global unchanged', async (_case, held) => {
+    const stored = new Map([['@app:global', held]]);
+    makeApi({
+      store: {
+        getItem: async (k) => stored.get(k) ?? null,
+        setItem: async (k, v) => void stored.set(k, v),
+        removeItem: async (k) => void stored.delete(k),
+      },
+    });
     await new Promise((r) => setTimeout(r, 0));
-    expect(stored.get('@app:global')).toBe('{"last_images_cleared":1}');
+    expect(stored.get('@app:global')).toBe(held);
   });
 
   it('survives a store that fails', async () => {
@@ -132,6 +140,7 @@ describe('creation', () => {
       store: {
         getItem: () => Promise.reject(new Error('disk')),
         setItem: () => Promise.reject(new Error('disk')),
+        removeItem: () => Promise.reject(new Error('disk')),
       },
     });
     await new Promise((r) => setTimeout(r, 0));

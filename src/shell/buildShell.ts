@@ -17,6 +17,7 @@ import { PlatformClient } from './platformClient';
 import { createQueryClient } from './query/queryClient';
 import type { FetchLike } from './request';
 import type { Settings } from './settings';
+import { APP_GLOBAL, deviceRecords } from './persisted';
 import type { SectionRegistry, Shell } from './ShellContext';
 import type { KeyValueStore } from './storeTypes';
 import type { LanguageCode } from './strings';
@@ -48,6 +49,8 @@ export function buildShell(deps: ShellDeps): Shell {
   jobs.startCron();
   strings.code = languageOf(deps.deviceLanguageTag);
   if (strings.code !== 'en') deps.setDateLocale(strings.code);
+  // the records' one migration, before anything reads them (a no-op when the app id's read started it)
+  void deviceRecords(store).migrate();
   void checkGlobal(store, now);
 
   const client = new PlatformClient({ settings, appId, fetch: deps.fetch });
@@ -93,13 +96,11 @@ function languageOf(tag: () => string | undefined): LanguageCode {
   }
 }
 
-/** "@app:global" is written once, with the time of the first start. */
+/** "@app:global" is written once, with the time of the first start; anything already there is left as it is. */
 async function checkGlobal(store: KeyValueStore, now: () => number): Promise<void> {
+  const records = deviceRecords(store);
   try {
-    const held = await store.getItem('@app:global');
-    if (held === null || held === undefined) {
-      await store.setItem('@app:global', JSON.stringify({ last_images_cleared: Math.floor(now() / 1000) }));
-    }
+    if (!(await records.holds(APP_GLOBAL))) await records.write(APP_GLOBAL, { last_images_cleared: Math.floor(now() / 1000) });
   } catch {
     // a store that cannot be read leaves the record alone
   }

@@ -1,6 +1,3 @@
-/** The device's key-value store (AsyncStorage; localStorage on web). */
-export interface KeyValueStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem?(key: string): Promise<void>;
-}
+// The device's key-value store (AsyncStorage; localStorage on web); its records
+// are read and written through `deviceRecords` (persisted/).
+export type { DeviceStore as KeyValueStore } from './persisted/schema';

@@ -3,12 +3,9 @@
 // one build previews any app.
 import { Platform } from 'react-native';
 
-export const CURRENT_APP_ID_KEY = '@GlobalApp:CurrentAppId';
+import { CURRENT_APP_ID, type DeviceStore, deviceRecords } from './persisted';
 
-interface Store {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-}
+export const CURRENT_APP_ID_KEY = CURRENT_APP_ID.key;
 
 let pending: Promise<string | null> | null = null;
 
@@ -18,25 +15,26 @@ function fromAddress(): string | null {
   return id !== null && id !== '' ? id : null;
 }
 
-async function read(store: Store): Promise<string | null> {
+async function read(store: DeviceStore): Promise<string | null> {
+  const records = deviceRecords(store);
   const id = fromAddress();
   if (id !== null) {
     try {
-      await store.setItem(CURRENT_APP_ID_KEY, id);
+      await records.write(CURRENT_APP_ID, id);
     } catch {
       // still use it for this run
     }
     return id;
   }
   try {
-    return await store.getItem(CURRENT_APP_ID_KEY);
+    return (await records.read(CURRENT_APP_ID)) ?? null;
   } catch {
     return null;
   }
 }
 
 /** Read once per run; every caller gets the same answer. */
-export function storedAppId(store: Store): Promise<string | null> {
+export function storedAppId(store: DeviceStore): Promise<string | null> {
   pending ??= read(store);
   return pending;
 }
@@ -46,14 +44,18 @@ export function storedAppId(store: Store): Promise<string | null> {
  * else `?app=` in the page's address, else the id remembered on the device.
  * Known at once for the first two; the device store is asked only for the last.
  */
-export function resolveAppId(buildId: string, store: Store): string | Promise<string> {
+export function resolveAppId(buildId: string, store: DeviceStore): string | Promise<string> {
   if (buildId !== '') return buildId;
+  // the first record touched at start: the records' migration goes before it
+  void deviceRecords(store).migrate();
   const address = fromAddress();
   if (address !== null) {
-    pending ??= store.setItem(CURRENT_APP_ID_KEY, address).then(
-      () => address,
-      () => address,
-    );
+    pending ??= deviceRecords(store)
+      .write(CURRENT_APP_ID, address)
+      .then(
+        () => address,
+        () => address,
+      );
     return address;
   }
   return storedAppId(store).then((id) => id ?? '');

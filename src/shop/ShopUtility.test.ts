@@ -14,7 +14,7 @@ beforeEach(() => AsyncStorage.clear());
 
 describe('with the device store', () => {
   it('keeps the bag in AsyncStorage under the bag key', async () => {
-    const shop = createShopUtility({ appId: () => 'app1', validate: () => false, warn: jest.fn() });
+    const shop = createShopUtility({ store: AsyncStorage, appId: () => 'app1', validate: () => false, warn: jest.fn() });
     await shop.StoreBag(RIF, tee, 2, 1);
     expect(JSON.parse((await AsyncStorage.getItem(KEY)) ?? 'null')).toEqual([expect.objectContaining({ id: 11, extra: 'Blue', qty: 2 })]);
     expect(await shop.GetCurrentBagCount(RIF)).toBe(1);
@@ -22,11 +22,12 @@ describe('with the device store', () => {
     expect(await shop.GetCurrentBagCount(RIF)).toBe(0);
   });
 
-  it("names the bag with the platform client's app id and opens tokens with its envelope", async () => {
-    const { api } = makeApi({ appId: 'g1' });
+  it("keeps the bags in the platform client's store, names them with its app id and opens tokens with its envelope", async () => {
+    const { api, stored } = makeApi({ appId: 'g1' });
     const shop = shopUtilityFor(api);
     await shop.StoreBag(RIF, tee, 1, 0);
-    expect(await AsyncStorage.getItem('@g1_7:shopping_bag')).not.toBeNull();
+    expect(stored.get('@g1_7:shopping_bag')).toBeDefined();
+    expect(await AsyncStorage.getItem('@g1_7:shopping_bag')).toBeNull();
     expect(shop.GetRentBooking({ extraData: api.SignNoDate({ obj: 1 }) })).toEqual({ obj: 1 });
     expect(shop.GetRentBooking({ extraData: 'signed' })).toBeNull();
   });

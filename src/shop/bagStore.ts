@@ -3,12 +3,11 @@
 // clock, app id and envelope come from the caller.
 import dayjs from 'dayjs';
 
-import { queueFor } from '@/shell/storeQueue';
+import { bagRecord, type DeviceStore, deviceRecords } from '@/shell/persisted';
 import { isRecord } from '@/shell/types';
 
 import { addOnSum, type AddOnRecord, GetExtraSelName, type ProductId, type ProductRecord } from './prices';
 import { readRentBooking, type RentBooking } from './rentBooking';
-import { readStoredList, type ShopStore, writeStoredList } from './storedList';
 
 // ---- records --------------------------------------------------------------
 
@@ -54,7 +53,7 @@ export type BagChange = { act: 'set'; qty: number } | { act: 'remove' };
 
 /** The store key of one section's bag. */
 export function bagKey(appId: string, rif: unknown): string {
-  return '@' + appId + '_' + String(rif ?? '') + ':shopping_bag';
+  return bagRecord(appId, rif).key;
 }
 
 /** Plain entries and dishes live this many days from their last purchase. */
@@ -65,7 +64,7 @@ export const RENT_LIFETIME_S = 30 * 60;
 // ---- the store ------------------------------------------------------------
 
 export interface BagStoreDeps {
-  store: ShopStore;
+  store: DeviceStore;
   /** Milliseconds since the epoch. */
   now: () => number;
   /** The platform client's app id, read at each use (it may be filled in after start-up). */
@@ -155,25 +154,24 @@ function assertQty(qty: unknown): asserts qty is number {
 }
 
 export function createBagStore(deps: BagStoreDeps): BagStore {
-  const { store } = deps;
-  const queue = queueFor(store);
+  const records = deviceRecords(deps.store);
 
   const nowS = () => Math.floor(deps.now() / 1000);
   const expiryFromNow = () => dayjs(deps.now()).add(BAG_LIFETIME_DAYS, 'day').unix();
-  const keyOf = (rif: unknown) => bagKey(deps.appId(), rif);
+  const recordOf = (rif: unknown) => bagRecord(deps.appId(), rif);
 
   function readBag(rif: unknown): Promise<BagEntry[]> {
-    const key = keyOf(rif);
+    const bag = recordOf(rif);
     return new Promise<BagEntry[]>((resolve) => {
-      queue
-        .run(key, async () => {
-          const { list, stored } = await readStoredList(store, key);
+      records.queue
+        .run(bag.key, async () => {
+          const list = await records.read(bag);
           const now = nowS();
-          const kept = list.filter((e) => entryIsLive(e, now)) as BagEntry[];
+          const kept = (list ?? []).filter((e) => entryIsLive(e, now)) as BagEntry[];
           resolve(kept);
           // the prune stays inside the queue so no later change is written over
-          if (stored && kept.length !== list.length) {
-            await writeStoredList(store, key, kept).catch((e: unknown) => deps.warn('bag prune not stored', e));
+          if (list !== undefined && kept.length !== list.length) {
+            await records.write(bag, kept).catch((e: unknown) => deps.warn('bag prune not stored', e));
           }
         })
         .catch((e: unknown) => {
@@ -185,12 +183,10 @@ export function createBagStore(deps: BagStoreDeps): BagStore {
 
   /** Appends or changes entries of one bag; a failed read or write rejects. */
   function changeBag<T>(rif: unknown, change: (list: unknown[]) => { result: T; changed: boolean }): Promise<T> {
-    const key = keyOf(rif);
-    return queue.run(key, async () => {
-      const { list } = await readStoredList(store, key);
+    return records.change(recordOf(rif), (stored) => {
+      const list = stored ?? [];
       const { result, changed } = change(list);
-      if (changed) await writeStoredList(store, key, list);
-      return result;
+      return { result, next: changed ? list : undefined };
     });
   }
 
@@ -274,8 +270,8 @@ export function createBagStore(deps: BagStoreDeps): BagStore {
       }),
 
     ResetCurrentBag: (rif) => {
-      const key = keyOf(rif);
-      queue.run(key, () => store.removeItem(key)).catch((e: unknown) => deps.warn('bag not emptied', e));
+      const bag = recordOf(rif);
+      records.queue.run(bag.key, () => records.remove(bag)).catch((e: unknown) => deps.warn('bag not emptied', e));
       return Promise.resolve(0);
     },
 

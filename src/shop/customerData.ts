@@ -1,7 +1,7 @@
 // The customer form's last answers, kept so the next checkout starts filled in.
-import type { KeyValueStore } from '@/shell/AppApi';
+import { CUSTOMER_DATA, type DeviceStore, deviceRecords } from '@/shell/persisted';
 
-export const CUSTOMER_KEY = '@user:data';
+export const CUSTOMER_KEY = CUSTOMER_DATA.key;
 
 /** One answer of the checkout customer form. */
 export interface CustomerField {
@@ -12,23 +12,25 @@ export interface CustomerField {
 }
 
 export interface CustomerDataDeps {
-  store: KeyValueStore;
+  store: DeviceStore;
   /** Where store failures are reported; nothing reaches the user. */
   warn: (message: string, error: unknown) => void;
 }
 
 export interface CustomerData {
-  /** The last customer data as stored (JSON text, unparsed), or null when there is none or it cannot be read. */
+  /** The last customer data as JSON text (the caller parses it), or null when there is none or it cannot be read. */
   GetUser(): Promise<string | null>;
   /** Replaces the customer data; answers whether it was stored. */
   SetUser(fields: CustomerField[]): Promise<boolean>;
 }
 
 export function createCustomerData({ store, warn }: CustomerDataDeps): CustomerData {
+  const records = deviceRecords(store);
   return {
     async GetUser() {
       try {
-        return (await store.getItem(CUSTOMER_KEY)) ?? null;
+        const fields = await records.read(CUSTOMER_DATA);
+        return fields === undefined ? null : CUSTOMER_DATA.serialize(fields);
       } catch (e) {
         warn('customer data not readable', e);
         return null;
@@ -37,7 +39,7 @@ export function createCustomerData({ store, warn }: CustomerDataDeps): CustomerD
 
     async SetUser(fields) {
       try {
-        await store.setItem(CUSTOMER_KEY, JSON.stringify(fields));
+        await records.write(CUSTOMER_DATA, fields);
         return true;
       } catch (e) {
         warn('customer data not stored', e);

@@ -1,20 +1,17 @@
 // The references of the orders sent from this device, newest first, kept in
 // the device store under one key for the whole app.
-import type { KeyValueStore } from '@/shell/AppApi';
-import { queueFor } from '@/shell/storeQueue';
-
-import { readStoredList, writeStoredList } from './storedList';
+import { type DeviceStore, deviceRecords, ORDER_HISTORY } from '@/shell/persisted';
 
 /** An order reference (`rif`) as the order submission received it. */
 export type OrderRef = string | number;
 
-export const ORDER_HISTORY_KEY = '@purchase:order';
+export const ORDER_HISTORY_KEY = ORDER_HISTORY.key;
 
 /** The history keeps this many references, newest first. */
 export const ORDER_HISTORY_LIMIT = 30;
 
 export interface OrderHistoryDeps {
-  store: KeyValueStore;
+  store: DeviceStore;
   /** Where store failures are reported; nothing reaches the user. */
   warn: (message: string, error: unknown) => void;
 }
@@ -30,13 +27,12 @@ export interface OrderHistory {
 }
 
 export function createOrderHistory({ store, warn }: OrderHistoryDeps): OrderHistory {
-  // orders stored together each read the list the one before them wrote
-  const queue = queueFor(store);
+  const records = deviceRecords(store);
   return {
     async GetOrder() {
       try {
-        const { list } = await queue.run(ORDER_HISTORY_KEY, () => readStoredList(store, ORDER_HISTORY_KEY));
-        return list as OrderRef[];
+        // after the orders stored before it
+        return (await records.queue.run(ORDER_HISTORY.key, () => records.read(ORDER_HISTORY))) ?? [];
       } catch (e) {
         warn('order history not readable', e);
         return [];
@@ -44,12 +40,9 @@ export function createOrderHistory({ store, warn }: OrderHistoryDeps): OrderHist
     },
 
     SetNewOrder(ref) {
-      return queue
-        .run(ORDER_HISTORY_KEY, async () => {
-          const { list } = await readStoredList(store, ORDER_HISTORY_KEY);
-          await writeStoredList(store, ORDER_HISTORY_KEY, [ref, ...list].slice(0, ORDER_HISTORY_LIMIT));
-          return true;
-        })
+      // orders stored together each read the list the one before them wrote
+      return records
+        .change(ORDER_HISTORY, (list = []) => ({ result: true, next: [ref, ...list].slice(0, ORDER_HISTORY_LIMIT) }))
         .catch((e: unknown) => {
           warn('order history not stored', e);
           return false;

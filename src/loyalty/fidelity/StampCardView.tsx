@@ -5,10 +5,11 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import { deviceRecords, FIDELITY_FIRST_TIME } from '@/shell/persisted';
 import { useShell } from '@/shell/ShellContext';
 import { isRecord, type Theme } from '@/shell/types';
 
-import { type FidelityAccount, FIDELITY_FIRST_TIME_KEY } from '../fidelityAccount';
+import type { FidelityAccount } from '../fidelityAccount';
 import { type SyncDetail, syncWith } from '../fidelitySync';
 import { cardSize, gridGeometry, stampColors, stampIconUrl, UpdateCell, welcomeText } from '../stampRules';
 import { scanThenSync } from '../stampScan';
@@ -41,12 +42,14 @@ export function StampCardView({ main }: { main: FidelityMainHandle }) {
   const { onInfo } = main;
   useEffect(() => {
     let gone = false;
-    api.store.getItem(FIDELITY_FIRST_TIME_KEY).then(
-      (held) => {
-        if (!gone && (held === null || held === undefined)) setWelcome(true);
-      },
-      () => undefined,
-    );
+    deviceRecords(api.store)
+      .read(FIDELITY_FIRST_TIME)
+      .then(
+        (closed) => {
+          if (!gone && closed === undefined) setWelcome(true);
+        },
+        () => undefined,
+      );
     onInfo(() => setWelcome(true));
     return () => {
       gone = true;
@@ -60,7 +63,7 @@ export function StampCardView({ main }: { main: FidelityMainHandle }) {
 
   const UpdateFirstTime = useCallback(() => {
     setWelcome(false);
-    api.store.setItem(FIDELITY_FIRST_TIME_KEY, JSON.stringify({ show: true })).catch(() => undefined);
+    deviceRecords(api.store).write(FIDELITY_FIRST_TIME, { show: true }).catch(() => undefined);
   }, [api]);
 
   const ScanQrCode = useCallback(

@@ -1,12 +1,12 @@
 // The reserved area's login: remembered address and password, a shrinking
 // app icon while the keyboard is up, and a busy overlay while the login runs.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Keyboard, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import type { AppApi } from '@/shell/AppApi';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import { loginRecord } from '@/shell/persisted';
 import { readData } from '@/shell/request';
 import { secureStore } from '@/shell/secureStore';
 import { useShell } from '@/shell/ShellContext';
@@ -15,13 +15,11 @@ import type { TokenContainer } from '@/sections/container/ContentContainer';
 
 import { LOGIN_FAILED, loginBody, type LoginOutcome, loginOutcome } from './reservedRequests';
 import { ReservedButton, ReservedInput } from './ReservedInput';
-import { readRemembered, rememberKey, writeRemembered } from './rememberedLogin';
+import { readRemembered, writeRemembered } from './rememberedLogin';
 import { buttonColours } from './reservedTheme';
 
 const ICON_BIG = 150;
 const ICON_SMALL = 50;
-
-const remember = { store: AsyncStorage, secure: secureStore };
 
 /** The app icon of the login, at the smallest stored size; "" when the app has none. */
 export function loginIconAddress(api: Pick<AppApi, 'AppData' | 'GetImagePath'>): string {
@@ -41,7 +39,8 @@ export function ReservedLogin({ main }: { main: TokenContainer }) {
   const passwordInput = useRef<TextInput>(null);
   const [iconSize] = useState(() => new Animated.Value(ICON_BIG));
   const live = useRef(true);
-  const key = rememberKey(api.app_id, main.rif);
+  const login = useMemo(() => loginRecord(api.app_id, main.rif), [api.app_id, main.rif]);
+  const remember = useMemo(() => ({ store: api.store, secure: secureStore }), [api.store]);
 
   useEffect(() => {
     live.current = true;
@@ -58,13 +57,13 @@ export function ReservedLogin({ main }: { main: TokenContainer }) {
   useEffect(() => {
     // no button of an earlier screen stays
     main.main.SetHeader({ RightMenu: [] });
-    void readRemembered(key, remember).then((r) => {
+    void readRemembered(login, remember).then((r) => {
       if (!live.current || !r.storeForNextTime) return;
       setEmail(r.email);
       setPassword(r.password);
       setTick(true);
     });
-  }, [main, key]);
+  }, [main, login, remember]);
 
   const _onPressButton = async () => {
     if (busy) return;
@@ -73,7 +72,7 @@ export function ReservedLogin({ main }: { main: TokenContainer }) {
     setBusy(true);
     setNotice('');
     // rewritten at every attempt, accepted or not
-    void writeRemembered(key, { email, password, storeForNextTime: tick }, remember).catch(() => undefined);
+    void writeRemembered(login, { email, password, storeForNextTime: tick }, remember).catch(() => undefined);
     let outcome: LoginOutcome;
     try {
       outcome = loginOutcome(await readData(api.PostReq('ReservedAreaV2/DoLogin', body)));

@@ -1,8 +1,10 @@
+import { loginRecord } from '@/shell/persisted';
 import type { SecureStore } from '@/shell/secureStore/types';
 
-import { readRemembered, rememberKey, writeRemembered } from './rememberedLogin';
+import { readRemembered, writeRemembered } from './rememberedLogin';
 
-const KEY = rememberKey('app1', 113);
+const LOGIN = loginRecord('app1', 113);
+const KEY = LOGIN.key;
 
 function stores(available: boolean, plain?: unknown) {
   const kv = new Map<string, string>();
@@ -15,7 +17,11 @@ function stores(available: boolean, plain?: unknown) {
     deleteItem: async (k) => void secret.delete(k),
   };
   const deps = {
-    store: { getItem: async (k: string) => kv.get(k) ?? null, setItem: async (k: string, v: string) => void kv.set(k, v) },
+    store: {
+      getItem: async (k: string) => kv.get(k) ?? null,
+      setItem: async (k: string, v: string) => void kv.set(k, v),
+      removeItem: async (k: string) => void kv.delete(k),
+    },
     secure,
   };
   return { kv, secret, deps };
@@ -34,16 +40,16 @@ describe('remembered login', () => {
     ['the browser', false, { email: '', password: '', storeForNextTime: false }],
   ])('on %s with the box %s, the next login shows %j and the plain record holds no password', async (platform, tick, shown) => {
     const { kv, deps } = stores(platform === 'a phone');
-    await writeRemembered(KEY, { email: ' anna@example.com ', password: ' segreta', storeForNextTime: tick }, deps);
+    await writeRemembered(LOGIN, { email: ' anna@example.com ', password: ' segreta', storeForNextTime: tick }, deps);
     expect(JSON.parse(kv.get(KEY)!).psw).toBe('');
-    expect(await readRemembered(KEY, deps)).toEqual(shown);
+    expect(await readRemembered(LOGIN, deps)).toEqual(shown);
   });
 
   it('unticking forgets the password kept before', async () => {
     const { secret, deps } = stores(true);
-    await writeRemembered(KEY, { email: 'a@b.it', password: 'x', storeForNextTime: true }, deps);
+    await writeRemembered(LOGIN, { email: 'a@b.it', password: 'x', storeForNextTime: true }, deps);
     expect(secret.get(KEY)).toBe('x');
-    await writeRemembered(KEY, { email: 'a@b.it', password: 'x', storeForNextTime: false }, deps);
+    await writeRemembered(LOGIN, { email: 'a@b.it', password: 'x', storeForNextTime: false }, deps);
     expect(secret.has(KEY)).toBe(false);
   });
 
@@ -52,20 +58,20 @@ describe('remembered login', () => {
     ['the browser', false, undefined],
   ])('on %s an old record with a plain password is moved out and blanked when first read', async (_platform, available, kept) => {
     const { kv, secret, deps } = stores(available, { email: 'anna@example.com', psw: 'vecchia', storeForNextTime: true });
-    expect(await readRemembered(KEY, deps)).toEqual({ email: 'anna@example.com', password: 'vecchia', storeForNextTime: true });
+    expect(await readRemembered(LOGIN, deps)).toEqual({ email: 'anna@example.com', password: 'vecchia', storeForNextTime: true });
     expect(JSON.parse(kv.get(KEY)!)).toEqual({ email: 'anna@example.com', psw: '', storeForNextTime: true });
     expect(secret.get(KEY)).toBe(kept);
   });
 
   it('blanks a plain password even when the box was unticked, and fills nothing in', async () => {
     const { kv, secret, deps } = stores(true, { email: 'anna@example.com', psw: 'vecchia', storeForNextTime: false });
-    expect(await readRemembered(KEY, deps)).toEqual({ email: '', password: '', storeForNextTime: false });
+    expect(await readRemembered(LOGIN, deps)).toEqual({ email: '', password: '', storeForNextTime: false });
     expect(kv.get(KEY)).not.toContain('vecchia');
     expect(secret.has(KEY)).toBe(false);
   });
 
   it.each([['not json'], ['null'], ['[1,2]'], ['"text"']])('reads the unreadable record %s as nothing remembered', async (raw) => {
     const { deps } = stores(true, raw);
-    expect(await readRemembered(KEY, deps)).toEqual({ email: '', password: '', storeForNextTime: false });
+    expect(await readRemembered(LOGIN, deps)).toEqual({ email: '', password: '', storeForNextTime: false });
   });
 });

@@ -11,7 +11,7 @@ export function createCachePersister(store: KeyValueStore, appId: string): Persi
     storage: {
       getItem: (k) => store.getItem(k),
       setItem: (k, v) => store.setItem(k, v),
-      removeItem: (k) => (store.removeItem ? store.removeItem(k) : store.setItem(k, '')),
+      removeItem: (k) => store.removeItem(k),
     },
     key: cacheStorageKey(appId),
     serialize: (client) => serializeCapped(client),

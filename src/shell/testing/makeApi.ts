@@ -67,6 +67,7 @@ export function makeApi(overrides: Partial<ShellDeps> = {}): {
     store: {
       getItem: async (k) => stored.get(k) ?? null,
       setItem: async (k, v) => void stored.set(k, v),
+      removeItem: async (k) => void stored.delete(k),
     },
     registry: { viewFor: () => null, Drawer: () => null },
     customTab: { openURL: async () => undefined },
