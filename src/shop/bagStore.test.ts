@@ -1,5 +1,7 @@
 import dayjs from 'dayjs';
 
+import { unreadableKey } from '@/shell/persisted';
+
 import { bagKey, type BagEntry, createBagStore } from './bagStore';
 import { GetExtraNumber, type ProductRecord } from './prices';
 import { memoryStore } from '@/shell/testing/memoryStore';
@@ -231,10 +233,11 @@ describe('a failing store', () => {
     await expect(bags.UpdateBag(RIF, { id: 1, extra: '' }, { act: 'remove' })).resolves.toBe(true);
   });
 
-  it('lets a real write replace text that is not a list', async () => {
-    const { bags, stored } = setup({ [KEY]: 'garbage' });
+  it('lets a real write replace text that is not a list, keeping that text aside', async () => {
+    const { bags, stored, data } = setup({ [KEY]: 'garbage' });
     await bags.StoreBag(RIF, tee, 1, 0);
     expect(stored(KEY)).toEqual([expect.objectContaining({ id: 11 })]);
+    expect(data.get(unreadableKey(KEY))).toBe('garbage');
   });
 });
 
