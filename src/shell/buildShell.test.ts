@@ -115,10 +115,11 @@ describe('navigation throttle', () => {
 });
 
 describe('creation', () => {
-  it('starts the sync job once and writes @app:global only when absent', async () => {
+  it('starts the sync job once, migrates the device records and writes @app:global only when absent', async () => {
     const fresh = makeApi({ now: () => 1_700_000_123_456 });
     expect(fresh.cronStarts()).toBe(1);
     await new Promise((r) => setTimeout(r, 0));
+    expect(fresh.stored.get('@velora:storeVersion')).toBe('1');
     expect(JSON.parse(fresh.stored.get('@app:global') ?? 'null')).toEqual({ last_images_cleared: 1_700_000_123 });
   });
 
