@@ -17,7 +17,7 @@ interface Presentation {
 }
 
 export function GeoPushSection({ main }: { main: SectionHost }) {
-  const { api } = useShell();
+  const { api, store } = useShell();
   const [presentation, setPresentation] = useState<Presentation | null>(null);
   const [enabled, setEnabled] = useState(true);
   // a turn made before the stored choice arrives wins over it
@@ -33,7 +33,7 @@ export function GeoPushSection({ main }: { main: SectionHost }) {
       })
       .catch(() => undefined); // stays blank
     // an unreadable record counts as none: the switch stays on
-    deviceRecords(api.store)
+    deviceRecords(store)
       .read(GEO_PUSH_SETTINGS)
       .then((choice) => {
         if (live && !turned.current && choice !== undefined) setEnabled(choice.enabled);
@@ -42,7 +42,7 @@ export function GeoPushSection({ main }: { main: SectionHost }) {
     return () => {
       live = false;
     };
-  }, [api, main]);
+  }, [api, main, store]);
 
   if (presentation === null) return null;
 
@@ -51,7 +51,7 @@ export function GeoPushSection({ main }: { main: SectionHost }) {
   const onToggle = (value: boolean) => {
     turned.current = true;
     setEnabled(value);
-    deviceRecords(api.store).write(GEO_PUSH_SETTINGS, { enabled: value }).catch(() => undefined);
+    deviceRecords(store).write(GEO_PUSH_SETTINGS, { enabled: value }).catch(() => undefined);
   };
   const picture = api.GetImagePath(presentation.image, api.window.width);
   const description = typeof presentation.description === 'string' ? presentation.description : '';

@@ -23,7 +23,7 @@ export function countsAfterSync(account: FidelityAccount | false, detail: SyncDe
 }
 
 export function StampCardView({ main }: { main: FidelityMainHandle }) {
-  const { api, Jobs } = useShell();
+  const { api, Jobs, store } = useShell();
   const { width } = useWindowDimensions();
   const settings = main.content.content ?? {};
   const theme: Theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
@@ -42,7 +42,7 @@ export function StampCardView({ main }: { main: FidelityMainHandle }) {
   const { onInfo } = main;
   useEffect(() => {
     let gone = false;
-    deviceRecords(api.store)
+    deviceRecords(store)
       .read(FIDELITY_FIRST_TIME)
       .then(
         (closed) => {
@@ -55,7 +55,7 @@ export function StampCardView({ main }: { main: FidelityMainHandle }) {
       gone = true;
       onInfo(null);
     };
-  }, [api, onInfo]);
+  }, [store, onInfo]);
 
   const size = cardSize(main.CurrentCard) ?? 1;
   const geometry = gridGeometry(width);
@@ -63,8 +63,8 @@ export function StampCardView({ main }: { main: FidelityMainHandle }) {
 
   const UpdateFirstTime = useCallback(() => {
     setWelcome(false);
-    deviceRecords(api.store).write(FIDELITY_FIRST_TIME, { show: true }).catch(() => undefined);
-  }, [api]);
+    deviceRecords(store).write(FIDELITY_FIRST_TIME, { show: true }).catch(() => undefined);
+  }, [store]);
 
   const ScanQrCode = useCallback(
     (open: boolean, code?: string) => {

@@ -29,7 +29,7 @@ export function loginIconAddress(api: Pick<AppApi, 'AppData' | 'GetImagePath'>):
 }
 
 export function ReservedLogin({ main }: { main: TokenContainer }) {
-  const { api, NavigationService } = useShell();
+  const { api, NavigationService, store } = useShell();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [tick, setTick] = useState(false);
@@ -40,7 +40,7 @@ export function ReservedLogin({ main }: { main: TokenContainer }) {
   const [iconSize] = useState(() => new Animated.Value(ICON_BIG));
   const live = useRef(true);
   const login = useMemo(() => loginRecord(api.app_id, main.rif), [api.app_id, main.rif]);
-  const remember = useMemo(() => ({ store: api.store, secure: secureStore }), [api.store]);
+  const remember = useMemo(() => ({ store, secure: secureStore }), [store]);
 
   useEffect(() => {
     live.current = true;
