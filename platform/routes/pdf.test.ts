@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { Envelope } from '../../src/shell/envelope';
+import type { Shell } from '../../src/shell/ShellContext';
 import { pdfLink } from '../../src/sections/pdf/pdfLink';
 import { buildServer } from '../server';
 import { settings } from '../settings';
@@ -12,7 +13,7 @@ const fixture = (name: string) => readFileSync(join(__dirname, '..', 'fixtures',
 
 // The app's own envelope and link builder: the route must take what the app sends.
 const appEnvelope = new Envelope(settings.envelope);
-const appSide = { data_server: '/', Sign: (p: unknown) => appEnvelope.sign(p) };
+const appSide = { settings: { dataServer: '/' }, signer: appEnvelope } as unknown as Pick<Shell, 'settings' | 'signer'>;
 
 describe('PDF download route', () => {
   let dir: string;

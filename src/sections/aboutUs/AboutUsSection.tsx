@@ -4,6 +4,8 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { setAlpha } from '@/shell/colour';
+import { useAppDefinition } from '@/shell/definition';
 import type { SectionHost } from '@/shell/host/SectionHost';
 import { useShell } from '@/shell/ShellContext';
 import { asText } from '@/shell/text';
@@ -12,7 +14,8 @@ import { isRecord, type Theme } from '@/shell/types';
 import { aboutLinks, LOGO_SCROLL } from './aboutLinks';
 
 export function AboutUsSection({ main }: { main: SectionHost }) {
-  const { api } = useShell();
+  const { pictures, openLink } = useShell();
+  const definedTheme = useAppDefinition().theme;
   const settings = main.content.content;
   const { width } = useWindowDimensions();
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -21,15 +24,15 @@ export function AboutUsSection({ main }: { main: SectionHost }) {
     // the page's background is its logo, blurred and darkened
     const s = main.content.content;
     if (!isRecord(s)) return;
-    main.SetBackground({ AboveColor: 'rgba(0,0,0,0.5)', image: api.GetImagePath(s.image, api.window.width), blur: 2 });
-  }, [api, main]);
+    main.SetBackground({ AboveColor: 'rgba(0,0,0,0.5)', image: pictures.imagePath(s.image, pictures.window.width), blur: 2 });
+  }, [pictures, main]);
 
   if (!isRecord(settings)) return null;
 
-  const theme: Theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
-  const rowBorder = api.SetAlpha(theme.border_color ?? '#000000', 0.1);
-  const ActPress = (link: string) => {
-    if (link !== '') api.OpenUrl(link);
+  const theme: Theme = isRecord(definedTheme) ? definedTheme : {};
+  const rowBorder = setAlpha(theme.border_color ?? '#000000', 0.1);
+  const openRow = (link: string) => {
+    if (link !== '') openLink(link);
   };
 
   const { distance, rise } = LOGO_SCROLL;
@@ -43,7 +46,7 @@ export function AboutUsSection({ main }: { main: SectionHost }) {
     <View style={styles.fill} testID="about-us-section">
       {/* under the page, so the page takes every touch and scrolls over it */}
       <Animated.Image
-        source={{ uri: api.GetImagePath(settings.image, 200) }}
+        source={{ uri: pictures.imagePath(settings.image, 200) }}
         style={[styles.logo, logoStyle]}
         resizeMode="cover"
         testID="about-logo"
@@ -60,14 +63,14 @@ export function AboutUsSection({ main }: { main: SectionHost }) {
           {asText(settings.description) !== '' ? <Text style={styles.description}>{asText(settings.description)}</Text> : null}
         </View>
         <View
-          style={[styles.box, { backgroundColor: api.SetAlpha(theme.content_background_color ?? '#ffffff', 0.8), borderColor: rowBorder }]}
+          style={[styles.box, { backgroundColor: setAlpha(theme.content_background_color ?? '#ffffff', 0.8), borderColor: rowBorder }]}
           testID="about-links"
         >
           {aboutLinks(settings).map((row) => (
             <Pressable
               key={row.key}
               style={[styles.row, { borderBottomColor: rowBorder }]}
-              onPress={() => ActPress(row.link)}
+              onPress={() => openRow(row.link)}
               accessibilityRole="link"
               testID={`about-link-${row.key}`}
             >

@@ -31,21 +31,21 @@ describe('feed requests', () => {
   /** A platform client whose external service answers each `act` with its entry of `answers`, keeping the forms it was sent. */
   function service(answers: Record<string, unknown>, status = 200) {
     const forms: Record<string, string>[] = [];
-    const { api } = makeApi({
+    const { shell } = makeApi({
       fetch: async (_url, init) => {
         const form = formFields(init);
         forms.push(form);
         return new Response(JSON.stringify(answers[form.act] ?? null), { status });
       },
     });
-    return { api, forms };
+    return { shell, forms };
   }
 
   it('asks for the list, a row’s picture and an entry by the feed of the item', async () => {
-    const { api, forms } = service({ list: [{ title: 'Uno' }, 'not a record'], image: {}, detail: { link: 'https://example.com/1', text: '<p>Ciao</p>' } });
-    expect(await loadFeed(api, item)).toEqual([{ title: 'Uno' }, {}]);
-    expect(await loadEntryPicture(api, item, 3)).toBe('');
-    expect(await loadEntry(api, item, 3)).toEqual({ link: 'https://example.com/1', text: '<p>Ciao</p>' });
+    const { shell, forms } = service({ list: [{ title: 'Uno' }, 'not a record'], image: {}, detail: { link: 'https://example.com/1', text: '<p>Ciao</p>' } });
+    expect(await loadFeed(shell, item)).toEqual([{ title: 'Uno' }, {}]);
+    expect(await loadEntryPicture(shell, item, 3)).toBe('');
+    expect(await loadEntry(shell, item, 3)).toEqual({ link: 'https://example.com/1', text: '<p>Ciao</p>' });
     expect(forms).toEqual([
       { type: 'rss', link: 'https://example.com/feed/', act: 'list' },
       { type: 'rss', link: 'https://example.com/feed/', act: 'image', id: '3' },
@@ -58,13 +58,13 @@ describe('feed requests', () => {
     ['another scheme', { image: 'javascript:alert(1)' }, ''],
     ['no picture', {}, ''],
   ])('takes a row picture given as %s', async (_name, answer, picture) => {
-    expect(await loadEntryPicture(service({ image: answer }).api, item, 0)).toBe(picture);
+    expect(await loadEntryPicture(service({ image: answer }).shell, item, 0)).toBe(picture);
   });
 
   it.each([
-    ['a list that is not a list', () => loadFeed(service({ list: { items: [] } }).api, item)],
-    ['a failed list', () => loadFeed(service({ list: [] }, 500).api, item)],
-    ['an entry that is not a record', () => loadEntry(service({ detail: [] }).api, item, 0)],
+    ['a list that is not a list', () => loadFeed(service({ list: { items: [] } }).shell, item)],
+    ['a failed list', () => loadFeed(service({ list: [] }, 500).shell, item)],
+    ['an entry that is not a record', () => loadEntry(service({ detail: [] }).shell, item, 0)],
   ])('rejects %s', async (_name, load) => {
     await expect(load()).rejects.toThrow();
   });

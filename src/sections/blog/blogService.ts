@@ -1,9 +1,13 @@
 // The blog's requests to the external-service endpoint, which reads the RSS
-// feed named in the section's settings for the app.
-import type { AppApi } from '@/shell/AppApi';
+// feed named in the section's settings for the app, and their reads through
+// the read cache.
+import { useQuery } from '@tanstack/react-query';
+
+import { type Shell, useShell } from '@/shell/ShellContext';
 import type { ShareContent, ShareOptions } from '@/shell/share';
 import { asText } from '@/shell/text';
 import { type ContentItem, isRecord } from '@/shell/types';
+import { readJson } from '@/sections/container/readJson';
 
 export interface RssItem {
   title?: unknown;
@@ -20,17 +24,11 @@ export function feedLink(item: ContentItem): string {
   return isRecord(item.content) ? asText(item.content.url) : '';
 }
 
+type Client = Pick<Shell, 'client'>;
+
 /** The external service answers bare JSON, not a `data` envelope. */
-async function readJson(pending: Promise<Response>): Promise<unknown> {
-  const res = await pending;
-  if (!res.ok) throw new Error(`HTTP ${res.status}`);
-  return res.json();
-}
-
-type FeedApi = Pick<AppApi, 'GetAppExternalService'>;
-
-export async function loadFeed(api: FeedApi, item: ContentItem): Promise<RssItem[]> {
-  const data = await readJson(api.GetAppExternalService({ type: 'rss', link: feedLink(item), act: 'list' }));
+export async function loadFeed({ client }: Client, item: ContentItem): Promise<RssItem[]> {
+  const data = await readJson(client.postExternalService({ type: 'rss', link: feedLink(item), act: 'list' }));
   if (!Array.isArray(data)) throw new Error('feed answer is not a list');
   return data.map((i) => (isRecord(i) ? i : {}));
 }
@@ -38,16 +36,41 @@ export async function loadFeed(api: FeedApi, item: ContentItem): Promise<RssItem
 const picture = /^https?:\/\//i;
 
 /** The picture of one entry, by its row; "" when the entry has none. */
-export async function loadEntryPicture(api: FeedApi, item: ContentItem, index: number): Promise<string> {
-  const data = await readJson(api.GetAppExternalService({ type: 'rss', link: feedLink(item), act: 'image', id: index }));
+export async function loadEntryPicture({ client }: Client, item: ContentItem, index: number): Promise<string> {
+  const data = await readJson(client.postExternalService({ type: 'rss', link: feedLink(item), act: 'image', id: index }));
   const image = isRecord(data) ? asText(data.image) : '';
   return picture.test(image) ? image : '';
 }
 
-export async function loadEntry(api: FeedApi, item: ContentItem, id: unknown): Promise<RssEntry> {
-  const data = await readJson(api.GetAppExternalService({ type: 'rss', link: feedLink(item), act: 'detail', id }));
+export async function loadEntry({ client }: Client, item: ContentItem, id: unknown): Promise<RssEntry> {
+  const data = await readJson(client.postExternalService({ type: 'rss', link: feedLink(item), act: 'detail', id }));
   if (!isRecord(data)) throw new Error('entry answer is not a record');
   return { link: asText(data.link), text: asText(data.text) };
+}
+
+export function useBlogFeed(item: ContentItem) {
+  const shell = useShell();
+  return useQuery({ queryKey: ['blogFeed', shell.appId, feedLink(item)], queryFn: () => loadFeed(shell, item) });
+}
+
+/** `id` is the entry's row in the feed. */
+export function useBlogEntry(item: ContentItem, id: unknown) {
+  const shell = useShell();
+  return useQuery({ queryKey: ['blogEntry', shell.appId, feedLink(item), id ?? null], queryFn: () => loadEntry(shell, item, id) });
+}
+
+// rows come and go while scrolling: a picture found is not asked again while the list is in use
+const PICTURE_FRESH_MS = 5 * 60 * 1000;
+
+/** The picture of one row: "" until (and unless) it comes. */
+export function useBlogPicture(item: ContentItem, index: number): string {
+  const shell = useShell();
+  const query = useQuery({
+    queryKey: ['blogPicture', shell.appId, feedLink(item), index],
+    queryFn: () => loadEntryPicture(shell, item, index),
+    staleTime: PICTURE_FRESH_MS,
+  });
+  return query.data ?? '';
 }
 
 /** What the share button of an entry hands the share sheet: its link, as message and as address. */

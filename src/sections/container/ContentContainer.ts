@@ -8,7 +8,7 @@ import type { DisplayType } from './sectionContainer';
  * container, so a view's load-once effects keyed on it run once per item.
  */
 export interface ContentContainer {
-  /** The section host the container is drawn in: `SetHeader`, `SetBackground`, `header`, `bg`, `api`. */
+  /** The section host the container is drawn in: `SetHeader`, `SetBackground`, `header`, `bg`. */
   readonly main: SectionHost;
   /** The content item the container started with (its settings under `content`). */
   readonly content: ContentItem;

@@ -33,8 +33,8 @@ export interface FullRowProps {
 
 /** A row without any text of its own still needs a name for a screen reader. */
 function useUntitledLabel(...texts: (string | undefined)[]): string | undefined {
-  const { api } = useShell();
-  return texts.some((t) => t) ? undefined : api.getString('Read more');
+  const { strings } = useShell();
+  return texts.some((t) => t) ? undefined : strings.get('Read more');
 }
 
 export function FullRow({ picture, title, subtitle, subtitleGap = 0, titleSize, frame, colours, onPress, testID }: FullRowProps) {

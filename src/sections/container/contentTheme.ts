@@ -1,6 +1,6 @@
 // The theme colours content sections draw with, with the fallbacks they need.
-import type { AppApi } from '@/shell/AppApi';
-import { useShell } from '@/shell/ShellContext';
+import { setAlpha } from '@/shell/colour';
+import { useAppDefinition } from '@/shell/definition';
 import { isRecord, type Theme } from '@/shell/types';
 
 export interface ContentColours {
@@ -14,18 +14,18 @@ export interface ContentColours {
 
 const colour = (v: unknown): string | undefined => (typeof v === 'string' && v.trim() !== '' ? v : undefined);
 
-/** The colours of a theme (the app's own when none is given). */
-export function contentColours(api: Pick<AppApi, 'AppData' | 'SetAlpha'>, theme: unknown = api.AppData.theme): ContentColours {
+/** The colours of a theme (anything that is not a theme gives the fallbacks). */
+export function contentColours(theme: unknown): ContentColours {
   const t: Theme = isRecord(theme) ? theme : {};
   const border = colour(t.border_color) ?? '#000000';
   return {
     titles: colour(t.titles_color) ?? '#222222',
     background: colour(t.content_background_color) ?? 'transparent',
-    border: (alpha) => api.SetAlpha(border, alpha),
+    border: (alpha) => setAlpha(border, alpha),
   };
 }
 
 /** The app theme's colours, for a view drawn under the root. */
 export function useContentColours(): ContentColours {
-  return contentColours(useShell().api);
+  return contentColours(useAppDefinition().theme);
 }

@@ -19,13 +19,13 @@
  * per start, so an effect keyed on it loads once per item.
  *
  * Lists: `RowList` (recycling rows of one fixed height, as wide as the window,
- * re-counting visible rows after a turn), `openDetail(main, open)` pushes the
- * detail route with the hidden title, `useLoad(main, loader)` loads once.
+ * re-counting visible rows after a turn), `openDetail(shell, main, open)`
+ * pushes the detail route with the hidden title. Views read the platform
+ * through one query hook each and draw it with `QueryView` (`@/shell/query/LoadState`).
  */
 export type { ConfiguredContainer, ContentContainer, TokenContainer } from './ContentContainer';
 export { type ContainerHandle, type ContainerParts, createSectionContainer, type ListDetailParts } from './createSectionContainer';
 export { type DisplayChoice, type DisplayRule, type DisplayType } from './sectionContainer';
 export { openDetail } from './openDetail';
 export { RowList, type RowListProps } from './RowList';
-export { type Loaded, useLoad } from '@/shell/useLoad';
 export { contentColours, type ContentColours, useContentColours } from './contentTheme';

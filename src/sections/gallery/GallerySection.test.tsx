@@ -21,8 +21,6 @@ function show(status = 200, body = JSON.stringify({ data: records })) {
 }
 
 describe('GallerySection', () => {
-  afterEach(() => jest.restoreAllMocks());
-
   it('asks for at most 100 pictures, and shows the tapped one enlarged at full width until tapped again', async () => {
     const { asked } = show();
     fireEvent.press(await screen.findByTestId('gallery-tile-1'));
@@ -43,10 +41,10 @@ describe('GallerySection', () => {
   it.each([
     ['a failed request', 404, '{}'],
     ['an answer that is not a list', 200, '{"data":"foto"}'],
-  ])('draws nothing after %s', async (_name, status, body) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined); // the failure is logged in development
+  ])('offers a retry instead of the pictures after %s', async (_name, status, body) => {
     show(status, body);
     await act(async () => undefined);
-    expect(screen.toJSON()).toBeNull();
+    expect(screen.getByTestId('needs-connection')).toBeTruthy();
+    expect(screen.queryByTestId('gallery-tile-0')).toBeNull();
   });
 });

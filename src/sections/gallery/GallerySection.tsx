@@ -3,34 +3,29 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { AppApi } from '@/shell/AppApi';
-import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
-import { type ListRenderItemInfo, RecyclingList, type RecyclingListRef } from '@/shell/list';
+import { setAlpha } from '@/shell/colour';
+import { useAppDefinition } from '@/shell/definition';
 import type { SectionHost } from '@/shell/host/SectionHost';
-import { readData } from '@/shell/request';
+import { type ListRenderItemInfo, RecyclingList, type RecyclingListRef } from '@/shell/list';
+import { QueryView } from '@/shell/query/LoadState';
 import { useShell } from '@/shell/ShellContext';
 import { isRecord, type Theme } from '@/shell/types';
-import { useLoad } from '@/shell/useLoad';
 
 import { useTurnRecompute } from './useTurnRecompute';
 import { GalleryEnlarged } from './GalleryEnlarged';
 import { type GalleryHandle, GalleryTile } from './GalleryTile';
-import { GALLERY_COLUMNS, GALLERY_LIMIT, HALF_TILE_HEIGHT, isWideTile, pictureWidths, tileSize } from './galleryTiles';
+import { type GalleryRecord, useGalleryPictures } from './galleryRequests';
+import { GALLERY_COLUMNS, HALF_TILE_HEIGHT, isWideTile, pictureWidths, tileSize } from './galleryTiles';
 
-export interface GalleryRecord {
-  time?: unknown;
-  MainData?: { image?: string };
-}
-
-async function loadPictures(api: Pick<AppApi, 'GetData' | 'app_id'>, main: SectionHost): Promise<GalleryRecord[]> {
-  const data = await readData(api.GetData({ app_id: api.app_id, section_rif: main.content.rif, type: 'GetWithLimit', limit: GALLERY_LIMIT }));
-  if (!Array.isArray(data)) throw new Error('the picture list is not a list');
-  return data.filter(isRecord) as GalleryRecord[];
-}
 
 export function GallerySection({ main }: { main: SectionHost }) {
-  const { api } = useShell();
-  const loaded = useLoad(main, useCallback((m: SectionHost) => loadPictures(api, m), [api]));
+  const query = useGalleryPictures(main.content);
+  return <QueryView query={query}>{(records) => <GalleryGrid records={records} />}</QueryView>;
+}
+
+function GalleryGrid({ records }: { records: GalleryRecord[] }) {
+  const { pictures } = useShell();
+  const theme = useAppDefinition().theme;
   const [enlarged, setEnlarged] = useState<string | null>(null);
   const { width, height } = useWindowDimensions();
   const list = useRef<RecyclingListRef<GalleryRecord>>(null);
@@ -39,20 +34,20 @@ export function GallerySection({ main }: { main: SectionHost }) {
   const handle = useMemo<GalleryHandle>(() => ({ ShowEnlarged: setEnlarged, HideEnlarged: () => setEnlarged(null) }), []);
 
   const look = useMemo(() => {
-    const theme: Theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
-    return { theme, frameBorder: api.SetAlpha(theme.border_color ?? '#000000', 0.5) };
-  }, [api]);
+    const t: Theme = isRecord(theme) ? theme : {};
+    return { theme: t, frameBorder: setAlpha(t.border_color ?? '#000000', 0.5) };
+  }, [theme]);
 
   // one function while the width stays, so a scroll redraws only recycled tiles
-  const _rowRenderer = useCallback(
+  const renderTile = useCallback(
     ({ item, index }: ListRenderItemInfo<GalleryRecord>) => {
       const sizes = pictureWidths(width);
       const tile = tileSize(index, width);
       const path = item.MainData?.image;
       return (
         <GalleryTile
-          image={api.GetImagePath(path, sizes.tile)}
-          image_big={api.GetImagePath(path, sizes.enlarged)}
+          image={pictures.imagePath(path, sizes.tile)}
+          image_big={pictures.imagePath(path, sizes.enlarged)}
           main={handle}
           width={tile.width}
           height={tile.height}
@@ -62,24 +57,21 @@ export function GallerySection({ main }: { main: SectionHost }) {
         />
       );
     },
-    [api, handle, look, width],
+    [pictures, handle, look, width],
   );
 
   const spanOf = useCallback((layout: { span?: number }, _item: GalleryRecord, index: number) => {
     layout.span = tileSize(index, width).span;
   }, [width]);
 
-  if (loaded.state === 'loading') return <LoadingIndicator />;
-  if (loaded.state === 'failed') return null;
-
   return (
     <View style={styles.fill} testID="gallery-section">
       <RecyclingList
         ref={list}
-        data={loaded.value}
+        data={records}
         numColumns={GALLERY_COLUMNS}
         extraData={width}
-        renderItem={_rowRenderer}
+        renderItem={renderTile}
         overrideItemLayout={spanOf}
         getItemType={tileType}
         keyExtractor={keyOf}

@@ -27,15 +27,15 @@ export interface GalleryTileProps {
 }
 
 export const GalleryTile = memo(function GalleryTile({ image, image_big, main, width, height, theme, frameBorder, index }: GalleryTileProps) {
-  const { api } = useShell();
-  const PressReq = () => main.ShowEnlarged(image_big);
+  const { strings } = useShell();
+  const enlarge = () => main.ShowEnlarged(image_big);
   return (
     <Pressable
       style={{ width, height, padding: 5 }}
-      onPress={PressReq}
+      onPress={enlarge}
       // "imagebutton" has no role on the web: a button there, named in the app's language
       accessibilityRole="button"
-      accessibilityLabel={api.getString('gallery_enlarge')}
+      accessibilityLabel={strings.get('gallery_enlarge')}
       testID={`gallery-tile-${index}`}
     >
       <View style={[styles.frame, { backgroundColor: theme.content_background_color ?? 'white', borderColor: frameBorder }]}>

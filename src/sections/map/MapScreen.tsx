@@ -5,12 +5,14 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SectionHost } from '@/shell/host/SectionHost';
+import { useShell } from '@/shell/ShellContext';
 
 import { bandLines, buildPlaces, type Place, stepIndex } from './places';
 import type { PlacesMapHandle, PlacesMapView } from './types';
 
 export function MapScreen({ main, MapView }: { main: SectionHost; MapView: PlacesMapView }) {
   // settings come with the definition; a new item remounts the section
+  const { strings } = useShell();
   const [places] = useState<Place[]>(() => buildPlaces(main.content.content));
   const [index, setIndex] = useState(0);
   const map = useRef<PlacesMapHandle>(null);
@@ -18,14 +20,14 @@ export function MapScreen({ main, MapView }: { main: SectionHost; MapView: Place
   if (places.length === 0) return null;
   const current = places[index] ?? places[0];
 
-  const FocusOnNext = (step: -1 | 1) => {
+  const focusOnNext = (step: -1 | 1) => {
     const next = stepIndex(index, step, places.length);
     setIndex(next);
     map.current?.animateToRegion(places[next].coordinates);
   };
 
   const many = places.length > 1;
-  const say = (key: string) => main.api.getString(key);
+  const say = (key: string) => strings.get(key);
   return (
     <View style={styles.fill} testID="map-section">
       <MapView ref={map} initialRegion={places[0].coordinates} places={places} style={StyleSheet.absoluteFill} />
@@ -33,7 +35,7 @@ export function MapScreen({ main, MapView }: { main: SectionHost; MapView: Place
         {many ? (
           <Pressable
             style={styles.arrow}
-            onPress={() => FocusOnNext(-1)}
+            onPress={() => focusOnNext(-1)}
             accessibilityRole="button"
             accessibilityLabel={say('map_prev')}
             testID="map-prev"
@@ -54,7 +56,7 @@ export function MapScreen({ main, MapView }: { main: SectionHost; MapView: Place
         {many ? (
           <Pressable
             style={styles.arrow}
-            onPress={() => FocusOnNext(1)}
+            onPress={() => focusOnNext(1)}
             accessibilityRole="button"
             accessibilityLabel={say('map_next')}
             testID="map-next"

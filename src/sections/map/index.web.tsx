@@ -31,14 +31,14 @@ const WORLD: { center: L.LatLngTuple; zoom: number } = { center: [0, 0], zoom: 1
 function PlacesMap({ initialRegion, places, ref, style }: PlacesMapProps) {
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   const map = useRef<L.Map | null>(null);
-  const { api } = useShell();
+  const { settings, strings } = useShell();
   // the map is built once, from the values it started with
   const [start] = useState(() => ({
     initialRegion,
     places,
-    tiles: api.settings.mapTiles,
-    zoomIn: api.getString('map_zoom_in'),
-    zoomOut: api.getString('map_zoom_out'),
+    tiles: settings.mapTiles,
+    zoomIn: strings.get('map_zoom_in'),
+    zoomOut: strings.get('map_zoom_out'),
   }));
 
   useImperativeHandle(

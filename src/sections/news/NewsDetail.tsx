@@ -1,7 +1,8 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import { useAppDefinition } from '@/shell/definition';
+import { QueryView } from '@/shell/query/LoadState';
 import { useShell } from '@/shell/ShellContext';
 import { asText } from '@/shell/text';
 import { isRecord } from '@/shell/types';
@@ -9,33 +10,24 @@ import { WebView } from '@/shell/webview';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
 import { newsDocument } from '@/sections/container/htmlDocument';
 import { openPageLink } from '@/sections/container/openPageLink';
-import { useLoad } from '@/shell/useLoad';
 
-import { loadNewsDetail } from './newsRequests';
+import { type NewsRecord, useNewsDetail } from './newsRequests';
 
 export function NewsDetail({ main }: { main: ContentContainer }) {
-  const { api } = useShell();
-  const loaded = useLoad(main, useCallback((c: ContentContainer) => loadNewsDetail(api, c), [api]));
-  const theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
-  const { titles_color: titles, content_background_color: background } = theme;
+  const query = useNewsDetail(main.content, main.open.id);
+  return <QueryView query={query}>{(record) => <NewsPage record={record} />}</QueryView>;
+}
+
+function NewsPage({ record }: { record: NewsRecord }) {
+  const shell = useShell();
+  const theme = useAppDefinition().theme;
+  const { titles_color: titles, content_background_color: background } = isRecord(theme) ? theme : {};
   // one document per record: a new text would reload the page
   const source = useMemo(
-    () =>
-      loaded.state === 'ready'
-        ? {
-            html: newsDocument({
-              title: asText(loaded.value.title),
-              description: asText(loaded.value.description),
-              titlesColour: titles,
-              background,
-            }),
-          }
-        : null,
-    [loaded, titles, background],
+    () => ({ html: newsDocument({ title: asText(record.title), description: asText(record.description), titlesColour: titles, background }) }),
+    [record, titles, background],
   );
-  const onMessage = useCallback((data: string) => openPageLink(api, data), [api]);
-  if (loaded.state === 'loading') return <LoadingIndicator />;
-  if (source === null) return null;
+  const onMessage = useCallback((data: string) => openPageLink(shell, data), [shell]);
   return (
     <WebView
       source={source}

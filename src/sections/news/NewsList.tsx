@@ -1,51 +1,18 @@
-import { useCallback } from 'react';
-
-import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
-import { useShell } from '@/shell/ShellContext';
-import { BandRow, FullRow, ROW_HEIGHT, RowPicture } from '@/sections/container/ContentRow';
-import type { ContentContainer } from '@/sections/container/ContentContainer';
-import { useContentColours } from '@/sections/container/contentTheme';
-import { openDetail } from '@/sections/container/openDetail';
-import { type ListRecord, mainData } from '@/sections/container/records';
-import { RowList } from '@/sections/container/RowList';
 import { asText } from '@/shell/text';
-import { useLoad } from '@/shell/useLoad';
+import type { ContentContainer } from '@/sections/container/ContentContainer';
+import { mainData } from '@/sections/container/records';
+import { RecordList, type RecordListLook } from '@/sections/container/RecordList';
 
-import { loadNewsList } from './newsRequests';
+import { useNewsRecords } from './newsRequests';
 
-type Layout = 'full' | 'single';
+const NEWS: RecordListLook = {
+  name: 'news',
+  // the full row repeats the title under itself
+  subtitle: (data) => asText(data.title),
+  band: { title: (record) => asText(mainData(record).title), themed: false },
+  detail: (record, _index, records) => ({ view: 'detail', id: record.time, data: records }),
+};
 
 export function NewsList({ main }: { main: ContentContainer }) {
-  const shell = useShell();
-  const { api } = shell;
-  const colours = useContentColours();
-  const loaded = useLoad(main, useCallback((c: ContentContainer) => loadNewsList(api, c), [api]));
-  if (loaded.state === 'loading') return <LoadingIndicator />;
-  if (loaded.state === 'failed') return null;
-  const records = loaded.value;
-  const layout: Layout = main.display_type === 'grid_single_row' ? 'single' : 'full';
-
-  const _onPressButton = (record: ListRecord, _index: number) => openDetail(shell, main, { view: 'detail', id: record.time, data: records });
-
-  const _rowRenderer = (kind: Layout, record: ListRecord, index: number) => {
-    const data = mainData(record);
-    const picture = <RowPicture uri={api.GetImagePath(data.image, 120)} />;
-    const title = asText(data.title);
-    const onPress = () => _onPressButton(record, index);
-    if (kind === 'single') return <BandRow picture={picture} title={title} onPress={onPress} testID={`news-row-${index}`} />;
-    return (
-      <FullRow
-        picture={picture}
-        title={title}
-        subtitle={title}
-        titleSize={18}
-        frame="bottom"
-        colours={colours}
-        onPress={onPress}
-        testID={`news-row-${index}`}
-      />
-    );
-  };
-
-  return <RowList data={records} rowHeight={ROW_HEIGHT} renderRow={(r, i) => _rowRenderer(layout, r, i)} testID="news-rows" />;
+  return <RecordList main={main} query={useNewsRecords(main.content)} look={NEWS} />;
 }

@@ -1,7 +1,9 @@
-import type { AppApi } from '@/shell/AppApi';
-import { readData } from '@/shell/request';
-import type { ContentContainer } from '@/sections/container/ContentContainer';
-import { detailRecord, type ListRecord, listRecords } from '@/sections/container/records';
+// The news of a section and one news item, read through the read cache.
+import { useQuery } from '@tanstack/react-query';
+
+import { useShell } from '@/shell/ShellContext';
+import type { ContentItem } from '@/shell/types';
+import { sectionDetailQuery, sectionListQuery } from '@/sections/container/recordQueries';
 
 /** The platform answers at most this many news; there is no paging. */
 export const NEWS_LIMIT = 50;
@@ -11,12 +13,11 @@ export interface NewsRecord {
   description?: unknown;
 }
 
-type DataApi = Pick<AppApi, 'GetData' | 'app_id'>;
-
-export function loadNewsList(api: DataApi, c: ContentContainer): Promise<ListRecord[]> {
-  return readData(api.GetData({ app_id: api.app_id, section_rif: c.rif, type: 'GetWithLimit', limit: NEWS_LIMIT })).then(listRecords);
+export function useNewsRecords(item: ContentItem) {
+  return useQuery(sectionListQuery('newsRecords', useShell(), item, { type: 'GetWithLimit', limit: NEWS_LIMIT }));
 }
 
-export function loadNewsDetail(api: DataApi, c: ContentContainer): Promise<NewsRecord> {
-  return readData(api.GetData({ app_id: api.app_id, section_rif: c.rif, type: 'detail', index: c.open.id })).then(detailRecord<NewsRecord>);
+/** `id` is the list row's `time`. */
+export function useNewsDetail(item: ContentItem, id: unknown) {
+  return useQuery(sectionDetailQuery<NewsRecord>('newsDetail', useShell(), item, id));
 }

@@ -24,8 +24,6 @@ function show(status = 200, body = JSON.stringify({ data: records })) {
 }
 
 describe('PdfSection', () => {
-  afterEach(() => jest.restoreAllMocks());
-
   it('asks for at most 50 documents of its section and draws each, also one without a description', async () => {
     const { asked } = show();
     await screen.findByText('Listino');
@@ -40,23 +38,23 @@ describe('PdfSection', () => {
   });
 
   it('opens the signed link of the tapped record, and nothing for a record without a file', async () => {
-    const { api, opened } = show();
+    const { shell, opened } = show();
     fireEvent.press(await screen.findByTestId('pdf-row-0'));
     fireEvent.press(screen.getByTestId('pdf-row-1'));
     await act(async () => undefined);
     expect(opened).toHaveLength(1);
     const token = String(opened[0]).replace('http://platform.test/PdfV1/Get/pdf/dwl/', '');
-    expect(api.Validate(token)).toBe('{"fname":"listino 2024.pdf"}');
+    expect(shell.signer.validate(token)).toBe('{"fname":"listino 2024.pdf"}');
   });
 
   it.each([
     ['a failed request', 500, '{}'],
     ['an answer that is not a list', 200, '{"data":{"0":{}}}'],
     ['an answer that is not JSON', 200, 'oops'],
-  ])('draws nothing after %s', async (_name, status, body) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined); // the failure is logged in development
+  ])('offers a retry instead of the list after %s', async (_name, status, body) => {
     show(status, body);
     await act(async () => undefined);
-    expect(screen.toJSON()).toBeNull();
+    expect(screen.getByTestId('needs-connection')).toBeTruthy();
+    expect(screen.queryByTestId('pdf-rows')).toBeNull();
   });
 });

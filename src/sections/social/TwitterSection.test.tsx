@@ -48,10 +48,11 @@ describe('TwitterSection', () => {
     ['a failed request', 500, '{}', { url: URL }],
     ['a reply that is not JSON', 200, '<html>', { url: URL }],
     ['a reply that is not an object', 200, '[]', { url: URL }],
-  ])('draws nothing after %s', async (_name, status, body, settings) => {
+  ])('offers a retry instead of the page after %s', async (_name, status, body, settings) => {
     show(settings, status, body);
     await act(async () => undefined);
-    expect(screen.toJSON()).toBeNull();
+    expect(screen.getByTestId('needs-connection')).toBeTruthy();
+    expect(screen.queryByTestId('twitter-section')).toBeNull();
   });
 
   it('draws nothing and asks nothing without settings', async () => {

@@ -3,81 +3,30 @@
 import { useEffect, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import type { SectionHost } from '@/shell/host/SectionHost';
+import { QueryView } from '@/shell/query/LoadState';
 import { useShell } from '@/shell/ShellContext';
-import { isRecord } from '@/shell/types';
-
-import { BANNER_HEIGHT, BANNER_SHIFT, bannerHeightRange } from './twitterBanner';
 import { asText } from '@/shell/text';
 
-export interface Tweet {
-  text?: string;
-}
-
-export interface TwitterHeader {
-  cover: string;
-  title: string;
-  likes: string;
-  profile_pictures: string;
-}
-
-type Loaded = { state: 'loading' } | { state: 'error' } | { state: 'ready'; tweets: Tweet[]; header: TwitterHeader };
-
-
-/** The reply of the external service: `content` (tweets) and `information` (the account). */
-export function readTwitterReply(reply: unknown): { tweets: Tweet[]; header: TwitterHeader } {
-  if (!isRecord(reply)) throw new Error('the account reply is not an object');
-  const info = isRecord(reply.information) ? reply.information : {};
-  return {
-    tweets: Array.isArray(reply.content) ? (reply.content.filter(isRecord) as Tweet[]) : [],
-    header: {
-      cover: asText(info.profile_banner_url),
-      title: asText(info.name),
-      likes: asText(info.followers_count),
-      profile_pictures: asText(info.profile_image_url_https),
-    },
-  };
-}
+import { BANNER_HEIGHT, BANNER_SHIFT, bannerHeightRange } from './twitterBanner';
+import { type TwitterAccount, twitterLink, useTwitterAccount } from './twitterRequests';
 
 export function TwitterSection({ main }: { main: SectionHost }) {
-  const { api } = useShell();
-  // without settings there is nothing to ask for: as a failed request
-  const [loaded, setLoaded] = useState<Loaded>(() => (isRecord(main.content.content) ? { state: 'loading' } : { state: 'error' }));
+  const query = useTwitterAccount(main.content);
+  const url = twitterLink(main.content);
+  // without settings there is nothing to ask for, and nothing to show
+  if (url === null) return null;
+  return <QueryView query={query}>{(account) => <TwitterPage account={account} url={url} />}</QueryView>;
+}
+
+function TwitterPage({ account, url }: { account: TwitterAccount; url: string }) {
+  const { openLink } = useShell();
   const { height: windowHeight } = useWindowDimensions();
   const [scrollY] = useState(() => new Animated.Value(0));
-  const settings = main.content.content;
-  const url = isRecord(settings) && typeof settings.url === 'string' ? settings.url : '';
+  // a new answer shows the page back at the top
+  useEffect(() => scrollY.setValue(0), [account, scrollY]);
 
-  useEffect(() => {
-    let live = true;
-    const s = main.content.content;
-    if (!isRecord(s)) return;
-    api
-      .GetAppExternalService({ type: 'twitter', link: typeof s.url === 'string' ? s.url : '', act: 'list' })
-      .then((res) => {
-        if (!res.ok) throw new Error(`HTTP ${res.status}`);
-        return res.json() as Promise<unknown>;
-      })
-      .then((reply) => {
-        // UpdateData: the tweets and the header record, the page back at the top
-        const account = readTwitterReply(reply);
-        scrollY.setValue(0);
-        if (live) setLoaded({ state: 'ready', ...account });
-      })
-      .catch(() => {
-        if (live) setLoaded({ state: 'error' });
-      });
-    return () => {
-      live = false;
-    };
-  }, [api, main, scrollY]);
-
-  if (loaded.state === 'loading') return <LoadingIndicator />;
-  if (loaded.state === 'error') return null;
-
-  const ActPress = (link: string) => api.OpenUrl(link);
-  const { header, tweets } = loaded;
+  const { header, tweets } = account;
   const banner = {
     height: scrollY.interpolate({ ...bannerHeightRange(windowHeight), extrapolate: 'clamp' }),
     transform: [{ translateY: scrollY.interpolate({ ...BANNER_SHIFT, extrapolate: 'clamp' }) }],
@@ -97,7 +46,7 @@ export function TwitterSection({ main }: { main: SectionHost }) {
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
         testID="twitter-scroll"
       >
-        <Pressable style={styles.cover} onPress={() => ActPress(url)} accessibilityRole="link" testID="twitter-profile">
+        <Pressable style={styles.cover} onPress={() => openLink(url)} accessibilityRole="link" testID="twitter-profile">
           <View style={styles.profile}>
             {header.profile_pictures !== '' ? (
               <Image source={{ uri: header.profile_pictures }} resizeMode="contain" style={styles.picture} />
@@ -111,7 +60,7 @@ export function TwitterSection({ main }: { main: SectionHost }) {
           </View>
         </Pressable>
         {tweets.map((t, i) => (
-          <Pressable key={i} style={styles.tweet} onPress={() => ActPress(url)} testID={`tweet-${i}`}>
+          <Pressable key={i} style={styles.tweet} onPress={() => openLink(url)} testID={`tweet-${i}`}>
             <Text style={styles.tweetText}>{asText(t.text)}</Text>
           </Pressable>
         ))}

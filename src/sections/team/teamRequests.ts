@@ -1,21 +1,26 @@
-import type { AppApi } from '@/shell/AppApi';
-import { readData } from '@/shell/request';
-import { isRecord } from '@/shell/types';
-import type { ContentContainer } from '@/sections/container/ContentContainer';
-import { detailRecord, type ListRecord, listRecords } from '@/sections/container/records';
+// The members of a team section and one member's page, read through the read cache.
+import { useQuery } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { useShell } from '@/shell/ShellContext';
+import { type ContentItem, isRecord } from '@/shell/types';
+import type { ListRecord } from '@/sections/container/records';
+import { sectionDetailQuery, sectionListQuery } from '@/sections/container/recordQueries';
 
 import { orderTeam } from './teamOrder';
 import type { TeamRecord } from './teamRows';
 
-type DataApi = Pick<AppApi, 'GetData' | 'app_id'>;
-
-export function loadTeamList(api: DataApi & Pick<AppApi, 'language'>, c: ContentContainer): Promise<ListRecord[]> {
-  const orderAs = isRecord(c.content.content) ? c.content.content.order_as : undefined;
-  return readData(api.GetData({ app_id: api.app_id, section_rif: c.rif, type: 'GetAll' }))
-    .then(listRecords)
-    .then((records) => orderTeam(records, orderAs, api.language));
+/** The members in the order of the section's settings, in the app's language. */
+export function useTeamRecords(item: ContentItem) {
+  const shell = useShell();
+  const orderAs = isRecord(item.content) ? item.content.order_as : undefined;
+  const language = shell.strings.code;
+  // the answer is kept as the platform sent it; the order is the screen's
+  const select = useCallback((records: ListRecord[]) => orderTeam(records, orderAs, language), [orderAs, language]);
+  return useQuery({ ...sectionListQuery('teamRecords', shell, item, { type: 'GetAll' }), select });
 }
 
-export function loadTeamDetail(api: DataApi, c: ContentContainer): Promise<TeamRecord> {
-  return readData(api.GetData({ app_id: api.app_id, section_rif: c.rif, type: 'detail', index: c.open.id })).then(detailRecord<TeamRecord>);
+/** `id` is the list row's `time`. */
+export function useTeamDetail(item: ContentItem, id: unknown) {
+  return useQuery(sectionDetailQuery<TeamRecord>('teamDetail', useShell(), item, id));
 }

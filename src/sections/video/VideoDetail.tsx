@@ -14,16 +14,16 @@ import { shareMessage, watchLink } from './videoLinks';
 import { videoAt } from './videoRequests';
 
 export function VideoDetail({ main }: { main: ContentContainer }) {
-  const { api } = useShell();
+  const { strings, openLink } = useShell();
   const colours = useContentColours();
   const [video] = useState(() => videoAt(main.open));
 
   useEffect(() => {
     if (!video) return;
     const callback = () =>
-      void share({ message: shareMessage(video), title: asText(video.title) }, { dialogTitle: api.getString('share') });
+      void share({ message: shareMessage(video), title: asText(video.title) }, { dialogTitle: strings.get('share') });
     main.main.SetHeader({ RightMenu: [{ act: 'share', icon: 'share-square-o', callback }] });
-  }, [api, main, video]);
+  }, [strings, main, video]);
 
   if (!video) return null;
   const frame = colours.border(0.4);
@@ -34,7 +34,7 @@ export function VideoDetail({ main }: { main: ContentContainer }) {
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID="video-detail-page">
       <View style={[styles.card, { backgroundColor: card, borderColor: frame }]}>
-        <Pressable onPress={() => api.OpenUrl(watchLink(video.rif))} accessibilityRole="link" accessibilityLabel="YouTube" testID="video-watch">
+        <Pressable onPress={() => openLink(watchLink(video.rif))} accessibilityRole="link" accessibilityLabel="YouTube" testID="video-watch">
           <View style={styles.thumb}>
             {thumb !== '' ? <Image source={{ uri: thumb }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
             <FontAwesome name="play-circle" size={70} color="white" style={styles.play} />

@@ -1,38 +1,37 @@
 // The channel's videos, one thumbnail a row with its title on a dark band.
-import { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import { QueryView } from '@/shell/query/LoadState';
 import { useShell } from '@/shell/ShellContext';
+import { asText } from '@/shell/text';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
 import { openDetail } from '@/sections/container/openDetail';
 import { RowList } from '@/sections/container/RowList';
-import { asText } from '@/shell/text';
-import { useLoad } from '@/shell/useLoad';
 
 import type { VideoRecord } from './videoLinks';
-import { loadVideos } from './videoRequests';
+import { useVideos, videoLink } from './videoRequests';
 
 const ROW_HEIGHT = 200;
 /** Only the upper 90% of a row is the video; a strip of background shows between rows. */
 const TAPPABLE = 180;
 
 export function VideoList({ main }: { main: ContentContainer }) {
+  const query = useVideos(main.content);
+  // a section without settings has nothing to show
+  if (videoLink(main.content) === null) return null;
+  return <QueryView query={query}>{(records) => <VideoRows main={main} records={records} />}</QueryView>;
+}
+
+function VideoRows({ main, records }: { main: ContentContainer; records: VideoRecord[] }) {
   const shell = useShell();
-  const { api } = shell;
-  const loaded = useLoad(main, useCallback((c: ContentContainer) => loadVideos(api, c), [api]));
-  if (loaded.state === 'loading') return <LoadingIndicator />;
-  if (loaded.state === 'failed') return null;
-  const records = loaded.value;
+  const openVideo = (index: number) => openDetail(shell, main, { view: 'detail', id: index, data: records });
 
-  const _onPressButton = (index: number) => openDetail(shell, main, { view: 'detail', id: index, data: records });
-
-  const _rowRenderer = (video: VideoRecord, index: number) => {
+  const renderRow = (video: VideoRecord, index: number) => {
     const thumb = asText(video.thumb);
     return (
       <Pressable
         style={({ pressed }) => [styles.video, pressed && styles.pressed]}
-        onPress={() => _onPressButton(index)}
+        onPress={() => openVideo(index)}
         accessibilityRole="button"
         testID={`video-row-${index}`}
       >
@@ -46,7 +45,7 @@ export function VideoList({ main }: { main: ContentContainer }) {
     );
   };
 
-  return <RowList data={records} rowHeight={ROW_HEIGHT} renderRow={_rowRenderer} testID="video-rows" />;
+  return <RowList data={records} rowHeight={ROW_HEIGHT} renderRow={renderRow} testID="video-rows" />;
 }
 
 const styles = StyleSheet.create({

@@ -46,15 +46,22 @@ describe('VideoSection', () => {
   });
 
   it.each([
-    ['a failed request', 500, '[]', item],
-    ['a reply that is not a JSON list', 200, '{"videos":[]}', item],
-    ['an item without settings', 200, JSON.stringify(videos), { type: 'video', rif: 'v' }],
-  ])('draws nothing after %s', async (_name, status, body, content) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined); // the failure is logged in development
-    show({}, content, status, body);
+    ['a failed request', 500, '[]'],
+    ['a reply that is not a JSON list', 200, '{"videos":[]}'],
+  ])('offers a retry instead of the list after %s', async (_name, status, body) => {
+    show({}, item, status, body);
     await act(async () => undefined);
+    expect(screen.getByTestId('needs-connection')).toBeTruthy();
+    expect(screen.queryByTestId('video-rows')).toBeNull();
+  });
+
+  it('asks nothing and draws nothing for an item without settings', async () => {
+    const { forms } = show({}, { type: 'video', rif: 'v' });
+    await act(async () => undefined);
+    expect(forms).toEqual([]);
     expect(screen.queryByTestId('video-rows')).toBeNull();
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    expect(screen.queryByTestId('needs-connection')).toBeNull();
   });
 
   it('shows the video at id without a request, and shares its title and watch link from the header', async () => {

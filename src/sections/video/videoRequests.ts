@@ -1,20 +1,35 @@
 // The channel's videos come from the platform's external service, which reads
 // the channel named in the section's settings.
-import type { AppApi } from '@/shell/AppApi';
-import { isRecord } from '@/shell/types';
-import type { ContentContainer } from '@/sections/container/ContentContainer';
+import { useQuery } from '@tanstack/react-query';
+
+import { type Shell, useShell } from '@/shell/ShellContext';
+import { type ContentItem, isRecord } from '@/shell/types';
+import { readJson } from '@/sections/container/readJson';
 
 import type { VideoRecord } from './videoLinks';
 
-/** A section without settings fails like a failed request; so does a reply that is not a JSON list. */
-export async function loadVideos(api: Pick<AppApi, 'GetAppExternalService'>, main: Pick<ContentContainer, 'content'>): Promise<VideoRecord[]> {
-  const settings = main.content.content;
-  if (!isRecord(settings)) throw new Error('the video section has no settings');
-  const res = await api.GetAppExternalService({ type: 'youtube', link: typeof settings.url === 'string' ? settings.url : '', act: 'list' });
-  if (!res.ok) throw new Error(`HTTP ${res.status}`);
-  const reply: unknown = await res.json();
+/** The channel or list of the section's settings; null for a section without settings, which has nothing to ask. */
+export function videoLink(item: ContentItem): string | null {
+  const settings = item.content;
+  if (!isRecord(settings)) return null;
+  return typeof settings.url === 'string' ? settings.url : '';
+}
+
+/** A reply that is not a JSON list is a failure. */
+export async function loadVideos({ client }: Pick<Shell, 'client'>, link: string): Promise<VideoRecord[]> {
+  const reply = await readJson(client.postExternalService({ type: 'youtube', link, act: 'list' }));
   if (!Array.isArray(reply)) throw new Error('the video list is not a list');
   return reply.filter(isRecord) as VideoRecord[];
+}
+
+export function useVideos(item: ContentItem) {
+  const shell = useShell();
+  const link = videoLink(item);
+  return useQuery({
+    queryKey: ['videos', shell.appId, link],
+    queryFn: () => loadVideos(shell, link ?? ''),
+    enabled: link !== null,
+  });
 }
 
 /** The video a detail shows: the record at `id` in the `data` of `open`. */
