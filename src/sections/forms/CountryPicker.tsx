@@ -32,7 +32,7 @@ export function CountryPicker({ defs, SelFormIndex, onChosen, onClose }: Country
   const def = defs[SelFormIndex];
   const records = useMemo(() => countryRecords(def), [def]);
   const [search, setSearch] = useState('');
-  const { language } = useShell().api;
+  const language = useShell().strings.code;
   const shown = useMemo(() => searchCountries(records, search, language), [records, search, language]);
 
   const choose = useCallback(

@@ -1,6 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { QueryClient } from '@tanstack/react-query';
+
 import { alertStore } from '@/shell/alert/alertStore';
+import { settingsFileKey } from '@/shell/definition';
+import { testQueryClient } from '@/shell/testing/makeApi';
 import { renderSection } from '@/shell/testing/renderSection';
 import type { ContentItem } from '@/shell/types';
 
@@ -15,25 +19,36 @@ interface Server {
   fail: boolean;
   countries: string;
   countriesStatus: number;
+  /** The settings file's sandbox flag. */
+  sandbox: boolean;
+  /** The read cache, to render again over what an earlier render kept. */
+  queryClient?: QueryClient;
 }
 
-const OK: Server = { status: 200, body: '{"status":"ok","data":{"code":200}}', fail: false, countries: '[]', countriesStatus: 200 };
+const OK: Server = { status: 200, body: '{"status":"ok","data":{"code":200}}', fail: false, countries: '[]', countriesStatus: 200, sandbox: true };
 
-/** The section for `item` on a sandboxed app, over a platform that answers as `server` says. */
+/** The section for `item` on an app whose settings file says `sandbox`, over a platform that answers as `server` says. */
 function show(item: ContentItem, server: Partial<Server> = {}) {
   const s = { ...OK, ...server };
   const asked: { url: string; body: string }[] = [];
+  const countriesAsked: string[] = [];
+  const queryClient = s.queryClient ?? testQueryClient();
+  queryClient.setQueryData(settingsFileKey('app1'), { sandbox: s.sandbox, paysandbox: false });
   const shown = renderSection(FormSection, {
     content: item,
+    deps: { queryClient },
     fetch: async (url, init) => {
-      if (url.endsWith('utilities/countries.json')) return new Response(s.countries, { status: s.countriesStatus });
+      if (url.endsWith('utilities/countries.json')) {
+        countriesAsked.push(url);
+        if (s.fail) throw new TypeError('Failed to fetch');
+        return new Response(s.countries, { status: s.countriesStatus });
+      }
       asked.push({ url, body: String(init?.body) });
       if (s.fail) throw new TypeError('Failed to fetch');
       return new Response(s.body, { status: s.status });
     },
   });
-  shown.api.SetSandBox({ sandbox: true });
-  return { ...shown, asked };
+  return { ...shown, asked, countriesAsked };
 }
 
 const form = [
@@ -68,19 +83,19 @@ describe('FormSection and BookingSection', () => {
     expect(screen.queryByTestId('form-view')).toBeNull();
   });
 
-  it('posts a token of the app and the section type, the values and the sandbox flag, then thanks', async () => {
-    const { api, asked } = show(booking);
+  it.each([true, false])('posts a token of the app and the section type, the values and the sandbox flag (%s), then thanks', async (sandbox) => {
+    const { shell, asked } = show(booking, { sandbox });
     await fillAndSend();
     expect(asked).toHaveLength(1);
     expect(asked[0].url).toBe('http://platform.test/Order/PushRequest');
     const body = JSON.parse(asked[0].body);
     expect(Object.keys(body)).toEqual(['token', 'set', 'SandBox']);
-    expect(JSON.stringify(api.Validate(body.token))).toBe('{"app_id":"app1","type":"booking"}');
+    expect(JSON.stringify(shell.signer.validate(body.token))).toBe('{"app_id":"app1","type":"booking"}');
     expect(body.set).toEqual([
       { name: 'nome', value: 'Anna' },
       { name: 'Email', value: 'anna@example.it' },
     ]);
-    expect(body.SandBox).toBe(true);
+    expect(body.SandBox).toBe(sandbox);
     expect(alertStore.current()?.title).toBe('Thank you!');
     expect(screen.getByTestId('form-input-0').props.value).toBe('');
   });
@@ -91,8 +106,10 @@ describe('FormSection and BookingSection', () => {
     ['an answer that is not JSON', { body: '<html>oops</html>' }],
   ])('after %s says the send failed and gives the typed values back', async (_name, server) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    show(booking, server);
+    const { asked } = show(booking, server);
     await fillAndSend();
+    // a write is sent once per tap: the layer does not send it again
+    expect(asked).toHaveLength(1);
     expect(alertStore.current()?.title).toBe('Sending failed. Check your connection and try again: what you entered is still in the form.');
     expect(screen.getByTestId('form-input-0').props.value).toBe('Anna');
     expect(screen.getByTestId('form-input-1').props.value).toBe('anna@example.it');
@@ -132,5 +149,23 @@ describe('an autocomplete field of a section', () => {
     show(withCountry, { countriesStatus: 500 });
     await act(async () => undefined);
     expect(screen.getByTestId('form-view')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('form-box-0'));
+    await act(async () => undefined);
+    expect(screen.queryAllByTestId(/^country-\d+$/)).toEqual([]);
+  });
+
+  it('offers the list kept by one form of the app to the next when its read fails', async () => {
+    const queryClient = testQueryClient();
+    const countries = JSON.stringify([{ name: 'Malta', translations: { en: 'Malta' }, altSpellings: ['MT'] }]);
+    const first = show(withCountry, { countries, queryClient });
+    await act(async () => undefined);
+    expect(first.countriesAsked).toHaveLength(1);
+    screen.unmount();
+
+    show({ ...withCountry, rif: 'c' }, { fail: true, queryClient });
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('form-box-0'));
+    await act(async () => undefined);
+    expect(screen.getByText('Malta')).toBeTruthy();
   });
 });

@@ -1,15 +1,17 @@
 // "form" and "booking": sections that are nothing but a form, sent to the
 // platform as a request of the section's type.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/shell/alert/alertStore';
-import type { AppApi } from '@/shell/AppApi';
+import { useTestFlags } from '@/shell/definition';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import type { SectionHost } from '@/shell/host/SectionHost';
+import { LoadState } from '@/shell/query/LoadState';
 import { useShell } from '@/shell/ShellContext';
 import type { ContentItem } from '@/shell/types';
 
+import { useCountries } from './countries';
 import { countryRecords, type CountryRecord, type FieldDefinition, fieldKind, shownFields, type SubmittedPair } from './formRules';
 import { FormView } from './FormView';
 import { sendPushRequest } from './pushRequest';
@@ -19,59 +21,48 @@ export function FormSection({ main }: { main: SectionHost }) {
   return <SectionForm key={String(main.content.rif)} item={main.content} />;
 }
 
+const NO_COUNTRIES: CountryRecord[] = [];
+
 function SectionForm({ item }: { item: ContentItem }) {
-  const { api } = useShell();
+  const shell = useShell();
+  const { sandbox } = useTestFlags();
   // the fields are taken once; without a form list the busy indicator stays
   const [shown] = useState<FieldDefinition[] | null>(() => shownFields(item.content?.form));
+  // an autocomplete field of a section carries no list of its own: it gets the platform's
   const needsCountries = shown !== null && shown.some(wantsCountries);
-  const [fields, setFields] = useState<FieldDefinition[] | null>(needsCountries ? null : shown);
+  const countries = useCountries(needsCountries);
+  // a list that cannot be had leaves the field without countries; the form still shows
+  const list = !needsCountries ? NO_COUNTRIES : (countries.data ?? (countries.isError ? NO_COUNTRIES : null));
+  const fields = useMemo(
+    () => (shown === null || list === null ? null : shown.map((d) => (wantsCountries(d) ? { ...d, countryData: [{ type: 'country', data: list }] } : d))),
+    [shown, list],
+  );
   const type = item.type;
 
-  // an autocomplete field of a section carries no list of its own: it gets the platform's
-  useEffect(() => {
-    if (!needsCountries || shown === null) return;
-    let live = true;
-    const fill = (data: CountryRecord[]) => {
-      if (live) setFields(shown.map((d) => (wantsCountries(d) ? { ...d, countryData: [{ type: 'country', data }] } : d)));
-    };
-    readCountries(api)
-      .then(fill)
-      .catch(() => fill([]));
-    return () => {
-      live = false;
-    };
-  }, [api, needsCountries, shown]);
-
-  const SendNow = useCallback(
-    (list: SubmittedPair[]) =>
-      sendPushRequest(api, type, list).then(
-        () => showAlert(api.getString('thankyou')),
+  // a write: sent once per tap, never retried; a failure gives the fields their values back
+  const sendNow = useCallback(
+    (values: SubmittedPair[]) =>
+      sendPushRequest(shell, sandbox, type, values).then(
+        () => showAlert(shell.strings.get('thankyou')),
         (e: unknown) => {
           console.warn('Order/PushRequest failed', e);
-          showAlert(api.getString('send_failed'));
-          // the form gives the fields their values back
+          showAlert(shell.strings.get('send_failed'));
           throw e;
         },
       ),
-    [api, type],
+    [shell, sandbox, type],
   );
 
-  if (fields === null) return <LoadingIndicator />;
+  if (shown === null) return <LoadingIndicator />;
+  if (fields === null) return <LoadState query={countries} />;
   return (
     <View style={styles.fill} testID={`form-section-${String(type)}`}>
-      <FormView fields={fields} resetOnSend callback={SendNow} />
+      <FormView fields={fields} resetOnSend callback={sendNow} />
     </View>
   );
 }
 
 const wantsCountries = (d: FieldDefinition) => fieldKind(d.type) === 'autocomplete' && countryRecords(d).length === 0;
-
-async function readCountries(api: Pick<AppApi, 'GetReq' | 'static_images_server'>): Promise<CountryRecord[]> {
-  const res = await api.GetReq(api.static_images_server + 'utilities/countries.json');
-  if (!res.ok) throw new Error(`HTTP ${res.status}`);
-  const list: unknown = await res.json();
-  return Array.isArray(list) ? (list as CountryRecord[]) : [];
-}
 
 /** The same form; it differs only in the `type` it sends, taken from its content item. */
 export const BookingSection = FormSection;

@@ -5,6 +5,7 @@ import { type Ref, useCallback, useImperativeHandle, useLayoutEffect, useMemo, u
 import { Keyboard, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/shell/alert/alertStore';
+import { useAppDefinition } from '@/shell/definition';
 import { useShell } from '@/shell/ShellContext';
 import { isRecord } from '@/shell/types';
 
@@ -42,7 +43,8 @@ const RETURN_DELAY_MS = Platform.OS === 'android' ? 150 : 0;
 const NEXT_FIELD_DELAY_MS = 500;
 
 export function FormView({ fields, callback, resetOnSend, forceSendButtonText, ref }: FormViewProps) {
-  const { api } = useShell();
+  const { strings } = useShell();
+  const definedTheme = useAppDefinition().theme;
   // own copies: a country chosen here is not written into the app definition
   const [defs, setDefs] = useState<FieldDefinition[]>(() => fields.map((f) => ({ ...f })));
   const [ShowCountrySelector, setShowCountrySelector] = useState(false);
@@ -52,7 +54,7 @@ export function FormView({ fields, callback, resetOnSend, forceSendButtonText, r
   const scroll = useRef<ScrollView>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  const theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
+  const theme = isRecord(definedTheme) ? definedTheme : {};
   const buttonBg = typeof theme.button_bg === 'string' ? theme.button_bg : '#444444';
   const buttonText = typeof theme.button_text === 'string' ? theme.button_text : '#ffffff';
 
@@ -81,7 +83,7 @@ export function FormView({ fields, callback, resetOnSend, forceSendButtonText, r
     for (const i of failed) widgets.current[i]?.setAsError();
     scroll.current?.scrollTo({ y: 0, animated: false });
     if (failed.length > 0) {
-      showAlert(api.getString('form_error'));
+      showAlert(strings.get('form_error'));
       return;
     }
     const held: RawValue[] = defs.map((_d, i) => widgets.current[i]?.GetRaw() ?? null);
@@ -93,7 +95,7 @@ export function FormView({ fields, callback, resetOnSend, forceSendButtonText, r
         held.forEach((value, i) => widgets.current[i]?.SetStateAs(value));
       });
     }
-  }, [api, defs, later, callback, resetOnSend]);
+  }, [strings, defs, later, callback, resetOnSend]);
 
   const closeModal = useCallback(() => setShowCountrySelector(false), []);
   const _keyboardDidHide = useCallback(() => {
@@ -148,7 +150,7 @@ export function FormView({ fields, callback, resetOnSend, forceSendButtonText, r
     setShowCountrySelector(false);
   }, []);
 
-  const label = forceSendButtonText ?? api.getString('send');
+  const label = forceSendButtonText ?? strings.get('send');
 
   return (
     <View style={styles.form} testID="form-view">

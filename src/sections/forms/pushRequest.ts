@@ -1,21 +1,23 @@
 // "Order/PushRequest": how a form or booking section sends its values.
-import type { AppApi } from '@/shell/AppApi';
+import type { Shell } from '@/shell/ShellContext';
 
 import type { SubmittedPair } from './formRules';
 
 export const PUSH_REQUEST_PATH = 'Order/PushRequest';
 
+type Sender = Pick<Shell, 'appId' | 'signer'>;
+
 /** The body: a token signing the app and the section's type (in that order), the values, the sandbox flag. */
-export function pushRequestBody(api: Pick<AppApi, 'Sign' | 'app_id' | 'SandBox'>, type: unknown, set: SubmittedPair[]) {
-  return { token: api.Sign({ app_id: api.app_id, type }), set, SandBox: api.SandBox };
+export function pushRequestBody({ appId, signer }: Sender, sandbox: boolean, type: unknown, set: SubmittedPair[]) {
+  return { token: signer.sign({ app_id: appId, type }), set, SandBox: sandbox };
 }
 
 /**
- * Posts the values; resolves on a JSON answer with a success status and
+ * Posts the values once; resolves on a JSON answer with a success status and
  * rejects on anything else (no answer, an error status, a body that is not JSON).
  */
-export async function sendPushRequest(api: Pick<AppApi, 'Sign' | 'app_id' | 'SandBox' | 'PostReq'>, type: unknown, set: SubmittedPair[]): Promise<unknown> {
-  const res = await api.PostReq(PUSH_REQUEST_PATH, pushRequestBody(api, type, set));
+export async function sendPushRequest(shell: Sender & Pick<Shell, 'client'>, sandbox: boolean, type: unknown, set: SubmittedPair[]): Promise<unknown> {
+  const res = await shell.client.post(PUSH_REQUEST_PATH, pushRequestBody(shell, sandbox, type, set));
   if (!res.ok) throw new Error(`HTTP ${res.status}`);
   return (await res.json()) as unknown;
 }
