@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { Envelope } from '../../src/shell/envelope';
+import type { Shell } from '../../src/shell/ShellContext';
 import { changePasswordBody, documentLink, documentListBody, loginBody, recoveryBody } from '../../src/sections/reserved/reservedRequests';
 import { buildServer } from '../server';
 import { splitLink } from './reserved';
@@ -13,7 +14,9 @@ import { md5Hex } from '../store/users';
 
 // The app's own envelope and request builders: the routes must take what the app sends.
 const appEnvelope = new Envelope(settings.envelope);
-const appSide = (appId = 'studio') => ({ app_id: appId, data_server: '/', language: 'it' as const, Sign: (p: unknown) => appEnvelope.sign(p) });
+// the services the builders read: the app id, the envelope, the data server and the language
+const appSide = (appId = 'studio', signer = appEnvelope) =>
+  ({ appId, signer, settings: { dataServer: '/' }, strings: { code: 'it' } }) as unknown as Pick<Shell, 'appId' | 'signer' | 'settings' | 'strings'>;
 
 const fixture = (name: string) => readFileSync(join(__dirname, '..', 'fixtures', 'files', 'reserved', name));
 
@@ -204,10 +207,7 @@ describe('what only the stand-in signs, and for how long', () => {
   });
 
   // the app's signing as a phone whose clock reads `at`
-  const appAt = (at: number) => {
-    const env = new Envelope(settings.envelope, () => at);
-    return { ...appSide(), Sign: (p: unknown) => env.sign(p) };
-  };
+  const appAt = (at: number) => appSide('studio', new Envelope(settings.envelope, () => at));
   const post = (path: string, payload: object) => app.inject({ method: 'POST', url: '/' + path, payload });
   const login = async (email: string, password: string) =>
     (await post('ReservedAreaV2/DoLogin', loginBody(appAt(clock), 5, email, password))).json().data as { code: number; user?: string };

@@ -1,19 +1,27 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { dehydrate } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { alertStore } from '@/shell/alert/alertStore';
+import { keepsQuery } from '@/shell/query/cacheRules';
 import { renderSection } from '@/shell/testing/renderSection';
 
 import { LoginPdfSection, reservedScreen } from './LoginPdfSection';
 
 type Answer = { status: number; body: string } | 'unreachable';
 
-const server = { answers: {} as Record<string, Answer>, asked: [] as { path: string; body: string }[] };
+const server = {
+  answers: {} as Record<string, Answer>,
+  asked: [] as { path: string; body: string }[],
+  /** While set, every answer waits for it. */
+  gate: null as Promise<void> | null,
+};
 const mockSecret = new Map<string, string>();
 
 async function answer(url: string, init?: RequestInit): Promise<Response> {
   const path = url.replace('http://platform.test/', '');
   server.asked.push({ path, body: String(init?.body) });
+  await server.gate;
   const a = server.answers[path] ?? { status: 404, body: '{}' };
   if (a === 'unreachable') throw new TypeError('Failed to fetch');
   return new Response(a.body, { status: a.status });
@@ -61,6 +69,7 @@ beforeEach(async () => {
   alertStore.clear();
   server.asked = [];
   server.answers = {};
+  server.gate = null;
 });
 
 describe('reserved screen', () => {
@@ -129,6 +138,25 @@ describe('reserved login', () => {
     await settle();
     await logIn('anna@example.com', 'sbagliata');
     expect(screen.getByTestId('reserved-login-notice')).toHaveTextContent(notice);
+  });
+
+  it('sends one login for two taps before the answer', async () => {
+    let open!: () => void;
+    server.gate = new Promise<void>((resolve) => (open = resolve));
+    server.answers['ReservedAreaV2/DoLogin'] = json({ code: 401 });
+    show();
+    await settle();
+    fireEvent.changeText(screen.getByTestId('reserved-email'), 'anna@example.com');
+    fireEvent.changeText(screen.getByTestId('reserved-password'), 'segreta');
+    fireEvent.press(screen.getByTestId('reserved-login-button'));
+    fireEvent.press(screen.getByTestId('reserved-login-button'));
+    await settle();
+    expect(screen.getByTestId('reserved-busy')).toBeTruthy();
+    open();
+    await settle();
+    expect(server.asked.map((a) => a.path)).toEqual(['ReservedAreaV2/DoLogin']);
+    expect(screen.queryByTestId('reserved-busy')).toBeNull();
+    expect(screen.getByTestId('reserved-login-notice')).toHaveTextContent(REFUSED);
   });
 
   it('drops the notice of a refused attempt when the next one is accepted or refused again', async () => {
@@ -243,11 +271,35 @@ describe('reserved documents', () => {
     ['a reply that is not a list', json({ documents: [] })],
     ['an unreadable reply', { status: 200, body: 'nope' }],
     ['a refused token', { status: 403, body: '{"status":"error"}' }],
-  ])('draws nothing after %s', async (_case, answer) => {
+    ['an unreachable server', 'unreachable'],
+  ])('offers a retry after %s, which asks again with the same token', async (_case, answer) => {
     await loggedIn(answer);
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
     expect(screen.queryByTestId('reserved-no-documents')).toBeNull();
     expect(screen.queryByTestId('reserved-doc-rows')).toBeNull();
+    expect(screen.getByTestId('needs-connection')).toBeTruthy();
+
+    server.answers['ReservedAreaV2/GetUserDoc'] = json(docs);
+    fireEvent.press(screen.getByTestId('load-retry'));
+    expect(await screen.findByText('Contratto')).toBeTruthy();
+    expect(server.asked.filter((a) => a.path === 'ReservedAreaV2/GetUserDoc').map((a) => a.body)).toEqual([
+      '{"compress":"1","token":"USER-TOKEN"}',
+      '{"compress":"1","token":"USER-TOKEN"}',
+    ]);
+  });
+
+  it('keeps the documents out of the device copy of the read cache, and out of memory after the logout', async () => {
+    const { shell, headers } = await loggedIn(json(docs));
+    expect(screen.getByText('Contratto')).toBeTruthy();
+    const kept = JSON.stringify(dehydrate(shell.queryClient, { shouldDehydrateQuery: keepsQuery }));
+    expect(kept).not.toContain('Contratto');
+    expect(kept).not.toContain('USER-TOKEN');
+
+    act(() => headers[headers.length - 1].RightMenu![1].callback!());
+    act(() => alertStore.current()!.buttons[1].onPress!());
+    await settle();
+    expect(screen.getByTestId('reserved-login')).toBeTruthy();
+    expect(shell.queryClient.getQueryCache().findAll({ queryKey: ['userDocuments'] })).toEqual([]);
   });
 });
 

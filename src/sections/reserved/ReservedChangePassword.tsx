@@ -1,75 +1,38 @@
 // The new password, typed twice; sent only when both agree and neither is blank.
-import { useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
-
-import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import { readData } from '@/shell/request';
 import { useShell } from '@/shell/ShellContext';
 import type { TokenContainer } from '@/sections/container/ContentContainer';
 
 import { changePasswordBody } from './reservedRequests';
-import { ReservedButton, ReservedInput } from './ReservedInput';
-import { useConfirmedSend } from './useConfirmedSend';
+import { type ReservedField, ReservedForm, useFieldValues } from './ReservedForm';
+import { useConfirmation } from './useConfirmation';
 
 /** Both inputs filled (after trimming) and the same text. */
 export function canChangePassword(password: string, confirmation: string): boolean {
   return password.trim() !== '' && confirmation.trim() !== '' && password === confirmation;
 }
 
+const FIELDS: readonly ReservedField[] = [
+  { name: 'password', icon: 'user', placeholder: 'Password', secure: true, autoComplete: 'new-password', testID: 'reserved-new-password' },
+  { name: 'confirmation', icon: 'unlock-alt', placeholder: 'Confirm Password', secure: true, autoComplete: 'new-password', testID: 'reserved-confirm-password' },
+];
+
 export function ReservedChangePassword({ main }: { main: TokenContainer }) {
-  const { api } = useShell();
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const { busy, send } = useConfirmedSend();
-  const second = useRef<TextInput>(null);
-
-  const _onPressButton = async () => {
-    if (!canChangePassword(password, confirmation)) {
-      Keyboard.dismiss();
-      return;
-    }
-    await send(
-      'ReservedAreaV2/ChangePsw',
-      () => changePasswordBody(api, main.rif, password, main.main.open.token),
-      'Richiesta accettata',
-      'La tua password è stata cambiata con successo',
-    );
-  };
-
-  if (busy) return <LoadingIndicator />;
+  const shell = useShell();
+  const { values, change } = useFieldValues({ password: '', confirmation: '' });
+  const confirm = useConfirmation('Richiesta accettata', 'La tua password è stata cambiata con successo');
   return (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="reserved-change">
-      <ReservedInput
-        icon="user"
-        placeholder="Password"
-        secureTextEntry
-        autoComplete="new-password"
-        returnKeyType="next"
-        value={password}
-        onChangeText={setPassword}
-        onSubmitEditing={() => second.current?.focus()}
-        submitBehavior="submit"
-        testID="reserved-new-password"
-      />
-      <ReservedInput
-        ref={second}
-        icon="unlock-alt"
-        placeholder="Confirm Password"
-        secureTextEntry
-        autoComplete="new-password"
-        returnKeyType="go"
-        value={confirmation}
-        onChangeText={setConfirmation}
-        onSubmitEditing={() => void _onPressButton()}
-        testID="reserved-confirm-password"
-      />
-      <ReservedButton label={api.getString('Cambia')} onPress={() => void _onPressButton()} testID="reserved-change-button" />
-      <View style={styles.blank} />
-    </ScrollView>
+    <ReservedForm
+      testID="reserved-change"
+      fields={FIELDS}
+      values={values}
+      onChange={change}
+      button={{ label: shell.strings.get('Cambia'), testID: 'reserved-change-button' }}
+      canSend={() => canChangePassword(values.password, values.confirmation)}
+      // the user token the document list handed on with the route
+      send={() => readData(shell.client.post('ReservedAreaV2/ChangePsw', changePasswordBody(shell, main.rif, values.password, main.open.token)))}
+      onAnswer={confirm}
+      busy="screen"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, alignSelf: 'stretch', backgroundColor: '#f2f2f2' },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 30 },
-  blank: { height: 60 },
-});

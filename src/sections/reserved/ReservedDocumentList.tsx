@@ -1,76 +1,62 @@
 // The logged-in user's documents: a header with the password change and the
 // logout, and one row per document; every tap opens a fresh 30-minute link.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AppApi } from '@/shell/AppApi';
 import { showAlert } from '@/shell/alert/alertStore';
-import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
-import { readData } from '@/shell/request';
-import { useShell } from '@/shell/ShellContext';
+import { QueryView } from '@/shell/query/LoadState';
+import { type Shell, useShell } from '@/shell/ShellContext';
+import { asText } from '@/shell/text';
 import type { TokenContainer } from '@/sections/container/ContentContainer';
 import { useContentColours } from '@/sections/container/contentTheme';
 import { RowList } from '@/sections/container/RowList';
 
-import { documentLink, documentListBody, documentRecords, type ReservedDocument } from './reservedRequests';
-import { asText } from '@/shell/text';
+import { documentLink, type ReservedDocument, useUserDocuments } from './reservedRequests';
 
 const ROW_HEIGHT = 120;
 
 /** Each tap signs a new link, so its 30 minutes start at the tap. */
-export function openDocument(api: AppApi, token: string, doc: ReservedDocument): void {
-  api.OpenUrl(documentLink(api, token, doc.fname, Date.now()));
+export function openDocument(shell: Pick<Shell, 'openLink' | 'settings' | 'signer'>, token: string, doc: ReservedDocument): void {
+  shell.openLink(documentLink(shell, token, doc.fname, Date.now()));
 }
 
-type Loaded = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; records: ReservedDocument[] };
-
 export function ReservedDocumentList({ main }: { main: TokenContainer }) {
-  const { api, NavigationService } = useShell();
-  const colours = useContentColours();
-  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
+  const { strings, navigation } = useShell();
   const { token } = main;
+  const query = useUserDocuments(main.content, token);
 
   useEffect(() => {
-    let live = true;
     main.main.SetHeader({
       RightMenu: [
         {
           act: 'info',
           icon: 'user-circle',
-          callback: () =>
-            void NavigationService.navigate('AppHandler', api.ViewType({ force_title: '', data: main.content, open: { view: 'changePsw', token } })),
+          callback: () => void navigation.navigate('AppHandler', { title: '', data: main.content, open: { view: 'changePsw', token } }),
         },
         {
           act: 'logout',
           icon: 'sign-out',
           callback: () =>
-            showAlert('Logout', api.getString('Sei sicuro di volerti scollegare?'), [{ text: 'Annulla', style: 'cancel' }, { text: 'Conferma', onPress: () => main.SetToken('') }], {
+            showAlert('Logout', strings.get('Sei sicuro di volerti scollegare?'), [{ text: 'Annulla', style: 'cancel' }, { text: 'Conferma', onPress: () => main.SetToken('') }], {
               cancelable: false,
             }),
         },
       ],
     });
-    readData(api.PostReq('ReservedAreaV2/GetUserDoc', documentListBody(token)))
-      .then(documentRecords)
-      .then(
-        (records) => live && setLoaded({ state: 'ready', records }),
-        () => live && setLoaded({ state: 'failed' }),
-      );
-    return () => {
-      live = false;
-    };
-  }, [main, token, api, NavigationService]);
+  }, [main, token, strings, navigation]);
 
-  if (loaded.state === 'loading') return <LoadingIndicator />;
-  if (loaded.state === 'failed') return null;
+  return <QueryView query={query}>{(records) => <Documents records={records} token={token} />}</QueryView>;
+}
 
-  const _onPressButton = (doc: ReservedDocument) => openDocument(api, token, doc);
+function Documents({ records, token }: { records: ReservedDocument[]; token: string }) {
+  const shell = useShell();
+  const colours = useContentColours();
 
-  const _rowRenderer = (doc: ReservedDocument, index: number) => (
+  const renderRow = (doc: ReservedDocument, index: number) => (
     <Pressable
       style={({ pressed }) => [styles.row, { backgroundColor: colours.background, borderBottomColor: colours.border(0.3) }, pressed && styles.pressed]}
-      onPress={() => _onPressButton(doc)}
+      onPress={() => openDocument(shell, token, doc)}
       accessibilityRole="link"
       testID={`reserved-doc-${index}`}
     >
@@ -90,15 +76,15 @@ export function ReservedDocumentList({ main }: { main: TokenContainer }) {
 
   return (
     <View style={styles.fill} testID="reserved-documents">
-      {loaded.records.length === 0 ? (
+      {records.length === 0 ? (
         <Text
           style={[styles.notice, { borderColor: colours.border(0.3), backgroundColor: colours.background, color: colours.titles }]}
           testID="reserved-no-documents"
         >
-          {api.getString('Al momento non sono disponibili documenti') + '.'}
+          {shell.strings.get('Al momento non sono disponibili documenti') + '.'}
         </Text>
       ) : null}
-      <RowList data={loaded.records} rowHeight={ROW_HEIGHT} renderRow={_rowRenderer} testID="reserved-doc-rows" />
+      <RowList data={records} rowHeight={ROW_HEIGHT} renderRow={renderRow} testID="reserved-doc-rows" />
     </View>
   );
 }

@@ -1,164 +1,153 @@
 // The reserved area's login: remembered address and password, a shrinking
 // app icon while the keyboard is up, and a busy overlay while the login runs.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Keyboard, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AppApi } from '@/shell/AppApi';
-import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import { useAppDefinition } from '@/shell/definition';
 import { loginRecord } from '@/shell/persisted';
 import { readData } from '@/shell/request';
 import { secureStore } from '@/shell/secureStore';
-import { useShell } from '@/shell/ShellContext';
-import { isRecord } from '@/shell/types';
+import { type Shell, useShell } from '@/shell/ShellContext';
+import { type AppDefinition, isRecord } from '@/shell/types';
 import type { TokenContainer } from '@/sections/container/ContentContainer';
 
 import { LOGIN_FAILED, loginBody, type LoginOutcome, loginOutcome } from './reservedRequests';
-import { ReservedButton, ReservedInput } from './ReservedInput';
+import { type ReservedField, ReservedForm, useFieldValues } from './ReservedForm';
 import { readRemembered, writeRemembered } from './rememberedLogin';
 import { buttonColours } from './reservedTheme';
 
 const ICON_BIG = 150;
 const ICON_SMALL = 50;
 
+const FIELDS: readonly ReservedField[] = [
+  {
+    name: 'email',
+    icon: 'user',
+    placeholder: 'Email',
+    keyboardType: 'email-address',
+    textContentType: 'emailAddress',
+    autoComplete: 'email',
+    testID: 'reserved-email',
+  },
+  {
+    name: 'password',
+    icon: 'unlock-alt',
+    placeholder: 'Password',
+    secure: true,
+    textContentType: 'password',
+    autoComplete: 'current-password',
+    testID: 'reserved-password',
+  },
+];
+
 /** The app icon of the login, at the smallest stored size; "" when the app has none. */
-export function loginIconAddress(api: Pick<AppApi, 'AppData' | 'GetImagePath'>): string {
-  const icon = api.AppData.icon;
+export function loginIconAddress({ pictures }: Pick<Shell, 'pictures'>, definition: AppDefinition): string {
+  const icon = definition.icon;
   if (!isRecord(icon) || typeof icon.image !== 'string' || icon.image === '') return '';
-  return api.GetImagePath(icon.image.replace('icon_resized', 'app_icon'));
+  return pictures.imagePath(icon.image.replace('icon_resized', 'app_icon'));
 }
 
 export function ReservedLogin({ main }: { main: TokenContainer }) {
-  const { api, NavigationService, store } = useShell();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  const shell = useShell();
+  const definition = useAppDefinition();
+  const { values, change, setValues } = useFieldValues({ email: '', password: '' });
   const [tick, setTick] = useState(false);
-  const [busy, setBusy] = useState(false);
   // the string-table key of what the last attempt came to; "" before any
   const [notice, setNotice] = useState('');
-  const passwordInput = useRef<TextInput>(null);
   const [iconSize] = useState(() => new Animated.Value(ICON_BIG));
-  const live = useRef(true);
-  const login = useMemo(() => loginRecord(api.app_id, main.rif), [api.app_id, main.rif]);
+  const { appId, store } = shell;
+  const login = useMemo(() => loginRecord(appId, main.rif), [appId, main.rif]);
   const remember = useMemo(() => ({ store, secure: secureStore }), [store]);
 
   useEffect(() => {
-    live.current = true;
     const grow = (to: number) => Animated.timing(iconSize, { toValue: to, duration: 100, useNativeDriver: false }).start();
     const shown = Keyboard.addListener('keyboardDidShow', () => grow(ICON_SMALL));
     const hidden = Keyboard.addListener('keyboardDidHide', () => grow(ICON_BIG));
     return () => {
-      live.current = false;
       shown.remove();
       hidden.remove();
     };
   }, [iconSize]);
 
   useEffect(() => {
+    let live = true;
     // no button of an earlier screen stays
     main.main.SetHeader({ RightMenu: [] });
     void readRemembered(login, remember).then((r) => {
-      if (!live.current || !r.storeForNextTime) return;
-      setEmail(r.email);
-      setPassword(r.password);
+      if (!live || !r.storeForNextTime) return;
+      setValues({ email: r.email, password: r.password });
       setTick(true);
     });
-  }, [main, login, remember]);
+    return () => {
+      live = false;
+    };
+  }, [main, login, remember, setValues]);
 
-  const _onPressButton = async () => {
-    if (busy) return;
-    Keyboard.dismiss();
-    const body = loginBody(api, main.rif, email, password);
-    setBusy(true);
+  const logIn = async (): Promise<LoginOutcome> => {
+    const body = loginBody(shell, main.rif, values.email, values.password);
     setNotice('');
     // rewritten at every attempt, accepted or not
-    void writeRemembered(login, { email, password, storeForNextTime: tick }, remember).catch(() => undefined);
-    let outcome: LoginOutcome;
-    try {
-      outcome = loginOutcome(await readData(api.PostReq('ReservedAreaV2/DoLogin', body)));
-    } catch {
-      outcome = LOGIN_FAILED;
-    }
-    if (!live.current) return;
-    setBusy(false);
-    // the fields keep what was typed
-    if (typeof outcome === 'string') setNotice(outcome);
-    else main.SetToken(outcome.user);
+    void writeRemembered(login, { email: values.email, password: values.password, storeForNextTime: tick }, remember).catch(() => undefined);
+    return loginOutcome(await readData(shell.client.post('ReservedAreaV2/DoLogin', body)));
   };
 
-  const forgot = () =>
-    void NavigationService.navigate('AppHandler', api.ViewType({ force_title: '', data: main.content, open: { view: 'forget', email: email.trim() } }));
+  // the fields keep what was typed
+  const onAnswer = (outcome: LoginOutcome) => (typeof outcome === 'string' ? setNotice(outcome) : main.SetToken(outcome.user));
 
-  const icon = loginIconAddress(api);
-  const colours = buttonColours(api);
+  const forgot = () =>
+    void shell.navigation.navigate('AppHandler', { title: '', data: main.content, open: { view: 'forget', email: values.email.trim() } });
+
+  const icon = loginIconAddress(shell, definition);
+  const colours = buttonColours(definition.theme);
   return (
-    <View style={styles.fill} testID="reserved-login">
-      <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {icon !== '' ? (
+    <ReservedForm
+      testID="reserved-login"
+      fields={FIELDS}
+      values={values}
+      onChange={change}
+      button={{ label: 'Login', testID: 'reserved-login-button' }}
+      send={logIn}
+      onAnswer={onAnswer}
+      onFailure={() => setNotice(LOGIN_FAILED)}
+      busy="overlay"
+      top={
+        icon !== '' ? (
           <Animated.Image source={{ uri: icon }} resizeMode="contain" style={[styles.icon, { width: iconSize, height: iconSize }]} testID="reserved-icon" />
-        ) : null}
-        <ReservedInput
-          icon="user"
-          placeholder="Email"
-          keyboardType="email-address"
-          textContentType="emailAddress"
-          autoComplete="email"
-          returnKeyType="next"
-          value={email}
-          onChangeText={setEmail}
-          onSubmitEditing={() => passwordInput.current?.focus()}
-          submitBehavior="submit"
-          testID="reserved-email"
-        />
-        <ReservedInput
-          ref={passwordInput}
-          icon="unlock-alt"
-          placeholder="Password"
-          secureTextEntry
-          textContentType="password"
-          autoComplete="current-password"
-          returnKeyType="go"
-          value={password}
-          onChangeText={setPassword}
-          onSubmitEditing={() => void _onPressButton()}
-          testID="reserved-password"
-        />
-        <Pressable
-          style={styles.remember}
-          onPress={() => setTick((t) => !t)}
-          accessibilityRole="checkbox"
-          // react-native-web reads aria-checked, not accessibilityState
-          aria-checked={tick}
-          testID="reserved-remember"
-        >
-          <View style={[styles.circle, tick ? { backgroundColor: colours.bg, borderWidth: 0 } : styles.unticked]}>
-            {tick ? <FontAwesome name="check" size={18} color={colours.text} testID="reserved-remember-check" /> : null}
-          </View>
-          <Text style={styles.rememberText}>Ricordami su questo dispositivo</Text>
-        </Pressable>
-        {notice !== '' ? (
-          <Text style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="reserved-login-notice">
-            {api.getString(notice)}
-          </Text>
-        ) : null}
-        <ReservedButton label="Login" onPress={() => void _onPressButton()} testID="reserved-login-button" />
+        ) : null
+      }
+      middle={
+        <>
+          <Pressable
+            style={styles.remember}
+            onPress={() => setTick((t) => !t)}
+            accessibilityRole="checkbox"
+            // react-native-web reads aria-checked, not accessibilityState
+            aria-checked={tick}
+            testID="reserved-remember"
+          >
+            <View style={[styles.circle, tick ? { backgroundColor: colours.bg, borderWidth: 0 } : styles.unticked]}>
+              {tick ? <FontAwesome name="check" size={18} color={colours.text} testID="reserved-remember-check" /> : null}
+            </View>
+            <Text style={styles.rememberText}>Ricordami su questo dispositivo</Text>
+          </Pressable>
+          {notice !== '' ? (
+            <Text style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="reserved-login-notice">
+              {shell.strings.get(notice)}
+            </Text>
+          ) : null}
+        </>
+      }
+      bottom={
         <Pressable onPress={forgot} accessibilityRole="link" testID="reserved-forgot">
-          <Text style={styles.forgot}>{api.getString('Hai dimenticato la password') + '?'}</Text>
+          <Text style={styles.forgot}>{shell.strings.get('Hai dimenticato la password') + '?'}</Text>
         </Pressable>
-        <View style={styles.blank} />
-      </ScrollView>
-      {busy ? (
-        <View style={styles.overlay} testID="reserved-busy">
-          <LoadingIndicator />
-        </View>
-      ) : null}
-    </View>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignSelf: 'stretch', backgroundColor: '#f2f2f2' },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 30 },
   icon: { marginBottom: 15 },
   remember: { width: '90%', maxWidth: 600, flexDirection: 'row', alignItems: 'center', paddingVertical: 5 },
   circle: { width: 35, height: 35, borderRadius: 17.5, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
@@ -166,6 +155,4 @@ const styles = StyleSheet.create({
   rememberText: { fontSize: 15, color: '#333333', flexShrink: 1 },
   notice: { width: '90%', maxWidth: 600, marginTop: 10, fontSize: 15, color: '#b00020', textAlign: 'center' },
   forgot: { marginTop: 30, fontSize: 13, color: '#676767' },
-  blank: { height: 60 },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(10,10,10,0.6)' },
 });

@@ -1,51 +1,33 @@
 // Asks the platform to mail recovery instructions; the address is not checked here.
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-
-import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import { useAppDefinition } from '@/shell/definition';
+import { readData } from '@/shell/request';
 import { useShell } from '@/shell/ShellContext';
 import type { TokenContainer } from '@/sections/container/ContentContainer';
 
 import { recoveryBody } from './reservedRequests';
-import { ReservedButton, ReservedInput } from './ReservedInput';
-import { useConfirmedSend } from './useConfirmedSend';
+import { type ReservedField, ReservedForm, useFieldValues } from './ReservedForm';
+import { useConfirmation } from './useConfirmation';
+
+const FIELDS: readonly ReservedField[] = [
+  { name: 'email', icon: 'user', placeholder: 'Email', keyboardType: 'email-address', autoComplete: 'email', testID: 'reserved-recovery-email' },
+];
 
 export function ReservedPasswordRecovery({ main }: { main: TokenContainer }) {
-  const { api } = useShell();
-  const [email, setEmail] = useState(() => (typeof main.main.open.email === 'string' ? main.main.open.email : ''));
-  const { busy, send } = useConfirmedSend();
-
-  const _onPressButton = () =>
-    send(
-      'ReservedAreaV2/Forget',
-      () => recoveryBody(api, main.rif, email, api.AppData.title),
-      'Richiesta inviata',
-      'A breve riceverai una email con le istruzioni',
-    );
-
-  if (busy) return <LoadingIndicator />;
+  const shell = useShell();
+  const appName = useAppDefinition().title;
+  // the address typed on the login, handed on by the route
+  const { values, change } = useFieldValues(() => ({ email: typeof main.open.email === 'string' ? main.open.email : '' }));
+  const confirm = useConfirmation('Richiesta inviata', 'A breve riceverai una email con le istruzioni');
   return (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="reserved-recovery">
-      <ReservedInput
-        icon="user"
-        placeholder="Email"
-        keyboardType="email-address"
-        autoComplete="email"
-        returnKeyType="next"
-        value={email}
-        onChangeText={setEmail}
-        // its only field: the return key asks for the recovery
-        onSubmitEditing={() => void _onPressButton()}
-        testID="reserved-recovery-email"
-      />
-      <ReservedButton label={api.getString('Recupera')} onPress={() => void _onPressButton()} testID="reserved-recovery-button" />
-      <View style={styles.blank} />
-    </ScrollView>
+    <ReservedForm
+      testID="reserved-recovery"
+      fields={FIELDS}
+      values={values}
+      onChange={change}
+      button={{ label: shell.strings.get('Recupera'), testID: 'reserved-recovery-button' }}
+      send={() => readData(shell.client.post('ReservedAreaV2/Forget', recoveryBody(shell, main.rif, values.email, appName)))}
+      onAnswer={confirm}
+      busy="screen"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, alignSelf: 'stretch', backgroundColor: '#f2f2f2' },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 30 },
-  blank: { height: 60 },
-});

@@ -12,12 +12,12 @@ import {
   recoveryBody,
 } from './reservedRequests';
 
-const { api } = makeApi();
+const { shell } = makeApi();
 
 /** The signed record of a body, with its fields in the order they were signed. */
 function signed(body: { compress: string; token: string }): [string, unknown][] {
   expect(body.compress).toBe('1');
-  const d = api.Validate(body.token);
+  const d = shell.signer.validate(body.token);
   expect(d).not.toBe(false);
   return Object.entries(d as object);
 }
@@ -35,7 +35,7 @@ describe('password digest', () => {
 
 describe('reserved area requests', () => {
   it('signs the login with the trimmed address and the digest of the untrimmed password, in order', () => {
-    expect(signed(loginBody(api, 113, '  anna@example.com ', ' segreta '))).toEqual([
+    expect(signed(loginBody(shell, 113, '  anna@example.com ', ' segreta '))).toEqual([
       ['app_id', 'app1'],
       ['section_rif', 113],
       ['email', 'anna@example.com'],
@@ -48,7 +48,7 @@ describe('reserved area requests', () => {
   });
 
   it('signs the password change with the digest of the new password and the user token', () => {
-    expect(signed(changePasswordBody(api, 'area', 'nuova ', 'USER-TOKEN'))).toEqual([
+    expect(signed(changePasswordBody(shell, 'area', 'nuova ', 'USER-TOKEN'))).toEqual([
       ['app_id', 'app1'],
       ['section_rif', 'area'],
       ['psw', passwordDigest('nuova ')],
@@ -57,7 +57,7 @@ describe('reserved area requests', () => {
   });
 
   it('signs the recovery with the trimmed address, the app name and the language', () => {
-    expect(signed(recoveryBody(api, 113, ' anna@example.com\n', 'Studio Rossi'))).toEqual([
+    expect(signed(recoveryBody(shell, 113, ' anna@example.com\n', 'Studio Rossi'))).toEqual([
       ['app_id', 'app1'],
       ['section_rif', 113],
       ['email', 'anna@example.com'],
@@ -68,15 +68,15 @@ describe('reserved area requests', () => {
 });
 
 describe('document link', () => {
-  const prefix = api.data_server + 'ReservedV2/Get/pdf/';
+  const prefix = shell.settings.dataServer + 'ReservedV2/Get/pdf/';
 
   /** The two envelopes of a link: the first ends with its padding or at the "/" that both halves validate around. */
   function halves(link: string): [unknown, unknown] {
     expect(link.startsWith(prefix)).toBe(true);
     const rest = link.slice(prefix.length);
     for (let i = rest.indexOf('/'); i !== -1; i = rest.indexOf('/', i + 1)) {
-      const a = api.Validate(rest.slice(0, i));
-      const b = api.Validate(rest.slice(i + 1));
+      const a = shell.signer.validate(rest.slice(0, i));
+      const b = shell.signer.validate(rest.slice(i + 1));
       if (a !== false && b !== false) return [a, b];
     }
     throw new Error('no split validates');
@@ -84,14 +84,14 @@ describe('document link', () => {
 
   it('signs the JSON texts of the token with an expiry 30 minutes on, and of the file name', () => {
     const now = Date.UTC(2026, 0, 10, 12, 0, 0, 700);
-    const [a, b] = halves(documentLink(api, 'USER/TOKEN+', 'contratto 2026.pdf', now));
+    const [a, b] = halves(documentLink(shell, 'USER/TOKEN+', 'contratto 2026.pdf', now));
     expect(a).toBe(JSON.stringify({ token: 'USER/TOKEN+', expireOn: Math.floor(now / 1000) + 1800 }));
     expect(b).toBe('{"fname":"contratto 2026.pdf"}');
   });
 
   it('gives a later tap a later expiry', () => {
-    const [first] = halves(documentLink(api, 'T', 'a.pdf', 1_000_000_000_000));
-    const [second] = halves(documentLink(api, 'T', 'a.pdf', 1_000_000_061_000));
+    const [first] = halves(documentLink(shell, 'T', 'a.pdf', 1_000_000_000_000));
+    const [second] = halves(documentLink(shell, 'T', 'a.pdf', 1_000_000_061_000));
     expect(JSON.parse(second as string).expireOn - JSON.parse(first as string).expireOn).toBe(61);
   });
 });

@@ -1,17 +1,15 @@
 // Bodies of the reserved area's requests and the document link. Field order
 // is part of the signed format, so every record is built in the order given.
-import type { LanguageCode } from '@/shell/strings';
+import { queryOptions, useQuery } from '@tanstack/react-query';
+
+import { readData } from '@/shell/request';
+import { type Shell, useShell } from '@/shell/ShellContext';
 import { asText } from '@/shell/text';
-import { isRecord } from '@/shell/types';
+import { type ContentItem, isRecord } from '@/shell/types';
 
 import { passwordDigest } from './passwordDigest';
 
-export interface ReservedSigner {
-  app_id: string;
-  data_server: string;
-  language: LanguageCode;
-  Sign(payload: unknown): string;
-}
+type Signer = Pick<Shell, 'appId' | 'signer'>;
 
 export type Rif = string | number | undefined;
 
@@ -22,8 +20,8 @@ export interface TokenBody {
 
 const body = (token: string): TokenBody => ({ compress: '1', token });
 
-export function loginBody(api: ReservedSigner, rif: Rif, email: string, password: string): TokenBody {
-  return body(api.Sign({ app_id: api.app_id, section_rif: rif, email: email.trim(), psw: passwordDigest(password) }));
+export function loginBody({ appId, signer }: Signer, rif: Rif, email: string, password: string): TokenBody {
+  return body(signer.sign({ app_id: appId, section_rif: rif, email: email.trim(), psw: passwordDigest(password) }));
 }
 
 /** The document list is asked with the user token itself. */
@@ -31,12 +29,13 @@ export function documentListBody(userToken: string): TokenBody {
   return body(userToken);
 }
 
-export function changePasswordBody(api: ReservedSigner, rif: Rif, password: string, userToken: unknown): TokenBody {
-  return body(api.Sign({ app_id: api.app_id, section_rif: rif, psw: passwordDigest(password), token: userToken }));
+export function changePasswordBody({ appId, signer }: Signer, rif: Rif, password: string, userToken: unknown): TokenBody {
+  return body(signer.sign({ app_id: appId, section_rif: rif, psw: passwordDigest(password), token: userToken }));
 }
 
-export function recoveryBody(api: ReservedSigner, rif: Rif, email: string, appName: unknown): TokenBody {
-  return body(api.Sign({ app_id: api.app_id, section_rif: rif, email: email.trim(), appName, language: api.language }));
+/** The language is the app's (the string table's), so the mail comes in it. */
+export function recoveryBody({ appId, signer, strings }: Signer & Pick<Shell, 'strings'>, rif: Rif, email: string, appName: unknown): TokenBody {
+  return body(signer.sign({ app_id: appId, section_rif: rif, email: email.trim(), appName, language: strings.code }));
 }
 
 export const DOCUMENT_PATH = 'ReservedV2/Get/pdf/';
@@ -46,11 +45,11 @@ const LINK_LIFETIME_S = 30 * 60;
  * A fresh download link for one document, good for 30 minutes from `nowMs`.
  * Both halves sign a JSON text (not a record) and go into the path as they are.
  */
-export function documentLink(api: ReservedSigner, userToken: string, fname: unknown, nowMs: number): string {
+export function documentLink({ settings, signer }: Pick<Shell, 'settings' | 'signer'>, userToken: string, fname: unknown, nowMs: number): string {
   const expireOn = Math.floor(nowMs / 1000) + LINK_LIFETIME_S;
-  const a = api.Sign(JSON.stringify({ token: userToken, expireOn }));
-  const b = api.Sign(JSON.stringify({ fname }));
-  return api.data_server + DOCUMENT_PATH + a + '/' + b;
+  const a = signer.sign(JSON.stringify({ token: userToken, expireOn }));
+  const b = signer.sign(JSON.stringify({ fname }));
+  return settings.dataServer + DOCUMENT_PATH + a + '/' + b;
 }
 
 /** The user token of an accepted login, or null for a refusal or an answer of another shape. */
@@ -89,4 +88,21 @@ export function documentRecords(data: unknown): ReservedDocument[] {
     const m = isRecord(r.MainData) ? r.MainData : {};
     return { title: asText(m.title), short_description: asText(m.short_description), fname: m.fname };
   });
+}
+
+/**
+ * The logged-in user's documents. They are the person's own: never written to
+ * the device copy of the cache, and dropped from memory once no screen shows them.
+ */
+export function userDocumentsQuery({ client }: Pick<Shell, 'client'>, item: ContentItem, userToken: string) {
+  return queryOptions({
+    queryKey: ['userDocuments', client.appId, item.rif ?? null, userToken],
+    queryFn: async () => documentRecords(await readData(client.post('ReservedAreaV2/GetUserDoc', documentListBody(userToken)))),
+    meta: { persist: false },
+    gcTime: 0,
+  });
+}
+
+export function useUserDocuments(item: ContentItem, userToken: string) {
+  return useQuery(userDocumentsQuery(useShell(), item, userToken));
 }
