@@ -192,29 +192,47 @@ test.describe('blog', () => {
 
 test.describe('failing answers', () => {
   const cases = [
-    ['the blog feed', 'diario', '**/api_external_services/get.php', 1],
-    ['the news list', 'notizie', '**/AppContentV1/GetData', 0],
-    ['the team list', 'squadra', '**/AppContentV1/GetData', 0],
+    ['the blog feed', 'diario', '**/api_external_services/get.php'],
+    ['the team list', 'squadra', '**/AppContentV1/GetData'],
   ] as const;
-  for (const [what, rif, url, spinners] of cases) {
-    test(`${what} failing ${spinners ? 'keeps the busy indicator' : 'draws nothing'}`, async ({ page }) => {
+  for (const [what, rif, url] of cases) {
+    test(`${what} failing shows the retry card; the retry draws it once the platform answers`, async ({ page }) => {
       const item = await section(page, rif);
       await page.route(url, (route) => route.fulfill({ status: 500, body: 'down' }));
       await push(page, { data: item, title: item.title, open: {} });
       await expectTitle(page, item.title);
-      await expect(page.getByTestId(`${item.type}-list`).last()).toBeAttached();
-      await expect.poll(() => seenCount(page, 'loading-indicator')).toBe(spinners);
+      await expect(top(page).getByTestId('needs-connection')).toBeVisible();
       expect(await seenCount(page, `${item.type}-row-0`)).toBe(0);
+
+      await page.unroute(url);
+      await top(page).getByTestId('load-retry').click();
+      await expect(top(page).getByTestId(`${item.type}-row-0`)).toBeVisible();
+      expect(await seenCount(page, 'needs-connection')).toBe(0);
     });
   }
 
-  test('a blog entry that fails keeps the busy indicator and no share button', async ({ page }) => {
+  test('the news list keeps the copy it has when asking again fails', async ({ page }) => {
+    // the start screen read this very list; the pushed screen asks again behind that copy
+    await page.route('**/AppContentV1/GetData', (route) => route.fulfill({ status: 500, body: 'down' }));
+    const failed = page.waitForResponse((r) => r.url().endsWith('/AppContentV1/GetData') && r.status() === 500);
+    await openSection(page, 'notizie');
+    await failed;
+    await expect(top(page).getByTestId('news-row-0')).toBeVisible();
+    expect(await seenCount(page, 'needs-connection')).toBe(0);
+  });
+
+  test('a blog entry that fails shows the retry card and no share button; the retry opens it', async ({ page }) => {
     await openSection(page, 'diario');
     await expect(page.getByTestId('blog-row-0')).toBeVisible();
     await page.route('**/api_external_services/get.php', (route) => route.fulfill({ status: 200, body: 'not json' }));
     await tapToOpen(page, page.getByTestId('blog-row-0'));
-    await expect.poll(() => seenCount(page, 'loading-indicator')).toBe(1);
+    await expect(top(page).getByTestId('needs-connection')).toBeVisible();
     expect(await seenCount(page, 'header-right-0')).toBe(0);
+
+    await page.unroute('**/api_external_services/get.php');
+    await top(page).getByTestId('load-retry').click();
+    await expect(page.locator('[data-testid="blog-detail-page-frame"]')).toBeVisible();
+    await expect(page.getByTestId('header-right-0').last()).toBeVisible();
   });
 
   test('a record missing fields draws without them', async ({ page }) => {
