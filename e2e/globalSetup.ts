@@ -1,7 +1,8 @@
-// Starts the stand-in on a free port, with a throw-away database, for the whole run.
+// Starts the stand-in on a free port, with a throw-away database, for the whole run,
+// serving the browser tests' build (dist-e2e/).
 // Its data folder holds the browser tests' own apps and copies of the demo apps
 // (platform/fixtures/apps), so the demo's screens can be checked as a visitor sees them.
-import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -10,6 +11,10 @@ import { startServer } from '../platform/server';
 const APP_FOLDERS = [join(__dirname, 'fixtures', 'apps'), join(__dirname, '..', 'platform', 'fixtures', 'apps')];
 
 export default async function globalSetup() {
+  // the tests' build, with the test handle (node scripts/webBuild.mjs --e2e);
+  // VELORA_WEB_DIR: a web build of one's own instead
+  const webDir = process.env.VELORA_WEB_DIR || join(__dirname, '..', 'dist-e2e');
+  if (!existsSync(join(webDir, 'index.html'))) throw new Error(`${webDir} holds no web build: run node scripts/webBuild.mjs --e2e`);
   const dir = mkdtempSync(join(tmpdir(), 'velora-e2e-'));
   const apps = join(dir, 'data', 'apps');
   mkdirSync(apps, { recursive: true });
@@ -27,8 +32,7 @@ export default async function globalSetup() {
     host: '127.0.0.1',
     dataDir: join(dir, 'data'),
     dbPath: join(dir, 'e2e.sqlite'),
-    // VELORA_WEB_DIR: a web build of one's own instead of the shared dist/
-    webDir: process.env.VELORA_WEB_DIR || join(__dirname, '..', 'dist'),
+    webDir,
   });
   process.env.VELORA_E2E_URL = server.url;
   return async () => {

@@ -1,5 +1,7 @@
-// Builds the web app into dist/ when it is missing or older than its sources:
-// the export, the early start in its page, then the page cache's worker (sw.js).
+// Builds the web app when it is missing or older than its sources: the export,
+// the early start in its page, then the page cache's worker (sw.js). Into dist/,
+// the build that ships, or with --e2e into dist-e2e/, the browser tests' build,
+// which carries the test handle (window.__velora, VELORA_TEST_HANDLE=1 in metro.config.js).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -11,7 +13,13 @@ const { finishWebPage } = require('../config/earlyStart.js');
 const { writePageCache } = require('../config/pageCache.js');
 
 const root = new URL('..', import.meta.url).pathname;
-const SOURCES = ['src', 'index.ts', 'app.config.ts', 'config', 'package.json', 'package-lock.json', 'babel.config.js'];
+const SOURCES = ['src', 'index.ts', 'app.config.ts', 'config', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+
+/** The two builds: the folder each goes to and whether it carries the test handle. */
+export const BUILDS = {
+  web: { dir: 'dist', testHandle: false },
+  e2e: { dir: 'dist-e2e', testHandle: true },
+};
 
 function newest(path) {
   if (!existsSync(path)) return 0;
@@ -25,9 +33,9 @@ function newest(path) {
   return max;
 }
 
-export function webBuildIsStale() {
-  const index = join(root, 'dist', 'index.html');
-  if (!existsSync(index) || !existsSync(join(root, 'dist', 'sw.js'))) return true;
+export function webBuildIsStale(build = BUILDS.web) {
+  const index = join(root, build.dir, 'index.html');
+  if (!existsSync(index) || !existsSync(join(root, build.dir, 'sw.js'))) return true;
   const built = statSync(index).mtimeMs;
   return SOURCES.some((s) => newest(join(root, s)) > built);
 }
@@ -46,7 +54,7 @@ function findFile(dir, pattern) {
 }
 
 /** Writes the early start and the icon font's preload into the exported page. */
-export function finishWeb(outDir = join(root, 'dist')) {
+export function finishWeb(outDir = join(root, BUILDS.web.dir)) {
   const index = join(outDir, 'index.html');
   const font = findFile(join(outDir, 'assets'), /^FontAwesome\.[0-9a-f]+\.ttf$/);
   const fontHref = font ? '/' + relative(outDir, join(outDir, 'assets', font)).split(sep).join('/') : undefined;
@@ -54,26 +62,27 @@ export function finishWeb(outDir = join(root, 'dist')) {
 }
 
 /** Writes the page cache's worker (sw.js) over the finished build, its page included. */
-export async function finishPageCache(outDir = join(root, 'dist')) {
+export async function finishPageCache(outDir = join(root, BUILDS.web.dir)) {
   const { count, size } = await writePageCache(outDir, loadBuildSettings());
   console.log(`Page cache: sw.js precaches ${count} files, ${(size / 1024).toFixed(0)} KiB.`);
 }
 
-export async function buildWeb({ force = false } = {}) {
-  if (!force && !webBuildIsStale()) return;
-  console.log('Building the web app (dist/) ...');
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' },
-  });
+export async function buildWeb({ force = false, build = BUILDS.web } = {}) {
+  if (!force && !webBuildIsStale(build)) return;
+  console.log(`Building the web app (${build.dir}/${build.testHandle ? ', with the test handle' : ''}) ...`);
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' };
+  // set by the build, never inherited: a shell that exported it must not put the handle into dist/
+  delete env.VELORA_TEST_HANDLE;
+  if (build.testHandle) env.VELORA_TEST_HANDLE = '1';
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', build.dir], { cwd: root, stdio: 'inherit', env });
   if (r.status !== 0) {
     console.error('The web build failed.');
     process.exit(r.status ?? 1);
   }
-  finishWeb();
+  const outDir = join(root, build.dir);
+  finishWeb(outDir);
   try {
-    await finishPageCache();
+    await finishPageCache(outDir);
   } catch (error) {
     console.error(`The page cache was not written: ${error instanceof Error ? error.message : String(error)}`);
     process.exit(1);
@@ -81,5 +90,5 @@ export async function buildWeb({ force = false } = {}) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  await buildWeb({ force: process.argv.includes('--force') });
+  await buildWeb({ force: process.argv.includes('--force'), build: process.argv.includes('--e2e') ? BUILDS.e2e : BUILDS.web });
 }
