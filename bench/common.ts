@@ -14,8 +14,16 @@ import { startServer, type RunningServer } from '../platform/server';
 import { imagePath } from '../src/shell/imagePaths';
 
 export const ROOT = join(__dirname, '..');
-/** The web build measured: dist/, or another export (BENCH_WEB_DIR) to compare builds in one run's conditions. */
-export const DIST = process.env.BENCH_WEB_DIR ? resolve(process.env.BENCH_WEB_DIR) : join(ROOT, 'dist');
+/**
+ * The web build measured: dist/, the one that ships; dist-e2e/, the same with the test
+ * handle, for a benchmark that drives the app through it; or another export
+ * (BENCH_WEB_DIR) to compare builds in one run's conditions.
+ */
+function webBuild(testHandle: boolean): { dir: string; build: string } {
+  const build = 'node scripts/webBuild.mjs' + (testHandle ? ' --e2e' : '');
+  if (process.env.BENCH_WEB_DIR) return { dir: resolve(process.env.BENCH_WEB_DIR), build };
+  return { dir: join(ROOT, testHandle ? 'dist-e2e' : 'dist'), build };
+}
 export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, locale: 'it-IT' } as const;
 export const SHOP_APP = 'bench-shop';
 export const SHOP_TITLE = 'Magazzino';
@@ -180,15 +188,16 @@ export interface BenchServer {
 }
 
 /**
- * Starts the stand-in on a copy of dist/ with the floor pages beside the app:
+ * Starts the stand-in on a copy of the web build (dist/, or dist-e2e/ with `testHandle`) with the floor pages beside the app:
  * the plain floor (the stand-in's own floor page, saved as a static file), the
  * framework floor, the plain virtualized list and the bare FlashList page.
  */
-export async function startBench({ shop = false }: { shop?: boolean } = {}): Promise<BenchServer> {
-  if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ has no web build: run node scripts/webBuild.mjs');
+export async function startBench({ shop = false, testHandle = false }: { shop?: boolean; testHandle?: boolean } = {}): Promise<BenchServer> {
+  const build = webBuild(testHandle);
+  if (!existsSync(join(build.dir, 'index.html'))) throw new Error(`${build.dir} holds no web build: run ${build.build}`);
   const tmp = mkdtempSync(join(tmpdir(), 'velora-bench-'));
   const webDir = join(tmp, 'web');
-  cpSync(DIST, webDir, { recursive: true });
+  cpSync(build.dir, webDir, { recursive: true });
   const out = join(webDir, 'bench');
   mkdirSync(out);
   await Promise.all([

@@ -13,6 +13,7 @@
 //   BENCH_ROW     the row whose detail is opened (default 3)
 import type { CDPSession, Page } from '@playwright/test';
 
+import { clearThrottle, push, sectionItems } from '../e2e/helpers';
 import { envNumber, launch, median, phoneContext, SHOP_APP, SHOP_SECTION_TITLE, SHOP_TITLE, slope, startBench } from './common';
 
 const CYCLES = envNumber('BENCH_CYCLES', 20);
@@ -35,13 +36,6 @@ async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
   return { heap: m('JSHeapUsedSize'), nodes: m('Nodes'), listeners: m('JSEventListeners'), cells };
 }
 
-/** The navigation throttle is shared by every move; the benchmark steps faster than a thumb. */
-async function clearThrottle(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    (window as unknown as { __velora: { api: { lastNav: number } } }).__velora.api.lastNav = 0;
-  });
-}
-
 const detailGone = (page: Page) => page.waitForFunction(() => !document.querySelector('[data-testid="product-detail"]'), null, { timeout: 15_000 });
 
 async function series(bench: Awaited<ReturnType<typeof startBench>>, jitless: boolean): Promise<Sample[]> {
@@ -55,12 +49,8 @@ async function series(bench: Awaited<ReturnType<typeof startBench>>, jitless: bo
     await page.goto(`${bench.server.url}/?app=${SHOP_APP}`);
     await page.getByTestId('header-title').getByText(SHOP_TITLE, { exact: true }).waitFor();
     // the shop as a menu tap opens it
-    await page.evaluate((title) => {
-      type V = { api: { lastNav: number; AppData: { content: object[] } }; NavigationService: { navigate(r: string, p: object): Promise<void> } };
-      const v = (window as unknown as { __velora: V }).__velora;
-      v.api.lastNav = 0;
-      return v.NavigationService.navigate('AppHandler', { data: v.api.AppData.content[1], title, open: {} });
-    }, SHOP_SECTION_TITLE);
+    const [, shop] = await sectionItems(page);
+    await push(page, { data: shop, title: SHOP_SECTION_TITLE, open: {} });
     const row = page.getByTestId(`product-${ROW}`).last();
     await row.waitFor();
     const title = (await row.innerText()).split('\n')[0].trim();
@@ -116,7 +106,7 @@ function report(samples: Sample[], label: string): void {
 }
 
 async function main() {
-  const bench = await startBench({ shop: true });
+  const bench = await startBench({ shop: true, testHandle: true });
   try {
     report(await series(bench, false), 'as the browser runs');
     report(await series(bench, true), 'compilers off, --jitless');

@@ -12,6 +12,7 @@
 //                        a run also stops at the end of the list or after 60 s
 import type { Browser, Page } from '@playwright/test';
 
+import { onApp, sectionItems } from '../e2e/helpers';
 import { envNumber, FLOORS, launch, median, phoneContext, SHOP_APP, SHOP_SECTION_TITLE, SHOP_TITLE, startBench, shopRows } from './common';
 
 const RUNS = envNumber('BENCH_RUNS', 3);
@@ -48,31 +49,28 @@ interface Scroll {
   cut?: string;
 }
 
-/** Opens the shop as a menu tap does; ms until its first row is in the DOM. */
+/** Opens the shop as a menu tap does (through the test handle); ms until its first row is in the DOM. */
 async function openShop(page: Page): Promise<number> {
-  return page.evaluate(
-    async ({ title }) => {
-      type V = { api: { lastNav: number; AppData: { content: object[] } }; NavigationService: { navigate(r: string, p: object): Promise<void> } };
-      const v = (window as unknown as { __velora: V }).__velora;
-      v.api.lastNav = 0;
+  const [, shop] = await sectionItems(page);
+  return onApp(
+    page,
+    (app, params) => {
       const t0 = performance.now();
-      void v.NavigationService.navigate('AppHandler', { data: v.api.AppData.content[1], title, open: {} });
+      void app.navigate(params);
       return new Promise<number>((resolve) => {
         const look = () => (document.querySelector('[data-testid="product-0"]') ? resolve(performance.now() - t0) : requestAnimationFrame(look));
         look();
       });
     },
-    { title: SHOP_SECTION_TITLE },
+    { data: shop, title: SHOP_SECTION_TITLE, open: {} },
   );
 }
 
-/** The app must ask for the same picture addresses the list pages show. */
+/** The app's first row must show the picture address the list pages show. */
 async function checkPictures(page: Page, expected: string): Promise<void> {
-  const same = await page.evaluate((want) => {
-    const api = (window as unknown as { __velora: { api: { GetImagePath(p: string, w: number): string } } }).__velora.api;
-    return new URL(api.GetImagePath('bench_0', 500), location.href).href === new URL(want, location.href).href;
-  }, expected);
-  if (!same) throw new Error('the list pages show other picture addresses than the app');
+  const shown = await page.locator('[data-testid="product-0"] img').last().getAttribute('src');
+  const same = await page.evaluate(([src, want]) => src !== null && new URL(src, location.href).href === new URL(want, location.href).href, [shown, expected] as const);
+  if (!same) throw new Error(`the list pages show other picture addresses than the app (${String(shown)})`);
 }
 
 /** Scrolls the list by `speed` px each animation frame, for `frames` frames or to its end. */
@@ -134,9 +132,9 @@ async function runOnce(browser: Browser, url: string, target: Target, cpu: numbe
     await page.goto(url + target.path);
     if (target.name === 'app') {
       await page.getByTestId('header-title').getByText(SHOP_TITLE, { exact: true }).waitFor();
-      await checkPictures(page, picture);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
       taps.push(await openShop(page));
+      await checkPictures(page, picture);
     } else {
       await page.getByTestId('row-0').waitFor();
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
@@ -158,7 +156,7 @@ async function runOnce(browser: Browser, url: string, target: Target, cpu: numbe
 const pad = (s: string, n: number) => s.padEnd(n);
 
 async function main() {
-  const bench = await startBench({ shop: true });
+  const bench = await startBench({ shop: true, testHandle: true });
   const browser = await launch();
   const picture = shopRows()[0].image;
   const cells = new Map<string, Cell>();

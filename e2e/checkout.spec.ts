@@ -2,7 +2,7 @@
 // payment method, the discounts, food and rent bags, and what the stand-in kept.
 import { expect, type Page, test } from '@playwright/test';
 
-import { expectTitle, openApp, push, tapToOpen } from './helpers';
+import { clearThrottle, expectTitle, onApp, openApp, push, tapToOpen } from './helpers';
 
 const SHOP = '10';
 const FOOD = '20';
@@ -78,11 +78,11 @@ async function seedBag(page: Page, app: string, rif: string, entries: object[]):
 /** A rental entry with a booking token signed as the rent sheet signs it, for a pre-order the stand-in holds. */
 async function seedRent(page: Page, app: string, preOrderRif: string): Promise<void> {
   const start = Math.floor(new Date('2027-03-01T10:00:00').getTime() / 1000);
-  await page.evaluate(
-    ([k, pre, startDate, obj]) => {
-      const api = (window as unknown as { __velora: { api: { SignNoDate(p: unknown): string } } }).__velora.api;
+  await onApp(
+    page,
+    (handle, [k, pre, startDate, obj]) => {
       const booking = { obj, startDate, rentFor: 2, endDate: (startDate as number) + 2 * 86400, qty: 1, totalItem: 3, price_type: 'daily', preOrderRif: pre };
-      const entry = { id: obj, title: 'Bicicletta da città', extra: '', qty: 1, type: 'rent', extraData: api.SignNoDate(booking), expireAt: Math.floor(Date.now() / 1000) + 1800 };
+      const entry = { id: obj, title: 'Bicicletta da città', extra: '', qty: 1, type: 'rent', extraData: handle.signNoDate(booking), expireAt: Math.floor(Date.now() / 1000) + 1800 };
       window.localStorage.setItem(k as string, JSON.stringify([entry]));
     },
     [bagKey(app, RENT), preOrderRif, start, BAG.bike] as const,
@@ -99,7 +99,7 @@ async function openBag(page: Page, rif: string): Promise<void> {
   if (rif === SHOP) {
     await tapToOpen(page, page.getByTestId('header-right-0').first());
   } else {
-    const title = await page.evaluate(() => (window as unknown as { __velora: { api: { getString(k: string): string } } }).__velora.api.getString('Carrello'));
+    const title = await onApp(page, (app) => app.text('Carrello'));
     await push(page, { title, data: { type: 'shop_bag' }, open: { view: '', rif } });
   }
   await expect(byTestId(page, 'bag-continue')).toBeVisible();
@@ -313,12 +313,11 @@ test.describe('the shop with every method', () => {
 
   test('coupon and two completed cards: the discounts, then the cards spent after the order, on the device and the stand-in', async ({ page }) => {
     const rifUser = `buyer-${Date.now()}`;
-    await page.evaluate(async (user) => {
-      const api = (window as unknown as { __velora: { api: { Sign(p: unknown): string } } }).__velora.api;
+    await onApp(page, async (app, user) => {
       await fetch('/FidelityV3/RegUser', {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ token: api.Sign({ app_id: 'e2e-checkout', rif_user: user, login_type: 'google' }), compress: '1' }),
+        body: JSON.stringify({ token: app.sign({ app_id: 'e2e-checkout', rif_user: user, login_type: 'google' }), compress: '1' }),
       });
       const account = { type: 'google', rif_user: user, points: 0, current_completed_card: 2, sync_time: Math.floor(Date.now() / 1000) };
       window.localStorage.setItem('@app:FidelityAccount', JSON.stringify(account));
@@ -550,8 +549,6 @@ test.describe('in English', () => {
 
 /** A tap inside a frame that pushes the next step: the navigation throttle is the app's, not the page's. */
 async function clearAndTap(page: Page, target: ReturnType<ReturnType<Page['frameLocator']>['locator']>): Promise<void> {
-  await page.evaluate(() => {
-    (window as unknown as { __velora: { api: { lastNav: number } } }).__velora.api.lastNav = 0;
-  });
+  await clearThrottle(page);
   await target.click();
 }

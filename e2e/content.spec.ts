@@ -1,21 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { clearThrottle, expectTitle, headerTitle, openApp, push, seenCount, tapToOpen } from './helpers';
+import { clearThrottle, expectTitle, headerTitle, onApp, openApp, push, sectionItem, seenCount, tapToOpen } from './helpers';
 
-type Item = { type: string; rif: string | number; title: string; content?: object };
-type Handle = { __velora: { api: { AppData: { content: Item[] }; lastNav: number } } };
 
 const FEED_ENTRY = 'https://www.caffeletterario.example/blog/cold-brew';
 
-async function section(page: Page, rif: string): Promise<Item> {
-  return page.evaluate((r) => (window as unknown as Handle).__velora.api.AppData.content.find((i) => i.rif === r)!, rif);
-}
-
 /** Opens a section of the fixture app as a menu tap does. */
 async function openSection(page: Page, rif: string): Promise<void> {
-  const item = await section(page, rif);
+  const item = await sectionItem(page, rif);
   await push(page, { data: item, title: item.title, open: {} });
-  await expectTitle(page, item.title);
+  await expectTitle(page, item.title!);
 }
 
 /** The screen on top of the stack (screens left behind stay in the page). */
@@ -79,7 +73,7 @@ test.describe('news', () => {
     await openSection(page, 'notizie');
     // wait out the throttle of the push that opened the list, as a person would
     await expect
-      .poll(() => page.evaluate(() => Date.now() - (window as unknown as Handle).__velora.api.lastNav), { intervals: [200] })
+      .poll(() => onApp(page, (app) => app.sinceLastMove()), { intervals: [200] })
       .toBeGreaterThan(1100);
     const list = top(page);
     const second = await list.getByTestId('news-row-1').elementHandle();
@@ -124,7 +118,7 @@ test.describe('team', () => {
 
 test.describe('events', () => {
   test('direct detail opens on the event, asking without an index', async ({ page }) => {
-    const item = await section(page, 'evento');
+    const item = await sectionItem(page, 'evento');
     const asked = page.waitForRequest((r) => r.url().endsWith('/AppContentV1/GetData') && r.postDataJSON().type === 'detail');
     await push(page, { data: item, title: item.title, open: {} });
     expect((await asked).postDataJSON()).not.toHaveProperty('index');
@@ -197,10 +191,10 @@ test.describe('failing answers', () => {
   ] as const;
   for (const [what, rif, url] of cases) {
     test(`${what} failing shows the retry card; the retry draws it once the platform answers`, async ({ page }) => {
-      const item = await section(page, rif);
+      const item = await sectionItem(page, rif);
       await page.route(url, (route) => route.fulfill({ status: 500, body: 'down' }));
       await push(page, { data: item, title: item.title, open: {} });
-      await expectTitle(page, item.title);
+      await expectTitle(page, item.title!);
       await expect(top(page).getByTestId('needs-connection')).toBeVisible();
       expect(await seenCount(page, `${item.type}-row-0`)).toBe(0);
 

@@ -2,15 +2,13 @@
 // button into the app's shop.
 import { expect, type Page, test } from '@playwright/test';
 
-import { expectTitle, headerTitle, openApp, push, tapToOpen } from './helpers';
+import { expectTitle, headerTitle, openApp, push, sectionItem, tapToOpen } from './helpers';
 
 const APP = 'e2e-loyalty';
-type Handle = { __velora: { api: { AppData: { content: { rif?: string; title?: string }[] } } } };
 
 async function openCoupon(page: Page): Promise<void> {
   await openApp(page, APP);
-  await page.waitForFunction(() => ((window as unknown as Handle).__velora?.api.AppData.content ?? []).length > 0);
-  const item = await page.evaluate(() => (window as unknown as Handle).__velora.api.AppData.content.find((i) => i.rif === 'coupon')!);
+  const item = await sectionItem(page, 'coupon');
   await push(page, { title: item.title, data: item, open: {} });
   await expectTitle(page, item.title!);
 }

@@ -1,8 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { clearThrottle, expectTitle, openApp } from './helpers';
-
-type Handle = { __velora: { api: { AppHandlerIstance: { SetHeader(h: object): void } | null } } };
+import { clearThrottle, expectTitle, onApp, openApp } from './helpers';
 
 async function openDrawer(page: Page) {
   await page.getByTestId('header-drawer-button').click();
@@ -35,9 +33,7 @@ test.describe('side drawer (menu_1)', () => {
   });
 
   test('a row switches the section in place, without a push, and drops the old header buttons', async ({ page }) => {
-    await page.evaluate(() =>
-      (window as unknown as Handle).__velora.api.AppHandlerIstance?.SetHeader({ RightMenu: [{ icon: 'shopping-cart', number: 2 }] }),
-    );
+    await onApp(page, (app) => app.setDrawerHostHeader({ RightMenu: [{ icon: 'shopping-cart', number: 2 }] }));
     await expect(page.getByTestId('header-badge-0')).toHaveText('2');
     await openDrawer(page);
     await page.getByTestId('drawer-row-3').click();

@@ -1,19 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { expectTitle, openApp, push } from './helpers';
+import { expectTitle, openApp, push, sectionItem } from './helpers';
 
 const APP = 'e2e-forms';
 
-type Item = { type: string; rif: string | number; title: string; content: object };
-type Handle = { __velora: { api: { AppData: { content: Item[] } } } };
 type Received = { app_id: string; kind: string; path: string; body: { section_rif: unknown; type: string; set: { name: string; value: unknown }[]; SandBox: boolean } };
 
 async function openSection(page: Page, rif: string): Promise<void> {
   await openApp(page, APP);
   await expect(page.getByText('Scrivici')).toBeVisible();
-  const item = await page.evaluate((r) => (window as unknown as Handle).__velora.api.AppData.content.find((i) => i.rif === r)!, rif);
+  const item = await sectionItem(page, rif);
   await push(page, { title: item.title, data: item });
-  await expectTitle(page, item.title);
+  await expectTitle(page, item.title!);
 }
 
 async function received(page: Page): Promise<Received[]> {

@@ -1,4 +1,44 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type JSHandle, type Page } from '@playwright/test';
+
+import type { TestHandle } from '../src/shell/testHandle/types';
+import { type ContentItem, contentItems, type HostParams } from '../src/shell/types';
+
+/** The page's window in the test build (dist-e2e/): the app installs its test handle there. */
+type TestWindow = Window & { __velora?: TestHandle };
+
+/**
+ * Runs `fn` in the page with the running app's test handle (`window.__velora`)
+ * and `arg`, once the app has installed it. The only way the tests reach the app.
+ */
+export async function onApp<R, A = undefined>(page: Page, fn: (handle: TestHandle, arg: A) => R | Promise<R>, arg?: A): Promise<R> {
+  const handle = await page
+    .waitForFunction(() => (window as TestWindow).__velora, undefined, { timeout: 15_000 })
+    .catch((e: unknown) => {
+      throw new Error(`the page has no test handle: is it the test build (node scripts/webBuild.mjs --e2e)? ${String(e)}`);
+    });
+  // the argument travels as it is: plain data, no handles to unbox
+  const run = fn as (handle: TestHandle, arg: unknown) => R | Promise<R>;
+  return (handle as JSHandle<TestHandle>).evaluate(run, arg);
+}
+
+/** The section of the definition with this `rif`, once the definition holds it. */
+export async function sectionItem(page: Page, rif: string | number): Promise<ContentItem> {
+  await onApp(page, () => undefined);
+  const found = await page.waitForFunction((r) => (window as TestWindow).__velora?.item(r), rif, { timeout: 10_000 }).catch(() => {
+    throw new Error(`the definition has no section ${JSON.stringify(rif)}`);
+  });
+  return (await found.jsonValue()) as ContentItem;
+}
+
+/** The definition's sections, once it has some. */
+export async function sectionItems(page: Page): Promise<ContentItem[]> {
+  await onApp(page, () => undefined);
+  await page.waitForFunction(() => {
+    const content = (window as TestWindow).__velora!.definition().content;
+    return Array.isArray(content) && content.length > 0;
+  });
+  return contentItems(await onApp(page, (app) => app.definition()));
+}
 
 /** Opens an app of the test fixtures and waits until its start screen is processed. */
 export async function openApp(page: Page, appId: string, extra = ''): Promise<void> {
@@ -7,20 +47,13 @@ export async function openApp(page: Page, appId: string, extra = ''): Promise<vo
 
 export const headerTitle = (page: Page) => page.getByTestId('header-title').last();
 
-/** Pushes a section host screen through the app's navigation service, as a menu tap does. */
-export async function push(page: Page, params: object): Promise<void> {
-  await page.evaluate((p) => {
-    const v = (window as unknown as { __velora: { api: { lastNav: number }; NavigationService: { navigate(r: string, p: object): Promise<void> } } }).__velora;
-    v.api.lastNav = 0; // tests step faster than a thumb
-    return v.NavigationService.navigate('AppHandler', p);
-  }, params);
+/** Pushes a section host screen through the app's navigation service, as a menu tap does (the throttle cleared first). */
+export async function push(page: Page, params: HostParams): Promise<void> {
+  await onApp(page, (app, p) => app.navigate(p), params);
 }
 
-export async function reset(page: Page, params: object): Promise<void> {
-  await page.evaluate((p) => {
-    const v = (window as unknown as { __velora: { NavigationService: { reset(r: string, p: object): void } } }).__velora;
-    v.NavigationService.reset('AppHandler', p);
-  }, params);
+export async function reset(page: Page, params: HostParams): Promise<void> {
+  await onApp(page, (app, p) => app.reset(p), params);
 }
 
 export async function expectTitle(page: Page, text: string): Promise<void> {
@@ -30,9 +63,7 @@ export async function expectTitle(page: Page, text: string): Promise<void> {
 
 /** The navigation throttle is shared by every move; tests step faster than a thumb. */
 export async function clearThrottle(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    (window as unknown as { __velora: { api: { lastNav: number } } }).__velora.api.lastNav = 0;
-  });
+  await onApp(page, (app) => app.clearThrottle());
 }
 
 /** A tap that opens a screen, without waiting out the navigation throttle. */

@@ -1,9 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { clearThrottle, expectTitle, openApp, push, seenCount } from './helpers';
+import { clearThrottle, expectTitle, openApp, push, sectionItem, seenCount } from './helpers';
 
-type Item = { type: string; rif: string | number; title: unknown };
-type Handle = { __velora: { api: { AppData: { content: Item[] } } } };
 
 /** Everything that went wrong in the page: uncaught errors and a crashed tab. */
 function watchFailures(page: Page): string[] {
@@ -35,7 +33,7 @@ test.describe('a map whose places lie off the earth', () => {
   async function openMap(page: Page, rif: string, title: string) {
     await openApp(page, 'e2e-hostile-data-map');
     await expectTitle(page, 'Mappa ostile');
-    const item = await page.evaluate((r) => (window as unknown as Handle).__velora.api.AppData.content.find((i) => i.rif === r)!, rif);
+    const item = await sectionItem(page, rif);
     await push(page, { data: item, title: item.title, open: {} });
     await expectTitle(page, title);
   }

@@ -1,16 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { expectTitle, openApp, push } from './helpers';
+import { expectTitle, openApp, push, sectionItems } from './helpers';
 
-type Item = { type: string; rif: string | number; title: string };
-type Handle = { __velora: { api: { AppData: { content: Item[] } } } };
 
 const top = (page: Page) => page.getByTestId('app-handler').last();
 
 /** The first section of an app, pushed as a menu tap would. */
 async function pushFirstSection(page: Page): Promise<void> {
-  await page.waitForFunction(() => ((window as unknown as Handle).__velora?.api.AppData.content ?? []).length > 0);
-  const item = await page.evaluate(() => (window as unknown as Handle).__velora.api.AppData.content[0]);
+  const [item] = await sectionItems(page);
   await push(page, { data: item, title: item.title, open: {} });
 }
 

@@ -1,28 +1,25 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { expectTitle, headerTitle, openApp, push, tapToOpen } from './helpers';
+import { expectTitle, headerTitle, onApp, openApp, push, sectionItem, tapToOpen } from './helpers';
 
-type Item = { type: string; rif: string | number; title: string; content?: object };
-type Handle = { __velora: { api: { AppData: { content: Item[] }; OpenUrl(u: unknown): void } } };
-type Watched = { __opened: string[]; __asked: unknown[] };
+type Watched = { __opened: string[] };
 
 async function openSection(page: Page, rif: string): Promise<void> {
-  const item = await page.evaluate((r) => (window as unknown as Handle).__velora.api.AppData.content.find((i) => i.rif === r)!, rif);
+  const item = await sectionItem(page, rif);
   await push(page, { data: item, title: item.title, open: {} });
-  await expectTitle(page, item.title);
+  await expectTitle(page, item.title!);
 }
 
 const back = (page: Page) => tapToOpen(page, page.getByLabel(/back|indietro/i).last());
 
-/** What reached the browser (window.open) and what the app asked OpenUrl for. */
+/** What reached the browser (window.open), and what the app's link opener let through to the system. */
 const opened = (page: Page) => page.evaluate(() => (window as unknown as Watched).__opened);
-const asked = (page: Page) => page.evaluate(() => (window as unknown as Watched).__asked);
+const letThrough = (page: Page) => onApp(page, (app) => app.links());
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
-    const w = window as unknown as Watched & Handle;
+    const w = window as unknown as Watched;
     w.__opened = [];
-    w.__asked = [];
     window.open = (url?: string | URL) => {
       w.__opened.push(String(url));
       return null;
@@ -30,16 +27,8 @@ test.beforeEach(async ({ page }) => {
   });
   await openApp(page, 'e2e-media');
   await expectTitle(page, 'Bottega di prova');
-  // OpenUrl still filters and opens; this only records what it was given
-  await page.evaluate(() => {
-    const w = window as unknown as Watched & Handle;
-    const api = w.__velora.api;
-    const original = api.OpenUrl.bind(api);
-    api.OpenUrl = (u: unknown) => {
-      w.__asked.push(u);
-      original(u);
-    };
-  });
+  // the opener still filters and opens; this only records what it hands on
+  await onApp(page, (app) => app.watchLinks());
 });
 
 test.describe('gallery', () => {
@@ -79,7 +68,7 @@ test.describe('gallery', () => {
 test.describe('about us', () => {
   const linkTexts = (page: Page) => page.locator('[data-testid^="about-link-"][data-testid$="-value"]');
 
-  test('every link row in order, each opening its address through OpenUrl', async ({ page }) => {
+  test('every link row in order, each opening its address through the link opener', async ({ page }) => {
     await openSection(page, 'chi');
     await expect(linkTexts(page)).toHaveText([
       'https://www.bottega.example/',
@@ -93,7 +82,7 @@ test.describe('about us', () => {
     for (const key of ['sito', 'email', 'facebook', 'googleplus', 'twitter', 'phone']) {
       await page.getByTestId(`about-link-${key}`).click();
     }
-    await expect.poll(() => asked(page)).toEqual([
+    await expect.poll(() => letThrough(page)).toEqual([
       'https://www.bottega.example/',
       'mailto:ciao@bottega.example',
       'https://www.facebook.com/bottega',
@@ -118,7 +107,8 @@ test.describe('about us', () => {
     await expect(linkTexts(page)).toHaveText(['javascript:alert(1)', '0555']);
     await page.getByTestId('about-link-sito').click();
     await page.getByTestId('about-link-phone').click();
-    await expect.poll(() => asked(page)).toEqual(['javascript:alert(1)', 'tel:0555']);
+    // the unsafe address never reaches the system; the phone row's does
+    await expect.poll(() => letThrough(page)).toEqual(['tel:0555']);
     expect(await opened(page)).toEqual([]);
   });
 });

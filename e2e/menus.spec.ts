@@ -1,20 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { expectTitle, headerTitle, openApp } from './helpers';
-
-type Handle = {
-  __velora: {
-    api: { lastNav: number };
-    NavigationService: { navigate(route: string, params: object): Promise<void> };
-  };
-};
-
-/** The throttle is shared with every other move; tests step faster than a thumb. */
-async function clearThrottle(page: Page) {
-  await page.evaluate(() => {
-    (window as unknown as Handle).__velora.api.lastNav = 0;
-  });
-}
+import { clearThrottle, expectTitle, headerTitle, onApp, openApp } from './helpers';
 
 async function goBack(page: Page) {
   await page.getByLabel(/back|indietro/i).last().click();
@@ -229,20 +215,12 @@ test.describe('home page (menu_6)', () => {
     expect(await arrows(page)).toEqual([0, 1]);
 
     // what the tap hands to the navigation service
-    await page.evaluate(() => {
-      const nav = (window as unknown as Handle).__velora.NavigationService;
-      const original = nav.navigate.bind(nav);
-      (window as unknown as { __moves: object[] }).__moves = [];
-      nav.navigate = (route, params) => {
-        (window as unknown as { __moves: object[] }).__moves.push({ route, params });
-        return original(route, params);
-      };
-    });
+    await onApp(page, (app) => app.watchMoves());
     await clearThrottle(page);
     await page.getByTestId('slideshow-block').click();
     await expect(page.getByTestId('view-event')).toBeAttached();
     await expect(headerTitle(page)).toHaveText('');
-    const moves = await page.evaluate(() => (window as unknown as { __moves: object[] }).__moves);
+    const moves = await onApp(page, (app) => app.moves());
     expect(moves).toEqual([
       {
         route: 'AppHandler',

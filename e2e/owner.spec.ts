@@ -1,18 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { expectTitle, headerTitle, openApp, push, tapToOpen } from './helpers';
-
-type Item = { type: string; rif: string | number; title: string };
-type Handle = { __velora: { api: { AppData: { content: Item[] } } } };
+import { expectTitle, headerTitle, openApp, push, sectionItem, tapToOpen } from './helpers';
 
 const top = (page: Page) => page.getByTestId('app-handler').last();
 
 async function openSection(page: Page, rif: string): Promise<void> {
   await openApp(page, 'e2e-owner');
-  await page.waitForFunction(() => ((window as unknown as Handle).__velora?.api.AppData.content ?? []).length > 0);
-  const item = await page.evaluate((r) => (window as unknown as Handle).__velora.api.AppData.content.find((i) => i.rif === r)!, rif);
+  const item = await sectionItem(page, rif);
   await push(page, { data: item, title: item.title, open: {} });
-  await expectTitle(page, item.title);
+  await expectTitle(page, item.title!);
 }
 
 async function received(page: Page): Promise<{ kind: string; body: unknown }[]> {

@@ -2,7 +2,7 @@
 // checkout, a period rented and ordered, and a second customer refused it.
 import { type Browser, expect, type Page, test } from '@playwright/test';
 
-import { expectTitle, openApp, push, tapToOpen } from './helpers';
+import { expectTitle, onApp, openApp, push, sectionItem, tapToOpen } from './helpers';
 
 const APP = 'e2e-food-rent';
 const TITLE = 'Trattoria e noleggio';
@@ -11,7 +11,6 @@ const BIKE = 1900000701;
 
 type Line = { title: string; qty: number; price: string; ExtraIngredients?: Record<string, unknown>; preOrderRif?: unknown; rentStart?: number; rentEnd?: number; rentFor?: number; objId?: number };
 type Order = { rif: string | number; set: { CurrentType: string; items: Line[]; total: number }; differences: unknown[] };
-type Item = { type: string; rif: string; title: string };
 
 const byTestId = (page: Page, id: string) => page.getByTestId(id).last();
 
@@ -28,12 +27,9 @@ async function myOrder(page: Page): Promise<Order> {
 }
 
 async function openSection(page: Page, rif: string): Promise<void> {
-  const item = await page.evaluate(
-    (r) => (window as unknown as { __velora: { api: { AppData: { content: Item[] } } } }).__velora.api.AppData.content.find((i) => i.rif === r)!,
-    rif,
-  );
+  const item = await sectionItem(page, rif);
   await push(page, { title: item.title, data: item, open: { view: '' } });
-  await expectTitle(page, item.title);
+  await expectTitle(page, item.title!);
 }
 
 /** From the bag through the remaining steps to the summary: one method, one shipping option. */
@@ -149,11 +145,14 @@ test.describe('renting the bicycle', () => {
   test('a hold that lapsed at the stand-in lets another customer book; the first "Acquista" is then refused and the bag kept', async ({ page, browser }) => {
     await rentBike(page, '07-01');
     await expect(page.getByTestId('alert-message')).toHaveText('Aggiunto!');
-    const held = await page.evaluate((key) => {
-      const api = (window as unknown as { __velora: { api: { Validate(t: unknown): { preOrderRif: string } } } }).__velora.api;
-      const [entry] = JSON.parse(window.localStorage.getItem(key)!) as { extraData: string }[];
-      return api.Validate(entry.extraData).preOrderRif;
-    }, `@${APP}_${RENT}:shopping_bag`);
+    const held = await onApp(
+      page,
+      (app, key) => {
+        const [entry] = JSON.parse(window.localStorage.getItem(key)!) as { extraData: string }[];
+        return (app.validate(entry.extraData) as { preOrderRif: string }).preOrderRif;
+      },
+      `@${APP}_${RENT}:shopping_bag`,
+    );
     expect((await page.request.post('/_platform/preorders/lapse', { data: { preOrderRif: held } })).ok()).toBe(true);
 
     const other = await secondCustomer(browser);

@@ -1,17 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { expectTitle, openApp, push, tapToOpen } from './helpers';
+import { expectTitle, openApp, push, sectionItems, tapToOpen } from './helpers';
 
-type Item = { type: string; rif: string | number; title: string };
-type Handle = { __velora: { api: { AppData: { content: Item[] } } } };
 
 const top = (page: Page) => page.getByTestId('app-handler').last();
 
 async function openArea(page: Page): Promise<void> {
   await openApp(page, 'e2e-reserved');
   await expect(page.getByTestId('app-handler').first()).toBeVisible();
-  await page.waitForFunction(() => ((window as unknown as Handle).__velora?.api.AppData.content ?? []).length > 0);
-  const item = await page.evaluate(() => (window as unknown as Handle).__velora.api.AppData.content[0]);
+  const [item] = await sectionItems(page);
   await push(page, { data: item, title: item.title, open: {} });
   await expectTitle(page, 'Area clienti');
   await expect(top(page).getByTestId('reserved-login')).toBeVisible();

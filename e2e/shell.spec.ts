@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { expectTitle, headerTitle, openApp, push, reset } from './helpers';
+import { expectTitle, headerTitle, onApp, openApp, push, reset, sectionItems } from './helpers';
 
 test.describe('start screen', () => {
   test('shows no header bar until the definition is processed, then the app title and background', async ({ page }) => {
@@ -33,14 +33,10 @@ test.describe('start screen', () => {
     await openApp(page, 'e2e-list');
     await expectTitle(page, 'Trattoria Esempio');
     expect(bodies[0]).toEqual({ app_id: 'e2e-list', isPreview: false, compress: '1', os: 'ios' });
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __velora: { api: { SandBox: boolean; PaySandBox: boolean } } }).__velora.api))
-      .toMatchObject({ SandBox: true, PaySandBox: true });
+    await expect.poll(() => onApp(page, (app) => app.testFlags())).toEqual({ sandbox: true, paysandbox: true });
     // hidden sections never reach the app
-    const types = await page.evaluate(() =>
-      (window as unknown as { __velora: { api: { AppData: { content: { title: string }[] } } } }).__velora.api.AppData.content.map((i) => i.title),
-    );
-    expect(types).not.toContain('Nascosto');
+    const titles = (await sectionItems(page)).map((i) => i.title);
+    expect(titles).not.toContain('Nascosto');
   });
 
   test('a failed GetApp leaves the screen empty and is sent again on the next redraw', async ({ page }) => {
@@ -223,7 +219,7 @@ test.describe('languages', () => {
         await expectTitle(page, 'Trattoria Esempio');
         await reset(page, { open: { view: '', from: 'buy' } });
         await expect(page.getByTestId('alert-message')).toHaveText(order);
-        const text = await page.evaluate(() => (window as unknown as { __velora: { api: { getString(k: string): string } } }).__velora.api.getString('Carrello'));
+        const text = await onApp(page, (app) => app.text('Carrello'));
         expect(text).toBe(cart);
       });
     });
@@ -249,18 +245,17 @@ async function pressAndClose(signIn: import('@playwright/test').Page, name: stri
 }
 
 test.describe('sign-in on the web', () => {
-  type Handle = { __velora: { SignIn: { google(): Promise<{ userId: string }>; icloud(): Promise<string> } } };
-
   test('the provider page answers the same user reference every time', async ({ page, context }) => {
     await openApp(page, 'e2e-list');
     await expectTitle(page, 'Trattoria Esempio');
     const ids: string[] = [];
     for (const provider of ['google', 'icloud'] as const) {
       const popup = context.waitForEvent('page');
-      const answer = page.evaluate(async (p) => {
-        const s = (window as unknown as Handle).__velora.SignIn;
-        return p === 'google' ? (await s.google()).userId : s.icloud();
-      }, provider);
+      const answer = onApp(
+        page,
+        async (app, p) => (p === 'google' ? (await app.signIn.google()).userId : app.signIn.icloud()),
+        provider,
+      );
       const signIn = await popup;
       await pressAndClose(signIn, 'Continua');
       ids.push(await answer);
@@ -273,8 +268,8 @@ test.describe('sign-in on the web', () => {
     await openApp(page, 'e2e-list');
     await expectTitle(page, 'Trattoria Esempio');
     const popup = context.waitForEvent('page');
-    const answer = page.evaluate(() =>
-      (window as unknown as Handle).__velora.SignIn.google().then(
+    const answer = onApp(page, (app) =>
+      app.signIn.google().then(
         () => 'signed in',
         (e: Error) => 'rejected: ' + e.message,
       ),

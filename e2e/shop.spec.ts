@@ -1,15 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { expectTitle, headerTitle, openApp, push, seenCount, tapToOpen } from './helpers';
+import { expectTitle, headerTitle, openApp, push, sectionItem, seenCount, tapToOpen } from './helpers';
 
 const BAG_KEY = '@e2e-shop_negozio:shopping_bag';
-
-type Item = { type: string; rif: string | number; title: string; content: object };
-type Handle = { __velora: { api: { AppData: { content: Item[] } } } };
-
-async function section(page: Page, rif: string): Promise<Item> {
-  return page.evaluate((r) => (window as unknown as Handle).__velora.api.AppData.content.find((i) => i.rif === r)!, rif);
-}
 
 async function storedBag(page: Page): Promise<{ id: number; extra: string; qty: number; expireAt: number }[]> {
   return page.evaluate((k) => JSON.parse(window.localStorage.getItem(k) ?? '[]'), BAG_KEY);
@@ -82,14 +75,14 @@ test.describe('shop', () => {
   });
 
   test('prices that are missing, empty or not numbers never show NaN', async ({ page }) => {
-    await push(page, { data: await section(page, 'rotto'), title: 'Negozio rotto', open: {} });
+    await push(page, { data: await sectionItem(page, 'rotto'), title: 'Negozio rotto', open: {} });
     await expectTitle(page, 'Negozio rotto');
     await expect(page.locator('[data-testid^=product-price-]')).toHaveText(['', '0,00 €', '']);
     await expect(page.getByText(/NaN/)).toHaveCount(0);
   });
 
   test('a detail whose record is missing draws nothing, and back still works', async ({ page }) => {
-    await push(page, { data: await section(page, 'negozio'), title: '_blank_', open: { view: 'detail', id: 42 } });
+    await push(page, { data: await sectionItem(page, 'negozio'), title: '_blank_', open: { view: 'detail', id: 42 } });
     await expect(page.getByTestId('selling-detail')).toBeAttached();
     await expect(page.getByTestId('product-detail')).toHaveCount(0);
     await tapToOpen(page, page.getByLabel(/back|indietro/i).last());
@@ -128,7 +121,7 @@ test.describe('catalogue', () => {
   test('no buy button, no header buttons, no information block; an option box changes title and price', async ({ page }) => {
     await openApp(page, 'e2e-shop');
     await expect(page.getByTestId('category-0')).toBeVisible();
-    await push(page, { data: await section(page, 'catalogo'), title: 'Catalogo arredo', open: {} });
+    await push(page, { data: await sectionItem(page, 'catalogo'), title: 'Catalogo arredo', open: {} });
     await expectTitle(page, 'Catalogo arredo');
     await expect.poll(() => seenCount(page, 'header-right-0')).toBe(0);
     await tapToOpen(page, page.getByText('Divano Aurora'));

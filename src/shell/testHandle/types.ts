@@ -1,5 +1,11 @@
 import type { AppDefinition, ContentItem, HeaderParams, HostParams } from '../types';
 
+/** A move asked of the navigation service, as it was handed over. */
+export interface NavigationMove {
+  route: string;
+  params: HostParams | undefined;
+}
+
 /**
  * What the browser tests reach of a running app, as `window.__velora`. It exists
  * only in the test build (`VELORA_TEST_HANDLE=1` at export time): the web build
@@ -17,8 +23,25 @@ export interface TestHandle {
   reset(params: HostParams): void;
   /** Clears the navigation throttle. */
   clearThrottle(): void;
+  /**
+   * Milliseconds since the navigation throttle last let a move through; Infinity
+   * before the first and after it was cleared. For a test that waits the throttle out as a person does.
+   */
+  sinceLastMove(): number;
+  /** Starts a fresh record of the moves asked of the navigation service (before the throttle), read with `moves()`. */
+  watchMoves(): void;
+  /** The moves asked since `watchMoves()`; none before it. */
+  moves(): NavigationMove[];
+  /** Starts a fresh record of the addresses the app hands to the system's opener (what the allow-list let through), read with `links()`. */
+  watchLinks(): void;
+  /** The addresses handed to the system's opener since `watchLinks()`; none before it. */
+  links(): string[];
   /** The text of a key of the string table in the app's language. */
   text(key: string): string;
+  /** Signs a payload as the app signs its requests (with the time). */
+  sign(payload: unknown): string;
+  /** Signs a payload without the time, as the rent sheet signs a booking. */
+  signNoDate(payload: unknown): string;
   /** Opens a signed answer of the platform; false when it is not sound. */
   validate(token: unknown): unknown;
   /** An address through the app's link opener. */
