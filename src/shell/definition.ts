@@ -25,7 +25,14 @@ export async function readDefinition(client: PlatformClient): Promise<AppDefinit
 
 export function definitionQuery(client: PlatformClient) {
   // read by every screen: asked once per start (the root refreshes a kept copy), not at each mount
-  return queryOptions({ queryKey: definitionKey(client.appId), queryFn: () => readDefinition(client), staleTime: Infinity });
+  // a failed read is asked again by the retry button, not by every screen piece that mounts
+  // (the retry card itself reads the theme, and would otherwise ask again as it appears)
+  return queryOptions({
+    queryKey: definitionKey(client.appId),
+    queryFn: () => readDefinition(client),
+    staleTime: Infinity,
+    retryOnMount: false,
+  });
 }
 
 /** The flags of the settings file that mark forms, orders and payments as tests. */
@@ -44,6 +51,7 @@ export function settingsFileQuery(client: PlatformClient) {
   return queryOptions({
     queryKey: settingsFileKey(client.appId),
     staleTime: Infinity,
+    retryOnMount: false,
     queryFn: async () => {
       const res = await client.getSettingsFile();
       if (!res.ok) throw new HttpStatusError(res.status);
