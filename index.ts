@@ -34,7 +34,7 @@ function makeShell(appId: string): Shell {
   const jobs = new JobRunner();
   const shell = createShell({ appId, strings, jobs, registry });
   // before the sync that startCron set for 500 ms from now
-  jobs.attach(shell.api);
+  jobs.attach(shell);
   installTestHandle(shell);
   return shell;
 }

@@ -56,7 +56,7 @@ describe('JobRunner over the platform client', () => {
     it('gives the signed account payload', async () => {
       const f = makeFidelity({ initial });
       const token = await new Promise<string | false>((resolve) => void f.jobs.GetFidelityCardToken(resolve));
-      expect(f.api.Validate(token)).toEqual(accountPayload('app1', record));
+      expect(f.shell.signer.validate(token)).toEqual(accountPayload('app1', record));
     });
 
     it.each([

@@ -1,22 +1,25 @@
 // Background jobs: the loyalty point sync and the account token. The runner is
-// made before the platform client (whose constructor starts the cron), so it
-// is handed the client once that exists; the run at start comes later.
-import type { Jobs } from '@/shell/AppApi';
+// made before the shell (whose making starts the cron), so it is handed the
+// shell's services once they exist; the run at start comes later.
+import type { Shell } from '@/shell/ShellContext';
 
 import { accountToken, readAccount, withAccount } from './fidelityAccount';
 import { syncAccount, type SyncCallback } from './fidelitySync';
-import type { FidelityClient } from './loyaltyRequests';
+import type { LoyaltyServices } from './loyaltyRequests';
 
 export type SyncJob = (callback?: SyncCallback) => void | Promise<void>;
 
-export class JobRunner implements Jobs {
-  private client: FidelityClient | null = null;
+/** The shape the shell knows the jobs by. */
+type BackgroundJobs = Shell['jobs'];
+
+export class JobRunner implements BackgroundJobs {
+  private shell: LoyaltyServices | null = null;
   private sync: SyncJob = (callback) => this.runSync(callback);
   private ran = false;
 
   constructor(private readonly delayMs = 500) {}
 
-  /** Called once by the platform client when it is created. */
+  /** Called once by the shell when it is made. */
   startCron(): void {
     setTimeout(() => {
       this.ran = true;
@@ -24,9 +27,9 @@ export class JobRunner implements Jobs {
     }, this.delayMs);
   }
 
-  /** The platform client's pieces the jobs work with: requests, envelope, app id, device store. */
-  attach(client: FidelityClient): void {
-    this.client = client;
+  /** The shell's services the jobs work with: requests, envelope, app id, device store. */
+  attach(shell: LoyaltyServices): void {
+    this.shell = shell;
   }
 
   /** Replaces the sync the runner runs (tests). */
@@ -53,17 +56,17 @@ export class JobRunner implements Jobs {
 
   /** The callback gets the signed account payload, or false when the device has no account. */
   async GetFidelityCardToken(callback: (token: string | false) => void): Promise<void> {
-    const client = this.client;
-    const account = client ? await withAccount(client.store, () => readAccount(client.store)) : null;
-    callback(client && account ? accountToken(client, account) : false);
+    const shell = this.shell;
+    const account = shell ? await withAccount(shell.store, () => readAccount(shell.store)) : null;
+    callback(shell && account ? accountToken(shell, account) : false);
   }
 
   private async runSync(callback?: SyncCallback): Promise<void> {
-    if (this.client === null) {
+    if (this.shell === null) {
       callback?.(false, { status: 'no_account', account: null });
       return;
     }
-    const detail = await syncAccount(this.client, callback !== undefined);
+    const detail = await syncAccount(this.shell, callback !== undefined);
     if (callback === undefined) return;
     const ok = detail.status === 'synced' || detail.status === 'kept';
     callback(ok && detail.account ? detail.account : false, detail);

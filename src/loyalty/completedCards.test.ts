@@ -1,13 +1,12 @@
-import { makeApi } from '@/shell/testing/makeApi';
-import type { ContentItem } from '@/shell/types';
+import type { AppDefinition, ContentItem } from '@/shell/types';
 
-import { shopForCards, UseCardsNow, useNowButtons } from './completedCards';
+import { shopForCards, spendAllCards, promptButtons } from './completedCards';
 import { FIDELITY_ACCOUNT_KEY, type FidelityAccount } from './fidelityAccount';
 import { makeFidelity, settle } from './testing/fidelityStandIn';
 
 const NOW = 1_800_000_000_000;
 
-describe('UseCardsNow', () => {
+describe('spendAllCards', () => {
   const held: FidelityAccount = { type: 'google', rif_user: 'u-1', points: 2, current_completed_card: 3, sync_time: 100 };
 
   it('spends all 3 cards at once, then syncs: the callback gets the stand-in’s 0', async () => {
@@ -16,7 +15,7 @@ describe('UseCardsNow', () => {
     f.standIn.hold();
     let synced!: (account: FidelityAccount | false) => void;
     const answered = new Promise<FidelityAccount | false>((resolve) => (synced = resolve));
-    const written = await UseCardsNow(f.api, f.jobs, (account) => synced(account), NOW);
+    const written = await spendAllCards(f.shell, f.jobs, (account) => synced(account), NOW);
     // written before the sync has answered: the sheet can show 0 at once
     expect(written).toEqual({ ...held, current_completed_card: 0, sync_time: 1_800_000_000 });
     await settle();
@@ -30,7 +29,7 @@ describe('UseCardsNow', () => {
   it('without an account changes nothing and syncs nothing', async () => {
     const f = makeFidelity();
     const onSynced = jest.fn();
-    await expect(UseCardsNow(f.api, f.jobs, onSynced, NOW)).resolves.toBeNull();
+    await expect(spendAllCards(f.shell, f.jobs, onSynced, NOW)).resolves.toBeNull();
     await settle();
     expect(f.standIn.received).toHaveLength(0);
     expect(f.data.has(FIDELITY_ACCOUNT_KEY)).toBe(false);
@@ -39,11 +38,7 @@ describe('UseCardsNow', () => {
 });
 
 describe('the "Usa ora" buttons', () => {
-  const app = (...types: string[]) => {
-    const { api } = makeApi();
-    api.SetAppData({ title: 'A', content: types.map((type, i): ContentItem => ({ type, rif: i })) });
-    return api;
-  };
+  const app = (...types: string[]): AppDefinition => ({ title: 'A', content: types.map((type, i): ContentItem => ({ type, rif: i })) });
   it.each([
     ['no physical shop, no selling section', undefined, ['fidelity'], ['Chiudi']],
     ['a physical shop', true, ['fidelity'], ['Chiudi', 'Usa nel negozio']],
@@ -56,7 +51,7 @@ describe('the "Usa ora" buttons', () => {
     ['a food ordering section only', true, ['order'], ['Chiudi', 'Usa nel negozio']],
     ['a catalogue only', false, ['catalogue'], ['Chiudi']],
   ])('%s', (_name, realShop, types, texts) => {
-    const buttons = useNowButtons({ realShop, hasShop: shopForCards(app(...types)) !== false });
+    const buttons = promptButtons({ realShop, hasShop: shopForCards(app(...types)) !== false });
     expect(buttons.map((b) => b.text)).toEqual(texts);
     expect(buttons[0]).toEqual({ action: 'close', text: 'Chiudi', style: 'cancel' });
   });

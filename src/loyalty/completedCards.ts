@@ -1,9 +1,10 @@
 // Spending the completed cards in the shop, and the "Usa ora" prompt's buttons.
-import type { ContentItem } from '@/shell/types';
+import { firstVisibleOfType } from '@/shell/definition';
+import type { AppDefinition, ContentItem } from '@/shell/types';
 
 import { type FidelityAccount, spendCards } from './fidelityAccount';
 import { type FidelitySyncer, type SyncCallback, syncWith } from './fidelitySync';
-import type { FidelityClient } from './loyaltyRequests';
+import type { LoyaltyServices } from './loyaltyRequests';
 
 export const USE_NOW_TITLE = 'Usa ora';
 export const USE_NOW_MESSAGE = 'Utilizza ora la tua carta fedeltà';
@@ -17,12 +18,12 @@ export interface UseNowButton {
 }
 
 /** The app's first "shop" section, where "Acquista ora" leads: rentals and food ordering do not take the cards. */
-export function shopForCards(api: { GetFirstVisibleOfType(type: string): ContentItem | false }): ContentItem | false {
-  return api.GetFirstVisibleOfType('shop');
+export function shopForCards(definition: AppDefinition): ContentItem | false {
+  return firstVisibleOfType(definition, 'shop');
 }
 
 /** The prompt's buttons in their order, each only when it applies. */
-export function useNowButtons(o: { realShop: unknown; hasShop: boolean }): UseNowButton[] {
+export function promptButtons(o: { realShop: unknown; hasShop: boolean }): UseNowButton[] {
   const buttons: UseNowButton[] = [{ action: 'close', text: 'Chiudi', style: 'cancel' }];
   if (o.realShop === true) buttons.push({ action: 'use_in_shop', text: 'Usa nel negozio' });
   if (o.hasShop) buttons.push({ action: 'buy_now', text: 'Acquista ora' });
@@ -35,13 +36,13 @@ export function useNowButtons(o: { realShop: unknown; hasShop: boolean }): UseNo
  * show at once is 0), or to null with nothing spent: no account, or a store
  * that would not take the change.
  */
-export async function UseCardsNow(
-  client: FidelityClient,
+export async function spendAllCards(
+  shell: Pick<LoyaltyServices, 'store'>,
   jobs: FidelitySyncer,
   onSynced: SyncCallback,
   nowMs: number = Date.now(),
 ): Promise<FidelityAccount | null> {
-  const written = await spendCards(client.store, 'all', nowMs).catch(() => null);
+  const written = await spendCards(shell.store, 'all', nowMs).catch(() => null);
   if (written !== null) syncWith(jobs, onSynced);
   return written;
 }

@@ -44,8 +44,8 @@ describe('accountPayload', () => {
   });
 
   it('is what the account token signs', () => {
-    const { api } = makeApi();
-    expect(api.Validate(accountToken(api, full))).toEqual(accountPayload('app1', full));
+    const { shell } = makeApi();
+    expect(shell.signer.validate(accountToken(shell, full))).toEqual(accountPayload('app1', full));
   });
 });
 

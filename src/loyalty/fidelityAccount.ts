@@ -9,6 +9,7 @@ import {
   FIDELITY_SCANNED,
   type StoredFidelityAccount,
 } from '@/shell/persisted';
+import type { Shell } from '@/shell/ShellContext';
 
 export { isCount } from '@/shell/persisted';
 
@@ -64,8 +65,8 @@ export function accountPayload(appId: string, account: FidelityAccount): Account
 }
 
 /** The account token the order carries: the signed account payload. */
-export function accountToken(client: { app_id: string; Sign(payload: unknown): string }, account: FidelityAccount): string {
-  return client.Sign(accountPayload(client.app_id, account));
+export function accountToken(shell: Pick<Shell, 'signer' | 'appId'>, account: FidelityAccount): string {
+  return shell.signer.sign(accountPayload(shell.appId, account));
 }
 
 /**

@@ -1,7 +1,7 @@
 // Syncs, scans and spends overlapping, with the stand-in's replies delivered
 // in an order each test chooses: device and stand-in must end agreeing, with
 // no stamp or card lost or counted twice.
-import { UseCardsNow } from './completedCards';
+import { spendAllCards } from './completedCards';
 import { FIDELITY_ACCOUNT_KEY, type FidelityAccount } from './fidelityAccount';
 import type { SyncDetail } from './fidelitySync';
 import { scanThenSync } from './stampScan';
@@ -22,7 +22,7 @@ function inStep(counts: { points: number; current_completed_card: number; sync_t
   const sync = () => new Promise<Answer>((resolve) => void f.jobs.SyncFidelityCard((account, detail) => resolve({ account, detail })));
   const scan = (points: number, nowMs = NOW) => {
     const answered = new Promise<Answer>((resolve) => {
-      void scanThenSync(f.api, f.jobs, f.api.Sign({ app_id: 'app1', points }), CARD, (account, detail) => resolve({ account, detail }), nowMs);
+      void scanThenSync(f.shell, f.jobs, f.shell.signer.sign({ app_id: 'app1', points }), CARD, (account, detail) => resolve({ account, detail }), nowMs);
     });
     return answered;
   };
@@ -112,7 +112,7 @@ describe('replies in a chosen order', () => {
     const older = f.sync();
     await settle();
     let spent: Answer | undefined;
-    const written = await UseCardsNow(f.api, f.jobs, (account, detail) => (spent = { account, detail }), NOW);
+    const written = await spendAllCards(f.shell, f.jobs, (account, detail) => (spent = { account, detail }), NOW);
     expect(written).toMatchObject({ current_completed_card: 0 });
     await settle();
     const [a, b] = f.out();

@@ -63,7 +63,7 @@ describe('SyncFidelityCard', () => {
     ];
     it.each(cases)('%s: false, the record unchanged', async (_name, make, status) => {
       const f = registered();
-      f.standIn.override(SYNC, make((p) => f.api.Sign(p)));
+      f.standIn.override(SYNC, make((p) => f.shell.signer.sign(p)));
       const { account, detail } = await syncNow(f.jobs);
       expect(account).toBe(false);
       expect(detail).toEqual({ status, account: device });

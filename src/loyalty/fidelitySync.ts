@@ -2,11 +2,11 @@
 // authoritative counts, and the answer is merged only into the record it
 // answers. A record changed meanwhile (a scan, a spend, a registration) is
 // newer than the answer: it stands, and its own sync reports it.
-import type { Jobs } from '@/shell/AppApi';
+import type { Shell } from '@/shell/ShellContext';
 import { isRecord } from '@/shell/types';
 
 import { accountPayload, type FidelityAccount, isCount, readAccount, withAccount, writeAccount } from './fidelityAccount';
-import { type FidelityClient, postSigned, type ReplyFailure } from './loyaltyRequests';
+import { type LoyaltyServices, postSigned, type ReplyFailure } from './loyaltyRequests';
 
 export type SyncStatus =
   /** the answer was merged (or, for the run at start, only reported) */
@@ -53,12 +53,12 @@ function unchanged(now: FidelityAccount, sent: FidelityAccount): boolean {
  * answer's counts replace the record's (when it is still the record sent);
  * without, the device's counts are only reported.
  */
-export async function syncAccount(client: FidelityClient, merge: boolean): Promise<SyncDetail> {
-  const { store } = client;
+export async function syncAccount(shell: LoyaltyServices, merge: boolean): Promise<SyncDetail> {
+  const { store } = shell;
   const sent = await withAccount(store, () => readAccount(store));
   if (sent === null) return { status: 'no_account', account: null };
 
-  const reply = await postSigned(client, 'FidelityV3/LoginAndSyncPoints', accountPayload(client.app_id, sent), readSyncReply);
+  const reply = await postSigned(shell, 'FidelityV3/LoginAndSyncPoints', accountPayload(shell.appId, sent), readSyncReply);
   if (!reply.ok) return { status: reply.failure, account: await withAccount(store, () => readAccount(store)) };
   if (!merge) return { status: 'synced', account: sent };
 
@@ -76,8 +76,8 @@ export async function syncAccount(client: FidelityClient, merge: boolean): Promi
   });
 }
 
-/** Whatever runs the sync: the process-wide `Jobs`, which the shell knows by a loose shape. */
-export type FidelitySyncer = Pick<Jobs, 'SyncFidelityCard'>;
+/** Whatever runs the sync: the process-wide jobs, which the shell knows by a loose shape. */
+export type FidelitySyncer = Pick<Shell['jobs'], 'SyncFidelityCard'>;
 
 const STATUSES: readonly string[] = ['synced', 'kept', 'no_account', 'unreachable', 'refused'] satisfies SyncStatus[];
 

@@ -1,9 +1,9 @@
-import { makeApi } from '@/shell/testing/makeApi';
+import { makeApi, testQueryClient } from '@/shell/testing/makeApi';
 
-import { GetCard, GetValidCoupon, postForData } from './loyaltyRequests';
+import { couponQuery, GetCard, GetValidCoupon, loyaltyCardQuery, postForData, readCard, readCoupon } from './loyaltyRequests';
 import { makeFidelity } from './testing/fidelityStandIn';
 
-const answering = (make: () => Response | Promise<Response>) => makeApi({ fetch: async () => make() }).api;
+const answering = (make: () => Response | Promise<Response>) => makeApi({ fetch: async () => make() }).shell;
 
 describe('postForData', () => {
   it.each([
@@ -22,7 +22,7 @@ describe('GetCard', () => {
   it('sends the app id and gives the reply when it has a card', async () => {
     const f = makeFidelity();
     f.standIn.setCard({ card_size: 5, discount_value: 2 });
-    await expect(GetCard(f.api)).resolves.toEqual({ response: true, card: { card_size: 5, discount_value: 2 } });
+    await expect(GetCard(f.shell)).resolves.toEqual({ response: true, card: { card_size: 5, discount_value: 2 } });
     expect(f.standIn.sent('FidelityV3/GetCard')[0].body).toEqual({ app_id: 'app1', compress: '1' });
   });
 
@@ -41,7 +41,7 @@ describe('GetValidCoupon', () => {
   it('sends the app id and gives the coupon', async () => {
     const f = makeFidelity();
     f.standIn.setCoupon({ coupon_code: 'ESTATE', discount_value: '15' });
-    await expect(GetValidCoupon(f.api)).resolves.toEqual({ status: 'coupon', coupon: { coupon_code: 'ESTATE', discount_value: '15' } });
+    await expect(GetValidCoupon(f.shell)).resolves.toEqual({ status: 'coupon', coupon: { coupon_code: 'ESTATE', discount_value: '15' } });
     expect(f.standIn.sent('CouponV2/GetValidCoupon')[0].body).toEqual({ app_id: 'app1', compress: '1' });
   });
 
@@ -54,5 +54,44 @@ describe('GetValidCoupon', () => {
     ['no answer', () => Promise.reject(new Error('offline')), 'failed'],
   ])('%s: %s', async (_name, make, status) => {
     await expect(GetValidCoupon(answering(make))).resolves.toEqual({ status });
+  });
+});
+
+describe('the card and coupon reads', () => {
+  const offline = () => Promise.reject(new TypeError('Failed to fetch'));
+
+  it.each([
+    ['the card, with no answer', () => readCard(answering(offline)), 'TypeError'],
+    ['the card, from a failing server', () => readCard(answering(() => new Response('{}', { status: 503 }))), 'HttpStatusError'],
+    ['the card, refused', () => readCard(answering(() => new Response('{}', { status: 403 }))), 'HttpStatusError'],
+    ['the card, not JSON', () => readCard(answering(() => new Response('<html>'))), 'SyntaxError'],
+    ['the card, no data', () => readCard(answering(() => new Response('{}'))), 'Error'],
+    ['the coupon, with no answer', () => readCoupon(answering(offline)), 'TypeError'],
+    ['the coupon, from a failing server', () => readCoupon(answering(() => new Response('{}', { status: 500 }))), 'HttpStatusError'],
+  ])('%s rejects, so the screen can offer to ask again', async (_name, read, error) => {
+    await expect(read()).rejects.toHaveProperty('name', error);
+  });
+
+  it.each([
+    ['an app without a card', () => readCard(answering(() => new Response('{"data":{"response":false}}'))), null],
+    ['a refused coupon', () => readCoupon(answering(() => new Response('{"data":{"response":true,"coupon":{}}}', { status: 403 }))), { status: 'none' }],
+    ['an unreadable coupon', () => readCoupon(answering(() => new Response('<html>'))), { status: 'none' }],
+  ])('%s is an answer, not a failure', async (_name, read, answer) => {
+    await expect(read()).resolves.toEqual(answer);
+  });
+
+  it('are kept per app in the read cache', async () => {
+    const f = makeFidelity();
+    f.standIn.setCard({ card_size: 5 });
+    f.standIn.setCoupon({ coupon_code: 'ESTATE' });
+    const cache = testQueryClient();
+    await expect(cache.fetchQuery(loyaltyCardQuery(f.shell))).resolves.toEqual({ response: true, card: { card_size: 5 } });
+    await expect(cache.fetchQuery(couponQuery(f.shell))).resolves.toEqual({ status: 'coupon', coupon: { coupon_code: 'ESTATE' } });
+    expect(cache.getQueryData(['loyaltyCard', 'app1'])).toEqual({ response: true, card: { card_size: 5 } });
+    const other = makeApi({ appId: 'app2' }).shell;
+    expect([loyaltyCardQuery(other).queryKey, couponQuery(other).queryKey]).toEqual([
+      ['loyaltyCard', 'app2'],
+      ['coupon', 'app2'],
+    ]);
   });
 });

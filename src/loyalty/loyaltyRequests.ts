@@ -1,29 +1,25 @@
 // The loyalty requests to the data server and how their replies are read.
-// A reply that never came, timed out, came from a failing server or is not
-// JSON means the stand-in could not be reached; a JSON answer whose envelope
-// or payload does not hold is the stand-in's refusal.
-import type { KeyValueStore } from '@/shell/AppApi';
+// For the account's writes (registration, sync) a reply that never came,
+// timed out, came from a failing server or is not JSON means the stand-in
+// could not be reached; a JSON answer whose envelope or payload does not hold
+// is the stand-in's refusal. The card and the coupon are reads: their query
+// options live here too, as plain records, so this module loads no UI.
+import { HttpStatusError, readData } from '@/shell/request';
+import type { Shell } from '@/shell/ShellContext';
 import { isRecord } from '@/shell/types';
 
-/** What the loyalty code uses of the platform client. */
-export interface FidelityClient {
-  app_id: string;
-  /** The device's key-value store, whose queue every account change goes through. */
-  store: KeyValueStore;
-  PostReq(path: string, body: unknown): Promise<Response>;
-  Sign(payload: unknown): string;
-  Validate(text: unknown): unknown;
-}
+/** The shell's services the account's jobs work with: requests, envelope, app id, device store. */
+export type LoyaltyServices = Pick<Shell, 'client' | 'signer' | 'store' | 'appId'>;
 
 export type ReplyFailure = 'unreachable' | 'refused';
 
 export type Reply<T> = { ok: true; value: T } | { ok: false; failure: ReplyFailure };
 
 /** The `data` of an answer, or why there is none to read. */
-export async function postForData(client: Pick<FidelityClient, 'PostReq'>, path: string, body: unknown): Promise<Reply<unknown>> {
+export async function postForData(shell: Pick<Shell, 'client'>, path: string, body: unknown): Promise<Reply<unknown>> {
   let res: Response;
   try {
-    res = await client.PostReq(path, body);
+    res = await shell.client.post(path, body);
   } catch {
     return { ok: false, failure: 'unreachable' };
   }
@@ -43,14 +39,14 @@ export async function postForData(client: Pick<FidelityClient, 'PostReq'>, path:
  * `accept` reads (null: refused).
  */
 export async function postSigned<T>(
-  client: Pick<FidelityClient, 'PostReq' | 'Sign' | 'Validate'>,
+  shell: Pick<Shell, 'client' | 'signer'>,
   path: string,
   payload: unknown,
   accept: (payload: unknown) => T | null,
 ): Promise<Reply<T>> {
-  const reply = await postForData(client, path, { token: client.Sign(payload), compress: '1' });
+  const reply = await postForData(shell, path, { token: shell.signer.sign(payload), compress: '1' });
   if (!reply.ok) return reply;
-  const opened = client.Validate(reply.value);
+  const opened = shell.signer.validate(reply.value);
   const value = opened === false ? null : accept(opened);
   return value === null ? { ok: false, failure: 'refused' } : { ok: true, value };
 }
@@ -62,11 +58,27 @@ export interface CardReply {
   [field: string]: unknown;
 }
 
+/**
+ * The app's card definition: the reply when `response` is true, null when the
+ * app has no card. A failed request or an answer that is no record rejects.
+ */
+export async function readCard(shell: Pick<Shell, 'client' | 'appId'>): Promise<CardReply | null> {
+  const data = await readData(shell.client.post('FidelityV3/GetCard', { app_id: shell.appId, compress: '1' }));
+  if (!isRecord(data)) throw new Error('the card answer is not a record');
+  return data.response === true ? (data as CardReply) : null;
+}
+
+/** The read of the app's card, for `useQuery` or `fetchQuery`. */
+export function loyaltyCardQuery(shell: Pick<Shell, 'client' | 'appId'>) {
+  return { queryKey: ['loyaltyCard', shell.appId] as const, queryFn: () => readCard(shell) };
+}
+
 /** The app's card definition; the reply when `response` is true, false otherwise or on any failure. */
-export async function GetCard(client: Pick<FidelityClient, 'PostReq' | 'app_id'>): Promise<CardReply | false> {
-  const reply = await postForData(client, 'FidelityV3/GetCard', { app_id: client.app_id, compress: '1' });
-  if (!reply.ok || !isRecord(reply.value) || reply.value.response !== true) return false;
-  return reply.value as CardReply;
+export async function GetCard(shell: Pick<Shell, 'client' | 'appId'>): Promise<CardReply | false> {
+  return readCard(shell).then(
+    (card) => card ?? false,
+    (): false => false,
+  );
 }
 
 /** The coupon record of "CouponV2/GetValidCoupon". */
@@ -78,26 +90,38 @@ export interface CouponRecord {
   [field: string]: unknown;
 }
 
-/** A valid coupon, none (the stand-in says so, or its reply cannot be read), or no answer at all. */
-export type CouponAnswer = { status: 'coupon'; coupon: CouponRecord } | { status: 'none' } | { status: 'failed' };
+/** What the stand-in answered: a valid coupon, or none (it says so, or its reply cannot be read). */
+export type CouponReply = { status: 'coupon'; coupon: CouponRecord } | { status: 'none' };
 
-/** The app's coupon valid now. */
-export async function GetValidCoupon(client: Pick<FidelityClient, 'PostReq' | 'app_id'>): Promise<CouponAnswer> {
-  let res: Response;
+/** A valid coupon, none, or no answer at all. */
+export type CouponAnswer = CouponReply | { status: 'failed' };
+
+const NO_COUPON: CouponReply = { status: 'none' };
+
+/**
+ * The app's coupon valid now. A request that fails or a failing server (5xx)
+ * rejects, as it may answer the next time; any other reply is read, and one
+ * that cannot be read means no coupon.
+ */
+export async function readCoupon(shell: Pick<Shell, 'client' | 'appId'>): Promise<CouponReply> {
+  const res = await shell.client.post('CouponV2/GetValidCoupon', { app_id: shell.appId, compress: '1' });
+  if (res.status >= 500) throw new HttpStatusError(res.status);
+  let answer: unknown;
   try {
-    res = await client.PostReq('CouponV2/GetValidCoupon', { app_id: client.app_id, compress: '1' });
+    answer = await res.json();
   } catch {
-    return { status: 'failed' };
+    return NO_COUPON;
   }
-  if (res.status >= 500) return { status: 'failed' };
-  try {
-    const answer: unknown = await res.json();
-    const data = isRecord(answer) ? answer.data : undefined;
-    if (res.ok && isRecord(data) && data.response === true && isRecord(data.coupon)) {
-      return { status: 'coupon', coupon: data.coupon };
-    }
-  } catch {
-    // an unreadable reply is no coupon
-  }
-  return { status: 'none' };
+  const data = isRecord(answer) ? answer.data : undefined;
+  return res.ok && isRecord(data) && data.response === true && isRecord(data.coupon) ? { status: 'coupon', coupon: data.coupon } : NO_COUPON;
+}
+
+/** The read of the app's coupon, for `useQuery` or `fetchQuery`. */
+export function couponQuery(shell: Pick<Shell, 'client' | 'appId'>) {
+  return { queryKey: ['coupon', shell.appId] as const, queryFn: () => readCoupon(shell) };
+}
+
+/** The app's coupon valid now; `failed` when there was no answer to read. */
+export async function GetValidCoupon(shell: Pick<Shell, 'client' | 'appId'>): Promise<CouponAnswer> {
+  return readCoupon(shell).catch((): CouponAnswer => ({ status: 'failed' }));
 }

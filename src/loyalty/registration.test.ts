@@ -1,5 +1,5 @@
 import { FIDELITY_ACCOUNT_KEY, type LoginType } from './fidelityAccount';
-import { REG_DONE_DELAY_MS, RegNow, type RegOutcome, userReference } from './registration';
+import { REG_DONE_DELAY_MS, registerAccount, type RegOutcome, userReference } from './registration';
 import { makeFidelity, type Override, settle } from './testing/fidelityStandIn';
 
 const REG = 'FidelityV3/RegUser';
@@ -19,14 +19,14 @@ describe('userReference', () => {
   });
 });
 
-describe('RegNow', () => {
+describe('registerAccount', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
   afterEach(() => jest.useRealTimers());
 
   it('sends the signed registration and stores {type, rif_user}; doneCb 100 ms after the write', async () => {
     const f = makeFidelity();
     const doneCb = jest.fn();
-    await expect(RegNow(f.api, 'google', 'g-1', doneCb)).resolves.toBe('registered');
+    await expect(registerAccount(f.shell, 'google', 'g-1', doneCb)).resolves.toBe('registered');
     const [sent] = f.standIn.sent(REG);
     expect(sent.body.compress).toBe('1');
     expect(JSON.stringify(sent.payload)).toBe('{"app_id":"app1","rif_user":"g-1","login_type":"google"}');
@@ -47,7 +47,7 @@ describe('RegNow', () => {
         : (write?.(k, v) ?? Promise.resolve()),
     );
     const doneCb = jest.fn();
-    const pending = RegNow(f.api, 'icloud', 'a-1', doneCb);
+    const pending = registerAccount(f.shell, 'icloud', 'a-1', doneCb);
     await settle();
     expect(f.store.setItem).toHaveBeenCalledWith(FIDELITY_ACCOUNT_KEY, expect.any(String));
     jest.advanceTimersByTime(1000);
@@ -75,9 +75,9 @@ describe('RegNow', () => {
     ];
     it.each(cases)('%s', async (_name, make, outcome) => {
       const f = makeFidelity();
-      if (make) f.standIn.override(REG, make((p) => f.api.Sign(p)));
+      if (make) f.standIn.override(REG, make((p) => f.shell.signer.sign(p)));
       const doneCb = jest.fn();
-      await expect(RegNow(f.api, 'google', 'g-1', doneCb)).resolves.toBe(outcome);
+      await expect(registerAccount(f.shell, 'google', 'g-1', doneCb)).resolves.toBe(outcome);
       jest.advanceTimersByTime(REG_DONE_DELAY_MS);
       if (outcome === 'registered') {
         expect(f.stored(FIDELITY_ACCOUNT_KEY)).toEqual({ type: 'google', rif_user: 'g-1' });
@@ -91,7 +91,7 @@ describe('RegNow', () => {
 
   it('an empty user reference is a rejected sign-in: nothing sent, nothing stored', async () => {
     const f = makeFidelity();
-    await expect(RegNow(f.api, 'google', '', jest.fn())).resolves.toBe('rejected');
+    await expect(registerAccount(f.shell, 'google', '', jest.fn())).resolves.toBe('rejected');
     expect(f.standIn.received).toHaveLength(0);
     expect(f.data.has(FIDELITY_ACCOUNT_KEY)).toBe(false);
   });
@@ -104,7 +104,7 @@ describe('RegNow', () => {
       ['the same reference by another provider starts afresh', 'icloud' as const, 'g-1', { type: 'icloud', rif_user: 'g-1' }],
     ])('%s', async (_name, provider, ref, expected) => {
       const f = makeFidelity({ initial: { [FIDELITY_ACCOUNT_KEY]: JSON.stringify(held) } });
-      await expect(RegNow(f.api, provider, ref, jest.fn())).resolves.toBe('registered');
+      await expect(registerAccount(f.shell, provider, ref, jest.fn())).resolves.toBe('registered');
       expect(f.stored(FIDELITY_ACCOUNT_KEY)).toEqual(expected);
     });
   });

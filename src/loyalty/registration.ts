@@ -2,7 +2,7 @@
 import { isRecord } from '@/shell/types';
 
 import { changeAccount, type LoginType } from './fidelityAccount';
-import { type FidelityClient, postSigned, type ReplyFailure } from './loyaltyRequests';
+import { type LoyaltyServices, postSigned, type ReplyFailure } from './loyaltyRequests';
 
 /** `not_stored`: the stand-in registered the user but the device store would not take the record. */
 export type RegOutcome = 'registered' | 'rejected' | ReplyFailure | 'not_stored';
@@ -30,12 +30,12 @@ function registered(payload: unknown): true | null {
  * stored user again keeps its counts and `sync_time`. Resolves once the record
  * is written (or nothing was), and runs `doneCb` 100 ms after the write.
  */
-export async function RegNow(client: FidelityClient, provider: LoginType, userRef: string, doneCb: () => void): Promise<RegOutcome> {
+export async function registerAccount(shell: LoyaltyServices, provider: LoginType, userRef: string, doneCb: () => void): Promise<RegOutcome> {
   if (userRef === '') return 'rejected';
-  const reply = await postSigned(client, 'FidelityV3/RegUser', { app_id: client.app_id, rif_user: userRef, login_type: provider }, registered);
+  const reply = await postSigned(shell, 'FidelityV3/RegUser', { app_id: shell.appId, rif_user: userRef, login_type: provider }, registered);
   if (!reply.ok) return reply.failure;
   try {
-    await changeAccount(client.store, (held) =>
+    await changeAccount(shell.store, (held) =>
       held !== null && held.type === provider && held.rif_user === userRef ? held : { type: provider, rif_user: userRef },
     );
   } catch {

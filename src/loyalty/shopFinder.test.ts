@@ -1,13 +1,10 @@
-import { makeApi } from '@/shell/testing/makeApi';
-import type { ContentItem } from '@/shell/types';
+import { filterContent } from '@/shell/definition';
+import type { AppDefinition, ContentItem } from '@/shell/types';
 
-import { firstShopSection, ShopFinder, shopRoute } from './shopFinder';
+import { firstShopSection, hasShopSection, shopRoute } from './shopFinder';
 
-function app(items: ContentItem[]) {
-  const { api } = makeApi();
-  api.SetAppData({ title: 'A', content: items });
-  return api;
-}
+/** The definition as the read cache holds it: hidden sections left out. */
+const app = (items: ContentItem[]): AppDefinition => filterContent({ title: 'A', content: items });
 
 describe('firstShopSection', () => {
   it.each([
@@ -18,16 +15,16 @@ describe('firstShopSection', () => {
     ['the first of a type', [{ type: 'shop', rif: 1 }, { type: 'shop', rif: 2 }], 1],
     ['a hidden shop is passed over', [{ type: 'shop', rif: 1, visible: false }, { type: 'rent', rif: 2 }], 2],
   ])('%s', (_name, items, rif) => {
-    const api = app(items);
-    expect(firstShopSection(api)).toMatchObject({ rif });
-    expect(ShopFinder(api)).toBe(true);
+    const definition = app(items);
+    expect(firstShopSection(definition)).toMatchObject({ rif });
+    expect(hasShopSection(definition)).toBe(true);
   });
 
   it('finds nothing without a selling section', () => {
-    const api = app([{ type: 'coupon', rif: 1 }, { type: 'catalogue', rif: 2 }]);
-    expect(firstShopSection(api)).toBe(false);
-    expect(ShopFinder(api)).toBe(false);
-    expect(shopRoute(api)).toBeNull();
+    const definition = app([{ type: 'coupon', rif: 1 }, { type: 'catalogue', rif: 2 }]);
+    expect(firstShopSection(definition)).toBe(false);
+    expect(hasShopSection(definition)).toBe(false);
+    expect(shopRoute(definition)).toBeNull();
   });
 
   it('opens the section with an empty title and view', () => {

@@ -1,5 +1,3 @@
-import { makeApi } from '@/shell/testing/makeApi';
-
 import type { FidelityAccount } from './fidelityAccount';
 import {
   addStamps,
@@ -9,12 +7,12 @@ import {
   stampCellLook,
   stampColors,
   stampIconUrl,
-  UpdateCell,
+  stampCells,
   welcomeText,
   wholeAtLeastOne,
 } from './stampRules';
 
-describe('gridGeometry and UpdateCell', () => {
+describe('gridGeometry and stampCells', () => {
   // [window width, columns, cell size, stamped cells of a card of 10 at 0 / 3 / 12 points, empty cells]
   it.each([
     [100, 1, 95, 0],
@@ -29,7 +27,7 @@ describe('gridGeometry and UpdateCell', () => {
       [3, 3],
       [12, 10],
     ]) {
-      const cells = UpdateCell(10, points, geometry.columns);
+      const cells = stampCells(10, points, geometry.columns);
       expect(cells).toHaveLength(10 + empty);
       expect(cells.slice(0, 10).every((c) => c.type === 'point')).toBe(true);
       expect(cells.slice(10).every((c) => c.type === 'empty')).toBe(true);
@@ -41,7 +39,7 @@ describe('gridGeometry and UpdateCell', () => {
 
   it('keeps at least one column for a window of no width', () => {
     expect(gridGeometry(0).columns).toBe(1);
-    expect(UpdateCell(3, 1, 0)).toEqual([
+    expect(stampCells(3, 1, 0)).toEqual([
       { type: 'point', selected: true },
       { type: 'point', selected: false },
       { type: 'point', selected: false },
@@ -49,7 +47,7 @@ describe('gridGeometry and UpdateCell', () => {
   });
 
   it('stamps no cell while the count is unknown', () => {
-    expect(UpdateCell(4, undefined, 4).some((c) => c.type === 'point' && c.selected)).toBe(false);
+    expect(stampCells(4, undefined, 4).some((c) => c.type === 'point' && c.selected)).toBe(false);
   });
 });
 
@@ -97,8 +95,6 @@ describe('addStamps', () => {
 });
 
 describe('StampCell', () => {
-  const { api } = makeApi();
-  const setAlpha = (c: string, a: number) => api.SetAlpha(c, a);
   const colors = stampColors('#ff0000|#00ff00|#0000ff');
 
   it.each([
@@ -108,20 +104,20 @@ describe('StampCell', () => {
     [undefined, 10],
     ['hexagon', 10],
   ])('shape %p has corner radius %p', (shape, radius) => {
-    expect(stampCellLook(true, colors, shape, setAlpha).radius).toBe(radius);
-    expect(stampCellLook(false, colors, shape, setAlpha).radius).toBe(radius);
+    expect(stampCellLook(true, colors, shape).radius).toBe(radius);
+    expect(stampCellLook(false, colors, shape).radius).toBe(radius);
   });
 
   it.each([
     [true, { opacity: 1, background: '#ff0000', borderColor: '#0000ff', tint: '#00ff00' }],
     [false, { opacity: 0.5, background: 'rgba(0, 255, 0, 0.2)', borderColor: 'rgba(0, 0, 255, 0.2)', tint: 'rgba(0, 0, 255, 0.2)' }],
   ])('stamped %p', (selected, look) => {
-    expect(stampCellLook(selected, colors, 'rect', setAlpha)).toEqual({ ...look, radius: 0 });
+    expect(stampCellLook(selected, colors, 'rect')).toEqual({ ...look, radius: 0 });
   });
 
   it('keeps a colour already fainter than 20 %', () => {
     const faint = stampColors('#000|rgba(1,2,3,0.1)|#fff');
-    expect(stampCellLook(false, faint, 'rect', setAlpha).background).toBe('rgba(1,2,3,0.1)');
+    expect(stampCellLook(false, faint, 'rect').background).toBe('rgba(1,2,3,0.1)');
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // The stamp card's arithmetic and drawing rules: card size, adding a code's
 // stamps, the cell list and grid, and how a stamp cell looks.
+import { setAlpha } from '@/shell/colour';
 import { isRecord } from '@/shell/types';
 
 import { changeTime, type FidelityAccount } from './fidelityAccount';
@@ -58,7 +59,7 @@ export function gridGeometry(windowWidth: number): GridGeometry {
  * One point cell per stamp of the card, the first `points` stamped (none when
  * the count is unknown), then empty cells to fill the last row.
  */
-export function UpdateCell(size: number, points: number | undefined, columns: number): StampCellRecord[] {
+export function stampCells(size: number, points: number | undefined, columns: number): StampCellRecord[] {
   const cols = Math.max(1, Math.floor(columns));
   const stamped = points ?? 0;
   const cells: StampCellRecord[] = [];
@@ -100,13 +101,8 @@ export interface StampCellLook {
   radius: number;
 }
 
-/** How a point cell is drawn; `setAlpha` is the platform client's `SetAlpha`. */
-export function stampCellLook(
-  selected: boolean,
-  colors: readonly [string, string, string],
-  shape: unknown,
-  setAlpha: (colour: string, alpha: number) => string,
-): StampCellLook {
+/** How a point cell is drawn. */
+export function stampCellLook(selected: boolean, colors: readonly [string, string, string], shape: unknown): StampCellLook {
   const [first, second, third] = colors;
   const radius = stampCornerRadius(shape);
   if (selected) return { opacity: 1, background: first, borderColor: third, tint: second, radius };

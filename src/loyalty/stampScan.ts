@@ -9,7 +9,7 @@ import { bytesToUtf8 } from '@/shell/utf8';
 
 import { type FidelityAccount, readAccount, withAccount, writeAccount } from './fidelityAccount';
 import { type FidelitySyncer, type SyncCallback, syncWith } from './fidelitySync';
-import type { FidelityClient } from './loyaltyRequests';
+import type { LoyaltyServices } from './loyaltyRequests';
 import { addStamps, cardSize, wholeAtLeastOne } from './stampRules';
 
 export type ScanRefusal =
@@ -36,10 +36,10 @@ export interface StampCode {
 }
 
 /** The stamps a code gives this app, or why it gives none. */
-export function readStampCode(client: Pick<FidelityClient, 'Validate' | 'app_id'>, text: unknown): StampCode | ScanRefusal {
-  const payload = client.Validate(text);
+export function readStampCode(shell: Pick<LoyaltyServices, 'signer' | 'appId'>, text: unknown): StampCode | ScanRefusal {
+  const payload = shell.signer.validate(text);
   if (payload === false || typeof text !== 'string') return 'invalid';
-  if (!isRecord(payload) || payload.app_id !== client.app_id) return 'other_app';
+  if (!isRecord(payload) || payload.app_id !== shell.appId) return 'other_app';
   const points = wholeAtLeastOne(payload.points);
   if (points === null) return 'bad_points';
   // a sound envelope: its time and check are read as they are
@@ -48,12 +48,12 @@ export function readStampCode(client: Pick<FidelityClient, 'Validate' | 'app_id'
 }
 
 /** The code's pass on the account: checked, added, and a dated code marked as counted. */
-export async function scanStampCode(client: FidelityClient, text: unknown, card: unknown, nowMs: number = Date.now()): Promise<ScanOutcome> {
-  const code = readStampCode(client, text);
+export async function scanStampCode(shell: LoyaltyServices, text: unknown, card: unknown, nowMs: number = Date.now()): Promise<ScanOutcome> {
+  const code = readStampCode(shell, text);
   if (typeof code === 'string') return { status: code };
   const size = cardSize(card);
   if (size === null) return { status: 'no_card' };
-  const { store } = client;
+  const { store } = shell;
   const records = deviceRecords(store);
   return withAccount(store, async (): Promise<ScanOutcome> => {
     const account = await readAccount(store);
@@ -74,14 +74,14 @@ export async function scanStampCode(client: FidelityClient, text: unknown, card:
 
 /** What the scanner's read runs: the code's pass, then the sync, whose callback gets the stand-in's counts. */
 export async function scanThenSync(
-  client: FidelityClient,
+  shell: LoyaltyServices,
   jobs: FidelitySyncer,
   text: unknown,
   card: unknown,
   onSynced: SyncCallback,
   nowMs: number = Date.now(),
 ): Promise<ScanOutcome> {
-  const outcome = await scanStampCode(client, text, card, nowMs);
+  const outcome = await scanStampCode(shell, text, card, nowMs);
   syncWith(jobs, onSynced);
   return outcome;
 }

@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import type { QueryClient } from '@tanstack/react-query';
+
 import type { FetchLike } from '@/shell/request';
+import { testQueryClient } from '@/shell/testing/makeApi';
 import { renderSection } from '@/shell/testing/renderSection';
 import type { AppDefinition, ContentItem } from '@/shell/types';
 
@@ -22,7 +25,7 @@ const COUPON = { valid_from_str: '01/01/2026', valid_to_str: '31/12/2099', disco
 const reply = (data: unknown, status = 200) => new Response(JSON.stringify({ status: 'ok', data }), { status });
 const valid = (coupon: unknown = COUPON) => async () => reply({ response: true, coupon });
 
-function draw(o: { content?: ContentItem; others?: ContentItem[]; fetch?: FetchLike; language?: string } = {}) {
+function draw(o: { content?: ContentItem; others?: ContentItem[]; fetch?: FetchLike; locale?: string; queryClient?: QueryClient } = {}) {
   const content = o.content ?? couponItem();
   const asked: { url: string; body: unknown }[] = [];
   const answer = o.fetch ?? valid();
@@ -30,7 +33,7 @@ function draw(o: { content?: ContentItem; others?: ContentItem[]; fetch?: FetchL
   const made = renderSection(CouponSection, {
     content,
     app,
-    deps: { deviceLanguageTag: () => o.language ?? 'it-IT' },
+    deps: { deviceLanguageTag: () => o.locale ?? 'it-IT', ...(o.queryClient ? { queryClient: o.queryClient } : {}) },
     fetch: (url, init) => {
       asked.push({ url, body: JSON.parse(String(init?.body)) });
       return answer(url, init);
@@ -70,8 +73,8 @@ describe('CouponSection', () => {
     ['a number discount', 'it-IT', { ...COUPON, discount_value: 20 }, 'Valido da\n01/01/2026 a 31/12/2099', '- 20%', 'PROVA15'],
     ['missing fields', 'it-IT', { discount_value: null }, 'Valido il\n', '- %', ''],
     ['fields that are records', 'it-IT', { valid_from_str: {}, valid_to_str: '02/02/2026', coupon_code: [1] }, 'Valido da\n a 02/02/2026', '- %', ''],
-  ])('texts of %s', async (_name, language, coupon, validity, discount, code) => {
-    const { toJSON } = draw({ language, fetch: valid(coupon) });
+  ])('texts of %s', async (_name, locale, coupon, validity, discount, code) => {
+    const { toJSON } = draw({ locale, fetch: valid(coupon) });
     expect(await screen.findByTestId('coupon-validity')).toHaveTextContent(validity, { normalizer: (t) => t });
     expect(screen.getByTestId('coupon-discount')).toHaveTextContent(discount);
     expect(screen.getByTestId('coupon-code')).toHaveTextContent(code);
@@ -186,26 +189,50 @@ describe('CouponSection', () => {
   });
 
   describe('replies', () => {
-    it.each<[string, FetchLike, 'blank' | 'none']>([
-      ['the request failed', async () => Promise.reject(new TypeError('offline')), 'blank'],
-      ['the server failed', async () => reply({}, 500), 'blank'],
-      ['no coupon is valid', async () => reply({ response: false }), 'none'],
-      ['the reply is not JSON', async () => new Response('<html>', { status: 200 }), 'none'],
-      ['the reply has no data', async () => new Response(JSON.stringify({ status: 'ok' }), { status: 200 }), 'none'],
-      ['the coupon is not a record', async () => reply({ response: true, coupon: 'PROVA15' }), 'none'],
-      ['response is the text true', async () => reply({ response: 'true', coupon: COUPON }), 'none'],
-    ])('when %s the section shows %s', async (_name, fetch, shown) => {
-      const { toJSON, asked } = draw({ fetch });
+    it.each<[string, FetchLike]>([
+      ['no coupon is valid', async () => reply({ response: false })],
+      ['the reply is not JSON', async () => new Response('<html>', { status: 200 })],
+      ['the reply has no data', async () => new Response(JSON.stringify({ status: 'ok' }), { status: 200 })],
+      ['the coupon is not a record', async () => reply({ response: true, coupon: 'PROVA15' })],
+      ['response is the text true', async () => reply({ response: 'true', coupon: COUPON })],
+      ['the platform refused', async () => reply({ response: true, coupon: COUPON }, 403)],
+    ])('when %s the section shows the no-coupon box', async (_name, fetch) => {
+      const { asked } = draw({ fetch });
       await settle();
       expect(asked).toHaveLength(1);
       expect(screen.queryByTestId('coupon-card')).toBeNull();
-      if (shown === 'blank') {
-        expect(toJSON()).toBeNull();
-      } else {
-        expect(screen.getByTestId('coupon-none')).toHaveTextContent('Al momento non sono disponibili sconti');
-        expect(StyleSheet.flatten(screen.getByText('Al momento non sono disponibili sconti').props.style).fontWeight).toBe('bold');
-        expect(styleOf('coupon-none').backgroundColor).toBe('#ffffff');
-      }
+      expect(screen.getByTestId('coupon-none')).toHaveTextContent('Al momento non sono disponibili sconti');
+      expect(StyleSheet.flatten(screen.getByText('Al momento non sono disponibili sconti').props.style).fontWeight).toBe('bold');
+      expect(styleOf('coupon-none').backgroundColor).toBe('#ffffff');
+    });
+
+    it.each<[string, FetchLike]>([
+      ['the request failed', async () => Promise.reject(new TypeError('offline'))],
+      ['the server failed', async () => reply({}, 500)],
+    ])('when %s the section offers to ask again, and the retry asks again', async (_name, failing) => {
+      let answer = failing;
+      const { asked } = draw({ fetch: (url, init) => answer(url, init) });
+      await settle();
+      expect(asked).toHaveLength(1);
+      expect(screen.queryByTestId('coupon-card')).toBeNull();
+      expect(screen.queryByTestId('coupon-none')).toBeNull();
+      expect(screen.getByTestId('needs-connection')).toHaveTextContent('Impossibile caricare i contenuti.', { exact: false });
+      answer = valid();
+      fireEvent.press(screen.getByTestId('load-retry'));
+      expect(await screen.findByTestId('coupon-code')).toHaveTextContent('PROVA15');
+      expect(asked).toHaveLength(2);
+    });
+
+    it('keeps drawing the kept coupon when the next read fails', async () => {
+      const queryClient = testQueryClient();
+      const first = draw({ queryClient });
+      expect(await screen.findByTestId('coupon-code')).toHaveTextContent('PROVA15');
+      first.unmount();
+      const again = draw({ queryClient, fetch: async () => Promise.reject(new TypeError('offline')) });
+      await settle();
+      expect(again.asked).toHaveLength(1);
+      expect(screen.getByTestId('coupon-code')).toHaveTextContent('PROVA15');
+      expect(screen.queryByTestId('needs-connection')).toBeNull();
     });
   });
 

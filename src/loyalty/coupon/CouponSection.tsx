@@ -1,14 +1,14 @@
 // The coupon section (content type "coupon"): the app's one valid coupon as a
 // card, with a button into the app's shop; the order applies the discount itself.
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { AppApi } from '@/shell/AppApi';
+import { setAlpha } from '@/shell/colour';
+import { useAppDefinition } from '@/shell/definition';
 import type { SectionHost } from '@/shell/host/SectionHost';
-import type { NavigationServiceImpl } from '@/shell/NavigationService';
+import { QueryView } from '@/shell/query/LoadState';
 import { useShell } from '@/shell/ShellContext';
 import { isRecord, type Theme } from '@/shell/types';
-import { useLoad } from '@/shell/useLoad';
 
 import {
   type CouponColors,
@@ -21,48 +21,9 @@ import {
   parseCouponTheme,
   validityText,
 } from '../couponRules';
-import { type CouponAnswer, type CouponRecord, GetValidCoupon } from '../loyaltyRequests';
-import { ShopFinder, shopRoute } from '../shopFinder';
-
-/** What the section draws: nothing yet (also after a failed request), no coupon, or the coupon. */
-export type CouponView = { state: 'loading' } | { state: 'none' } | { state: 'coupon'; coupon: CouponRecord };
-
-/** Takes the reply: a request that never answered leaves the section blank. */
-export function UpdateData(answer: CouponAnswer): CouponView {
-  switch (answer.status) {
-    case 'coupon':
-      return { state: 'coupon', coupon: answer.coupon };
-    case 'none':
-      return { state: 'none' };
-    default:
-      return { state: 'loading' };
-  }
-}
-
-/** The section's operations over the platform client and the navigation service. */
-export interface CouponSectionHandle {
-  /** Fetches the app's coupon. */
-  UpdateNow(): Promise<CouponAnswer>;
-  UpdateData(answer: CouponAnswer): CouponView;
-  /** Whether the app has a shop, rental or food section to use the coupon in. */
-  ShopFinder(): boolean;
-  /** Opens the first such section; false when there is none. */
-  useNow(): boolean;
-}
-
-export function couponSectionHandle(api: AppApi, NavigationService: Pick<NavigationServiceImpl, 'navigate'>): CouponSectionHandle {
-  return {
-    UpdateNow: () => GetValidCoupon(api),
-    UpdateData,
-    ShopFinder: () => ShopFinder(api),
-    useNow() {
-      const route = shopRoute(api);
-      if (route === null) return false;
-      void NavigationService.navigate('AppHandler', route);
-      return true;
-    },
-  };
-}
+import type { CouponRecord } from '../loyaltyRequests';
+import { useCoupon } from '../loyaltyReads';
+import { hasShopSection, shopRoute } from '../shopFinder';
 
 const CARD_MAX_WIDTH = 600;
 const CARD_MIN_HEIGHT = 300;
@@ -119,57 +80,65 @@ function CouponCard({ coupon, colors, picture, canUse, onUse, getString }: CardP
 }
 
 export function CouponSection({ main }: { main: SectionHost }) {
-  const { api, NavigationService } = useShell();
+  // a new `rif` (the side drawer swaps the item) asks again
+  return <CouponPage key={String(main.currentRif)} main={main} />;
+}
+
+function CouponPage({ main }: { main: SectionHost }) {
+  const { navigation, settings: build, strings } = useShell();
+  const coupon = useCoupon();
+  const definition = useAppDefinition();
   const settings = isRecord(main.content.content) ? main.content.content : {};
   const templateColor = settings.templateColor;
   const theme = useMemo<CouponTheme | null>(() => parseCouponTheme(templateColor), [templateColor]);
-  const section = useMemo(() => couponSectionHandle(api, NavigationService), [api, NavigationService]);
-  // a new `rif` (the side drawer swaps the item) fetches again
-  const load = useCallback(() => section.UpdateNow(), [section]);
-  const loaded = useLoad(String(main.currentRif), load);
-  const view: CouponView = loaded.state === 'ready' ? section.UpdateData(loaded.value) : { state: 'loading' };
+  const getString = (key: string) => strings.get(key);
 
-  if (view.state === 'loading') return null;
-  const getString = (key: string) => api.getString(key);
-  if (view.state === 'none') {
-    return (
-      <ScrollView style={styles.fill} contentContainerStyle={styles.page}>
-        <View style={styles.noneBox} testID="coupon-none">
-          <Text style={styles.noneText}>{getString('Al momento non sono disponibili sconti')}</Text>
-        </View>
-      </ScrollView>
-    );
-  }
+  const openShop = () => {
+    const route = shopRoute(definition);
+    if (route !== null) void navigation.navigate('AppHandler', route);
+  };
 
-  const appTheme: Theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
+  const appTheme: Theme = isRecord(definition.theme) ? definition.theme : {};
   const description = fieldText(settings.description);
   return (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.page} testID="coupon-section">
-      {hasCouponFields(view.coupon) ? (
-        <CouponCard
-          coupon={view.coupon}
-          colors={couponColors(settings.template, theme)}
-          picture={couponPictureUrl(api.settings.couponImagesServer, theme)}
-          canUse={section.ShopFinder()}
-          onUse={() => section.useNow()}
-          getString={getString}
-        />
-      ) : null}
-      {description !== '' ? (
-        <View
-          style={[
-            styles.descriptionBox,
-            {
-              backgroundColor: appTheme.content_background_color ?? '#ffffff',
-              borderColor: api.SetAlpha(appTheme.border_color ?? '#000000', 0.3),
-            },
-          ]}
-          testID="coupon-description"
-        >
-          <Text style={[styles.descriptionText, { color: appTheme.titles_color ?? '#000000' }]}>{description}</Text>
-        </View>
-      ) : null}
-    </ScrollView>
+    <QueryView query={coupon}>
+      {(reply) =>
+        reply.status === 'none' ? (
+          <ScrollView style={styles.fill} contentContainerStyle={styles.page}>
+            <View style={styles.noneBox} testID="coupon-none">
+              <Text style={styles.noneText}>{getString('Al momento non sono disponibili sconti')}</Text>
+            </View>
+          </ScrollView>
+        ) : (
+          <ScrollView style={styles.fill} contentContainerStyle={styles.page} testID="coupon-section">
+            {hasCouponFields(reply.coupon) ? (
+              <CouponCard
+                coupon={reply.coupon}
+                colors={couponColors(settings.template, theme)}
+                picture={couponPictureUrl(build.couponImagesServer, theme)}
+                canUse={hasShopSection(definition)}
+                onUse={openShop}
+                getString={getString}
+              />
+            ) : null}
+            {description !== '' ? (
+              <View
+                style={[
+                  styles.descriptionBox,
+                  {
+                    backgroundColor: appTheme.content_background_color ?? '#ffffff',
+                    borderColor: setAlpha(appTheme.border_color ?? '#000000', 0.3),
+                  },
+                ]}
+                testID="coupon-description"
+              >
+                <Text style={[styles.descriptionText, { color: appTheme.titles_color ?? '#000000' }]}>{description}</Text>
+              </View>
+            ) : null}
+          </ScrollView>
+        )
+      }
+    </QueryView>
   );
 }
 

@@ -5,17 +5,21 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/shell/alert/alertStore';
+import { setAlpha } from '@/shell/colour';
+import { useAppDefinition } from '@/shell/definition';
 import { useShell } from '@/shell/ShellContext';
 import { isRecord, type Theme } from '@/shell/types';
 
-import { shopForCards, UseCardsNow as spendAll, USE_NOW_MESSAGE, USE_NOW_TITLE, useNowButtons as nowButtons } from '../completedCards';
+import { promptButtons, shopForCards, spendAllCards, USE_NOW_MESSAGE, USE_NOW_TITLE } from '../completedCards';
 import type { FidelityMainHandle } from './types';
 
 export function CompletedCardsSheet({ main }: { main: FidelityMainHandle }) {
-  const { api, Jobs, NavigationService } = useShell();
-  const theme: Theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
+  const shell = useShell();
+  const { jobs, navigation, strings } = shell;
+  const definition = useAppDefinition();
+  const theme: Theme = isRecord(definition.theme) ? definition.theme : {};
   const settings = main.content.content ?? {};
-  const count = main.CurrentCardsCompleted;
+  const count = main.currentCardsCompleted;
   const alive = useRef(true);
   useEffect(
     () => () => {
@@ -24,33 +28,33 @@ export function CompletedCardsSheet({ main }: { main: FidelityMainHandle }) {
     [],
   );
 
-  const close = useCallback(() => main.UpdateCardsView(false), [main]);
+  const close = useCallback(() => main.updateCardsView(false), [main]);
 
-  const UseCardsNow = useCallback(async () => {
-    const written = await spendAll(api, Jobs, (account) => {
-      if (account !== false) main.UpdateCurrentCards(account.current_completed_card ?? 0);
+  const spendInShop = useCallback(async () => {
+    const written = await spendAllCards(shell, jobs, (account) => {
+      if (account !== false) main.updateCurrentCards(account.current_completed_card ?? 0);
     });
     // spent on the device: nothing left to spend twice, whatever the sync says
-    if (written !== null) main.UpdateCurrentCards(written.current_completed_card ?? 0);
-  }, [api, Jobs, main]);
+    if (written !== null) main.updateCurrentCards(written.current_completed_card ?? 0);
+  }, [shell, jobs, main]);
 
-  const UseNow = useCallback(() => {
-    const shop = shopForCards(api);
-    const buttons = nowButtons({ realShop: settings.realShop, hasShop: shop !== false }).map((b) => ({
+  const openPrompt = useCallback(() => {
+    const shop = shopForCards(definition);
+    const buttons = promptButtons({ realShop: settings.realShop, hasShop: shop !== false }).map((b) => ({
       text: b.text,
       style: b.style,
       onPress:
         b.action === 'use_in_shop'
-          ? () => void UseCardsNow()
+          ? () => void spendInShop()
           : b.action === 'buy_now' && shop !== false
             ? () => {
                 close();
-                void NavigationService.navigate('AppHandler', api.ViewType({ force_title: '_blank_', data: shop, open: { view: '' } }));
+                void navigation.navigate('AppHandler', { title: '_blank_', data: shop, open: { view: '' } });
               }
             : undefined,
     }));
     showAlert(USE_NOW_TITLE, USE_NOW_MESSAGE, buttons, { cancelable: false });
-  }, [api, settings.realShop, UseCardsNow, close, NavigationService]);
+  }, [definition, settings.realShop, spendInShop, close, navigation]);
 
   const titles = { color: theme.titles_color ?? '#222' };
   return (
@@ -64,29 +68,29 @@ export function CompletedCardsSheet({ main }: { main: FidelityMainHandle }) {
         <View
           style={[
             styles.box,
-            { backgroundColor: theme.content_background_color ?? 'white', borderColor: api.SetAlpha(theme.border_color ?? '#000000', 0.4) },
+            { backgroundColor: theme.content_background_color ?? 'white', borderColor: setAlpha(theme.border_color ?? '#000000', 0.4) },
           ]}
         >
           {count > 0 ? (
             <>
-              <Text style={[styles.done, titles]}>{api.getString('Hai completato')}</Text>
+              <Text style={[styles.done, titles]}>{strings.get('Hai completato')}</Text>
               <Text style={[styles.count, titles]} testID="completed-cards-count">
                 {count}
               </Text>
-              <Text style={[styles.cards, titles]}>{api.getString('tessere')}</Text>
+              <Text style={[styles.cards, titles]}>{strings.get('tessere')}</Text>
               <Pressable
                 style={[styles.button, { backgroundColor: theme.button_bg ?? '#333' }]}
-                onPress={UseNow}
+                onPress={openPrompt}
                 accessibilityRole="button"
                 testID="completed-cards-use"
               >
                 <FontAwesome name="gift" size={22} color={theme.button_text ?? 'white'} />
-                <Text style={[styles.buttonText, { color: theme.button_text ?? 'white' }]}>{api.getString('Usa ora')}</Text>
+                <Text style={[styles.buttonText, { color: theme.button_text ?? 'white' }]}>{strings.get('Usa ora')}</Text>
               </Pressable>
             </>
           ) : (
             <Text style={[styles.none, titles]} testID="completed-cards-none">
-              {api.getString('Non hai ancora completato nessuna tessera') + '.'}
+              {strings.get('Non hai ancora completato nessuna tessera') + '.'}
             </Text>
           )}
         </View>

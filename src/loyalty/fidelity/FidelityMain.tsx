@@ -1,22 +1,25 @@
-// The loyalty screen: loads the card and syncs the account together, then
+// The loyalty screen: reads the card and syncs the account together, then
 // shows the registration box, the stamp card or the completed cards sheet.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAppDefinition } from '@/shell/definition';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import { LoadState, OfflineNotice } from '@/shell/query/LoadState';
 import { useShell } from '@/shell/ShellContext';
 import { isRecord, type Theme } from '@/shell/types';
 
 import type { FidelityAccount } from '../fidelityAccount';
 import { type SyncDetail, syncWith } from '../fidelitySync';
-import { type CardReply, GetCard } from '../loyaltyRequests';
+import type { CardReply } from '../loyaltyRequests';
+import { useLoyaltyCard } from '../loyaltyReads';
 import { cardSize } from '../stampRules';
 import { CompletedCardsSheet } from './CompletedCardsSheet';
 import { FidelitySignUpSheet } from './FidelitySignUpSheet';
 import { StampCardView } from './StampCardView';
 import type { FidelityMainHandle, FidelitySectionHandle } from './types';
 
-export type FidelityState = 'busy' | 'no_card' | 'to_reg' | 'ok';
+export type FidelityState = 'no_card' | 'to_reg' | 'ok';
 
 /** How long the screen waits after the counts are in before it shows the card. */
 export const SHOW_CARD_DELAY_MS = 100;
@@ -25,30 +28,36 @@ export const SHOW_CARD_DELAY_MS = 100;
  * The state the two answers give, and the account to show: a stand-in that
  * could not be reached shows the stored card; no record or a refusal asks to register.
  */
-export function UpdateData(
-  card: CardReply | false,
+export function chooseState(
+  card: CardReply | null,
   account: FidelityAccount | false,
   detail: SyncDetail,
 ): { state: 'no_card' | 'to_reg' } | { state: 'ok'; account: FidelityAccount } {
-  if (card === false || cardSize(card.card) === null) return { state: 'no_card' };
+  if (card === null || cardSize(card.card) === null) return { state: 'no_card' };
   if (account !== false) return { state: 'ok', account };
   if (detail.status === 'unreachable' && detail.account !== null) return { state: 'ok', account: detail.account };
   return { state: 'to_reg' };
 }
 
+interface Synced {
+  account: FidelityAccount | false;
+  detail: SyncDetail;
+}
+
 export function FidelityMain({ main }: { main: FidelitySectionHandle }) {
-  const { api, Jobs } = useShell();
-  const [state, setState] = useState<FidelityState>('busy');
+  const { jobs } = useShell();
+  const card = useLoyaltyCard();
+  const reply = card.data;
+  // null while the sync is out
+  const [synced, setSynced] = useState<Synced | null>(null);
+  // the account whose card is shown, once its 100 ms have passed
+  const [shownFor, setShownFor] = useState<FidelityAccount | null>(null);
   const [cardsView, setCardsView] = useState(false);
   const [regShown, setRegShown] = useState(false);
   const [completed, setCompleted] = useState(0);
   // each return from the cards sheet builds a new stamp card view
   const [stampViewKey, setStampViewKey] = useState(0);
-  const data = useRef<{ card: unknown; account: FidelityAccount | null; points: number | undefined }>({
-    card: null,
-    account: null,
-    points: undefined,
-  });
+  const data = useRef<{ account: FidelityAccount | null; points: number | undefined }>({ account: null, points: undefined });
   const run = useRef(0);
   const alive = useRef(true);
   useEffect(
@@ -58,102 +67,114 @@ export function FidelityMain({ main }: { main: FidelitySectionHandle }) {
     [],
   );
 
-  const UpdateCardsView = useCallback((show: boolean) => {
+  const updateCardsView = useCallback((show: boolean) => {
     if (!show) setStampViewKey((k) => k + 1);
     setCardsView(show);
   }, []);
 
-  const UpdateCurrentCards = useCallback(
+  const updateCurrentCards = useCallback(
     (count: number) => {
       if (!alive.current) return;
       setCompleted(count);
-      main.SetHeader(count, () => UpdateCardsView(true));
+      main.setHeader(count, () => updateCardsView(true));
     },
-    [main, UpdateCardsView],
+    [main, updateCardsView],
   );
 
-  // the card and the sync together; the screen is busy meanwhile
-  const load = useCallback(() => {
+  // only the latest sync's answer counts
+  const startSync = useCallback(() => {
     const mine = ++run.current;
-    const synced = new Promise<[FidelityAccount | false, SyncDetail]>((resolve) => syncWith(Jobs, (a, d) => resolve([a, d])));
-    void Promise.all([GetCard(api), synced]).then(([card, [account, detail]]) => {
-      if (!alive.current || mine !== run.current) return;
-      const chosen = UpdateData(card, account, detail);
-      if (chosen.state !== 'ok') {
-        setState(chosen.state);
-        return;
-      }
-      data.current = { card: card === false ? null : card.card, account: chosen.account, points: chosen.account.points ?? 0 };
-      UpdateCurrentCards(chosen.account.current_completed_card ?? 0);
-      setTimeout(() => {
-        if (alive.current && mine === run.current) setState('ok');
-      }, SHOW_CARD_DELAY_MS);
+    syncWith(jobs, (account, detail) => {
+      if (alive.current && mine === run.current) setSynced({ account, detail });
     });
-  }, [api, Jobs, UpdateCurrentCards]);
+  }, [jobs]);
 
-  const RefreshAllNow = useCallback(() => {
-    setState('busy');
-    load();
-  }, [load]);
+  useEffect(() => startSync(), [startSync]);
 
-  // the first state is already busy
-  useEffect(() => load(), [load]);
+  const { refetch } = card;
+  const refreshAllNow = useCallback(() => {
+    setSynced(null);
+    setShownFor(null);
+    void refetch();
+    startSync();
+  }, [refetch, startSync]);
 
-  const RegButton = useCallback((show: boolean) => setRegShown(show), []);
+  const chosen = reply !== undefined && synced !== null ? chooseState(reply, synced.account, synced.detail) : null;
+  const okAccount = chosen?.state === 'ok' ? chosen.account : null;
 
+  // the counts are in: the header at once, the card 100 ms later
+  useEffect(() => {
+    if (okAccount === null) return;
+    data.current = { account: okAccount, points: okAccount.points ?? 0 };
+    updateCurrentCards(okAccount.current_completed_card ?? 0);
+    const timer = setTimeout(() => setShownFor(okAccount), SHOW_CARD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [okAccount, updateCurrentCards]);
+
+  const currentCard = reply?.card;
   const handle = useMemo<FidelityMainHandle>(
     () => ({
       content: main.content,
       onInfo: main.onInfo,
-      get CurrentCard() {
-        return data.current.card;
-      },
-      get CurrentAccount() {
+      currentCard,
+      get currentAccount() {
         return data.current.account;
       },
-      get CurrentPoints() {
+      get currentPoints() {
         return data.current.points;
       },
-      set CurrentPoints(p: number | undefined) {
+      set currentPoints(p: number | undefined) {
         data.current.points = p;
       },
-      CurrentCardsCompleted: completed,
-      UpdateCurrentCards,
-      UpdateCardsView,
+      currentCardsCompleted: completed,
+      updateCurrentCards,
+      updateCardsView,
     }),
-    [main, completed, UpdateCurrentCards, UpdateCardsView],
+    [main, currentCard, completed, updateCurrentCards, updateCardsView],
   );
 
-  if (state === 'busy') return <LoadingIndicator />;
-  if (state === 'no_card') return null;
-  if (cardsView) return <CompletedCardsSheet main={handle} />;
-  if (state === 'to_reg') return <RegBox onPress={() => RegButton(true)} shown={regShown} RegButton={RegButton} done={RefreshAllNow} />;
-  return <StampCardView key={stampViewKey} main={handle} />;
+  // no answer about the card yet: busy, or why not and a retry
+  if (reply === undefined) return <LoadState query={card} />;
+  if (chosen?.state === 'no_card') return null;
+
+  let body;
+  if (chosen === null || (chosen.state === 'ok' && shownFor !== chosen.account)) body = <LoadingIndicator />;
+  else if (cardsView) body = <CompletedCardsSheet main={handle} />;
+  else if (chosen.state === 'to_reg') body = <RegBox shown={regShown} onShow={setRegShown} done={refreshAllNow} />;
+  else body = <StampCardView key={stampViewKey} main={handle} />;
+  return (
+    <View style={styles.fill}>
+      <OfflineNotice />
+      {body}
+    </View>
+  );
 }
 
-function RegBox({ onPress, shown, RegButton, done }: { onPress: () => void; shown: boolean; RegButton: (show: boolean) => void; done: () => void }) {
-  const { api } = useShell();
-  const theme: Theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
-  const label = api.getString('fidelity_reg');
+function RegBox({ shown, onShow, done }: { shown: boolean; onShow: (show: boolean) => void; done: () => void }) {
+  const { strings } = useShell();
+  const definition = useAppDefinition();
+  const theme: Theme = isRecord(definition.theme) ? definition.theme : {};
+  const label = strings.get('fidelity_reg');
   return (
     <View style={styles.page}>
       <View style={styles.box} testID="fidelity-reg-box">
         <Text style={styles.text}>{label}</Text>
         <Pressable
           style={[styles.button, { backgroundColor: theme.button_bg ?? '#333' }]}
-          onPress={onPress}
+          onPress={() => onShow(true)}
           accessibilityRole="button"
           testID="fidelity-reg-button"
         >
           <Text style={[styles.buttonText, { color: theme.button_text ?? 'white' }]}>{label}</Text>
         </Pressable>
       </View>
-      <FidelitySignUpSheet show={shown} doneCb={done} ToogleReq={RegButton} />
+      <FidelitySignUpSheet show={shown} doneCb={done} ToogleReq={onShow} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   page: { flex: 1, alignItems: 'center', paddingTop: 20 },
   box: { width: '95%', maxWidth: 700, backgroundColor: 'white', alignItems: 'center', padding: 20 },
   text: { fontSize: 16, textAlign: 'center', marginBottom: 15, color: '#222' },

@@ -1,18 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { alertStore } from '@/shell/alert/alertStore';
-import type { AppApi } from '@/shell/AppApi';
 import { SignIn } from '@/shell/native';
+import { makeApi, testQueryClient } from '@/shell/testing/makeApi';
 import { renderSection } from '@/shell/testing/renderSection';
 import type { AppDefinition, ContentItem, OpenRecord } from '@/shell/types';
 
 import { FIDELITY_ACCOUNT_KEY, FIDELITY_FIRST_TIME_KEY } from '../fidelityAccount';
 import { JobRunner } from '../JobRunner';
 import { fidelityStandIn, type FidelityStandIn } from '../testing/fidelityStandIn';
-import { FidelitySection, UpdateNow } from './FidelitySection';
-import { UpdateData } from './FidelityMain';
+import { chooseState } from './FidelityMain';
+import { drawnView, FidelitySection } from './FidelitySection';
 import { providersFor } from './FidelitySignUpSheet';
 
 // the camera's reader: each press reads every text in `mockReads`
@@ -37,25 +38,25 @@ const fidelity = (settings: Record<string, unknown> = {}): ContentItem => ({
 const shop: ContentItem = { type: 'shop', rif: 'negozio', title: 'Negozio', visible: true };
 
 let standIn: FidelityStandIn;
-let api: AppApi;
+let signer: { sign(payload: unknown): string };
 
-function draw(o: { content?: ContentItem; app?: AppDefinition; open?: OpenRecord } = {}) {
+function draw(o: { content?: ContentItem; app?: AppDefinition; open?: OpenRecord; queryClient?: QueryClient } = {}) {
   const content = o.content ?? fidelity();
-  const made = renderSection(FidelitySection, {
+  const fetch = (url: string, init?: RequestInit) => standIn.fetch(url, init);
+  // the runner works over the same stand-in, device store and envelope constants as the drawn shell
+  const services = makeApi({ fetch, store: AsyncStorage }).shell;
+  signer = services.signer;
+  standIn.signWith(services.signer);
+  const jobs = new JobRunner();
+  jobs.attach(services);
+  return renderSection(FidelitySection, {
     content,
     open: o.open,
     app: o.app ?? { title: 'Test app', content: [content, shop] },
-    fetch: (url, init) => standIn.fetch(url, init),
-    deps: { deviceLanguageTag: () => 'it-IT' },
-    jobs: (a) => {
-      api = a;
-      standIn.useEnvelope(a);
-      const jobs = new JobRunner();
-      jobs.attach(a);
-      return jobs;
-    },
+    fetch,
+    deps: { deviceLanguageTag: () => 'it-IT', ...(o.queryClient ? { queryClient: o.queryClient } : {}) },
+    jobs: () => jobs,
   });
-  return made;
 }
 
 /** A registered device and stand-in account with these counts. */
@@ -88,13 +89,13 @@ describe('choosing what to draw', () => {
     ['', 'main'],
     ['detail', null],
   ])('view %p draws %p', (view, drawn) => {
-    expect(UpdateNow(view)).toBe(drawn);
+    expect(drawnView(view)).toBe(drawn);
   });
 
   const card = { response: true, card: { card_size: 5 } };
   const account = { type: 'google', rif_user: 'u', points: 2 };
   it.each([
-    ['no card', false, account, { status: 'synced', account }, 'no_card'],
+    ['no card', null, account, { status: 'synced', account }, 'no_card'],
     ['a card of size 0', { response: true, card: { card_size: 0 } }, account, { status: 'synced', account }, 'no_card'],
     ['no record', card, false, { status: 'no_account', account: null }, 'to_reg'],
     ['a refusal', card, false, { status: 'refused', account }, 'to_reg'],
@@ -102,7 +103,7 @@ describe('choosing what to draw', () => {
     ['an unreachable stand-in without a record', card, false, { status: 'unreachable', account: null }, 'to_reg'],
     ['a merged sync', card, account, { status: 'synced', account }, 'ok'],
   ] as const)('%s gives %s', (_, c, a, detail, state) => {
-    expect(UpdateData(c, a, detail).state).toBe(state);
+    expect(chooseState(c, a, detail).state).toBe(state);
   });
 
   it.each([
@@ -146,6 +147,36 @@ describe('the loyalty screen', () => {
     standIn.override('FidelityV3/LoginAndSyncPoints', () => ({ status: 500, body: {} }));
     const made = draw();
     await waitFor(() => expect(screen.getByTestId('stamp-grid')).toBeTruthy());
+    expect(stamped()).toBe(3);
+    expect(made.rightMenu()?.find((b) => b.icon === 'gift')?.number).toBe(1);
+  });
+
+  it('offers to ask again when the card cannot be read, and the retry asks again', async () => {
+    await registered(2, 0);
+    standIn.override('FidelityV3/GetCard', () => ({ status: 503, body: {} }));
+    draw();
+    expect(await screen.findByTestId('needs-connection')).toBeTruthy();
+    expect(screen.queryByTestId('stamp-grid')).toBeNull();
+    expect(standIn.sent('FidelityV3/GetCard')).toHaveLength(1);
+    standIn.override('FidelityV3/GetCard', null);
+    fireEvent.press(screen.getByTestId('load-retry'));
+    await waitFor(() => expect(screen.getByTestId('stamp-grid')).toBeTruthy());
+    expect(standIn.sent('FidelityV3/GetCard')).toHaveLength(2);
+    expect(stamped()).toBe(2);
+  });
+
+  it('draws the kept card with the stored counts when the stand-in cannot be reached the next time', async () => {
+    await registered(3, 1);
+    const queryClient = testQueryClient();
+    const first = draw({ queryClient });
+    await waitFor(() => expect(screen.getByTestId('stamp-grid')).toBeTruthy());
+    first.unmount();
+    const down = () => ({ status: 502, body: {} });
+    standIn.override('FidelityV3/GetCard', down);
+    standIn.override('FidelityV3/LoginAndSyncPoints', down);
+    const made = draw({ queryClient });
+    await waitFor(() => expect(screen.getByTestId('stamp-grid')).toBeTruthy());
+    expect(standIn.sent('FidelityV3/GetCard')).toHaveLength(2);
     expect(stamped()).toBe(3);
     expect(made.rightMenu()?.find((b) => b.icon === 'gift')?.number).toBe(1);
   });
@@ -242,7 +273,7 @@ describe('registering', () => {
 });
 
 describe('scanning', () => {
-  const code = (payload: unknown) => api.Sign(payload);
+  const code = (payload: unknown) => signer.sign(payload);
 
   async function openScanner(points: number, cards: number) {
     await registered(points, cards);

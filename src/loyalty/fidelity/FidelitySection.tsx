@@ -9,7 +9,7 @@ import { FidelityMain } from './FidelityMain';
 import type { FidelitySectionHandle } from './types';
 
 /** The view the section draws for a route's `view`: only "" (or none) has one. */
-export function UpdateNow(view: unknown): 'main' | null {
+export function drawnView(view: unknown): 'main' | null {
   return view === undefined || view === null || view === '' ? 'main' : null;
 }
 
@@ -22,7 +22,7 @@ export function FidelitySection({ main }: { main: SectionHost }) {
       onInfo(show) {
         onInfo.current = show;
       },
-      SetHeader(count, showCards) {
+      setHeader(count, showCards) {
         const buttons: HeaderButton[] = [];
         const description = content.content?.description;
         if (typeof description === 'string' && description !== '') {
@@ -34,7 +34,7 @@ export function FidelitySection({ main }: { main: SectionHost }) {
     }),
     [main, content],
   );
-  if (UpdateNow(main.open.view) === null) return null;
+  if (drawnView(main.open.view) === null) return null;
   // a new item (the side drawer swaps it) starts the section again
   return <FidelityMain key={String(main.currentRif)} main={handle} />;
 }

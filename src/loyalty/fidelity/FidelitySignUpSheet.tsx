@@ -7,7 +7,7 @@ import { SignIn } from '@/shell/native';
 import { useShell } from '@/shell/ShellContext';
 
 import type { LoginType } from '../fidelityAccount';
-import { RegNow as register, userReference } from '../registration';
+import { registerAccount, userReference } from '../registration';
 
 interface Provider {
   id: LoginType;
@@ -30,15 +30,15 @@ export interface FidelitySignUpSheetProps {
 }
 
 export function FidelitySignUpSheet({ show, doneCb, ToogleReq }: FidelitySignUpSheetProps) {
-  const { api } = useShell();
+  const shell = useShell();
   if (!show) return null;
 
-  const RegNow = (provider: LoginType, userRef: string) => {
+  const register = (provider: LoginType, userRef: string) => {
     ToogleReq(false);
-    void register(api, provider, userRef, doneCb);
+    void registerAccount(shell, provider, userRef, doneCb);
   };
 
-  const _onSignIn = async (provider: LoginType) => {
+  const signIn = async (provider: LoginType) => {
     let answer: unknown;
     try {
       answer = provider === 'google' ? await SignIn.google() : await SignIn.icloud();
@@ -47,7 +47,7 @@ export function FidelitySignUpSheet({ show, doneCb, ToogleReq }: FidelitySignUpS
     }
     const ref = userReference(provider, answer);
     if (ref === null) ToogleReq(false);
-    else RegNow(provider, ref);
+    else register(provider, ref);
   };
 
   return (
@@ -60,7 +60,7 @@ export function FidelitySignUpSheet({ show, doneCb, ToogleReq }: FidelitySignUpS
             data={providersFor(Platform.OS)}
             keyExtractor={(p) => p.id}
             renderItem={({ item }) => (
-              <Pressable onPress={() => void _onSignIn(item.id)} accessibilityRole="button" testID={`fidelity-signup-${item.id}`}>
+              <Pressable onPress={() => void signIn(item.id)} accessibilityRole="button" testID={`fidelity-signup-${item.id}`}>
                 <View style={styles.row}>
                   <FontAwesome name={item.glyph} size={18} color="#222" />
                   <Text style={styles.name}>{item.name}</Text>
@@ -70,7 +70,7 @@ export function FidelitySignUpSheet({ show, doneCb, ToogleReq }: FidelitySignUpS
             )}
           />
           <Pressable style={styles.bar} onPress={() => ToogleReq(false)} accessibilityRole="button" testID="fidelity-signup-cancel">
-            <Text style={styles.cancel}>{api.getString('Annulla')}</Text>
+            <Text style={styles.cancel}>{shell.strings.get('Annulla')}</Text>
           </Pressable>
         </View>
       </View>

@@ -4,6 +4,8 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { setAlpha } from '@/shell/colour';
+import { useAppDefinition } from '@/shell/definition';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { deviceRecords, FIDELITY_FIRST_TIME } from '@/shell/persisted';
 import { useShell } from '@/shell/ShellContext';
@@ -11,7 +13,7 @@ import { isRecord, type Theme } from '@/shell/types';
 
 import type { FidelityAccount } from '../fidelityAccount';
 import { type SyncDetail, syncWith } from '../fidelitySync';
-import { cardSize, gridGeometry, stampColors, stampIconUrl, UpdateCell, welcomeText } from '../stampRules';
+import { cardSize, gridGeometry, stampCells, stampColors, stampIconUrl, welcomeText } from '../stampRules';
 import { scanThenSync } from '../stampScan';
 import { StampCell } from './StampCell';
 import { StampScanSheet } from './StampScanSheet';
@@ -23,11 +25,13 @@ export function countsAfterSync(account: FidelityAccount | false, detail: SyncDe
 }
 
 export function StampCardView({ main }: { main: FidelityMainHandle }) {
-  const { api, Jobs, store } = useShell();
+  const shell = useShell();
+  const { jobs, store, strings } = shell;
   const { width } = useWindowDimensions();
   const settings = main.content.content ?? {};
-  const theme: Theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
-  const [points, setPoints] = useState<number | undefined>(main.CurrentPoints);
+  const definition = useAppDefinition();
+  const theme: Theme = isRecord(definition.theme) ? definition.theme : {};
+  const [points, setPoints] = useState<number | undefined>(main.currentPoints);
   const [busy, setBusy] = useState(false);
   const [scanning, setScanning] = useState(false);
   const [welcome, setWelcome] = useState(false);
@@ -57,16 +61,16 @@ export function StampCardView({ main }: { main: FidelityMainHandle }) {
     };
   }, [store, onInfo]);
 
-  const size = cardSize(main.CurrentCard) ?? 1;
+  const size = cardSize(main.currentCard) ?? 1;
   const geometry = gridGeometry(width);
-  const cells = useMemo(() => UpdateCell(size, points, geometry.columns), [size, points, geometry.columns]);
+  const cells = useMemo(() => stampCells(size, points, geometry.columns), [size, points, geometry.columns]);
 
-  const UpdateFirstTime = useCallback(() => {
+  const closeWelcome = useCallback(() => {
     setWelcome(false);
     deviceRecords(store).write(FIDELITY_FIRST_TIME, { show: true }).catch(() => undefined);
   }, [store]);
 
-  const ScanQrCode = useCallback(
+  const scanQrCode = useCallback(
     (open: boolean, code?: string) => {
       if (open) {
         setScanning(true);
@@ -78,15 +82,15 @@ export function StampCardView({ main }: { main: FidelityMainHandle }) {
         if (!alive.current) return;
         const shown = countsAfterSync(account, detail);
         const next = shown?.points ?? 0;
-        main.CurrentPoints = next;
+        main.currentPoints = next;
         setPoints(next);
-        main.UpdateCurrentCards(shown?.current_completed_card ?? 0);
+        main.updateCurrentCards(shown?.current_completed_card ?? 0);
         setBusy(false);
       };
-      if (code === undefined) syncWith(Jobs, onSynced);
-      else void scanThenSync(api, Jobs, code, main.CurrentCard, onSynced);
+      if (code === undefined) syncWith(jobs, onSynced);
+      else void scanThenSync(shell, jobs, code, main.currentCard, onSynced);
     },
-    [api, Jobs, main],
+    [shell, jobs, main],
   );
 
   const button = { backgroundColor: theme.button_bg ?? '#333' };
@@ -97,8 +101,8 @@ export function StampCardView({ main }: { main: FidelityMainHandle }) {
       <View style={styles.page}>
         <View style={styles.welcome} testID="fidelity-welcome">
           <Text style={styles.welcomeText}>{welcomeText(settings.description)}</Text>
-          <Pressable style={[styles.button, button]} onPress={UpdateFirstTime} accessibilityRole="button" testID="fidelity-welcome-close">
-            <Text style={[styles.buttonLabel, buttonText]}>{api.getString('chiudi')}</Text>
+          <Pressable style={[styles.button, button]} onPress={closeWelcome} accessibilityRole="button" testID="fidelity-welcome-close">
+            <Text style={[styles.buttonLabel, buttonText]}>{strings.get('chiudi')}</Text>
           </Pressable>
         </View>
       </View>
@@ -107,7 +111,7 @@ export function StampCardView({ main }: { main: FidelityMainHandle }) {
   if (busy) return <LoadingIndicator />;
 
   const colors = stampColors(settings.stampColor);
-  const iconUrl = stampIconUrl(api.settings.stampIconsServer, settings.stampIcon);
+  const iconUrl = stampIconUrl(shell.settings.stampIconsServer, settings.stampIcon);
   return (
     <ScrollView contentContainerStyle={styles.page}>
       <View
@@ -117,7 +121,7 @@ export function StampCardView({ main }: { main: FidelityMainHandle }) {
             // the border sits outside the cells
             width: geometry.gridWidth + 2,
             backgroundColor: theme.content_background_color ?? 'white',
-            borderColor: api.SetAlpha(theme.border_color ?? '#000000', 0.4),
+            borderColor: setAlpha(theme.border_color ?? '#000000', 0.4),
           },
         ]}
         testID="stamp-grid"
@@ -135,12 +139,12 @@ export function StampCardView({ main }: { main: FidelityMainHandle }) {
         ))}
       </View>
       {settings.realShop === true ? (
-        <Pressable style={[styles.button, styles.scan, button]} onPress={() => ScanQrCode(true)} accessibilityRole="button" testID="stamp-scan-button">
+        <Pressable style={[styles.button, styles.scan, button]} onPress={() => scanQrCode(true)} accessibilityRole="button" testID="stamp-scan-button">
           <FontAwesome name="qrcode" size={22} color={buttonText.color} />
-          <Text style={[styles.buttonLabel, buttonText]}>{api.getString('scansione_qr')}</Text>
+          <Text style={[styles.buttonLabel, buttonText]}>{strings.get('scansione_qr')}</Text>
         </Pressable>
       ) : null}
-      {scanning ? <StampScanSheet main={{ ScanQrCode }} /> : null}
+      {scanning ? <StampScanSheet main={{ scanQrCode }} /> : null}
     </ScrollView>
   );
 }

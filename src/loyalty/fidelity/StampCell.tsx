@@ -2,8 +2,6 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useShell } from '@/shell/ShellContext';
-
 import { STAMP_BOX_INSET, STAMP_ICON_SCALE, type StampCellRecord, stampCellLook } from '../stampRules';
 
 export interface StampCellProps {
@@ -16,10 +14,9 @@ export interface StampCellProps {
 }
 
 export function StampCell({ cell, size, colors, shape, iconUrl, testID }: StampCellProps) {
-  const { api } = useShell();
   const [loaded, setLoaded] = useState(false);
   if (cell.type === 'empty') return <View style={{ width: size, height: size }} testID={testID} />;
-  const look = stampCellLook(cell.selected, colors, shape, (c, a) => api.SetAlpha(c, a));
+  const look = stampCellLook(cell.selected, colors, shape);
   const box = Math.max(0, size - 2 * STAMP_BOX_INSET);
   const icon = box * STAMP_ICON_SCALE;
   return (

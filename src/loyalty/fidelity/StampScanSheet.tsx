@@ -10,25 +10,25 @@ import { QrScanner } from '../QrScanner';
 
 export interface StampScanSheetHandle {
   /** false closes the scanner and syncs; a code read is handed along to count first. */
-  ScanQrCode(open: boolean, code?: string): void;
+  scanQrCode(open: boolean, code?: string): void;
 }
 
 /** Android has its system back; elsewhere the sheet draws its own. */
 export const hasSystemBack = (os: string) => os === 'android';
 
 export function StampScanSheet({ main }: { main: StampScanSheetHandle }) {
-  const { api } = useShell();
+  const { strings } = useShell();
   const read = useRef(false);
 
   const onSuccess = (text: string) => {
     if (read.current) return;
     read.current = true;
-    main.ScanQrCode(false, text);
+    main.scanQrCode(false, text);
   };
   const back = () => {
     if (read.current) return;
     read.current = true;
-    main.ScanQrCode(false);
+    main.scanQrCode(false);
   };
 
   return (
@@ -40,7 +40,7 @@ export function StampScanSheet({ main }: { main: StampScanSheetHandle }) {
               <FontAwesome name="angle-left" size={40} color="white" />
             </Pressable>
           )}
-          <Text style={styles.title}>{api.getString('Scansiona il codice qr')}</Text>
+          <Text style={styles.title}>{strings.get('Scansiona il codice qr')}</Text>
         </View>
         <QrScanner onRead={onSuccess} style={styles.camera} testID="stamp-scanner" />
       </View>

@@ -7,7 +7,7 @@ import type { FidelityAccount } from '../fidelityAccount';
 export interface FidelitySectionHandle {
   content: ContentItem;
   /** Replaces the header's buttons: the info button (with a `description`) and the gift with its badge. */
-  SetHeader(count: number, showCards: () => void): void;
+  setHeader(count: number, showCards: () => void): void;
   /** The info button's handler: the stamp card view registers how to show its welcome box again (null: none). */
   onInfo(show: (() => void) | null): void;
 }
@@ -16,13 +16,13 @@ export interface FidelitySectionHandle {
 export interface FidelityMainHandle {
   content: ContentItem;
   /** The card definition (`card_size`, ...). */
-  CurrentCard: unknown;
-  CurrentAccount: FidelityAccount | null;
-  CurrentPoints: number | undefined;
-  CurrentCardsCompleted: number;
+  currentCard: unknown;
+  currentAccount: FidelityAccount | null;
+  currentPoints: number | undefined;
+  currentCardsCompleted: number;
   /** Records the completed card count and updates the header. */
-  UpdateCurrentCards(count: number): void;
+  updateCurrentCards(count: number): void;
   /** Shows or hides the completed cards sheet. */
-  UpdateCardsView(show: boolean): void;
+  updateCardsView(show: boolean): void;
   onInfo(show: (() => void) | null): void;
 }

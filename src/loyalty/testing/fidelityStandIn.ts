@@ -11,8 +11,8 @@ import { JobRunner } from '../JobRunner';
 type Json = Record<string, unknown>;
 
 interface Envelope {
-  Sign(payload: unknown): string;
-  Validate(text: unknown): unknown;
+  sign(payload: unknown): string;
+  validate(text: unknown): unknown;
 }
 
 export interface StoredAccount {
@@ -52,7 +52,7 @@ export function fidelityStandIn(appId = 'app1') {
   let coupon: unknown = null;
 
   const env = () => {
-    if (envelope === null) throw new Error('the stand-in has no envelope: call useEnvelope(api)');
+    if (envelope === null) throw new Error('the stand-in has no envelope: call signWith(shell.signer)');
     return envelope;
   };
   const refused = { status: 403, body: { status: 'error', message: 'bad token' } };
@@ -63,10 +63,10 @@ export function fidelityStandIn(appId = 'app1') {
     switch (r.path) {
       case 'FidelityV3/RegUser': {
         if (!isRecord(p) || p.app_id !== appId || typeof p.rif_user !== 'string' || p.rif_user === '') return refused;
-        if (p.login_type !== 'google' && p.login_type !== 'icloud') return ok(env().Sign({ reg_code: 400 }));
-        if (accounts.has(p.rif_user)) return ok(env().Sign({ reg_code: 200 }));
+        if (p.login_type !== 'google' && p.login_type !== 'icloud') return ok(env().sign({ reg_code: 400 }));
+        if (accounts.has(p.rif_user)) return ok(env().sign({ reg_code: 200 }));
         accounts.set(p.rif_user, { login_type: p.login_type, points: 0, current_completed_card: 0, sync_time: 0 });
-        return ok(env().Sign({ reg_code: 201 }));
+        return ok(env().sign({ reg_code: 201 }));
       }
       case 'FidelityV3/LoginAndSyncPoints': {
         if (!isRecord(p) || p.app_id !== appId || typeof p.rif_user !== 'string') return refused;
@@ -77,7 +77,7 @@ export function fidelityStandIn(appId = 'app1') {
           Object.assign(stored, { points: p.points, current_completed_card: p.current_completed_card, sync_time: p.points_time });
         }
         const { points, current_completed_card, sync_time } = stored;
-        return ok(env().Sign({ points, current_completed_card, sync_time, rif_user: p.rif_user }));
+        return ok(env().sign({ points, current_completed_card, sync_time, rif_user: p.rif_user }));
       }
       case 'FidelityV3/GetCard':
         return ok(card === null ? { response: false } : { response: true, card });
@@ -91,7 +91,7 @@ export function fidelityStandIn(appId = 'app1') {
   const fetch = async (url: string, init?: RequestInit): Promise<Response> => {
     const path = url.replace(/^https?:\/\/[^/]+\//, '');
     const body = JSON.parse(String(init?.body ?? '{}')) as Json;
-    const r: Received = { path, body, payload: typeof body.token === 'string' ? env().Validate(body.token) : false };
+    const r: Received = { path, body, payload: typeof body.token === 'string' ? env().validate(body.token) : false };
     received.push(r);
     // the stand-in decides when the request arrives; only the delivery may wait
     const made = overrides.get(path)?.(r) ?? answer(r);
@@ -106,8 +106,8 @@ export function fidelityStandIn(appId = 'app1') {
 
   return {
     fetch,
-    /** Signs and opens with the platform client's own envelope. */
-    useEnvelope(e: Envelope) {
+    /** Signs and opens with the shell's own envelope. */
+    signWith(e: Envelope) {
       envelope = e;
     },
     accounts,
@@ -135,16 +135,16 @@ export function fidelityStandIn(appId = 'app1') {
 export type FidelityStandIn = ReturnType<typeof fidelityStandIn>;
 
 /**
- * A platform client over the stand-in and an in-memory store, with a real
- * `JobRunner` attached to it (its cron is not started).
+ * The shell's services over the stand-in and an in-memory store, with a real
+ * `JobRunner` attached to them (its cron is not started).
  */
 export function makeFidelity(opts: { initial?: Record<string, string> } = {}) {
   const standIn = fidelityStandIn();
   const device = memoryStore(opts.initial);
   const made = makeApi({ fetch: standIn.fetch, store: device.store });
-  standIn.useEnvelope(made.api);
+  standIn.signWith(made.shell.signer);
   const jobs = new JobRunner();
-  jobs.attach(made.api);
+  jobs.attach(made.shell);
   return { ...made, ...device, standIn, jobs };
 }
 
