@@ -8,12 +8,15 @@ const globals = require('globals');
 
 const DOMAINS = ['menus', 'shop', 'checkout', 'loyalty', 'sections', 'integrations'];
 
+// loyalty has a second entry, for its components, so rule modules that use its requests load no UI
+const ENTRIES = { loyalty: ['./index.ts', './ui.ts'] };
+
 const domainZones = DOMAINS.flatMap((target) =>
   DOMAINS.filter((from) => from !== target).map((from) => ({
     target: `./src/${target}`,
     from: `./src/${from}`,
-    except: ['./index.ts'],
-    message: `src/${target} reaches src/${from} only through its index.ts.`,
+    except: ENTRIES[from] ?? ['./index.ts'],
+    message: `src/${target} reaches src/${from} only through its ${(ENTRIES[from] ?? ['./index.ts']).map((e) => e.slice(2)).join(' or ')}.`,
   })),
 );
 
