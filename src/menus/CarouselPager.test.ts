@@ -45,6 +45,28 @@ describe('CarouselPager', () => {
     expect(pages).toEqual([2, 1]);
   });
 
+  it.each([
+    ['fewer pages than the one shown: the last one left', 2, 2, 1, [2, 1], { x: W, animated: false }],
+    ['more pages: it stays', 2, 4, 2, [2], { x: 2 * W, animated: true }],
+    ['no page left: the first', 1, 0, 0, [1, 0], { x: 0, animated: false }],
+  ])('recounted, with %s', (_name, shown, count, page, pages, last) => {
+    const made = setup(3);
+    made.pager.goTo(shown);
+    made.pager.recount(count);
+    expect(made.pager.page).toBe(page);
+    expect(made.pages).toEqual(pages);
+    expect(made.scrolls.at(-1)).toEqual(last);
+  });
+
+  it('drags over the new number of pages once recounted', () => {
+    const { pager, scrolls } = setup(2);
+    pager.recount(4);
+    pager.goTo(1);
+    pager.dragStart();
+    pager.dragMove(-5 * W);
+    expect(scrolls.at(-1)).toEqual({ x: 3 * W, animated: false });
+  });
+
   it('does not move the carousel past the last page while dragging', () => {
     const { pager, scrolls } = setup(2);
     pager.goTo(1);

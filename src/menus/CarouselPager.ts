@@ -40,7 +40,7 @@ export class CarouselPager {
   constructor(
     private readonly deps: PagerDeps,
     private width: number,
-    private readonly count: number,
+    private count: number,
   ) {
     this.now = deps.now ?? Date.now;
   }
@@ -55,6 +55,14 @@ export class CarouselPager {
     if (width === this.width) return;
     this.width = width;
     this.goTo(this.page, false);
+  }
+
+  /** A new number of pages (the definition was refreshed): stay on the page, or on the last one left. */
+  recount(count: number): void {
+    if (count === this.count) return;
+    this.count = count;
+    const last = Math.max(0, count - 1);
+    if (this.page > last) this.goTo(last, false);
   }
 
   scrolled(x: number): void {

@@ -1,15 +1,15 @@
 // The one drawing of the central list, the central grid, the grid over a picture
 // and the home page: a recycling grid of the app's sections, with an optional
 // full-width heading cell. The kinds differ only in the looks of menuLayout.
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AppApi } from '@/shell/AppApi';
+import { useAppDefinition } from '@/shell/definition';
 import type { SectionHost } from '@/shell/host/SectionHost';
 import { ListPicture, type ListRenderItemInfo, RecyclingList } from '@/shell/list';
 import { useShell } from '@/shell/ShellContext';
 import { asText } from '@/shell/text';
-import { type ContentItem, contentItems, isRecord, type Theme } from '@/shell/types';
+import { type AppDefinition, type ContentItem, contentItems, isRecord, type Theme } from '@/shell/types';
 
 import { HomeSlideshow } from './HomeSlideshow';
 import {
@@ -31,19 +31,26 @@ import { useDeferredWindow } from './useDeferredWindow';
 /** Share of the heading cell the logo may take, each way. */
 const LOGO_SHARE = 0.8;
 
-function readMenu(api: Pick<AppApi, 'AppData'>, kind: GridKind) {
-  const theme: Theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
-  return { theme, rows: menuRows(contentItems(api.AppData), headingFor(kind, theme)) };
+function readMenu(definition: AppDefinition, kind: GridKind) {
+  const theme: Theme = isRecord(definition.theme) ? definition.theme : {};
+  return { theme, rows: menuRows(contentItems(definition), headingFor(kind, theme)) };
 }
 
 export function GridMenu({ main, kind }: { main: SectionHost; kind: GridKind }) {
-  const { api } = useShell();
-  // the sections and theme as they were when the menu was made
-  const [menu] = useState(() => readMenu(api, kind));
+  const { pictures } = useShell();
+  // the sections and theme as the definition holds them now: a refreshed definition redraws the grid in place
+  const definition = useAppDefinition();
+  const menu = useMemo(() => readMenu(definition, kind), [definition, kind]);
   const window = useDeferredWindow();
   const [columns] = useState(() => gridColumns(kind, window));
   const [shown, setShown] = useState(false);
   const look = GRID_LOOKS[kind];
+  const background = useMemo(
+    () => menuBackground(kind, menu.theme, { picture: (path) => pictures.imagePath(path, pictures.window.width) }),
+    [kind, menu.theme, pictures],
+  );
+  // the background last handed to the host, as text: a theme change that leaves it alone redraws nothing
+  const drawnBackground = useRef<string | null>(null);
 
   useEffect(() => {
     main.SetHeader({ center: true });
@@ -52,14 +59,18 @@ export function GridMenu({ main, kind }: { main: SectionHost; kind: GridKind }) 
   // the grid appears together with its own background, once it has a place on screen
   const firstShow = () => {
     if (shown) return;
-    main.SetBackground(
-      menuBackground(kind, menu.theme, {
-        picture: (path) => api.GetImagePath(path, api.window.width),
-        setAlpha: (colour, alpha) => api.SetAlpha(colour, alpha),
-      }),
-    );
+    drawnBackground.current = JSON.stringify(background);
+    main.SetBackground(background);
     setShown(true);
   };
+
+  // a refreshed theme gives the shown grid its new background
+  useEffect(() => {
+    const text = JSON.stringify(background);
+    if (!shown || drawnBackground.current === text) return;
+    drawnBackground.current = text;
+    main.SetBackground(background);
+  }, [shown, background, main]);
 
   const width = cellWidth(window.width, columns);
   const foreground = look.text(menu.theme);
@@ -114,7 +125,7 @@ const MenuCell = memo(function MenuCell({ item, index, look, width, colour }: { 
     >
       <View style={[styles.cellBody, look.backdrop !== undefined ? [styles.backdrop, { backgroundColor: look.backdrop }] : null]}>
         <Image
-          source={{ uri: shell.api.GetMenuImage(item) }}
+          source={{ uri: shell.pictures.menuImage(item) }}
           style={{ width: look.icon, height: look.icon, tintColor: colour }}
           testID={`menu-icon-${index}`}
         />
@@ -132,9 +143,9 @@ const MenuCell = memo(function MenuCell({ item, index, look, width, colour }: { 
 });
 
 function HeadingCell({ heading, theme, width }: { heading: Exclude<Heading, 'none'>; theme: Theme; width: number }) {
-  const { api } = useShell();
+  const { pictures } = useShell();
   if (heading === 'slideshow') return <HomeSlideshow width={width} height={HEADING_HEIGHT} />;
-  const picture = api.GetImagePath(heading === 'logo' ? theme.menu_logo : theme.menu_bg, api.window.width);
+  const picture = pictures.imagePath(heading === 'logo' ? theme.menu_logo : theme.menu_bg, pictures.window.width);
   return (
     <View style={[styles.heading, { width }]} testID="menu-heading">
       {picture === '' ? null : heading === 'logo' ? (

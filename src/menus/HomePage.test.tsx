@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { testQueryClient } from '@/shell/testing/makeApi';
 import { renderInShell, renderSection } from '@/shell/testing/renderSection';
 import type { AppDefinition } from '@/shell/types';
 
@@ -115,6 +116,30 @@ describe('HomeSlideshow', () => {
     fireEvent.press(screen.getByTestId('slideshow-prev'));
     expect(arrows()).toEqual([false, true]);
     expect(screen.getByTestId('slideshow-caption')).toHaveTextContent('Jazz il venerdì');
+  });
+
+  it('keeps showing the kept blocks when the next read fails', async () => {
+    const queryClient = testQueryClient();
+    const first = renderInShell(<HomeSlideshow width={390} height={250} />, { fetch: slideshowServer([blocks.module]).fetch, deps: { queryClient } });
+    await settle();
+    expect(screen.getByTestId('slideshow-caption')).toHaveTextContent('Jazz il venerdì');
+    first.unmount();
+    const asked: string[] = [];
+    const failing = async (url: string) => {
+      asked.push(url);
+      return new Response('{}', { status: 503 });
+    };
+    renderInShell(<HomeSlideshow width={390} height={250} />, { fetch: failing, deps: { queryClient } });
+    await settle();
+    expect(asked).toEqual([SLIDESHOW]);
+    expect(screen.getByTestId('slideshow-caption')).toHaveTextContent('Jazz il venerdì');
+  });
+
+  it('draws nothing when the blocks cannot be had', async () => {
+    renderInShell(<HomeSlideshow width={390} height={250} />, { fetch: async () => Promise.reject(new TypeError('Failed to fetch')) });
+    await settle();
+    expect(screen.getByTestId('home-slideshow').children).toHaveLength(0);
+    expect(screen.queryByTestId('needs-connection')).toBeNull();
   });
 
   it('shows no arrow for a single block', async () => {

@@ -1,41 +1,33 @@
 // The promoted blocks at the top of the home page, one at a time, stepped with
 // two arrows. No automatic advance and no wrap-around: the owner orders them.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useShell } from '@/shell/ShellContext';
 
-import { blockCaption, blockOpening, blockPicture, type HomeBlock, requestHomeBlocks } from './homeBlocks';
+import { blockCaption, blockOpening, blockPicture, type HomeBlock } from './homeBlocks';
+import { useHomeBlocks } from './useHomeBlocks';
 
 const ARROW = 'rgba(10,10,10,0.3)';
+const NO_BLOCKS: HomeBlock[] = [];
 
 export function HomeSlideshow({ width, height }: { width: number; height: number }) {
-  const { api, NavigationService } = useShell();
-  const [appId] = useState(() => api.app_id);
-  const [blocks, setBlocks] = useState<HomeBlock[]>([]);
+  const { navigation, settings } = useShell();
+  // no blocks (also when they cannot be had): the grid alone
+  const blocks = useHomeBlocks().data ?? NO_BLOCKS;
   const [index, setIndex] = useState(0);
-
-  useEffect(() => {
-    let live = true;
-    void requestHomeBlocks(api, appId).then((answer) => {
-      if (live) setBlocks(answer);
-    });
-    return () => {
-      live = false;
-    };
-  }, [api, appId]);
 
   const size = { width, height };
   if (blocks.length === 0) return <View style={size} testID="home-slideshow" />;
 
   const current = Math.min(index, blocks.length - 1);
   const block = blocks[current];
-  const picture = blockPicture(block, api.settings.imageResizer);
+  const picture = blockPicture(block, settings.imageResizer);
   const caption = blockCaption(block);
   const open = () => {
     const opening = blockOpening(block);
-    if (opening) void NavigationService.navigate('AppHandler', api.ViewType(opening));
+    if (opening) void navigation.navigate('AppHandler', opening);
   };
 
   return (

@@ -1,9 +1,9 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { act, screen } from '@testing-library/react-native';
 
-import { AppApi } from '@/shell/AppApi';
+import * as imagePaths from '@/shell/imagePaths';
 import { renderInShell } from '@/shell/testing/renderSection';
-import type { AppDefinition } from '@/shell/types';
+import type { AppDefinition, ContentItem } from '@/shell/types';
 
 import { SideDrawer } from './SideDrawer';
 
@@ -50,9 +50,9 @@ describe('SideDrawer with titles that are not texts', () => {
   it('keeps the other rows when one row fails to draw', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const icon = jest.spyOn(AppApi.prototype, 'GetMenuImage').mockImplementation((item) => {
-      if (item.rif === 2) throw new Error('bad item');
-      return '/static/appIcons/normal/news.png';
+    const icon = jest.spyOn(imagePaths, 'menuIconName').mockImplementation((item) => {
+      if ((item as ContentItem).rif === 2) throw new Error('bad item');
+      return 'news.png';
     });
     try {
       await draw(drawerApp());

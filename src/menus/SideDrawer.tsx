@@ -4,6 +4,7 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { memo, useCallback, useMemo, useReducer, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAppDefinition } from '@/shell/definition';
 import { cleanBackground } from '@/shell/host/HostController';
 import { SectionBoundary } from '@/shell/host/SectionBoundary';
 import { type ListRenderItemInfo, RecyclingList } from '@/shell/list';
@@ -15,34 +16,34 @@ import { createNavTo } from './drawerNav';
 
 const BAND = 150;
 const ROW_HEIGHT = 54;
+const NO_THEME: Theme = {};
 
 export function SideDrawer({ navigation }: DrawerContentComponentProps) {
-  const { api } = useShell();
+  const { drawerHost, throttle, pictures } = useShell();
+  // a refreshed definition (title, rows, colours) redraws the panel in place
+  const app = useAppDefinition();
+  const theme: Theme = isRecord(app.theme) ? app.theme : NO_THEME;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [scrollY] = useState(() => new Animated.Value(0));
   const navTo = useMemo(
     () =>
       createNavTo({
-        host: () => api.AppHandlerIstance,
-        canIOpen: () => api.CanIOpen(),
+        host: () => drawerHost.current(),
+        canIOpen: () => throttle.canOpen(),
         closeDrawer: () => navigation.closeDrawer(),
         redrawDrawer: redraw,
-        background: (withPicture) => {
-          const theme: Theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
-          return cleanBackground({
+        background: (withPicture) =>
+          cleanBackground({
             color: theme.main_screen_background_color,
-            image: withPicture ? api.GetImagePath(theme.bg_image, api.shorterSide()) : undefined,
-          });
-        },
+            image: withPicture ? pictures.imagePath(theme.bg_image, pictures.shorterSide()) : undefined,
+          }),
       }),
-    [api, navigation],
+    [drawerHost, throttle, pictures, navigation, theme],
   );
 
-  const app = api.AppData;
-  const theme: Theme = isRecord(app.theme) ? app.theme : {};
   const panel = theme.menu_bg_color ?? 'white';
   const text = theme.menu_text ?? 'black';
-  const current = api.AppHandlerIstance?.currentRif;
+  const current = drawerHost.current()?.currentRif;
   const onScroll = useMemo(() => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }), [scrollY]);
 
   // a row that still fails to draw leaves a gap, not a blank app; keyed so a recycled cell starts clean
@@ -98,7 +99,7 @@ interface DrawerRowProps {
 }
 
 const DrawerRow = memo(function DrawerRow({ item, index, on, panel, text, onOpen }: DrawerRowProps) {
-  const { api } = useShell();
+  const { pictures } = useShell();
   const fg = on ? panel : text;
   return (
     <Pressable
@@ -108,7 +109,7 @@ const DrawerRow = memo(function DrawerRow({ item, index, on, panel, text, onOpen
       accessibilityState={{ selected: on }}
       testID={`drawer-row-${index}`}
     >
-      <Image source={{ uri: api.GetMenuImage(item) }} style={[styles.icon, { tintColor: fg }]} />
+      <Image source={{ uri: pictures.menuImage(item) }} style={[styles.icon, { tintColor: fg }]} />
       <Text style={[styles.title, { color: fg }]} numberOfLines={1}>
         {asText(item.title)}
       </Text>

@@ -1,14 +1,14 @@
 // "slim_grid" (menu_4): the menu picture over the top of the screen, cut by a
 // tilted curve, and under it a carousel of pages of three sections with dots.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Ellipse } from 'react-native-svg';
 
-import type { AppApi } from '@/shell/AppApi';
+import { useAppDefinition } from '@/shell/definition';
 import type { SectionHost } from '@/shell/host/SectionHost';
 import { useShell } from '@/shell/ShellContext';
 import { asText } from '@/shell/text';
-import { type ContentItem, contentItems, isRecord, type Theme } from '@/shell/types';
+import { type AppDefinition, type ContentItem, contentItems, isRecord, type Theme } from '@/shell/types';
 
 import { CarouselPager } from './CarouselPager';
 import { slimGeometry, slimPages } from './menuLayout';
@@ -25,9 +25,9 @@ interface Entry {
   index: number;
 }
 
-function readMenu(api: Pick<AppApi, 'AppData'>) {
-  const theme: Theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
-  const entries: Entry[] = contentItems(api.AppData).map((item, index) => ({ item, index }));
+function readMenu(definition: AppDefinition) {
+  const theme: Theme = isRecord(definition.theme) ? definition.theme : {};
+  const entries: Entry[] = contentItems(definition).map((item, index) => ({ item, index }));
   return { theme, pages: slimPages(entries) };
 }
 
@@ -42,15 +42,17 @@ function nearness(x: Animated.Value, page: number, width: number, low: number) {
 
 export function SlimGridMenu({ main }: { main: SectionHost }) {
   const shell = useShell();
-  const { api } = shell;
-  const [menu] = useState(() => readMenu(api));
+  const { pictures, strings } = shell;
+  // a refreshed definition redraws the pages in place
+  const definition = useAppDefinition();
+  const menu = useMemo(() => readMenu(definition), [definition]);
   const window = useDeferredWindow();
   const width = window.width;
   const geometry = slimGeometry(window);
   const panel = typeof menu.theme.menu_bg_color === 'string' ? menu.theme.menu_bg_color : undefined;
   const backdrop = typeof menu.theme.main_screen_background_color === 'string' ? menu.theme.main_screen_background_color : undefined;
   const text = typeof menu.theme.menu_text === 'string' ? menu.theme.menu_text : '#000000';
-  const picture = api.GetImagePath(menu.theme.menu_bg, api.window.width);
+  const picture = pictures.imagePath(menu.theme.menu_bg, pictures.window.width);
 
   const scroller = useRef<ScrollView>(null);
   const [scrollX] = useState(() => new Animated.Value(0));
@@ -75,6 +77,7 @@ export function SlimGridMenu({ main }: { main: SectionHost }) {
     return () => pager.dispose();
   }, [pager]);
   useEffect(() => pager.resize(width), [pager, width]);
+  useEffect(() => pager.recount(menu.pages.length), [pager, menu.pages.length]);
 
   // three to a page with a little air between them
   const itemWidth = Math.floor(width / 3) - 6;
@@ -146,7 +149,7 @@ export function SlimGridMenu({ main }: { main: SectionHost }) {
         accessibilityRole={menu.pages.length > 0 ? 'image' : undefined}
         accessibilityLabel={
           menu.pages.length > 0
-            ? api.getString('menu_page').replace('%1', String(page + 1)).replace('%2', String(menu.pages.length))
+            ? strings.get('menu_page').replace('%1', String(page + 1)).replace('%2', String(menu.pages.length))
             : undefined
         }
         testID="slim-dots"
@@ -175,7 +178,7 @@ interface CellProps {
 }
 
 function SlimCell({ item, index, width, colour, onPress }: CellProps) {
-  const { api } = useShell();
+  const { pictures } = useShell();
   const title = asText(item.title);
   return (
     <Pressable
@@ -185,7 +188,7 @@ function SlimCell({ item, index, width, colour, onPress }: CellProps) {
       accessibilityLabel={title}
       testID={`menu-item-${index}`}
     >
-      <Image source={{ uri: api.GetMenuImage(item) }} style={[styles.icon, { tintColor: colour }]} testID={`menu-icon-${index}`} />
+      <Image source={{ uri: pictures.menuImage(item) }} style={[styles.icon, { tintColor: colour }]} testID={`menu-icon-${index}`} />
       <Text numberOfLines={1} selectable={false} style={[styles.title, { color: colour }]} testID={`menu-title-${index}`}>
         {title}
       </Text>

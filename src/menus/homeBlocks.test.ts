@@ -1,4 +1,6 @@
-import { blockCaption, blockOpening, blockPicture, type HomeBlock, requestHomeBlocks } from './homeBlocks';
+import { makeApi } from '@/shell/testing/makeApi';
+
+import { blockCaption, blockOpening, blockPicture, type HomeBlock, readHomeBlocks } from './homeBlocks';
 
 const RESIZER = 'https://img.example.net/resize/';
 
@@ -33,10 +35,10 @@ describe('block pictures, captions and openings', () => {
     [
       'a module block opens the record in its section detail',
       module,
-      { force_title: '_blank_', data: record, open: { view: 'detail', id: 1717000000 } },
+      { title: '_blank_', data: record, open: { view: 'detail', id: 1717000000 } },
     ],
-    ['a web block opens its page', web, { force_title: '_blank_', data: { type: 'webView', url: 'https://www.example.com/promo' } }],
-    ['a web block opens its page without the blanks around it', { ...web, url: ' https://www.example.com/promo ' }, { force_title: '_blank_', data: { type: 'webView', url: 'https://www.example.com/promo' } }],
+    ['a web block opens its page', web, { title: '_blank_', data: { type: 'webView', url: 'https://www.example.com/promo' } }],
+    ['a web block opens its page without the blanks around it', { ...web, url: ' https://www.example.com/promo ' }, { title: '_blank_', data: { type: 'webView', url: 'https://www.example.com/promo' } }],
     ['a web block with a script address opens nothing', { ...web, url: 'javascript:fetch("https://evil.example/?"+document.cookie)' }, null],
     ['a web block with a disguised script address opens nothing', { ...web, url: ' Java\tScript:alert(1)' }, null],
     ['a web block with a data page opens nothing', { ...web, url: 'data:text/html,<script>alert(1)</script>' }, null],
@@ -48,43 +50,37 @@ describe('block pictures, captions and openings', () => {
   });
 });
 
-describe('requestHomeBlocks', () => {
-  const answer = (body: string, status = 200) => {
+describe('readHomeBlocks', () => {
+  const answer = (reply: () => Promise<Response>) => {
     const asked: string[] = [];
-    const client = {
-      data_server: 'http://platform.test/',
-      GetReq: async (address: string) => {
+    const { shell } = makeApi({
+      fetch: async (address) => {
         asked.push(address);
-        return new Response(body, { status });
+        return reply();
       },
-    };
-    return { client, asked };
+    });
+    return { shell, asked };
   };
+  const body = (text: string, status = 200) => () => Promise.resolve(new Response(text, { status }));
 
   it('asks the data server for the app and keeps the list it answers', async () => {
-    const { client, asked } = answer(JSON.stringify([module, web]));
-    expect(await requestHomeBlocks(client, 'app1')).toEqual([module, web]);
+    const { shell, asked } = answer(body(JSON.stringify([module, web])));
+    expect(await readHomeBlocks(shell)).toEqual([module, web]);
     expect(asked).toEqual(['http://platform.test/MenuHome/Get/renderForApp/get/app1']);
   });
 
   it.each([
-    ['an object', JSON.stringify({ not: 'a list' }), 200],
-    ['the list under "data"', JSON.stringify({ data: [module] }), 200],
-    ['a text that is not JSON', '<html>oops</html>', 200],
-    ['null', 'null', 200],
-    ['a list with a failure status', JSON.stringify([module]), 500],
-  ])('gives no blocks for %s', async (_name, body, status) => {
-    const { client } = answer(body, status);
-    await expect(requestHomeBlocks(client, 'app1')).resolves.toEqual([]);
-  });
-
-  it('gives no blocks when the request fails', async () => {
-    const client = { data_server: '/', GetReq: () => Promise.reject(new Error('offline')) };
-    await expect(requestHomeBlocks(client, 'app1')).resolves.toEqual([]);
+    ['an object', body(JSON.stringify({ not: 'a list' }))],
+    ['the list under "data"', body(JSON.stringify({ data: [module] }))],
+    ['a text that is not JSON', body('<html>oops</html>')],
+    ['null', body('null')],
+    ['a list with a failure status', body(JSON.stringify([module]), 500)],
+    ['no answer', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('rejects %s: the home page then has no blocks', async (_name, reply) => {
+    await expect(readHomeBlocks(answer(reply).shell)).rejects.toBeDefined();
   });
 
   it('keeps elements that are not records as blocks of no type', async () => {
-    const { client } = answer(JSON.stringify([module, 7, null]));
-    expect(await requestHomeBlocks(client, 'app1')).toEqual([module, {}, {}]);
+    expect(await readHomeBlocks(answer(body(JSON.stringify([module, 7, null]))).shell)).toEqual([module, {}, {}]);
   });
 });

@@ -1,4 +1,6 @@
 // The home page's promoted blocks: the request, and what a block shows and opens.
+import { HttpStatusError } from '@/shell/request';
+import type { Shell } from '@/shell/ShellContext';
 import { asText } from '@/shell/text';
 import type { ContentItem, HostParams } from '@/shell/types';
 import { isRecord } from '@/shell/types';
@@ -14,29 +16,27 @@ export interface HomeBlock {
   [key: string]: unknown;
 }
 
-export interface SlideshowClient {
-  data_server: string;
-  GetReq(address: string): Promise<Response>;
-}
-
 export function homeBlocksAddress(dataServer: string, appId: string): string {
   return dataServer + 'MenuHome/Get/renderForApp/get/' + appId;
 }
 
 /**
- * The blocks the platform composed for the app. Anything but a JSON list, or a
- * failed request, gives no blocks: the home page then shows its grid alone.
+ * The blocks the platform composed for the app. A failed request, a failure
+ * status or an answer that is not a JSON list rejects; the home page then
+ * shows its grid alone.
  */
-export async function requestHomeBlocks(client: SlideshowClient, appId: string): Promise<HomeBlock[]> {
-  try {
-    const res = await client.GetReq(homeBlocksAddress(client.data_server, appId));
-    if (!res.ok) return [];
-    const body: unknown = await res.json();
-    // an element that is not a record is kept as a block of no type, so the arrows count it
-    return Array.isArray(body) ? body.map((b) => (isRecord(b) ? (b as HomeBlock) : {})) : [];
-  } catch {
-    return [];
-  }
+export async function readHomeBlocks(shell: Pick<Shell, 'client' | 'settings' | 'appId'>): Promise<HomeBlock[]> {
+  const res = await shell.client.get(homeBlocksAddress(shell.settings.dataServer, shell.appId));
+  if (!res.ok) throw new HttpStatusError(res.status);
+  const body: unknown = await res.json();
+  if (!Array.isArray(body)) throw new Error('the home blocks are not a list');
+  // an element that is not a record is kept as a block of no type, so the arrows count it
+  return body.map((b) => (isRecord(b) ? (b as HomeBlock) : {}));
+}
+
+/** The read of the home blocks, for `useQuery`. */
+export function homeBlocksQuery(shell: Pick<Shell, 'client' | 'settings' | 'appId'>) {
+  return { queryKey: ['homeBlocks', shell.appId] as const, queryFn: () => readHomeBlocks(shell) };
 }
 
 function moduleRecord(block: HomeBlock): ContentItem | null {
@@ -64,13 +64,13 @@ export function blockCaption(block: HomeBlock): string {
   return '';
 }
 
-/** The `ViewType` options that open a block, or null when a tap does nothing (a web block whose address the allow-list refuses). */
-export function blockOpening(block: HomeBlock): { force_title: string; data: ContentItem; open?: HostParams['open'] } | null {
+/** The route that opens a block, or null when a tap does nothing (a web block whose address the allow-list refuses). */
+export function blockOpening(block: HomeBlock): HostParams | null {
   const record = moduleRecord(block);
-  if (record) return { force_title: '_blank_', data: record, open: { view: 'detail', id: record.time } };
+  if (record) return { title: '_blank_', data: record, open: { view: 'detail', id: record.time } };
   if (block.type === 'web') {
     const url = openableAddress(block.url);
-    return url === null ? null : { force_title: '_blank_', data: { type: 'webView', url } };
+    return url === null ? null : { title: '_blank_', data: { type: 'webView', url } };
   }
   return null;
 }

@@ -13,8 +13,8 @@ import {
   slimPages,
 } from './menuLayout';
 
-const { api } = makeApi();
-const tools = { picture: (p: unknown) => api.GetImagePath(p, 390), setAlpha: (c: string, a: number) => api.SetAlpha(c, a) };
+const { shell } = makeApi();
+const tools = { picture: (p: unknown) => shell.pictures.imagePath(p, 390) };
 const MENU_PICTURE = 'http://platform.test/media/app_container_saved/user_id_u9/app1/upload/menu_bg_1_big.png';
 
 describe('grid columns and cells', () => {

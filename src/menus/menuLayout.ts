@@ -1,5 +1,6 @@
 // Layout rules of the central menus and the home page, kept free of UI so they
 // are checked without drawing anything.
+import { setAlpha } from '@/shell/colour';
 import { cleanBackground } from '@/shell/host/HostController';
 import type { Background, ContentItem, Theme } from '@/shell/types';
 
@@ -124,7 +125,6 @@ export function menuRows(items: readonly ContentItem[], heading: Heading): MenuR
 export interface BackgroundTools {
   /** Address of a theme picture, sized for the window. */
   picture(path: unknown): string;
-  setAlpha(colour: string, alpha: number): string;
 }
 
 /** What the host draws behind each grid once it is first shown. */
@@ -135,7 +135,7 @@ export function menuBackground(kind: GridKind, theme: Theme, tools: BackgroundTo
       if (!hasMenuPicture(theme)) return cleanBackground({ color: colour });
       return cleanBackground({
         image: tools.picture(theme.menu_bg),
-        color: colour === undefined ? undefined : tools.setAlpha(colour, 0.7),
+        color: colour === undefined ? undefined : setAlpha(colour, 0.7),
         AboveColor: CENTRAL_SHADE,
       });
     case 'opacity':

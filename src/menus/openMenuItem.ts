@@ -3,6 +3,6 @@
 import type { Shell } from '@/shell/ShellContext';
 import type { ContentItem } from '@/shell/types';
 
-export function openMenuItem({ api, NavigationService }: Pick<Shell, 'api' | 'NavigationService'>, item: ContentItem): void {
-  void NavigationService.navigate('AppHandler', api.ViewType({ force_title: item.title, open: {}, data: item }));
+export function openMenuItem({ navigation }: Pick<Shell, 'navigation'>, item: ContentItem): void {
+  void navigation.navigate('AppHandler', { title: item.title, open: {}, data: item });
 }
