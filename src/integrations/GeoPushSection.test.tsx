@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { testQueryClient } from '@/shell/testing/makeApi';
 import { renderSection } from '@/shell/testing/renderSection';
 
 import { GeoPushSection } from './GeoPushSection';
@@ -8,18 +10,20 @@ import { GeoPushSection } from './GeoPushSection';
 const KEY = '@app:GeoPushSettings';
 const presentation = { status: 'ok', data: { data: { image: 'geo/centro', description: 'Ti avvisiamo quando passi vicino.' } } };
 
-/** The section over a platform answering `status` and `body`, once both have answered. */
-async function show(status = 200, body = JSON.stringify(presentation)) {
+/** The section over a platform answering `status` and `body` (changed through `answer`), once both have answered. */
+async function show(status = 200, body = JSON.stringify(presentation), queryClient?: QueryClient) {
   const asked: { url: string; body: string }[] = [];
-  renderSection(GeoPushSection, {
+  const answer = { status, body };
+  const made = renderSection(GeoPushSection, {
     content: { type: 'geo_push', rif: 9, content: {} },
     fetch: async (url, init) => {
       asked.push({ url, body: String(init?.body) });
-      return new Response(body, { status });
+      return new Response(answer.body, { status: answer.status });
     },
+    ...(queryClient ? { deps: { queryClient } } : {}),
   });
   await act(async () => undefined);
-  return { asked };
+  return { asked, answer, made };
 }
 
 describe('GeoPushSection', () => {
@@ -55,8 +59,30 @@ describe('GeoPushSection', () => {
   it.each([
     ['a failed request', 500, '{}'],
     ['an answer that is not JSON', 200, '<html>'],
-  ])('stays blank after %s', async (_name, status, body) => {
-    await show(status, body);
+  ])('offers to ask again after %s, and the retry asks again', async (_name, status, body) => {
+    const { asked, answer } = await show(status, body);
     expect(screen.queryByTestId('geo-push-section')).toBeNull();
+    expect(screen.getByTestId('needs-connection')).toBeTruthy();
+    Object.assign(answer, { status: 200, body: JSON.stringify(presentation) });
+    fireEvent.press(screen.getByTestId('load-retry'));
+    await act(async () => undefined);
+    expect(asked).toHaveLength(2);
+    expect(screen.getByText('Ti avvisiamo quando passi vicino.')).toBeTruthy();
+  });
+
+  it('draws the switch alone for an answer without a presentation', async () => {
+    await show(200, JSON.stringify({ status: 'ok', data: 'none' }));
+    expect(screen.getByTestId('geo-push-switch')).toBeTruthy();
+    expect(screen.queryByTestId('geo-push-picture')).toBeNull();
+  });
+
+  it('keeps drawing the kept presentation when the next read fails', async () => {
+    const queryClient = testQueryClient();
+    const first = await show(200, JSON.stringify(presentation), queryClient);
+    first.made.unmount();
+    const { asked } = await show(500, '{}', queryClient);
+    expect(asked).toHaveLength(1);
+    expect(screen.getByText('Ti avvisiamo quando passi vicino.')).toBeTruthy();
+    expect(screen.queryByTestId('needs-connection')).toBeNull();
   });
 });

@@ -3,36 +3,33 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useAppDefinition } from '@/shell/definition';
 import type { SectionHost } from '@/shell/host/SectionHost';
 import { deviceRecords, GEO_PUSH_SETTINGS } from '@/shell/persisted';
-import { readData } from '@/shell/request';
+import { QueryView } from '@/shell/query/LoadState';
 import { useShell } from '@/shell/ShellContext';
 import { isRecord, type Theme } from '@/shell/types';
 
+import { useGeoPushPresentation } from './geoPushPresentation';
 import { GeoPushSwitch } from './geoPushSwitch';
 
-interface Presentation {
-  image?: unknown;
-  description?: unknown;
+export function GeoPushSection({ main }: { main: SectionHost }) {
+  // a new `rif` (the side drawer swaps the item) asks again
+  return <GeoPushPage key={String(main.currentRif)} />;
 }
 
-export function GeoPushSection({ main }: { main: SectionHost }) {
-  const { api, store } = useShell();
-  const [presentation, setPresentation] = useState<Presentation | null>(null);
+function GeoPushPage() {
+  const { pictures, store, strings } = useShell();
+  const presentation = useGeoPushPresentation();
+  const definition = useAppDefinition();
   const [enabled, setEnabled] = useState(true);
   // a turn made before the stored choice arrives wins over it
   const turned = useRef(false);
 
+  // asked at once with the presentation; neither waits for the other.
+  // An unreadable record counts as none: the switch stays on
   useEffect(() => {
     let live = true;
-    // both at once; neither waits for the other
-    readData(api.PostReq('GeoPushV1/Get', { app_id: api.app_id }))
-      .then((data) => {
-        const inner = isRecord(data) ? data.data : undefined;
-        if (live) setPresentation(isRecord(inner) ? inner : {});
-      })
-      .catch(() => undefined); // stays blank
-    // an unreadable record counts as none: the switch stays on
     deviceRecords(store)
       .read(GEO_PUSH_SETTINGS)
       .then((choice) => {
@@ -42,38 +39,42 @@ export function GeoPushSection({ main }: { main: SectionHost }) {
     return () => {
       live = false;
     };
-  }, [api, main, store]);
+  }, [store]);
 
-  if (presentation === null) return null;
-
-  const theme: Theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
+  const theme: Theme = isRecord(definition.theme) ? definition.theme : {};
   const titles = theme.titles_color ?? '#222';
   const onToggle = (value: boolean) => {
     turned.current = true;
     setEnabled(value);
     deviceRecords(store).write(GEO_PUSH_SETTINGS, { enabled: value }).catch(() => undefined);
   };
-  const picture = api.GetImagePath(presentation.image, api.window.width);
-  const description = typeof presentation.description === 'string' ? presentation.description : '';
 
   return (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.column} testID="geo-push-section">
-      {picture !== '' ? <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" testID="geo-push-picture" /> : null}
-      <View style={[styles.box, { backgroundColor: theme.content_background_color ?? 'white' }]}>
-        {description !== '' ? <Text style={[styles.description, { color: titles }]}>{description}</Text> : null}
-        <View style={styles.switchRow}>
-          <Text style={[styles.switchLabel, { color: titles }]}>{api.getString('Notifiche attivate')}</Text>
-          <GeoPushSwitch
-            value={enabled}
-            onValueChange={onToggle}
-            onColour={theme.button_bg ?? '#34c759'}
-            offColour="#c8c8c8"
-            label={api.getString('Notifiche attivate')}
-            testID="geo-push-switch"
-          />
-        </View>
-      </View>
-    </ScrollView>
+    <QueryView query={presentation}>
+      {(shown) => {
+        const picture = pictures.imagePath(shown.image, pictures.window.width);
+        const description = typeof shown.description === 'string' ? shown.description : '';
+        return (
+          <ScrollView style={styles.fill} contentContainerStyle={styles.column} testID="geo-push-section">
+            {picture !== '' ? <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" testID="geo-push-picture" /> : null}
+            <View style={[styles.box, { backgroundColor: theme.content_background_color ?? 'white' }]}>
+              {description !== '' ? <Text style={[styles.description, { color: titles }]}>{description}</Text> : null}
+              <View style={styles.switchRow}>
+                <Text style={[styles.switchLabel, { color: titles }]}>{strings.get('Notifiche attivate')}</Text>
+                <GeoPushSwitch
+                  value={enabled}
+                  onValueChange={onToggle}
+                  onColour={theme.button_bg ?? '#34c759'}
+                  offColour="#c8c8c8"
+                  label={strings.get('Notifiche attivate')}
+                  testID="geo-push-switch"
+                />
+              </View>
+            </View>
+          </ScrollView>
+        );
+      }}
+    </QueryView>
   );
 }
 

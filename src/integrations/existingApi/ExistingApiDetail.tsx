@@ -1,18 +1,15 @@
-import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
-import { readData } from '@/shell/request';
+import { QueryView } from '@/shell/query/LoadState';
 import { asText } from '@/shell/text';
-import { useLoad } from '@/shell/useLoad';
-import { type ConfiguredContainer, detailRecord } from '@/sections';
+import type { ConfiguredContainer } from '@/sections';
 
+import { useOwnerApiDetail } from '../ownerReads';
 import { OwnerDetailCard } from './OwnerDetailCard';
-import { apiDetailAddress, type ApiConfig } from './ownerRequests';
-
-const loadDetail = ({ main: { api }, rif, open }: ConfiguredContainer<ApiConfig>) =>
-  readData(api.GetReq(apiDetailAddress(api, rif, open.id))).then(detailRecord<Record<string, unknown>>);
+import type { ApiConfig } from './ownerRequests';
 
 export function ExistingApiDetail({ main }: { main: ConfiguredContainer<ApiConfig> }) {
-  const loaded = useLoad(main, loadDetail);
-  if (loaded.state !== 'ready') return <LoadingIndicator />;
-  const r = loaded.value;
-  return <OwnerDetailCard picture={asText(r.image)} title={asText(r.title)} body={asText(r.desc)} bodyGap={15} testID="owner-api-detail" />;
+  return (
+    <QueryView query={useOwnerApiDetail(main)}>
+      {(r) => <OwnerDetailCard picture={asText(r.image)} title={asText(r.title)} body={asText(r.desc)} bodyGap={15} testID="owner-api-detail" />}
+    </QueryView>
+  );
 }

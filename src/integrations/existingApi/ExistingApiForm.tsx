@@ -3,11 +3,10 @@
 // that cannot be reached keeps the spinner.
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import type { AppApi } from '@/shell/AppApi';
 import { showAlert } from '@/shell/alert/alertStore';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { request } from '@/shell/request';
-import { useShell } from '@/shell/ShellContext';
+import { type Shell, useShell } from '@/shell/ShellContext';
 import { type ConfiguredContainer, type FieldDefinition, FormView, type SubmittedPair } from '@/sections';
 
 import { type NameValue, nestRecord } from './nestRecord';
@@ -20,17 +19,17 @@ export function ownerFormFields(config: FormConfig): FieldDefinition[] {
   return config.form_param.map((p) => ({ type: 'text', title: p.title, rif: p.path, mandatory: true }));
 }
 
-/** The owner's address is outside the platform: only the time limit comes from the platform client. */
-export function postOwnerForm(api: Pick<AppApi, 'settings'>, formUrl: string, pairs: readonly NameValue[]): Promise<Response> {
+/** The owner's address is outside the platform: only the time limit comes from the build settings. */
+export function postOwnerForm(shell: Pick<Shell, 'settings'>, formUrl: string, pairs: readonly NameValue[]): Promise<Response> {
   return request(
     formUrl,
     { method: 'POST', headers: { Accept: 'application/json', 'Content-Type': 'application/json' }, body: JSON.stringify(nestRecord(pairs)) },
-    api.settings.requestTimeoutMs,
+    shell.settings.requestTimeoutMs,
   );
 }
 
 export function ExistingApiForm({ main }: { main: ConfiguredContainer<ApiConfig> }) {
-  const { api } = useShell();
+  const shell = useShell();
   const config = main.config as FormConfig;
   const [busy, setBusy] = useState(false);
   const live = useRef(true);
@@ -46,13 +45,13 @@ export function ExistingApiForm({ main }: { main: ConfiguredContainer<ApiConfig>
   const send = (list: SubmittedPair[]) => {
     const pairs = list.map((p) => ({ name: p.name ?? '', value: p.value }));
     setBusy(true);
-    postOwnerForm(api, config.form_url, pairs).then(
+    postOwnerForm(shell, config.form_url, pairs).then(
       (res) => {
         // the body is read and ignored
         void res.text().catch(() => undefined);
         if (!live.current) return;
         setBusy(false);
-        showAlert(api.getString('thankyou'));
+        showAlert(shell.strings.get('thankyou'));
       },
       () => undefined,
     );

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { alertStore } from '@/shell/alert/alertStore';
 import type { SectionView } from '@/shell/host/SectionHost';
+import { testQueryClient } from '@/shell/testing/makeApi';
 import { renderSection } from '@/shell/testing/renderSection';
 import { ExistingDbSection } from '@/integrations/existingDb/ExistingDbSection';
 
@@ -34,8 +35,19 @@ async function settle() {
 const realFetch = global.fetch;
 
 
-// replies that fail on purpose: the loads say so in development
-const warnings = expectOnlyWarnings('content load failed');
+// replies that fail on purpose show the retry card, and warn of nothing
+expectOnlyWarnings();
+
+/** The retry card is up; the next reply is `next`, and the retry asks again. */
+async function retryWith(path: string, next: Answer) {
+  expect(screen.getByTestId('needs-connection')).toBeTruthy();
+  const before = server.asked.filter((a) => a.url.includes(path)).length;
+  server.answers[path] = next;
+  fireEvent.press(screen.getByTestId('load-retry'));
+  await settle();
+  expect(server.asked.filter((a) => a.url.includes(path))).toHaveLength(before + 1);
+  expect(screen.queryByTestId('needs-connection')).toBeNull();
+}
 
 beforeEach(() => {
   alertStore.clear();
@@ -63,13 +75,8 @@ describe('owner API view', () => {
 });
 
 describe('owner API section', () => {
-  it.each<[string, Answer]>([
-    ['fails', 'unreachable'],
-    ['is refused', { status: 404, body: '{}' }],
-    ['is not JSON', { status: 200, body: 'nope' }],
-    ['names another type', json({ type: 'table' })],
-  ])('stays blank when the configuration %s', async (_case, reply) => {
-    server.answers['ManageApiV1/Type'] = reply;
+  it('stays blank when the configuration names another type', async () => {
+    server.answers['ManageApiV1/Type'] = json({ type: 'table' });
     show(ExistingApiSection, 'existing_api');
     await settle();
     expect(screen.toJSON()).toBeNull();
@@ -78,14 +85,56 @@ describe('owner API section', () => {
 
   it.each<[string, Answer]>([
     ['fails', 'unreachable'],
+    ['is refused', { status: 404, body: '{}' }],
+    ['is not JSON', { status: 200, body: 'nope' }],
+    ['is not a record', json(['list'])],
+  ])('offers to ask again when the configuration %s, and the retry asks again', async (_case, reply) => {
+    server.answers['ManageApiV1/Type'] = reply;
+    server.answers['ManageApiV1/Data'] = json([{ id: 'a1', title: 'Limone' }]);
+    show(ExistingApiSection, 'existing_api');
+    await settle();
+    expect(server.asked.map((a) => a.url)).toEqual(['http://platform.test/ManageApiV1/Type?app_id=app1&section_rif=sez']);
+    await retryWith('ManageApiV1/Type', json({ type: 'list' }));
+    expect(screen.getByTestId('owner-api-row-0-title')).toHaveTextContent('Limone');
+  });
+
+  it.each<[string, Answer]>([
+    ['fails', 'unreachable'],
     ['is not a list', json({ id: 1 })],
-  ])('keeps the spinner when the list %s', async (_case, reply) => {
+  ])('offers to ask again when the list %s, and the retry asks again', async (_case, reply) => {
     server.answers['ManageApiV1/Type'] = json({ type: 'list' });
     server.answers['ManageApiV1/Data'] = reply;
     show(ExistingApiSection, 'existing_api');
     await settle();
-    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
-    expect(warnings.calls().length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('owner-api-rows')).toBeNull();
+    await retryWith('ManageApiV1/Data', json([{ id: 'a1', title: 'Limone' }]));
+    expect(screen.getByTestId('owner-api-row-0-title')).toHaveTextContent('Limone');
+  });
+
+  it('offers to ask again when the detail fails', async () => {
+    server.answers['ManageApiV1/Type'] = json({ type: 'list' });
+    server.answers['act=detail'] = 'unreachable';
+    show(ExistingApiSection, 'existing_api', { view: 'detail', id: 'a1' });
+    await settle();
+    await retryWith('act=detail', json({ title: 'Limone in vaso', desc: 'Da riparare dal gelo.' }));
+    expect(screen.getByTestId('owner-api-detail-title')).toHaveTextContent('Limone in vaso');
+  });
+
+  it('keeps drawing the kept records when the next list read fails', async () => {
+    const queryClient = testQueryClient();
+    server.answers['ManageApiV1/Type'] = json({ type: 'list' });
+    server.answers['ManageApiV1/Data'] = json([{ id: 'a1', title: 'Limone' }]);
+    const first = renderSection(ExistingApiSection, { content: item('existing_api'), fetch: answer, deps: { queryClient } });
+    await settle();
+    first.unmount();
+    server.answers['ManageApiV1/Type'] = 'unreachable';
+    server.answers['ManageApiV1/Data'] = 'unreachable';
+    server.asked = [];
+    renderSection(ExistingApiSection, { content: item('existing_api'), fetch: answer, deps: { queryClient } });
+    await settle();
+    expect(server.asked.map((a) => a.url.split('?')[0])).toEqual(['http://platform.test/ManageApiV1/Type', 'http://platform.test/ManageApiV1/Data']);
+    expect(screen.getByTestId('owner-api-row-0-title')).toHaveTextContent('Limone');
+    expect(screen.queryByTestId('needs-connection')).toBeNull();
   });
 
   it('lists the records and opens one on a route of its own', async () => {
@@ -158,24 +207,46 @@ describe('owner API section', () => {
 describe('owner database section', () => {
   const site = json({ config_website_url: 'http://owner.test/', config_image_prefix: 'http://owner.test/img/', config_image_suffix: '.jpg' });
 
-  it.each<[string, Answer]>([
-    ['holds no record', json([])],
-    ['fails', 'unreachable'],
-    ['is not JSON', { status: 200, body: '<html>' }],
-  ])('keeps the spinner when the site list %s', async (_case, reply) => {
-    server.answers['ExistingDbV1/GetImagePaths'] = json({ config_website_url: 'http://owner.test/', config_image_prefix: '', config_image_suffix: '' });
-    server.answers['owner.test/api.php'] = reply;
+  it('keeps the spinner when the site list holds no record', async () => {
+    server.answers['ExistingDbV1/GetImagePaths'] = site;
+    server.answers['owner.test/api.php'] = json([]);
     show(ExistingDbSection, 'existing_db');
     await settle();
     expect(server.asked.map((a) => a.url)).toContain('http://owner.test/api.php?act=list');
     expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    expect(screen.queryByTestId('needs-connection')).toBeNull();
   });
 
-  it('stays blank when the configuration fails', async () => {
-    server.answers['ExistingDbV1/GetImagePaths'] = 'unreachable';
+  it.each<[string, Answer]>([
+    ['fails', 'unreachable'],
+    ['is not JSON', { status: 200, body: '<html>' }],
+  ])('offers to ask again when the site list %s, and the retry asks again', async (_case, reply) => {
+    server.answers['ExistingDbV1/GetImagePaths'] = site;
+    server.answers['owner.test/api.php'] = reply;
     show(ExistingDbSection, 'existing_db');
     await settle();
-    expect(screen.toJSON()).toBeNull();
+    expect(server.asked.map((a) => a.url)).toContain('http://owner.test/api.php?act=list');
+    await retryWith('owner.test/api.php', json([{ rif: 'r9', title: 'Potatura' }]));
+    expect(screen.getByTestId('owner-db-row-0-title')).toHaveTextContent('Potatura');
+  });
+
+  it('offers to ask again when the configuration fails, and the retry asks again', async () => {
+    server.answers['ExistingDbV1/GetImagePaths'] = 'unreachable';
+    server.answers['owner.test/api.php'] = json([{ rif: 'r9', title: 'Potatura' }]);
+    show(ExistingDbSection, 'existing_db');
+    await settle();
+    expect(server.asked.map((a) => a.url)).toEqual(['http://platform.test/ExistingDbV1/GetImagePaths?app_id=app1&section_rif=sez']);
+    await retryWith('ExistingDbV1/GetImagePaths', site);
+    expect(screen.getByTestId('owner-db-row-0-title')).toHaveTextContent('Potatura');
+  });
+
+  it('offers to ask again when the site detail fails', async () => {
+    server.answers['ExistingDbV1/GetImagePaths'] = site;
+    server.answers['act=get'] = { status: 500, body: 'boom' };
+    show(ExistingDbSection, 'existing_db', { view: 'detail', id: 'r9' });
+    await settle();
+    await retryWith('act=get', json({ title: 'Potatura', short_desc: 'In inverno', long_desc: 'Con le forbici.' }));
+    expect(screen.getByTestId('owner-db-detail-body')).toHaveTextContent('Con le forbici.');
   });
 
   it('lists the site records and opens one by its rif', async () => {

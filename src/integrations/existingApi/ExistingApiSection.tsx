@@ -6,7 +6,7 @@ import { createSectionContainer } from '@/sections';
 import { ExistingApiDetail } from './ExistingApiDetail';
 import { ExistingApiForm } from './ExistingApiForm';
 import { ExistingApiList } from './ExistingApiList';
-import { apiConfig, apiConfigAddress, type ApiConfig } from './ownerRequests';
+import { addressParts, apiConfig, apiConfigAddress, type ApiConfig } from './ownerRequests';
 
 export type ApiView = 'form' | 'list' | 'detail';
 
@@ -19,7 +19,7 @@ export function apiView(config: ApiConfig, view: string): ApiView | null {
 
 export const ExistingApiSection = createSectionContainer<ApiConfig>({
   name: 'owner-api',
-  load: (item, { api }) => readData(api.GetReq(apiConfigAddress(api, item.rif))).then(apiConfig),
+  load: (item, shell) => readData(shell.client.get(apiConfigAddress(addressParts(shell), item.rif))).then(apiConfig),
   choose: ({ state, config }) => apiView(config, state.view),
   views: { form: ExistingApiForm, list: ExistingApiList, detail: ExistingApiDetail },
 });

@@ -1,11 +1,19 @@
 // Addresses and configuration of the owner's API section, reached through
-// the platform. Every query value is URL-encoded.
+// the platform, and the one way the owner's API and database sections read
+// an address. Every query value is URL-encoded.
+import { readData } from '@/shell/request';
+import type { Shell } from '@/shell/ShellContext';
 import { asText } from '@/shell/text';
 import { isRecord } from '@/shell/types';
 
-export interface OwnerApiSide {
+/** What the platform's addresses are made of (the stand-in's tests build them too). */
+export interface OwnerAddressParts {
   app_id: string;
   data_server: string;
+}
+
+export function addressParts(shell: Pick<Shell, 'appId' | 'settings'>): OwnerAddressParts {
+  return { app_id: shell.appId, data_server: shell.settings.dataServer };
 }
 
 type Query = Record<string, unknown>;
@@ -17,13 +25,22 @@ export function withQuery(base: string, query: Query): string {
   return base + '?' + q;
 }
 
-export const apiConfigAddress = (api: OwnerApiSide, rif: unknown) => withQuery(api.data_server + 'ManageApiV1/Type', { app_id: api.app_id, section_rif: rif });
+export const apiConfigAddress = (p: OwnerAddressParts, rif: unknown) => withQuery(p.data_server + 'ManageApiV1/Type', { app_id: p.app_id, section_rif: rif });
 
-export const apiListAddress = (api: OwnerApiSide, rif: unknown) =>
-  withQuery(api.data_server + 'ManageApiV1/Data', { app_id: api.app_id, section_rif: rif, act: 'list' });
+export const apiListAddress = (p: OwnerAddressParts, rif: unknown) =>
+  withQuery(p.data_server + 'ManageApiV1/Data', { app_id: p.app_id, section_rif: rif, act: 'list' });
 
-export const apiDetailAddress = (api: OwnerApiSide, rif: unknown, id: unknown) =>
-  withQuery(api.data_server + 'ManageApiV1/Data', { app_id: api.app_id, section_rif: rif, act: 'detail', id });
+export const apiDetailAddress = (p: OwnerAddressParts, rif: unknown, id: unknown) =>
+  withQuery(p.data_server + 'ManageApiV1/Data', { app_id: p.app_id, section_rif: rif, act: 'detail', id });
+
+/**
+ * The read of one address of the owner's sections: the `data` of its JSON
+ * answer, through `parse` (which throws on a shape it cannot take). Keyed by
+ * the address, which holds everything the answer depends on.
+ */
+export function ownerRead<T>(shell: Pick<Shell, 'client' | 'appId'>, resource: string, address: string, parse: (data: unknown) => T) {
+  return { queryKey: [resource, shell.appId, address] as const, queryFn: () => readData(shell.client.get(address)).then(parse) };
+}
 
 export interface FormParam {
   title: string;

@@ -1,27 +1,24 @@
-import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
-import { readData } from '@/shell/request';
+import { QueryView } from '@/shell/query/LoadState';
 import { asText } from '@/shell/text';
-import { useLoad } from '@/shell/useLoad';
 import { OwnerDetailCard } from '@/integrations/existingApi/OwnerDetailCard';
-import { type ConfiguredContainer, detailRecord } from '@/sections';
+import type { ConfiguredContainer } from '@/sections';
 
-import { type DbConfig, dbDetailAddress, dbPicture } from './dbRequests';
-
-const loadDetail = ({ main: { api }, config, open }: ConfiguredContainer<DbConfig>) =>
-  readData(api.GetReq(dbDetailAddress(config, open.id))).then(detailRecord<Record<string, unknown>>);
+import { useOwnerDbDetail } from '../ownerReads';
+import { type DbConfig, dbPicture } from './dbRequests';
 
 export function ExistingDbDetail({ main }: { main: ConfiguredContainer<DbConfig> }) {
-  const loaded = useLoad(main, loadDetail);
-  if (loaded.state !== 'ready') return <LoadingIndicator />;
-  const r = loaded.value;
   return (
-    <OwnerDetailCard
-      picture={dbPicture(main.config, r.image)}
-      title={asText(r.title)}
-      lead={asText(r.short_desc)}
-      body={asText(r.long_desc)}
-      bodyGap={15}
-      testID="owner-db-detail"
-    />
+    <QueryView query={useOwnerDbDetail(main)}>
+      {(r) => (
+        <OwnerDetailCard
+          picture={dbPicture(main.config, r.image)}
+          title={asText(r.title)}
+          lead={asText(r.short_desc)}
+          body={asText(r.long_desc)}
+          bodyGap={15}
+          testID="owner-db-detail"
+        />
+      )}
+    </QueryView>
   );
 }

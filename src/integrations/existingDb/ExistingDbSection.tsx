@@ -1,5 +1,6 @@
 // "existing_db": records read straight from the owner's website, with the
 // site's address and picture naming kept by the platform.
+import { addressParts } from '@/integrations/existingApi/ownerRequests';
 import { readData } from '@/shell/request';
 import { createSectionContainer } from '@/sections';
 
@@ -14,7 +15,7 @@ export function dbView(view: string): 'list' | 'detail' | null {
 
 export const ExistingDbSection = createSectionContainer<DbConfig>({
   name: 'owner-db',
-  load: (item, { api }) => readData(api.GetReq(dbConfigAddress(api, item.rif))).then(dbConfig),
+  load: (item, shell) => readData(shell.client.get(dbConfigAddress(addressParts(shell), item.rif))).then(dbConfig),
   choose: ({ state }) => dbView(state.view),
   views: { list: ExistingDbList, detail: ExistingDbDetail },
 });

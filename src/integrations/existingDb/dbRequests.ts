@@ -1,8 +1,8 @@
 // Addresses of the owner's database section: the configuration through the
 // platform, the records straight from the owner's site.
+import { type OwnerAddressParts, withQuery } from '@/integrations/existingApi/ownerRequests';
 import { asText } from '@/shell/text';
 import { isRecord } from '@/shell/types';
-import { type OwnerApiSide, withQuery } from '@/integrations/existingApi/ownerRequests';
 
 export interface DbConfig {
   config_website_url: string;
@@ -19,8 +19,8 @@ export function dbConfig(data: unknown): DbConfig {
   };
 }
 
-export const dbConfigAddress = (api: OwnerApiSide, rif: unknown) =>
-  withQuery(api.data_server + 'ExistingDbV1/GetImagePaths', { app_id: api.app_id, section_rif: rif });
+export const dbConfigAddress = (p: OwnerAddressParts, rif: unknown) =>
+  withQuery(p.data_server + 'ExistingDbV1/GetImagePaths', { app_id: p.app_id, section_rif: rif });
 
 export const dbListAddress = (c: DbConfig) => withQuery(c.config_website_url + 'api.php', { act: 'list' });
 

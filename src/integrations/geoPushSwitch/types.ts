@@ -8,7 +8,7 @@ export interface GeoPushSwitchProps {
   onColour: string;
   /** Track colour when off. */
   offColour: string;
-  /** Accessibility label, in the app's language. */
+  /** Accessibility label, in the string table's text. */
   label: string;
   testID?: string;
 }
