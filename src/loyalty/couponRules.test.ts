@@ -143,7 +143,7 @@ describe('coupon texts', () => {
     expect(validityText(coupon, get)).toBe(text);
   });
 
-  it('reads the dates in the device language', () => {
+  it('reads the dates in the device locale', () => {
     const en = new LanguageTable();
     en.code = 'en';
     expect(validityText({ valid_from_str: 'a', valid_to_str: 'b' }, (k) => en.get(k))).toBe('Valid from\na till b');

@@ -122,11 +122,11 @@ export function couponColors(template: unknown, theme: CouponTheme | null): Coup
 }
 
 /** The validity line: "Valido il" and one date for a one-day coupon, else "Valido da" … "a" …. */
-export function validityText(coupon: CouponRecord, getString: (key: string) => string): string {
+export function validityText(coupon: CouponRecord, textOf: (key: string) => string): string {
   const from = fieldText(coupon.valid_from_str);
   const to = fieldText(coupon.valid_to_str);
-  if (from === to) return getString('Valido il') + '\n' + from;
-  return getString('Valido da') + '\n' + from + ' ' + getString('a') + ' ' + to;
+  if (from === to) return textOf('Valido il') + '\n' + from;
+  return textOf('Valido da') + '\n' + from + ' ' + textOf('a') + ' ' + to;
 }
 
 export function discountText(coupon: CouponRecord): string {

@@ -34,10 +34,10 @@ interface CardProps {
   picture: string | null;
   canUse: boolean;
   onUse(): void;
-  getString(key: string): string;
+  textOf(key: string): string;
 }
 
-function CouponCard({ coupon, colors, picture, canUse, onUse, getString }: CardProps) {
+function CouponCard({ coupon, colors, picture, canUse, onUse, textOf }: CardProps) {
   const { width, height } = useWindowDimensions();
   const size = { width: Math.min(width * 0.95, CARD_MAX_WIDTH), height: Math.max(height / 2, CARD_MIN_HEIGHT) };
   return (
@@ -50,7 +50,7 @@ function CouponCard({ coupon, colors, picture, canUse, onUse, getString }: CardP
       <View style={[styles.frameArea, styles.content]}>
         <View style={styles.centre}>
           <Text style={[styles.validity, { color: colors.text }]} testID="coupon-validity">
-            {validityText(coupon, getString)}
+            {validityText(coupon, textOf)}
           </Text>
           <Text style={[styles.discount, { color: colors.discount }]} testID="coupon-discount">
             {discountText(coupon)}
@@ -72,7 +72,7 @@ function CouponCard({ coupon, colors, picture, canUse, onUse, getString }: CardP
       </View>
       {canUse ? (
         <Pressable style={[styles.use, { backgroundColor: colors.button }]} onPress={onUse} accessibilityRole="button" testID="coupon-use">
-          <Text style={[styles.useText, { color: colors.buttonText }]}>{getString("Usa nell'app")}</Text>
+          <Text style={[styles.useText, { color: colors.buttonText }]}>{textOf("Usa nell'app")}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -91,7 +91,7 @@ function CouponPage({ main }: { main: SectionHost }) {
   const settings = isRecord(main.content.content) ? main.content.content : {};
   const templateColor = settings.templateColor;
   const theme = useMemo<CouponTheme | null>(() => parseCouponTheme(templateColor), [templateColor]);
-  const getString = (key: string) => strings.get(key);
+  const textOf = (key: string) => strings.get(key);
 
   const openShop = () => {
     const route = shopRoute(definition);
@@ -106,7 +106,7 @@ function CouponPage({ main }: { main: SectionHost }) {
         reply.status === 'none' ? (
           <ScrollView style={styles.fill} contentContainerStyle={styles.page}>
             <View style={styles.noneBox} testID="coupon-none">
-              <Text style={styles.noneText}>{getString('Al momento non sono disponibili sconti')}</Text>
+              <Text style={styles.noneText}>{textOf('Al momento non sono disponibili sconti')}</Text>
             </View>
           </ScrollView>
         ) : (
@@ -118,7 +118,7 @@ function CouponPage({ main }: { main: SectionHost }) {
                 picture={couponPictureUrl(build.couponImagesServer, theme)}
                 canUse={hasShopSection(definition)}
                 onUse={openShop}
-                getString={getString}
+                textOf={textOf}
               />
             ) : null}
             {description !== '' ? (
