@@ -41,15 +41,22 @@ test.describe('the coupon', () => {
     await expect(page.getByTestId('coupon-card')).toHaveCount(0);
   });
 
-  test('a request that never answers leaves the section blank', async ({ page }) => {
+  test('a request that never answers shows the retry card, and the retry asks again', async ({ page }) => {
     let asked = 0;
+    let reachable = false;
     await page.route('**/CouponV2/GetValidCoupon', (route) => {
       asked++;
-      return route.abort('connectionreset');
+      return reachable ? route.continue() : route.abort('connectionreset');
     });
     await openCoupon(page);
-    await expect.poll(() => asked).toBe(1);
+    await expect(page.getByTestId('needs-connection')).toBeVisible();
+    // a dropped connection is tried three times before the card shows
+    expect(asked).toBe(3);
     await expect(page.getByTestId('coupon-section')).toHaveCount(0);
     await expect(page.getByTestId('coupon-none')).toHaveCount(0);
+    reachable = true;
+    await page.getByTestId('load-retry').click();
+    await expect(page.getByTestId('coupon-card')).toBeVisible();
+    expect(asked).toBe(4);
   });
 });

@@ -49,11 +49,21 @@ test.describe("owner's API", () => {
     expect(kept?.body).toEqual({ customer: { name: 'Anna', city: 'Lucca' }, plant: 'Ulivo' });
   });
 
-  test('a configuration that fails leaves the section blank', async ({ page }) => {
+  test('a configuration that fails shows the retry card, and the retry asks again', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/ManageApiV1/Type') && r.url().includes('section_rif=spento')) asked.push(r.url());
+    });
     await openSection(page, 'spento');
     await expect(page.getByTestId('view-existing_api').last()).toBeVisible();
+    await expect(top(page).getByTestId('needs-connection')).toBeVisible();
     await expect(top(page).getByTestId('loading-indicator')).toHaveCount(0);
     await expect(top(page).getByTestId('owner-api-list')).toHaveCount(0);
+    // a refusal is not asked again by itself, only by the retry
+    expect(asked).toHaveLength(1);
+    await top(page).getByTestId('load-retry').click();
+    await expect.poll(() => asked.length).toBe(2);
+    await expect(top(page).getByTestId('needs-connection')).toBeVisible();
   });
 });
 
