@@ -2,24 +2,17 @@
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import { setAlpha } from '@/shell/colour';
 import { ListPicture, type ListRenderItemInfo, RecyclingList } from '@/shell/list';
-import { readData } from '@/shell/request';
+import { LoadState } from '@/shell/query/LoadState';
 import { useShell } from '@/shell/ShellContext';
-import { isRecord, type Theme } from '@/shell/types';
-import { useLoad } from '@/shell/useLoad';
+import { asText } from '@/shell/text';
 
 import type { SellingContainer } from './sellingContainer';
 import { openCategory } from './sellingNav';
 import type { CategoryRecord } from './sellingRules';
-import { asText } from '@/shell/text';
-
-async function loadCategories(main: SellingContainer): Promise<CategoryRecord[]> {
-  const { api } = main.main;
-  const data = await readData(api.GetData({ app_id: api.app_id, section_rif: main.rif, type: 'category' }));
-  if (!Array.isArray(data)) throw new Error('categories are not a list');
-  return data.filter(isRecord) as CategoryRecord[];
-}
+import { useCategories } from './shopQueries';
+import { useAppTheme } from './useAppTheme';
 
 /** What every row of one list draws alike. */
 interface RowLook {
@@ -67,33 +60,34 @@ const categoryKey = (c: CategoryRecord, i: number) => `${String(c.index)}:${i}`;
 
 export function CategoryList({ main }: { main: SellingContainer }) {
   const shell = useShell();
-  const { api } = shell;
-  const loaded = useLoad(main, loadCategories);
+  const { pictures } = shell;
+  const categories = useCategories(main.rif);
+  const theme = useAppTheme();
 
-  const look = useMemo<RowLook>(() => {
-    const theme: Theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
-    return {
+  const look = useMemo<RowLook>(
+    () => ({
       plain: main.content.content.show_category_images === 'hide',
       background: theme.content_background_color ?? 'white',
-      border: api.SetAlpha(theme.border_color ?? '#000000', 0.3),
+      border: setAlpha(theme.border_color ?? '#000000', 0.3),
       titles: theme.titles_color ?? '#222',
-    };
-  }, [api, main]);
+    }),
+    [theme, main],
+  );
   const open = useCallback((c: CategoryRecord) => openCategory(shell, main.content, c.category, c.index), [main, shell]);
 
   // one function while the looks stay, so a scroll redraws only recycled rows
   const row = useCallback(
     ({ item, index }: ListRenderItemInfo<CategoryRecord>) => (
-      <CategoryRow item={item} index={index} look={look} picture={look.plain ? '' : api.GetImagePath(item.image, 500)} onOpen={open} />
+      <CategoryRow item={item} index={index} look={look} picture={look.plain ? '' : pictures.imagePath(item.image, 500)} onOpen={open} />
     ),
-    [api, look, open],
+    [pictures, look, open],
   );
 
-  // categories that fail keep the spinner
-  if (loaded.state !== 'ready') return <LoadingIndicator />;
+  // the container draws the offline notice above its views
+  if (categories.data === undefined) return <LoadState query={categories} />;
   return (
     <RecyclingList
-      data={loaded.value}
+      data={categories.data}
       renderItem={row}
       keyExtractor={categoryKey}
       cellSize={look.plain ? PLAIN_HEIGHT : PICTURE_HEIGHT}

@@ -9,14 +9,12 @@ import { type SellingContainer, sectionCurrency } from './sellingContainer';
 import { infoLines } from './sellingRules';
 import { useShopUtility } from './useShopUtility';
 
-export { ShowConfirmDialog } from './ProductPage';
-
 export function ProductDetail({ main }: { main: SellingContainer }) {
   return <DetailScreen main={main} variant={useShopVariant(main)} />;
 }
 
 function useShopVariant(main: SellingContainer): DetailVariant {
-  const { api } = useShell();
+  const { strings } = useShell();
   const shop = useShopUtility();
   const canBuy = main.CanPurchase === undefined;
   const currency = sectionCurrency(main);
@@ -25,12 +23,12 @@ function useShopVariant(main: SellingContainer): DetailVariant {
     price: (data, extraSel) => (data.price === '' ? '' : shop.GetRealPrice(data, 1, extraSel, currency)),
     email: typeof main.content.content.email === 'string' ? main.content.content.email : '',
     showOptions: !canBuy,
-    info: canBuy ? infoLines(main.CurrentSettings, (k) => api.getString(k), (a) => shop.Format(a, currency)) : [],
+    info: canBuy ? infoLines(main.CurrentSettings, (k) => strings.get(k), (a) => shop.Format(a, currency)) : [],
     ...(canBuy
       ? {
-          buyLabel: api.getString('shop_buy'),
+          buyLabel: strings.get('shop_buy'),
           renderSheet: ({ data, picture, close, done }) => (
-            <ProductSheet record={data} picture={picture} currency={currency} onClose={close} onBought={done} rif={main.rif} />
+            <ProductSheet record={data} picture={picture} currency={currency} onClose={close} onAdded={done} rif={main.rif} />
           ),
         }
       : {}),

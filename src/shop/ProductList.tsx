@@ -2,35 +2,17 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import { setAlpha } from '@/shell/colour';
 import { ListPicture, type ListRenderItemInfo, RecyclingList } from '@/shell/list';
-import { readData } from '@/shell/request';
+import { LoadState } from '@/shell/query/LoadState';
 import { useShell } from '@/shell/ShellContext';
-import { isRecord, type Theme } from '@/shell/types';
-import { useLoad } from '@/shell/useLoad';
 
 import { type SellingContainer, sectionCurrency } from './sellingContainer';
 import { openProduct } from './sellingNav';
 import { orderProducts, productLayout, type ProductListItem } from './sellingRules';
+import { useProducts } from './shopQueries';
+import { useAppTheme } from './useAppTheme';
 import { useShopUtility } from './useShopUtility';
-
-/** The section's products (of one category when `open` has an `id`), as the server sends them. */
-async function loadServerOrder(main: SellingContainer): Promise<ProductListItem[]> {
-  const { api } = main.main;
-  const category = main.open.id;
-  const body: Record<string, unknown> =
-    category !== undefined && category !== null && category !== ''
-      ? { app_id: api.app_id, section_rif: main.rif, type: 'GetAllByCategory', category }
-      : { app_id: api.app_id, section_rif: main.rif, type: 'GetAll' };
-  const data = await readData(api.GetData(body));
-  if (!Array.isArray(data)) throw new Error('product list is not a list');
-  return data.filter(isRecord) as ProductListItem[];
-}
-
-/** The same products in the order the section's `order_as` asks for. */
-async function loadProducts(main: SellingContainer): Promise<ProductListItem[]> {
-  return orderProducts(await loadServerOrder(main), main.content.content.order_as, main.main.api.language);
-}
 
 function TitleAndPrice({ title, price, color, index }: { title?: string; price: string; color: string; index: number }) {
   return (
@@ -100,19 +82,27 @@ export interface ProductListProps {
   sorted?: boolean;
 }
 
+/** The section's products, of one category when `open` has an `id`. */
 export function ProductList({ main, onOpen, sorted = true }: ProductListProps) {
-  const loaded = useLoad(main, sorted ? loadProducts : loadServerOrder);
-  // a list that fails keeps the spinner
-  if (loaded.state !== 'ready') return <LoadingIndicator />;
-  return <ProductRows main={main} items={loaded.value} onOpen={onOpen} />;
+  const { strings } = useShell();
+  const products = useProducts(main.rif, main.open.id);
+  const orderAs = main.content.content.order_as;
+  const items = useMemo(
+    () => (products.data === undefined || !sorted ? products.data : orderProducts(products.data, orderAs, strings.code)),
+    [products.data, sorted, orderAs, strings.code],
+  );
+  // the container draws the offline notice above its views
+  if (items === undefined) return <LoadState query={products} />;
+  return <ProductRows main={main} items={items} onOpen={onOpen} />;
 }
 
 const productKey = (item: ProductListItem, i: number) => `${String(item.time)}:${i}`;
 
 function ProductRows({ main, items, onOpen }: { main: SellingContainer; items: ProductListItem[]; onOpen?: (item: ProductListItem) => void }) {
   const shell = useShell();
-  const { api } = shell;
+  const { pictures } = shell;
   const shop = useShopUtility();
+  const theme = useAppTheme();
   const window = useWindowDimensions();
   // columns are fixed when the list is created; widths follow turns
   const [columns] = useState(() => productLayout(main.content.content.display_as, window).columns);
@@ -120,17 +110,17 @@ function ProductRows({ main, items, onOpen }: { main: SellingContainer; items: P
   const cols = layout.grid ? columns : 1;
   const cellWidth = layout.grid ? Math.floor(window.width / cols) : window.width;
 
-  const look = useMemo<CellLook>(() => {
-    const theme: Theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
-    return {
+  const look = useMemo<CellLook>(
+    () => ({
       grid: layout.grid,
       width: cellWidth,
       fit: main.content.content.display_image_as === 'fit',
       titles: theme.titles_color ?? '#222',
-      border: api.SetAlpha(theme.border_color ?? '#000000', 0.3),
+      border: setAlpha(theme.border_color ?? '#000000', 0.3),
       background: theme.content_background_color,
-    };
-  }, [api, cellWidth, layout.grid, main]);
+    }),
+    [theme, cellWidth, layout.grid, main],
+  );
   const currency = sectionCurrency(main);
   const open = useMemo(() => onOpen ?? ((item: ProductListItem) => openProduct(shell, main.content, item.time)), [main, onOpen, shell]);
 
@@ -143,13 +133,13 @@ function ProductRows({ main, items, onOpen }: { main: SellingContainer; items: P
           item={item}
           index={index}
           look={look}
-          picture={api.GetImagePath(data.image, 500)}
+          picture={pictures.imagePath(data.image, 500)}
           price={'price' in data ? shop.Format(data.price, currency) : ''}
           onOpen={open}
         />
       );
     },
-    [api, currency, look, open, shop],
+    [pictures, currency, look, open, shop],
   );
 
   return (

@@ -6,17 +6,17 @@ import { type ReactElement, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { showAlert } from '@/shell/alert/alertStore';
-import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
-import { readData } from '@/shell/request';
+import { setAlpha } from '@/shell/colour';
+import { LoadState } from '@/shell/query/LoadState';
 import { useShell } from '@/shell/ShellContext';
-import { isRecord, type Theme } from '@/shell/types';
-import { type Loaded, useLoad } from '@/shell/useLoad';
 
 import { ImageGrid } from './ImageGrid';
 import { GetExtra, type ProductRecord } from './prices';
 import type { SellingContainer } from './sellingContainer';
 import { openBag, type SellingNav } from './sellingNav';
 import { galleryImages } from './sellingRules';
+import { useProductDetail } from './shopQueries';
+import { useAppTheme } from './useAppTheme';
 
 export interface DetailVariant {
   /** The title line for the chosen option index. */
@@ -37,36 +37,23 @@ export interface DetailVariant {
   renderSheet?(p: { data: ProductRecord; picture: string; extraSel: number; close(): void; done(): void }): ReactElement;
 }
 
-async function loadProduct(main: SellingContainer): Promise<ProductRecord> {
-  const { api } = main.main;
-  const data = await readData(api.GetData({ app_id: api.app_id, section_rif: main.rif, type: 'detail', index: main.open.id }));
-  if (!isRecord(data) || Object.keys(data).length === 0) throw new Error('no product record');
-  return data as ProductRecord;
-}
-
-/** Loads the "detail" record of the container's `open.id`: loading, failed (no record) or ready. */
-export function useDetailRecord(main: SellingContainer): Loaded<ProductRecord> {
-  return useLoad(main, loadProduct);
-}
-
 /** A detail screen: the record of `open.id` on the product page in the section's variant. */
 export function DetailScreen({ main, variant }: { main: SellingContainer; variant: DetailVariant }) {
-  const loaded = useDetailRecord(main);
-  if (loaded.state === 'loading') return <LoadingIndicator />;
-  // no record: nothing drawn, the header and back stay usable
-  if (loaded.state === 'failed') return null;
-  return <ProductPage main={main} data={loaded.value} variant={variant} />;
+  const detail = useProductDetail(main.rif, main.open.id);
+  // no record yet, or none to be had: the busy spinner or the retry screen, the header and back stay usable
+  if (detail.data === undefined) return <LoadState query={detail} />;
+  return <ProductPage main={main} data={detail.data} variant={variant} />;
 }
 
 /** The added-to-bag alert of every selling section: go to the bag, or keep shopping. */
-export function ShowConfirmDialog(nav: SellingNav, rif: string | number): void {
-  const { api } = nav;
+export function confirmAddedToBag(nav: SellingNav, rif: string | number): void {
+  const { strings } = nav;
   showAlert(
-    api.getString('shop_alert_title'),
-    api.getString('shop_added'),
+    strings.get('shop_alert_title'),
+    strings.get('shop_added'),
     [
-      { text: api.getString('procedi_acquisto'), onPress: () => openBag(nav, rif) },
-      { text: api.getString('shop_continue'), style: 'cancel' },
+      { text: strings.get('procedi_acquisto'), onPress: () => openBag(nav, rif) },
+      { text: strings.get('shop_continue'), style: 'cancel' },
     ],
     { cancelable: false },
   );
@@ -92,26 +79,26 @@ export function scrollingPicture(scrollY: Animated.Value, windowHeight: number) 
 
 export function ProductPage({ main, data, variant }: { main: SellingContainer; data: ProductRecord; variant: DetailVariant }): ReactElement {
   const shell = useShell();
-  const { api } = shell;
+  const { pictures, strings } = shell;
   const window = useWindowDimensions();
   const [extraSel, setExtraSel] = useState(0);
   const [sheet, setSheet] = useState(false);
   const [scrollY] = useState(() => new Animated.Value(0));
-  const theme: Theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
+  const theme = useAppTheme();
   const hasButton = variant.buyLabel !== undefined;
   const fit = !variant.fillPicture && main.content.content.display_image_as === 'fit';
   const titles = theme.titles_color ?? '#222';
   const options = variant.showOptions ? GetExtra(data) : [];
-  const gallery = galleryImages(data).map((p) => api.GetImagePath(p, window.width / 2));
-  const picture = api.GetImagePath(data.image, window.width);
+  const gallery = galleryImages(data).map((p) => pictures.imagePath(p, window.width / 2));
+  const picture = pictures.imagePath(data.image, window.width);
   const title = variant.title(data, extraSel);
   const price = variant.price(data, extraSel);
 
   const close = () => setSheet(false);
   const done = () => {
     setSheet(false);
-    main.ResetMenuCounter?.();
-    setTimeout(() => ShowConfirmDialog(shell, main.rif), 150);
+    main.resetMenuCounter?.();
+    setTimeout(() => confirmAddedToBag(shell, main.rif), 150);
   };
 
   return (
@@ -147,7 +134,7 @@ export function ProductPage({ main, data, variant }: { main: SellingContainer; d
                 <Pressable
                   key={i}
                   onPress={() => setExtraSel(i)}
-                  style={[styles.optionBox, { borderColor: i === extraSel ? api.SetAlpha(titles, 0.3) : '#e4e4e4' }]}
+                  style={[styles.optionBox, { borderColor: i === extraSel ? setAlpha(titles, 0.3) : '#e4e4e4' }]}
                   testID={`option-box-${i}`}
                 >
                   <Text style={[styles.optionName, { color: titles }]} numberOfLines={2}>
@@ -160,10 +147,10 @@ export function ProductPage({ main, data, variant }: { main: SellingContainer; d
           {variant.email !== '' ? (
             <Pressable
               style={[styles.contact, { backgroundColor: theme.button_bg ?? '#333' }]}
-              onPress={() => api.OpenUrl('mailto:' + variant.email)}
+              onPress={() => shell.openLink('mailto:' + variant.email)}
               testID="product-contact"
             >
-              <Text style={[styles.buttonText, { color: theme.button_text ?? 'white' }]}>{api.getString('shop_contact')}</Text>
+              <Text style={[styles.buttonText, { color: theme.button_text ?? 'white' }]}>{strings.get('shop_contact')}</Text>
             </Pressable>
           ) : null}
           <ImageGrid pictures={gallery} />
@@ -174,7 +161,7 @@ export function ProductPage({ main, data, variant }: { main: SellingContainer; d
           ) : null}
           {variant.info.length > 0 ? (
             <View style={styles.info} testID="product-info">
-              <Text style={[styles.infoHeading, { color: titles }]}>{api.getString('shop_informazioni')}</Text>
+              <Text style={[styles.infoHeading, { color: titles }]}>{strings.get('shop_informazioni')}</Text>
               {variant.info.map((line, i) => (
                 <Text key={i} style={[styles.infoLine, { color: titles }]}>
                   {line}

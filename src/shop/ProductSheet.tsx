@@ -15,22 +15,22 @@ export interface ProductSheetProps {
   rif: string | number;
   onClose(): void;
   /** Called once the entry is stored. */
-  onBought(): void;
+  onAdded(): void;
 }
 
-export function ProductSheet({ record, picture, currency, rif, onClose, onBought }: ProductSheetProps) {
-  const { api } = useShell();
+export function ProductSheet({ record, picture, currency, rif, onClose, onAdded }: ProductSheetProps) {
+  const { strings } = useShell();
   const shop = useShopUtility();
   const [qty, setQty] = useState(1);
   const [extraSel, setExtraSel] = useState(0);
   const [busy, setBusy] = useState(false);
   const options = GetExtra(record);
 
-  const buy = () => {
+  const addToBag = () => {
     if (busy) return;
     setBusy(true);
     shop.StoreBag(rif, record, qty, extraSel)
-      .then(() => onBought())
+      .then(() => onAdded())
       // not stored: the sheet stays open so the customer can try again
       .catch(() => setBusy(false));
   };
@@ -39,13 +39,13 @@ export function ProductSheet({ record, picture, currency, rif, onClose, onBought
     <SheetFrame picture={picture} onClose={onClose} testID="product-sheet" closeTestID="sheet-close">
       <SheetTitleLine title={shop.GetRealTitle(record, extraSel)} price={shop.GetRealPrice(record, qty, extraSel, currency)} testID="sheet" />
       <CountRow
-        text={api.getString('Quantità') + ': ' + qty}
+        text={strings.get('Quantità') + ': ' + qty}
         onMinus={() => setQty((q) => stepCount(q, 'sub'))}
         onPlus={() => setQty((q) => stepCount(q, 'add'))}
         testID="sheet-qty"
         buttonsTestID="sheet"
       />
-      <SheetButton label={api.getString('shop_buy')} onPress={buy} busy={busy} testID="sheet-buy" />
+      <SheetButton label={strings.get('shop_buy')} onPress={addToBag} busy={busy} testID="sheet-buy" />
       <OptionList options={options} selected={extraSel} onSelect={setExtraSel} currency={currency} testID="sheet-option" />
     </SheetFrame>
   );

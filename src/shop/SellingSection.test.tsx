@@ -1,7 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { QueryClient } from '@tanstack/react-query';
+
 import type { SectionView } from '@/shell/host/SectionHost';
+import { testQueryClient } from '@/shell/testing/makeApi';
 import { renderSection } from '@/shell/testing/renderSection';
 import { platformByType } from '@/shell/testing/requests';
 import type { ContentItem, HeaderButton } from '@/shell/types';
@@ -22,8 +25,8 @@ const teapot = { time: 2, title: 'Teiera', price: 24.5, description: 'In ghisa.'
 
 const item = (settings: Record<string, unknown> = {}): ContentItem => ({ type: 'shop', rif: 'negozio', title: 'Negozio', content: settings });
 
-function show(View: SectionView, content: ContentItem, open: Record<string, unknown> = {}) {
-  return renderSection(View, { content, open, fetch: answer, listItemSize: [390, 150] });
+function show(View: SectionView, content: ContentItem, open: Record<string, unknown> = {}, queryClient?: QueryClient) {
+  return renderSection(View, { content, open, fetch: answer, listItemSize: [390, 150], deps: queryClient ? { queryClient } : {} });
 }
 
 async function settle() {
@@ -66,13 +69,13 @@ describe('selling view', () => {
     ]);
   });
 
-  it('prices with the currency of the settings, and with euros when they cannot be read', async () => {
+  it('prices with the currency of the settings, and with euros when they name none', async () => {
     show(CatalogueSection, item());
     await settle();
     expect(screen.getByTestId('product-price-1')).toHaveTextContent('24,50 $');
 
-    server.answers.settings = 'unreachable';
-    show(CatalogueSection, item());
+    server.answers.settings = { data: { ShopCountry: 'IT' } };
+    show(CatalogueSection, item(), {}, testQueryClient());
     await settle();
     expect(screen.getByTestId('product-price-1')).toHaveTextContent('24,50 €');
   });
@@ -88,6 +91,63 @@ describe('selling view', () => {
     await settle();
     fireEvent.press(screen.getByTestId('product-1'));
     expect(list.pushes()).toEqual([{ route: 'AppHandler', params: { title: '_blank_', data: content, open: { view: 'detail', id: 2 } } }]);
+  });
+});
+
+describe('reads that fail', () => {
+  const retry = async () => {
+    fireEvent.press(screen.getByTestId('load-retry'));
+    await settle();
+  };
+
+  it.each<[string, string, Record<string, unknown>, Record<string, unknown>, string]>([
+    ['the settings', 'settings', {}, {}, 'product-list'],
+    ['the categories', 'category', { divide_as: 'category' }, {}, 'category-list'],
+    ['the products', 'GetAllByCategory', { divide_as: 'category' }, { view: 'list', id: 4 }, 'product-list'],
+    ["a product's record", 'detail', {}, { view: 'detail', id: 2 }, 'product-detail'],
+  ])('%s: the retry screen, and a retry asks again', async (_name, type, settings, open, view) => {
+    const good = server.answers[type];
+    server.answers[type] = 'unreachable';
+    show(CatalogueSection, item(settings), open);
+    await settle();
+    expect(screen.getByTestId('needs-connection')).toHaveTextContent(/^The content could not be loaded\./);
+    expect(screen.queryByTestId(view)).toBeNull();
+
+    server.answers[type] = good;
+    server.asked = [];
+    await retry();
+    expect(server.asked[0]).toMatchObject({ type });
+    expect(screen.getByTestId(view)).toBeTruthy();
+    expect(screen.queryByTestId('needs-connection')).toBeNull();
+  });
+
+  it.each<[string, string, unknown]>([
+    ['settings that are not a record', 'settings', ['EUR']],
+    ['a product list that is not a list', 'GetAll', 'nope'],
+    ['a category list that is not a list', 'category', { 4: 'Tè' }],
+    ['an empty product record', 'detail', {}],
+  ])('%s are a failure, not an empty answer', async (_name, type, data) => {
+    server.answers[type] = { data };
+    show(CatalogueSection, item(type === 'category' ? { divide_as: 'category' } : {}), type === 'detail' ? { view: 'detail', id: 2 } : {});
+    await settle();
+    expect(screen.getByTestId('needs-connection')).toBeTruthy();
+  });
+
+  it('draws the kept copy when the next read fails', async () => {
+    const queryClient = testQueryClient();
+    show(CatalogueSection, item({ divide_as: 'category' }), { view: 'list', id: 4 }, queryClient);
+    await settle();
+    expect(screen.getByTestId('product-price-1')).toHaveTextContent('24,50 $');
+
+    server.answers = {};
+    for (const type of ['settings', 'GetAllByCategory']) server.answers[type] = 'unreachable';
+    server.asked = [];
+    show(CatalogueSection, item({ divide_as: 'category' }), { view: 'list', id: 4 }, queryClient);
+    await settle();
+    // asked again behind the copy it draws
+    expect(server.asked.map((b) => b.type).sort()).toEqual(['GetAllByCategory', 'settings']);
+    expect(screen.getByTestId('product-price-1')).toHaveTextContent('24,50 $');
+    expect(screen.queryByTestId('needs-connection')).toBeNull();
   });
 });
 

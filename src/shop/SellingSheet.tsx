@@ -6,9 +6,9 @@ import { type ReactNode, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useShell } from '@/shell/ShellContext';
-import { isRecord, type Theme } from '@/shell/types';
 
 import { Format, type ProductOption } from './prices';
+import { useAppTheme } from './useAppTheme';
 
 export function SheetFrame({
   picture,
@@ -25,7 +25,7 @@ export function SheetFrame({
   animation?: 'slide' | 'fade';
   children: ReactNode;
 }) {
-  const { api } = useShell();
+  const { strings } = useShell();
   const window = useWindowDimensions();
   const [scrollY] = useState(() => new Animated.Value(0));
   const fade = window.height * 0.3;
@@ -51,7 +51,7 @@ export function SheetFrame({
           <View style={styles.end} />
         </Animated.ScrollView>
         <View style={styles.topBar}>
-          <Pressable onPress={onClose} style={styles.back} accessibilityRole="button" accessibilityLabel={api.getString('chiudi')} testID={closeTestID}>
+          <Pressable onPress={onClose} style={styles.back} accessibilityRole="button" accessibilityLabel={strings.get('chiudi')} testID={closeTestID}>
             <FontAwesome name="angle-left" size={35} color="white" />
           </Pressable>
         </View>
@@ -97,8 +97,7 @@ export function CountRow({ text, onMinus, onPlus, testID, buttonsTestID = testID
 
 /** The sheet's main button in the theme's colours; dimmed while `busy`. */
 export function SheetButton({ label, onPress, busy, testID }: { label: string; onPress(): void; busy: boolean; testID: string }) {
-  const { api } = useShell();
-  const theme: Theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
+  const theme = useAppTheme();
   return (
     <Pressable style={[styles.button, { backgroundColor: theme.button_bg ?? '#333' }, busy && styles.busy]} onPress={onPress} accessibilityRole="button" testID={testID}>
       <Text style={[styles.buttonText, { color: theme.button_text ?? 'white' }]}>{label}</Text>

@@ -22,21 +22,21 @@ describe('with the device store', () => {
     expect(await shop.GetCurrentBagCount(RIF)).toBe(0);
   });
 
-  it("keeps the bags in the platform client's store, names them with its app id and opens tokens with its envelope", async () => {
-    const { api, stored } = makeApi({ appId: 'g1' });
-    const shop = shopUtilityFor(api);
+  it("keeps the bags in the shell's store, names them with its app id and opens tokens with its envelope", async () => {
+    const { shell, stored } = makeApi({ appId: 'g1' });
+    const shop = shopUtilityFor(shell);
     await shop.StoreBag(RIF, tee, 1, 0);
     expect(stored.get('@g1_7:shopping_bag')).toBeDefined();
     expect(await AsyncStorage.getItem('@g1_7:shopping_bag')).toBeNull();
-    expect(shop.GetRentBooking({ extraData: api.SignNoDate({ obj: 1 }) })).toEqual({ obj: 1 });
+    expect(shop.GetRentBooking({ extraData: shell.signer.signNoDate({ obj: 1 }) })).toEqual({ obj: 1 });
     expect(shop.GetRentBooking({ extraData: 'signed' })).toBeNull();
   });
 });
 
 describe("the app's utility", () => {
-  it('is built once per platform client', () => {
-    const one = makeApi().api;
-    const other = makeApi().api;
+  it('is built once per shell', () => {
+    const one = makeApi().shell;
+    const other = makeApi().shell;
     expect(shopUtilityFor(one)).toBe(shopUtilityFor(one));
     expect(shopUtilityFor(other)).not.toBe(shopUtilityFor(one));
   });

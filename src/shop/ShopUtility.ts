@@ -1,7 +1,7 @@
 // What the selling sections call: the price functions of selling records with
 // the bag store, the order history and the customer data, over one set of
-// device pieces. The app's instance is built from its platform client.
-import type { AppApi } from '@/shell/AppApi';
+// device pieces. The app's instance is built from the shell's device store, app id and signer.
+import type { Shell } from '@/shell/ShellContext';
 
 import { type BagStoreDeps, createBagStore } from './bagStore';
 import { createCustomerData } from './customerData';
@@ -25,7 +25,7 @@ import { ExtractSettings, GetCurrentCurrency, GetExtraData } from './settingsLis
 /** The device pieces of the utility: the bag store's are the widest set. */
 export type ShopDeps = BagStoreDeps;
 
-/** The platform client's side: its device store, the app id that names the bags, the envelope that opens rental tokens. */
+/** The shell's side: its device store, the app id that names the bags, the envelope that opens rental tokens. */
 export type ShopOptions = Pick<ShopDeps, 'store' | 'appId' | 'validate'> & Partial<ShopDeps>;
 
 const prices = {
@@ -60,17 +60,17 @@ export function createShopUtility(options: ShopOptions) {
 
 export type ShopUtilityApi = ReturnType<typeof createShopUtility>;
 
-/** What the app's utility reads of the platform client: its device store, and its app id at each use. */
-export type ShopClient = Pick<AppApi, 'store' | 'app_id' | 'Validate'>;
+/** What the app's utility reads of the shell: its device store, and its app id at each use. */
+export type ShopShell = Pick<Shell, 'store' | 'appId' | 'signer'>;
 
-const built = new WeakMap<ShopClient, ShopUtilityApi>();
+const built = new WeakMap<ShopShell, ShopUtilityApi>();
 
-/** The app's one utility for a platform client: the client's device store, app id and envelope, the real clock. */
-export function shopUtilityFor(api: ShopClient): ShopUtilityApi {
-  let shop = built.get(api);
+/** The app's one utility for a shell: the shell's device store, app id and envelope, the real clock. */
+export function shopUtilityFor(shell: ShopShell): ShopUtilityApi {
+  let shop = built.get(shell);
   if (shop === undefined) {
-    shop = createShopUtility({ store: api.store, appId: () => api.app_id, validate: (token) => api.Validate(token) });
-    built.set(api, shop);
+    shop = createShopUtility({ store: shell.store, appId: () => shell.appId, validate: (token) => shell.signer.validate(token) });
+    built.set(shell, shop);
   }
   return shop;
 }

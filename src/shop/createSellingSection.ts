@@ -21,7 +21,7 @@ export function createSellingSection(canPurchase: boolean, name: string, views: 
     name,
     load: loadShopSettings,
     extend: (handle, shell) => sellingHandle(handle, shell, canPurchase),
-    onStart: (main) => main.ResetMenuCounter?.(),
+    onStart: (main) => main.resetMenuCounter?.(),
     choose: ({ state }) => {
       const settings = isRecord(state.content.content) ? state.content.content : {};
       const view = typeof state.open.view === 'string' ? state.open.view : '';

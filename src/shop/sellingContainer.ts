@@ -14,24 +14,27 @@ export interface SellingContainer extends ConfiguredContainer<ShopSettings> {
   readonly content: ContentItem & { content: ItemSettings };
   /** The item's `rif`, "" when it has none. */
   readonly rif: string | number;
-  /** The shop settings; `{}` when they could not be read. */
+  /** The shop settings as the platform sent them; a field they lack takes its default where it is read. */
   readonly CurrentSettings: ShopSettings;
   /** Present (false) on catalogues: nothing can be bought. */
   readonly CanPurchase?: false;
   /** Shop only: refreshes the bag badge and the header buttons. */
-  ResetMenuCounter?(): void;
+  resetMenuCounter?(): void;
 }
 
-/** The section's one currency (the shop settings' `valuta`), for every price it shows. */
+/** The section's one currency (the shop settings' `valuta`), for every price it shows; none: `Format`'s default. */
 export function sectionCurrency(main: Pick<SellingContainer, 'CurrentSettings'>): string | undefined {
   return typeof main.CurrentSettings.valuta === 'string' ? main.CurrentSettings.valuta : undefined;
 }
 
-/** The app's shop settings; a failed or odd answer is no settings, and the section is drawn all the same. */
-export function loadShopSettings(_item: ContentItem, shell: Pick<Shell, 'client'>): Promise<ShopSettings> {
-  return readData(shell.client.getData({ app_id: shell.client.appId, type: 'settings' }))
-    .then((data) => (isRecord(data) ? (data as ShopSettings) : {}))
-    .catch(() => ({}));
+/**
+ * The app's shop settings, the container's configuration: a failure reaches
+ * the container (the retry screen, or the kept copy), never an empty record.
+ */
+export async function loadShopSettings(_item: ContentItem, shell: Pick<Shell, 'client' | 'appId'>): Promise<ShopSettings> {
+  const data = await readData(shell.client.getData({ app_id: shell.appId, type: 'settings' }));
+  if (!isRecord(data)) throw new Error('shop settings are not a record');
+  return data as ShopSettings;
 }
 
 /** The selling handle over the container's: a shop can buy and has the bag in its header, a catalogue cannot. */
@@ -41,5 +44,5 @@ export function sellingHandle(handle: ContainerHandle<ShopSettings>, shell: Shel
   const content = { ...item, content: isRecord(item.content) ? item.content : {} };
   const base = { ...handle, content, rif, CurrentSettings: handle.config };
   if (!canPurchase) return { ...base, CanPurchase: false };
-  return { ...base, ResetMenuCounter: () => resetMenuCounter(shell, handle.main, rif) };
+  return { ...base, resetMenuCounter: () => resetMenuCounter(shell, handle.main, rif) };
 }

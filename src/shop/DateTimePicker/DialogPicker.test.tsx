@@ -72,9 +72,9 @@ describe('DateTimePicker on Android', () => {
 
   it('builds on the latest value when a day and then an hour are picked', () => {
     const { ref } = renderPicker();
-    ref.current?.GetDatePicker();
+    ref.current?.openDatePicker();
     answer(new Date(2024, 11, 31));
-    ref.current?.GetTimePicker();
+    ref.current?.openTimePicker();
     expect(lastDialog().value).toEqual(new Date(2024, 11, 31, 14, 7, 0));
     answer(new Date(2024, 11, 31, 8, 0));
     expect(ref.current?.Date.valueOf()).toBe(new Date(2024, 11, 31, 8, 0, 0).getTime());

@@ -10,7 +10,7 @@ import { usePickerHandle, usePickerValue } from './usePickerValue';
 export function DialogPicker({ ref, onDateChange, now, testID }: DateTimePickerProps) {
   const { value, latest, change } = usePickerValue(now, onDateChange);
 
-  const GetDatePicker = useCallback(() => {
+  const openDatePicker = useCallback(() => {
     try {
       DateTimePickerAndroid.open({
         value: latest.current.toDate(),
@@ -24,7 +24,7 @@ export function DialogPicker({ ref, onDateChange, now, testID }: DateTimePickerP
     }
   }, [latest, change]);
 
-  const GetTimePicker = useCallback(() => {
+  const openTimePicker = useCallback(() => {
     try {
       DateTimePickerAndroid.open({
         value: latest.current.toDate(),
@@ -39,7 +39,7 @@ export function DialogPicker({ ref, onDateChange, now, testID }: DateTimePickerP
     }
   }, [latest, change]);
 
-  usePickerHandle(ref, latest, GetDatePicker, GetTimePicker);
+  usePickerHandle(ref, latest, openDatePicker, openTimePicker);
 
-  return <PickerFields value={value} onPressDay={GetDatePicker} onPressHour={GetTimePicker} testID={testID} />;
+  return <PickerFields value={value} onPressDay={openDatePicker} onPressHour={openTimePicker} testID={testID} />;
 }

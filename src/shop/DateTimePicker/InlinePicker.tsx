@@ -15,12 +15,12 @@ export function InlinePicker({ ref, onDateChange, now, testID = 'date-time-picke
   const { value, latest, change } = usePickerValue(now, onDateChange);
   const [showPicker, setShowPicker] = useState<Shown>(null);
 
-  const GetDatePicker = useCallback(() => setShowPicker((s) => (s === 'date' ? null : 'date')), []);
-  const GetTimePicker = useCallback(() => setShowPicker((s) => (s === 'time' ? null : 'time')), []);
-  usePickerHandle(ref, latest, GetDatePicker, GetTimePicker);
+  const openDatePicker = useCallback(() => setShowPicker((s) => (s === 'date' ? null : 'date')), []);
+  const openTimePicker = useCallback(() => setShowPicker((s) => (s === 'time' ? null : 'time')), []);
+  usePickerHandle(ref, latest, openDatePicker, openTimePicker);
 
   return (
-    <PickerFields value={value} onPressDay={GetDatePicker} onPressHour={GetTimePicker} testID={testID}>
+    <PickerFields value={value} onPressDay={openDatePicker} onPressHour={openTimePicker} testID={testID}>
       {showPicker === 'date' ? (
         <RNDateTimePicker
           testID={testID + '-inline-date'}

@@ -25,13 +25,13 @@ export interface PickerFieldsProps {
 }
 
 export function PickerFields({ value, onPressDay, onPressHour, dayOverlay, hourOverlay, children, testID = 'date-time-picker' }: PickerFieldsProps) {
-  const { api } = useShell();
+  const { strings } = useShell();
   return (
     <View testID={testID}>
       <View style={styles.row}>
         <View style={styles.day}>
-          <Text style={styles.caption}>{api.getString('day')}</Text>
-          <Box onPress={onPressDay} label={api.getString('day')} testID={testID + '-day'}>
+          <Text style={styles.caption}>{strings.get('day')}</Text>
+          <Box onPress={onPressDay} label={strings.get('day')} testID={testID + '-day'}>
             <FontAwesome name="calendar" size={23} color="#c3c3c3" />
             <Text style={styles.value} numberOfLines={2} testID={testID + '-day-value'}>
               {formatDay(value)}
@@ -40,8 +40,8 @@ export function PickerFields({ value, onPressDay, onPressHour, dayOverlay, hourO
           </Box>
         </View>
         <View style={styles.hour}>
-          <Text style={styles.caption}>{api.getString('Ora')}</Text>
-          <Box onPress={onPressHour} label={api.getString('Ora')} testID={testID + '-hour'}>
+          <Text style={styles.caption}>{strings.get('Ora')}</Text>
+          <Box onPress={onPressHour} label={strings.get('Ora')} testID={testID + '-hour'}>
             <FontAwesome name="clock-o" size={23} color="#c3c3c3" />
             <Text style={styles.value} numberOfLines={1} testID={testID + '-hour-value'}>
               {formatHour(value)}

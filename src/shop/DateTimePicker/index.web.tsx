@@ -14,14 +14,14 @@ import { usePickerHandle, usePickerValue } from './usePickerValue';
 export type { DateTimePickerHandle, DateTimePickerProps } from './types';
 
 export function DateTimePicker({ ref, onDateChange, now, testID = 'date-time-picker' }: DateTimePickerProps) {
-  const { api } = useShell();
+  const { strings } = useShell();
   const { value, latest, change } = usePickerValue(now, onDateChange);
   const dateInput = useRef<HTMLInputElement | null>(null);
   const timeInput = useRef<HTMLInputElement | null>(null);
 
-  const GetDatePicker = useCallback(() => openBrowserPicker(dateInput.current), []);
-  const GetTimePicker = useCallback(() => openBrowserPicker(timeInput.current), []);
-  usePickerHandle(ref, latest, GetDatePicker, GetTimePicker);
+  const openDatePicker = useCallback(() => openBrowserPicker(dateInput.current), []);
+  const openTimePicker = useCallback(() => openBrowserPicker(timeInput.current), []);
+  usePickerHandle(ref, latest, openDatePicker, openTimePicker);
 
   // a cleared or half-typed input reports "", which changes nothing
   const onDate = (e: ChangeEvent<HTMLInputElement>) => {
@@ -41,7 +41,7 @@ export function DateTimePicker({ ref, onDateChange, now, testID = 'date-time-pic
       value={toDateInput(value)}
       onChange={onDate}
       onClick={onClick}
-      aria-label={api.getString('day')}
+      aria-label={strings.get('day')}
       data-testid={testID + '-date-input'}
       style={INPUT_OVERLAY}
     />
@@ -53,7 +53,7 @@ export function DateTimePicker({ ref, onDateChange, now, testID = 'date-time-pic
       value={toTimeInput(value)}
       onChange={onTime}
       onClick={onClick}
-      aria-label={api.getString('Ora')}
+      aria-label={strings.get('Ora')}
       data-testid={testID + '-time-input'}
       style={INPUT_OVERLAY}
     />

@@ -6,9 +6,9 @@ export interface DateTimePickerHandle {
   /** The held local date-time: the instant of creation until a day or an hour is picked, then with seconds 0. */
   readonly Date: Dayjs;
   /** Opens the day chooser (system dialog on Android, inline calendar on iOS, the browser's date picker on the web). */
-  GetDatePicker(): void;
+  openDatePicker(): void;
   /** Opens the hour chooser, 24-hour (system dialog on Android, inline wheel on iOS, the browser's time picker on the web). */
-  GetTimePicker(): void;
+  openTimePicker(): void;
 }
 
 export interface DateTimePickerProps {

@@ -31,8 +31,8 @@ export function usePickerValue(now: (() => number) | undefined, onDateChange: ((
 export function usePickerHandle(
   ref: Ref<DateTimePickerHandle> | undefined,
   latest: RefObject<Dayjs>,
-  GetDatePicker: () => void,
-  GetTimePicker: () => void,
+  openDatePicker: () => void,
+  openTimePicker: () => void,
 ): void {
   useImperativeHandle(
     ref,
@@ -40,9 +40,9 @@ export function usePickerHandle(
       get Date() {
         return latest.current;
       },
-      GetDatePicker,
-      GetTimePicker,
+      openDatePicker,
+      openTimePicker,
     }),
-    [latest, GetDatePicker, GetTimePicker],
+    [latest, openDatePicker, openTimePicker],
   );
 }

@@ -13,17 +13,17 @@ export function DishDetail({ main }: { main: SellingContainer }) {
 }
 
 function useDishVariant(main: SellingContainer): DetailVariant {
-  const { api } = useShell();
+  const { strings } = useShell();
   const currency = sectionCurrency(main);
   return {
     title: (data) => (data.title === undefined || data.title === null ? '' : String(data.title)),
     price: (data) => (data.price === '' ? '' : Format(data.price, currency)),
     email: typeof main.content.content.email === 'string' ? main.content.content.email : '',
     showOptions: false,
-    info: infoLines(main.CurrentSettings, (k) => api.getString(k), (a) => Format(a, currency)),
-    buyLabel: api.getString('shop_buy'),
+    info: infoLines(main.CurrentSettings, (k) => strings.get(k), (a) => Format(a, currency)),
+    buyLabel: strings.get('shop_buy'),
     renderSheet: ({ data, picture, close, done }) => (
-      <DishSheet dish={data} picture={picture} currency={currency} rif={main.rif} onClose={close} onDone={done} />
+      <DishSheet dish={data} picture={picture} currency={currency} rif={main.rif} onClose={close} onAdded={done} />
     ),
   };
 }

@@ -1,24 +1,22 @@
 // The dish sheet: option, quantity, own ingredients to leave out and extras
 // of the dish's category, then the dish into the section's bag.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { readData } from '@/shell/request';
 import { useShell } from '@/shell/ShellContext';
 import { GetExtra, GetRealTitle, type ProductRecord } from '@/shop/prices';
 import { stepCount } from '@/shop/sellingRules';
 import { CountRow, SheetButton, SheetFrame, SheetTitleLine } from '@/shop/SellingSheet';
 import { useShopUtility } from '@/shop/useShopUtility';
 
+import { useCategoryExtras } from './dishQueries';
 import {
   type AddChoice,
   asRecord,
-  categoryExtraBody,
   dishPrice,
   type ExtraIngredient,
   extraPriceLabel,
-  readExtras,
   removableIngredients,
   type RemoveChoice,
   toggleAdd,
@@ -33,7 +31,7 @@ export interface DishSheetProps {
   rif: string | number;
   onClose(): void;
   /** Called once the dish is stored. */
-  onDone(): void;
+  onAdded(): void;
 }
 
 /** A row of the ingredient block: thick ring with a plus while `on`, thin empty ring otherwise. */
@@ -54,48 +52,35 @@ function IngredientRow(props: { on: boolean; title: string; price?: string; onPr
   );
 }
 
-export function DishSheet({ dish, picture, currency, rif, onClose, onDone }: DishSheetProps) {
-  const { api } = useShell();
+const NO_EXTRAS: ExtraIngredient[] = [];
+
+export function DishSheet({ dish, picture, currency, rif, onClose, onAdded }: DishSheetProps) {
+  const { strings } = useShell();
   const shop = useShopUtility();
   const [qty, setQty] = useState(1);
   const [extraSel, setExtraSel] = useState(0);
-  const [IngredientsToRemove, setRemove] = useState<RemoveChoice>(() => new Map());
-  const [IngredientsToAdd, setAdd] = useState<AddChoice>(() => new Map());
-  const [CategoryIngredients, setCategoryIngredients] = useState<ExtraIngredient[]>([]);
+  const [toRemove, setToRemove] = useState<RemoveChoice>(() => new Map());
+  const [toAdd, setToAdd] = useState<AddChoice>(() => new Map());
   const [busy, setBusy] = useState(false);
   // a second tap before the state has redrawn must not store a second dish
   const running = useRef(false);
   const options = GetExtra(dish);
   const removable = removableIngredients(dish);
-  const category = dish.category;
+  // every opening asks afresh; the sheet is usable meanwhile, and without extras when they cannot be had
+  const extras = useCategoryExtras(rif, dish.category).data ?? NO_EXTRAS;
 
-  // every opening asks afresh; the sheet is usable meanwhile
-  useEffect(() => {
-    let live = true;
-    Promise.resolve()
-      .then(() => readData(api.GetData(categoryExtraBody(api.app_id, rif, category))))
-      .then(readExtras, (): ExtraIngredient[] => [])
-      .then((list) => {
-        if (live) setCategoryIngredients(list);
-      });
-    return () => {
-      live = false;
-    };
-  }, [api, rif, category]);
+  const stepQty = (act: 'add' | 'sub') => setQty((q) => stepCount(q, act));
+  const toggleRemoved = (title: string) => setToRemove((m) => toggleRemove(m, title));
+  const toggleAdded = (extra: ExtraIngredient) => setToAdd((m) => toggleAdd(m, extra));
 
-  const SetQty = (act: 'add' | 'sub') => setQty((q) => stepCount(q, act));
-  const SelextExtra = (index: number) => setExtraSel(index);
-  const SetToRemoveIngredient = (title: string) => setRemove((m) => toggleRemove(m, title));
-  const SetToAddIngredient = (extra: ExtraIngredient) => setAdd((m) => toggleAdd(m, extra));
-
-  const _onPressButton = () => {
+  const addToBag = () => {
     if (running.current) return;
     running.current = true;
     setBusy(true);
     Promise.resolve()
-      .then(() => shop.StoreBagPlate(rif, dish, qty, extraSel, asRecord(IngredientsToRemove), asRecord(IngredientsToAdd)))
+      .then(() => shop.StoreBagPlate(rif, dish, qty, extraSel, asRecord(toRemove), asRecord(toAdd)))
       .then(
-        () => onDone(),
+        () => onAdded(),
         () => {
           // not stored: the sheet stays as it is and the customer may add again
           running.current = false;
@@ -106,52 +91,52 @@ export function DishSheet({ dish, picture, currency, rif, onClose, onDone }: Dis
 
   return (
     <SheetFrame picture={picture} onClose={onClose} testID="dish-sheet" closeTestID="dish-sheet-close" animation="fade">
-      <SheetTitleLine title={GetRealTitle(dish, extraSel)} price={dishPrice(dish, qty, extraSel, currency, IngredientsToAdd)} testID="dish-sheet" />
-      <CountRow text={api.getString('Quantità') + ': ' + qty} onMinus={() => SetQty('sub')} onPlus={() => SetQty('add')} testID="dish-qty" />
-          {options.length > 0 ? (
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.options} contentContainerStyle={styles.optionsRow}>
-              {options.map((o, i) => (
-                <Pressable
-                  key={i}
-                  onPress={() => SelextExtra(i)}
-                  style={[styles.optionBox, i === extraSel ? styles.optionOn : styles.optionOff]}
-                  accessibilityRole="radio"
-                  aria-checked={i === extraSel}
-                  testID={`dish-option-${i}`}
-                >
-                  <Text style={styles.optionName} numberOfLines={2}>
-                    {o.name}
-                  </Text>
-                </Pressable>
-              ))}
-            </ScrollView>
-          ) : null}
-          <SheetButton label={api.getString('aggiungi')} onPress={_onPressButton} busy={busy} testID="dish-add" />
-          <View style={styles.gap} />
-          {removable.length > 0 || CategoryIngredients.length > 0 ? (
-            <Text style={styles.caption} testID="dish-ingredients-caption">
-              {api.getString('Seleziona gli ingredienti')}
-            </Text>
-          ) : null}
-          {removable.map((ingredient, i) => (
-            <IngredientRow
-              key={'r' + i}
-              on={!IngredientsToRemove.has(ingredient.title)}
-              title={ingredient.title}
-              onPress={() => SetToRemoveIngredient(ingredient.title)}
-              testID={`dish-remove-${i}`}
-            />
+      <SheetTitleLine title={GetRealTitle(dish, extraSel)} price={dishPrice(dish, qty, extraSel, currency, toAdd)} testID="dish-sheet" />
+      <CountRow text={strings.get('Quantità') + ': ' + qty} onMinus={() => stepQty('sub')} onPlus={() => stepQty('add')} testID="dish-qty" />
+      {options.length > 0 ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.options} contentContainerStyle={styles.optionsRow}>
+          {options.map((o, i) => (
+            <Pressable
+              key={i}
+              onPress={() => setExtraSel(i)}
+              style={[styles.optionBox, i === extraSel ? styles.optionOn : styles.optionOff]}
+              accessibilityRole="radio"
+              aria-checked={i === extraSel}
+              testID={`dish-option-${i}`}
+            >
+              <Text style={styles.optionName} numberOfLines={2}>
+                {o.name}
+              </Text>
+            </Pressable>
           ))}
-          {CategoryIngredients.map((extra, i) => (
-            <IngredientRow
-              key={'a' + i}
-              on={IngredientsToAdd.has(extra.title)}
-              title={extra.title}
-              price={extraPriceLabel(extra, currency)}
-              onPress={() => SetToAddIngredient(extra)}
-              testID={`dish-extra-${i}`}
-            />
-          ))}
+        </ScrollView>
+      ) : null}
+      <SheetButton label={strings.get('aggiungi')} onPress={addToBag} busy={busy} testID="dish-add" />
+      <View style={styles.gap} />
+      {removable.length > 0 || extras.length > 0 ? (
+        <Text style={styles.caption} testID="dish-ingredients-caption">
+          {strings.get('Seleziona gli ingredienti')}
+        </Text>
+      ) : null}
+      {removable.map((ingredient, i) => (
+        <IngredientRow
+          key={'r' + i}
+          on={!toRemove.has(ingredient.title)}
+          title={ingredient.title}
+          onPress={() => toggleRemoved(ingredient.title)}
+          testID={`dish-remove-${i}`}
+        />
+      ))}
+      {extras.map((extra, i) => (
+        <IngredientRow
+          key={'a' + i}
+          on={toAdd.has(extra.title)}
+          title={extra.title}
+          price={extraPriceLabel(extra, currency)}
+          onPress={() => toggleAdded(extra)}
+          testID={`dish-extra-${i}`}
+        />
+      ))}
     </SheetFrame>
   );
 }

@@ -14,7 +14,7 @@ export function RentDetail({ main }: { main: SellingContainer }) {
 }
 
 function useRentVariant(main: SellingContainer): DetailVariant {
-  const { api } = useShell();
+  const { strings } = useShell();
   const currency = sectionCurrency(main);
   const email = GetExtraData(main.CurrentSettings, 'contact_email');
   return {
@@ -23,15 +23,15 @@ function useRentVariant(main: SellingContainer): DetailVariant {
       if (data.price === '') return '';
       const amount = Format(data.price, currency);
       // an unreadable price shows no line, never a unit alone
-      return amount === '' ? '' : amount + ' / ' + api.getString(rentUnitKey(data.price_type));
+      return amount === '' ? '' : amount + ' / ' + strings.get(rentUnitKey(data.price_type));
     },
     email: typeof email === 'string' ? email : '',
     showOptions: false,
     info: [],
-    buyLabel: api.getString('noleggia'),
+    buyLabel: strings.get('noleggia'),
     fillPicture: true,
     renderSheet: ({ data, picture, close, done }) => (
-      <RentSheet item={data} picture={picture} currency={currency} rif={main.rif} onClose={close} onDone={done} />
+      <RentSheet item={data} picture={picture} currency={currency} rif={main.rif} onClose={close} onAdded={done} />
     ),
   };
 }

@@ -198,7 +198,7 @@ describe('rent sheet', () => {
   });
 
   it('checks the booking, then stores the rental with the reference, closes and confirms 150 ms later', async () => {
-    const { api, rightMenu } = show();
+    const { shell, rightMenu } = show();
     await settle();
     await chooseTwoForThree();
     fireEvent.press(screen.getByTestId('rent-confirm'));
@@ -209,12 +209,12 @@ describe('rent sheet', () => {
     expect(Object.keys(check)).toEqual(['app_id', 'section_rif', 'RentToken']);
     expect(check).toMatchObject({ app_id: 'app1', section_rif: 'noleggio' });
     const sent = { obj: 31, startDate: local('2026-03-01 10:00'), rentFor: 3, endDate: local('2026-03-04 10:00'), qty: 2, totalItem: 4, price_type: 'daily', preOrderRif: 0 };
-    expect(JSON.stringify(api.Validate(check.RentToken))).toBe(JSON.stringify(sent));
+    expect(JSON.stringify(shell.signer.validate(check.RentToken))).toBe(JSON.stringify(sent));
 
     const bag = await storedBag();
     expect(bag).toEqual([expect.objectContaining({ id: 31, title: 'Kayak', extra: '', qty: 2, type: 'rent' })]);
     const token = bag[0].extraData;
-    expect(JSON.stringify(api.Validate(token))).toBe(JSON.stringify({ ...sent, preOrderRif: 'P77' }));
+    expect(JSON.stringify(shell.signer.validate(token))).toBe(JSON.stringify({ ...sent, preOrderRif: 'P77' }));
     // the booking in the bag carries no time stamp
     expect(JSON.parse(Buffer.from(String(token), 'base64').toString('utf8'))).toMatchObject({ t: 0 });
 
@@ -301,7 +301,7 @@ describe('rent sheet', () => {
 
   it('counts hours for an item without a unit', async () => {
     server.detail = { ...kayak, price_type: undefined };
-    const { api } = show(undefined, { lang: 'en-GB' });
+    const { shell } = show(undefined, { lang: 'en-GB' });
     await settle();
     fireEvent.press(screen.getByTestId('product-buy'));
     fireEvent.press(screen.getByTestId('rent-for-plus'));
@@ -310,19 +310,19 @@ describe('rent sheet', () => {
     expect(text('rent-sheet-price')).toBe('60,00 €');
     fireEvent.press(screen.getByTestId('rent-confirm'));
     await settle();
-    const booking = api.Validate(server.checks[0].RentToken) as { startDate: number; endDate: number; price_type?: unknown };
+    const booking = shell.signer.validate(server.checks[0].RentToken) as { startDate: number; endDate: number; price_type?: unknown };
     expect(booking.endDate - booking.startDate).toBe(3 * 3600);
     expect(booking).not.toHaveProperty('price_type');
   });
 
   it('starts the rental at the instant the sheet opened when no day or hour is picked', async () => {
-    const { api } = show();
+    const { shell } = show();
     await settle();
     fireEvent.press(screen.getByTestId('product-buy'));
     await settle(90_000);
     fireEvent.press(screen.getByTestId('rent-confirm'));
     await settle();
-    const booking = api.Validate(server.checks[0].RentToken) as { startDate: number };
+    const booking = shell.signer.validate(server.checks[0].RentToken) as { startDate: number };
     expect(booking.startDate).toBe(local('2026-03-01 10:00'));
   });
 });

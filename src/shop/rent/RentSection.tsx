@@ -12,7 +12,7 @@ export const RentSection = createSectionContainer<ShopSettings, SellingContainer
   name: 'rent',
   load: loadShopSettings,
   extend: (handle, shell) => sellingHandle(handle, shell, true),
-  onStart: (main) => main.ResetMenuCounter?.(),
+  onStart: (main) => main.resetMenuCounter?.(),
   choose: ({ state }) => {
     const view = typeof state.open.view === 'string' ? state.open.view : '';
     if (view === '' || view === 'list') return 'list';

@@ -22,13 +22,13 @@ export interface RentSheetProps {
   rif: string | number;
   onClose(): void;
   /** Called once the rental is stored. */
-  onDone(): void;
+  onAdded(): void;
   /** Clock of the start picker; the real clock unless a test passes one. */
   now?: () => number;
 }
 
-export function RentSheet({ item, picture, currency, rif, onClose, onDone, now }: RentSheetProps) {
-  const { api } = useShell();
+export function RentSheet({ item, picture, currency, rif, onClose, onAdded, now }: RentSheetProps) {
+  const { client, appId, signer, strings } = useShell();
   const shop = useShopUtility();
   const [qty, setQty] = useState(1);
   const [rentFor, setRentFor] = useState(1);
@@ -38,7 +38,7 @@ export function RentSheet({ item, picture, currency, rif, onClose, onDone, now }
   const running = useRef(false);
   const picker = useRef<DateTimePickerHandle>(null);
   const options = GetExtra(item);
-  const unit = api.getString(rentUnitKey(item.price_type));
+  const unit = strings.get(rentUnitKey(item.price_type));
   const title = item.title === undefined || item.title === null ? '' : String(item.title);
 
   const release = () => {
@@ -46,7 +46,8 @@ export function RentSheet({ item, picture, currency, rif, onClose, onDone, now }
     setBusy(false);
   };
 
-  const _onPressButton = () => {
+  // one check per tap, never sent again by itself: the customer confirms again
+  const addToBag = () => {
     if (running.current) return;
     const start = picker.current?.Date;
     if (!start) return;
@@ -54,22 +55,22 @@ export function RentSheet({ item, picture, currency, rif, onClose, onDone, now }
     setBusy(true);
     const booking = checkBooking(item, start.unix(), rentFor, qty);
     Promise.resolve()
-      .then(() => readData(api.PostReq('RentV1/Check', checkBody(api.app_id, rif, api.Sign(booking)))))
+      .then(() => readData(client.post('RentV1/Check', checkBody(appId, rif, signer.sign(booking)))))
       // failed, timed out, not JSON: as if nothing had been asked
       .then(readCheckReply, (): CheckAnswer => ({ kind: 'unreadable' }))
       .then((answer) => {
         if (answer.kind === 'taken') {
           release();
-          showAlert(api.getString('non disponibile'));
+          showAlert(strings.get('non disponibile'));
           return;
         }
         if (answer.kind === 'unreadable') {
           release();
           return;
         }
-        const token = api.SignNoDate(bookedWith(booking, answer.preOrderRif));
+        const token = signer.signNoDate(bookedWith(booking, answer.preOrderRif));
         return shop.StoreRentBag(rif, item, qty, token).then(
-          () => onDone(),
+          () => onAdded(),
           // not stored: the sheet stays as it is and the customer may confirm again
           release,
         );
@@ -81,7 +82,7 @@ export function RentSheet({ item, picture, currency, rif, onClose, onDone, now }
     <SheetFrame picture={picture} onClose={onClose} testID="rent-sheet" closeTestID="rent-sheet-close">
       <SheetTitleLine title={title} price={GetRentRealPrice(item, qty, rentFor, currency)} testID="rent-sheet" />
       <CountRow
-        text={api.getString('Quantità') + ': ' + qty}
+        text={strings.get('Quantità') + ': ' + qty}
         onMinus={() => setQty((q) => stepCount(q, 'sub'))}
         onPlus={() => setQty((q) => stepCount(q, 'add'))}
         testID="rent-qty"
@@ -93,7 +94,7 @@ export function RentSheet({ item, picture, currency, rif, onClose, onDone, now }
         onPlus={() => setRentFor((n) => stepCount(n, 'add'))}
         testID="rent-for"
       />
-      <SheetButton label={api.getString('conferma')} onPress={_onPressButton} busy={busy} testID="rent-confirm" />
+      <SheetButton label={strings.get('conferma')} onPress={addToBag} busy={busy} testID="rent-confirm" />
       <OptionList options={options} selected={extraSel} onSelect={setExtraSel} currency={currency} testID="rent-option" />
     </SheetFrame>
   );
