@@ -1,5 +1,6 @@
 // "shop_bag": the bag of one selling section and the checkout steps that turn
-// it into an order. Each step is a screen of its own; the record travels in `open`.
+// it into an order. Each step is a screen of its own; its route names the step
+// and its record, which the checkout records keep.
 import { type ComponentType, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,7 +9,8 @@ import { useShell } from '@/shell/ShellContext';
 
 import { BagList } from './bag/BagList';
 import type { CheckoutView } from './checkoutFlow';
-import { type CheckoutScreen, checkoutRecordOf, checkoutScreen } from './checkoutScreen';
+import { checkoutRecordsFor } from './checkoutRecords';
+import { type CheckoutScreen, checkoutScreen } from './checkoutScreen';
 import { AmazonPayStep } from './pay/AmazonPayStep';
 import { CustomerDataStep } from './steps/CustomerDataStep';
 import { DeliveryTimeStep } from './steps/DeliveryTimeStep';
@@ -29,11 +31,17 @@ const SCREENS: Readonly<Record<CheckoutView, ComponentType<{ main: CheckoutScree
 export function BagSection({ main }: { main: SectionHost }) {
   const shell = useShell();
   // read once: every step is a new screen, so there is no update path
-  const [screen] = useState(() => checkoutScreen(shell, main, checkoutRecordOf(main.open)));
-  const Screen = Object.prototype.hasOwnProperty.call(SCREENS, screen.open.view) ? SCREENS[screen.open.view] : undefined;
+  const [screen] = useState(() => {
+    const records = checkoutRecordsFor(shell.navigation);
+    const record = records.recordOf(main.open);
+    return record === undefined ? null : checkoutScreen(shell, main, record, records);
+  });
+  if (screen === null) return null;
+  const { view } = screen.record;
+  const Screen = Object.prototype.hasOwnProperty.call(SCREENS, view) ? SCREENS[view] : undefined;
   if (Screen === undefined) return null;
   return (
-    <View style={styles.fill} testID={`checkout-${screen.open.view || 'bag'}`}>
+    <View style={styles.fill} testID={`checkout-${view || 'bag'}`}>
       <Screen main={screen} />
     </View>
   );

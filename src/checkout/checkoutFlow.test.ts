@@ -3,14 +3,14 @@ import type { BagEntry } from '@/shop';
 import {
   type CheckoutMove,
   type CheckoutRecord,
-  LocalUser,
+  isLocalCustomer,
   nextFromAmazonPay,
   nextFromBag,
   nextFromOrderTime,
   nextFromPayMethod,
   nextFromShipping,
   nextFromUserData,
-  ShippingChoiceNeeded,
+  shippingChoiceNeeded,
 } from './checkoutFlow';
 import type { BagType, CheckoutSettings } from './checkoutTypes';
 
@@ -129,7 +129,7 @@ describe('what each step carries forward', () => {
   });
 });
 
-describe('ShippingChoiceNeeded', () => {
+describe('shippingChoiceNeeded', () => {
   it.each<[string, CheckoutSettings, boolean, BagType, boolean]>([
     ['two local options, local', { localShipping: TWO }, true, 'shop', true],
     ['one local option', { localShipping: ONE }, true, 'shop', false],
@@ -138,11 +138,11 @@ describe('ShippingChoiceNeeded', () => {
     ['rental', { localShipping: TWO }, true, 'rent', false],
     ['a list that is not a list', { localShipping: 'two' }, true, 'shop', false],
   ])('%s', (_name, settings, local, bag, needed) => {
-    expect(ShippingChoiceNeeded(settings, local, bag)).toBe(needed);
+    expect(shippingChoiceNeeded(settings, local, bag)).toBe(needed);
   });
 });
 
-describe('LocalUser', () => {
+describe('isLocalCustomer', () => {
   it.each<[unknown, unknown, boolean]>([
     ['it ', 'IT', true],
     ['IT', ' it', true],
@@ -153,6 +153,6 @@ describe('LocalUser', () => {
     ['DE', 'IT', false],
     ['de', 'DE ', true],
   ])('code %p against %p: %p', (code, shop, local) => {
-    expect(LocalUser(code, shop)).toBe(local);
+    expect(isLocalCustomer(code, shop)).toBe(local);
   });
 });

@@ -1,5 +1,5 @@
-// Which checkout step follows which. Each step is a pushed screen carrying the
-// whole checkout record forward, so a move is a new record, never a change.
+// Which checkout step follows which. Each step is a pushed screen with the
+// whole checkout record of its own, so a move is a new record, never a change.
 import type { BagEntry } from '@/shop';
 
 import { type BagType, type CheckoutSettings, shippingOptions, type ShippingOption } from './checkoutTypes';
@@ -22,12 +22,15 @@ export interface CheckoutRecord {
   Shipping?: ShippingOption;
 }
 
-/** A push of the next screen, no move, or the Amazon Pay refusal of a buyer abroad. */
+/** A push of the next screen with its record, no move, or the Amazon Pay refusal of a buyer abroad. */
 export type CheckoutMove = { kind: 'push'; open: CheckoutRecord } | { kind: 'stay' } | { kind: 'invalid' };
 
 // fields a row does not list are absent, not undefined
 function push(open: CheckoutRecord): CheckoutMove {
-  const kept = Object.fromEntries(Object.entries(open).filter(([, v]) => v !== undefined)) as unknown as CheckoutRecord;
+  const kept = { ...open };
+  for (const key of Object.keys(kept) as (keyof CheckoutRecord)[]) {
+    if (kept[key] === undefined) delete kept[key];
+  }
   return { kind: 'push', open: kept };
 }
 
@@ -42,13 +45,13 @@ function present(code: unknown): code is string {
 }
 
 /** Local unless both codes exist and differ, blanks and case aside. */
-export function LocalUser(countryCode: unknown, shopCountry: unknown): boolean {
+export function isLocalCustomer(countryCode: unknown, shopCountry: unknown): boolean {
   if (!present(countryCode) || !present(shopCountry)) return true;
   return countryCode.trim().toUpperCase() === shopCountry.trim().toUpperCase();
 }
 
 /** More than one option for the buyer's side, and not a rental. */
-export function ShippingChoiceNeeded(settings: CheckoutSettings | undefined, localUser: boolean, bagType: BagType | undefined): boolean {
+export function shippingChoiceNeeded(settings: CheckoutSettings | undefined, localUser: boolean, bagType: BagType | undefined): boolean {
   if (bagType === 'rent' || !settings) return false;
   const list = shippingOptions(settings, localUser);
   return list !== undefined && list.length > 1;
@@ -92,7 +95,7 @@ export function nextFromPayMethod(r: CheckoutRecord, method: string): CheckoutMo
 }
 
 function toShippingOrSummary(r: CheckoutRecord, localUser: boolean, fields: Partial<CheckoutRecord>): CheckoutMove {
-  const view = ShippingChoiceNeeded(r.settings, localUser, r.BagType) ? 'shipping_method' : 'summarize';
+  const view = shippingChoiceNeeded(r.settings, localUser, r.BagType) ? 'shipping_method' : 'summarize';
   return push({
     view,
     ...fields,

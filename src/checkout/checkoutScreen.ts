@@ -1,46 +1,43 @@
 // What every checkout screen receives as `main`: its host, the checkout record
-// of its route, and the one way to move to the next step.
+// it was pushed with, and the one way to move to the next step.
 import type { SectionHost } from '@/shell/host/SectionHost';
 import type { Shell } from '@/shell/ShellContext';
-import type { OpenRecord } from '@/shell/types';
 
 import type { CheckoutMove, CheckoutRecord } from './checkoutFlow';
+import type { CheckoutRecords, StepOpen } from './checkoutRecords';
 
 export interface CheckoutScreen {
   /** The section host of this step's route. */
   readonly main: SectionHost;
   /** The checkout record this step was pushed with (read once, when the bag section was created). */
-  readonly open: CheckoutRecord;
+  readonly record: CheckoutRecord;
   /** The section's `rif`: names the bag record. */
   readonly rif: unknown;
   /**
    * Follows a move of the checkout rules: a push of the next step titled
    * "Carrello"; "stay" does nothing. "invalid" is the caller's to report.
    */
-  Go(move: CheckoutMove): void;
+  go(move: CheckoutMove): void;
+  /** The order is placed: the records of the steps behind are no longer needed. */
+  endCheckout(): void;
 }
 
-/** The checkout record of a route's `open`; a bag opened from a shop carries only `view` and `rif`. */
-export function checkoutRecordOf(open: OpenRecord): CheckoutRecord {
-  const view = typeof open.view === 'string' ? open.view : '';
-  return { ...(open as object), view, rif: open.rif } as CheckoutRecord;
-}
+/** What moving between the steps takes of the shell. */
+export type StepNav = Pick<Shell, 'strings' | 'navigation'>;
 
 /** Pushes one checkout step: the host route, titled "Carrello", of type "shop_bag". */
-export function pushStep({ api, NavigationService }: Pick<Shell, 'api' | 'NavigationService'>, open: CheckoutRecord): void {
-  void NavigationService.navigate(
-    'AppHandler',
-    api.ViewType({ force_title: api.getString('Carrello'), data: { type: 'shop_bag' }, open: open as unknown as OpenRecord }),
-  );
+export function pushStep({ strings, navigation }: StepNav, open: StepOpen): void {
+  void navigation.navigate('AppHandler', { title: strings.get('Carrello'), data: { type: 'shop_bag' }, open });
 }
 
-export function checkoutScreen(shell: Pick<Shell, 'api' | 'NavigationService'>, main: SectionHost, open: CheckoutRecord): CheckoutScreen {
+export function checkoutScreen(shell: StepNav, main: SectionHost, record: CheckoutRecord, records: CheckoutRecords): CheckoutScreen {
   return {
     main,
-    open,
-    rif: open.rif,
-    Go: (move) => {
-      if (move.kind === 'push') pushStep(shell, move.open);
+    record,
+    rif: record.rif,
+    go: (move) => {
+      if (move.kind === 'push') pushStep(shell, records.keep(move.open));
     },
+    endCheckout: () => records.clear(),
   };
 }

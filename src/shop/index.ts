@@ -14,6 +14,7 @@ export type { BagEntry, FoodBagEntry, RentBagEntry } from './bagStore';
 export { readRentBooking, type RentBooking } from './rentBooking';
 export { shopUtilityFor, type ShopUtilityApi } from './ShopUtility';
 export { useShopUtility } from './useShopUtility';
+export { useAppTheme } from './useAppTheme';
 export { openBag, openOrders } from './sellingNav';
 export { DateTimePicker, type DateTimePickerHandle } from './DateTimePicker';
 export type { CustomerField } from './customerData';

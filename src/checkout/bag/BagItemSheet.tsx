@@ -15,20 +15,20 @@ export interface BagItemSheetProps {
   /** The section's `rif`: names the bag. */
   rif: unknown;
   /** Closes the sheet without a change. */
-  Close(): void;
+  onClose(): void;
   /** The entry was changed in the store: the list loads again. */
   onChanged(): void;
 }
 
-export function BagItemSheet({ entry, rif, Close, onChanged }: BagItemSheetProps) {
-  const { api } = useShell();
+export function BagItemSheet({ entry, rif, onClose, onChanged }: BagItemSheetProps) {
+  const { strings } = useShell();
   const shop = useShopUtility();
   const colours = useButtonColours();
   const [qty, setQty] = useState(() => startQty(entry.qty));
   const [busy, setBusy] = useState(false);
   const withQty = entry.type !== 'rent';
 
-  const SetQty = (act: 'add' | 'sub') => setQty((q) => stepCount(q, act));
+  const stepQty = (act: 'add' | 'sub') => setQty((q) => stepCount(q, act));
 
   // one write per sheet; a failed one leaves the sheet open to try again
   const write = (change: { act: 'remove' } | { act: 'set'; qty: number }) => {
@@ -36,15 +36,15 @@ export function BagItemSheet({ entry, rif, Close, onChanged }: BagItemSheetProps
     setBusy(true);
     shop.UpdateBagEntry(rif, entry, change).then(onChanged, () => setBusy(false));
   };
-  const Remove = () => write({ act: 'remove' });
-  const Confirm = () => write({ act: 'set', qty });
+  const remove = () => write({ act: 'remove' });
+  const confirm = () => write({ act: 'set', qty });
 
   const button = [styles.button, { backgroundColor: colours.background }, busy && styles.busy];
   const label = [styles.buttonText, { color: colours.text }];
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={Close}>
-      <Pressable style={styles.backdrop} onPress={Close} testID="bag-sheet-backdrop">
+    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose} testID="bag-sheet-backdrop">
         {/* taps on the card stay on the card */}
         <Pressable style={styles.card} onPress={() => undefined} testID="bag-sheet">
           <Text style={styles.title} numberOfLines={2}>
@@ -52,24 +52,24 @@ export function BagItemSheet({ entry, rif, Close, onChanged }: BagItemSheetProps
           </Text>
           {withQty ? (
             <View style={styles.qtyRow}>
-              <Pressable style={styles.round} onPress={() => SetQty('sub')} accessibilityRole="button" accessibilityLabel="-" testID="bag-sheet-minus">
+              <Pressable style={styles.round} onPress={() => stepQty('sub')} accessibilityRole="button" accessibilityLabel="-" testID="bag-sheet-minus">
                 <View style={styles.bar} />
               </Pressable>
               <Text style={styles.qty} testID="bag-sheet-qty">
-                {api.getString('Quantità') + ': ' + qty}
+                {strings.get('Quantità') + ': ' + qty}
               </Text>
-              <Pressable style={styles.round} onPress={() => SetQty('add')} accessibilityRole="button" accessibilityLabel="+" testID="bag-sheet-plus">
+              <Pressable style={styles.round} onPress={() => stepQty('add')} accessibilityRole="button" accessibilityLabel="+" testID="bag-sheet-plus">
                 <View style={styles.bar} />
                 <View style={[styles.bar, styles.upright]} />
               </Pressable>
             </View>
           ) : null}
           <View style={styles.buttons}>
-            <Pressable style={button} onPress={Remove} accessibilityRole="button" testID="bag-sheet-remove">
-              <Text style={label}>{api.getString('rimuovi')}</Text>
+            <Pressable style={button} onPress={remove} accessibilityRole="button" testID="bag-sheet-remove">
+              <Text style={label}>{strings.get('rimuovi')}</Text>
             </Pressable>
-            <Pressable style={button} onPress={Confirm} accessibilityRole="button" testID="bag-sheet-confirm">
-              <Text style={label}>{api.getString('conferma')}</Text>
+            <Pressable style={button} onPress={confirm} accessibilityRole="button" testID="bag-sheet-confirm">
+              <Text style={label}>{strings.get('conferma')}</Text>
             </Pressable>
           </View>
         </Pressable>

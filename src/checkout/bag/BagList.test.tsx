@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import { alertStore } from '@/shell/alert/alertStore';
-import { makeApi } from '@/shell/testing/makeApi';
+import { makeApi, testQueryClient } from '@/shell/testing/makeApi';
 import type { AppDefinition } from '@/shell/types';
 import { FIDELITY_ACCOUNT_KEY } from '@/loyalty';
 
@@ -44,7 +44,7 @@ const dish = (remove: string[], add: string[], qty = 1) => ({
 });
 const START = dayjs('2025-06-01 09:30').unix();
 // the envelope's constants are the test settings', so any test client signs alike
-const token = makeApi().api.SignNoDate({ obj: 31, startDate: START, rentFor: 2, endDate: START + 2 * 86400, qty: 1, totalItem: 3, price_type: 'daily', preOrderRif: 'P1' });
+const token = makeApi().shell.signer.signNoDate({ obj: 31, startDate: START, rentFor: 2, endDate: START + 2 * 86400, qty: 1, totalItem: 3, price_type: 'daily', preOrderRif: 'P1' });
 const rental = (extraData: string) => ({ id: 31, title: 'Bike', extra: '', qty: 1, expireAt: 9e9, type: 'rent', extraData });
 
 const fidelityApp: AppDefinition = {
@@ -152,26 +152,75 @@ describe('loading the bag', () => {
   });
 });
 
+describe('reads that fail', () => {
+  it.each<[string, 'settings' | 'items', string]>([
+    ['the settings', 'settings', 'GetData'],
+    ['the lookup', 'items', 'LookupItemData'],
+  ])('%s: the retry card over the bag, and a retry asks again and goes on', async (_name, which, path) => {
+    const good = server[which];
+    server[which] = 'unreachable';
+    const made = await showBag([plain(11, 'M')]);
+    expect(screen.getByTestId('needs-connection')).toHaveTextContent(/^Impossibile caricare i contenuti\./);
+    fireEvent.press(screen.getByTestId('bag-continue'));
+    expect(made.pushes()).toEqual([]);
+
+    server[which] = good;
+    server.asked = [];
+    fireEvent.press(screen.getByTestId('load-retry'));
+    await settle();
+    expect(server.asked.map((a) => a.path)).toEqual([path]);
+    expect(screen.queryByTestId('needs-connection')).toBeNull();
+    expect(rowText(0)).toHaveTextContent('Tee (M)Quantità: 1Prezzo: 10,00 €');
+    fireEvent.press(screen.getByTestId('bag-continue'));
+    expect(made.pushedRecords()).toEqual([expect.objectContaining({ view: 'user_data' })]);
+  });
+
+  it.each<[string, Answer]>([
+    ['settings that are not a record', { data: ['contrassegno'] }],
+    ['no settings at all', { data: null }],
+  ])('%s are a failure: no payment method, and the retry card', async (_name, reply) => {
+    server.settings = reply;
+    const made = await showBag([plain(11, 'M')]);
+    expect(screen.getByTestId('needs-connection')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('bag-continue'));
+    expect(made.pushes()).toEqual([]);
+  });
+
+  it('draws the kept copies when the next reads fail', async () => {
+    const queryClient = testQueryClient();
+    await AsyncStorage.setItem(KEY, JSON.stringify([plain(11, 'L', 2)]));
+    renderStep(BagList, { view: '', rif: 'negozio' }, { fetch: answer, listItemSize: [390, 150], deps: { deviceLanguageTag: () => 'it-IT', queryClient } });
+    await settle();
+    server.settings = 'unreachable';
+    server.items = 'unreachable';
+    server.asked = [];
+    const made = renderStep(BagList, { view: '', rif: 'negozio' }, { fetch: answer, listItemSize: [390, 150], deps: { deviceLanguageTag: () => 'it-IT', queryClient } });
+    await settle();
+    // asked again behind the copies it draws
+    expect(server.asked.map((a) => a.path).sort()).toEqual(['GetData', 'LookupItemData']);
+    expect(screen.queryByTestId('needs-connection')).toBeNull();
+    expect(rowText(0)).toHaveTextContent('Tee (L)Quantità: 2Prezzo: 24,00 €');
+    fireEvent.press(screen.getByTestId('bag-continue'));
+    expect(made.pushedRecords()).toEqual([expect.objectContaining({ view: 'user_data' })]);
+  });
+});
+
 describe('continue', () => {
-  it('pushes the next step with the loaded entries, settings and bag type', async () => {
+  it('pushes the next step, its route naming the step and its record holding the loaded entries, settings and bag type', async () => {
     const made = await showBag([plain(11, 'M')]);
     fireEvent.press(screen.getByTestId('bag-continue'));
     expect(made.pushes()).toEqual([
+      { route: 'AppHandler', params: { title: 'Carrello', data: { type: 'shop_bag' }, open: { view: 'user_data', rif: 'negozio', step: expect.any(Number) } } },
+    ]);
+    expect(made.pushedRecords()).toEqual([
       {
-        route: 'AppHandler',
-        params: {
-          title: 'Carrello',
-          data: { type: 'shop_bag' },
-          open: {
-            view: 'user_data',
-            rif: 'negozio',
-            BagData: [{ ...plain(11, 'M'), ItemData: tee }],
-            settings: { PayMethod: ['contrassegno'], valuta: 'EUR' },
-            BagType: 'shop',
-            selectedPaymentMethod: 'contrassegno',
-            extraData: {},
-          },
-        },
+        view: 'user_data',
+        rif: 'negozio',
+        BagData: [{ ...plain(11, 'M'), ItemData: tee }],
+        settings: { PayMethod: ['contrassegno'], valuta: 'EUR' },
+        BagType: 'shop',
+        selectedPaymentMethod: 'contrassegno',
+        extraData: {},
       },
     ]);
   });

@@ -1,16 +1,18 @@
 // The bag of one selling section: its entries looked up afresh, the subtotal,
 // and the continue button that starts the checkout.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/shell/alert/alertStore';
-import type { AppApi } from '@/shell/AppApi';
+import { setAlpha } from '@/shell/colour';
+import { firstVisibleOfType, useAppDefinition } from '@/shell/definition';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
-import { readData } from '@/shell/request';
-import { isRecord } from '@/shell/types';
+import { NeedsConnection, OfflineNotice } from '@/shell/query/LoadState';
+import { useOnline } from '@/shell/query/useOnline';
+import { useShell } from '@/shell/ShellContext';
 import { isRegistered, readAccount, FidelitySignUpSheet } from '@/loyalty';
 import { RowList } from '@/sections';
-import { type BagEntry, type ShopUtilityApi, useShopUtility } from '@/shop';
+import { type BagEntry, useAppTheme, useShopUtility } from '@/shop';
 
 import type { RentReader } from '../bagLineRules';
 import { nextFromBag } from '../checkoutFlow';
@@ -18,137 +20,141 @@ import type { CheckoutScreen } from '../checkoutScreen';
 import { type BagType, bagTypeOf, type CheckoutSettings } from '../checkoutTypes';
 import { ContinueBar } from '../steps/ContinueButton';
 import { BagItemSheet } from './BagItemSheet';
-import {
-  asksLoyalty,
-  attachItems,
-  bagRowTexts,
-  bagSubtotal,
-  canContinue,
-  lookupIds,
-  readCheckoutSettings,
-  subtotalText,
-} from './bagRules';
+import { useBagItems, useCheckoutSettings } from './bagQueries';
+import { asksLoyalty, attachItems, bagRowTexts, bagSubtotal, canContinue, lookupIds, subtotalText } from './bagRules';
 
 const ROW_HEIGHT = 150;
 
-interface LoadedBag {
+interface ShownBag {
   settings: CheckoutSettings;
   entries: BagEntry[];
   BagType: BagType;
   subtotal: number;
 }
 
-const EMPTY: LoadedBag = { settings: {}, entries: [], BagType: 'shop', subtotal: 0 };
+const NO_SETTINGS: CheckoutSettings = {};
+const NO_ITEMS: unknown[] = [];
 
-async function loadSettings(api: AppApi): Promise<CheckoutSettings> {
-  try {
-    return readCheckoutSettings(await readData(api.GetData({ app_id: api.app_id, type: 'settingsWithValidation' })));
-  } catch {
-    return {};
-  }
-}
+type Read = { data?: unknown; status: string; fetchStatus: string };
 
-async function loadEntries(api: AppApi, shop: ShopUtilityApi, rif: unknown, readRent: RentReader): Promise<BagEntry[]> {
-  try {
-    const stored = await shop.GetCurrentBag(rif);
-    const ids = lookupIds(stored);
-    if (ids.length === 0) return [];
-    return attachItems(stored, await readData(api.LookupItemData({ app_id: api.app_id, ids })), readRent);
-  } catch {
-    return [];
-  }
-}
-
-/** The settings and the entries, asked for together. */
-async function loadBag(api: AppApi, shop: ShopUtilityApi, rif: unknown, readRent: RentReader): Promise<LoadedBag> {
-  const [settings, entries] = await Promise.all([loadSettings(api), loadEntries(api, shop, rif, readRent)]);
-  const BagType = bagTypeOf(entries);
-  return { settings, entries, BagType, subtotal: bagSubtotal(entries, readRent) };
-}
+/** Asked and not answered yet; a read that waits for the network is not waiting for an answer. */
+const waiting = (q: Read) => q.data === undefined && q.status === 'pending' && q.fetchStatus !== 'paused';
+/** Neither answered nor being asked: it failed, or it waits for the network. */
+const missing = (q: Read) => q.data === undefined && !waiting(q);
 
 export function BagList({ main }: { main: CheckoutScreen }) {
-  const { api } = main.main;
+  const shell = useShell();
+  const { strings, pictures } = shell;
+  const definition = useAppDefinition();
+  const theme = useAppTheme();
+  const online = useOnline();
   const shop = useShopUtility();
-  const [busy, setBusy] = useState(true);
-  const [bag, setBag] = useState<LoadedBag>(EMPTY);
+  // the entries as stored; null while the device store is read
+  const [stored, setStored] = useState<BagEntry[] | null>(null);
+  const [accountRead, setAccountRead] = useState(false);
   const [sheetFor, setSheetFor] = useState<BagEntry | null>(null);
   const [showSignUp, setShowSignUp] = useState(false);
-  // read by GoNext, which the alert and the sign-up sheet call back later
-  const current = useRef<LoadedBag>(EMPTY);
   const prompt = useRef({ HasFidelity: false, IsRegUser: false, AlreadyAsked: false });
   const live = useRef(true);
-  const lastLoad = useRef(0);
-  const accountRead = useRef<Promise<void>>(Promise.resolve());
+  const lastRead = useRef(0);
 
   const readRent = useCallback<RentReader>((entry) => shop.GetRentBooking(entry as { extraData?: unknown }), [shop]);
 
-  const Update = useCallback(() => {
-    const n = ++lastLoad.current;
-    // the first list waits for the loyalty record too, so continue never asks a registered user
-    void Promise.all([loadBag(api, shop, main.rif, readRent), accountRead.current]).then(([loaded]) => {
-      // only the latest load of a screen still shown counts
-      if (!live.current || n !== lastLoad.current) return;
-      current.current = loaded;
-      setBag(loaded);
-      setBusy(false);
-    });
-  }, [api, shop, main.rif, readRent]);
+  // a store that cannot be read is an empty bag (the store itself stays as it is)
+  const readBag = useCallback(() => {
+    const n = ++lastRead.current;
+    void shop.GetCurrentBag(main.rif).then(
+      (entries) => {
+        if (live.current && n === lastRead.current) setStored(entries);
+      },
+      () => {
+        if (live.current && n === lastRead.current) setStored([]);
+      },
+    );
+  }, [shop, main.rif]);
 
+  // once, when the screen is first shown
+  const [hasFidelity] = useState(() => firstVisibleOfType(definition, 'fidelity') !== false);
   useEffect(() => {
     live.current = true;
-    if (api.GetFirstVisibleOfType('fidelity') !== false) {
+    readBag();
+    if (hasFidelity) {
       prompt.current.HasFidelity = true;
-      accountRead.current = readAccount(api.store).then((account) => {
+      void readAccount(shell.store).then((account) => {
         prompt.current.IsRegUser = isRegistered(account);
+        if (live.current) setAccountRead(true);
       });
     }
-    Update();
     return () => {
       live.current = false;
     };
-    // the client and the loader stay the same for the screen's life: this runs once
-  }, [api, Update]);
+  }, [readBag, hasFidelity, shell.store]);
+
+  const settings = useCheckoutSettings();
+  const ids = useMemo(() => (stored === null ? null : lookupIds(stored)), [stored]);
+  const items = useBagItems(ids);
+
+  const bag = useMemo<ShownBag>(() => {
+    // a failed read is drawn with its defaults: euros and no payment method, no rows
+    const found = settings.data ?? NO_SETTINGS;
+    const entries = stored === null || stored.length === 0 ? [] : attachItems(stored, items.data ?? NO_ITEMS, readRent);
+    const BagType = bagTypeOf(entries);
+    return { settings: found, entries, BagType, subtotal: bagSubtotal(entries, readRent) };
+  }, [settings.data, stored, items.data, readRent]);
+
+  // read by goNext, which the alert and the sign-up sheet call back later
+  const current = useRef(bag);
+  useEffect(() => {
+    current.current = bag;
+  }, [bag]);
+
+  const hasIds = ids !== null && ids.length > 0;
+  // the first list waits for the loyalty record too, so continue never asks a registered user
+  const busy = stored === null || (hasFidelity && !accountRead) || waiting(settings) || (hasIds && waiting(items));
+  const settingsMissing = missing(settings);
+  const itemsMissing = hasIds && missing(items);
+
+  const retry = () => {
+    if (settingsMissing) void settings.refetch();
+    if (itemsMissing) void items.refetch();
+  };
 
   // reads the refs only, so the alert's and the sheet's callbacks see the latest bag
-  const GoNext = (): void => {
-    const { entries, settings, BagType, subtotal } = current.current;
+  const goNext = (): void => {
+    const { entries, settings: found, BagType, subtotal } = current.current;
     if (!canContinue(entries, subtotal)) return;
     if (asksLoyalty(prompt.current)) {
       prompt.current.AlreadyAsked = true;
       showAlert(
         'Fidelity Card',
-        api.getString('Collegati per iniziare ad usare la fidelity card'),
+        strings.get('Collegati per iniziare ad usare la fidelity card'),
         [
-          { text: api.getString('Non ora'), onPress: () => GoNext() },
+          { text: strings.get('Non ora'), onPress: () => goNext() },
           { text: 'OK', onPress: () => setShowSignUp(true) },
         ],
         { cancelable: false },
       );
       return;
     }
-    main.Go(nextFromBag({ view: '', rif: main.rif, BagData: entries, settings, BagType }));
+    main.go(nextFromBag({ view: '', rif: main.rif, BagData: entries, settings: found, BagType }));
   };
-
-  const ComputeTotal = () => subtotalText(bag.subtotal, bag.settings.valuta);
-
-  const _onPressButton = (entry: BagEntry) => setSheetFor(entry);
 
   const onSheetChanged = () => {
     setSheetFor(null);
-    setBusy(true);
-    Update();
+    // busy until the changed bag is read back
+    setStored(null);
+    readBag();
   };
 
-  const theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
   const titles = typeof theme.titles_color === 'string' ? theme.titles_color : '#222222';
-  const border = api.SetAlpha(typeof theme.border_color === 'string' ? theme.border_color : '#000000', 0.3);
+  const border = setAlpha(typeof theme.border_color === 'string' ? theme.border_color : '#000000', 0.3);
 
   const renderRow = (entry: BagEntry, index: number, width: number) => {
-    const t = bagRowTexts(entry, bag.settings.valuta, readRent, (k) => api.getString(k));
+    const t = bagRowTexts(entry, bag.settings.valuta, readRent, (k) => strings.get(k));
     const line = [styles.line, { color: titles }];
     return (
-      <Pressable style={[styles.row, { width, borderBottomColor: border }]} onPress={() => _onPressButton(entry)} testID={`bag-row-${index}`}>
-        <Image source={{ uri: api.GetImagePath(entry.ItemData?.image, 500) }} style={styles.picture} resizeMode="cover" />
+      <Pressable style={[styles.row, { width, borderBottomColor: border }]} onPress={() => setSheetFor(entry)} testID={`bag-row-${index}`}>
+        <Image source={{ uri: pictures.imagePath(entry.ItemData?.image, 500) }} style={styles.picture} resizeMode="cover" />
         <View style={styles.rowText}>
           <Text style={[styles.title, { color: titles }]} numberOfLines={2}>
             {t.title}
@@ -174,17 +180,20 @@ export function BagList({ main }: { main: CheckoutScreen }) {
 
   return (
     <View style={styles.fill}>
+      <OfflineNotice />
       <View style={styles.fill}>
         <RowList data={bag.entries} rowHeight={ROW_HEIGHT} renderRow={renderRow} testID="bag-list" />
+        {/* what could not be read is drawn with its defaults, and can be asked for again */}
+        {settingsMissing || itemsMissing ? <NeedsConnection offline={!online || settings.fetchStatus === 'paused' || items.fetchStatus === 'paused'} onRetry={retry} /> : null}
       </View>
-      <ContinueBar onPress={GoNext} testID="bag-continue">
-        <Text style={styles.totalLabel}>{api.getString('Totale parziale')}</Text>
+      <ContinueBar onPress={goNext} testID="bag-continue">
+        <Text style={styles.totalLabel}>{strings.get('Totale parziale')}</Text>
         <Text style={styles.total} testID="bag-subtotal">
-          {ComputeTotal()}
+          {subtotalText(bag.subtotal, bag.settings.valuta)}
         </Text>
       </ContinueBar>
-      {sheetFor !== null ? <BagItemSheet entry={sheetFor} rif={main.rif} Close={() => setSheetFor(null)} onChanged={onSheetChanged} /> : null}
-      <FidelitySignUpSheet show={showSignUp} doneCb={GoNext} ToogleReq={setShowSignUp} />
+      {sheetFor !== null ? <BagItemSheet entry={sheetFor} rif={main.rif} onClose={() => setSheetFor(null)} onChanged={onSheetChanged} /> : null}
+      <FidelitySignUpSheet show={showSignUp} doneCb={goNext} ToogleReq={setShowSignUp} />
     </View>
   );
 }

@@ -2,13 +2,12 @@
 // the day it was placed (the reference is a time in milliseconds).
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import dayjs from 'dayjs';
-import { useCallback } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { RowList } from '@/sections';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { useShell } from '@/shell/ShellContext';
-import { useLoad } from '@/shell/useLoad';
 import { type OrderRef, useShopUtility } from '@/shop';
 
 export const ORDER_ROW_HEIGHT = 80;
@@ -21,18 +20,29 @@ export function orderDate(ref: OrderRef): string {
 }
 
 export function OrderList() {
-  const { api, NavigationService } = useShell();
+  const { navigation } = useShell();
   const shop = useShopUtility();
-  const load = useCallback(() => shop.GetOrder(), [shop]);
-  const loaded = useLoad(shop, load);
-  if (loaded.state === 'loading') return <LoadingIndicator />;
-  const refs = loaded.state === 'ready' ? loaded.value : [];
+  // the references kept on the device; null while they are read, none when they cannot be
+  const [refs, setRefs] = useState<OrderRef[] | null>(null);
 
-  const open = (rif: OrderRef) =>
-    void NavigationService.navigate(
-      'AppHandler',
-      api.ViewType({ force_title: '_blank_', data: { type: 'orders' }, open: { view: 'detail', rif } }),
+  useEffect(() => {
+    let live = true;
+    shop.GetOrder().then(
+      (kept) => {
+        if (live) setRefs(kept);
+      },
+      () => {
+        if (live) setRefs([]);
+      },
     );
+    return () => {
+      live = false;
+    };
+  }, [shop]);
+
+  if (refs === null) return <LoadingIndicator />;
+
+  const open = (rif: OrderRef) => void navigation.navigate('AppHandler', { title: '_blank_', data: { type: 'orders' }, open: { view: 'detail', rif } });
 
   return (
     <RowList

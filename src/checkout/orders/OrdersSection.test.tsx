@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { keepsQuery } from '@/shell/query/cacheRules';
+import { testQueryClient } from '@/shell/testing/makeApi';
 import { renderSection } from '@/shell/testing/renderSection';
 import type { OpenRecord } from '@/shell/types';
 
@@ -18,11 +20,11 @@ const ORDER = { CurrentType: 'shop', items: [{ qty: 2, title: 'Tee', price: '60,
 
 let platform: FakePlatform;
 
-function draw(open: OpenRecord) {
+function draw(open: OpenRecord, queryClient = testQueryClient()) {
   return renderSection(OrdersSection, {
     content: { type: 'orders' },
     open,
-    deps: { deviceLanguageTag: () => 'it-IT' },
+    deps: { deviceLanguageTag: () => 'it-IT', queryClient },
     listItemSize: [390, 80],
     fetch: (url, init) => platform.fetch(url.replace(/^https?:\/\/[^/]+\//, ''), init),
   });
@@ -30,9 +32,8 @@ function draw(open: OpenRecord) {
 
 const rows = () => screen.queryAllByTestId(/^orders-row-\d+$/);
 
-
-// replies that fail on purpose: the loads say so in development
-const warnings = expectOnlyWarnings('content load failed');
+// no warning of any kind, failures included
+expectOnlyWarnings();
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -84,7 +85,7 @@ describe('the order detail', () => {
     const [sent] = platform.to('Order/GetSingleOrder');
     expect(Object.keys(sent.body)).toEqual(['token', 'compress', 'SandBox']);
     expect(sent.body).toMatchObject({ compress: '1', SandBox: false });
-    expect(JSON.stringify(signer.Validate(sent.body.token))).toBe(`{"app_id":"app1","rif":${JAN_5}}`);
+    expect(JSON.stringify(signer.validate(sent.body.token))).toBe(`{"app_id":"app1","rif":${JAN_5}}`);
     expect(screen.getByTestId('order-detail')).toHaveTextContent('Ordine2x Tee1x Cap');
     expect(screen.getByTestId('order-line-0')).toHaveTextContent('2x Tee');
   });
@@ -108,7 +109,6 @@ describe('the order detail', () => {
     await settle();
     expect(screen.getByText("Impossibile caricare l'ordine.")).toBeTruthy();
     expect(screen.queryByTestId('order-detail')).toBeNull();
-    expect(warnings.calls()).toHaveLength(1);
 
     platform.set('Order/GetSingleOrder', () => ({ body: { data: ORDER } }));
     fireEvent.press(screen.getByTestId('order-retry'));
@@ -122,5 +122,22 @@ describe('the order detail', () => {
     draw({ view: 'detail', rif: JAN_5 });
     await settle();
     expect(screen.getByTestId('order-detail')).toHaveTextContent('Ordine3x 1x Bici');
+  });
+
+  it('draws the order read before when the next read fails, and never keeps it on the device', async () => {
+    const queryClient = testQueryClient();
+    draw({ view: 'detail', rif: JAN_5 }, queryClient);
+    await settle();
+    platform.set('Order/GetSingleOrder', () => 'fail');
+    draw({ view: 'detail', rif: JAN_5 }, queryClient);
+    await settle();
+    expect(platform.to('Order/GetSingleOrder')).toHaveLength(2);
+    expect(screen.getByTestId('order-line-1')).toHaveTextContent('1x Cap');
+    expect(screen.queryByTestId('order-retry')).toBeNull();
+
+    // it names the customer: the device copy of the cache leaves it out, and keeps the rest
+    const kept = queryClient.getQueryCache().findAll().filter(keepsQuery).map((q) => q.queryKey[0]);
+    expect(kept).not.toContain('order');
+    expect(kept).toContain('definition');
   });
 });

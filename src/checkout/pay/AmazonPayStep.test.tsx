@@ -36,7 +36,7 @@ function draw(open: CheckoutRecord = record(), paySandbox = false) {
   return drawStep(AmazonPayStep, {
     open,
     platform,
-    configure: (api) => api.SetSandBox({ paysandbox: paySandbox }),
+    flags: { paysandbox: paySandbox },
   });
 }
 
@@ -87,10 +87,10 @@ describe('AmazonPayStep', () => {
     ['a buyer abroad, shipping abroad on', { outShippingEnabled: true, outShipping: TWO }, 'DE', 'shipping_method', false],
   ])('%s goes on to %s', async (_name, settings, code, view, local) => {
     platform.set('Pay/GetAmazonAddress', () => country(code));
-    const { navigate } = draw(record(settings));
+    const { navigate, pushedRecords } = draw(record(settings));
     await message('AMZ-1');
     expect(navigate).toHaveBeenCalledTimes(1);
-    const open = navigate.mock.calls[0][1]?.open as Record<string, unknown>;
+    const open = pushedRecords()[0];
     expect(open).toMatchObject({ view, LocalUser: local, selectedPaymentMethod: 'AmazonPay', extraData: { orderDate: 1767261600, AmazonRif: 'AMZ-1' } });
     expect(open).not.toHaveProperty('userData');
     expect(alertStore.current()).toBeUndefined();
@@ -112,7 +112,7 @@ describe('AmazonPayStep', () => {
     ['the data is not a record', { body: { data: 'IT' } }],
   ])('shows the page again when %s, and the buyer can try again', async (_name, reply) => {
     platform.set('Pay/GetAmazonAddress', () => reply);
-    const { navigate } = draw();
+    const { navigate, pushedRecords } = draw();
     await message('AMZ-1');
     expect(frame()).toBeTruthy();
     expect(navigate).not.toHaveBeenCalled();
@@ -121,7 +121,7 @@ describe('AmazonPayStep', () => {
     platform.set('Pay/GetAmazonAddress', () => country('IT'));
     await message('AMZ-2');
     expect(navigate).toHaveBeenCalledTimes(1);
-    expect(navigate.mock.calls[0][1]?.open).toMatchObject({ extraData: { AmazonRif: 'AMZ-2' } });
+    expect(pushedRecords()[0]).toMatchObject({ extraData: { AmazonRif: 'AMZ-2' } });
   });
 
   it('ignores an empty message', async () => {

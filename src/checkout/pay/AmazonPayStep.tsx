@@ -7,33 +7,36 @@ import { StyleSheet, View } from 'react-native';
 import { showAlert } from '@/shell/alert/alertStore';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { readData } from '@/shell/request';
+import { useTestFlags } from '@/shell/definition';
 import { useShell } from '@/shell/ShellContext';
 import { isRecord } from '@/shell/types';
 import { WebView } from '@/shell/webview';
 
-import { LocalUser, nextFromAmazonPay } from '../checkoutFlow';
+import { isLocalCustomer, nextFromAmazonPay } from '../checkoutFlow';
 import type { CheckoutScreen } from '../checkoutScreen';
 
 export function AmazonPayStep({ main }: { main: CheckoutScreen }) {
-  const { api } = useShell();
+  const { client, appId, settings } = useShell();
+  const { paysandbox } = useTestFlags();
   // while busy the page is not drawn, so ending it loads the page afresh
   const [busy, setBusy] = useState(false);
   const asking = useRef(false);
-  const appRef = api.PaySandBox ? 'sandbox' : api.app_id;
-  const address = api.settings.checkoutServer + appRef;
+  const appRef = paysandbox ? 'sandbox' : appId;
+  const address = settings.checkoutServer + appRef;
 
   const showPage = () => {
     asking.current = false;
     setBusy(false);
   };
 
-  const _onMessage = async (text: string) => {
+  // the address is asked once per message; a failure shows the page again for another try
+  const onMessage = async (text: string) => {
     if (asking.current || text.trim() === '') return;
     asking.current = true;
     setBusy(true);
     let data: unknown;
     try {
-      data = await readData(api.PostReq('Pay/GetAmazonAddress', { app_id: appRef, AmazonRef: text }));
+      data = await readData(client.post('Pay/GetAmazonAddress', { app_id: appRef, AmazonRef: text }));
     } catch {
       showPage();
       return;
@@ -42,16 +45,16 @@ export function AmazonPayStep({ main }: { main: CheckoutScreen }) {
       showPage();
       return;
     }
-    const move = nextFromAmazonPay(main.open, text, LocalUser(data.CountryCode, main.open.settings?.ShopCountry));
+    const move = nextFromAmazonPay(main.record, text, isLocalCustomer(data.CountryCode, main.record.settings?.ShopCountry));
     showPage();
     if (move.kind === 'invalid') showAlert('invalid');
-    else main.Go(move);
+    else main.go(move);
   };
 
   if (busy) return <LoadingIndicator />;
   return (
     <View style={styles.fill}>
-      <WebView source={{ uri: address }} onMessage={(t) => void _onMessage(t)} style={styles.fill} testID="amazon-frame" />
+      <WebView source={{ uri: address }} onMessage={(t) => void onMessage(t)} style={styles.fill} testID="amazon-frame" />
     </View>
   );
 }

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { noAccountJobs } from '@/shell/testing/makeApi';
+import { settingsFileKey } from '@/shell/definition';
+import { testQueryClient } from '@/shell/testing/makeApi';
 import { renderSection } from '@/shell/testing/renderSection';
 
 import { fakePlatform, type FakePlatform, type FakeReply, settle, signer } from '../summary/testing/checkoutHarness';
@@ -19,16 +20,14 @@ const PAGE = '<form action="https://paypal.example/pay"></form>';
 let platform: FakePlatform;
 
 function draw(flags: { sandbox?: boolean; paysandbox?: boolean } = {}) {
+  // the remote flags are in before the section is drawn
+  const queryClient = testQueryClient();
+  queryClient.setQueryData(settingsFileKey('app1'), { sandbox: false, paysandbox: false, ...flags });
   return renderSection(PayNowSection, {
     content: { type: 'payNow' },
     open: { view: '', TransactionRif: RIF },
-    deps: { deviceLanguageTag: () => 'it-IT' },
+    deps: { deviceLanguageTag: () => 'it-IT', queryClient },
     fetch: (url, init) => platform.fetch(url.replace(/^https?:\/\/[^/]+\//, ''), init),
-    // the remote flags are in before the section is drawn
-    jobs: (api) => {
-      api.SetSandBox(flags);
-      return noAccountJobs();
-    },
   });
 }
 
@@ -54,7 +53,7 @@ describe('PayNowSection', () => {
     const [sent] = platform.to('Pay/PayNow');
     expect(Object.keys(sent.body)).toEqual(['token', 'compress', 'SandBox', 'PaySandBox']);
     expect(sent.body).toMatchObject({ compress: '1', SandBox: sandbox, PaySandBox: paysandbox });
-    expect(JSON.stringify(signer.Validate(sent.body.token))).toBe(`{"app_id":"app1","rif":${RIF}}`);
+    expect(JSON.stringify(signer.validate(sent.body.token))).toBe(`{"app_id":"app1","rif":${RIF}}`);
   });
 
   it('starts with the overlay over an empty page, loads the HTML, keeps the overlay for the spinner time', async () => {

@@ -1,15 +1,17 @@
 // "payNow": the server-made pay page of an order just placed. The busy overlay
 // stays the reply's `spinner` milliseconds after the page arrives, whatever
 // the page does meanwhile; what the page does is its and the server's business.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import type { SectionHost } from '@/shell/host/SectionHost';
+import { useTestFlags } from '@/shell/definition';
 import { readData } from '@/shell/request';
 import { useShell } from '@/shell/ShellContext';
-import { isRecord, type Theme } from '@/shell/types';
+import { isRecord } from '@/shell/types';
 import { WebView } from '@/shell/webview';
+import { useAppTheme } from '@/shop';
 
 import { payNowBody } from '../summary/submission';
 
@@ -27,21 +29,30 @@ export function readPayPage(data: unknown): { html: string; spinnerMs: number } 
 type PayPage = { state: 'asking' } | { state: 'failed' } | { state: 'page'; html: string; spinnerMs: number };
 
 export function PayNowSection({ main }: { main: SectionHost }) {
-  const { api } = useShell();
+  const shell = useShell();
+  const { client, strings } = shell;
+  const testFlags = useTestFlags();
+  // read when the request goes: the settings file arriving later must not send the payment again
+  const flags = useRef(testFlags);
+  useEffect(() => {
+    flags.current = testFlags;
+  }, [testFlags]);
+  const theme = useAppTheme();
   const rif = main.open.TransactionRif;
   const [page, setPage] = useState<PayPage>({ state: 'asking' });
   const [overlay, setOverlay] = useState(true);
   const [attempt, setAttempt] = useState(0);
 
+  // a payment request: sent once when the page opens and once per tap of retry, never by itself
   const ask = useCallback(async (): Promise<PayPage> => {
     if (typeof rif !== 'string' && typeof rif !== 'number') return { state: 'failed' };
     try {
-      const read = readPayPage(await readData(api.PostReq('Pay/PayNow', payNowBody(api, rif))));
+      const read = readPayPage(await readData(client.post('Pay/PayNow', payNowBody(shell, rif, flags.current))));
       return read === null ? { state: 'failed' } : { state: 'page', ...read };
     } catch {
       return { state: 'failed' };
     }
-  }, [api, rif]);
+  }, [client, shell, rif]);
 
   useEffect(() => {
     let live = true;
@@ -64,20 +75,19 @@ export function PayNowSection({ main }: { main: SectionHost }) {
     setAttempt((n) => n + 1);
   };
 
-  const theme: Theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
   return (
     <View style={styles.fill}>
       <WebView source={{ html: page.state === 'page' ? page.html : '' }} style={styles.fill} testID="paynow-page" />
       {page.state === 'failed' ? (
         <View style={styles.failed}>
-          <Text style={styles.message}>{api.getString('pay_page_failed')}</Text>
+          <Text style={styles.message}>{strings.get('pay_page_failed')}</Text>
           <Pressable
             style={[styles.button, { backgroundColor: theme.button_bg ?? '#333333' }]}
             onPress={retry}
             accessibilityRole="button"
             testID="paynow-retry"
           >
-            <Text style={[styles.buttonText, { color: theme.button_text ?? '#ffffff' }]}>{api.getString('retry')}</Text>
+            <Text style={[styles.buttonText, { color: theme.button_text ?? '#ffffff' }]}>{strings.get('retry')}</Text>
           </Pressable>
         </View>
       ) : null}

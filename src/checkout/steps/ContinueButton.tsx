@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useShell } from '@/shell/ShellContext';
-import { isRecord } from '@/shell/types';
+import { useAppTheme } from '@/shop';
 
 export interface ContinueButtonProps {
   onPress(): void;
@@ -15,8 +15,7 @@ export interface ContinueButtonProps {
 
 /** The theme's button colours, with readable ones when the theme has none. */
 export function useButtonColours(): { background: string; text: string } {
-  const theme = useShell().api.AppData.theme;
-  const t = isRecord(theme) ? theme : {};
+  const t = useAppTheme();
   return {
     background: typeof t.button_bg === 'string' ? t.button_bg : '#444444',
     text: typeof t.button_text === 'string' ? t.button_text : '#ffffff',
@@ -24,9 +23,9 @@ export function useButtonColours(): { background: string; text: string } {
 }
 
 export function ContinueButton({ onPress, label, testID = 'step-continue' }: ContinueButtonProps) {
-  const { api } = useShell();
+  const { strings } = useShell();
   const colours = useButtonColours();
-  const text = label ?? api.getString('prosegui_button');
+  const text = label ?? strings.get('prosegui_button');
   return (
     <Pressable
       style={[styles.button, { backgroundColor: colours.background }]}

@@ -3,6 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { CheckoutRecord } from '../checkoutFlow';
 import { CustomerDataStep } from './CustomerDataStep';
+import { testQueryClient } from '@/shell/testing/makeApi';
+
 import { renderStep } from './testing/renderStep';
 
 jest.mock('@expo/vector-icons/FontAwesome', () => 'FontAwesome');
@@ -150,5 +152,34 @@ describe('a country list that cannot be had', () => {
     await settle();
     expect(countryShown()).toHaveTextContent('Italia');
     expect(server.asked).toEqual(Array(2).fill('http://platform.test/static/utilities/countries.json'));
+  });
+});
+
+describe('the kept country list', () => {
+  it('draws the form from it when the next read fails, and an answer that comes late keeps what was typed', async () => {
+    const queryClient = testQueryClient();
+    const opts = { fetch: answer, deps: { deviceLanguageTag: () => 'it-IT', queryClient } };
+    renderStep(CustomerDataStep, base({ ShopCountry: 'IT' }), opts);
+    await settle();
+
+    server.countries = ['unreachable'];
+    renderStep(CustomerDataStep, base({ ShopCountry: 'IT' }), opts);
+    await settle();
+    expect(countryShown()).toHaveTextContent('Italia');
+    expect(screen.queryByTestId('countries-failed')).toBeNull();
+
+    let deliver: () => void = () => undefined;
+    const late = new Promise<void>((r) => (deliver = r));
+    const slow = async (url: string) => {
+      await late;
+      server.countries = [[...countries].reverse()];
+      return answer(url);
+    };
+    renderStep(CustomerDataStep, base({ ShopCountry: 'IT' }), { ...opts, fetch: slow });
+    await settle();
+    fireEvent.changeText(screen.getByTestId('form-input-0'), 'Bice');
+    await act(async () => deliver());
+    await settle();
+    expect(inputValue(0)).toBe('Bice');
   });
 });

@@ -3,31 +3,17 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AppApi } from '@/shell/AppApi';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
-import { type CustomerField, type ShopUtilityApi, useShopUtility } from '@/shop';
+import { OfflineNotice } from '@/shell/query/LoadState';
+import { useShell } from '@/shell/ShellContext';
+import { type CustomerField, useShopUtility } from '@/shop';
 import { type FieldDefinition, FormView, type SubmittedPair } from '@/sections';
 
-import { LocalUser, nextFromUserData } from '../checkoutFlow';
+import { isLocalCustomer, nextFromUserData } from '../checkoutFlow';
 import type { CheckoutScreen } from '../checkoutScreen';
 import { useButtonColours } from './ContinueButton';
-import { customerFields, readCountryList, readSavedAnswers, shopCountryCode, shopCountryName } from './customerFormRules';
-
-type Loaded = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; fields: FieldDefinition[] };
-
-async function readCountries(api: AppApi) {
-  const res = await api.GetReq(api.static_images_server + 'utilities/countries.json');
-  if (!res.ok) throw new Error(`HTTP ${res.status}`);
-  return readCountryList(await res.json());
-}
-
-/** The fields, or null when the country list cannot be had or lacks the shop's country. */
-async function loadFields(api: AppApi, shop: ShopUtilityApi, main: CheckoutScreen): Promise<FieldDefinition[] | null> {
-  const [countries, savedText] = await Promise.all([readCountries(api).catch(() => null), shop.GetUser().catch(() => null)]);
-  const settings = main.open.settings;
-  if (countries === null || shopCountryName(countries, shopCountryCode(settings), api.language) === null) return null;
-  return customerFields({ settings, countries, saved: readSavedAnswers(savedText), language: api.language, label: (k) => api.getString(k) });
-}
+import { useCheckoutCountries } from './countryQuery';
+import { customerFields, readSavedAnswers, type SavedAnswer, shopCountryCode, shopCountryName } from './customerFormRules';
 
 function countryCodeOf(list: readonly SubmittedPair[]): unknown {
   const value = list.find((p) => p.name === 'country')?.value;
@@ -35,52 +21,69 @@ function countryCodeOf(list: readonly SubmittedPair[]): unknown {
 }
 
 export function CustomerDataStep({ main }: { main: CheckoutScreen }) {
-  const { api } = main.main;
+  const { strings } = useShell();
   const shop = useShopUtility();
   const colours = useButtonColours();
-  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
-  const [attempt, setAttempt] = useState(0);
+  const countries = useCheckoutCountries();
+  // the last answers kept on the device; null while they are read
+  const [saved, setSaved] = useState<SavedAnswer[] | null>(null);
+  const settings = main.record.settings;
 
   useEffect(() => {
     let live = true;
-    void loadFields(api, shop, main).then((fields) => {
-      if (live) setLoaded(fields === null ? { state: 'failed' } : { state: 'ready', fields });
-    });
+    void shop
+      .GetUser()
+      .catch(() => null)
+      .then((text) => {
+        if (live) setSaved(readSavedAnswers(text));
+      });
     return () => {
       live = false;
     };
-  }, [api, shop, main, attempt]);
+  }, [shop]);
 
-  const retry = () => {
-    setLoaded({ state: 'loading' });
-    setAttempt((n) => n + 1);
-  };
+  // made once: a later answer of the country list must not reset what the customer typed
+  const [fields, setFields] = useState<FieldDefinition[] | null>(null);
+  const list = countries.data;
+  if (fields === null && saved !== null && list !== undefined && shopCountryName(list, shopCountryCode(settings), strings.code) !== null) {
+    setFields(customerFields({ settings, countries: list, saved, language: strings.code, label: (k) => strings.get(k) }));
+  }
 
-  const ProcessNext = useCallback(
-    (list: SubmittedPair[]) => {
-      void shop.SetUser(list as CustomerField[]);
-      const local = LocalUser(countryCodeOf(list), main.open.settings?.ShopCountry);
-      main.Go(nextFromUserData(main.open, list, local));
+  const goNext = useCallback(
+    (answers: SubmittedPair[]) => {
+      void shop.SetUser(answers as CustomerField[]);
+      const local = isLocalCustomer(countryCodeOf(answers), main.record.settings?.ShopCountry);
+      main.go(nextFromUserData(main.record, answers, local));
     },
     [shop, main],
   );
 
-  if (loaded.state === 'loading') return <LoadingIndicator />;
-  if (loaded.state === 'failed') {
+  if (fields !== null) {
     return (
-      <View style={styles.failed}>
-        <Text style={styles.message} testID="countries-failed">
-          {api.getString('countries_failed')}
-        </Text>
-        <Pressable style={[styles.retry, { backgroundColor: colours.background }]} onPress={retry} accessibilityRole="button" testID="countries-retry">
-          <Text style={[styles.retryText, { color: colours.text }]}>{api.getString('retry')}</Text>
-        </Pressable>
+      <View style={styles.fill}>
+        <OfflineNotice />
+        <FormView fields={fields} callback={goNext} resetOnSend={false} forceSendButtonText={strings.get('prosegui_button')} />
       </View>
     );
   }
+  // asked, or about to be once the kept copy is read
+  if (saved === null || (list === undefined && countries.status === 'pending' && countries.fetchStatus !== 'paused') || countries.fetchStatus === 'fetching') {
+    return <LoadingIndicator />;
+  }
+  // no list, or one without the shop's country
   return (
-    <View style={styles.fill}>
-      <FormView fields={loaded.fields} callback={ProcessNext} resetOnSend={false} forceSendButtonText={api.getString('prosegui_button')} />
+    <View style={styles.failed}>
+      <Text style={styles.message} testID="countries-failed">
+        {strings.get('countries_failed')}
+      </Text>
+      <Pressable
+        style={[styles.retry, { backgroundColor: colours.background }]}
+        onPress={() => void countries.refetch()}
+        accessibilityRole="button"
+        testID="countries-retry"
+      >
+        <Text style={[styles.retryText, { color: colours.text }]}>{strings.get('retry')}</Text>
+      </Pressable>
     </View>
   );
 }

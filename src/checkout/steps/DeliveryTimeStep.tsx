@@ -2,6 +2,7 @@
 import { useRef } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
+import { useShell } from '@/shell/ShellContext';
 import { DateTimePicker, type DateTimePickerHandle } from '@/shop';
 
 import { nextFromOrderTime } from '../checkoutFlow';
@@ -10,22 +11,22 @@ import { ContinueButton } from './ContinueButton';
 import { stepStyles as styles } from './stepStyles';
 
 export function DeliveryTimeStep({ main }: { main: CheckoutScreen }) {
-  const { api } = main.main;
+  const { strings } = useShell();
   const picker = useRef<DateTimePickerHandle>(null);
 
-  const GoNext = () => {
+  const goNext = () => {
     const chosen = picker.current?.Date;
     if (chosen === undefined) return;
-    main.Go(nextFromOrderTime(main.open, chosen.unix()));
+    main.go(nextFromOrderTime(main.record, chosen.unix()));
   };
 
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
-      <Text style={styles.heading}>{api.getString("Scegli quando vuoi ricevere l'ordine") + ':'}</Text>
+      <Text style={styles.heading}>{strings.get("Scegli quando vuoi ricevere l'ordine") + ':'}</Text>
       <DateTimePicker ref={picker} main={main} testID="delivery-picker" />
       <View style={styles.separator} />
       <View style={styles.button}>
-        <ContinueButton onPress={GoNext} />
+        <ContinueButton onPress={goNext} />
       </View>
     </ScrollView>
   );

@@ -2,6 +2,8 @@
 import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
+import { useShell } from '@/shell/ShellContext';
+
 import { nextFromPayMethod, payMethods } from '../checkoutFlow';
 import type { CheckoutScreen } from '../checkoutScreen';
 import { ContinueButton } from './ContinueButton';
@@ -9,24 +11,24 @@ import { RadioRow } from './RadioRow';
 import { stepStyles as styles } from './stepStyles';
 
 export function PaymentMethodStep({ main }: { main: CheckoutScreen }) {
-  const { api } = main.main;
-  const [methods] = useState(() => payMethods(main.open.settings));
-  const [selected, SelectMethod] = useState(0);
+  const { strings } = useShell();
+  const [methods] = useState(() => payMethods(main.record.settings));
+  const [selected, setSelected] = useState(0);
 
-  const GoNext = () => {
+  const goNext = () => {
     const method = methods[selected];
-    if (method !== undefined) main.Go(nextFromPayMethod(main.open, method));
+    if (method !== undefined) main.go(nextFromPayMethod(main.record, method));
   };
 
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
-      <Text style={styles.heading}>{api.getString('Scegli il metodo di pagamento ') + ':'}</Text>
+      <Text style={styles.heading}>{strings.get('Scegli il metodo di pagamento ') + ':'}</Text>
       {methods.map((m, i) => (
-        <RadioRow key={i} label={api.getString(m)} selected={i === selected} onPress={() => SelectMethod(i)} testID={`pay-method-${i}`} />
+        <RadioRow key={i} label={strings.get(m)} selected={i === selected} onPress={() => setSelected(i)} testID={`pay-method-${i}`} />
       ))}
       <View style={styles.separator} />
       <View style={styles.button}>
-        <ContinueButton onPress={GoNext} />
+        <ContinueButton onPress={goNext} />
       </View>
     </ScrollView>
   );

@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
+import { useShell } from '@/shell/ShellContext';
 import { useShopUtility } from '@/shop';
 
 import { nextFromShipping } from '../checkoutFlow';
@@ -13,32 +14,32 @@ import { shippingLabel } from './shippingRules';
 import { stepStyles as styles } from './stepStyles';
 
 export function ShippingMethodStep({ main }: { main: CheckoutScreen }) {
-  const { api } = main.main;
+  const { strings } = useShell();
   const shop = useShopUtility();
-  const settings = main.open.settings ?? {};
-  const [options] = useState(() => shippingOptions(settings, main.open.LocalUser !== false) ?? []);
-  const [selected, SelectMethod] = useState(0);
+  const settings = main.record.settings ?? {};
+  const [options] = useState(() => shippingOptions(settings, main.record.LocalUser !== false) ?? []);
+  const [selected, setSelected] = useState(0);
 
-  const GoNext = () => {
+  const goNext = () => {
     const option = options[selected];
-    if (option !== undefined) main.Go(nextFromShipping(main.open, option));
+    if (option !== undefined) main.go(nextFromShipping(main.record, option));
   };
 
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
-      <Text style={styles.heading}>{api.getString('Scegli il metodo di spedizione') + ':'}</Text>
+      <Text style={styles.heading}>{strings.get('Scegli il metodo di spedizione') + ':'}</Text>
       {options.map((o, i) => (
         <RadioRow
           key={i}
           label={shippingLabel(o, settings.valuta, shop.Format)}
           selected={i === selected}
-          onPress={() => SelectMethod(i)}
+          onPress={() => setSelected(i)}
           testID={`shipping-method-${i}`}
         />
       ))}
       <View style={styles.separator} />
       <View style={styles.button}>
-        <ContinueButton onPress={GoNext} />
+        <ContinueButton onPress={goNext} />
       </View>
     </ScrollView>
   );

@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FIDELITY_ACCOUNT_KEY } from '@/loyalty';
 import { alertStore } from '@/shell/alert/alertStore';
+import { testQueryClient } from '@/shell/testing/makeApi';
 import type { AppDefinition } from '@/shell/types';
 
 import type { CheckoutRecord } from '../checkoutFlow';
@@ -61,7 +63,7 @@ const APP: AppDefinition = {
   content: [BAG_ITEM, { type: 'coupon', rif: 'c' }, { type: 'fidelity', rif: 'f' }],
 };
 
-const placed = (rif: unknown = RIF): FakeReply => ({ body: { data: { id: signer.Sign({ rif }) } } });
+const placed = (rif: unknown = RIF): FakeReply => ({ body: { data: { id: signer.sign({ rif }) } } });
 
 let platform: FakePlatform;
 let loyalty: ReturnType<typeof fakeJobs>;
@@ -74,10 +76,10 @@ async function device() {
   return { history: await storedJson(HISTORY_KEY), bag: await storedJson(BAG_KEY), cards: await cardsOnDevice() };
 }
 
-async function draw(open: CheckoutRecord = record(), app: AppDefinition = APP) {
-  const made = drawStep(OrderSummaryStep, { open, platform, jobs: loyalty.jobs, app });
-  const reset = jest.spyOn(made.NavigationService, 'reset');
-  const multireset = jest.spyOn(made.NavigationService, 'multireset');
+async function draw(open: CheckoutRecord = record(), app: AppDefinition = APP, queryClient?: QueryClient) {
+  const made = drawStep(OrderSummaryStep, { open, platform, jobs: loyalty.jobs, app, queryClient });
+  const reset = jest.spyOn(made.shell.navigation, 'reset');
+  const multireset = jest.spyOn(made.shell.navigation, 'multireset');
   await settle();
   return { ...made, reset, multireset };
 }
@@ -94,7 +96,7 @@ beforeEach(async () => {
     'FidelityV3/GetCard': () => card({ card_size: 10, discount_value: 3, point_every: 10 }),
     'CouponV2/GetValidCoupon': () => ({ body: { data: { response: true, coupon: { discount_value: '5', coupon_code: 'CINQUE' } } } }),
     'Order/PushRequest': () => placed(),
-    'Order/PushRequestWithCheck': () => ({ body: { data: { status: true, id: signer.Sign({ rif: RIF }) } } }),
+    'Order/PushRequestWithCheck': () => ({ body: { data: { status: true, id: signer.sign({ rif: RIF }) } } }),
     'Pay/PayNow': () => ({ body: { data: { charged: true } } }),
   });
   await storeAccount(2);
@@ -147,6 +149,45 @@ describe('the summary', () => {
   });
 });
 
+describe('the coupon and the card', () => {
+  it.each<[string, string, FakeReply, string[], string]>([
+    ['no answer for the coupon', 'CouponV2/GetValidCoupon', 'fail', ['discount', 'fidelity'], '84,00 €'],
+    ['a failing server for the coupon', 'CouponV2/GetValidCoupon', { status: 503, body: {} }, ['discount', 'fidelity'], '84,00 €'],
+    ['no answer for the card', 'FidelityV3/GetCard', 'fail', ['discount', 'coupon'], '85,00 €'],
+  ])('with %s the summary comes without that discount', async (_name, path, reply, shown, subtotal) => {
+    platform.set(path, () => reply);
+    await draw();
+    expect(screen.queryAllByTestId(/^summary-discount-/).map((n) => n.props.testID)).toEqual(shown.map((r) => 'summary-discount-' + r));
+    expect(text('summary-subtotal')).toBe('Totale parziale|' + subtotal);
+  });
+
+  it('are asked again behind kept copies, and the summary waits for the answers', async () => {
+    const queryClient = testQueryClient();
+    await draw(record(), APP, queryClient);
+    expect(text('summary-discount-coupon')).toBe('coupon|- 5,00 €');
+
+    // the coupon has run out since
+    platform.set('CouponV2/GetValidCoupon', () => ({ body: { data: { response: false } } }));
+    platform.hold('CouponV2/GetValidCoupon');
+    await draw(record(), APP, queryClient);
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    expect(screen.queryByTestId('summary-total')).toBeNull();
+    platform.release('CouponV2/GetValidCoupon');
+    await settle();
+    expect(screen.queryByTestId('summary-discount-coupon')).toBeNull();
+    expect(text('summary-subtotal')).toBe('Totale parziale|84,00 €');
+  });
+
+  it('draws the kept coupon when the next read of it fails', async () => {
+    const queryClient = testQueryClient();
+    await draw(record(), APP, queryClient);
+    platform.set('CouponV2/GetValidCoupon', () => 'fail');
+    await draw(record(), APP, queryClient);
+    expect(platform.to('CouponV2/GetValidCoupon')).toHaveLength(2);
+    expect(text('summary-discount-coupon')).toBe('coupon|- 5,00 €');
+  });
+});
+
 describe('buying', () => {
   it('sends a cash order, and only after its reply stores it, spends the cards and empties the bag', async () => {
     const { reset } = await draw();
@@ -156,7 +197,7 @@ describe('buying', () => {
     expect(screen.getByTestId('loading-indicator')).toBeTruthy();
 
     const [sent] = platform.to('Order/PushRequest');
-    const token = signer.Validate(sent.body.token) as Json;
+    const token = signer.validate(sent.body.token) as Json;
     expect(Object.keys(token)).toEqual(['app_id', 'type']);
     expect(token).toEqual({ app_id: 'app1', type: 'purchase' });
     expect(sent.body.SandBox).toBe(false);
@@ -175,7 +216,7 @@ describe('buying', () => {
       extraData: {},
       fidelity: { consumentCards: 2, pointsToAdd: 10 },
     });
-    expect(signer.Validate((sent.body.set as { fidelity: Json }).fidelity.userToken)).toEqual({ app_id: 'app1', rif_user: 'user-1' });
+    expect(signer.validate((sent.body.set as { fidelity: Json }).fidelity.userToken)).toEqual({ app_id: 'app1', rif_user: 'user-1' });
     // nothing changes before the reply
     expect(await device()).toMatchObject({ history: null, cards: 2 });
     expect(await storedJson(BAG_KEY)).toHaveLength(2);
@@ -218,7 +259,7 @@ describe('buying', () => {
   describe('an order that does not go through changes nothing and can be sent again', () => {
     it.each<[string, FakeReply]>([
       ['the request fails', 'fail'],
-      ['the server fails', { status: 500, body: { data: { id: signer.Sign({ rif: RIF }) } } }],
+      ['the server fails', { status: 500, body: { data: { id: signer.sign({ rif: RIF }) } } }],
       ['the reply is not JSON', { text: '<html>' }],
       ['the reply has no data', { body: { status: 'ok' } }],
       ['the id is not an envelope', { body: { data: { id: 'not-a-token' } } }],
@@ -244,7 +285,7 @@ describe('buying', () => {
   });
 
   describe('a rental', () => {
-    const booking = signer.SignNoDate({ obj: 21, startDate: 1767261600, rentFor: 2, endDate: 1767434400, qty: 1, totalItem: 3, price_type: 'daily', preOrderRif: 77 });
+    const booking = signer.signNoDate({ obj: 21, startDate: 1767261600, rentFor: 2, endDate: 1767434400, qty: 1, totalItem: 3, price_type: 'daily', preOrderRif: 77 });
     const bike = { time: 21, title: 'Bici', price: 15 };
     const rentBag = [{ id: 21, title: 'Bici', extra: '', qty: 1, expireAt: 4102444800, type: 'rent', extraData: booking, ItemData: bike }];
     const rental = () => record({ BagData: rentBag as CheckoutRecord['BagData'], BagType: 'rent' });
@@ -261,7 +302,7 @@ describe('buying', () => {
     });
 
     it('refused by the check, says it is not available and changes nothing', async () => {
-      platform.set('Order/PushRequestWithCheck', () => ({ body: { data: { status: false, id: signer.Sign({ rif: RIF }) } } }));
+      platform.set('Order/PushRequestWithCheck', () => ({ body: { data: { status: false, id: signer.sign({ rif: RIF }) } } }));
       const { reset } = await draw(rental());
       buy();
       await settle();
@@ -274,8 +315,8 @@ describe('buying', () => {
   });
 
   it('a PayPal order leads to the pay page above the start screen', async () => {
-    const { reset, multireset, api } = await draw(record({ selectedPaymentMethod: 'paypalAdv' }));
-    const release = jest.spyOn(api, 'ReleaseDrawerHost');
+    const { reset, multireset, shell } = await draw(record({ selectedPaymentMethod: 'paypalAdv' }));
+    const release = jest.spyOn(shell.drawerHost, 'release');
     buy();
     await settle();
     expect(reset).not.toHaveBeenCalled();
@@ -301,7 +342,7 @@ describe('buying', () => {
       const [pay] = platform.to('Pay/PayNow');
       expect(Object.keys(pay.body)).toEqual(['token', 'compress', 'SandBox', 'PaySandBox', 'title']);
       expect(pay.body).toMatchObject({ compress: '1', SandBox: false, PaySandBox: false, title: 'Test app' });
-      expect(signer.Validate(pay.body.token)).toEqual({ app_id: 'app1', rif: RIF });
+      expect(signer.validate(pay.body.token)).toEqual({ app_id: 'app1', rif: RIF });
       expect(reset).toHaveBeenCalledWith('AppHandler', HOME_BUY);
     });
 

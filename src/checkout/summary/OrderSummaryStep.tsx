@@ -1,77 +1,125 @@
 // The last checkout step: lines, discounts, subtotal, shipping and total, and
 // "Acquista", which sends the order. The device (history, cards, bag) changes
 // only once the server's reply holds a valid order reference.
-import { useCallback, useRef, useState } from 'react';
+import type { UseQueryResult } from '@tanstack/react-query';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { spendCards } from '@/loyalty';
 import { showAlert } from '@/shell/alert/alertStore';
+import { setAlpha } from '@/shell/colour';
+import { firstVisibleOfType, useAppDefinition, useTestFlags } from '@/shell/definition';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { readData } from '@/shell/request';
 import { useShell } from '@/shell/ShellContext';
-import { isRecord, type Theme } from '@/shell/types';
-import { useLoad } from '@/shell/useLoad';
-import { useShopUtility } from '@/shop';
+import { type BagEntry, useAppTheme, useShopUtility } from '@/shop';
 
 import type { CheckoutScreen } from '../checkoutScreen';
-import { ContinueBar } from '../steps/ContinueButton';
 import { cardsToSpend, discountAmountText, type OrderSummary } from '../orderSummary';
+import { ContinueBar } from '../steps/ContinueButton';
+import { useCheckoutCoupon, useCheckoutLoyaltyCard } from './discountQueries';
 import { afterOrder, completeOrder, homeParams, payNowBody, payPageStack, sendOrder } from './submission';
-import { buildSummary, loadDiscountInputs } from './summaryLoad';
+import { buildSummary, type DiscountInputs, runLoyaltyJobs } from './summaryLoad';
+
+/**
+ * What a read gives the summary: its answer once it is not being asked any
+ * more (a kept copy waits for its refresh), `fallback` when it failed or waits
+ * for the network, undefined while it is asked.
+ */
+function settled<T, F>(query: Pick<UseQueryResult<T>, 'data' | 'status' | 'fetchStatus'>, fallback: F): T | F | undefined {
+  if (query.fetchStatus === 'fetching') return undefined;
+  if (query.data !== undefined) return query.data;
+  return query.status === 'error' || query.fetchStatus === 'paused' ? fallback : undefined;
+}
 
 export function OrderSummaryStep({ main }: { main: CheckoutScreen }) {
-  const { api, Jobs } = useShell();
+  const { jobs } = useShell();
   const shop = useShopUtility();
-  const load = useCallback(
-    async (screen: CheckoutScreen) => buildSummary(api, screen.open, await loadDiscountInputs(api, Jobs), (e) => (e.type === 'rent' ? shop.GetRentBooking(e) : null)),
-    [api, Jobs, shop],
-  );
-  const loaded = useLoad(main, load);
-  if (loaded.state === 'loading') return <LoadingIndicator />;
+  const definition = useAppDefinition();
+  const coupon = settled(useCheckoutCoupon(), null);
+  const card = settled(useCheckoutLoyaltyCard(), false as const);
+  const [loyalty, setLoyalty] = useState<Pick<DiscountInputs, 'token' | 'sync'> | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void runLoyaltyJobs(jobs).then((done) => {
+      if (live) setLoyalty(done);
+    });
+    return () => {
+      live = false;
+    };
+  }, [jobs]);
+
+  const couponSection = firstVisibleOfType(definition, 'coupon') !== false;
+  const fidelitySection = firstVisibleOfType(definition, 'fidelity') !== false;
+  const built = useMemo((): OrderSummary | 'waiting' | null => {
+    if (loyalty === null || coupon === undefined || card === undefined) return 'waiting';
+    const readRent = (e: BagEntry) => (e.type === 'rent' ? shop.GetRentBooking(e) : null);
+    try {
+      return buildSummary({ coupon: couponSection, fidelity: fidelitySection }, main.record, { coupon, card, ...loyalty }, readRent);
+    } catch {
+      return null;
+    }
+  }, [loyalty, coupon, card, shop, couponSection, fidelitySection, main.record]);
+
+  // the amounts shown are the amounts sent: once drawn, a later refresh of a read does not change them
+  const [shown, setShown] = useState<OrderSummary | null>(null);
+  if (shown === null && built !== 'waiting' && built !== null) setShown(built);
+
+  if (shown !== null) return <SummaryPage main={main} summary={shown} />;
+  if (built === 'waiting') return <LoadingIndicator />;
   // a bag record that cannot be summed: nothing to buy, back still works
-  if (loaded.state === 'failed') return null;
-  return <SummaryPage main={main} summary={loaded.value} />;
+  return null;
 }
 
 function SummaryPage({ main, summary }: { main: CheckoutScreen; summary: OrderSummary }) {
-  const { api, Jobs, NavigationService } = useShell();
+  const shell = useShell();
+  const { client, strings, jobs, navigation, drawerHost, store } = shell;
+  const flags = useTestFlags();
+  const definition = useAppDefinition();
+  const theme = useAppTheme();
   const shop = useShopUtility();
   const [submitting, setSubmitting] = useState(false);
   // taps that land before the busy state is drawn must not send again
   const busy = useRef(false);
   const { order, shipCost } = summary;
   const currency = order.currency;
-  const theme: Theme = isRecord(api.AppData.theme) ? api.AppData.theme : {};
-  const tint = { backgroundColor: api.SetAlpha(theme.button_bg ?? '#000000', 0.12) };
+  const tint = { backgroundColor: setAlpha(theme.button_bg ?? '#000000', 0.12) };
 
   const release = () => {
     busy.current = false;
     setSubmitting(false);
   };
 
-  const goHome = (confirm: boolean) => {
-    api.ReleaseDrawerHost();
-    NavigationService.reset('AppHandler', homeParams(api, confirm));
+  const leaveCheckout = () => {
+    drawerHost.release();
+    main.endCheckout();
   };
 
+  const goHome = (confirm: boolean) => {
+    leaveCheckout();
+    navigation.reset('AppHandler', homeParams(confirm));
+  };
+
+  // asked once per tap: the order stands, the customer chooses whether to ask again
   const payWithAmazon = (rif: string | number) => {
-    readData(api.PostReq('Pay/PayNow', payNowBody(api, rif, api.AppData.title))).then(
+    readData(client.post('Pay/PayNow', payNowBody(shell, rif, flags, definition.title))).then(
       () => goHome(true),
       () =>
-        showAlert(api.getString('orderconfirm'), api.getString('payment_not_started'), [
-          { text: api.getString('retry'), onPress: () => payWithAmazon(rif) },
-          { text: api.getString('chiudi'), style: 'cancel', onPress: () => goHome(false) },
+        showAlert(strings.get('orderconfirm'), strings.get('payment_not_started'), [
+          { text: strings.get('retry'), onPress: () => payWithAmazon(rif) },
+          { text: strings.get('chiudi'), style: 'cancel', onPress: () => goHome(false) },
         ]),
     );
   };
 
-  const TransactionRifReceived = async (rif: string | number, payMethod: unknown) => {
+  const orderPlaced = async (rif: string | number, payMethod: unknown) => {
     await shop.SetNewOrder(rif);
     const cards = cardsToSpend(order);
     if (cards > 0) {
-      await spendCards(api.store, cards, Date.now()).catch(() => null);
+      await spendCards(store, cards, Date.now()).catch(() => null);
       // the server learns the reduced count; its answer is merged into the record
-      void Jobs.SyncFidelityCard(() => undefined);
+      void jobs.SyncFidelityCard(() => undefined);
     }
     await shop.ResetCurrentBag(main.rif);
     switch (afterOrder(payMethod)) {
@@ -82,25 +130,26 @@ function SummaryPage({ main, summary }: { main: CheckoutScreen; summary: OrderSu
         payWithAmazon(rif);
         return;
       case 'pay_page':
-        api.ReleaseDrawerHost();
-        NavigationService.multireset('AppHandler', ...payPageStack(api, rif));
+        leaveCheckout();
+        navigation.multireset('AppHandler', ...payPageStack(rif));
     }
   };
 
-  const GoNext = async () => {
+  const buy = async () => {
     if (busy.current) return;
     busy.current = true;
     setSubmitting(true);
-    const set = completeOrder(order, main.open);
-    const outcome = await sendOrder(api, set);
+    const set = completeOrder(order, main.record);
+    const outcome = await sendOrder(shell, set, flags);
     if (outcome.kind === 'placed') {
       // busy until the reset leaves the screen
-      await TransactionRifReceived(outcome.rif, set.payMethod);
+      await orderPlaced(outcome.rif, set.payMethod);
       return;
     }
+    // nothing changed: the bag and the customer's answers are as they were
     release();
-    if (outcome.kind === 'unavailable') showAlert(api.getString('non disponibile'));
-    else showAlert(api.getString('orderconfirm'), api.getString('order_not_sent'));
+    if (outcome.kind === 'unavailable') showAlert(strings.get('non disponibile'));
+    else showAlert(strings.get('orderconfirm'), strings.get('order_not_sent'));
   };
 
   return (
@@ -119,16 +168,16 @@ function SummaryPage({ main, summary }: { main: CheckoutScreen; summary: OrderSu
           </View>
         ))}
         <View style={[styles.row, tint]} testID="summary-subtotal">
-          <Text style={styles.label}>{api.getString('Totale parziale')}</Text>
+          <Text style={styles.label}>{strings.get('Totale parziale')}</Text>
           <Text style={styles.amount}>{shop.Format(order.subTotal, currency)}</Text>
         </View>
         <View style={[styles.row, tint]} testID="summary-shipping">
-          <Text style={styles.label}>{api.getString('shipment_cost')}</Text>
+          <Text style={styles.label}>{strings.get('shipment_cost')}</Text>
           <Text style={styles.amount}>{shop.Format(shipCost, currency)}</Text>
         </View>
       </ScrollView>
-      <ContinueBar onPress={() => void GoNext()} label={api.getString('Acquista')} testID="summary-buy">
-        <Text>{api.getString('Totale')}</Text>
+      <ContinueBar onPress={() => void buy()} label={strings.get('Acquista')} testID="summary-buy">
+        <Text>{strings.get('Totale')}</Text>
         <Text style={styles.total} testID="summary-total">
           {shop.Format(order.total, currency)}
         </Text>

@@ -4,7 +4,8 @@ import type { CheckoutRecord } from '../checkoutFlow';
 import type { OrderRecord } from '../orderSummary';
 import { afterOrder, completeOrder, homeParams, orderBody, orderPath, payNowBody, payPageStack, readOrderReply } from './submission';
 
-const { api } = makeApi();
+const { shell } = makeApi();
+const NO_FLAGS = { sandbox: false, paysandbox: false };
 
 const order = (o: Partial<OrderRecord> = {}): OrderRecord => ({
   CurrentType: 'shop',
@@ -58,17 +59,18 @@ describe('completing the order', () => {
     expect(orderPath({ CurrentType: type })).toBe(path);
   });
 
-  it('signs {app_id, type} in that order and carries the sandbox flag', () => {
+  it.each([true, false])('signs {app_id, type} in that order and carries the sandbox flag %p', (sandbox) => {
     const set = completeOrder(order(), open());
-    const body = orderBody(api, set);
+    const body = orderBody(shell, set, { sandbox });
     expect(Object.keys(body)).toEqual(['token', 'set', 'SandBox']);
-    expect(JSON.stringify(api.Validate(body.token))).toBe('{"app_id":"app1","type":"purchase"}');
+    expect(JSON.stringify(shell.signer.validate(body.token))).toBe('{"app_id":"app1","type":"purchase"}');
     expect(body.set).toBe(set);
+    expect(body.SandBox).toBe(sandbox);
   });
 });
 
 describe('reading the order reply', () => {
-  const id = (payload: unknown) => api.Sign(payload);
+  const id = (payload: unknown) => shell.signer.sign(payload);
   it.each<[string, unknown, boolean, unknown]>([
     ['a signed reference', { id: id({ rif: 1767225600000 }) }, false, { kind: 'placed', rif: 1767225600000 }],
     ['a text reference', { id: id({ rif: 'A-17' }) }, false, { kind: 'placed', rif: 'A-17' }],
@@ -84,7 +86,7 @@ describe('reading the order reply', () => {
     ['the check without a status', { id: id({ rif: 5 }) }, true, { kind: 'not_sent' }],
     ['the check passed with a bad id', { status: true, id: 'abc' }, true, { kind: 'not_sent' }],
   ])('%s', (_name, data, withCheck, outcome) => {
-    expect(readOrderReply(api, data, withCheck)).toEqual(outcome);
+    expect(readOrderReply(shell.signer, data, withCheck)).toEqual(outcome);
   });
 });
 
@@ -103,21 +105,22 @@ describe('after the order', () => {
     ['without one', undefined, ['token', 'compress', 'SandBox', 'PaySandBox']],
     ['with an empty one', '', ['token', 'compress', 'SandBox', 'PaySandBox']],
   ])('the payment request %s', (_name, title, keys) => {
-    const body = payNowBody(api, 42, title);
+    const body = payNowBody(shell, 42, NO_FLAGS, title);
     expect(Object.keys(body)).toEqual(keys);
-    expect(JSON.stringify(api.Validate(body.token))).toBe('{"app_id":"app1","rif":42}');
+    expect(JSON.stringify(shell.signer.validate(body.token))).toBe('{"app_id":"app1","rif":42}');
   });
 
-  it('sends the sandbox flags as they are', () => {
-    const { api: sandboxed } = makeApi();
-    sandboxed.SetSandBox({ sandbox: true, paysandbox: true });
-    expect(payNowBody(sandboxed, 42)).toMatchObject({ SandBox: true, PaySandBox: true, compress: '1' });
+  it.each([
+    [true, false],
+    [false, true],
+  ])('sends the sandbox flags as they are: %p, %p', (sandbox, paysandbox) => {
+    expect(payNowBody(shell, 42, { sandbox, paysandbox })).toMatchObject({ SandBox: sandbox, PaySandBox: paysandbox, compress: '1' });
   });
 
   it('builds the start screen with and without the confirmation, and the pay page stack', () => {
-    expect(homeParams(api, true).open).toEqual({ view: '', from: 'buy' });
-    expect(homeParams(api, false).open).toEqual({ view: '' });
-    expect(payPageStack(api, 42)).toEqual([
+    expect(homeParams(true).open).toEqual({ view: '', from: 'buy' });
+    expect(homeParams(false).open).toEqual({ view: '' });
+    expect(payPageStack(42)).toEqual([
       { title: undefined, data: undefined, open: { view: '' } },
       { title: '', data: { type: 'payNow' }, open: { view: '', TransactionRif: 42 } },
     ]);

@@ -1,19 +1,18 @@
 // Sending the order and what follows it: the request bodies, how the replies
-// are read and where each payment method leads. Plain module: the client and
-// the replies come from the caller. Nothing here changes the device; the
-// screen does that only once a reply holds a valid order reference.
-import type { AppApi } from '@/shell/AppApi';
+// are read and where each payment method leads. Plain module: the services,
+// the settings file's test flags and the replies come from the caller. Nothing
+// here changes the device; the screen does that only once a reply holds a
+// valid order reference. Each request is sent once, never again by itself.
+import type { TestFlags } from '@/shell/definition';
 import { readData } from '@/shell/request';
+import type { Shell } from '@/shell/ShellContext';
 import type { HostParams } from '@/shell/types';
 
 import { AMAZON_PAY, type CheckoutRecord } from '../checkoutFlow';
 import type { OrderRecord } from '../orderSummary';
 
-/** What the order request uses of the platform client. */
-export type OrderClient = Pick<AppApi, 'app_id' | 'SandBox' | 'Sign' | 'Validate'>;
-
-/** The payment request's side of the client. */
-export type PayClient = Pick<AppApi, 'app_id' | 'SandBox' | 'PaySandBox' | 'Sign'>;
+/** What signing a request takes of the shell. */
+export type Signing = Pick<Shell, 'appId' | 'signer'>;
 
 export const CASH_ON_DELIVERY = 'contrassegno';
 
@@ -40,9 +39,9 @@ export function orderPath(set: Pick<OrderRecord, 'CurrentType'>): 'Order/PushReq
   return set.CurrentType === 'rent' ? 'Order/PushRequestWithCheck' : 'Order/PushRequest';
 }
 
-export function orderBody(api: OrderClient, set: OrderSet): { token: string; set: OrderSet; SandBox: boolean } {
+export function orderBody(shell: Signing, set: OrderSet, flags: Pick<TestFlags, 'sandbox'>): { token: string; set: OrderSet; SandBox: boolean } {
   // fields signed in this order: the envelope hashes the text
-  return { token: api.Sign({ app_id: api.app_id, type: 'purchase' }), set, SandBox: api.SandBox };
+  return { token: shell.signer.sign({ app_id: shell.appId, type: 'purchase' }), set, SandBox: flags.sandbox };
 }
 
 /** How an order request ended. */
@@ -55,11 +54,11 @@ export type OrderOutcome =
   | { kind: 'not_sent' };
 
 /** The order reference inside a reply's signed `id`, or null. */
-export function orderRif(api: Pick<OrderClient, 'Validate'>, id: unknown): string | number | null {
+export function orderRif(signer: Shell['signer'], id: unknown): string | number | null {
   if (typeof id !== 'string' || id === '') return null;
   let payload: unknown;
   try {
-    payload = api.Validate(id);
+    payload = signer.validate(id);
   } catch {
     return null;
   }
@@ -71,36 +70,36 @@ export function orderRif(api: Pick<OrderClient, 'Validate'>, id: unknown): strin
 }
 
 /** Reads the `data` of an order reply; the with-check reply carries `status` beside `id`. */
-export function readOrderReply(api: Pick<OrderClient, 'Validate'>, data: unknown, withCheck: boolean): OrderOutcome {
+export function readOrderReply(signer: Shell['signer'], data: unknown, withCheck: boolean): OrderOutcome {
   if (data === null || typeof data !== 'object') return { kind: 'not_sent' };
   const { id, status } = data as { id?: unknown; status?: unknown };
   if (withCheck) {
     if (status === false) return { kind: 'unavailable' };
     if (status !== true) return { kind: 'not_sent' };
   }
-  const rif = orderRif(api, id);
+  const rif = orderRif(signer, id);
   return rif === null ? { kind: 'not_sent' } : { kind: 'placed', rif };
 }
 
-/** Sends the order and reads its reply; never rejects. */
-export async function sendOrder(api: OrderClient & Pick<AppApi, 'PostReq'>, set: OrderSet): Promise<OrderOutcome> {
+/** Sends the order once and reads its reply; never rejects. */
+export async function sendOrder(shell: Signing & Pick<Shell, 'client'>, set: OrderSet, flags: Pick<TestFlags, 'sandbox'>): Promise<OrderOutcome> {
   const path = orderPath(set);
   let data: unknown;
   try {
-    data = await readData(api.PostReq(path, orderBody(api, set)));
+    data = await readData(shell.client.post(path, orderBody(shell, set, flags)));
   } catch {
     return { kind: 'not_sent' };
   }
-  return readOrderReply(api, data, path === 'Order/PushRequestWithCheck');
+  return readOrderReply(shell.signer, data, path === 'Order/PushRequestWithCheck');
 }
 
 /** The "Pay/PayNow" body; `title` only for the Amazon Pay payment, and only when the app has one. */
-export function payNowBody(api: PayClient, rif: string | number, title?: unknown): Record<string, unknown> {
+export function payNowBody(shell: Signing, rif: string | number, flags: TestFlags, title?: unknown): Record<string, unknown> {
   const body: Record<string, unknown> = {
-    token: api.Sign({ app_id: api.app_id, rif }),
+    token: shell.signer.sign({ app_id: shell.appId, rif }),
     compress: '1',
-    SandBox: api.SandBox,
-    PaySandBox: api.PaySandBox,
+    SandBox: flags.sandbox,
+    PaySandBox: flags.paysandbox,
   };
   if (typeof title === 'string' && title !== '') body.title = title;
   return body;
@@ -116,14 +115,11 @@ export function afterOrder(payMethod: unknown): AfterOrder {
 }
 
 /** The start screen; with `from` "buy" it shows the order confirmation. */
-export function homeParams(api: Pick<AppApi, 'ViewType'>, confirm: boolean): HostParams {
-  return api.ViewType({ open: confirm ? { view: '', from: 'buy' } : { view: '' } });
+export function homeParams(confirm: boolean): HostParams {
+  return { open: confirm ? { view: '', from: 'buy' } : { view: '' } };
 }
 
 /** The stack after an order paid on the hosted pay page: the start screen, then the pay page. */
-export function payPageStack(api: Pick<AppApi, 'ViewType'>, rif: string | number): [HostParams, HostParams] {
-  return [
-    api.ViewType({ open: { view: '' } }),
-    api.ViewType({ force_title: '', data: { type: 'payNow' }, open: { view: '', TransactionRif: rif } }),
-  ];
+export function payPageStack(rif: string | number): [HostParams, HostParams] {
+  return [{ open: { view: '' } }, { title: '', data: { type: 'payNow' }, open: { view: '', TransactionRif: rif } }];
 }

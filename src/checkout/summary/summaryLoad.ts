@@ -1,8 +1,9 @@
-// What the summary collects before it can be drawn: the coupon, the loyalty
-// token, the synced account and the card, asked together. Each job answers
-// something even when it fails, so the summary always comes.
-import type { AppApi, Jobs } from '@/shell/AppApi';
-import { type CardReply, type CouponRecord, type FidelityAccount, GetCard, GetValidCoupon, syncWith } from '@/loyalty';
+// What the summary collects before it can be drawn: the coupon and the card
+// (reads of the cache, see discountQueries), the loyalty token and the synced
+// account (jobs). Each answers something even when it fails, so the summary
+// always comes.
+import { type CardReply, type CouponRecord, type FidelityAccount, syncWith } from '@/loyalty';
+import type { Shell } from '@/shell/ShellContext';
 import type { BagEntry, RentBooking } from '@/shop';
 
 import type { CheckoutRecord } from '../checkoutFlow';
@@ -18,9 +19,7 @@ export interface DiscountInputs {
   card: CardReply | false;
 }
 
-type SummaryClient = Pick<AppApi, 'app_id' | 'PostReq' | 'GetFirstVisibleOfType'>;
-
-function tokenOf(jobs: Pick<Jobs, 'GetFidelityCardToken'>): Promise<string | false> {
+function tokenOf(jobs: Pick<Shell['jobs'], 'GetFidelityCardToken'>): Promise<string | false> {
   return new Promise((resolve) => {
     const done = (t: unknown) => resolve(typeof t === 'string' && t !== '' ? t : false);
     try {
@@ -32,7 +31,7 @@ function tokenOf(jobs: Pick<Jobs, 'GetFidelityCardToken'>): Promise<string | fal
 }
 
 /** The synced account, or false when the sync fails or takes longer than `limitMs`. */
-export function syncWithin(jobs: Pick<Jobs, 'SyncFidelityCard'>, limitMs: number): Promise<FidelityAccount | false> {
+export function syncWithin(jobs: Pick<Shell['jobs'], 'SyncFidelityCard'>, limitMs: number): Promise<FidelityAccount | false> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve(false), limitMs);
     const done = (account: FidelityAccount | false) => {
@@ -47,30 +46,29 @@ export function syncWithin(jobs: Pick<Jobs, 'SyncFidelityCard'>, limitMs: number
   });
 }
 
-/** The four jobs, in parallel; none of them rejects. */
-export async function loadDiscountInputs(api: SummaryClient, jobs: Jobs, limitMs = SYNC_LIMIT_MS): Promise<DiscountInputs> {
-  const [coupon, token, sync, card] = await Promise.all([
-    GetValidCoupon(api)
-      .then((a) => (a.status === 'coupon' ? a.coupon : null))
-      .catch(() => null),
-    tokenOf(jobs),
-    syncWithin(jobs, limitMs),
-    GetCard(api).catch((): false => false),
-  ]);
-  return { coupon, token, sync, card };
+/** The two loyalty jobs, in parallel; neither rejects. */
+export async function runLoyaltyJobs(jobs: Shell['jobs'], limitMs = SYNC_LIMIT_MS): Promise<Pick<DiscountInputs, 'token' | 'sync'>> {
+  const [token, sync] = await Promise.all([tokenOf(jobs), syncWithin(jobs, limitMs)]);
+  return { token, sync };
+}
+
+/** Which discount sections the app has. */
+export interface DiscountSections {
+  coupon: boolean;
+  fidelity: boolean;
 }
 
 /** The order record and shipping amount of a checkout record, with the collected discounts. */
 export function buildSummary(
-  api: Pick<AppApi, 'GetFirstVisibleOfType'>,
+  sections: DiscountSections,
   open: CheckoutRecord,
   inputs: DiscountInputs,
   readRent: (entry: BagEntry) => RentBooking | null,
 ): OrderSummary {
   const { sources, FidelityCard } = ExtraDiscounts({
-    couponSection: api.GetFirstVisibleOfType('coupon') !== false,
+    couponSection: sections.coupon,
     coupon: inputs.coupon,
-    fidelitySection: api.GetFirstVisibleOfType('fidelity') !== false,
+    fidelitySection: sections.fidelity,
     sync: inputs.sync,
     card: inputs.card,
     token: inputs.token,

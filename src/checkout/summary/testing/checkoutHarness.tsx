@@ -2,22 +2,24 @@
 // record of its route, loyalty jobs over the device's account record, and a
 // fake platform answering per path, whose replies a test can hold and release.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { QueryClient } from '@tanstack/react-query';
 import { act } from '@testing-library/react-native';
 import { type ComponentType, useState } from 'react';
 
 import { FIDELITY_ACCOUNT_KEY, readAccount } from '@/loyalty';
-import type { AppApi, Jobs } from '@/shell/AppApi';
+import { settingsFileKey, type TestFlags } from '@/shell/definition';
 import type { SectionHost } from '@/shell/host/SectionHost';
-import { useShell } from '@/shell/ShellContext';
-import { makeApi } from '@/shell/testing/makeApi';
+import { type Shell, useShell } from '@/shell/ShellContext';
+import { makeApi, testQueryClient } from '@/shell/testing/makeApi';
 import { renderSection } from '@/shell/testing/renderSection';
-import type { AppDefinition, ContentItem, OpenRecord } from '@/shell/types';
+import type { AppDefinition, ContentItem } from '@/shell/types';
 
 import type { CheckoutRecord } from '../../checkoutFlow';
-import { type CheckoutScreen, checkoutRecordOf, checkoutScreen } from '../../checkoutScreen';
+import { checkoutRecordsFor } from '../../checkoutRecords';
+import { type CheckoutScreen, checkoutScreen } from '../../checkoutScreen';
 
-/** Signs and opens with the same constants as every test client. */
-export const signer = makeApi().api;
+/** Signs and opens with the same constants as every test shell. */
+export const signer = makeApi().shell.signer;
 
 export type Json = Record<string, unknown>;
 
@@ -80,7 +82,7 @@ export type FakePlatform = ReturnType<typeof fakePlatform>;
  */
 export function fakeJobs(sync: 'stored' | 'never' = 'stored') {
   const synced: (number | undefined)[] = [];
-  const jobs: Jobs = {
+  const jobs: Shell['jobs'] = {
     startCron: () => undefined,
     async SyncFidelityCard(callback) {
       const account = await readAccount(AsyncStorage);
@@ -90,7 +92,7 @@ export function fakeJobs(sync: 'stored' | 'never' = 'stored') {
     },
     async GetFidelityCardToken(callback) {
       const account = await readAccount(AsyncStorage);
-      callback(account ? signer.Sign({ app_id: 'app1', rif_user: account.rif_user }) : false);
+      callback(account ? signer.sign({ app_id: 'app1', rif_user: account.rif_user }) : false);
     },
   };
   return { jobs, synced };
@@ -103,11 +105,11 @@ export async function storeAccount(cards: number): Promise<void> {
   );
 }
 
-/** Draws a checkout step as the bag section would, from the route's `open`. */
-function stepOf(Step: ComponentType<{ main: CheckoutScreen }>) {
+/** Draws a checkout step as the bag section would, over the record it was pushed with. */
+function stepOf(Step: ComponentType<{ main: CheckoutScreen }>, record: CheckoutRecord) {
   return function CheckoutStep({ main }: { main: SectionHost }) {
     const shell = useShell();
-    const [screen] = useState(() => checkoutScreen(shell, main, checkoutRecordOf(main.open)));
+    const [screen] = useState(() => checkoutScreen(shell, main, record, checkoutRecordsFor(shell.navigation)));
     return <Step main={screen} />;
   };
 }
@@ -119,24 +121,30 @@ export function drawStep(
   o: {
     open: CheckoutRecord;
     platform: FakePlatform;
-    jobs?: Jobs;
+    jobs?: Shell['jobs'];
     app?: AppDefinition;
-    /** Runs on the platform client before the step is drawn (the remote flags). */
-    configure?: (api: AppApi) => void;
+    /** The settings file's test flags, as read before the step is drawn. */
+    flags?: Partial<TestFlags>;
+    /** The read cache, to draw a step again over the answers of an earlier one; a fresh one when absent. */
+    queryClient?: QueryClient;
   },
 ) {
   const jobs = o.jobs ?? fakeJobs().jobs;
-  return renderSection(stepOf(Step), {
+  const queryClient = o.queryClient ?? testQueryClient();
+  if (o.flags) queryClient.setQueryData(settingsFileKey('app1'), { sandbox: false, paysandbox: false, ...o.flags });
+  const made = renderSection(stepOf(Step, o.open), {
     content: BAG_ITEM,
-    open: o.open as unknown as OpenRecord,
+    open: { view: o.open.view, rif: o.open.rif },
     app: o.app ?? { title: 'Test app', content: [BAG_ITEM] },
-    deps: { deviceLanguageTag: () => 'it-IT' },
+    deps: { deviceLanguageTag: () => 'it-IT', queryClient },
     fetch: (url, init) => o.platform.fetch(url.replace(/^https?:\/\/[^/]+\//, ''), init),
-    jobs: (api) => {
-      o.configure?.(api);
-      return jobs;
-    },
+    jobs: () => jobs,
   });
+  return {
+    ...made,
+    /** The checkout records of the steps pushed, oldest first, as their screens read them. */
+    pushedRecords: () => made.pushes().map((p) => checkoutRecordsFor(made.shell.navigation).recordOf(p.params?.open ?? {})),
+  };
 }
 
 /** Lets replies, store work and the renders that follow run to the end. */
