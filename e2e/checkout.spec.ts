@@ -264,6 +264,36 @@ test.describe('the shop with every method', () => {
     await expect(page.getByTestId('alert')).toHaveCount(0);
   });
 
+  test('Back through the steps finds each as it was left, and going on again reaches the same summary', async ({ page }) => {
+    await seedBag(page, APP, SHOP, [{ id: BAG.hat, title: 'Cappello di paglia', extra: '', qty: 2 }]);
+    await openBag(page, SHOP);
+    await continueFrom(page, 'bag-continue');
+    await page.getByText('Non ora').click();
+    await byTestId(page, 'pay-method-1').click();
+    await continueFrom(page, 'step-continue');
+    await fillCustomer(page, { 0: 'Bice' });
+    await tapToOpen(page, byTestId(page, 'form-send'));
+    await byTestId(page, 'shipping-method-1').click();
+    await continueFrom(page, 'step-continue');
+    const total = await byTestId(page, 'summary-total').innerText();
+
+    await tapToOpen(page, page.getByLabel(/back|indietro/i).last());
+    await expect(byTestId(page, 'shipping-method-1')).toHaveAttribute('aria-checked', 'true');
+    await tapToOpen(page, page.getByLabel(/back|indietro/i).last());
+    await expect(byTestId(page, 'form-input-0')).toHaveValue('Bice');
+    await tapToOpen(page, page.getByLabel(/back|indietro/i).last());
+    await expect(byTestId(page, 'pay-method-1')).toHaveAttribute('aria-checked', 'true');
+
+    await continueFrom(page, 'step-continue');
+    await tapToOpen(page, byTestId(page, 'form-send'));
+    await byTestId(page, 'shipping-method-1').click();
+    await continueFrom(page, 'step-continue');
+    await expect(byTestId(page, 'summary-total')).toHaveText(total);
+    await byTestId(page, 'summary-buy').click();
+    await expect.poll(async () => (await myOrder(page, APP))?.payMethod).toBe('paypalAdv');
+    expect((await myOrder(page, APP)).set.user).toEqual(expect.arrayContaining([{ name: 'name', value: 'Bice' }]));
+  });
+
   test('PayPal cancelled on the pay page is recorded as cancelled', async ({ page }) => {
     await seedBag(page, APP, SHOP, [{ id: BAG.mug, title: 'Tazza smaltata', extra: '', qty: 1 }]);
     await openBag(page, SHOP);

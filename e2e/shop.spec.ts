@@ -81,9 +81,10 @@ test.describe('shop', () => {
     await expect(page.getByText(/NaN/)).toHaveCount(0);
   });
 
-  test('a detail whose record is missing draws nothing, and back still works', async ({ page }) => {
+  test('a detail whose record is missing shows the retry card, and back still works', async ({ page }) => {
     await push(page, { data: await sectionItem(page, 'negozio'), title: '_blank_', open: { view: 'detail', id: 42 } });
     await expect(page.getByTestId('selling-detail')).toBeAttached();
+    await expect(page.getByTestId('needs-connection')).toBeVisible();
     await expect(page.getByTestId('product-detail')).toHaveCount(0);
     await tapToOpen(page, page.getByLabel(/back|indietro/i).last());
     await expectTitle(page, 'Negozio di prova');
@@ -91,29 +92,45 @@ test.describe('shop', () => {
 });
 
 test.describe('failing answers', () => {
-  test('settings that fail: default currency, no information block', async ({ page }) => {
+  test('settings that fail: asked three times, then the retry card; the retry draws the shop in its currency', async ({ page }) => {
+    let down = true;
+    let asked = 0;
     await page.route('**/AppContentV1/GetData', async (route) => {
-      if (route.request().postDataJSON().type === 'settings') await route.fulfill({ status: 500, body: 'down' });
-      else await route.continue();
+      if (route.request().postDataJSON().type !== 'settings') return route.continue();
+      asked++;
+      if (down) return route.fulfill({ status: 500, body: 'down' });
+      return route.continue();
     });
     await openApp(page, 'e2e-shop');
+    await expect(page.getByTestId('needs-connection')).toBeVisible();
+    await expect(page.getByTestId('needs-connection')).toContainText('Impossibile caricare i contenuti.');
+    expect(asked).toBe(3);
+    expect(await seenCount(page, 'category-0')).toBe(0);
+
+    down = false;
+    await page.getByTestId('load-retry').click();
     await tapToOpen(page, page.getByTestId('category-0'));
     await tapToOpen(page, page.getByText('Tee', { exact: true }));
     await expect(page.getByTestId('product-price')).toHaveText('10,00 €');
-    await expect(page.getByTestId('product-buy')).toBeVisible();
-    await expect.poll(() => seenCount(page, 'product-info')).toBe(0);
+    await expect(page.getByTestId('product-info')).toBeVisible();
   });
 
-  test('a product list that fails keeps the spinner', async ({ page }) => {
+  test('a product list that is not a list: the retry card, and the retry asks again', async ({ page }) => {
+    let broken = true;
     await page.route('**/AppContentV1/GetData', async (route) => {
-      if (route.request().postDataJSON().type === 'GetAllByCategory') await route.fulfill({ status: 200, body: '{"data": "nope"}' });
+      if (broken && route.request().postDataJSON().type === 'GetAllByCategory') await route.fulfill({ status: 200, body: '{"data": "nope"}' });
       else await route.continue();
     });
     await openApp(page, 'e2e-shop');
     await tapToOpen(page, page.getByTestId('category-0'));
     await expectTitle(page, 'Abbigliamento');
-    await expect.poll(() => seenCount(page, 'loading-indicator')).toBe(1);
+    await expect.poll(() => seenCount(page, 'needs-connection')).toBe(1);
     expect(await seenCount(page, 'product-0')).toBe(0);
+
+    broken = false;
+    await page.getByTestId('load-retry').last().click();
+    await expect(page.getByText('Tee', { exact: true })).toBeVisible();
+    expect(await seenCount(page, 'needs-connection')).toBe(0);
   });
 });
 
