@@ -4,7 +4,7 @@ import type { SectionHost } from '@/shell/host/SectionHost';
 import type { Shell } from '@/shell/ShellContext';
 import type { ContentItem } from '@/shell/types';
 
-import { shopUtilityFor } from './ShopUtility';
+import { type ShopShell, shopUtilityFor } from './ShopUtility';
 
 /** What moving from a selling section takes: the string table and the navigation service. */
 export type SellingNav = Pick<Shell, 'strings' | 'navigation'>;
@@ -30,7 +30,7 @@ export function openCategory({ navigation }: Pick<Shell, 'navigation'>, item: Co
 
 /** Puts the bag (with its count) and orders buttons into the host's header. */
 export function resetMenuCounter(
-  shell: SellingNav & Pick<Shell, 'appId' | 'signer'>,
+  shell: SellingNav & ShopShell,
   host: SectionHost,
   rif: string | number | undefined,
 ): void {

@@ -76,8 +76,8 @@ async function device() {
   return { history: await storedJson(HISTORY_KEY), bag: await storedJson(BAG_KEY), cards: await cardsOnDevice() };
 }
 
-async function draw(open: CheckoutRecord = record(), app: AppDefinition = APP, queryClient?: QueryClient) {
-  const made = drawStep(OrderSummaryStep, { open, platform, jobs: loyalty.jobs, app, queryClient });
+async function draw(open: CheckoutRecord = record(), app: AppDefinition = APP, queryClient?: QueryClient, requestTimeoutMs?: number) {
+  const made = drawStep(OrderSummaryStep, { open, platform, jobs: loyalty.jobs, app, queryClient, requestTimeoutMs });
   const reset = jest.spyOn(made.shell.navigation, 'reset');
   const multireset = jest.spyOn(made.shell.navigation, 'multireset');
   await settle();
@@ -169,7 +169,8 @@ describe('the coupon and the card', () => {
     // the coupon has run out since
     platform.set('CouponV2/GetValidCoupon', () => ({ body: { data: { response: false } } }));
     platform.hold('CouponV2/GetValidCoupon');
-    await draw(record(), APP, queryClient);
+    // held for longer than the test settings' time limit on a busy machine
+    await draw(record(), APP, queryClient, 10_000);
     expect(screen.getByTestId('loading-indicator')).toBeTruthy();
     expect(screen.queryByTestId('summary-total')).toBeNull();
     platform.release('CouponV2/GetValidCoupon');

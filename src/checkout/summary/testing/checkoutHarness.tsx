@@ -10,7 +10,7 @@ import { FIDELITY_ACCOUNT_KEY, readAccount } from '@/loyalty';
 import { settingsFileKey, type TestFlags } from '@/shell/definition';
 import type { SectionHost } from '@/shell/host/SectionHost';
 import { type Shell, useShell } from '@/shell/ShellContext';
-import { makeApi, testQueryClient } from '@/shell/testing/makeApi';
+import { makeApi, TEST_SETTINGS, testQueryClient } from '@/shell/testing/makeApi';
 import { renderSection } from '@/shell/testing/renderSection';
 import type { AppDefinition, ContentItem } from '@/shell/types';
 
@@ -127,6 +127,8 @@ export function drawStep(
     flags?: Partial<TestFlags>;
     /** The read cache, to draw a step again over the answers of an earlier one; a fresh one when absent. */
     queryClient?: QueryClient;
+    /** The request time limit; the test settings' short one when absent (a held reply must be released before it). */
+    requestTimeoutMs?: number;
   },
 ) {
   const jobs = o.jobs ?? fakeJobs().jobs;
@@ -136,7 +138,11 @@ export function drawStep(
     content: BAG_ITEM,
     open: { view: o.open.view, rif: o.open.rif },
     app: o.app ?? { title: 'Test app', content: [BAG_ITEM] },
-    deps: { deviceLanguageTag: () => 'it-IT', queryClient },
+    deps: {
+      deviceLanguageTag: () => 'it-IT',
+      queryClient,
+      ...(o.requestTimeoutMs === undefined ? {} : { settings: { ...TEST_SETTINGS, requestTimeoutMs: o.requestTimeoutMs } }),
+    },
     fetch: (url, init) => o.platform.fetch(url.replace(/^https?:\/\/[^/]+\//, ''), init),
     jobs: () => jobs,
   });
