@@ -93,6 +93,12 @@ describe('filling the form in', () => {
     expect(countryShown()).toHaveTextContent(name);
   });
 
+  it('leaves out entries of the list that are not records', async () => {
+    server.countries = [['junk', null, ...countries]];
+    await show({ ShopCountry: 'IT' });
+    expect(countryShown()).toHaveTextContent('Italia');
+  });
+
   it('starts empty, with the shop country, when the saved data cannot be read', async () => {
     await show({ ShopCountry: 'DE', outShippingEnabled: true }, '{broken');
     expect(inputValue(0)).toBe('');

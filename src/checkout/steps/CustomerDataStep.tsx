@@ -7,12 +7,11 @@ import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { OfflineNotice } from '@/shell/query/LoadState';
 import { useShell } from '@/shell/ShellContext';
 import { type CustomerField, useShopUtility } from '@/shop';
-import { type FieldDefinition, FormView, type SubmittedPair } from '@/sections';
+import { type FieldDefinition, FormView, type SubmittedPair, useCountries } from '@/sections';
 
 import { isLocalCustomer, nextFromUserData } from '../checkoutFlow';
 import type { CheckoutScreen } from '../checkoutScreen';
 import { useButtonColours } from './ContinueButton';
-import { useCheckoutCountries } from './countryQuery';
 import { customerFields, readSavedAnswers, type SavedAnswer, shopCountryCode, shopCountryName } from './customerFormRules';
 
 function countryCodeOf(list: readonly SubmittedPair[]): unknown {
@@ -24,7 +23,7 @@ export function CustomerDataStep({ main }: { main: CheckoutScreen }) {
   const { strings } = useShell();
   const shop = useShopUtility();
   const colours = useButtonColours();
-  const countries = useCheckoutCountries();
+  const countries = useCountries();
   // the last answers kept on the device; null while they are read
   const [saved, setSaved] = useState<SavedAnswer[] | null>(null);
   const settings = main.record.settings;

@@ -1,6 +1,6 @@
 import type { FieldDefinition } from '@/sections';
 
-import { customerFields, type CountryEntry, readCountryList, readSavedAnswers, shopCountryCode, shopCountryName } from './customerFormRules';
+import { customerFields, type CountryEntry, readSavedAnswers, shopCountryCode, shopCountryName } from './customerFormRules';
 
 const countries: CountryEntry[] = [
   { name: 'Italy', translations: { it: 'Italia', de: 'Italien' }, altSpellings: ['IT', 'Italian Republic'] },
@@ -106,13 +106,5 @@ describe('the shop country', () => {
     ['matched by the first spelling only', 'Italian Republic', 'it', null],
   ])('names a country %s', (_case, code, language, name) => {
     expect(shopCountryName(countries, code, language)).toBe(name);
-  });
-
-  it.each([
-    ['a list', [{ altSpellings: ['IT'] }, 'junk'], [{ altSpellings: ['IT'] }]],
-    ['a record', { IT: 'Italia' }, null],
-    ['nothing', null, null],
-  ])('reads the country reply of %s', (_case, body, list) => {
-    expect(readCountryList(body)).toEqual(list);
   });
 });

@@ -1,5 +1,5 @@
 // The checkout customer form: its fields, what they start with (the saved
-// answers and the shop's country), and the country list it needs.
+// answers and the shop's country) from the country list of the forms.
 import type { LanguageCode } from '@/shell/strings';
 import { isRecord } from '@/shell/types';
 import type { FieldDefinition } from '@/sections';
@@ -35,12 +35,6 @@ const FIELDS: readonly { rif: string; type: string; label: string; mandatory: bo
 export function shopCountryCode(settings: CheckoutSettings | undefined): string {
   const code = settings?.ShopCountry;
   return typeof code === 'string' && code.trim() !== '' ? code.trim() : 'IT';
-}
-
-/** The countries of a reply; null when it is not a list. */
-export function readCountryList(body: unknown): CountryEntry[] | null {
-  if (!Array.isArray(body)) return null;
-  return body.filter((c): c is CountryEntry => isRecord(c));
 }
 
 function firstSpelling(c: CountryEntry): unknown {
