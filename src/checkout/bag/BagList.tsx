@@ -10,7 +10,8 @@ import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { NeedsConnection, OfflineNotice } from '@/shell/query/LoadState';
 import { useOnline } from '@/shell/query/useOnline';
 import { useShell } from '@/shell/ShellContext';
-import { isRegistered, readAccount, FidelitySignUpSheet } from '@/loyalty';
+import { isRegistered, readAccount } from '@/loyalty';
+import { FidelitySignUpSheet } from '@/loyalty/ui';
 import { RowList } from '@/sections';
 import { type BagEntry, useAppTheme, useShopUtility } from '@/shop';
 

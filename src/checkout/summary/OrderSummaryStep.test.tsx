@@ -179,13 +179,16 @@ describe('the coupon and the card', () => {
     expect(text('summary-subtotal')).toBe('Totale parziale|84,00 €');
   });
 
-  it('draws the kept coupon when the next read of it fails', async () => {
+  it('draws the kept coupon and card when the next reads of them fail', async () => {
     const queryClient = testQueryClient();
     await draw(record(), APP, queryClient);
     platform.set('CouponV2/GetValidCoupon', () => 'fail');
+    platform.set('FidelityV3/GetCard', () => 'fail');
     await draw(record(), APP, queryClient);
     expect(platform.to('CouponV2/GetValidCoupon')).toHaveLength(2);
+    expect(platform.to('FidelityV3/GetCard')).toHaveLength(2);
     expect(text('summary-discount-coupon')).toBe('coupon|- 5,00 €');
+    expect(text('summary-discount-fidelity')).toBe('Fidelity Card|- 6,00 €');
   });
 });
 

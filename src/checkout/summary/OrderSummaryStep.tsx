@@ -6,6 +6,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { spendCards } from '@/loyalty';
+import { useCoupon, useLoyaltyCard } from '@/loyalty/ui';
 import { showAlert } from '@/shell/alert/alertStore';
 import { setAlpha } from '@/shell/colour';
 import { firstVisibleOfType, useAppDefinition, useTestFlags } from '@/shell/definition';
@@ -17,7 +18,6 @@ import { type BagEntry, useAppTheme, useShopUtility } from '@/shop';
 import type { CheckoutScreen } from '../checkoutScreen';
 import { cardsToSpend, discountAmountText, type OrderSummary } from '../orderSummary';
 import { ContinueBar } from '../steps/ContinueButton';
-import { useCheckoutCoupon, useCheckoutLoyaltyCard } from './discountQueries';
 import { afterOrder, completeOrder, homeParams, payNowBody, payPageStack, sendOrder } from './submission';
 import { buildSummary, type DiscountInputs, runLoyaltyJobs } from './summaryLoad';
 
@@ -36,8 +36,11 @@ export function OrderSummaryStep({ main }: { main: CheckoutScreen }) {
   const { jobs } = useShell();
   const shop = useShopUtility();
   const definition = useAppDefinition();
-  const coupon = settled(useCheckoutCoupon(), null);
-  const card = settled(useCheckoutLoyaltyCard(), false as const);
+  // the reads the coupon and loyalty sections make too; one that fails is no discount
+  const couponReply = settled(useCoupon(), null);
+  const cardReply = settled(useLoyaltyCard(), null);
+  const coupon = couponReply === undefined ? undefined : couponReply?.status === 'coupon' ? couponReply.coupon : null;
+  const card = cardReply === undefined ? undefined : (cardReply ?? false);
   const [loyalty, setLoyalty] = useState<Pick<DiscountInputs, 'token' | 'sync'> | null>(null);
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 // What the summary collects before it can be drawn: the coupon and the card
-// (reads of the cache, see discountQueries), the loyalty token and the synced
+// (reads of the cache, loyalty's own), the loyalty token and the synced
 // account (jobs). Each answers something even when it fails, so the summary
 // always comes.
 import { type CardReply, type CouponRecord, type FidelityAccount, syncWith } from '@/loyalty';
