@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { testQueryClient } from '@/shell/testing/makeApi';
+import { testQueryClient } from '@/shell/testing/makeTestShell';
 import { renderSection } from '@/shell/testing/renderSection';
 
 import { GeoPushSection } from './GeoPushSection';

@@ -1,4 +1,4 @@
-import { makeApi } from '@/shell/testing/makeApi';
+import { makeTestShell } from '@/shell/testing/makeTestShell';
 
 import {
   accountPayload,
@@ -44,7 +44,7 @@ describe('accountPayload', () => {
   });
 
   it('is what the account token signs', () => {
-    const { shell } = makeApi();
+    const { shell } = makeTestShell();
     expect(shell.signer.validate(accountToken(shell, full))).toEqual(accountPayload('app1', full));
   });
 });

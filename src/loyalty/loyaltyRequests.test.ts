@@ -1,9 +1,9 @@
-import { makeApi, testQueryClient } from '@/shell/testing/makeApi';
+import { makeTestShell, testQueryClient } from '@/shell/testing/makeTestShell';
 
 import { couponQuery, GetCard, GetValidCoupon, loyaltyCardQuery, postForData, readCard, readCoupon } from './loyaltyRequests';
 import { makeFidelity } from './testing/fidelityStandIn';
 
-const answering = (make: () => Response | Promise<Response>) => makeApi({ fetch: async () => make() }).shell;
+const answering = (make: () => Response | Promise<Response>) => makeTestShell({ fetch: async () => make() }).shell;
 
 describe('postForData', () => {
   it.each([
@@ -88,7 +88,7 @@ describe('the card and coupon reads', () => {
     await expect(cache.fetchQuery(loyaltyCardQuery(f.shell))).resolves.toEqual({ response: true, card: { card_size: 5 } });
     await expect(cache.fetchQuery(couponQuery(f.shell))).resolves.toEqual({ status: 'coupon', coupon: { coupon_code: 'ESTATE' } });
     expect(cache.getQueryData(['loyaltyCard', 'app1'])).toEqual({ response: true, card: { card_size: 5 } });
-    const other = makeApi({ appId: 'app2' }).shell;
+    const other = makeTestShell({ appId: 'app2' }).shell;
     expect([loyaltyCardQuery(other).queryKey, couponQuery(other).queryKey]).toEqual([
       ['loyaltyCard', 'app2'],
       ['coupon', 'app2'],

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { testQueryClient } from '@/shell/testing/makeApi';
+import { testQueryClient } from '@/shell/testing/makeTestShell';
 import { renderInShell, renderSection } from '@/shell/testing/renderSection';
 import type { AppDefinition } from '@/shell/types';
 

@@ -1,4 +1,4 @@
-import { makeApi } from '@/shell/testing/makeApi';
+import { makeTestShell } from '@/shell/testing/makeTestShell';
 
 import { blockCaption, blockOpening, blockPicture, type HomeBlock, readHomeBlocks } from './homeBlocks';
 
@@ -53,7 +53,7 @@ describe('block pictures, captions and openings', () => {
 describe('readHomeBlocks', () => {
   const answer = (reply: () => Promise<Response>) => {
     const asked: string[] = [];
-    const { shell } = makeApi({
+    const { shell } = makeTestShell({
       fetch: async (address) => {
         asked.push(address);
         return reply();

@@ -1,4 +1,4 @@
-import { makeApi } from '@/shell/testing/makeApi';
+import { makeTestShell } from '@/shell/testing/makeTestShell';
 import type { Theme } from '@/shell/types';
 
 import {
@@ -13,7 +13,7 @@ import {
   slimPages,
 } from './menuLayout';
 
-const { shell } = makeApi();
+const { shell } = makeTestShell();
 const tools = { picture: (p: unknown) => shell.pictures.imagePath(p, 390) };
 const MENU_PICTURE = 'http://platform.test/media/app_container_saved/user_id_u9/app1/upload/menu_bg_1_big.png';
 

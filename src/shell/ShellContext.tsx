@@ -4,7 +4,6 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { type ComponentType, createContext, type ReactNode, useContext } from 'react';
 
-import type { AppApi } from './AppApi';
 import type { DrawerHostSlot } from './drawerHost';
 import type { Envelope } from './envelope';
 import type { SectionView } from './host/SectionHost';
@@ -61,11 +60,6 @@ export interface Shell {
   readonly registry: SectionRegistry;
   /** The read cache. */
   readonly queryClient: QueryClient;
-  /** Transitional names, while screens move to the pieces above. */
-  readonly api: AppApi;
-  readonly language: LanguageTable;
-  readonly Jobs: Jobs;
-  readonly NavigationService: NavigationServiceImpl;
 }
 
 const ShellContext = createContext<Shell | null>(null);

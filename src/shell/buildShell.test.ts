@@ -1,6 +1,6 @@
 import { setAlpha } from './colour';
 import { filterContent, firstVisibleOfType } from './definition';
-import { makeApi, TEST_ORIGIN } from './testing/makeApi';
+import { makeTestShell, TEST_ORIGIN } from './testing/makeTestShell';
 import type { ContentItem } from './types';
 
 const S = TEST_ORIGIN + '/static/';
@@ -21,24 +21,24 @@ describe('picture addresses', () => {
     ['marker removed once', '@theme://a@theme://b', 250, S + 'a@theme://b_small.jpg'],
     ['marker anywhere', 'x/icon://y.png', 0, S + 'x/y.png'],
   ])('%s', (_n, path, width, expected) => {
-    expect(makeApi().shell.pictures.imagePath(path, width)).toBe(expected);
+    expect(makeTestShell().shell.pictures.imagePath(path, width)).toBe(expected);
   });
 
   it('compares uploads in physical pixels', () => {
-    const two = makeApi({ pixelRatio: () => 2 }).shell.pictures;
+    const two = makeTestShell({ pixelRatio: () => 2 }).shell.pictures;
     expect(two.imagePath('p', 100)).toBe(M + 'p_small.png'); // 200 px
-    const three = makeApi({ pixelRatio: () => 3 }).shell.pictures;
+    const three = makeTestShell({ pixelRatio: () => 3 }).shell.pictures;
     expect(three.imagePath('p', 100)).toBe(M + 'p_small.png'); // 300 px: nearer 150 than 500
     expect(three.imagePath('p', 120)).toBe(M + 'p_medium.png'); // 360 px
   });
 
   it.each([undefined, null, 12, { a: 1 }])('answers an empty text for %p', (p) => {
-    expect(makeApi().shell.pictures.imagePath(p, 300)).toBe('');
+    expect(makeTestShell().shell.pictures.imagePath(p, 300)).toBe('');
   });
 });
 
 describe('menu icons', () => {
-  const icon = (item: ContentItem) => makeApi().shell.pictures.menuImage(item).replace(S + 'appIcons/normal/', '');
+  const icon = (item: ContentItem) => makeTestShell().shell.pictures.menuImage(item).replace(S + 'appIcons/normal/', '');
   it.each([
     [{ type: 'shop' }, 'shop_in_app.png'],
     [{ type: 'existing_db' }, '8ef6bc5e-046a-11e9-a6df-fff2fdf95a2f.png'],
@@ -78,14 +78,14 @@ describe('language choice', () => {
     ['fr-FR', 'en', []],
     ['en-US', 'en', []],
   ])('%s -> %s', (tag, code, locales) => {
-    const made = makeApi({ deviceLanguageTag: () => tag });
+    const made = makeTestShell({ deviceLanguageTag: () => tag });
     expect(made.shell.strings.code).toBe(code);
     expect(made.locales).toEqual(locales);
   });
 
   it('an unreadable tag gives English', () => {
-    expect(makeApi({ deviceLanguageTag: () => undefined }).shell.strings.code).toBe('en');
-    const throwing = makeApi({
+    expect(makeTestShell({ deviceLanguageTag: () => undefined }).shell.strings.code).toBe('en');
+    const throwing = makeTestShell({
       deviceLanguageTag: () => {
         throw new Error('no locale');
       },
@@ -94,16 +94,16 @@ describe('language choice', () => {
   });
 
   it('the string table follows the chosen language', () => {
-    expect(makeApi({ deviceLanguageTag: () => 'en-GB' }).shell.strings.get('Totale parziale')).toBe('Sub total');
-    expect(makeApi({ deviceLanguageTag: () => 'de-DE' }).shell.strings.get('Totale parziale')).toBe('Zwischensumme');
-    expect(makeApi({ deviceLanguageTag: () => 'it-IT' }).shell.strings.get('totale parziale')).toBe('* totale parziale');
+    expect(makeTestShell({ deviceLanguageTag: () => 'en-GB' }).shell.strings.get('Totale parziale')).toBe('Sub total');
+    expect(makeTestShell({ deviceLanguageTag: () => 'de-DE' }).shell.strings.get('Totale parziale')).toBe('Zwischensumme');
+    expect(makeTestShell({ deviceLanguageTag: () => 'it-IT' }).shell.strings.get('totale parziale')).toBe('* totale parziale');
   });
 });
 
 describe('navigation throttle', () => {
   it('is true at first, then throttles 1100 ms after the last accepted navigation', () => {
     let now = 5_000;
-    const { throttle } = makeApi({ now: () => now }).shell;
+    const { throttle } = makeTestShell({ now: () => now }).shell;
     expect(throttle.canOpen()).toBe(true);
     now += 1100;
     expect(throttle.canOpen()).toBe(false);
@@ -116,7 +116,7 @@ describe('navigation throttle', () => {
 
 describe('creation', () => {
   it('starts the sync job once, migrates the device records and writes @app:global only when absent', async () => {
-    const fresh = makeApi({ now: () => 1_700_000_123_456 });
+    const fresh = makeTestShell({ now: () => 1_700_000_123_456 });
     expect(fresh.cronStarts()).toBe(1);
     await new Promise((r) => setTimeout(r, 0));
     expect(fresh.stored.get('@velora:storeVersion')).toBe('1');
@@ -125,7 +125,7 @@ describe('creation', () => {
 
   it.each([['a record', '{"last_images_cleared":1}'], ['text it cannot read', 'not json']])('leaves %s under @app:global unchanged', async (_case, held) => {
     const stored = new Map([['@app:global', held]]);
-    makeApi({
+    makeTestShell({
       store: {
         getItem: async (k) => stored.get(k) ?? null,
         setItem: async (k, v) => void stored.set(k, v),
@@ -137,7 +137,7 @@ describe('creation', () => {
   });
 
   it('survives a store that fails', async () => {
-    const made = makeApi({
+    const made = makeTestShell({
       store: {
         getItem: () => Promise.reject(new Error('disk')),
         setItem: () => Promise.reject(new Error('disk')),
@@ -151,7 +151,7 @@ describe('creation', () => {
 
 describe('requests', () => {
   it('sends the documented bodies and headers', async () => {
-    const made = makeApi();
+    const made = makeTestShell();
     const { client } = made.shell;
     await client.getApp(true);
     await client.getData({ app_id: 'app1', type: 'GetAll', section_rif: 7 });
@@ -171,7 +171,7 @@ describe('requests', () => {
   });
 
   it('posts external-service fields as a multipart form', async () => {
-    const made = makeApi();
+    const made = makeTestShell();
     await made.shell.client.postExternalService({ type: 'rss', act: 'list', link: 'http://feed' });
     const { url, init } = made.calls[0];
     expect(url).toBe(TEST_ORIGIN + '/api_external_services/get.php');
@@ -186,7 +186,7 @@ describe('requests', () => {
   });
 
   it('gives up after the time limit', async () => {
-    const made = makeApi({ fetch: () => new Promise<Response>(() => undefined) });
+    const made = makeTestShell({ fetch: () => new Promise<Response>(() => undefined) });
     await expect(made.shell.client.getApp()).rejects.toThrow(/gave up after 200 ms/);
   });
 });
@@ -205,16 +205,16 @@ describe('link opener', () => {
     ['file:///etc/passwd', false],
     ['', false],
   ])('%s opens: %s', async (url, opens) => {
-    const made = makeApi();
+    const made = makeTestShell();
     made.shell.openLink(url);
     await new Promise((r) => setTimeout(r, 0));
     expect(made.opened).toEqual(opens ? [url.trim()] : []);
   });
 
   it('does nothing when no app can open it, or the opener fails', async () => {
-    const none = makeApi({ canOpenUrl: async () => false });
+    const none = makeTestShell({ canOpenUrl: async () => false });
     none.shell.openLink('https://x.test');
-    const failing = makeApi({ openUrl: () => Promise.reject(new Error('no')) });
+    const failing = makeTestShell({ openUrl: () => Promise.reject(new Error('no')) });
     failing.shell.openLink('https://x.test');
     await new Promise((r) => setTimeout(r, 0));
     expect(none.opened).toEqual([]);

@@ -3,7 +3,6 @@
 // The entry hands it the device; tests hand it fakes.
 import type { QueryClient } from '@tanstack/react-query';
 
-import { AppApi } from './AppApi';
 import { createDrawerHostSlot } from './drawerHost';
 import { Envelope } from './envelope';
 import type { Jobs } from './jobs';
@@ -65,7 +64,6 @@ export function buildShell(deps: ShellDeps): Shell {
     toolbarColor: () => currentDefinition(queryClient, appId).theme?.action_bar_background_color,
     customTab: deps.customTab,
   });
-  const api = new AppApi({ client, signer, pictures, strings, throttle, openLink, store, drawerHost, queryClient });
   return {
     appId,
     settings,
@@ -81,10 +79,6 @@ export function buildShell(deps: ShellDeps): Shell {
     drawerHost,
     registry: deps.registry,
     queryClient,
-    api,
-    language: strings,
-    Jobs: jobs,
-    NavigationService: navigation,
   };
 }
 

@@ -1,12 +1,12 @@
 import { QueryObserver } from '@tanstack/react-query';
 
 import { currentTestFlags, definitionQuery, readDefinition, settingsFileQuery } from './definition';
-import { makeApi } from './testing/makeApi';
+import { makeTestShell } from './testing/makeTestShell';
 
 const ok = (data: unknown) => () => new Response(JSON.stringify({ status: 'ok', data }), { status: 200 });
 
 function platform(answers: (() => Response)[]) {
-  const made = makeApi({
+  const made = makeTestShell({
     fetch: async (url) => {
       made.calls.push({ url });
       const next = answers.shift();

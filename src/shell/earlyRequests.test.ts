@@ -2,7 +2,7 @@ import { runInNewContext } from 'node:vm';
 
 import { earlyStartScript, finishWebPage } from '../../config/earlyStart';
 import { CURRENT_APP_ID_KEY } from './storedAppId';
-import { makeApi, TEST_ORIGIN, TEST_SETTINGS } from './testing/makeApi';
+import { makeTestShell, TEST_ORIGIN, TEST_SETTINGS } from './testing/makeTestShell';
 
 const RAW = { VELORA_APP_ID: '', VELORA_DATA_SERVER: '/', VELORA_SETTINGS_SERVER: '/settings/' };
 
@@ -30,8 +30,8 @@ function runPage(search: string, stored: string | null = null, raw: Record<strin
 
 /** A client whose build leaves the app id empty, like the web build that previews any app. */
 function previewApi(appId: string) {
-  const made = makeApi({ appId, settings: { ...TEST_SETTINGS, appId: '', settingsServer: TEST_ORIGIN + '/settings/' } });
-  return { api: made.api, calls: made.calls };
+  const made = makeTestShell({ appId, settings: { ...TEST_SETTINGS, appId: '', settingsServer: TEST_ORIGIN + '/settings/' } });
+  return { client: made.shell.client, calls: made.calls };
 }
 
 afterEach(() => {
@@ -46,28 +46,27 @@ describe('the early start of the web page', () => {
       TEST_ORIGIN + '/settings/veloraChecker/app/shop7/get.json',
     ]);
     (globalThis as { __veloraEarly?: unknown }).__veloraEarly = early;
-    const { api, calls } = previewApi('shop7');
+    const { client, calls } = previewApi('shop7');
 
-    const definition = await (await api.GetApp()).json();
+    const definition = await (await client.getApp()).json();
     expect(definition).toEqual({ status: 'ok', data: { title: 'early 1' } });
-    const file = await (await api.GetReq(api.settings.settingsServer + 'veloraChecker/app/shop7/get.json')).json();
+    const file = await (await client.getSettingsFile()).json();
     expect(file).toEqual({ status: 'ok', data: { title: 'early 2' } });
     expect(calls).toEqual([]);
 
     // asked again (a retry, a reset): to the network
-    await api.GetApp();
+    await client.getApp();
     expect(calls.map((c) => c.url)).toEqual([TEST_ORIGIN + '/AppContentV1/GetApp']);
   });
 
   it('leaves a different request to the network: another app, a preview', async () => {
     (globalThis as { __veloraEarly?: unknown }).__veloraEarly = runPage('?app=shop7').early;
     const other = previewApi('shop8');
-    await other.api.GetApp();
+    await other.client.getApp();
     expect(other.calls).toHaveLength(1);
 
     const preview = previewApi('shop7');
-    preview.api.IsPreview = true;
-    await preview.api.GetApp();
+    await preview.client.getApp(true);
     expect(preview.calls).toHaveLength(1);
   });
 
@@ -91,8 +90,8 @@ describe('the early start of the web page', () => {
     response.catch(() => undefined);
     const body = JSON.stringify({ app_id: 'x', isPreview: false, compress: '1', os: 'ios' });
     (globalThis as { __veloraEarly?: unknown }).__veloraEarly = [{ url: TEST_ORIGIN + '/AppContentV1/GetApp', method: 'POST', body, response }];
-    const { api } = previewApi('x');
-    await expect(api.GetApp()).rejects.toThrow('offline');
+    const { client } = previewApi('x');
+    await expect(client.getApp()).rejects.toThrow('offline');
   });
 
   it('is written once into the page, with the font asked for, and no setting can close its script', () => {

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 
 import type { SectionView } from '@/shell/host/SectionHost';
-import { testQueryClient } from '@/shell/testing/makeApi';
+import { testQueryClient } from '@/shell/testing/makeTestShell';
 import { renderSection } from '@/shell/testing/renderSection';
 import { platformByType } from '@/shell/testing/requests';
 import type { ContentItem, HeaderButton } from '@/shell/types';

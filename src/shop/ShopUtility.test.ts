@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { makeApi } from '@/shell/testing/makeApi';
+import { makeTestShell } from '@/shell/testing/makeTestShell';
 
 import { bagKey } from './bagStore';
 import { createShopUtility, shopUtilityFor } from './ShopUtility';
@@ -23,7 +23,7 @@ describe('with the device store', () => {
   });
 
   it("keeps the bags in the shell's store, names them with its app id and opens tokens with its envelope", async () => {
-    const { shell, stored } = makeApi({ appId: 'g1' });
+    const { shell, stored } = makeTestShell({ appId: 'g1' });
     const shop = shopUtilityFor(shell);
     await shop.StoreBag(RIF, tee, 1, 0);
     expect(stored.get('@g1_7:shopping_bag')).toBeDefined();
@@ -35,8 +35,8 @@ describe('with the device store', () => {
 
 describe("the app's utility", () => {
   it('is built once per shell', () => {
-    const one = makeApi().shell;
-    const other = makeApi().shell;
+    const one = makeTestShell().shell;
+    const other = makeTestShell().shell;
     expect(shopUtilityFor(one)).toBe(shopUtilityFor(one));
     expect(shopUtilityFor(other)).not.toBe(shopUtilityFor(one));
   });

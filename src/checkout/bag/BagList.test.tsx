@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import { alertStore } from '@/shell/alert/alertStore';
-import { makeApi, testQueryClient } from '@/shell/testing/makeApi';
+import { makeTestShell, testQueryClient } from '@/shell/testing/makeTestShell';
 import type { AppDefinition } from '@/shell/types';
 import { FIDELITY_ACCOUNT_KEY } from '@/loyalty';
 
@@ -44,7 +44,7 @@ const dish = (remove: string[], add: string[], qty = 1) => ({
 });
 const START = dayjs('2025-06-01 09:30').unix();
 // the envelope's constants are the test settings', so any test client signs alike
-const token = makeApi().shell.signer.signNoDate({ obj: 31, startDate: START, rentFor: 2, endDate: START + 2 * 86400, qty: 1, totalItem: 3, price_type: 'daily', preOrderRif: 'P1' });
+const token = makeTestShell().shell.signer.signNoDate({ obj: 31, startDate: START, rentFor: 2, endDate: START + 2 * 86400, qty: 1, totalItem: 3, price_type: 'daily', preOrderRif: 'P1' });
 const rental = (extraData: string) => ({ id: 31, title: 'Bike', extra: '', qty: 1, expireAt: 9e9, type: 'rent', extraData });
 
 const fidelityApp: AppDefinition = {

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { keepsQuery } from '@/shell/query/cacheRules';
-import { testQueryClient } from '@/shell/testing/makeApi';
+import { testQueryClient } from '@/shell/testing/makeTestShell';
 import { renderSection } from '@/shell/testing/renderSection';
 import type { OpenRecord } from '@/shell/types';
 

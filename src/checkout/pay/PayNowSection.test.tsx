@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { settingsFileKey } from '@/shell/definition';
-import { testQueryClient } from '@/shell/testing/makeApi';
+import { testQueryClient } from '@/shell/testing/makeTestShell';
 import { renderSection } from '@/shell/testing/renderSection';
 
 import { fakePlatform, type FakePlatform, type FakeReply, settle, signer } from '../summary/testing/checkoutHarness';

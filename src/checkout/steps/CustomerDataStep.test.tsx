@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { CheckoutRecord } from '../checkoutFlow';
 import { CustomerDataStep } from './CustomerDataStep';
-import { testQueryClient } from '@/shell/testing/makeApi';
+import { testQueryClient } from '@/shell/testing/makeTestShell';
 
 import { renderStep } from './testing/renderStep';
 

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FIDELITY_ACCOUNT_KEY } from '@/loyalty';
 import { alertStore } from '@/shell/alert/alertStore';
-import { testQueryClient } from '@/shell/testing/makeApi';
+import { testQueryClient } from '@/shell/testing/makeTestShell';
 import type { AppDefinition } from '@/shell/types';
 
 import type { CheckoutRecord } from '../checkoutFlow';

@@ -1,10 +1,10 @@
-import { makeApi } from '@/shell/testing/makeApi';
+import { makeTestShell } from '@/shell/testing/makeTestShell';
 
 import type { CheckoutRecord } from '../checkoutFlow';
 import type { OrderRecord } from '../orderSummary';
 import { afterOrder, completeOrder, homeParams, orderBody, orderPath, payNowBody, payPageStack, readOrderReply } from './submission';
 
-const { shell } = makeApi();
+const { shell } = makeTestShell();
 const NO_FLAGS = { sandbox: false, paysandbox: false };
 
 const order = (o: Partial<OrderRecord> = {}): OrderRecord => ({

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { alertStore } from '@/shell/alert/alertStore';
 import type { SectionView } from '@/shell/host/SectionHost';
-import { testQueryClient } from '@/shell/testing/makeApi';
+import { testQueryClient } from '@/shell/testing/makeTestShell';
 import { renderSection } from '@/shell/testing/renderSection';
 import { ExistingDbSection } from '@/integrations/existingDb/ExistingDbSection';
 

@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import type { QueryClient } from '@tanstack/react-query';
 
 import type { FetchLike } from '@/shell/request';
-import { testQueryClient } from '@/shell/testing/makeApi';
+import { testQueryClient } from '@/shell/testing/makeTestShell';
 import { renderSection } from '@/shell/testing/renderSection';
 import type { AppDefinition, ContentItem } from '@/shell/types';
 

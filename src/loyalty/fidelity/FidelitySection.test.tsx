@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 
 import { alertStore } from '@/shell/alert/alertStore';
 import { SignIn } from '@/shell/native';
-import { makeApi, testQueryClient } from '@/shell/testing/makeApi';
+import { makeTestShell, testQueryClient } from '@/shell/testing/makeTestShell';
 import { renderSection } from '@/shell/testing/renderSection';
 import type { AppDefinition, ContentItem, OpenRecord } from '@/shell/types';
 
@@ -44,7 +44,7 @@ function draw(o: { content?: ContentItem; app?: AppDefinition; open?: OpenRecord
   const content = o.content ?? fidelity();
   const fetch = (url: string, init?: RequestInit) => standIn.fetch(url, init);
   // the runner works over the same stand-in, device store and envelope constants as the drawn shell
-  const services = makeApi({ fetch, store: AsyncStorage }).shell;
+  const services = makeTestShell({ fetch, store: AsyncStorage }).shell;
   signer = services.signer;
   standIn.signWith(services.signer);
   const jobs = new JobRunner();

@@ -2,7 +2,7 @@
 // the real envelope of the platform client it answers. It keeps accounts as
 // the platform does (a newer `points_time` replaces the stored counts) and can
 // hold its replies, so a test delivers them in the order it chooses.
-import { makeApi } from '@/shell/testing/makeApi';
+import { makeTestShell } from '@/shell/testing/makeTestShell';
 import { memoryStore } from '@/shell/testing/memoryStore';
 import { isRecord } from '@/shell/types';
 
@@ -141,7 +141,7 @@ export type FidelityStandIn = ReturnType<typeof fidelityStandIn>;
 export function makeFidelity(opts: { initial?: Record<string, string> } = {}) {
   const standIn = fidelityStandIn();
   const device = memoryStore(opts.initial);
-  const made = makeApi({ fetch: standIn.fetch, store: device.store });
+  const made = makeTestShell({ fetch: standIn.fetch, store: device.store });
   standIn.signWith(made.shell.signer);
   const jobs = new JobRunner();
   jobs.attach(made.shell);

@@ -1,4 +1,4 @@
-import { makeApi } from '@/shell/testing/makeApi';
+import { makeTestShell } from '@/shell/testing/makeTestShell';
 import { formFields } from '@/shell/testing/requests';
 import type { ContentItem } from '@/shell/types';
 
@@ -31,7 +31,7 @@ describe('feed requests', () => {
   /** A platform client whose external service answers each `act` with its entry of `answers`, keeping the forms it was sent. */
   function service(answers: Record<string, unknown>, status = 200) {
     const forms: Record<string, string>[] = [];
-    const { shell } = makeApi({
+    const { shell } = makeTestShell({
       fetch: async (_url, init) => {
         const form = formFields(init);
         forms.push(form);

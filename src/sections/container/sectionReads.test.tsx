@@ -5,7 +5,7 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { SectionView } from '@/shell/host/SectionHost';
-import { testQueryClient } from '@/shell/testing/makeApi';
+import { testQueryClient } from '@/shell/testing/makeTestShell';
 import { renderSection } from '@/shell/testing/renderSection';
 import type { ContentItem, OpenRecord } from '@/shell/types';
 import { BlogSection } from '@/sections/blog/BlogSection';

@@ -4,7 +4,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { alertStore } from '@/shell/alert/alertStore';
 import { settingsFileKey } from '@/shell/definition';
-import { testQueryClient } from '@/shell/testing/makeApi';
+import { testQueryClient } from '@/shell/testing/makeTestShell';
 import { renderSection } from '@/shell/testing/renderSection';
 import type { ContentItem } from '@/shell/types';
 

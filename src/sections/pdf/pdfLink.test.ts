@@ -1,4 +1,4 @@
-import { makeApi } from '@/shell/testing/makeApi';
+import { makeTestShell } from '@/shell/testing/makeTestShell';
 
 import { pdfLink } from './pdfLink';
 
@@ -14,7 +14,7 @@ describe('PDF download link', () => {
   it.each(['listino 2026.pdf', '5f1a2d_orari-apertura.pdf', 'Attività "estate".pdf'])(
     'signs the JSON text of {fname} holding the record file %p, as a text',
     (file) => {
-      const { shell } = makeApi();
+      const { shell } = makeTestShell();
       const { token, decoded } = envelopeOf(pdfLink(shell, file));
       expect(decoded.d).toBe(JSON.stringify({ fname: file }));
       expect(JSON.parse(decoded.d as string)).toEqual({ fname: file });
@@ -23,14 +23,14 @@ describe('PDF download link', () => {
   );
 
   it('puts the envelope into the path unescaped', () => {
-    const { shell } = makeApi();
+    const { shell } = makeTestShell();
     const { token } = envelopeOf(pdfLink(shell, 'a.pdf'));
     expect(token).toMatch(/^[A-Za-z0-9+/]+=*$/);
   });
 
   it('signs anew each time: the signing time is in the link', () => {
     let now = 1_700_000_000_000;
-    const { shell } = makeApi({ now: () => now });
+    const { shell } = makeTestShell({ now: () => now });
     const first = pdfLink(shell, 'a.pdf');
     now += 1000;
     const second = pdfLink(shell, 'a.pdf');

@@ -1,4 +1,4 @@
-import { makeApi } from '@/shell/testing/makeApi';
+import { makeTestShell } from '@/shell/testing/makeTestShell';
 
 import { passwordDigest } from './passwordDigest';
 import {
@@ -12,7 +12,7 @@ import {
   recoveryBody,
 } from './reservedRequests';
 
-const { shell } = makeApi();
+const { shell } = makeTestShell();
 
 /** The signed record of a body, with its fields in the order they were signed. */
 function signed(body: { compress: string; token: string }): [string, unknown][] {

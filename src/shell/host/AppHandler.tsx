@@ -35,7 +35,6 @@ export function AppHandler({ navigation, route }: Props) {
   const [main] = useState(
     () =>
       new HostController({
-        api: shell.api,
         pictures: shell.pictures,
         drawerHost: shell.drawerHost,
         getString: (k) => shell.strings.get(k),

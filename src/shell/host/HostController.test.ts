@@ -1,6 +1,6 @@
 import { filterContent } from '../definition';
 import type { PendingNotificationAnswer } from '../native/types';
-import { makeApi } from '../testing/makeApi';
+import { makeTestShell } from '../testing/makeTestShell';
 import type { AppDefinition, HostParams } from '../types';
 import { HostController } from './HostController';
 
@@ -13,13 +13,12 @@ const content = [
 ];
 
 function setup(opts: { params?: HostParams; note?: Promise<PendingNotificationAnswer> } = {}) {
-  const made = makeApi();
+  const made = makeTestShell();
   const published: object[] = [];
   const alerts: unknown[][] = [];
   const notes: string[][] = [];
   const hostFor = (params: HostParams | undefined) =>
     new HostController({
-      api: made.api,
       pictures: made.shell.pictures,
       drawerHost: made.shell.drawerHost,
       getString: (k) => made.shell.strings.get(k),

@@ -1,7 +1,6 @@
 // The section host's own state and operations, kept apart from drawing so
 // every rule can be driven without a screen. The screen follows it as a small
 // store: every change it makes is announced to the screen's subscription.
-import type { AppApi } from '../AppApi';
 import type { AlertButton } from '../alert/alertStore';
 import type { DrawerHostSlot } from '../drawerHost';
 import type { PendingNotificationModule } from '../native/types';
@@ -28,8 +27,6 @@ export const START_VIEWS: Readonly<Record<string, string>> = {
 };
 
 export interface HostDeps {
-  /** Transitional: what sections still read as `main.api`. */
-  api: AppApi;
   pictures: Pictures;
   drawerHost: DrawerHostSlot;
   getString(key: string): string;
@@ -55,10 +52,6 @@ export class HostController implements SectionHost {
   /** The `rif` of the drawn item. */
   get currentRif(): string | number {
     return this.content.rif ?? '';
-  }
-
-  get api(): AppApi {
-    return this.deps.api;
   }
 
   get open(): OpenRecord {

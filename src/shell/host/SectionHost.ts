@@ -1,11 +1,9 @@
 import type { ComponentType } from 'react';
 
-import type { AppApi } from '../AppApi';
 import type { Background, ContentItem, DrawerDrivenHost, HeaderParams, OpenRecord } from '../types';
 
 /** What sections see of their host (`main`). */
 export interface SectionHost extends DrawerDrivenHost {
-  readonly api: AppApi;
   currentView: string;
   currentRif: string | number;
   content: ContentItem;

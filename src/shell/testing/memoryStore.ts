@@ -1,7 +1,7 @@
 // A device store for tests: in memory, and every call yields to the event loop
 // as a real one does, so operations started together interleave unless
 // something queues them.
-import type { KeyValueStore } from '../AppApi';
+import type { KeyValueStore } from '../storeTypes';
 
 export function memoryStore(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));

@@ -1,12 +1,12 @@
 // One test harness for everything that renders below the root: a real section
-// host, a platform client over a fake fetch, the in-memory device store (the
+// host, the shell's services over a fake fetch, the in-memory device store (the
 // store's jest mock) and a real navigation service whose pushes are recorded.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import { type ComponentType, type ReactElement, useSyncExternalStore } from 'react';
 
-import type { AppApi } from '../AppApi';
 import type { ShellDeps } from '../buildShell';
+import { definitionKey, filterContent } from '../definition';
 import type { Jobs } from '../jobs';
 import { showAlert } from '../alert/alertStore';
 import { HostController } from '../host/HostController';
@@ -16,18 +16,18 @@ import type { FetchLike } from '../request';
 import { type SectionRegistry, type Shell, ShellProvider } from '../ShellContext';
 import type { AppDefinition, Background, ContentItem, HeaderParams, HostParams, OpenRecord } from '../types';
 import { DEFAULT_ITEM_SIZE, setListItemSize } from './listLayout';
-import { makeApi } from './makeApi';
+import { makeTestShell } from './makeTestShell';
 
 export interface ShellOptions {
-  /** The definition in `AppData`; a titled app holding the section's item when absent. */
+  /** The app definition in the read cache; a titled app holding the section's item when absent. */
   app?: AppDefinition;
-  /** Answers every request of the platform client; `{ data: {} }` when absent. */
+  /** Answers every request of the shell's client; `{ data: {} }` when absent. */
   fetch?: FetchLike;
-  /** Other device pieces of the platform client. */
+  /** Other pieces of the shell. */
   deps?: Partial<ShellDeps>;
   registry?: Partial<SectionRegistry>;
-  /** The shell's `Jobs`, made over the platform client (a real runner, for loyalty); the client's own when absent. */
-  jobs?: (api: AppApi) => Jobs;
+  /** The shell's jobs, made over its services (a real runner, for loyalty); jobs without an account when absent. */
+  jobs?: (shell: Shell) => Jobs;
   /** Row or tile size FlashList is told (the list area is 390 × 780); 390 × 200 when absent. */
   listItemSize?: [number, number];
 }
@@ -43,9 +43,8 @@ export interface SectionOptions extends ShellOptions {
 export function makeShell(opts: ShellOptions = {}) {
   const opened: string[] = [];
   const registry: SectionRegistry = { viewFor: () => null, Drawer: () => null, ...opts.registry };
-  const made = makeApi({ store: AsyncStorage, registry, ...(opts.fetch ? { fetch: opts.fetch } : {}), ...opts.deps });
-  const { api } = made;
-  if (opts.app) api.SetAppData(opts.app);
+  const made = makeTestShell({ store: AsyncStorage, registry, ...(opts.fetch ? { fetch: opts.fetch } : {}), ...opts.deps });
+  if (opts.app) made.shell.queryClient.setQueryData(definitionKey(made.shell.appId), filterContent(opts.app));
   const dispatched: { type: string; payload?: { name?: string; params?: HostParams } }[] = [];
   const NavigationService = new NavigationServiceImpl({
     canIOpen: () => true,
@@ -54,15 +53,15 @@ export function makeShell(opts: ShellOptions = {}) {
   });
   NavigationService.setContainer({ dispatch: (a) => void dispatched.push(a as (typeof dispatched)[number]) });
   const navigate = jest.spyOn(NavigationService, 'navigate');
-  const Jobs = opts.jobs ? opts.jobs(api) : made.deps.jobs;
-  const shell: Shell = { ...made.shell, jobs: Jobs, Jobs, navigation: NavigationService, NavigationService };
+  const jobs = opts.jobs ? opts.jobs(made.shell) : made.deps.jobs;
+  const shell: Shell = { ...made.shell, jobs, navigation: NavigationService };
   // every render states its size, so one test's rows never leak into the next
   setListItemSize(...(opts.listItemSize ?? DEFAULT_ITEM_SIZE));
   return {
     ...made,
     shell,
-    Jobs,
-    NavigationService,
+    jobs,
+    navigation: NavigationService,
     /** The navigation service's `navigate`, spied on (it still pushes). */
     navigate,
     /** Addresses handed to the custom tab. */
@@ -100,7 +99,6 @@ export function renderSection(View: ComponentType<{ main: SectionHost }>, opts: 
   const headers: HeaderParams[] = [];
   const params: HostParams = { data: content, open: opts.open };
   const host = new RecordingHost({
-    api: made.api,
     pictures: made.shell.pictures,
     drawerHost: made.shell.drawerHost,
     getString: (k) => made.shell.strings.get(k),

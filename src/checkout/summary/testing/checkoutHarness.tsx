@@ -10,7 +10,7 @@ import { FIDELITY_ACCOUNT_KEY, readAccount } from '@/loyalty';
 import { settingsFileKey, type TestFlags } from '@/shell/definition';
 import type { SectionHost } from '@/shell/host/SectionHost';
 import { type Shell, useShell } from '@/shell/ShellContext';
-import { makeApi, TEST_SETTINGS, testQueryClient } from '@/shell/testing/makeApi';
+import { makeTestShell, TEST_SETTINGS, testQueryClient } from '@/shell/testing/makeTestShell';
 import { renderSection } from '@/shell/testing/renderSection';
 import type { AppDefinition, ContentItem } from '@/shell/types';
 
@@ -19,7 +19,7 @@ import { checkoutRecordsFor } from '../../checkoutRecords';
 import { type CheckoutScreen, checkoutScreen } from '../../checkoutScreen';
 
 /** Signs and opens with the same constants as every test shell. */
-export const signer = makeApi().shell.signer;
+export const signer = makeTestShell().shell.signer;
 
 export type Json = Record<string, unknown>;
 

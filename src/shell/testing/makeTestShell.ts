@@ -1,5 +1,4 @@
 // The shell's services wired to fakes, for tests.
-import type { AppApi } from '../AppApi';
 import { buildShell, type ShellDeps } from '../buildShell';
 import type { Jobs } from '../jobs';
 import { LanguageTable } from '../LanguageTable';
@@ -44,8 +43,7 @@ export function testQueryClient() {
   return client;
 }
 
-export function makeApi(overrides: Partial<ShellDeps> = {}): {
-  api: AppApi;
+export function makeTestShell(overrides: Partial<ShellDeps> = {}): {
   shell: Shell;
   deps: ShellDeps;
   stored: Map<string, string>;
@@ -85,5 +83,5 @@ export function makeApi(overrides: Partial<ShellDeps> = {}): {
     ...overrides,
   };
   const shell = buildShell(deps);
-  return { api: shell.api, shell, deps, stored, calls, opened, locales, cronStarts: () => cron };
+  return { shell, deps, stored, calls, opened, locales, cronStarts: () => cron };
 }
