@@ -39,7 +39,7 @@ test.describe('start screen', () => {
     expect(titles).not.toContain('Nascosto');
   });
 
-  test('a failed GetApp leaves the screen empty and is sent again on the next redraw', async ({ page }) => {
+  test('an unreadable GetApp answer shows the retry card without a header, and the retry draws the app', async ({ page }) => {
     let calls = 0;
     await page.route('**/AppContentV1/GetApp', async (route) => {
       calls++;
@@ -48,12 +48,17 @@ test.describe('start screen', () => {
     });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    // the notification pop-up redraws the screen, which asks again
     await openApp(page, 'e2e-list', '&notification=Ciao');
     await expect(page.getByTestId('notification-message')).toHaveText('Ciao');
     await page.getByTestId('notification-close').click();
+    // an answer that is no definition is not asked again by itself
+    await expect(page.getByTestId('needs-connection')).toContainText('Impossibile caricare i contenuti.');
+    await expect(page.getByTestId('header-title')).toHaveCount(0);
+    expect(calls).toBe(1);
+    await page.getByTestId('load-retry').click();
     await expectTitle(page, 'Trattoria Esempio');
-    expect(calls).toBeGreaterThanOrEqual(2);
+    expect(calls).toBe(2);
+    await expect(page.getByTestId('needs-connection')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 
