@@ -154,3 +154,47 @@ test('online the page comes from the network, so a rebuilt page shows at the nex
     await own.close();
   }
 });
+
+/** Opens a section of the side drawer by its title, as a person does (a thumb is slower than the throttle). */
+async function openFromDrawer(page: Page, title: string): Promise<void> {
+  await page.waitForTimeout(1200);
+  await page.getByTestId('header-drawer-button').last().click();
+  await page.getByTestId('side-drawer').getByText(title, { exact: true }).click();
+  await expect(page.getByTestId('header-title').last()).toHaveText(title);
+}
+
+test('a customer offline: the start screen, the menu and the sections seen before open from the kept copies, another asks for a connection, and all refresh once the network is back', async ({ page, context }) => {
+  const own = await ownStandIn();
+  try {
+    const problems = watchOwnFiles(page);
+    await page.goto(`${own.url}/?app=${APP}`);
+    await expect(page.getByTestId('header-title').last()).toHaveText('Pizzeria Da Marco');
+    await expect(page.getByTestId('news-row-0').last()).toBeVisible();
+    await openFromDrawer(page, 'Le nostre pizze');
+    await expect(page.getByTestId('gallery-tile-0').last()).toBeVisible();
+    await pageCacheReady(page);
+    // the read cache writes its device copy at most every half second
+    await page.waitForTimeout(1000);
+
+    own.takeRequests();
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByTestId('header-title').last()).toHaveText('Pizzeria Da Marco');
+    await expect(page.getByTestId('news-row-0').last()).toBeVisible();
+    await expect(page.getByTestId('offline-notice').last()).toContainText('Sei offline');
+    await openFromDrawer(page, 'Le nostre pizze');
+    await expect(page.getByTestId('gallery-tile-0').last()).toBeVisible();
+    await openFromDrawer(page, 'Serate a tema');
+    await expect(page.getByTestId('needs-connection').last()).toContainText('serve una connessione');
+    expect(own.takeRequests().filter((p) => p.includes('AppContentV1'))).toEqual([]);
+
+    // back on line, the section that could not be had draws by itself, without a tap or a reload
+    await context.setOffline(false);
+    await expect(page.getByTestId('event-row-0').last()).toBeVisible();
+    await expect(page.getByTestId('needs-connection')).toHaveCount(0);
+    await expect(page.getByTestId('offline-notice')).toHaveCount(0);
+    expect(problems).toEqual([]);
+  } finally {
+    await own.close();
+  }
+});
