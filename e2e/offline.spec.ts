@@ -164,6 +164,8 @@ async function openFromDrawer(page: Page, title: string): Promise<void> {
 }
 
 test('a customer offline: the start screen, the menu and the sections seen before open from the kept copies, another asks for a connection, and all refresh once the network is back', async ({ page, context }) => {
+  // a tour of three sections at a person's pace, twice
+  test.setTimeout(60_000);
   const own = await ownStandIn();
   try {
     const problems = watchOwnFiles(page);
