@@ -487,9 +487,16 @@ test.describe('failures', () => {
 
   test('the platform out of reach during "Acquista": bag and history kept, said so; the retry makes one order', async ({ page }) => {
     await toSummary(page);
-    await page.route('**/Order/PushRequest', (route) => route.abort());
+    // a failure that a read would ask again for: the order is sent once per tap all the same
+    let sent = 0;
+    await page.route('**/Order/PushRequest', (route) => {
+      sent++;
+      return route.abort();
+    });
     await byTestId(page, 'summary-buy').click();
     await expect(page.getByTestId('alert-message')).toContainText("L'ordine non è stato inviato");
+    await page.waitForTimeout(2000);
+    expect(sent).toBe(1);
     await page.getByTestId('alert-button-0').click();
     expect(await storedJson<unknown[]>(page, bagKey(APP, SHOP))).toHaveLength(1);
     expect(await storedJson(page, '@purchase:order')).toBeNull();
