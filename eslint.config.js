@@ -9,7 +9,7 @@ const globals = require('globals');
 const DOMAINS = ['menus', 'shop', 'checkout', 'loyalty', 'sections', 'integrations'];
 
 // loyalty has a second entry, for its components, so rule modules that use its requests load no UI
-const ENTRIES = { loyalty: ['./index.ts', './ui.ts'] };
+const ENTRIES = { loyalty: ['./index.ts', './ui.ts'], shop: ['./index.ts', './ui.ts'] };
 
 const domainZones = DOMAINS.flatMap((target) =>
   DOMAINS.filter((from) => from !== target).map((from) => ({
@@ -33,45 +33,7 @@ const layerZones = [
   })),
 ];
 
-// pure rules: prices, bag rules, envelope, checkout transitions, summary arithmetic, form checks, the device records
-const RULE_MODULES = [
-  'src/**/*Rules.ts',
-  'src/**/*rules.ts',
-  'src/shop/prices.ts',
-  'src/shop/settingsList.ts',
-  'src/shop/rentBooking.ts',
-  'src/shell/storeQueue.ts',
-  'src/shell/persisted/*.ts',
-  'src/sections/reserved/rememberedLogin.ts',
-  'src/shop/bagStore.ts',
-  'src/shop/orderHistory.ts',
-  'src/shop/customerData.ts',
-  'src/shell/envelope.ts',
-  'src/shell/utf8.ts',
-  'src/shell/urlPolicy.ts',
-  'src/sections/container/sectionContainer.ts',
-  'src/sections/container/displayRules.ts',
-  'src/sections/container/records.ts',
-  'src/sections/container/bandTitle.ts',
-  'src/menus/menuLayout.ts',
-  'src/menus/homeBlocks.ts',
-  'src/menus/drawerNav.ts',
-  'src/loyalty/JobRunner.ts',
-  'src/checkout/checkoutScreen.ts',
-  'src/checkout/summary/submission.ts',
-  'src/checkout/summary/summaryLoad.ts',
-  'src/loyalty/fidelityAccount.ts',
-  'src/loyalty/fidelitySync.ts',
-  'src/loyalty/loyaltyRequests.ts',
-  'src/loyalty/registration.ts',
-  'src/loyalty/stampScan.ts',
-  'src/loyalty/completedCards.ts',
-  'src/loyalty/shopFinder.ts',
-  'src/shop/index.ts',
-  'src/checkout/checkoutTypes.ts',
-  'src/checkout/orderSummary.ts',
-  'src/checkout/checkoutFlow.ts',
-];
+const { RULE_MODULES } = require('./config/ruleModules');
 
 module.exports = defineConfig([
   expoConfig,

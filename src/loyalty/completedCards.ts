@@ -1,6 +1,5 @@
 // Spending the completed cards in the shop, and the "Usa ora" prompt's buttons.
-import { firstVisibleOfType } from '@/shell/definition';
-import type { AppDefinition, ContentItem } from '@/shell/types';
+import { type AppDefinition, type ContentItem, firstVisibleOfType } from '@/shell/types';
 
 import { type FidelityAccount, spendCards } from './fidelityAccount';
 import { type FidelitySyncer, type SyncCallback, syncWith } from './fidelitySync';

@@ -1,7 +1,6 @@
 // The app's own selling section that the coupon and the completed cards lead
 // to. Food ordering's content type is "order", so it is looked for after "food".
-import { firstVisibleOfType } from '@/shell/definition';
-import type { AppDefinition, ContentItem, HostParams } from '@/shell/types';
+import { type AppDefinition, type ContentItem, firstVisibleOfType, type HostParams } from '@/shell/types';
 
 export const SHOP_FINDER_ORDER = ['shop', 'rent', 'food', 'order'] as const;
 

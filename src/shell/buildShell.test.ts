@@ -1,7 +1,7 @@
 import { setAlpha } from './colour';
-import { filterContent, firstVisibleOfType } from './definition';
+import { filterContent } from './definition';
 import { makeTestShell, TEST_ORIGIN } from './testing/makeTestShell';
-import type { ContentItem } from './types';
+import { type ContentItem, firstVisibleOfType } from './types';
 
 const S = TEST_ORIGIN + '/static/';
 const M = TEST_ORIGIN + '/media/app_container_saved/user_id_u9/app1/upload/';

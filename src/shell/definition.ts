@@ -5,7 +5,7 @@ import { type QueryClient, queryOptions, useQuery } from '@tanstack/react-query'
 import type { PlatformClient } from './platformClient';
 import { HttpStatusError, readData } from './request';
 import { useShell } from './ShellContext';
-import { type AppDefinition, type ContentItem, contentItems, isRecord } from './types';
+import { type AppDefinition, isRecord } from './types';
 
 export const definitionKey = (appId: string) => ['definition', appId] as const;
 export const settingsFileKey = (appId: string) => ['settingsFile', appId] as const;
@@ -97,9 +97,4 @@ export function currentDefinition(queryClient: QueryClient, appId: string): AppD
 
 export function currentTestFlags(queryClient: QueryClient, appId: string): TestFlags {
   return queryClient.getQueryData<TestFlags>(settingsFileKey(appId)) ?? NO_FLAGS;
-}
-
-/** The first section of a type in the definition, or false. */
-export function firstVisibleOfType(def: AppDefinition, type: string): ContentItem | false {
-  return contentItems(def).find((i) => i.type === type) ?? false;
 }

@@ -111,3 +111,8 @@ export function contentItems(def: AppDefinition | undefined): ContentItem[] {
   const list = def?.content;
   return Array.isArray(list) ? (list.filter(isRecord) as ContentItem[]) : [];
 }
+
+/** The first section of a type in the definition, or false. */
+export function firstVisibleOfType(def: AppDefinition, type: string): ContentItem | false {
+  return contentItems(def).find((i) => i.type === type) ?? false;
+}

@@ -1,4 +1,5 @@
-// What other domains use of the shop: the price rules and the bag's records.
+// What other domains use of the shop's rules: the prices, the bag's records and
+// the moves to the bag; it loads no UI (the screens' pieces are in ./ui).
 export {
   Format,
   GetCurrentFoodPriceFloat,
@@ -13,10 +14,7 @@ export {
 export type { BagEntry, FoodBagEntry, RentBagEntry } from './bagStore';
 export { readRentBooking, type RentBooking } from './rentBooking';
 export { shopUtilityFor, type ShopUtilityApi } from './ShopUtility';
-export { useShopUtility } from './useShopUtility';
-export { useAppTheme } from './useAppTheme';
 export { openBag, openOrders } from './sellingNav';
-export { DateTimePicker, type DateTimePickerHandle } from './DateTimePicker';
 export type { CustomerField } from './customerData';
 export type { OrderRef } from './orderHistory';
 export { stepCount } from './sellingRules';

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useShell } from '@/shell/ShellContext';
-import { type BagEntry, stepCount, useShopUtility } from '@/shop';
+import { type BagEntry, stepCount } from '@/shop';
+import { useShopUtility } from '@/shop/ui';
 
 import { useButtonColours } from '../steps/ContinueButton';
 import { startQty } from './bagRules';

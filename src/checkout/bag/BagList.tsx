@@ -5,7 +5,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/shell/alert/alertStore';
 import { setAlpha } from '@/shell/colour';
-import { firstVisibleOfType, useAppDefinition } from '@/shell/definition';
+import { useAppDefinition } from '@/shell/definition';
+import { firstVisibleOfType } from '@/shell/types';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { NeedsConnection, OfflineNotice } from '@/shell/query/LoadState';
 import { useOnline } from '@/shell/query/useOnline';
@@ -13,7 +14,8 @@ import { useShell } from '@/shell/ShellContext';
 import { isRegistered, readAccount } from '@/loyalty';
 import { FidelitySignUpSheet } from '@/loyalty/ui';
 import { RowList } from '@/sections';
-import { type BagEntry, useAppTheme, useShopUtility } from '@/shop';
+import { type BagEntry } from '@/shop';
+import { useAppTheme, useShopUtility } from '@/shop/ui';
 
 import type { RentReader } from '../bagLineRules';
 import { nextFromBag } from '../checkoutFlow';

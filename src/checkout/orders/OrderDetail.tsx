@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { OfflineNotice } from '@/shell/query/LoadState';
 import { useShell } from '@/shell/ShellContext';
-import { useAppTheme } from '@/shop';
+import { useAppTheme } from '@/shop/ui';
 
 import { useOrder } from './orderQuery';
 

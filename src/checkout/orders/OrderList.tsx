@@ -8,7 +8,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { RowList } from '@/sections';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { useShell } from '@/shell/ShellContext';
-import { type OrderRef, useShopUtility } from '@/shop';
+import { type OrderRef } from '@/shop';
+import { useShopUtility } from '@/shop/ui';
 
 export const ORDER_ROW_HEIGHT = 80;
 

@@ -11,7 +11,7 @@ import { readData } from '@/shell/request';
 import { useShell } from '@/shell/ShellContext';
 import { isRecord } from '@/shell/types';
 import { WebView } from '@/shell/webview';
-import { useAppTheme } from '@/shop';
+import { useAppTheme } from '@/shop/ui';
 
 import { payNowBody } from '../summary/submission';
 

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useShell } from '@/shell/ShellContext';
-import { useAppTheme } from '@/shop';
+import { useAppTheme } from '@/shop/ui';
 
 export interface ContinueButtonProps {
   onPress(): void;

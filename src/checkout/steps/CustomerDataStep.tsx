@@ -6,7 +6,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { OfflineNotice } from '@/shell/query/LoadState';
 import { useShell } from '@/shell/ShellContext';
-import { type CustomerField, useShopUtility } from '@/shop';
+import { type CustomerField } from '@/shop';
+import { useShopUtility } from '@/shop/ui';
 import { type FieldDefinition, FormView, type SubmittedPair, useCountries } from '@/sections';
 
 import { isLocalCustomer, nextFromUserData } from '../checkoutFlow';

@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { useShell } from '@/shell/ShellContext';
-import { DateTimePicker, type DateTimePickerHandle } from '@/shop';
+import { DateTimePicker, type DateTimePickerHandle } from '@/shop/ui';
 
 import { nextFromOrderTime } from '../checkoutFlow';
 import type { CheckoutScreen } from '../checkoutScreen';

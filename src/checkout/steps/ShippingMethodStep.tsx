@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { useShell } from '@/shell/ShellContext';
-import { useShopUtility } from '@/shop';
+import { useShopUtility } from '@/shop/ui';
 
 import { nextFromShipping } from '../checkoutFlow';
 import type { CheckoutScreen } from '../checkoutScreen';

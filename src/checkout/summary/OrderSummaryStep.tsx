@@ -9,11 +9,13 @@ import { spendCards } from '@/loyalty';
 import { useCoupon, useLoyaltyCard } from '@/loyalty/ui';
 import { showAlert } from '@/shell/alert/alertStore';
 import { setAlpha } from '@/shell/colour';
-import { firstVisibleOfType, useAppDefinition, useTestFlags } from '@/shell/definition';
+import { useAppDefinition, useTestFlags } from '@/shell/definition';
+import { firstVisibleOfType } from '@/shell/types';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { readData } from '@/shell/request';
 import { useShell } from '@/shell/ShellContext';
-import { type BagEntry, useAppTheme, useShopUtility } from '@/shop';
+import { type BagEntry } from '@/shop';
+import { useAppTheme, useShopUtility } from '@/shop/ui';
 
 import type { CheckoutScreen } from '../checkoutScreen';
 import { cardsToSpend, discountAmountText, type OrderSummary } from '../orderSummary';
