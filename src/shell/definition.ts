@@ -3,7 +3,7 @@
 import { type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
 
 import type { PlatformClient } from './platformClient';
-import { HttpStatusError, readData } from './request';
+import { readData, readJson } from './request';
 import { useShell } from './ShellContext';
 import { type AppDefinition, isRecord } from './types';
 
@@ -52,11 +52,7 @@ export function settingsFileQuery(client: PlatformClient) {
     queryKey: settingsFileKey(client.appId),
     staleTime: Infinity,
     retryOnMount: false,
-    queryFn: async () => {
-      const res = await client.getSettingsFile();
-      if (!res.ok) throw new HttpStatusError(res.status);
-      return readTestFlags(await res.json());
-    },
+    queryFn: async () => readTestFlags(await readJson(client.getSettingsFile())),
   });
 }
 

@@ -62,3 +62,10 @@ export async function readData(pending: Promise<Response>): Promise<unknown> {
   if (body === null || typeof body !== 'object') throw new Error('Answer is not a JSON object');
   return (body as { data?: unknown }).data;
 }
+
+/** The JSON body of an answer without the `data` envelope (the external service, static lists, the settings file); any failure rejects. */
+export async function readJson(pending: Promise<Response>): Promise<unknown> {
+  const res = await pending;
+  if (!res.ok) throw new HttpStatusError(res.status);
+  return res.json() as Promise<unknown>;
+}

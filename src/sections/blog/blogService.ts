@@ -7,7 +7,7 @@ import { type Shell, useShell } from '@/shell/ShellContext';
 import type { ShareContent, ShareOptions } from '@/shell/share';
 import { asText } from '@/shell/text';
 import { type ContentItem, isRecord } from '@/shell/types';
-import { readJson } from '@/sections/container/readJson';
+import { readJson } from '@/shell/request';
 
 export interface RssItem {
   title?: unknown;

@@ -5,7 +5,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { type Shell, useShell } from '@/shell/ShellContext';
 import { isRecord } from '@/shell/types';
-import { readJson } from '@/sections/container/readJson';
+import { readJson } from '@/shell/request';
 
 import type { CountryRecord } from './formRules';
 

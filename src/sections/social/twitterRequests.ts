@@ -5,7 +5,7 @@ import { useQuery } from '@tanstack/react-query';
 import { type Shell, useShell } from '@/shell/ShellContext';
 import { asText } from '@/shell/text';
 import { type ContentItem, isRecord } from '@/shell/types';
-import { readJson } from '@/sections/container/readJson';
+import { readJson } from '@/shell/request';
 
 export interface Tweet {
   text?: string;

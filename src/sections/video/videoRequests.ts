@@ -4,7 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { type Shell, useShell } from '@/shell/ShellContext';
 import { type ContentItem, isRecord } from '@/shell/types';
-import { readJson } from '@/sections/container/readJson';
+import { readJson } from '@/shell/request';
 
 import type { VideoRecord } from './videoLinks';
 
