@@ -2,11 +2,11 @@ import type { BagEntry } from '@/shop';
 
 import { bagSubtotal, linePrice } from './bag/bagRules';
 import { lineAmount } from './bagLineRules';
-import { PrepareBagArray } from './orderSummary';
+import { summarizeOrder } from './orderSummary';
 import { bagEntryOf, LINE_PRICES, lineCase, MIXED_BAG, orderLineOf, readCaseRent } from './testing/linePrices';
 
 const summaryOf = (entries: BagEntry[]) =>
-  PrepareBagArray({ BagData: entries, settings: { valuta: 'EUR' }, LocalUser: true, extraDiscounts: [], readRent: readCaseRent }).order;
+  summarizeOrder({ bagData: entries, settings: { valuta: 'EUR' }, localUser: true, extraDiscounts: [], readRent: readCaseRent }).order;
 
 describe('the line price', () => {
   // the order line is the one the stand-in's own pricing reads from the same table

@@ -2,7 +2,7 @@
 // option, a dish with its option and add-ons, a rental for its booked units.
 // The bag screen and the order summary both price their lines here, so a bag
 // holding entries of several types gives them one subtotal. Plain module.
-import { type BagEntry, GetCurrentFoodPriceFloat, GetCurrentPriceFloat, GetCurrentRentPriceFloat, GetExtraNumber, type RentBooking } from '@/shop';
+import { type BagEntry, dishAmount, productAmount, rentAmount, optionIndexByName, type RentBooking } from '@/shop';
 
 /** Opens a rent entry's booking token; null when it does not validate. */
 export type RentReader = (entry: BagEntry) => RentBooking | null;
@@ -12,10 +12,10 @@ export function lineAmount(entry: BagEntry, readRent: RentReader): number {
   const item = entry.ItemData;
   switch (entry.type) {
     case 'food':
-      return GetCurrentFoodPriceFloat(item, entry.qty, GetExtraNumber(item, entry.extra), entry.IngredientsToAddPrice);
+      return dishAmount(item, entry.qty, optionIndexByName(item, entry.extra), entry.IngredientsToAddPrice);
     case 'rent':
-      return GetCurrentRentPriceFloat(item, entry.qty, readRent(entry)?.rentFor);
+      return rentAmount(item, entry.qty, readRent(entry)?.rentFor);
     default:
-      return GetCurrentPriceFloat(item, entry.qty, GetExtraNumber(item, entry.extra));
+      return productAmount(item, entry.qty, optionIndexByName(item, entry.extra));
   }
 }

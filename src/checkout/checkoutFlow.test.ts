@@ -37,8 +37,8 @@ function walk(w: Walk): { path: string[]; last?: CheckoutRecord } {
     outShipping: w.outShipping,
     outShippingEnabled: w.outShippingEnabled,
   };
-  const BagData: BagEntry[] = [];
-  let r: CheckoutRecord = { view: '', rif: 'shop-1', BagData, settings, BagType: w.bag };
+  const bagData: BagEntry[] = [];
+  let r: CheckoutRecord = { view: '', rif: 'shop-1', bagData: bagData, settings, bagType: w.bag };
   const path: string[] = [];
   for (let i = 0; i < 8; i++) {
     let move: CheckoutMove;
@@ -102,7 +102,7 @@ describe('checkout steps', () => {
 describe('what each step carries forward', () => {
   it('cash with a shipping choice carries answers, local flag, option and empty extra data', () => {
     const { last } = walk({ bag: 'shop', methods: ['contrassegno'], local: true, localShipping: TWO });
-    expect(last).toMatchObject({ view: 'summarize', rif: 'shop-1', selectedPaymentMethod: 'contrassegno', userData: ANSWERS, LocalUser: true, Shipping: TWO[1], BagType: 'shop', extraData: {} });
+    expect(last).toMatchObject({ view: 'summarize', rif: 'shop-1', selectedPaymentMethod: 'contrassegno', userData: ANSWERS, localUser: true, shipping: TWO[1], bagType: 'shop', extraData: {} });
   });
 
   it('a food order carries the delivery time to the summary', () => {
@@ -115,17 +115,17 @@ describe('what each step carries forward', () => {
     const { last } = walk({ bag: 'food', methods: ['AmazonPay'], local: true, localShipping: ONE });
     expect(last?.extraData).toEqual({ orderDate: ORDER_DATE, AmazonRif: 'AMZ-1' });
     expect(last).not.toHaveProperty('userData');
-    expect(last).not.toHaveProperty('Shipping');
+    expect(last).not.toHaveProperty('shipping');
   });
 
   it('the bag leads to the payment choice without a method chosen', () => {
-    const move = nextFromBag({ view: '', rif: 'r', BagData: [], settings: { PayMethod: ['a', 'b'] }, BagType: 'shop' });
-    expect(move).toEqual({ kind: 'push', open: { view: 'pay_method', rif: 'r', BagData: [], settings: { PayMethod: ['a', 'b'] }, BagType: 'shop', extraData: {} } });
+    const move = nextFromBag({ view: '', rif: 'r', bagData: [], settings: { PayMethod: ['a', 'b'] }, bagType: 'shop' });
+    expect(move).toEqual({ kind: 'push', open: { view: 'pay_method', rif: 'r', bagData: [], settings: { PayMethod: ['a', 'b'] }, bagType: 'shop', extraData: {} } });
   });
 
   it('the delivery-time step is reached with the bag fields only', () => {
-    const move = nextFromBag({ view: '', rif: 'r', BagData: [], settings: { PayMethod: ['a'] }, BagType: 'food' });
-    expect(move).toEqual({ kind: 'push', open: { view: 'orderTime', rif: 'r', BagData: [], settings: { PayMethod: ['a'] }, BagType: 'food' } });
+    const move = nextFromBag({ view: '', rif: 'r', bagData: [], settings: { PayMethod: ['a'] }, bagType: 'food' });
+    expect(move).toEqual({ kind: 'push', open: { view: 'orderTime', rif: 'r', bagData: [], settings: { PayMethod: ['a'] }, bagType: 'food' } });
   });
 });
 

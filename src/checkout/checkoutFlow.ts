@@ -12,14 +12,14 @@ export const AMAZON_PAY = 'AmazonPay';
 export interface CheckoutRecord {
   view: CheckoutView;
   rif: unknown;
-  BagData?: BagEntry[];
+  bagData?: BagEntry[];
   settings?: CheckoutSettings;
-  BagType?: BagType;
+  bagType?: BagType;
   selectedPaymentMethod?: string;
   extraData?: Record<string, unknown>;
   userData?: unknown[];
-  LocalUser?: boolean;
-  Shipping?: ShippingOption;
+  localUser?: boolean;
+  shipping?: ShippingOption;
 }
 
 /** A push of the next screen with its record, no move, or the Amazon Pay refusal of a buyer abroad. */
@@ -57,8 +57,8 @@ export function shippingChoiceNeeded(settings: CheckoutSettings | undefined, loc
   return list !== undefined && list.length > 1;
 }
 
-function base(r: CheckoutRecord): Pick<CheckoutRecord, 'rif' | 'BagData' | 'settings' | 'BagType'> {
-  return { rif: r.rif, BagData: r.BagData, settings: r.settings, BagType: r.BagType };
+function base(r: CheckoutRecord): Pick<CheckoutRecord, 'rif' | 'bagData' | 'settings' | 'bagType'> {
+  return { rif: r.rif, bagData: r.bagData, settings: r.settings, bagType: r.bagType };
 }
 
 /** With one method the choice is made; Amazon Pay skips the customer form. */
@@ -80,7 +80,7 @@ function toMethodOrChoice(r: CheckoutRecord, extraData: Record<string, unknown>)
 /** The bag's continue: food asks the delivery time first. */
 export function nextFromBag(r: CheckoutRecord): CheckoutMove {
   if (payMethods(r.settings).length === 0) return { kind: 'stay' };
-  if (r.BagType === 'food') return push({ view: 'orderTime', ...base(r) });
+  if (r.bagType === 'food') return push({ view: 'orderTime', ...base(r) });
   return toMethodOrChoice(r, {});
 }
 
@@ -95,13 +95,13 @@ export function nextFromPayMethod(r: CheckoutRecord, method: string): CheckoutMo
 }
 
 function toShippingOrSummary(r: CheckoutRecord, localUser: boolean, fields: Partial<CheckoutRecord>): CheckoutMove {
-  const view = shippingChoiceNeeded(r.settings, localUser, r.BagType) ? 'shipping_method' : 'summarize';
+  const view = shippingChoiceNeeded(r.settings, localUser, r.bagType) ? 'shipping_method' : 'summarize';
   return push({
     view,
     ...fields,
     ...base(r),
     selectedPaymentMethod: r.selectedPaymentMethod,
-    LocalUser: localUser,
+    localUser: localUser,
     extraData: r.extraData ?? {},
   });
 }
@@ -122,8 +122,8 @@ export function nextFromShipping(r: CheckoutRecord, Shipping: ShippingOption): C
     userData: r.userData,
     ...base(r),
     selectedPaymentMethod: r.selectedPaymentMethod,
-    LocalUser: r.LocalUser,
-    Shipping,
+    localUser: r.localUser,
+    shipping: Shipping,
     extraData: r.extraData ?? {},
   });
 }

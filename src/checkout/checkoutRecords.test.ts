@@ -3,7 +3,7 @@ import type { OpenRecord } from '@/shell/types';
 import type { CheckoutRecord } from './checkoutFlow';
 import { checkoutRecordsFor, createCheckoutRecords } from './checkoutRecords';
 
-const payment: CheckoutRecord = { view: 'pay_method', rif: 'negozio', BagType: 'shop', settings: { PayMethod: ['contrassegno', 'AmazonPay'] }, extraData: {} };
+const payment: CheckoutRecord = { view: 'pay_method', rif: 'negozio', bagType: 'shop', settings: { PayMethod: ['contrassegno', 'AmazonPay'] }, extraData: {} };
 const customer: CheckoutRecord = { ...payment, view: 'user_data', selectedPaymentMethod: 'contrassegno' };
 
 describe('the checkout records', () => {

@@ -1,7 +1,7 @@
-import { type BagEntry, Format, type RentBooking } from '@/shop';
+import { type BagEntry, formatPrice, type RentBooking } from '@/shop';
 
 import { bagTypeOf, type CheckoutSettings } from './checkoutTypes';
-import { cardsToSpend, type Discount, discountAmountText, type DiscountSource, ExtraDiscounts, GetShipCost, PrepareBagArray } from './orderSummary';
+import { cardsToSpend, type Discount, discountAmountText, type DiscountSource, discountSources, shippingCost, summarizeOrder } from './orderSummary';
 
 const SHIP = [{ title: 'Corriere', price: 7 }];
 
@@ -151,7 +151,7 @@ const cases: Case[] = [
 ];
 
 function build(c: Case) {
-  const { sources, FidelityCard } = ExtraDiscounts({
+  const { sources, FidelityCard } = discountSources({
     couponSection: c.coupon !== undefined,
     coupon: c.coupon === undefined ? null : { discount_value: c.coupon },
     fidelitySection: c.cards !== undefined,
@@ -159,10 +159,10 @@ function build(c: Case) {
     card: { response: true, card: { discount_value: c.cardValue, point_every: 10 } },
     token: 'tok',
   });
-  return PrepareBagArray({
-    BagData: [shopEntry(c.raw)],
+  return summarizeOrder({
+    bagData: [shopEntry(c.raw)],
     settings: { localShipping: SHIP, valuta: 'EUR', ...c.settings },
-    LocalUser: true,
+    localUser: true,
     extraDiscounts: sources,
     FidelityCard,
     readRent: () => null,
@@ -175,9 +175,9 @@ describe('order summary arithmetic', () => {
     expect(order.discounts.map((d) => (d.type === 'perc' ? d.valueToSubtract : d.value))).toEqual(c.discounts);
     for (const d of order.discounts) expect(typeof d.value).toBe('number');
     expect(order.NoDiscountsSubTotal).toBe(c.raw);
-    expect(Format(order.subTotal)).toBe(c.subTotal);
-    expect(Format(shipCost)).toBe(c.ship);
-    expect(Format(order.total)).toBe(c.total);
+    expect(formatPrice(order.subTotal)).toBe(c.subTotal);
+    expect(formatPrice(shipCost)).toBe(c.ship);
+    expect(formatPrice(order.total)).toBe(c.total);
     expect(order.total).toBeGreaterThanOrEqual(0);
   });
 
@@ -195,10 +195,10 @@ describe('pointsToAdd', () => {
     ['no point_every', undefined, 0],
     ['every as text', '20', 2],
   ])('%s', (_name, every, points) => {
-    const { order } = PrepareBagArray({
-      BagData: [shopEntry(59.9)],
+    const { order } = summarizeOrder({
+      bagData: [shopEntry(59.9)],
       settings: {},
-      LocalUser: true,
+      localUser: true,
       extraDiscounts: [],
       FidelityCard: { consumentCards: 0, currentFidelity: { card: { point_every: every } }, userToken: 'tok' },
       readRent: () => null,
@@ -207,10 +207,10 @@ describe('pointsToAdd', () => {
   });
 
   it('has no loyalty block when the card reply is missing', () => {
-    const { order } = PrepareBagArray({
-      BagData: [shopEntry(10)],
+    const { order } = summarizeOrder({
+      bagData: [shopEntry(10)],
       settings: {},
-      LocalUser: true,
+      localUser: true,
       extraDiscounts: [],
       FidelityCard: { consumentCards: 2, currentFidelity: false, userToken: 'tok' },
       readRent: () => null,
@@ -227,11 +227,11 @@ describe('loyalty cards spent', () => {
     ['no account', false, 2, false, undefined, 0],
   ])('%s', (_name, sync, cardValue, token, consumentCards, fixed) => {
     const card = { response: true, card: { discount_value: cardValue } };
-    const { sources, FidelityCard } = ExtraDiscounts({ couponSection: false, coupon: null, fidelitySection: true, sync, card, token });
-    const { order } = PrepareBagArray({
-      BagData: [shopEntry(100)],
+    const { sources, FidelityCard } = discountSources({ couponSection: false, coupon: null, fidelitySection: true, sync, card, token });
+    const { order } = summarizeOrder({
+      bagData: [shopEntry(100)],
       settings: {},
-      LocalUser: true,
+      localUser: true,
       extraDiscounts: sources,
       FidelityCard,
       readRent: () => null,
@@ -243,18 +243,18 @@ describe('loyalty cards spent', () => {
   });
 
   it('gives no loyalty context without a fidelity section', () => {
-    const r = ExtraDiscounts({ couponSection: true, coupon: { discount_value: '5' }, fidelitySection: false, sync: false, card: false, token: false });
+    const r = discountSources({ couponSection: true, coupon: { discount_value: '5' }, fidelitySection: false, sync: false, card: false, token: false });
     expect(r.FidelityCard).toBeUndefined();
     expect(r.sources).toEqual<DiscountSource[]>([{ type: 'coupon', discount_type: 'perc', value: 5 }]);
   });
 
   it('ignores a valid coupon when the app has no coupon section', () => {
-    const r = ExtraDiscounts({ couponSection: false, coupon: { discount_value: 5 }, fidelitySection: false, sync: false, card: false, token: false });
+    const r = discountSources({ couponSection: false, coupon: { discount_value: 5 }, fidelitySection: false, sync: false, card: false, token: false });
     expect(r.sources).toEqual([]);
   });
 });
 
-describe('GetShipCost', () => {
+describe('shippingCost', () => {
   const settings: CheckoutSettings = {
     localShipping: [{ title: 'A', price: '4.50' }, { title: 'B', price: 9 }],
     outShipping: [{ title: 'X', price: 15 }],
@@ -265,13 +265,13 @@ describe('GetShipCost', () => {
     ['the chosen option wins', true, { title: 'B', price: 9 }, 'B', 9],
     ['an unreadable price costs nothing', true, { title: 'C', price: 'n/a' }, 'C', 0],
   ])('%s', (_name, local, chosen, title, cost) => {
-    const r = GetShipCost(10, settings, local, chosen);
-    expect(r.Shipping?.title).toBe(title);
+    const r = shippingCost(10, settings, local, chosen);
+    expect(r.option?.title).toBe(title);
     expect(r.cost).toBe(cost);
   });
 
   it('costs nothing without an option list', () => {
-    expect(GetShipCost(10, {}, false)).toEqual({ Shipping: undefined, cost: 0 });
+    expect(shippingCost(10, {}, false)).toEqual({ Shipping: undefined, cost: 0 });
   });
 });
 
@@ -326,10 +326,10 @@ describe('order lines per bag type', () => {
       60,
     ],
   ])('%s', (_name, entry, line, amount) => {
-    const { order } = PrepareBagArray({
-      BagData: [entry],
+    const { order } = summarizeOrder({
+      bagData: [entry],
       settings: { valuta: 'EUR' },
-      LocalUser: true,
+      localUser: true,
       extraDiscounts: [],
       readRent: (e) => (e.type === 'rent' && e.extraData === 'token' ? booking : null),
     });
@@ -340,16 +340,16 @@ describe('order lines per bag type', () => {
   });
 
   it('a rental whose token does not validate has no price and a subtotal that is not a number', () => {
-    const { order } = PrepareBagArray({ BagData: [rent], settings: {}, LocalUser: true, extraDiscounts: [], readRent: () => null });
+    const { order } = summarizeOrder({ bagData: [rent], settings: {}, localUser: true, extraDiscounts: [], readRent: () => null });
     expect(order.items[0].price).toBe('');
     expect(order.NoDiscountsSubTotal).toBeNaN();
   });
 
   it('sums the lines of a bag in order', () => {
-    const { order } = PrepareBagArray({
-      BagData: [shopEntry(2.5, 2), shopEntry('1.25', 1)],
+    const { order } = summarizeOrder({
+      bagData: [shopEntry(2.5, 2), shopEntry('1.25', 1)],
       settings: {},
-      LocalUser: true,
+      localUser: true,
       extraDiscounts: [],
       readRent: () => null,
     });

@@ -2,7 +2,7 @@
 // subtotal and total, in the same double arithmetic as the platform, so the
 // amounts shown are the amounts charged. Plain module: replies come from the caller.
 import { isRecord } from '@/shell/types';
-import { type BagEntry, Format, GetExtraNumber, GetRealTitle, readNumberLenient, roundToCent } from '@/shop';
+import { type BagEntry, formatPrice, optionIndexByName, lineTitle, readNumberLenient, roundToCent } from '@/shop';
 
 import { lineAmount, type RentReader } from './bagLineRules';
 import { type BagType, type CheckoutSettings, shippingOptions, type ShippingOption } from './checkoutTypes';
@@ -80,10 +80,10 @@ export interface OrderSummary {
 }
 
 export interface SummaryInput {
-  BagData: readonly BagEntry[];
+  bagData: readonly BagEntry[];
   settings: CheckoutSettings;
-  LocalUser: boolean;
-  Shipping?: ShippingOption;
+  localUser: boolean;
+  shipping?: ShippingOption;
   extraDiscounts: readonly DiscountSource[];
   FidelityCard?: LoyaltyContext;
   readRent: RentReader;
@@ -93,7 +93,7 @@ export interface SummaryInput {
 const num = readNumberLenient;
 
 /** The coupon and loyalty sources, in collection order. */
-export function ExtraDiscounts(o: {
+export function discountSources(o: {
   couponSection: boolean;
   /** The coupon of a reply whose `response` is true, else null. */
   coupon: { discount_value?: unknown } | null;
@@ -129,7 +129,7 @@ export function ExtraDiscounts(o: {
 }
 
 /** The shop's own discount, then each extra source (raw subtotal R). */
-export function GetDiscount(R: number, settings: CheckoutSettings, extra: readonly DiscountSource[]): Discount[] {
+export function discountsFor(R: number, settings: CheckoutSettings, extra: readonly DiscountSource[]): Discount[] {
   const out: Discount[] = [];
   const perc = num(settings.discountPerc);
   const min = num(settings.discountMinValue);
@@ -155,26 +155,26 @@ export function GetDiscount(R: number, settings: CheckoutSettings, extra: readon
 }
 
 /** The shipping option used and its cost; the free threshold is measured on the raw subtotal R. */
-export function GetShipCost(
+export function shippingCost(
   R: number,
   settings: CheckoutSettings,
-  LocalUser: boolean,
-  Shipping?: ShippingOption,
-): { Shipping: ShippingOption | undefined; cost: number } {
-  const option = Shipping ?? shippingOptions(settings, LocalUser)?.[0];
-  if (!isRecord(option)) return { Shipping: option, cost: 0 };
+  localUser: boolean,
+  shipping?: ShippingOption,
+): { option: ShippingOption | undefined; cost: number } {
+  const option = shipping ?? shippingOptions(settings, localUser)?.[0];
+  if (!isRecord(option)) return { option, cost: 0 };
   const price = num(option.price);
   const threshold = num(settings.freeShippingAbove);
-  if (Number.isNaN(price)) return { Shipping: option, cost: 0 };
-  if (settings.freeShipping === true && !Number.isNaN(threshold)) return { Shipping: option, cost: R >= threshold ? 0 : price };
-  return { Shipping: option, cost: price };
+  if (Number.isNaN(price)) return { option, cost: 0 };
+  if (settings.freeShipping === true && !Number.isNaN(threshold)) return { option, cost: R >= threshold ? 0 : price };
+  return { option, cost: price };
 }
 
 /** An entry's order line, by the entry's own type, at the one line price. */
 function lineOf(entry: BagEntry, currency: unknown, readRent: RentReader): { line: OrderLine; amount: number } {
   const item = entry.ItemData;
   const amount = lineAmount(entry, readRent);
-  const line: OrderLine = { title: GetRealTitle(item, GetExtraNumber(item, entry.extra)), qty: entry.qty, price: Format(amount, currency) };
+  const line: OrderLine = { title: lineTitle(item, optionIndexByName(item, entry.extra)), qty: entry.qty, price: formatPrice(amount, currency) };
   if (entry.type === 'food') {
     const { IngredientsToAddArray, IngredientsToAddPrice, IngredientsToRemoveArray } = entry;
     return { line: { ...line, ExtraIngredients: { IngredientsToAddArray, IngredientsToAddPrice, IngredientsToRemoveArray } }, amount };
@@ -188,19 +188,19 @@ function lineOf(entry: BagEntry, currency: unknown, readRent: RentReader): { lin
 }
 
 /** Builds the order record of the summary from the checkout record and the collected discounts. */
-export function PrepareBagArray(input: SummaryInput): OrderSummary {
+export function summarizeOrder(input: SummaryInput): OrderSummary {
   const currency = input.settings.valuta;
   let CurrentType: BagType = 'shop';
   const items: OrderLine[] = [];
   let raw = 0;
-  for (const entry of input.BagData) {
+  for (const entry of input.bagData) {
     if (entry.type === 'rent' || entry.type === 'food') CurrentType = entry.type;
     const { line, amount } = lineOf(entry, currency, input.readRent);
     items.push(line);
     raw += amount;
   }
 
-  const discounts = GetDiscount(raw, input.settings, input.extraDiscounts);
+  const discounts = discountsFor(raw, input.settings, input.extraDiscounts);
   let P = 0;
   let F = 0;
   for (const d of discounts) {
@@ -210,7 +210,7 @@ export function PrepareBagArray(input: SummaryInput): OrderSummary {
   let sub = raw - ((raw * P) / 100 + F);
   if (sub < 0) sub = 0;
   const subTotal = roundToCent(sub);
-  const ship = GetShipCost(raw, input.settings, input.LocalUser, input.Shipping);
+  const ship = shippingCost(raw, input.settings, input.localUser, input.shipping);
 
   const order: OrderRecord = {
     CurrentType,
@@ -220,7 +220,7 @@ export function PrepareBagArray(input: SummaryInput): OrderSummary {
     subTotal,
     total: roundToCent(subTotal + ship.cost),
     currency,
-    shipping: ship.Shipping,
+    shipping: ship.option,
   };
 
   const ctx = input.FidelityCard;
@@ -246,5 +246,5 @@ export function cardsToSpend(order: OrderRecord): number {
 
 /** Text of a discount row's amount: the part of the raw subtotal, or the fixed amount. */
 export function discountAmountText(d: Discount, currency: unknown): string {
-  return '- ' + Format(d.type === 'perc' ? d.valueToSubtract : d.value, currency);
+  return '- ' + formatPrice(d.type === 'perc' ? d.valueToSubtract : d.value, currency);
 }

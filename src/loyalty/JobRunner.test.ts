@@ -24,7 +24,7 @@ describe('JobRunner', () => {
     const jobs = new JobRunner();
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     jobs.setSync(() => Promise.reject(new Error('offline')));
-    await expect(jobs.SyncFidelityCard()).resolves.toBeUndefined();
+    await expect(jobs.syncFidelityCard()).resolves.toBeUndefined();
   });
 });
 
@@ -52,10 +52,10 @@ describe('JobRunner over the platform client', () => {
     });
   });
 
-  describe('GetFidelityCardToken', () => {
+  describe('fidelityCardToken', () => {
     it('gives the signed account payload', async () => {
       const f = makeFidelity({ initial });
-      const token = await new Promise<string | false>((resolve) => void f.jobs.GetFidelityCardToken(resolve));
+      const token = await new Promise<string | false>((resolve) => void f.jobs.fidelityCardToken(resolve));
       expect(f.shell.signer.validate(token)).toEqual(accountPayload('app1', record));
     });
 
@@ -64,17 +64,17 @@ describe('JobRunner over the platform client', () => {
       ['an unreadable record', { [FIDELITY_ACCOUNT_KEY]: 'not json' }],
     ])('gives false for %s', async (_name, stored) => {
       const f = makeFidelity({ initial: stored });
-      await expect(new Promise((resolve) => void f.jobs.GetFidelityCardToken(resolve))).resolves.toBe(false);
+      await expect(new Promise((resolve) => void f.jobs.fidelityCardToken(resolve))).resolves.toBe(false);
     });
 
     it('gives false before it is handed the platform client', async () => {
-      await expect(new Promise((resolve) => void new JobRunner().GetFidelityCardToken(resolve))).resolves.toBe(false);
+      await expect(new Promise((resolve) => void new JobRunner().fidelityCardToken(resolve))).resolves.toBe(false);
     });
   });
 
   it('a sync before it is handed the platform client gives false', async () => {
     const callback = jest.fn();
-    await new JobRunner().SyncFidelityCard(callback);
+    await new JobRunner().syncFidelityCard(callback);
     expect(callback).toHaveBeenCalledWith(false, { status: 'no_account', account: null });
   });
 });

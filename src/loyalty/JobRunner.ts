@@ -23,7 +23,7 @@ export class JobRunner implements BackgroundJobs {
   startCron(): void {
     setTimeout(() => {
       this.ran = true;
-      void this.SyncFidelityCard();
+      void this.syncFidelityCard();
     }, this.delayMs);
   }
 
@@ -46,7 +46,7 @@ export class JobRunner implements BackgroundJobs {
    * callback gets the record after the merge, or false; without one (the run
    * at start) the device's counts are only reported.
    */
-  async SyncFidelityCard(callback?: SyncCallback): Promise<void> {
+  async syncFidelityCard(callback?: SyncCallback): Promise<void> {
     try {
       await this.sync(callback);
     } catch (e) {
@@ -55,7 +55,7 @@ export class JobRunner implements BackgroundJobs {
   }
 
   /** The callback gets the signed account payload, or false when the device has no account. */
-  async GetFidelityCardToken(callback: (token: string | false) => void): Promise<void> {
+  async fidelityCardToken(callback: (token: string | false) => void): Promise<void> {
     const shell = this.shell;
     const account = shell ? await withAccount(shell.store, () => readAccount(shell.store)) : null;
     callback(shell && account ? accountToken(shell, account) : false);

@@ -19,7 +19,7 @@ function inStep(counts: { points: number; current_completed_card: number; sync_t
   const f = makeFidelity({ initial: { [FIDELITY_ACCOUNT_KEY]: JSON.stringify(record) } });
   f.standIn.accounts.set('u-1', { login_type: 'google', ...counts });
   f.standIn.hold();
-  const sync = () => new Promise<Answer>((resolve) => void f.jobs.SyncFidelityCard((account, detail) => resolve({ account, detail })));
+  const sync = () => new Promise<Answer>((resolve) => void f.jobs.syncFidelityCard((account, detail) => resolve({ account, detail })));
   const scan = (points: number, nowMs = NOW) => {
     const answered = new Promise<Answer>((resolve) => {
       void scanThenSync(f.shell, f.jobs, f.shell.signer.sign({ app_id: 'app1', points }), CARD, (account, detail) => resolve({ account, detail }), nowMs);

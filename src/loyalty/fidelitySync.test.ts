@@ -7,7 +7,7 @@ const SYNC = 'FidelityV3/LoginAndSyncPoints';
 const device: FidelityAccount = { type: 'google', rif_user: 'u-1', points: 2, current_completed_card: 0, sync_time: 100 };
 
 function syncNow(jobs: JobRunner): Promise<{ account: FidelityAccount | false; detail: SyncDetail }> {
-  return new Promise((resolve) => void jobs.SyncFidelityCard((account, detail) => resolve({ account, detail })));
+  return new Promise((resolve) => void jobs.syncFidelityCard((account, detail) => resolve({ account, detail })));
 }
 
 /** A device holding `device`, and a stand-in that knows the account with newer counts of its own. */
@@ -17,7 +17,7 @@ function registered(record: FidelityAccount = device) {
   return f;
 }
 
-describe('SyncFidelityCard', () => {
+describe('syncFidelityCard', () => {
   it('sends the signed account payload and merges the answer: the callback gets the record after the merge', async () => {
     const f = registered();
     const { account, detail } = await syncNow(f.jobs);
@@ -114,7 +114,7 @@ describe('SyncFidelityCard', () => {
       const f = registered();
       f.standIn.override(SYNC, () => 'drop');
       const callback = jest.fn();
-      const done = f.jobs.SyncFidelityCard(callback);
+      const done = f.jobs.syncFidelityCard(callback);
       await settle();
       jest.advanceTimersByTime(199);
       await settle();

@@ -77,7 +77,7 @@ export async function syncAccount(shell: LoyaltyServices, merge: boolean): Promi
 }
 
 /** Whatever runs the sync: the process-wide jobs, which the shell knows by a loose shape. */
-export type FidelitySyncer = Pick<Shell['jobs'], 'SyncFidelityCard'>;
+export type FidelitySyncer = Pick<Shell['jobs'], 'syncFidelityCard'>;
 
 const STATUSES: readonly string[] = ['synced', 'kept', 'no_account', 'unreachable', 'refused'] satisfies SyncStatus[];
 
@@ -91,7 +91,7 @@ function isSyncDetail(v: unknown): v is SyncDetail {
 
 /** Runs the process-wide sync with a callback typed as this domain's runner answers it. */
 export function syncWith(jobs: FidelitySyncer, onSynced: SyncCallback): void {
-  void jobs.SyncFidelityCard((account, detail) => {
+  void jobs.syncFidelityCard((account, detail) => {
     const typed = isFidelityAccount(account) ? account : false;
     onSynced(typed, isSyncDetail(detail) ? detail : { status: typed ? 'synced' : 'refused', account: typed || null });
   });

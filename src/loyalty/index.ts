@@ -11,8 +11,8 @@ export {
   type CouponRecord,
   type CouponReply,
   couponQuery,
-  GetCard,
-  GetValidCoupon,
+  tryReadCard,
+  tryReadCoupon,
   loyaltyCardQuery,
 } from './loyaltyRequests';
 export { couponPercent } from './couponRules';

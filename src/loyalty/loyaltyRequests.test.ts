@@ -1,6 +1,6 @@
 import { makeTestShell, testQueryClient } from '@/shell/testing/makeTestShell';
 
-import { couponQuery, GetCard, GetValidCoupon, loyaltyCardQuery, postForData, readCard, readCoupon } from './loyaltyRequests';
+import { couponQuery, tryReadCard, tryReadCoupon, loyaltyCardQuery, postForData, readCard, readCoupon } from './loyaltyRequests';
 import { makeFidelity } from './testing/fidelityStandIn';
 
 const answering = (make: () => Response | Promise<Response>) => makeTestShell({ fetch: async () => make() }).shell;
@@ -18,11 +18,11 @@ describe('postForData', () => {
   });
 });
 
-describe('GetCard', () => {
+describe('tryReadCard', () => {
   it('sends the app id and gives the reply when it has a card', async () => {
     const f = makeFidelity();
     f.standIn.setCard({ card_size: 5, discount_value: 2 });
-    await expect(GetCard(f.shell)).resolves.toEqual({ response: true, card: { card_size: 5, discount_value: 2 } });
+    await expect(tryReadCard(f.shell)).resolves.toEqual({ response: true, card: { card_size: 5, discount_value: 2 } });
     expect(f.standIn.sent('FidelityV3/GetCard')[0].body).toEqual({ app_id: 'app1', compress: '1' });
   });
 
@@ -33,15 +33,15 @@ describe('GetCard', () => {
     ['not JSON', () => new Response('oops')],
     ['no answer', () => Promise.reject(new Error('offline'))],
   ])('gives false for %s', async (_name, make) => {
-    await expect(GetCard(answering(make))).resolves.toBe(false);
+    await expect(tryReadCard(answering(make))).resolves.toBe(false);
   });
 });
 
-describe('GetValidCoupon', () => {
+describe('tryReadCoupon', () => {
   it('sends the app id and gives the coupon', async () => {
     const f = makeFidelity();
     f.standIn.setCoupon({ coupon_code: 'ESTATE', discount_value: '15' });
-    await expect(GetValidCoupon(f.shell)).resolves.toEqual({ status: 'coupon', coupon: { coupon_code: 'ESTATE', discount_value: '15' } });
+    await expect(tryReadCoupon(f.shell)).resolves.toEqual({ status: 'coupon', coupon: { coupon_code: 'ESTATE', discount_value: '15' } });
     expect(f.standIn.sent('CouponV2/GetValidCoupon')[0].body).toEqual({ app_id: 'app1', compress: '1' });
   });
 
@@ -53,7 +53,7 @@ describe('GetValidCoupon', () => {
     ['a failing server', () => new Response('{}', { status: 500 }), 'failed'],
     ['no answer', () => Promise.reject(new Error('offline')), 'failed'],
   ])('%s: %s', async (_name, make, status) => {
-    await expect(GetValidCoupon(answering(make))).resolves.toEqual({ status });
+    await expect(tryReadCoupon(answering(make))).resolves.toEqual({ status });
   });
 });
 

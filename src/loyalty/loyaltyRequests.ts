@@ -74,7 +74,7 @@ export function loyaltyCardQuery(shell: Pick<Shell, 'client' | 'appId'>) {
 }
 
 /** The app's card definition; the reply when `response` is true, false otherwise or on any failure. */
-export async function GetCard(shell: Pick<Shell, 'client' | 'appId'>): Promise<CardReply | false> {
+export async function tryReadCard(shell: Pick<Shell, 'client' | 'appId'>): Promise<CardReply | false> {
   return readCard(shell).then(
     (card) => card ?? false,
     (): false => false,
@@ -122,6 +122,6 @@ export function couponQuery(shell: Pick<Shell, 'client' | 'appId'>) {
 }
 
 /** The app's coupon valid now; `failed` when there was no answer to read. */
-export async function GetValidCoupon(shell: Pick<Shell, 'client' | 'appId'>): Promise<CouponAnswer> {
+export async function tryReadCoupon(shell: Pick<Shell, 'client' | 'appId'>): Promise<CouponAnswer> {
   return readCoupon(shell).catch((): CouponAnswer => ({ status: 'failed' }));
 }

@@ -53,14 +53,14 @@ export function GridMenu({ main, kind }: { main: SectionHost; kind: GridKind }) 
   const drawnBackground = useRef<string | null>(null);
 
   useEffect(() => {
-    main.SetHeader({ center: true });
+    main.setHeader({ center: true });
   }, [main]);
 
   // the grid appears together with its own background, once it has a place on screen
   const firstShow = () => {
     if (shown) return;
     drawnBackground.current = JSON.stringify(background);
-    main.SetBackground(background);
+    main.setBackground(background);
     setShown(true);
   };
 
@@ -69,7 +69,7 @@ export function GridMenu({ main, kind }: { main: SectionHost; kind: GridKind }) 
     const text = JSON.stringify(background);
     if (!shown || drawnBackground.current === text) return;
     drawnBackground.current = text;
-    main.SetBackground(background);
+    main.setBackground(background);
   }, [shown, background, main]);
 
   const width = cellWidth(window.width, columns);

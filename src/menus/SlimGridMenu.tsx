@@ -70,7 +70,7 @@ export function SlimGridMenu({ main }: { main: SectionHost }) {
   );
 
   useEffect(() => {
-    main.SetHeader({ center: true });
+    main.setHeader({ center: true });
   }, [main]);
   useEffect(() => {
     pager.attach((x, animated) => scroller.current?.scrollTo({ x, y: 0, animated }));

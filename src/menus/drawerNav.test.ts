@@ -11,7 +11,7 @@ function fakeHost(start: { rif: number; type: string }) {
     header: { ShowSide: true, title: 'Prima', RightMenu: [{ icon: 'shopping-cart', number: 2 }] },
     bg: {},
     published: [] as object[],
-    PublishHeader() {
+    publishHeader() {
       this.published.push({ ...this.header });
       log.push('header');
     },

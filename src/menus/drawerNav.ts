@@ -33,7 +33,7 @@ export function createNavTo(deps: DrawerNavDeps): (item: ContentItem) => void {
       defer(
         guarded(() => {
           host.header = { ...host.header, title: asText(item.title), RightMenu: [] };
-          host.PublishHeader();
+          host.publishHeader();
         }),
         0,
       );

@@ -90,7 +90,7 @@ export interface HeaderParams {
 export interface DrawerDrivenHost {
   readonly currentRif: string | number;
   header: HeaderParams;
-  PublishHeader(): void;
+  publishHeader(): void;
   /** Draws another view in place with its item and background ("waiting" draws nothing). */
   show(view: { view: string; content: ContentItem; bg: Background }): void;
 }

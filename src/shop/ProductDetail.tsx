@@ -19,11 +19,11 @@ function useShopVariant(main: SellingContainer): DetailVariant {
   const canBuy = main.CanPurchase === undefined;
   const currency = sectionCurrency(main);
   return {
-    title: (data, extraSel) => (data.title === '' ? '' : shop.GetRealTitle(data, extraSel)),
-    price: (data, extraSel) => (data.price === '' ? '' : shop.GetRealPrice(data, 1, extraSel, currency)),
+    title: (data, extraSel) => (data.title === '' ? '' : shop.lineTitle(data, extraSel)),
+    price: (data, extraSel) => (data.price === '' ? '' : shop.productPriceText(data, 1, extraSel, currency)),
     email: typeof main.content.content.email === 'string' ? main.content.content.email : '',
     showOptions: !canBuy,
-    info: canBuy ? infoLines(main.CurrentSettings, (k) => strings.get(k), (a) => shop.Format(a, currency)) : [],
+    info: canBuy ? infoLines(main.CurrentSettings, (k) => strings.get(k), (a) => shop.formatPrice(a, currency)) : [],
     ...(canBuy
       ? {
           buyLabel: strings.get('shop_buy'),

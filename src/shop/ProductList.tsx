@@ -134,7 +134,7 @@ function ProductRows({ main, items, onOpen }: { main: SellingContainer; items: P
           index={index}
           look={look}
           picture={pictures.imagePath(data.image, 500)}
-          price={'price' in data ? shop.Format(data.price, currency) : ''}
+          price={'price' in data ? shop.formatPrice(data.price, currency) : ''}
           onOpen={open}
         />
       );

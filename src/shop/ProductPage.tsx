@@ -11,7 +11,7 @@ import { LoadState } from '@/shell/query/LoadState';
 import { useShell } from '@/shell/ShellContext';
 
 import { ImageGrid } from './ImageGrid';
-import { GetExtra, type ProductRecord } from './prices';
+import { productOptions, type ProductRecord } from './prices';
 import type { SellingContainer } from './sellingContainer';
 import { openBag, type SellingNav } from './sellingNav';
 import { galleryImages } from './sellingRules';
@@ -88,7 +88,7 @@ export function ProductPage({ main, data, variant }: { main: SellingContainer; d
   const hasButton = variant.buyLabel !== undefined;
   const fit = !variant.fillPicture && main.content.content.display_image_as === 'fit';
   const titles = theme.titles_color ?? '#222';
-  const options = variant.showOptions ? GetExtra(data) : [];
+  const options = variant.showOptions ? productOptions(data) : [];
   const gallery = galleryImages(data).map((p) => pictures.imagePath(p, window.width / 2));
   const picture = pictures.imagePath(data.image, window.width);
   const title = variant.title(data, extraSel);

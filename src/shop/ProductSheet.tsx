@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { useShell } from '@/shell/ShellContext';
 
-import { GetExtra, type ProductRecord } from './prices';
+import { productOptions, type ProductRecord } from './prices';
 import { stepCount } from './sellingRules';
 import { CountRow, OptionList, SheetButton, SheetFrame, SheetTitleLine } from './SellingSheet';
 import { useShopUtility } from './useShopUtility';
@@ -24,12 +24,12 @@ export function ProductSheet({ record, picture, currency, rif, onClose, onAdded 
   const [qty, setQty] = useState(1);
   const [extraSel, setExtraSel] = useState(0);
   const [busy, setBusy] = useState(false);
-  const options = GetExtra(record);
+  const options = productOptions(record);
 
   const addToBag = () => {
     if (busy) return;
     setBusy(true);
-    shop.StoreBag(rif, record, qty, extraSel)
+    shop.addProduct(rif, record, qty, extraSel)
       .then(() => onAdded())
       // not stored: the sheet stays open so the customer can try again
       .catch(() => setBusy(false));
@@ -37,7 +37,7 @@ export function ProductSheet({ record, picture, currency, rif, onClose, onAdded 
 
   return (
     <SheetFrame picture={picture} onClose={onClose} testID="product-sheet" closeTestID="sheet-close">
-      <SheetTitleLine title={shop.GetRealTitle(record, extraSel)} price={shop.GetRealPrice(record, qty, extraSel, currency)} testID="sheet" />
+      <SheetTitleLine title={shop.lineTitle(record, extraSel)} price={shop.productPriceText(record, qty, extraSel, currency)} testID="sheet" />
       <CountRow
         text={strings.get('Quantità') + ': ' + qty}
         onMinus={() => setQty((q) => stepCount(q, 'sub'))}

@@ -7,7 +7,7 @@ import { Animated, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View
 
 import { useShell } from '@/shell/ShellContext';
 
-import { Format, type ProductOption } from './prices';
+import { formatPrice, type ProductOption } from './prices';
 import { useAppTheme } from './useAppTheme';
 
 export function SheetFrame({
@@ -135,7 +135,7 @@ export function OptionList({
           >
             <View style={[styles.marker, on && styles.markerOn]}>{on ? <FontAwesome name="check" size={16} color="#222" /> : null}</View>
             <Text style={styles.optionName}>{o.name}</Text>
-            {o.price !== '' ? <Text style={styles.optionPrice}>{Format(o.price, currency)}</Text> : null}
+            {o.price !== '' ? <Text style={styles.optionPrice}>{formatPrice(o.price, currency)}</Text> : null}
           </Pressable>
         );
       })}

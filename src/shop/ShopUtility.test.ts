@@ -15,21 +15,21 @@ beforeEach(() => AsyncStorage.clear());
 describe('with the device store', () => {
   it('keeps the bag in AsyncStorage under the bag key', async () => {
     const shop = createShopUtility({ store: AsyncStorage, appId: () => 'app1', validate: () => false, warn: jest.fn() });
-    await shop.StoreBag(RIF, tee, 2, 1);
+    await shop.addProduct(RIF, tee, 2, 1);
     expect(JSON.parse((await AsyncStorage.getItem(KEY)) ?? 'null')).toEqual([expect.objectContaining({ id: 11, extra: 'Blue', qty: 2 })]);
-    expect(await shop.GetCurrentBagCount(RIF)).toBe(1);
-    await shop.ResetCurrentBag(RIF);
-    expect(await shop.GetCurrentBagCount(RIF)).toBe(0);
+    expect(await shop.countBag(RIF)).toBe(1);
+    await shop.clearBag(RIF);
+    expect(await shop.countBag(RIF)).toBe(0);
   });
 
   it("keeps the bags in the shell's store, names them with its app id and opens tokens with its envelope", async () => {
     const { shell, stored } = makeTestShell({ appId: 'g1' });
     const shop = shopUtilityFor(shell);
-    await shop.StoreBag(RIF, tee, 1, 0);
+    await shop.addProduct(RIF, tee, 1, 0);
     expect(stored.get('@g1_7:shopping_bag')).toBeDefined();
     expect(await AsyncStorage.getItem('@g1_7:shopping_bag')).toBeNull();
-    expect(shop.GetRentBooking({ extraData: shell.signer.signNoDate({ obj: 1 }) })).toEqual({ obj: 1 });
-    expect(shop.GetRentBooking({ extraData: 'signed' })).toBeNull();
+    expect(shop.rentBookingOf({ extraData: shell.signer.signNoDate({ obj: 1 }) })).toEqual({ obj: 1 });
+    expect(shop.rentBookingOf({ extraData: 'signed' })).toBeNull();
   });
 });
 
@@ -48,7 +48,7 @@ describe('one queue per store', () => {
     const mem = memoryStore();
     const options = { store: mem.store, appId: () => 'app1', validate: () => false, warn: jest.fn() };
     const [one, two] = [createShopUtility(options), createShopUtility(options)];
-    await Promise.all(Array.from({ length: 20 }, (_, i) => (i % 2 === 0 ? one : two).StoreBag(RIF, tee, 1, 0)));
+    await Promise.all(Array.from({ length: 20 }, (_, i) => (i % 2 === 0 ? one : two).addProduct(RIF, tee, 1, 0)));
     expect(mem.stored(KEY)).toEqual([expect.objectContaining({ id: 11, qty: 20 })]);
   });
 
@@ -56,7 +56,7 @@ describe('one queue per store', () => {
     const mem = memoryStore();
     const options = { store: mem.store, appId: () => 'app1', validate: () => false, warn: jest.fn() };
     const [one, two] = [createShopUtility(options), createShopUtility(options)];
-    await Promise.all([one.SetNewOrder(1), two.SetNewOrder(2), one.SetNewOrder(3)]);
-    expect(await two.GetOrder()).toEqual([3, 2, 1]);
+    await Promise.all([one.addOrder(1), two.addOrder(2), one.addOrder(3)]);
+    expect(await two.getOrders()).toEqual([3, 2, 1]);
   });
 });

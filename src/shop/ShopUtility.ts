@@ -7,20 +7,20 @@ import { type BagStoreDeps, createBagStore } from './bagStore';
 import { createCustomerData } from './customerData';
 import { createOrderHistory } from './orderHistory';
 import {
-  Format,
-  GetCurrentFoodPriceFloat,
-  GetCurrentPriceFloat,
-  GetCurrentRentPriceFloat,
-  GetExtra,
-  GetExtraNumber,
-  GetExtraSelName,
-  GetFoodRealPrice,
-  GetRealPrice,
-  GetRealPriceFoodOrder,
-  GetRealTitle,
-  GetRentRealPrice,
+  formatPrice,
+  dishAmount,
+  productAmount,
+  rentAmount,
+  productOptions,
+  optionIndexByName,
+  optionName,
+  dishPriceText,
+  productPriceText,
+  dishOrderPriceText,
+  lineTitle,
+  rentPriceText,
 } from './prices';
-import { ExtractSettings, GetCurrentCurrency, GetExtraData } from './settingsList';
+import { extraSettingsFrom, settingsCurrency, extraSetting } from './settingsList';
 
 /** The device pieces of the utility: the bag store's are the widest set. */
 export type ShopDeps = BagStoreDeps;
@@ -29,21 +29,21 @@ export type ShopDeps = BagStoreDeps;
 export type ShopOptions = Pick<ShopDeps, 'store' | 'appId' | 'validate'> & Partial<ShopDeps>;
 
 const prices = {
-  GetExtra,
-  Format,
-  GetExtraData,
-  GetCurrentCurrency,
-  ExtractSettings,
-  GetExtraNumber,
-  GetExtraSelName,
-  GetRealTitle,
-  GetCurrentPriceFloat,
-  GetRealPrice,
-  GetCurrentFoodPriceFloat,
-  GetFoodRealPrice,
-  GetRealPriceFoodOrder,
-  GetCurrentRentPriceFloat,
-  GetRentRealPrice,
+  productOptions,
+  formatPrice,
+  extraSetting,
+  settingsCurrency,
+  extraSettingsFrom,
+  optionIndexByName,
+  optionName,
+  lineTitle,
+  productAmount,
+  productPriceText,
+  dishAmount,
+  dishPriceText,
+  dishOrderPriceText,
+  rentAmount,
+  rentPriceText,
 };
 
 /** The utility over the given pieces; the real clock and a development warning unless given. */

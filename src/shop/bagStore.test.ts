@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { unreadableKey } from '@/shell/persisted';
 
 import { bagKey, type BagEntry, createBagStore } from './bagStore';
-import { GetExtraNumber, type ProductRecord } from './prices';
+import { optionIndexByName, type ProductRecord } from './prices';
 import { memoryStore } from '@/shell/testing/memoryStore';
 
 const RIF = 7;
@@ -45,7 +45,7 @@ describe('store keys', () => {
     let appId = '';
     const bags = createBagStore({ store: mem.store, now: Date.now, appId: () => appId, validate: () => false, warn: jest.fn() });
     appId = 'late';
-    await bags.StoreBag(RIF, tee, 1, 0);
+    await bags.addProduct(RIF, tee, 1, 0);
     expect(mem.data.has('@late_7:shopping_bag')).toBe(true);
   });
 });
@@ -53,19 +53,19 @@ describe('store keys', () => {
 describe('plain entries', () => {
   it('merges the same product and option, adding the quantity and renewing the expiry', async () => {
     const { bags, stored, advance, at } = setup();
-    await bags.StoreBag(RIF, tee, 1, 0);
+    await bags.addProduct(RIF, tee, 1, 0);
     advance(DAY);
-    const merged = await bags.StoreBag(RIF, tee, 2, 0);
+    const merged = await bags.addProduct(RIF, tee, 2, 0);
     const expected = dayjs(at()).add(3, 'day').unix();
     expect(merged).toEqual({ id: 11, title: 'Tee', extra: 'Red', qty: 3, expireAt: expected });
     expect(stored(KEY)).toEqual([merged]);
   });
 
-  it('matches option names whatever their case and surrounding blanks, unlike GetExtraNumber', async () => {
+  it('matches option names whatever their case and surrounding blanks, unlike optionIndexByName', async () => {
     const { bags, stored } = setup();
-    expect(GetExtraNumber(tee, 'red')).toBe(-1);
-    await bags.StoreBag(RIF, tee, 1, 0);
-    await bags.StoreBag(RIF, teeLower, 1, 0);
+    expect(optionIndexByName(tee, 'red')).toBe(-1);
+    await bags.addProduct(RIF, tee, 1, 0);
+    await bags.addProduct(RIF, teeLower, 1, 0);
     expect(stored(KEY)).toEqual([expect.objectContaining({ extra: 'Red', qty: 2 })]);
   });
 
@@ -75,25 +75,25 @@ describe('plain entries', () => {
     ['no option and an option', () => [[tee, 9], [tee, 0]]],
   ])('keeps %s apart', async (_case, purchases) => {
     const { bags, stored } = setup();
-    for (const [product, index] of purchases()) await bags.StoreBag(RIF, product, 1, index);
+    for (const [product, index] of purchases()) await bags.addProduct(RIF, product, 1, index);
     expect(stored(KEY)).toHaveLength(2);
   });
 
   it('stores an entry without an option as extra ""', async () => {
     const { bags } = setup();
-    expect(await bags.StoreBag(RIF, tee, 1, 5)).toMatchObject({ extra: '', qty: 1 });
+    expect(await bags.addProduct(RIF, tee, 1, 5)).toMatchObject({ extra: '', qty: 1 });
   });
 
   it('does not merge a plain purchase into a dish of the same id', async () => {
     const { bags, stored } = setup();
-    await bags.StoreBagPlate(RIF, { ...tee }, 1, 0, {}, {});
-    await bags.StoreBag(RIF, tee, 1, 0);
+    await bags.addDish(RIF, { ...tee }, 1, 0, {}, {});
+    await bags.addProduct(RIF, tee, 1, 0);
     expect((stored(KEY) as BagEntry[]).map((e) => e.type)).toEqual(['food', undefined]);
   });
 
   it('refuses a quantity that is not a number rather than storing null', async () => {
     const { bags, store } = setup();
-    await expect(bags.StoreBag(RIF, tee, NaN, 0)).rejects.toThrow(TypeError);
+    await expect(bags.addProduct(RIF, tee, NaN, 0)).rejects.toThrow(TypeError);
     expect(store.setItem).not.toHaveBeenCalled();
   });
 });
@@ -101,8 +101,8 @@ describe('plain entries', () => {
 describe('dishes and rentals', () => {
   it('never merges the same dish', async () => {
     const { bags, stored } = setup();
-    await bags.StoreBagPlate(RIF, pizza, 1, 0, {}, {});
-    await bags.StoreBagPlate(RIF, pizza, 1, 0, {}, {});
+    await bags.addDish(RIF, pizza, 1, 0, {}, {});
+    await bags.addDish(RIF, pizza, 1, 0, {}, {});
     expect(stored(KEY)).toHaveLength(2);
   });
 
@@ -111,7 +111,7 @@ describe('dishes and rentals', () => {
     const bufala = { title: 'Bufala', price: 2 };
     const olive = { title: 'Olive', price: '1.5' };
     const odd = { title: 'Odd', price: 'n/a' };
-    const entry = await bags.StoreBagPlate(RIF, pizza, 2, 0, { Basilico: true, Aglio: true }, { Olive: olive, Bufala: bufala, Odd: odd });
+    const entry = await bags.addDish(RIF, pizza, 2, 0, { Basilico: true, Aglio: true }, { Olive: olive, Bufala: bufala, Odd: odd });
     expect(entry).toEqual({
       id: 21,
       title: 'Pizza',
@@ -127,17 +127,17 @@ describe('dishes and rentals', () => {
 
   it('never merges the same rental, and gives each thirty minutes', async () => {
     const { bags, stored, nowS } = setup();
-    await bags.StoreRentBag(RIF, bike, 1, 'tok1');
-    const second = await bags.StoreRentBag(RIF, bike, 1, 'tok2');
+    await bags.addRental(RIF, bike, 1, 'tok1');
+    const second = await bags.addRental(RIF, bike, 1, 'tok2');
     expect(second).toEqual({ id: 31, title: 'Bike', extra: '', type: 'rent', extraData: 'tok2', qty: 1, expireAt: nowS() + 1800 });
     expect(stored(KEY)).toHaveLength(2);
   });
 
   it('opens the booking inside a rent entry, null when the token does not validate', () => {
     const { bags } = setup();
-    expect(bags.GetRentBooking({ extraData: 'good' })).toEqual({ obj: 5, rentFor: 2, preOrderRif: 'P1' });
-    expect(bags.GetRentBooking({ extraData: 'forged' })).toBeNull();
-    expect(bags.GetRentBooking({})).toBeNull();
+    expect(bags.rentBookingOf({ extraData: 'good' })).toEqual({ obj: 5, rentFor: 2, preOrderRif: 'P1' });
+    expect(bags.rentBookingOf({ extraData: 'forged' })).toBeNull();
+    expect(bags.rentBookingOf({})).toBeNull();
   });
 });
 
@@ -148,21 +148,21 @@ describe('reading a bag', () => {
     [31, 0],
   ])('a rent entry %p minutes old leaves %p entries', async (minutes, count) => {
     const { bags, advance } = setup();
-    await bags.StoreRentBag(RIF, bike, 1, 'tok');
+    await bags.addRental(RIF, bike, 1, 'tok');
     advance(minutes * MINUTE);
-    expect(await bags.GetCurrentBagCount(RIF)).toBe(count);
+    expect(await bags.countBag(RIF)).toBe(count);
   });
 
   it('removes expired entries from the store, keeping the rest in order', async () => {
     const { bags, stored, advance } = setup();
-    await bags.StoreBag(RIF, tee, 1, 0);
-    await bags.StoreRentBag(RIF, bike, 1, 'tok');
-    await bags.StoreBagPlate(RIF, pizza, 1, 0, {}, {});
+    await bags.addProduct(RIF, tee, 1, 0);
+    await bags.addRental(RIF, bike, 1, 'tok');
+    await bags.addDish(RIF, pizza, 1, 0, {}, {});
     advance(31 * MINUTE);
-    const bag = await bags.GetCurrentBag(RIF);
+    const bag = await bags.getBag(RIF);
     expect(bag.map((e) => e.id)).toEqual([11, 21]);
     // the prune is queued: a later operation on the bag sees it done
-    await bags.GetCurrentBag(RIF);
+    await bags.getBag(RIF);
     expect((stored(KEY) as BagEntry[]).map((e) => e.id)).toEqual([11, 21]);
   });
 
@@ -172,27 +172,27 @@ describe('reading a bag', () => {
       { id: 2, title: 'b', extra: '', qty: 1, expireAt: '99999999999' },
     ];
     const { bags, advance, data } = setup({ [KEY]: JSON.stringify(bag) });
-    await bags.StoreBag(RIF, tee, 1, 0);
+    await bags.addProduct(RIF, tee, 1, 0);
     advance(3 * DAY - 1000);
-    expect(await bags.GetCurrentBag(RIF)).toHaveLength(1);
+    expect(await bags.getBag(RIF)).toHaveLength(1);
     advance(1000);
-    expect(await bags.GetCurrentBag(RIF)).toEqual([]);
-    await bags.GetCurrentBag(RIF);
+    expect(await bags.getBag(RIF)).toEqual([]);
+    await bags.getBag(RIF);
     expect(data.get(KEY)).toBe('[]');
   });
 
   it('writes nothing when nothing expired', async () => {
     const { bags, store } = setup();
-    await bags.StoreBag(RIF, tee, 1, 0);
+    await bags.addProduct(RIF, tee, 1, 0);
     store.setItem.mockClear();
-    await bags.GetCurrentBag(RIF);
-    await bags.GetCurrentBag(RIF);
+    await bags.getBag(RIF);
+    await bags.getBag(RIF);
     expect(store.setItem).not.toHaveBeenCalled();
   });
 
   it('reads an absent bag as empty without writing', async () => {
     const { bags, store } = setup();
-    expect(await bags.GetCurrentBag(RIF)).toEqual([]);
+    expect(await bags.getBag(RIF)).toEqual([]);
     expect(store.setItem).not.toHaveBeenCalled();
   });
 
@@ -200,8 +200,8 @@ describe('reading a bag', () => {
     'reads a store holding %p as an empty bag and leaves it untouched',
     async (garbage) => {
       const { bags, store, data } = setup({ [KEY]: garbage });
-      expect(await bags.GetCurrentBag(RIF)).toEqual([]);
-      expect(await bags.GetCurrentBagCount(RIF)).toBe(0);
+      expect(await bags.getBag(RIF)).toEqual([]);
+      expect(await bags.countBag(RIF)).toBe(0);
       expect(store.setItem).not.toHaveBeenCalled();
       expect(data.get(KEY)).toBe(garbage);
     },
@@ -210,7 +210,7 @@ describe('reading a bag', () => {
   it('reads a failing store as an empty bag', async () => {
     const { bags, store } = setup();
     store.getItem.mockRejectedValue(new Error('disk'));
-    expect(await bags.GetCurrentBag(RIF)).toEqual([]);
+    expect(await bags.getBag(RIF)).toEqual([]);
     expect(store.setItem).not.toHaveBeenCalled();
   });
 });
@@ -220,28 +220,28 @@ describe('a failing store', () => {
     const held = JSON.stringify([{ id: 1, title: 'kept', extra: '', qty: 4, expireAt: 9e9 }]);
     const { bags, store, data } = setup({ [KEY]: held });
     store.getItem.mockRejectedValueOnce(new Error('disk'));
-    await expect(bags.StoreBag(RIF, tee, 1, 0)).rejects.toThrow('disk');
+    await expect(bags.addProduct(RIF, tee, 1, 0)).rejects.toThrow('disk');
     expect(data.get(KEY)).toBe(held);
     // the queue goes on after a failure
-    await expect(bags.StoreBag(RIF, tee, 1, 0)).resolves.toMatchObject({ qty: 1 });
+    await expect(bags.addProduct(RIF, tee, 1, 0)).resolves.toMatchObject({ qty: 1 });
   });
 
   it('reports a failed write instead of the stored entry', async () => {
     const { bags, store } = setup();
     store.setItem.mockRejectedValueOnce(new Error('full'));
-    await expect(bags.StoreRentBag(RIF, bike, 1, 'tok')).rejects.toThrow('full');
-    await expect(bags.UpdateBag(RIF, { id: 1, extra: '' }, { act: 'remove' })).resolves.toBe(true);
+    await expect(bags.addRental(RIF, bike, 1, 'tok')).rejects.toThrow('full');
+    await expect(bags.updateEntryById(RIF, { id: 1, extra: '' }, { act: 'remove' })).resolves.toBe(true);
   });
 
   it('lets a real write replace text that is not a list, keeping that text aside', async () => {
     const { bags, stored, data } = setup({ [KEY]: 'garbage' });
-    await bags.StoreBag(RIF, tee, 1, 0);
+    await bags.addProduct(RIF, tee, 1, 0);
     expect(stored(KEY)).toEqual([expect.objectContaining({ id: 11 })]);
     expect(data.get(unreadableKey(KEY))).toBe('garbage');
   });
 });
 
-describe('UpdateBag', () => {
+describe('updateEntryById', () => {
   const bag = [
     { id: 1, title: 'Tee', extra: 'M', qty: 1, expireAt: 9e9 },
     { id: 1, title: 'Tee', extra: 'L', qty: 1, expireAt: 9e9 },
@@ -256,7 +256,7 @@ describe('UpdateBag', () => {
     ['removes the first entry with the id when extra is ""', { id: 1, extra: '' }, { act: 'remove' }, [[1, 'L', 1], [2, '', 1]]],
   ])('%s', async (_case, entry, change, after) => {
     const { bags, stored } = setup({ [KEY]: JSON.stringify(bag) });
-    await expect(bags.UpdateBag(RIF, entry, change)).resolves.toBe(true);
+    await expect(bags.updateEntryById(RIF, entry, change)).resolves.toBe(true);
     expect((stored(KEY) as BagEntry[]).map((e) => [e.id, e.extra, e.qty])).toEqual(after);
   });
 
@@ -265,17 +265,17 @@ describe('UpdateBag', () => {
     ['an option no longer stored', { id: 1, extra: 'XL' }],
   ])('changes nothing for %s and still answers true', async (_case, entry) => {
     const { bags, data } = setup({ [KEY]: JSON.stringify(bag) });
-    await expect(bags.UpdateBag(RIF, entry, { act: 'set', qty: 3 })).resolves.toBe(true);
+    await expect(bags.updateEntryById(RIF, entry, { act: 'set', qty: 3 })).resolves.toBe(true);
     expect(data.get(KEY)).toBe(JSON.stringify(bag));
   });
 
   it('answers true on an empty bag', async () => {
     const { bags } = setup();
-    await expect(bags.UpdateBag(RIF, { id: 1, extra: '' }, { act: 'remove' })).resolves.toBe(true);
+    await expect(bags.updateEntryById(RIF, { id: 1, extra: '' }, { act: 'remove' })).resolves.toBe(true);
   });
 });
 
-describe('UpdateBagEntry', () => {
+describe('updateExactEntry', () => {
   const dish = (add: string[], qty = 1) => ({
     id: 21,
     title: 'Pizza',
@@ -298,13 +298,13 @@ describe('UpdateBagEntry', () => {
     ['ignores the looked-up product the bag screen attached', { ...dish(['Olive']), ItemData: looked }, { act: 'remove' }, [dish([]), plain]],
   ])('%s', async (_case, entry, change, after) => {
     const { bags, stored } = setup({ [KEY]: JSON.stringify(bag) });
-    await expect(bags.UpdateBagEntry(RIF, entry, change)).resolves.toBe(true);
+    await expect(bags.updateExactEntry(RIF, entry, change)).resolves.toBe(true);
     expect(stored(KEY)).toEqual(after);
   });
 
   it('changes only the first of two entries stored alike', async () => {
     const { bags, stored } = setup({ [KEY]: JSON.stringify([dish([]), dish([])]) });
-    await bags.UpdateBagEntry(RIF, dish([]), { act: 'set', qty: 3 });
+    await bags.updateExactEntry(RIF, dish([]), { act: 'set', qty: 3 });
     expect(stored(KEY)).toEqual([dish([], 3), dish([])]);
   });
 
@@ -316,45 +316,45 @@ describe('UpdateBagEntry', () => {
   ])('changes nothing for an entry with %s and still answers true', async (_case, entry) => {
     const stock = [dish(['Basilico', 'Olive']), plain];
     const { bags, data } = setup({ [KEY]: JSON.stringify(stock) });
-    await expect(bags.UpdateBagEntry(RIF, entry, { act: 'remove' })).resolves.toBe(true);
+    await expect(bags.updateExactEntry(RIF, entry, { act: 'remove' })).resolves.toBe(true);
     expect(data.get(KEY)).toBe(JSON.stringify(stock));
   });
 
   it('answers true on an empty bag', async () => {
     const { bags } = setup();
-    await expect(bags.UpdateBagEntry(RIF, plain, { act: 'remove' })).resolves.toBe(true);
+    await expect(bags.updateExactEntry(RIF, plain, { act: 'remove' })).resolves.toBe(true);
   });
 });
 
-describe('ResetCurrentBag', () => {
+describe('clearBag', () => {
   it('answers 0 at once and empties the bag before any later operation reads it', async () => {
     const { bags, data } = setup();
-    await bags.StoreBag(RIF, tee, 2, 0);
-    await expect(bags.ResetCurrentBag(RIF)).resolves.toBe(0);
-    expect(await bags.GetCurrentBag(RIF)).toEqual([]);
+    await bags.addProduct(RIF, tee, 2, 0);
+    await expect(bags.clearBag(RIF)).resolves.toBe(0);
+    expect(await bags.getBag(RIF)).toEqual([]);
     expect(data.has(KEY)).toBe(false);
   });
 
   it('leaves the bags of other sections alone', async () => {
     const { bags } = setup();
-    await bags.StoreBag(RIF, tee, 1, 0);
-    await bags.StoreBag(8, tee, 1, 0);
-    await bags.ResetCurrentBag(RIF);
-    expect(await bags.GetCurrentBagCount(8)).toBe(1);
+    await bags.addProduct(RIF, tee, 1, 0);
+    await bags.addProduct(8, tee, 1, 0);
+    await bags.clearBag(RIF);
+    expect(await bags.countBag(8)).toBe(1);
   });
 });
 
 describe('one bag operation at a time', () => {
   it('counts every quantity of fifty purchases started together', async () => {
     const { bags, stored } = setup();
-    await Promise.all(Array.from({ length: 50 }, () => bags.StoreBag(RIF, tee, 1, 0)));
+    await Promise.all(Array.from({ length: 50 }, () => bags.addProduct(RIF, tee, 1, 0)));
     expect(stored(KEY)).toEqual([expect.objectContaining({ id: 11, qty: 50 })]);
   });
 
   it('keeps every entry of purchases of different products started together', async () => {
     const { bags, stored } = setup();
     const products = Array.from({ length: 5 }, (_, i) => ({ ...tee, time: 100 + i }));
-    await Promise.all(products.flatMap((p) => Array.from({ length: 10 }, (_, n) => bags.StoreBag(RIF, p, n + 1, 0))));
+    await Promise.all(products.flatMap((p) => Array.from({ length: 10 }, (_, n) => bags.addProduct(RIF, p, n + 1, 0))));
     const bag = stored(KEY) as BagEntry[];
     expect(bag.map((e) => [e.id, e.qty])).toEqual(products.map((p) => [p.time, 55]));
   });
@@ -362,15 +362,15 @@ describe('one bag operation at a time', () => {
   it('does not let the removal of expired entries write over a purchase made meanwhile', async () => {
     const expired = [{ id: 1, title: 'old', extra: '', qty: 1, expireAt: 1 }];
     const { bags, stored } = setup({ [KEY]: JSON.stringify(expired) });
-    await Promise.all([bags.GetCurrentBag(RIF), bags.StoreBag(RIF, tee, 1, 0), bags.GetCurrentBag(RIF)]);
-    await bags.GetCurrentBag(RIF);
+    await Promise.all([bags.getBag(RIF), bags.addProduct(RIF, tee, 1, 0), bags.getBag(RIF)]);
+    await bags.getBag(RIF);
     expect((stored(KEY) as BagEntry[]).map((e) => e.id)).toEqual([11]);
   });
 
   it('applies a change and a purchase started together', async () => {
     const { bags, stored } = setup();
-    await bags.StoreBag(RIF, tee, 1, 0);
-    await Promise.all([bags.UpdateBag(RIF, { id: 11, extra: 'Red' }, { act: 'set', qty: 5 }), bags.StoreBag(RIF, pizza, 1, 0)]);
+    await bags.addProduct(RIF, tee, 1, 0);
+    await Promise.all([bags.updateEntryById(RIF, { id: 11, extra: 'Red' }, { act: 'set', qty: 5 }), bags.addProduct(RIF, pizza, 1, 0)]);
     expect((stored(KEY) as BagEntry[]).map((e) => [e.id, e.qty])).toEqual([
       [11, 5],
       [21, 1],

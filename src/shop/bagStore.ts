@@ -6,7 +6,7 @@ import dayjs from 'dayjs';
 import { bagRecord, type DeviceStore, deviceRecords } from '@/shell/persisted';
 import { isRecord } from '@/shell/types';
 
-import { addOnSum, type AddOnRecord, GetExtraSelName, type ProductId, type ProductRecord } from './prices';
+import { addOnSum, type AddOnRecord, optionName, type ProductId, type ProductRecord } from './prices';
 import { readRentBooking, type RentBooking } from './rentBooking';
 
 // ---- records --------------------------------------------------------------
@@ -48,7 +48,7 @@ export interface FoodBagEntry extends BagEntryFields {
 
 export type BagEntry = ShopBagEntry | RentBagEntry | FoodBagEntry;
 
-/** What `UpdateBag` does to the entry it finds. */
+/** What `updateEntryById` does to the entry it finds. */
 export type BagChange = { act: 'set'; qty: number } | { act: 'remove' };
 
 /** The store key of one section's bag. */
@@ -82,17 +82,17 @@ export interface BagStoreDeps {
  */
 export interface BagStore {
   /** The bag's unexpired entries, in the order they were added. Expired ones leave the store behind the answer. */
-  GetCurrentBag(rif: unknown): Promise<BagEntry[]>;
+  getBag(rif: unknown): Promise<BagEntry[]>;
   /** The number of unexpired entries (entries, not pieces). */
-  GetCurrentBagCount(rif: unknown): Promise<number>;
+  countBag(rif: unknown): Promise<number>;
   /**
    * Adds a plain entry, or adds `qty` to the entry of the same product and
    * option (case and surrounding blanks of the option name ignored), whose
    * lifetime then starts again.
    */
-  StoreBag(rif: unknown, product: ProductRecord, qty: number, optionIndex: number): Promise<ShopBagEntry>;
+  addProduct(rif: unknown, product: ProductRecord, qty: number, optionIndex: number): Promise<ShopBagEntry>;
   /** Adds a dish with the ingredients left out and the add-ons chosen; dishes are never merged. */
-  StoreBagPlate(
+  addDish(
     rif: unknown,
     dish: ProductRecord,
     qty: number,
@@ -101,24 +101,24 @@ export interface BagStore {
     toAdd: Record<string, AddOnRecord>,
   ): Promise<FoodBagEntry>;
   /** Adds a rental with its booking token; rentals are never merged and live thirty minutes. */
-  StoreRentBag(rif: unknown, item: ProductRecord, qty: number, token: string): Promise<RentBagEntry>;
+  addRental(rif: unknown, item: ProductRecord, qty: number, token: string): Promise<RentBagEntry>;
   /**
    * Sets the quantity of, or removes, the first entry with the entry's `id`
    * and option; an `extra` of "" takes the first entry with that `id`.
    * An entry no longer stored changes nothing and still answers true.
    */
-  UpdateBag(rif: unknown, entry: { id: unknown; extra?: unknown }, change: BagChange): Promise<true>;
+  updateEntryById(rif: unknown, entry: { id: unknown; extra?: unknown }, change: BagChange): Promise<true>;
   /**
    * Sets the quantity of, or removes, the first stored entry whose every
    * stored field equals the given entry's (`ItemData` aside), so one of two
    * dishes of the same product is changed alone. An entry no longer stored as
    * it was changes nothing and still answers true.
    */
-  UpdateBagEntry(rif: unknown, entry: object, change: BagChange): Promise<true>;
+  updateExactEntry(rif: unknown, entry: object, change: BagChange): Promise<true>;
   /** Empties the bag; answers 0 at once, the deletion follows in turn. */
-  ResetCurrentBag(rif: unknown): Promise<0>;
+  clearBag(rif: unknown): Promise<0>;
   /** The booking inside a rent entry's token, or null when it does not validate. */
-  GetRentBooking(entry: { extraData?: unknown }): RentBooking | null;
+  rentBookingOf(entry: { extraData?: unknown }): RentBooking | null;
 }
 
 function sameOption(a: unknown, b: unknown): boolean {
@@ -191,14 +191,14 @@ export function createBagStore(deps: BagStoreDeps): BagStore {
   }
 
   return {
-    GetCurrentBag: (rif) => readBag(rif),
+    getBag: (rif) => readBag(rif),
 
-    GetCurrentBagCount: (rif) => readBag(rif).then((list) => list.length),
+    countBag: (rif) => readBag(rif).then((list) => list.length),
 
-    StoreBag: (rif, product, qty, optionIndex) =>
+    addProduct: (rif, product, qty, optionIndex) =>
       changeBag(rif, (list) => {
         assertQty(qty);
-        const extra = GetExtraSelName(product, optionIndex);
+        const extra = optionName(product, optionIndex);
         const expireAt = expiryFromNow();
         const found = list.find(
           (e): e is ShopBagEntry => isRecord(e) && e.type === undefined && e.id === product.time && sameOption(e.extra, extra),
@@ -213,13 +213,13 @@ export function createBagStore(deps: BagStoreDeps): BagStore {
         return { result: entry, changed: true };
       }),
 
-    StoreBagPlate: (rif, dish, qty, optionIndex, toRemove, toAdd) =>
+    addDish: (rif, dish, qty, optionIndex, toRemove, toAdd) =>
       changeBag(rif, (list) => {
         assertQty(qty);
         const entry: FoodBagEntry = {
           id: dish.time as ProductId,
           title: titleOf(dish),
-          extra: GetExtraSelName(dish, optionIndex),
+          extra: optionName(dish, optionIndex),
           qty,
           expireAt: expiryFromNow(),
           type: 'food',
@@ -231,7 +231,7 @@ export function createBagStore(deps: BagStoreDeps): BagStore {
         return { result: entry, changed: true };
       }),
 
-    StoreRentBag: (rif, item, qty, token) =>
+    addRental: (rif, item, qty, token) =>
       changeBag(rif, (list) => {
         assertQty(qty);
         const entry: RentBagEntry = {
@@ -247,7 +247,7 @@ export function createBagStore(deps: BagStoreDeps): BagStore {
         return { result: entry, changed: true };
       }),
 
-    UpdateBag: (rif, entry, change) =>
+    updateEntryById: (rif, entry, change) =>
       changeBag(rif, (list) => {
         if (change.act === 'set') assertQty(change.qty);
         const anyOption = entry.extra === '' || entry.extra === undefined || entry.extra === null;
@@ -258,7 +258,7 @@ export function createBagStore(deps: BagStoreDeps): BagStore {
         return { result: true as const, changed: true };
       }),
 
-    UpdateBagEntry: (rif, entry, change) =>
+    updateExactEntry: (rif, entry, change) =>
       changeBag(rif, (list) => {
         if (change.act === 'set') assertQty(change.qty);
         const wanted = storedFields(entry);
@@ -269,12 +269,12 @@ export function createBagStore(deps: BagStoreDeps): BagStore {
         return { result: true as const, changed: true };
       }),
 
-    ResetCurrentBag: (rif) => {
+    clearBag: (rif) => {
       const bag = recordOf(rif);
       records.queue.run(bag.key, () => records.remove(bag)).catch((e: unknown) => deps.warn('bag not emptied', e));
       return Promise.resolve(0);
     },
 
-    GetRentBooking: (entry) => readRentBooking(entry.extraData, deps.validate),
+    rentBookingOf: (entry) => readRentBooking(entry.extraData, deps.validate),
   };
 }

@@ -19,15 +19,15 @@ export interface CustomerDataDeps {
 
 export interface CustomerData {
   /** The last customer data as JSON text (the caller parses it), or null when there is none or it cannot be read. */
-  GetUser(): Promise<string | null>;
+  getCustomer(): Promise<string | null>;
   /** Replaces the customer data; answers whether it was stored. */
-  SetUser(fields: CustomerField[]): Promise<boolean>;
+  saveCustomer(fields: CustomerField[]): Promise<boolean>;
 }
 
 export function createCustomerData({ store, warn }: CustomerDataDeps): CustomerData {
   const records = deviceRecords(store);
   return {
-    async GetUser() {
+    async getCustomer() {
       try {
         const fields = await records.read(CUSTOMER_DATA);
         return fields === undefined ? null : CUSTOMER_DATA.serialize(fields);
@@ -37,7 +37,7 @@ export function createCustomerData({ store, warn }: CustomerDataDeps): CustomerD
       }
     },
 
-    async SetUser(fields) {
+    async saveCustomer(fields) {
       try {
         await records.write(CUSTOMER_DATA, fields);
         return true;

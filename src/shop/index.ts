@@ -1,12 +1,12 @@
 // What other domains use of the shop's rules: the prices, the bag's records and
 // the moves to the bag; it loads no UI (the screens' pieces are in ./ui).
 export {
-  Format,
-  GetCurrentFoodPriceFloat,
-  GetCurrentPriceFloat,
-  GetCurrentRentPriceFloat,
-  GetExtraNumber,
-  GetRealTitle,
+  formatPrice,
+  dishAmount,
+  productAmount,
+  rentAmount,
+  optionIndexByName,
+  lineTitle,
   readNumberLenient,
   roundToCent,
   type ProductRecord,

@@ -18,18 +18,18 @@ export interface OrderHistoryDeps {
 
 export interface OrderHistory {
   /** Order references, newest first; empty when none are stored or they cannot be read. */
-  GetOrder(): Promise<OrderRef[]>;
+  getOrders(): Promise<OrderRef[]>;
   /**
    * Puts a reference at the head of the history, keeping the newest 30.
    * Answers whether it was stored; a history that cannot be read is left as it is.
    */
-  SetNewOrder(ref: OrderRef): Promise<boolean>;
+  addOrder(ref: OrderRef): Promise<boolean>;
 }
 
 export function createOrderHistory({ store, warn }: OrderHistoryDeps): OrderHistory {
   const records = deviceRecords(store);
   return {
-    async GetOrder() {
+    async getOrders() {
       try {
         // after the orders stored before it
         return (await records.queue.run(ORDER_HISTORY.key, () => records.read(ORDER_HISTORY))) ?? [];
@@ -39,7 +39,7 @@ export function createOrderHistory({ store, warn }: OrderHistoryDeps): OrderHist
       }
     },
 
-    SetNewOrder(ref) {
+    addOrder(ref) {
       // orders stored together each read the list the one before them wrote
       return records
         .change(ORDER_HISTORY, (list = []) => ({ result: true, next: [ref, ...list].slice(0, ORDER_HISTORY_LIMIT) }))

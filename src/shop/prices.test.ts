@@ -1,22 +1,22 @@
 import {
-  Format,
-  GetCurrentFoodPriceFloat,
-  GetCurrentPriceFloat,
-  GetCurrentRentPriceFloat,
-  GetExtra,
-  GetExtraNumber,
-  GetExtraSelName,
-  GetFoodRealPrice,
-  GetRealPrice,
-  GetRealPriceFoodOrder,
-  GetRealTitle,
-  GetRentRealPrice,
+  formatPrice,
+  dishAmount,
+  productAmount,
+  rentAmount,
+  productOptions,
+  optionIndexByName,
+  optionName,
+  dishPriceText,
+  productPriceText,
+  dishOrderPriceText,
+  lineTitle,
+  rentPriceText,
   readNumberLenient,
   readNumberStrict,
   roundToCent,
 } from './prices';
 
-describe('Format', () => {
+describe('formatPrice', () => {
   it.each<[unknown, unknown, string]>([
     [12.5, 'EUR', '12,50 €'],
     [7.499, 'GBP', '7,50 GBP'],
@@ -29,7 +29,7 @@ describe('Format', () => {
     [10, 'chf', '10,00 chf'],
     [10, 'eur', '10,00 €'],
   ])('formats %p with %p as %p', (amount, currency, text) => {
-    expect(Format(amount, currency)).toBe(text);
+    expect(formatPrice(amount, currency)).toBe(text);
   });
 
   it.each<[unknown, string]>([
@@ -52,13 +52,13 @@ describe('Format', () => {
     [1234567.891, '1234567,89 €'],
     [' 12.5 ', '12,50 €'],
   ])('rounds %p to the cent: %p', (amount, text) => {
-    expect(Format(amount)).toBe(text);
+    expect(formatPrice(amount)).toBe(text);
   });
 
   it.each<[unknown]>([[NaN], [Infinity], [undefined], [null], [true], [{}], ['12,50'], ['12.50 EUR'], ['1e3']])(
     'gives no text, never NaN, for %p',
     (amount) => {
-      expect(Format(amount, 'EUR')).toBe('');
+      expect(formatPrice(amount, 'EUR')).toBe('');
     },
   );
 });
@@ -115,17 +115,17 @@ describe('options and titles', () => {
   const tee = { time: 7, title: 'Tee', price: 10, option: [{ title: 'A', price: 12 }, { title: 'B' }] };
 
   it('lists the options with their own prices, "" for none', () => {
-    expect(GetExtra(tee)).toEqual([
+    expect(productOptions(tee)).toEqual([
       { name: 'A', price: 12 },
       { name: 'B', price: '' },
     ]);
   });
 
   it('skips option elements that are not records and reads a product without options as having none', () => {
-    expect(GetExtra({ option: ['x', null, { title: 'C', price: '' }, 3] })).toEqual([{ name: 'C', price: '' }]);
-    expect(GetExtra({ title: 'Plain' })).toEqual([]);
-    expect(GetExtra({ option: 'A,B' })).toEqual([]);
-    expect(GetExtra(null)).toEqual([]);
+    expect(productOptions({ option: ['x', null, { title: 'C', price: '' }, 3] })).toEqual([{ name: 'C', price: '' }]);
+    expect(productOptions({ title: 'Plain' })).toEqual([]);
+    expect(productOptions({ option: 'A,B' })).toEqual([]);
+    expect(productOptions(null)).toEqual([]);
   });
 
   it.each([
@@ -135,13 +135,13 @@ describe('options and titles', () => {
     [-1, 10, 'Tee', ''],
     [0.5, 10, 'Tee', ''],
   ])('option index %p: unit price %p, title %p, name %p', (index, unit, title, name) => {
-    expect(GetCurrentPriceFloat(tee, 1, index)).toBe(unit);
-    expect(GetRealTitle(tee, index)).toBe(title);
-    expect(GetExtraSelName(tee, index)).toBe(name);
+    expect(productAmount(tee, 1, index)).toBe(unit);
+    expect(lineTitle(tee, index)).toBe(title);
+    expect(optionName(tee, index)).toBe(name);
   });
 
   it('shows no brackets for an option whose name is empty', () => {
-    expect(GetRealTitle({ title: 'Tee', option: [{ title: '' }] }, 0)).toBe('Tee');
+    expect(lineTitle({ title: 'Tee', option: [{ title: '' }] }, 0)).toBe('Tee');
   });
 
   it.each([
@@ -150,12 +150,12 @@ describe('options and titles', () => {
     [' Red ', -1],
     ['Blue', 1],
     ['Green', -1],
-  ])('GetExtraNumber finds %p exactly at %p', (name, index) => {
-    expect(GetExtraNumber({ option: [{ title: 'Red' }, { title: 'Blue' }, { title: 'Blue' }] }, name)).toBe(index);
+  ])('optionIndexByName finds %p exactly at %p', (name, index) => {
+    expect(optionIndexByName({ option: [{ title: 'Red' }, { title: 'Blue' }, { title: 'Blue' }] }, name)).toBe(index);
   });
 
   it('takes an option price given as text', () => {
-    expect(GetRealPrice({ price: '10', option: [{ title: 'XL', price: '14.50' }] }, 2, 0, 'EUR')).toBe('29,00 €');
+    expect(productPriceText({ price: '10', option: [{ title: 'XL', price: '14.50' }] }, 2, 0, 'EUR')).toBe('29,00 €');
   });
 });
 
@@ -163,39 +163,39 @@ describe('prices', () => {
   const pizza = { time: 3, title: 'Pizza', price: 8 };
 
   it.each<[string, () => number, number]>([
-    ['plain: unit × qty', () => GetCurrentPriceFloat({ price: '2.5' }, 3, 0), 7.5],
-    ['food: (unit + add-ons) × qty', () => GetCurrentFoodPriceFloat(pizza, 2, 0, 3.5), 23],
-    ['food with an option price', () => GetCurrentFoodPriceFloat({ price: 8, option: [{ title: 'Big', price: 11 }] }, 1, 0, 1), 12],
-    ['rent: base price × items × units, options ignored', () => GetCurrentRentPriceFloat({ price: 20, option: [{ title: 'X', price: 99 }] }, 2, 3), 120],
+    ['plain: unit × qty', () => productAmount({ price: '2.5' }, 3, 0), 7.5],
+    ['food: (unit + add-ons) × qty', () => dishAmount(pizza, 2, 0, 3.5), 23],
+    ['food with an option price', () => dishAmount({ price: 8, option: [{ title: 'Big', price: 11 }] }, 1, 0, 1), 12],
+    ['rent: base price × items × units, options ignored', () => rentAmount({ price: 20, option: [{ title: 'X', price: 99 }] }, 2, 3), 120],
   ])('%s', (_case, compute, expected) => {
     expect(compute()).toBe(expected);
   });
 
   it.each<[string, () => number]>([
-    ['an unreadable base price', () => GetCurrentPriceFloat({ price: 'abc' }, 1, 0)],
-    ['a product without price', () => GetCurrentPriceFloat({}, 1, 0)],
-    ['an unreadable add-on total', () => GetCurrentFoodPriceFloat(pizza, 1, 0, undefined)],
-    ['an unreadable rent price', () => GetCurrentRentPriceFloat({ price: '' }, 1, 1)],
+    ['an unreadable base price', () => productAmount({ price: 'abc' }, 1, 0)],
+    ['a product without price', () => productAmount({}, 1, 0)],
+    ['an unreadable add-on total', () => dishAmount(pizza, 1, 0, undefined)],
+    ['an unreadable rent price', () => rentAmount({ price: '' }, 1, 1)],
   ])('spreads no number from %s', (_case, compute) => {
     expect(compute()).toBeNaN();
   });
 
   it.each<[string, () => string, string]>([
-    ['GetRealPrice', () => GetRealPrice({ price: 10, option: [{ title: 'M', price: 12 }] }, 2, 0, 'EUR'), '24,00 €'],
-    ['GetFoodRealPrice (add-on total before currency)', () => GetFoodRealPrice(pizza, 2, 0, 3.5, 'usd'), '23,00 $'],
+    ['productPriceText', () => productPriceText({ price: 10, option: [{ title: 'M', price: 12 }] }, 2, 0, 'EUR'), '24,00 €'],
+    ['dishPriceText (add-on total before currency)', () => dishPriceText(pizza, 2, 0, 3.5, 'usd'), '23,00 $'],
     [
-      'GetRealPriceFoodOrder (currency before add-ons)',
-      () => GetRealPriceFoodOrder(pizza, 2, 0, 'EUR', { Bufala: { title: 'Bufala', price: 2 }, Olive: { title: 'Olive', price: '1.5' } }),
+      'dishOrderPriceText (currency before add-ons)',
+      () => dishOrderPriceText(pizza, 2, 0, 'EUR', { Bufala: { title: 'Bufala', price: 2 }, Olive: { title: 'Olive', price: '1.5' } }),
       '23,00 €',
     ],
-    ['GetRealPriceFoodOrder without add-ons', () => GetRealPriceFoodOrder(pizza, 2, 0, 'EUR', {}), '16,00 €'],
+    ['dishOrderPriceText without add-ons', () => dishOrderPriceText(pizza, 2, 0, 'EUR', {}), '16,00 €'],
     [
-      'GetRealPriceFoodOrder skips an unreadable add-on price',
-      () => GetRealPriceFoodOrder(pizza, 1, 0, 'EUR', { Odd: { title: 'Odd', price: 'n/a' }, Olive: { title: 'Olive', price: 1.5 } }),
+      'dishOrderPriceText skips an unreadable add-on price',
+      () => dishOrderPriceText(pizza, 1, 0, 'EUR', { Odd: { title: 'Odd', price: 'n/a' }, Olive: { title: 'Olive', price: 1.5 } }),
       '9,50 €',
     ],
-    ['GetRentRealPrice', () => GetRentRealPrice({ price: 20 }, 2, 3, 'EUR'), '120,00 €'],
-    ['an unreadable price shows nothing', () => GetRealPrice({ price: 'abc' }, 1, 0, 'EUR'), ''],
+    ['rentPriceText', () => rentPriceText({ price: 20 }, 2, 3, 'EUR'), '120,00 €'],
+    ['an unreadable price shows nothing', () => productPriceText({ price: 'abc' }, 1, 0, 'EUR'), ''],
   ])('%s', (_case, format, text) => {
     expect(format()).toBe(text);
   });

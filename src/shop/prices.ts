@@ -46,7 +46,7 @@ export function readNumberLenient(value: unknown): number {
 }
 
 /**
- * Strict reading used by `Format`: the whole text must be a decimal number
+ * Strict reading used by `formatPrice`: the whole text must be a decimal number
  * (blanks around allowed); an empty or blank text counts as 0.
  */
 export function readNumberStrict(value: unknown): number {
@@ -84,14 +84,14 @@ function currencySymbol(currency: unknown): string {
  * The display text of an amount: two decimals, a comma, a blank and the
  * currency symbol ("12,50 €"). An amount that is not a number gives "".
  */
-export function Format(amount: unknown, currency?: unknown): string {
+export function formatPrice(amount: unknown, currency?: unknown): string {
   const rounded = roundToCent(readNumberStrict(amount));
   if (Number.isNaN(rounded)) return '';
   return rounded.toFixed(2).replace('.', ',') + ' ' + currencySymbol(currency);
 }
 
 /** The options of a product record, in order; elements that are not records are skipped. */
-export function GetExtra(product: unknown): ProductOption[] {
+export function productOptions(product: unknown): ProductOption[] {
   const list = isRecord(product) ? product.option : undefined;
   if (!Array.isArray(list)) return [];
   return list.filter(isRecord).map((o) => ({
@@ -102,23 +102,23 @@ export function GetExtra(product: unknown): ProductOption[] {
 
 function optionAt(product: unknown, index: unknown): ProductOption | undefined {
   if (typeof index !== 'number' || !Number.isInteger(index) || index < 0) return undefined;
-  return GetExtra(product)[index];
+  return productOptions(product)[index];
 }
 
 /** Index of the first option named exactly `name` (case and blanks count), or -1. */
-export function GetExtraNumber(product: unknown, name: unknown): number {
-  return GetExtra(product).findIndex((o) => o.name === name);
+export function optionIndexByName(product: unknown, name: unknown): number {
+  return productOptions(product).findIndex((o) => o.name === name);
 }
 
 /** The chosen option's name, "" when the index names no option. */
-export function GetExtraSelName(product: unknown, index: unknown): string {
+export function optionName(product: unknown, index: unknown): string {
   return optionAt(product, index)?.name ?? '';
 }
 
 /** The product's title, with the chosen option's name in brackets when there is one. */
-export function GetRealTitle(product: unknown, index: unknown): string {
+export function lineTitle(product: unknown, index: unknown): string {
   const title = isRecord(product) && product.title !== undefined && product.title !== null ? String(product.title) : '';
-  const name = GetExtraSelName(product, index);
+  const name = optionName(product, index);
   return name === '' ? title : title + ' (' + name + ')';
 }
 
@@ -129,26 +129,26 @@ function unitPrice(product: unknown, index: unknown): number {
   return readNumberLenient(raw);
 }
 
-export function GetCurrentPriceFloat(product: unknown, qty: unknown, index: unknown): number {
+export function productAmount(product: unknown, qty: unknown, index: unknown): number {
   return unitPrice(product, index) * readNumberLenient(qty);
 }
 
-export function GetRealPrice(product: unknown, qty: unknown, index: unknown, currency?: unknown): string {
-  return Format(GetCurrentPriceFloat(product, qty, index), currency);
+export function productPriceText(product: unknown, qty: unknown, index: unknown, currency?: unknown): string {
+  return formatPrice(productAmount(product, qty, index), currency);
 }
 
-export function GetCurrentFoodPriceFloat(product: unknown, qty: unknown, index: unknown, addOnTotal: unknown): number {
+export function dishAmount(product: unknown, qty: unknown, index: unknown, addOnTotal: unknown): number {
   return (unitPrice(product, index) + readNumberLenient(addOnTotal)) * readNumberLenient(qty);
 }
 
-export function GetFoodRealPrice(
+export function dishPriceText(
   product: unknown,
   qty: unknown,
   index: unknown,
   addOnTotal: unknown,
   currency?: unknown,
 ): string {
-  return Format(GetCurrentFoodPriceFloat(product, qty, index, addOnTotal), currency);
+  return formatPrice(dishAmount(product, qty, index, addOnTotal), currency);
 }
 
 /** Sum of the readable prices of the chosen add-ons; unreadable ones count nothing. */
@@ -162,22 +162,22 @@ export function addOnSum(addOns: Record<string, AddOnRecord> | undefined | null)
 }
 
 /** Note the order: currency before the add-on map. */
-export function GetRealPriceFoodOrder(
+export function dishOrderPriceText(
   product: unknown,
   qty: unknown,
   index: unknown,
   currency: unknown,
   addOns: Record<string, AddOnRecord> | undefined | null,
 ): string {
-  return Format(GetCurrentFoodPriceFloat(product, qty, index, addOnSum(addOns)), currency);
+  return formatPrice(dishAmount(product, qty, index, addOnSum(addOns)), currency);
 }
 
 /** Rentals are priced from the base price alone: price × items × units. */
-export function GetCurrentRentPriceFloat(product: unknown, qty: unknown, units: unknown): number {
+export function rentAmount(product: unknown, qty: unknown, units: unknown): number {
   const price = readNumberLenient(isRecord(product) ? product.price : undefined);
   return price * readNumberLenient(qty) * readNumberLenient(units);
 }
 
-export function GetRentRealPrice(product: unknown, qty: unknown, units: unknown, currency?: unknown): string {
-  return Format(GetCurrentRentPriceFloat(product, qty, units), currency);
+export function rentPriceText(product: unknown, qty: unknown, units: unknown, currency?: unknown): string {
+  return formatPrice(rentAmount(product, qty, units), currency);
 }

@@ -22,7 +22,7 @@ export interface SellingContainer extends ConfiguredContainer<ShopSettings> {
   resetMenuCounter?(): void;
 }
 
-/** The section's one currency (the shop settings' `valuta`), for every price it shows; none: `Format`'s default. */
+/** The section's one currency (the shop settings' `valuta`), for every price it shows; none: `formatPrice`'s default. */
 export function sectionCurrency(main: Pick<SellingContainer, 'CurrentSettings'>): string | undefined {
   return typeof main.CurrentSettings.valuta === 'string' ? main.CurrentSettings.valuta : undefined;
 }

@@ -35,10 +35,10 @@ export function resetMenuCounter(
   rif: string | number | undefined,
 ): void {
   void shopUtilityFor(shell)
-    .GetCurrentBagCount(rif)
+    .countBag(rif)
     .catch(() => 0)
     .then((count) => {
-      host.SetHeader({
+      host.setHeader({
         RightMenu: [
           { act: 'shop_bag', icon: 'shopping-cart', number: count, callback: () => openBag(shell, rif) },
           { act: 'order_list', icon: 'list-alt', callback: () => openOrders(shell, rif) },

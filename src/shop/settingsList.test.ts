@@ -1,4 +1,4 @@
-import { ExtractSettings, GetCurrentCurrency, GetExtraData } from './settingsList';
+import { extraSettingsFrom, settingsCurrency, extraSetting } from './settingsList';
 
 const list = [
   { type: 'settings', currency: 'usd' },
@@ -7,7 +7,7 @@ const list = [
   { type: 'settings', currency: 'chf' },
 ];
 
-describe('GetExtraData', () => {
+describe('extraSetting', () => {
   it.each<[unknown, string, unknown]>([
     [list, 'contact_email', 'shop@example.com'],
     // the first "extra" record that has the key, not the first "extra" record
@@ -18,11 +18,11 @@ describe('GetExtraData', () => {
     [null, 'contact_email', ''],
     [[null, 'extra', { type: 'extra', email: 'e' }], 'email', 'e'],
   ])('reads %j for %p as %p', (settings, key, value) => {
-    expect(GetExtraData(settings, key)).toBe(value);
+    expect(extraSetting(settings, key)).toBe(value);
   });
 });
 
-describe('GetCurrentCurrency', () => {
+describe('settingsCurrency', () => {
   it.each<[unknown, string | undefined]>([
     [list, 'usd'],
     [[{ type: 'extra' }], 'EUR'],
@@ -30,11 +30,11 @@ describe('GetCurrentCurrency', () => {
     [{ valuta: 'usd' }, 'EUR'],
     [undefined, 'EUR'],
   ])('reads %j as %p', (settings, currency) => {
-    expect(GetCurrentCurrency(settings)).toBe(currency);
+    expect(settingsCurrency(settings)).toBe(currency);
   });
 });
 
-describe('ExtractSettings', () => {
+describe('extraSettingsFrom', () => {
   it('renames email and order_by and copies the shop fields in their order', () => {
     const reply = {
       data: [
@@ -57,7 +57,7 @@ describe('ExtractSettings', () => {
         { data: { email: 'second@example.com' } },
       ],
     };
-    const out = ExtractSettings(reply);
+    const out = extraSettingsFrom(reply);
     expect(Object.keys(out)).toEqual([
       'type',
       'contact_email',
@@ -73,7 +73,7 @@ describe('ExtractSettings', () => {
       'shipping_out_paypal_allowed',
     ]);
     expect(out).toMatchObject({ type: 'extra', contact_email: 'a@example.com', order: 'time', shipping_out_paypal_allowed: true });
-    expect(GetExtraData([out], 'contact_email')).toBe('a@example.com');
+    expect(extraSetting([out], 'contact_email')).toBe('a@example.com');
   });
 
   it.each<[string, unknown]>([
@@ -82,12 +82,12 @@ describe('ExtractSettings', () => {
     ['an empty list', { data: [] }],
     ['a first element without data', { data: [{ email: 'a' }] }],
   ])('gives a bare extra record for %s', (_case, reply) => {
-    expect(ExtractSettings(reply)).toEqual({ type: 'extra' });
+    expect(extraSettingsFrom(reply)).toEqual({ type: 'extra' });
   });
 
   it('leaves out the fields the reply lacks', () => {
-    const out = ExtractSettings({ data: [{ data: { email: 'a@example.com' } }] });
+    const out = extraSettingsFrom({ data: [{ data: { email: 'a@example.com' } }] });
     expect(out).toEqual({ type: 'extra', contact_email: 'a@example.com' });
-    expect(GetExtraData([out], 'paypal_email')).toBe('');
+    expect(extraSetting([out], 'paypal_email')).toBe('');
   });
 });

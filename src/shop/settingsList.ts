@@ -11,14 +11,14 @@ export interface ExtraSettings {
 }
 
 /** Value of `key` on the first "extra" record that has it; "" when none does. */
-export function GetExtraData(settings: unknown, key: string): unknown {
+export function extraSetting(settings: unknown, key: string): unknown {
   if (!Array.isArray(settings)) return '';
   const record = settings.find((r) => isRecord(r) && r.type === 'extra' && hasOwn(r, key));
   return record ? (record as Record<string, unknown>)[key] : '';
 }
 
 /** `currency` of the first "settings" record; "EUR" when there is no such record. */
-export function GetCurrentCurrency(settings: unknown): string | undefined {
+export function settingsCurrency(settings: unknown): string | undefined {
   if (!Array.isArray(settings)) return 'EUR';
   const record = settings.find((r) => isRecord(r) && r.type === 'settings') as Record<string, unknown> | undefined;
   if (!record) return 'EUR';
@@ -43,9 +43,9 @@ const EXTRACTED: readonly (readonly [string, string])[] = [
 /**
  * One "extra" record from a reply whose `data` is a list of records each
  * holding a `data` object (the first one counts). Fields the reply lacks stay
- * absent, so `GetExtraData` answers "" for them.
+ * absent, so `extraSetting` answers "" for them.
  */
-export function ExtractSettings(reply: unknown): ExtraSettings {
+export function extraSettingsFrom(reply: unknown): ExtraSettings {
   const out: ExtraSettings = { type: 'extra' };
   const list = isRecord(reply) ? reply.data : undefined;
   const first: unknown = Array.isArray(list) ? list[0] : undefined;

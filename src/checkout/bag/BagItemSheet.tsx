@@ -35,7 +35,7 @@ export function BagItemSheet({ entry, rif, onClose, onChanged }: BagItemSheetPro
   const write = (change: { act: 'remove' } | { act: 'set'; qty: number }) => {
     if (busy) return;
     setBusy(true);
-    shop.UpdateBagEntry(rif, entry, change).then(onChanged, () => setBusy(false));
+    shop.updateExactEntry(rif, entry, change).then(onChanged, () => setBusy(false));
   };
   const remove = () => write({ act: 'remove' });
   const confirm = () => write({ act: 'set', qty });

@@ -216,9 +216,9 @@ describe('continue', () => {
       {
         view: 'user_data',
         rif: 'negozio',
-        BagData: [{ ...plain(11, 'M'), ItemData: tee }],
+        bagData: [{ ...plain(11, 'M'), ItemData: tee }],
         settings: { PayMethod: ['contrassegno'], valuta: 'EUR' },
-        BagType: 'shop',
+        bagType: 'shop',
         selectedPaymentMethod: 'contrassegno',
         extraData: {},
       },
@@ -228,7 +228,7 @@ describe('continue', () => {
   it('sends a food bag to the delivery time', async () => {
     const made = await showBag([dish([], [])]);
     fireEvent.press(screen.getByTestId('bag-continue'));
-    expect(made.pushedRecords()).toEqual([expect.objectContaining({ view: 'orderTime', BagType: 'food' })]);
+    expect(made.pushedRecords()).toEqual([expect.objectContaining({ view: 'orderTime', bagType: 'food' })]);
   });
 
   // an empty or unpriced bag stops before the loyalty prompt; no payment method only after it

@@ -31,7 +31,7 @@ const ROW_HEIGHT = 150;
 interface ShownBag {
   settings: CheckoutSettings;
   entries: BagEntry[];
-  BagType: BagType;
+  bagType: BagType;
   subtotal: number;
 }
 
@@ -61,12 +61,12 @@ export function BagList({ main }: { main: CheckoutScreen }) {
   const live = useRef(true);
   const lastRead = useRef(0);
 
-  const readRent = useCallback<RentReader>((entry) => shop.GetRentBooking(entry as { extraData?: unknown }), [shop]);
+  const readRent = useCallback<RentReader>((entry) => shop.rentBookingOf(entry as { extraData?: unknown }), [shop]);
 
   // a store that cannot be read is an empty bag (the store itself stays as it is)
   const readBag = useCallback(() => {
     const n = ++lastRead.current;
-    void shop.GetCurrentBag(main.rif).then(
+    void shop.getBag(main.rif).then(
       (entries) => {
         if (live.current && n === lastRead.current) setStored(entries);
       },
@@ -101,8 +101,8 @@ export function BagList({ main }: { main: CheckoutScreen }) {
     // a failed read is drawn with its defaults: euros and no payment method, no rows
     const found = settings.data ?? NO_SETTINGS;
     const entries = stored === null || stored.length === 0 ? [] : attachItems(stored, items.data ?? NO_ITEMS, readRent);
-    const BagType = bagTypeOf(entries);
-    return { settings: found, entries, BagType, subtotal: bagSubtotal(entries, readRent) };
+    const bagType = bagTypeOf(entries);
+    return { settings: found, entries, bagType, subtotal: bagSubtotal(entries, readRent) };
   }, [settings.data, stored, items.data, readRent]);
 
   // read by goNext, which the alert and the sign-up sheet call back later
@@ -124,7 +124,7 @@ export function BagList({ main }: { main: CheckoutScreen }) {
 
   // reads the refs only, so the alert's and the sheet's callbacks see the latest bag
   const goNext = (): void => {
-    const { entries, settings: found, BagType, subtotal } = current.current;
+    const { entries, settings: found, bagType, subtotal } = current.current;
     if (!canContinue(entries, subtotal)) return;
     if (asksLoyalty(prompt.current)) {
       prompt.current.AlreadyAsked = true;
@@ -139,7 +139,7 @@ export function BagList({ main }: { main: CheckoutScreen }) {
       );
       return;
     }
-    main.go(nextFromBag({ view: '', rif: main.rif, BagData: entries, settings: found, BagType }));
+    main.go(nextFromBag({ view: '', rif: main.rif, bagData: entries, settings: found, bagType }));
   };
 
   const onSheetChanged = () => {
@@ -196,7 +196,7 @@ export function BagList({ main }: { main: CheckoutScreen }) {
         </Text>
       </ContinueBar>
       {sheetFor !== null ? <BagItemSheet entry={sheetFor} rif={main.rif} onClose={() => setSheetFor(null)} onChanged={onSheetChanged} /> : null}
-      <FidelitySignUpSheet show={showSignUp} doneCb={goNext} ToogleReq={setShowSignUp} />
+      <FidelitySignUpSheet show={showSignUp} onDone={goNext} onShowChange={setShowSignUp} />
     </View>
   );
 }

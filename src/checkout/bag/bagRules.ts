@@ -4,7 +4,7 @@
 import dayjs from 'dayjs';
 
 import { isRecord } from '@/shell/types';
-import { type BagEntry, Format, GetExtraNumber, GetRealTitle, type ProductRecord } from '@/shop';
+import { type BagEntry, formatPrice, optionIndexByName, lineTitle, type ProductRecord } from '@/shop';
 
 import { lineAmount, type RentReader } from '../bagLineRules';
 import type { CheckoutSettings } from '../checkoutTypes';
@@ -61,12 +61,12 @@ export function attachItems(entries: readonly BagEntry[], items: unknown, readRe
 
 /** The option index of the entry's option name on its item; -1 for none. */
 export function optionIndexOf(entry: BagEntry): number {
-  return GetExtraNumber(entry.ItemData, entry.extra);
+  return optionIndexByName(entry.ItemData, entry.extra);
 }
 
 /** The line price shown in a row; "" when a price cannot be read. */
 export function linePrice(entry: BagEntry, valuta: unknown, readRent: RentReader): string {
-  return Format(lineAmount(entry, readRent), valuta);
+  return formatPrice(lineAmount(entry, readRent), valuta);
 }
 
 /** The sum of the line amounts; one unreadable price makes it not a number. */
@@ -76,7 +76,7 @@ export function bagSubtotal(entries: readonly BagEntry[], readRent: RentReader):
 
 /** The subtotal as shown: "" when it is not a number. */
 export function subtotalText(subtotal: number, valuta: unknown): string {
-  return Format(subtotal, valuta);
+  return formatPrice(subtotal, valuta);
 }
 
 /** Continue goes on only with something to order at a known amount. */
@@ -130,7 +130,7 @@ export function bagRowTexts(
   t: (key: string) => string,
 ): BagRowTexts {
   const row: BagRowTexts = {
-    title: GetRealTitle(entry.ItemData, optionIndexOf(entry)),
+    title: lineTitle(entry.ItemData, optionIndexOf(entry)),
     qtyLabel: t('Quantità') + ': ',
     qty: String(entry.qty ?? ''),
     priceLabel: t('Prezzo') + ': ',

@@ -28,7 +28,7 @@ export function OrderList() {
 
   useEffect(() => {
     let live = true;
-    shop.GetOrder().then(
+    shop.getOrders().then(
       (kept) => {
         if (live) setRefs(kept);
       },

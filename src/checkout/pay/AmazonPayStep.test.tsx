@@ -23,10 +23,10 @@ const TWO = [...ONE, { title: 'Espresso', price: 12 }];
 const record = (settings: Record<string, unknown> = {}): CheckoutRecord => ({
   view: 'amazonpay',
   rif: 'negozio',
-  BagData: BAG as CheckoutRecord['BagData'],
+  bagData: BAG as CheckoutRecord['bagData'],
   settings: { valuta: 'EUR', PayMethod: ['AmazonPay'], ShopCountry: 'IT', localShipping: ONE, outShipping: ONE, ...settings },
   selectedPaymentMethod: 'AmazonPay',
-  BagType: 'shop',
+  bagType: 'shop',
   extraData: { orderDate: 1767261600 },
 });
 
@@ -91,7 +91,7 @@ describe('AmazonPayStep', () => {
     await message('AMZ-1');
     expect(navigate).toHaveBeenCalledTimes(1);
     const open = pushedRecords()[0];
-    expect(open).toMatchObject({ view, LocalUser: local, selectedPaymentMethod: 'AmazonPay', extraData: { orderDate: 1767261600, AmazonRif: 'AMZ-1' } });
+    expect(open).toMatchObject({ view, localUser: local, selectedPaymentMethod: 'AmazonPay', extraData: { orderDate: 1767261600, AmazonRif: 'AMZ-1' } });
     expect(open).not.toHaveProperty('userData');
     expect(alertStore.current()).toBeUndefined();
   });

@@ -33,9 +33,9 @@ const twoOptions = [
 const base = (settings: Record<string, unknown>): Partial<CheckoutRecord> => ({
   view: 'user_data',
   rif: 'negozio',
-  BagData: [],
+  bagData: [],
   settings,
-  BagType: 'shop',
+  bagType: 'shop',
   selectedPaymentMethod: 'contrassegno',
   extraData: {},
 });
@@ -122,7 +122,7 @@ describe('going on', () => {
     fireEvent.press(screen.getByTestId('form-send'));
     await settle();
     const sent = JSON.parse((await AsyncStorage.getItem('@user:data')) ?? 'null') as { name: string; value: unknown }[];
-    expect(made.pushedRecords()).toEqual([{ ...base(settings), view, userData: sent, LocalUser: local }]);
+    expect(made.pushedRecords()).toEqual([{ ...base(settings), view, userData: sent, localUser: local }]);
     expect(sent.map((a) => a.name)).toEqual(['name', 'surname', 'address', 'country', 'cap', 'provincia', 'phone', 'email', 'note']);
   });
 

@@ -32,7 +32,7 @@ export function CustomerDataStep({ main }: { main: CheckoutScreen }) {
   useEffect(() => {
     let live = true;
     void shop
-      .GetUser()
+      .getCustomer()
       .catch(() => null)
       .then((text) => {
         if (live) setSaved(readSavedAnswers(text));
@@ -51,7 +51,7 @@ export function CustomerDataStep({ main }: { main: CheckoutScreen }) {
 
   const goNext = useCallback(
     (answers: SubmittedPair[]) => {
-      void shop.SetUser(answers as CustomerField[]);
+      void shop.saveCustomer(answers as CustomerField[]);
       const local = isLocalCustomer(countryCodeOf(answers), main.record.settings?.ShopCountry);
       main.go(nextFromUserData(main.record, answers, local));
     },

@@ -13,9 +13,9 @@ jest.mock('@react-native-community/datetimepicker', () => {
 const record = (PayMethod: string[]): Partial<CheckoutRecord> => ({
   view: 'orderTime',
   rif: 'cucina',
-  BagData: [],
+  bagData: [],
   settings: { PayMethod },
-  BagType: 'food',
+  bagType: 'food',
 });
 
 // a creation instant with milliseconds, so whole seconds are told apart from rounding
@@ -34,7 +34,7 @@ describe('the delivery time step', () => {
     expect(screen.getByText("Scegli quando vuoi ricevere l'ordine:")).toBeTruthy();
     fireEvent.press(screen.getByTestId('step-continue'));
     expect(made.pushedRecords()).toEqual([
-      { view: 'pay_method', rif: 'cucina', BagData: [], settings: { PayMethod: ['contrassegno', 'AmazonPay'] }, BagType: 'food', extraData: { orderDate: Math.floor(NOW.getTime() / 1000) } },
+      { view: 'pay_method', rif: 'cucina', bagData: [], settings: { PayMethod: ['contrassegno', 'AmazonPay'] }, bagType: 'food', extraData: { orderDate: Math.floor(NOW.getTime() / 1000) } },
     ]);
   });
 

@@ -8,9 +8,9 @@ const entry = { id: 11, title: 'Tee', extra: '', qty: 1, expireAt: 9e9, ItemData
 const record = (PayMethod: unknown): Partial<CheckoutRecord> => ({
   view: 'pay_method',
   rif: 'negozio',
-  BagData: [entry],
+  bagData: [entry],
   settings: { PayMethod, valuta: 'EUR' },
-  BagType: 'food',
+  bagType: 'food',
   extraData: { orderDate: 1750000000 },
 });
 

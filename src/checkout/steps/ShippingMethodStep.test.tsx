@@ -6,15 +6,15 @@ import { renderStep } from './testing/renderStep';
 
 const localShipping = [{ title: 'Corriere', price: 5 }, { title: 'Ritiro in negozio' }, { title: 'Espresso', price: '7.5' }];
 const outShipping = [{ title: 'Estero', price: 20 }, { title: 'Estero lento', price: '' }];
-const record = (LocalUser: boolean, valuta = 'EUR'): Partial<CheckoutRecord> => ({
+const record = (localUser: boolean, valuta = 'EUR'): Partial<CheckoutRecord> => ({
   view: 'shipping_method',
   rif: 'negozio',
-  BagData: [],
+  bagData: [],
   settings: { PayMethod: ['contrassegno'], valuta, localShipping, outShipping },
-  BagType: 'shop',
+  bagType: 'shop',
   selectedPaymentMethod: 'contrassegno',
   userData: [{ name: 'name', value: 'Anna' }],
-  LocalUser,
+  localUser: localUser,
   extraData: {},
 });
 
@@ -33,12 +33,12 @@ describe('the shipping method step', () => {
   it.each<[string, number, object]>([
     ['the first option at once', -1, localShipping[0]],
     ['the chosen option', 1, localShipping[1]],
-  ])('goes to the summary with %s', (_case, tap, Shipping) => {
+  ])('goes to the summary with %s', (_case, tap, shipping) => {
     const open = record(true);
     const made = renderStep(ShippingMethodStep, open);
     if (tap >= 0) fireEvent.press(screen.getByTestId(`shipping-method-${tap}`));
     fireEvent.press(screen.getByTestId('step-continue'));
-    expect(made.pushedRecords()).toEqual([{ ...open, view: 'summarize', Shipping }]);
+    expect(made.pushedRecords()).toEqual([{ ...open, view: 'summarize', shipping }]);
   });
 
   it('does nothing without options for the side', () => {

@@ -17,7 +17,7 @@ export function ShippingMethodStep({ main }: { main: CheckoutScreen }) {
   const { strings } = useShell();
   const shop = useShopUtility();
   const settings = main.record.settings ?? {};
-  const [options] = useState(() => shippingOptions(settings, main.record.LocalUser !== false) ?? []);
+  const [options] = useState(() => shippingOptions(settings, main.record.localUser !== false) ?? []);
   const [selected, setSelected] = useState(0);
 
   const goNext = () => {
@@ -31,7 +31,7 @@ export function ShippingMethodStep({ main }: { main: CheckoutScreen }) {
       {options.map((o, i) => (
         <RadioRow
           key={i}
-          label={shippingLabel(o, settings.valuta, shop.Format)}
+          label={shippingLabel(o, settings.valuta, shop.formatPrice)}
           selected={i === selected}
           onPress={() => setSelected(i)}
           testID={`shipping-method-${i}`}

@@ -48,11 +48,11 @@ const USER = [{ name: 'Nome', value: 'Ada' }];
 const record = (o: Partial<CheckoutRecord> = {}): CheckoutRecord => ({
   view: 'summarize',
   rif: 'negozio',
-  BagData: BAG as CheckoutRecord['BagData'],
+  bagData: BAG as CheckoutRecord['bagData'],
   settings: SETTINGS,
-  BagType: 'shop',
+  bagType: 'shop',
   selectedPaymentMethod: 'contrassegno',
-  LocalUser: true,
+  localUser: true,
   userData: USER,
   extraData: {},
   ...o,
@@ -292,7 +292,7 @@ describe('buying', () => {
     const booking = signer.signNoDate({ obj: 21, startDate: 1767261600, rentFor: 2, endDate: 1767434400, qty: 1, totalItem: 3, price_type: 'daily', preOrderRif: 77 });
     const bike = { time: 21, title: 'Bici', price: 15 };
     const rentBag = [{ id: 21, title: 'Bici', extra: '', qty: 1, expireAt: 4102444800, type: 'rent', extraData: booking, ItemData: bike }];
-    const rental = () => record({ BagData: rentBag as CheckoutRecord['BagData'], BagType: 'rent' });
+    const rental = () => record({ bagData: rentBag as CheckoutRecord['bagData'], bagType: 'rent' });
 
     it('goes through the availability check', async () => {
       const { reset } = await draw(rental());

@@ -59,7 +59,7 @@ export function OrderSummaryStep({ main }: { main: CheckoutScreen }) {
   const fidelitySection = firstVisibleOfType(definition, 'fidelity') !== false;
   const built = useMemo((): OrderSummary | 'waiting' | null => {
     if (loyalty === null || coupon === undefined || card === undefined) return 'waiting';
-    const readRent = (e: BagEntry) => (e.type === 'rent' ? shop.GetRentBooking(e) : null);
+    const readRent = (e: BagEntry) => (e.type === 'rent' ? shop.rentBookingOf(e) : null);
     try {
       return buildSummary({ coupon: couponSection, fidelity: fidelitySection }, main.record, { coupon, card, ...loyalty }, readRent);
     } catch {
@@ -119,14 +119,14 @@ function SummaryPage({ main, summary }: { main: CheckoutScreen; summary: OrderSu
   };
 
   const orderPlaced = async (rif: string | number, payMethod: unknown) => {
-    await shop.SetNewOrder(rif);
+    await shop.addOrder(rif);
     const cards = cardsToSpend(order);
     if (cards > 0) {
       await spendCards(store, cards, Date.now()).catch(() => null);
       // the server learns the reduced count; its answer is merged into the record
-      void jobs.SyncFidelityCard(() => undefined);
+      void jobs.syncFidelityCard(() => undefined);
     }
-    await shop.ResetCurrentBag(main.rif);
+    await shop.clearBag(main.rif);
     switch (afterOrder(payMethod)) {
       case 'home':
         goHome(true);
@@ -174,17 +174,17 @@ function SummaryPage({ main, summary }: { main: CheckoutScreen; summary: OrderSu
         ))}
         <View style={[styles.row, tint]} testID="summary-subtotal">
           <Text style={styles.label}>{strings.get('Totale parziale')}</Text>
-          <Text style={styles.amount}>{shop.Format(order.subTotal, currency)}</Text>
+          <Text style={styles.amount}>{shop.formatPrice(order.subTotal, currency)}</Text>
         </View>
         <View style={[styles.row, tint]} testID="summary-shipping">
           <Text style={styles.label}>{strings.get('shipment_cost')}</Text>
-          <Text style={styles.amount}>{shop.Format(shipCost, currency)}</Text>
+          <Text style={styles.amount}>{shop.formatPrice(shipCost, currency)}</Text>
         </View>
       </ScrollView>
       <ContinueBar onPress={() => void buy()} label={strings.get('Acquista')} testID="summary-buy">
         <Text>{strings.get('Totale')}</Text>
         <Text style={styles.total} testID="summary-total">
-          {shop.Format(order.total, currency)}
+          {shop.formatPrice(order.total, currency)}
         </Text>
       </ContinueBar>
       {submitting ? <LoadingIndicator /> : null}

@@ -48,7 +48,7 @@ describe('completing the order', () => {
   });
 
   it('sends the chosen shipping option over the default the summary took', () => {
-    expect(completeOrder(order(), open({ Shipping: { title: 'Espresso', price: 12 } })).shipping).toEqual({ title: 'Espresso', price: 12 });
+    expect(completeOrder(order(), open({ shipping: { title: 'Espresso', price: 12 } })).shipping).toEqual({ title: 'Espresso', price: 12 });
   });
 
   it.each([

@@ -30,7 +30,7 @@ export function completeOrder(order: OrderRecord, open: CheckoutRecord): OrderSe
   if (Array.isArray(open.userData)) set.user = open.userData;
   else delete set.user;
   // the option the summary charged: the chosen one or the default it took
-  set.shipping = open.Shipping ?? order.shipping;
+  set.shipping = open.shipping ?? order.shipping;
   return set;
 }
 

@@ -7,7 +7,7 @@ import type { Shell } from '@/shell/ShellContext';
 import type { BagEntry, RentBooking } from '@/shop';
 
 import type { CheckoutRecord } from '../checkoutFlow';
-import { ExtraDiscounts, type OrderSummary, PrepareBagArray } from '../orderSummary';
+import { discountSources, type OrderSummary, summarizeOrder } from '../orderSummary';
 
 /** A sync that has not answered by then counts as no account. */
 export const SYNC_LIMIT_MS = 10_000;
@@ -19,11 +19,11 @@ export interface DiscountInputs {
   card: CardReply | false;
 }
 
-function tokenOf(jobs: Pick<Shell['jobs'], 'GetFidelityCardToken'>): Promise<string | false> {
+function tokenOf(jobs: Pick<Shell['jobs'], 'fidelityCardToken'>): Promise<string | false> {
   return new Promise((resolve) => {
     const done = (t: unknown) => resolve(typeof t === 'string' && t !== '' ? t : false);
     try {
-      void Promise.resolve(jobs.GetFidelityCardToken(done)).catch(() => done(false));
+      void Promise.resolve(jobs.fidelityCardToken(done)).catch(() => done(false));
     } catch {
       done(false);
     }
@@ -31,7 +31,7 @@ function tokenOf(jobs: Pick<Shell['jobs'], 'GetFidelityCardToken'>): Promise<str
 }
 
 /** The synced account, or false when the sync fails or takes longer than `limitMs`. */
-export function syncWithin(jobs: Pick<Shell['jobs'], 'SyncFidelityCard'>, limitMs: number): Promise<FidelityAccount | false> {
+export function syncWithin(jobs: Pick<Shell['jobs'], 'syncFidelityCard'>, limitMs: number): Promise<FidelityAccount | false> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve(false), limitMs);
     const done = (account: FidelityAccount | false) => {
@@ -65,7 +65,7 @@ export function buildSummary(
   inputs: DiscountInputs,
   readRent: (entry: BagEntry) => RentBooking | null,
 ): OrderSummary {
-  const { sources, FidelityCard } = ExtraDiscounts({
+  const { sources, FidelityCard } = discountSources({
     couponSection: sections.coupon,
     coupon: inputs.coupon,
     fidelitySection: sections.fidelity,
@@ -73,11 +73,11 @@ export function buildSummary(
     card: inputs.card,
     token: inputs.token,
   });
-  return PrepareBagArray({
-    BagData: Array.isArray(open.BagData) ? open.BagData : [],
+  return summarizeOrder({
+    bagData: Array.isArray(open.bagData) ? open.bagData : [],
     settings: open.settings ?? {},
-    LocalUser: open.LocalUser !== false,
-    Shipping: open.Shipping,
+    localUser: open.localUser !== false,
+    shipping: open.shipping,
     extraDiscounts: sources,
     FidelityCard,
     readRent,

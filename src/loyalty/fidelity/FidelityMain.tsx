@@ -168,7 +168,7 @@ function RegBox({ shown, onShow, done }: { shown: boolean; onShow: (show: boolea
           <Text style={[styles.buttonText, { color: theme.button_text ?? 'white' }]}>{label}</Text>
         </Pressable>
       </View>
-      <FidelitySignUpSheet show={shown} doneCb={done} ToogleReq={onShow} />
+      <FidelitySignUpSheet show={shown} onDone={done} onShowChange={onShow} />
     </View>
   );
 }

@@ -29,7 +29,7 @@ export function FidelitySection({ main }: { main: SectionHost }) {
           buttons.push({ icon: 'info-circle', callback: () => onInfo.current?.(), act: 'info' });
         }
         buttons.push({ icon: 'gift', callback: showCards, number: count, act: 'cards' });
-        main.SetHeader({ RightMenu: buttons });
+        main.setHeader({ RightMenu: buttons });
       },
     }),
     [main, content],

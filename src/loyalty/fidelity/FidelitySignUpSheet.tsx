@@ -24,18 +24,18 @@ export interface FidelitySignUpSheetProps {
   /** Draw the sheet only when true. */
   show: boolean;
   /** Called after a successful registration. */
-  doneCb: () => void;
+  onDone: () => void;
   /** Called with false when the sheet closes. */
-  ToogleReq: (show: boolean) => void;
+  onShowChange: (show: boolean) => void;
 }
 
-export function FidelitySignUpSheet({ show, doneCb, ToogleReq }: FidelitySignUpSheetProps) {
+export function FidelitySignUpSheet({ show, onDone, onShowChange }: FidelitySignUpSheetProps) {
   const shell = useShell();
   if (!show) return null;
 
   const register = (provider: LoginType, userRef: string) => {
-    ToogleReq(false);
-    void registerAccount(shell, provider, userRef, doneCb);
+    onShowChange(false);
+    void registerAccount(shell, provider, userRef, onDone);
   };
 
   const signIn = async (provider: LoginType) => {
@@ -46,12 +46,12 @@ export function FidelitySignUpSheet({ show, doneCb, ToogleReq }: FidelitySignUpS
       answer = null;
     }
     const ref = userReference(provider, answer);
-    if (ref === null) ToogleReq(false);
+    if (ref === null) onShowChange(false);
     else register(provider, ref);
   };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => ToogleReq(false)}>
+    <Modal visible transparent animationType="fade" onRequestClose={() => onShowChange(false)}>
       <View style={styles.backdrop}>
         <View style={styles.card} testID="fidelity-signup">
           <Text style={styles.heading}>Sign up with</Text>
@@ -69,7 +69,7 @@ export function FidelitySignUpSheet({ show, doneCb, ToogleReq }: FidelitySignUpS
               </Pressable>
             )}
           />
-          <Pressable style={styles.bar} onPress={() => ToogleReq(false)} accessibilityRole="button" testID="fidelity-signup-cancel">
+          <Pressable style={styles.bar} onPress={() => onShowChange(false)} accessibilityRole="button" testID="fidelity-signup-cancel">
             <Text style={styles.cancel}>{shell.strings.get('Annulla')}</Text>
           </Pressable>
         </View>

@@ -20,7 +20,7 @@ export function BlogDetail({ main }: { main: ContentContainer }) {
   useEffect(() => {
     if (entry === undefined) return;
     const { content, options } = entryShare(entry);
-    main.main.SetHeader({ RightMenu: [{ act: 'share', icon: 'share-alt', callback: () => void share(content, options) }] });
+    main.main.setHeader({ RightMenu: [{ act: 'share', icon: 'share-alt', callback: () => void share(content, options) }] });
   }, [main, entry]);
 
   return <QueryView query={query}>{(e) => <BlogPage entry={e} />}</QueryView>;

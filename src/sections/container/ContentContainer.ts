@@ -8,7 +8,7 @@ import type { DisplayType } from './sectionContainer';
  * container, so a view's load-once effects keyed on it run once per item.
  */
 export interface ContentContainer {
-  /** The section host the container is drawn in: `SetHeader`, `SetBackground`, `header`, `bg`. */
+  /** The section host the container is drawn in: `setHeader`, `setBackground`, `header`, `bg`. */
   readonly main: SectionHost;
   /** The content item the container started with (its settings under `content`). */
   readonly content: ContentItem;
@@ -18,7 +18,7 @@ export interface ContentContainer {
   /** "list" unless the container's rule says otherwise. */
   readonly display_type: DisplayType;
   /** Runs the display-type rule and the `open` view again, and redraws. */
-  UpdateNow(): void;
+  update(): void;
 }
 
 /** The handle of a container whose configuration is loaded first (shop settings, the owner's API and database). */
@@ -31,5 +31,5 @@ export interface ConfiguredContainer<C> extends ContentContainer {
 export interface TokenContainer extends ContentContainer {
   /** "" while there is none. Held only by the container, never stored; kept when the host swaps items. */
   readonly token: string;
-  SetToken(token: string): void;
+  setToken(token: string): void;
 }

@@ -58,7 +58,7 @@ describe('a container whose configuration comes first', () => {
 
   function Shown({ main }: { main: Handle }) {
     return (
-      <Pressable testID="log-in" onPress={() => main.SetToken('T')}>
+      <Pressable testID="log-in" onPress={() => main.setToken('T')}>
         <Text testID="shown">{`${main.shout()} ${main.token === '' ? 'out' : 'in'}`}</Text>
       </Pressable>
     );

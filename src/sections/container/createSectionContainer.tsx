@@ -1,4 +1,4 @@
-// The one section container: it keeps the container's state, runs `UpdateNow`
+// The one section container: it keeps the container's state, runs `update`
 // when first shown, starts again when the host's item changes, and draws the
 // view the route asks for. Three shapes share it: list and detail (content
 // lists), configuration first (selling sections, the owner's API and
@@ -112,10 +112,10 @@ export function createSectionContainer<C, H extends ContentContainer>(
               rif: state.rif,
               open: state.open,
               display_type: state.display_type,
-              UpdateNow: () => setState((s) => updateNow(s, rule)),
+              update: () => setState((s) => updateNow(s, rule)),
               config: value,
               token: '',
-              SetToken: setToken,
+              setToken: setToken,
             }
           : null,
       // a new handle per start, not per redraw, so views load once per item

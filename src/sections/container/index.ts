@@ -7,15 +7,15 @@
  *   export const VideoSection = createSectionContainer({ name: 'video', List: VideoList, Detail: VideoDetail });
  *
  * The host draws it with `main` = the host. The container remembers the host's
- * item, its `rif` and the route's `open`; when first shown it runs `UpdateNow`
+ * item, its `rif` and the route's `open`; when first shown it runs `update`
  * (the `rule`, then `open.view`, which wins); `open.view` "" (or none) draws
  * `List`, "detail" draws `Detail`, anything else draws nothing, and nothing is
  * drawn while it loads. When the host redraws with an item of another `rif`,
  * it starts again on the list.
  *
  * `List` and `Detail` receive a `ContentContainer` as `main`: `content`,
- * `rif`, `open`, `display_type`, `UpdateNow`, and `main` (the host, for
- * `SetHeader({ RightMenu })` and `SetBackground`). The handle is one object
+ * `rif`, `open`, `display_type`, `update`, and `main` (the host, for
+ * `setHeader({ RightMenu })` and `setBackground`). The handle is one object
  * per start, so an effect keyed on it loads once per item.
  *
  * Lists: `RowList` (recycling rows of one fixed height, as wide as the window,

@@ -10,7 +10,7 @@ const members: Record<string, { rule: DisplayRule; ready?: (i: ContentItem) => b
   event: { rule: eventDisplay },
 };
 
-/** Creation, then `UpdateNow` as on first show. */
+/** Creation, then `update` as on first show. */
 function shown(type: string, item: ContentItem, open: unknown) {
   const m = members[type];
   const state = updateNow(startContainer({ content: { type, ...item }, open: open as OpenRecord }), m.rule);
@@ -45,7 +45,7 @@ describe('section container', () => {
     expect(state.display_type).toBe(display);
   });
 
-  it('draws nothing until UpdateNow has run', () => {
+  it('draws nothing until update has run', () => {
     const state = startContainer({ content: { type: 'news', rif: 1, content: {} }, open: {} });
     expect(containerDraws(state)).toBe('nothing');
   });

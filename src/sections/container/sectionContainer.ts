@@ -59,7 +59,7 @@ export function startContainer(host: HostSide): ContainerState {
   };
 }
 
-/** `UpdateNow`: the display type, then an explicit view (it wins over direct detail), then ready. */
+/** `update`: the display type, then an explicit view (it wins over direct detail), then ready. */
 export function updateNow(state: ContainerState, rule: DisplayRule = fullLayout): ContainerState {
   const choice = rule(state.content);
   let view = choice.view ?? state.view;

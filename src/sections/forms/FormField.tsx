@@ -16,23 +16,23 @@ export type RawValue = string | Dayjs | null;
 /** What `FormView` and `CountryPicker` do with a field. */
 export interface FormFieldHandle {
   /** The text as typed; "date" and "time" formatted; "autocomplete" and "fixed" the widget's raw text. */
-  GetValue(): string;
+  getValue(): string;
   /** The widget's value as it is held, for giving it back later. */
-  GetRaw(): RawValue;
+  getRaw(): RawValue;
   /** Empties the widget; the error mark stays. */
-  Reset(): void;
+  reset(): void;
   /** Typed fields (text, number, e-mail, comment) take the keyboard focus; any other closes the keyboard. */
-  SetFocus(): void;
+  focus(): void;
   /** Red frame until the field next gets the focus. */
   setAsError(): void;
-  SetStateAs(value: RawValue): void;
+  setRaw(value: RawValue): void;
   onDateChange(value: Dayjs): void;
-  GetDatePicker(): void;
-  GetTimePicker(): void;
-  GetCountrySelector(): void;
-  _onFocus(): void;
-  _onEndEditing(): void;
-  _onSubmitEditing(): void;
+  openDatePicker(): void;
+  openTimePicker(): void;
+  openCountrySelector(): void;
+  handleFocus(): void;
+  handleEndEditing(): void;
+  handleSubmitEditing(): void;
 }
 
 /** The form a field belongs to. */
@@ -87,19 +87,19 @@ export function FormField({ def, index, owner, ref }: FormFieldProps) {
     setRaw(value);
   }, []);
 
-  const _onFocus = useCallback(() => {
+  const handleFocus = useCallback(() => {
     setFocused(true);
     setError(false);
     owner.onFieldFocus(index);
   }, [owner, index]);
 
-  const _onEndEditing = useCallback(() => {
+  const handleEndEditing = useCallback(() => {
     setFocused(false);
     owner.onFieldEndEditing(index);
   }, [owner, index]);
 
-  const _onSubmitEditing = useCallback(() => owner.onFieldSubmit(index), [owner, index]);
-  const GetCountrySelector = useCallback(() => {
+  const handleSubmitEditing = useCallback(() => owner.onFieldSubmit(index), [owner, index]);
+  const openCountrySelector = useCallback(() => {
     setError(false);
     owner.openCountry(index);
   }, [owner, index]);
@@ -108,30 +108,30 @@ export function FormField({ def, index, owner, ref }: FormFieldProps) {
   useImperativeHandle(
     ref,
     () => ({
-      GetValue() {
+      getValue() {
         const v = latest.current;
         if (kind === 'date') return formatDay(asDate(v));
         if (kind === 'time') return formatHour(asDate(v));
         return typeof v === 'string' ? v : '';
       },
-      GetRaw: () => latest.current,
-      Reset: () => set(kind === 'date' || kind === 'time' ? null : ''),
-      SetFocus() {
+      getRaw: () => latest.current,
+      reset: () => set(kind === 'date' || kind === 'time' ? null : ''),
+      focus() {
         // a number field takes the focus too, so the walk does not stall on it
         if (isTypedKind(kind)) input.current?.focus();
         else Keyboard.dismiss();
       },
       setAsError: () => setError(true),
-      SetStateAs: set,
+      setRaw: set,
       onDateChange: set,
-      GetDatePicker: () => chooser.current?.open(),
-      GetTimePicker: () => chooser.current?.open(),
-      GetCountrySelector,
-      _onFocus,
-      _onEndEditing,
-      _onSubmitEditing,
+      openDatePicker: () => chooser.current?.open(),
+      openTimePicker: () => chooser.current?.open(),
+      openCountrySelector,
+      handleFocus,
+      handleEndEditing,
+      handleSubmitEditing,
     }),
-    [kind, set, GetCountrySelector, _onFocus, _onEndEditing, _onSubmitEditing],
+    [kind, set, openCountrySelector, handleFocus, handleEndEditing, handleSubmitEditing],
   );
 
   const icon = ICONS[kind];
@@ -151,9 +151,9 @@ export function FormField({ def, index, owner, ref }: FormFieldProps) {
           style={[styles.input, comment && styles.comment]}
           value={typeof raw === 'string' ? raw : ''}
           onChangeText={set}
-          onFocus={_onFocus}
-          onBlur={_onEndEditing}
-          onSubmitEditing={comment ? undefined : _onSubmitEditing}
+          onFocus={handleFocus}
+          onBlur={handleEndEditing}
+          onSubmitEditing={comment ? undefined : handleSubmitEditing}
           submitBehavior={comment ? 'newline' : 'submit'}
           returnKeyType={comment ? 'default' : 'next'}
           keyboardType={KEYBOARDS[kind] ?? 'default'}
@@ -202,7 +202,7 @@ export function FormField({ def, index, owner, ref }: FormFieldProps) {
           {content}
         </View>
       ) : (
-        <Pressable style={frame} onPress={GetCountrySelector} accessibilityRole="button" accessibilityLabel={title} testID={`form-box-${index}`}>
+        <Pressable style={frame} onPress={openCountrySelector} accessibilityRole="button" accessibilityLabel={title} testID={`form-box-${index}`}>
           {content}
         </Pressable>
       );

@@ -89,7 +89,7 @@ describe('the focus walk', () => {
   it('send after the keyboard closed sends', () => {
     const { ref, callback } = show([{ type: 'text', rif: 'a' }, { type: 'text', rif: 'b' }]);
     fireEvent(input(0), 'focus');
-    act(() => ref.current?._keyboardDidHide());
+    act(() => ref.current?.keyboardDidHide());
     fireEvent.press(screen.getByTestId('form-send'));
     expect(callback).toHaveBeenCalledTimes(1);
   });

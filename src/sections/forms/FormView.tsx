@@ -15,11 +15,11 @@ import { collect, type FieldDefinition, returnKeyAction, sendAction, type Submit
 
 export interface FormViewHandle {
   /** The send action: moves on while a field other than the last is edited, else checks and hands the values over. */
-  Submit(): void;
+  submit(): void;
   validateEmail(text: string): boolean;
   /** Closes the country list without a choice. */
   closeModal(): void;
-  _keyboardDidHide(): void;
+  keyboardDidHide(): void;
 }
 
 export interface FormViewProps {
@@ -66,7 +66,7 @@ export function FormView({ fields, callback, resetOnSend, forceSendButtonText, r
     timers.current.add(t);
   }, []);
 
-  const Submit = useCallback(() => {
+  const submit = useCallback(() => {
     const action = sendAction(defs, current_selected.current);
     if (action.kind === 'closeKeyboard') {
       Keyboard.dismiss();
@@ -74,46 +74,46 @@ export function FormView({ fields, callback, resetOnSend, forceSendButtonText, r
     }
     if (action.kind === 'next') {
       Keyboard.dismiss();
-      later(NEXT_FIELD_DELAY_MS, () => widgets.current[action.index]?.SetFocus());
+      later(NEXT_FIELD_DELAY_MS, () => widgets.current[action.index]?.focus());
       return;
     }
     current_selected.current = -1;
     Keyboard.dismiss();
-    const { list, failed } = collect(defs, (i) => widgets.current[i]?.GetValue());
+    const { list, failed } = collect(defs, (i) => widgets.current[i]?.getValue());
     for (const i of failed) widgets.current[i]?.setAsError();
     scroll.current?.scrollTo({ y: 0, animated: false });
     if (failed.length > 0) {
       showAlert(strings.get('form_error'));
       return;
     }
-    const held: RawValue[] = defs.map((_d, i) => widgets.current[i]?.GetRaw() ?? null);
-    if (resetOnSend) for (const w of widgets.current) w?.Reset();
+    const held: RawValue[] = defs.map((_d, i) => widgets.current[i]?.getRaw() ?? null);
+    if (resetOnSend) for (const w of widgets.current) w?.reset();
     const pending = callback?.(list);
     if (pending && typeof (pending as Promise<unknown>).then === 'function') {
       (pending as Promise<unknown>).catch(() => {
         // nothing typed is lost when the send fails
-        held.forEach((value, i) => widgets.current[i]?.SetStateAs(value));
+        held.forEach((value, i) => widgets.current[i]?.setRaw(value));
       });
     }
   }, [strings, defs, later, callback, resetOnSend]);
 
   const closeModal = useCallback(() => setShowCountrySelector(false), []);
-  const _keyboardDidHide = useCallback(() => {
+  const keyboardDidHide = useCallback(() => {
     current_selected.current = -1;
   }, []);
 
-  useImperativeHandle(ref, () => ({ Submit, validateEmail, closeModal, _keyboardDidHide }), [Submit, closeModal, _keyboardDidHide]);
+  useImperativeHandle(ref, () => ({ submit, validateEmail, closeModal, keyboardDidHide }), [submit, closeModal, keyboardDidHide]);
 
   // listening starts before the first drawing and ends with the form
   useLayoutEffect(() => {
-    const sub = Keyboard.addListener('keyboardDidHide', _keyboardDidHide);
+    const sub = Keyboard.addListener('keyboardDidHide', keyboardDidHide);
     const pending = timers.current;
     return () => {
       sub.remove();
       for (const t of pending) clearTimeout(t);
       pending.clear();
     };
-  }, [_keyboardDidHide]);
+  }, [keyboardDidHide]);
 
   const owner = useMemo<FieldOwner>(
     () => ({
@@ -128,8 +128,8 @@ export function FormView({ fields, callback, resetOnSend, forceSendButtonText, r
         current_selected.current = -1;
         const step = () => {
           const next = returnKeyAction(defs, i);
-          if (next.kind === 'focus') widgets.current[next.index]?.SetFocus();
-          else Submit();
+          if (next.kind === 'focus') widgets.current[next.index]?.focus();
+          else submit();
         };
         if (RETURN_DELAY_MS === 0) step();
         else later(RETURN_DELAY_MS, step);
@@ -140,13 +140,13 @@ export function FormView({ fields, callback, resetOnSend, forceSendButtonText, r
         setShowCountrySelector(true);
       },
     }),
-    [buttonBg, defs, Submit, later],
+    [buttonBg, defs, submit, later],
   );
 
   // the choice lives in the definition, so a reset field still sends it
   const onCountryChosen = useCallback((index: number, choice: CountryChoice) => {
     setDefs((all) => all.map((d, i) => (i === index ? { ...d, value: choice.value, alphaValue: choice.alphaValue } : d)));
-    widgets.current[index]?.SetStateAs(choice.value);
+    widgets.current[index]?.setRaw(choice.value);
     setShowCountrySelector(false);
   }, []);
 
@@ -169,7 +169,7 @@ export function FormView({ fields, callback, resetOnSend, forceSendButtonText, r
         {FLOATING ? null : (
           <Pressable
             style={[styles.sendButton, { backgroundColor: buttonBg }]}
-            onPress={Submit}
+            onPress={submit}
             accessibilityRole="button"
             accessibilityLabel={label}
             testID="form-send"
@@ -182,7 +182,7 @@ export function FormView({ fields, callback, resetOnSend, forceSendButtonText, r
       {FLOATING ? (
         <Pressable
           style={[styles.floating, { backgroundColor: buttonBg }]}
-          onPress={Submit}
+          onPress={submit}
           accessibilityRole="button"
           accessibilityLabel={label}
           testID="form-send"

@@ -31,7 +31,7 @@ function GalleryGrid({ records }: { records: GalleryRecord[] }) {
   const list = useRef<RecyclingListRef<GalleryRecord>>(null);
   useTurnRecompute(list, width, height);
 
-  const handle = useMemo<GalleryHandle>(() => ({ ShowEnlarged: setEnlarged, HideEnlarged: () => setEnlarged(null) }), []);
+  const handle = useMemo<GalleryHandle>(() => ({ showEnlarged: setEnlarged, hideEnlarged: () => setEnlarged(null) }), []);
 
   const look = useMemo(() => {
     const t: Theme = isRecord(theme) ? theme : {};
@@ -77,7 +77,7 @@ function GalleryGrid({ records }: { records: GalleryRecord[] }) {
         keyExtractor={keyOf}
         cellSize={HALF_TILE_HEIGHT}
       />
-      {enlarged !== null ? <GalleryEnlarged uri={enlarged} onHide={handle.HideEnlarged} /> : null}
+      {enlarged !== null ? <GalleryEnlarged uri={enlarged} onHide={handle.hideEnlarged} /> : null}
     </View>
   );
 }

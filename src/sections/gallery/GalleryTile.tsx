@@ -8,9 +8,9 @@ import type { Theme } from '@/shell/types';
 
 export interface GalleryHandle {
   /** Shows the enlarged view of a picture (its full-width address). */
-  ShowEnlarged(imageBig: string): void;
+  showEnlarged(imageBig: string): void;
   /** Removes the enlarged view. */
-  HideEnlarged(): void;
+  hideEnlarged(): void;
 }
 
 export interface GalleryTileProps {
@@ -28,7 +28,7 @@ export interface GalleryTileProps {
 
 export const GalleryTile = memo(function GalleryTile({ image, image_big, main, width, height, theme, frameBorder, index }: GalleryTileProps) {
   const { strings } = useShell();
-  const enlarge = () => main.ShowEnlarged(image_big);
+  const enlarge = () => main.showEnlarged(image_big);
   return (
     <Pressable
       style={{ width, height, padding: 5 }}

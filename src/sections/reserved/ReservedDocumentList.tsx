@@ -27,7 +27,7 @@ export function ReservedDocumentList({ main }: { main: TokenContainer }) {
   const query = useUserDocuments(main.content, token);
 
   useEffect(() => {
-    main.main.SetHeader({
+    main.main.setHeader({
       RightMenu: [
         {
           act: 'info',
@@ -38,7 +38,7 @@ export function ReservedDocumentList({ main }: { main: TokenContainer }) {
           act: 'logout',
           icon: 'sign-out',
           callback: () =>
-            showAlert('Logout', strings.get('Sei sicuro di volerti scollegare?'), [{ text: 'Annulla', style: 'cancel' }, { text: 'Conferma', onPress: () => main.SetToken('') }], {
+            showAlert('Logout', strings.get('Sei sicuro di volerti scollegare?'), [{ text: 'Annulla', style: 'cancel' }, { text: 'Conferma', onPress: () => main.setToken('') }], {
               cancelable: false,
             }),
         },

@@ -73,7 +73,7 @@ export function ReservedLogin({ main }: { main: TokenContainer }) {
   useEffect(() => {
     let live = true;
     // no button of an earlier screen stays
-    main.main.SetHeader({ RightMenu: [] });
+    main.main.setHeader({ RightMenu: [] });
     void readRemembered(login, remember).then((r) => {
       if (!live || !r.storeForNextTime) return;
       setValues({ email: r.email, password: r.password });
@@ -93,7 +93,7 @@ export function ReservedLogin({ main }: { main: TokenContainer }) {
   };
 
   // the fields keep what was typed
-  const onAnswer = (outcome: LoginOutcome) => (typeof outcome === 'string' ? setNotice(outcome) : main.SetToken(outcome.user));
+  const onAnswer = (outcome: LoginOutcome) => (typeof outcome === 'string' ? setNotice(outcome) : main.setToken(outcome.user));
 
   const forgot = () =>
     void shell.navigation.navigate('AppHandler', { title: '', data: main.content, open: { view: 'forget', email: values.email.trim() } });

@@ -34,7 +34,7 @@ export function TeamDetail({ main }: { main: ContentContainer }) {
   // the section host's background (the container's `main`), set before the
   // request so the page opens on the member's own picture
   useEffect(() => {
-    main.main.SetBackground(memberBackground(shell, main, width));
+    main.main.setBackground(memberBackground(shell, main, width));
   }, [shell, main, width]);
   return <RecordDetail query={useTeamDetail(main.content, main.open.id)} look={TEAM} testID="team-detail" />;
 }

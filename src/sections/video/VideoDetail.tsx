@@ -22,7 +22,7 @@ export function VideoDetail({ main }: { main: ContentContainer }) {
     if (!video) return;
     const callback = () =>
       void share({ message: shareMessage(video), title: asText(video.title) }, { dialogTitle: strings.get('share') });
-    main.main.SetHeader({ RightMenu: [{ act: 'share', icon: 'share-square-o', callback }] });
+    main.main.setHeader({ RightMenu: [{ act: 'share', icon: 'share-square-o', callback }] });
   }, [strings, main, video]);
 
   if (!video) return null;

@@ -50,12 +50,12 @@ export function AppHandler({ navigation, route }: Props) {
   const definition = useDefinitionQuery();
 
   useEffect(() => {
-    main.Start();
+    main.start();
   }, [main]);
 
   // before the paint, so a start screen drawn from the kept definition shows in its first frame
   useLayoutEffect(() => {
-    if (definition.data) main.ProcessCurrentView(definition.data);
+    if (definition.data) main.processCurrentView(definition.data);
   }, [main, definition.data]);
 
   const view = registry.viewFor(main.currentView);

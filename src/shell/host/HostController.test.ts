@@ -34,7 +34,7 @@ function setup(opts: { params?: HostParams; note?: Promise<PendingNotificationAn
   return { host, hostFor, shell: made.shell, published, alerts, notes, changes: () => changes };
 }
 
-describe('ProcessCurrentView', () => {
+describe('processCurrentView', () => {
   it.each([
     ['menu_2', 'menu_central'],
     ['menu_3', 'menu_grid_central'],
@@ -45,7 +45,7 @@ describe('ProcessCurrentView', () => {
     [undefined, ''],
   ])('a first screen of %s draws %p', (menu, view) => {
     const t = setup();
-    t.host.ProcessCurrentView({ title: 'App', menu, theme, content });
+    t.host.processCurrentView({ title: 'App', menu, theme, content });
     expect(t.host.currentView).toBe(view);
     expect(t.host.isLoading).toBe(false);
     expect(t.published).toEqual([{}]);
@@ -55,7 +55,7 @@ describe('ProcessCurrentView', () => {
 
   it('draws the first section for menu_1, with the drawer button, and registers the host', () => {
     const t = setup();
-    t.host.ProcessCurrentView({ title: 'App', menu: 'menu_1', theme, content });
+    t.host.processCurrentView({ title: 'App', menu: 'menu_1', theme, content });
     expect(t.host.currentView).toBe('news');
     expect(t.host.content).toEqual(content[0]);
     expect(t.host.currentRif).toBe(1);
@@ -69,24 +69,24 @@ describe('ProcessCurrentView', () => {
   ])('%s when a reset builds another', (_name, released) => {
     const t = setup();
     const app = { title: 'App', menu: 'menu_1', theme, content };
-    t.host.ProcessCurrentView(app);
+    t.host.processCurrentView(app);
     if (released) t.shell.drawerHost.release();
     const again = t.hostFor(undefined);
-    again.ProcessCurrentView(app);
+    again.processCurrentView(app);
     expect(again.currentView).toBe('news');
     expect(t.shell.drawerHost.current()).toBe(released ? again : t.host);
   });
 
   it('draws nothing for menu_1 without sections', () => {
     const t = setup();
-    t.host.ProcessCurrentView({ title: 'App', menu: 'menu_1', content: [] });
+    t.host.processCurrentView({ title: 'App', menu: 'menu_1', content: [] });
     expect(t.host.currentView).toBe('');
     expect(t.published.at(-1)).toEqual({ ShowSide: true });
   });
 
   it('draws the pushed item without publishing a header', () => {
     const t = setup({ params: { title: 'Negozio', data: content[1], open: {} } });
-    t.host.ProcessCurrentView({ title: 'App', menu: 'menu_1', theme, content });
+    t.host.processCurrentView({ title: 'App', menu: 'menu_1', theme, content });
     expect(t.host.currentView).toBe('shop');
     expect(t.host.content).toBe(content[1]);
     expect(t.published).toEqual([]);
@@ -96,27 +96,27 @@ describe('ProcessCurrentView', () => {
 
   it('lays the theme background, sized by the shorter side of the window', () => {
     const t = setup();
-    t.host.ProcessCurrentView({ title: 'App', menu: 'menu_2', theme });
+    t.host.processCurrentView({ title: 'App', menu: 'menu_2', theme });
     expect(t.host.bg).toEqual({ color: '#eee', image: 'http://platform.test/static/themes/sea_medium.jpg' });
   });
 
   it('keeps no background layers for a definition without a theme', () => {
     const t = setup();
-    t.host.ProcessCurrentView({ title: 'App', menu: 'menu_2', content: { not: 'a list' } });
+    t.host.processCurrentView({ title: 'App', menu: 'menu_2', content: { not: 'a list' } });
     expect(t.host.bg).toEqual({});
     expect(t.host.currentView).toBe('menu_central');
   });
 
   it('draws the first visible section of menu_1', () => {
     const t = setup();
-    t.host.ProcessCurrentView(filterContent({ title: 'App', menu: 'menu_1', content: [{ type: 'news', rif: 1, visible: false }, ...content] }));
+    t.host.processCurrentView(filterContent({ title: 'App', menu: 'menu_1', content: [{ type: 'news', rif: 1, visible: false }, ...content] }));
     expect(t.host.content).toEqual(content[0]);
   });
 
   it('shows the order-confirmed alert once after a purchase, even when the definition is refreshed', () => {
     const t = setup({ params: { open: { view: '', from: 'buy' } } });
-    t.host.ProcessCurrentView({ title: 'App', menu: 'menu_2', theme });
-    t.host.ProcessCurrentView({ title: 'App 2', menu: 'menu_2', theme });
+    t.host.processCurrentView({ title: 'App', menu: 'menu_2', theme });
+    t.host.processCurrentView({ title: 'App 2', menu: 'menu_2', theme });
     expect(t.alerts).toEqual([['Order', 'Thank you for your order!', [{ text: 'Ok' }], { cancelable: false }]]);
   });
 });
@@ -126,10 +126,10 @@ describe('a definition refreshed behind a drawn screen', () => {
 
   it('keeps the view, header and background when only texts or items changed', () => {
     const t = setup();
-    t.host.ProcessCurrentView(first);
-    t.host.SetBackground({ color: 'pink' });
+    t.host.processCurrentView(first);
+    t.host.setBackground({ color: 'pink' });
     const published = t.published.length;
-    t.host.ProcessCurrentView({ ...first, title: 'New title', content: [...content, { type: 'map', rif: 3 }] });
+    t.host.processCurrentView({ ...first, title: 'New title', content: [...content, { type: 'map', rif: 3 }] });
     expect(t.host.currentView).toBe('menu_central');
     expect(t.host.bg).toEqual({ color: 'pink' });
     expect(t.published).toHaveLength(published);
@@ -137,25 +137,25 @@ describe('a definition refreshed behind a drawn screen', () => {
 
   it('follows a new menu kind on a start screen', () => {
     const t = setup();
-    t.host.ProcessCurrentView(first);
-    t.host.ProcessCurrentView({ ...first, menu: 'menu_6' });
+    t.host.processCurrentView(first);
+    t.host.processCurrentView({ ...first, menu: 'menu_6' });
     expect(t.host.currentView).toBe('menu_home');
   });
 
   it('keeps the section the side drawer chose on the start screen it drives', () => {
     const t = setup();
-    t.host.ProcessCurrentView({ ...first, menu: 'menu_1' });
+    t.host.processCurrentView({ ...first, menu: 'menu_1' });
     t.host.show({ view: 'shop', content: content[1], bg: {} });
-    t.host.ProcessCurrentView({ ...first, menu: 'menu_1', title: 'New' });
+    t.host.processCurrentView({ ...first, menu: 'menu_1', title: 'New' });
     expect(t.host.currentView).toBe('shop');
     expect(t.host.currentRif).toBe(2);
   });
 
   it('does nothing for the very same definition', () => {
     const t = setup();
-    t.host.ProcessCurrentView(first);
+    t.host.processCurrentView(first);
     const n = t.changes();
-    t.host.ProcessCurrentView(first);
+    t.host.processCurrentView(first);
     expect(t.changes()).toBe(n);
   });
 });
@@ -167,15 +167,15 @@ describe('pending notification', () => {
     [{ pendingNotification_Msg: '', pendingNotification_Media: 'http://x/p.jpg' }, []],
   ])('%j shows %j', async (answer, shown) => {
     const t = setup({ note: Promise.resolve(answer) });
-    t.host.Start();
+    t.host.start();
     await flush();
     expect(t.notes).toEqual(shown);
   });
 
   it('a rejected request shows nothing and does not stop the screen', async () => {
     const t = setup({ note: Promise.reject(new Error('native')) });
-    t.host.Start();
-    t.host.ProcessCurrentView({ title: 'A', menu: 'menu_2' });
+    t.host.start();
+    t.host.processCurrentView({ title: 'A', menu: 'menu_2' });
     await flush();
     expect(t.notes).toEqual([]);
     expect(t.host.currentView).toBe('menu_central');

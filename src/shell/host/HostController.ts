@@ -73,16 +73,16 @@ export class HostController implements SectionHost {
     for (const l of [...this.listeners]) l();
   }
 
-  PublishHeader(): void {
+  publishHeader(): void {
     this.deps.setParams({ ...this.header });
   }
 
-  SetHeader(header: HeaderParams): void {
+  setHeader(header: HeaderParams): void {
     this.header = { ...this.header, ...header };
-    this.PublishHeader();
+    this.publishHeader();
   }
 
-  SetBackground(bg: Background): void {
+  setBackground(bg: Background): void {
     this.bg = bg;
     this.changed();
   }
@@ -96,7 +96,7 @@ export class HostController implements SectionHost {
   }
 
   /** Runs once when the screen is first shown. */
-  Start(): void {
+  start(): void {
     this.deps.notifications
       .hasPendingNotification()
       .then((n) => {
@@ -112,7 +112,7 @@ export class HostController implements SectionHost {
    * order-confirmed alert; a later one (refreshed in the background) redraws
    * the start view from it without any of the first time's effects.
    */
-  ProcessCurrentView(app: AppDefinition): void {
+  processCurrentView(app: AppDefinition): void {
     if (this.processed === app) return;
     const first = this.processed === null;
     const before = this.processed;
@@ -141,11 +141,11 @@ export class HostController implements SectionHost {
     }
     if (params === undefined) {
       this.header = {};
-      this.PublishHeader();
+      this.publishHeader();
     }
     if (this.currentView === '') {
       this.chooseStartView(app, true);
-      if (app.menu === 'menu_1') this.PublishHeader();
+      if (app.menu === 'menu_1') this.publishHeader();
     }
 
     if (this.open.from === 'buy') {

@@ -12,11 +12,11 @@ export interface SectionHost extends DrawerDrivenHost {
   /** The `open` record of the host's navigation parameters (an empty record when absent). */
   readonly open: OpenRecord;
   /** Publishes `header` on the host's route. */
-  PublishHeader(): void;
+  publishHeader(): void;
   /** Replaces the header keys given and publishes. */
-  SetHeader(header: HeaderParams): void;
+  setHeader(header: HeaderParams): void;
   /** Replaces the whole background and draws it. */
-  SetBackground(bg: Background): void;
+  setBackground(bg: Background): void;
 }
 
 /** A view of the view table: a section or a menu layout, drawn with its host as `main`. */

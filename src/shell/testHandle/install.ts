@@ -75,7 +75,7 @@ export const installTestHandle: InstallTestHandle = (shell) => {
       const host = shell.drawerHost.current();
       if (!host) return;
       host.header = { ...host.header, ...header };
-      host.PublishHeader();
+      host.publishHeader();
     },
   };
   (globalThis as { __velora?: TestHandle }).__velora = handle;

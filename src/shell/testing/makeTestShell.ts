@@ -12,8 +12,8 @@ export const TEST_ORIGIN = 'http://platform.test';
 export function noAccountJobs(onCron: () => void = () => undefined): Jobs {
   return {
     startCron: onCron,
-    SyncFidelityCard: (callback) => callback?.(false, { status: 'no_account', account: null }),
-    GetFidelityCardToken: (callback) => callback(false),
+    syncFidelityCard: (callback) => callback?.(false, { status: 'no_account', account: null }),
+    fidelityCardToken: (callback) => callback(false),
   };
 }
 

@@ -82,16 +82,16 @@ export function renderInShell(element: ReactElement, opts: ShellOptions = {}) {
 class RecordingHost extends HostController {
   readonly backgrounds: Background[] = [];
 
-  override SetBackground(bg: Background): void {
+  override setBackground(bg: Background): void {
     this.backgrounds.push(bg);
-    super.SetBackground(bg);
+    super.setBackground(bg);
   }
 }
 
 /**
  * Renders a section as its host draws it: `main` is a real host whose item is
  * `content` and whose route carries `open`; headers the section publishes are
- * recorded, and `SetBackground` draws it again.
+ * recorded, and `setBackground` draws it again.
  */
 export function renderSection(View: ComponentType<{ main: SectionHost }>, opts: SectionOptions = {}) {
   const content: ContentItem = opts.content ?? {};

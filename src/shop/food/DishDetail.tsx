@@ -2,7 +2,7 @@
 // no options (they are chosen in the sheet), and "shop_buy" opening the dish sheet.
 import { useShell } from '@/shell/ShellContext';
 import { DetailScreen, type DetailVariant } from '@/shop/ProductPage';
-import { Format } from '@/shop/prices';
+import { formatPrice } from '@/shop/prices';
 import { type SellingContainer, sectionCurrency } from '@/shop/sellingContainer';
 import { infoLines } from '@/shop/sellingRules';
 
@@ -17,10 +17,10 @@ function useDishVariant(main: SellingContainer): DetailVariant {
   const currency = sectionCurrency(main);
   return {
     title: (data) => (data.title === undefined || data.title === null ? '' : String(data.title)),
-    price: (data) => (data.price === '' ? '' : Format(data.price, currency)),
+    price: (data) => (data.price === '' ? '' : formatPrice(data.price, currency)),
     email: typeof main.content.content.email === 'string' ? main.content.content.email : '',
     showOptions: false,
-    info: infoLines(main.CurrentSettings, (k) => strings.get(k), (a) => Format(a, currency)),
+    info: infoLines(main.CurrentSettings, (k) => strings.get(k), (a) => formatPrice(a, currency)),
     buyLabel: strings.get('shop_buy'),
     renderSheet: ({ data, picture, close, done }) => (
       <DishSheet dish={data} picture={picture} currency={currency} rif={main.rif} onClose={close} onAdded={done} />

@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useShell } from '@/shell/ShellContext';
-import { GetExtra, GetRealTitle, type ProductRecord } from '@/shop/prices';
+import { productOptions, lineTitle, type ProductRecord } from '@/shop/prices';
 import { stepCount } from '@/shop/sellingRules';
 import { CountRow, SheetButton, SheetFrame, SheetTitleLine } from '@/shop/SellingSheet';
 import { useShopUtility } from '@/shop/useShopUtility';
@@ -64,7 +64,7 @@ export function DishSheet({ dish, picture, currency, rif, onClose, onAdded }: Di
   const [busy, setBusy] = useState(false);
   // a second tap before the state has redrawn must not store a second dish
   const running = useRef(false);
-  const options = GetExtra(dish);
+  const options = productOptions(dish);
   const removable = removableIngredients(dish);
   // every opening asks afresh; the sheet is usable meanwhile, and without extras when they cannot be had
   const extras = useCategoryExtras(rif, dish.category).data ?? NO_EXTRAS;
@@ -78,7 +78,7 @@ export function DishSheet({ dish, picture, currency, rif, onClose, onAdded }: Di
     running.current = true;
     setBusy(true);
     Promise.resolve()
-      .then(() => shop.StoreBagPlate(rif, dish, qty, extraSel, asRecord(toRemove), asRecord(toAdd)))
+      .then(() => shop.addDish(rif, dish, qty, extraSel, asRecord(toRemove), asRecord(toAdd)))
       .then(
         () => onAdded(),
         () => {
@@ -91,7 +91,7 @@ export function DishSheet({ dish, picture, currency, rif, onClose, onAdded }: Di
 
   return (
     <SheetFrame picture={picture} onClose={onClose} testID="dish-sheet" closeTestID="dish-sheet-close" animation="fade">
-      <SheetTitleLine title={GetRealTitle(dish, extraSel)} price={dishPrice(dish, qty, extraSel, currency, toAdd)} testID="dish-sheet" />
+      <SheetTitleLine title={lineTitle(dish, extraSel)} price={dishPrice(dish, qty, extraSel, currency, toAdd)} testID="dish-sheet" />
       <CountRow text={strings.get('Quantità') + ': ' + qty} onMinus={() => stepQty('sub')} onPlus={() => stepQty('add')} testID="dish-qty" />
       {options.length > 0 ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.options} contentContainerStyle={styles.optionsRow}>

@@ -1,5 +1,5 @@
 import { bagKey, createBagStore, type FoodBagEntry } from '@/shop/bagStore';
-import { Format, GetCurrentFoodPriceFloat, GetExtraNumber, GetFoodRealPrice, type ProductRecord, roundToCent } from '@/shop/prices';
+import { formatPrice, dishAmount, optionIndexByName, dishPriceText, type ProductRecord, roundToCent } from '@/shop/prices';
 import { memoryStore } from '@/shell/testing/memoryStore';
 
 import {
@@ -117,11 +117,11 @@ describe('a dish costs the same in the sheet, the bag and the order', () => {
     const { remove, add } = choose(c.taps);
 
     const sheet = dishPrice(c.dish, c.qty, c.extraSel, 'EUR', add);
-    await bags.StoreBagPlate('menu', c.dish, c.qty, c.extraSel, asRecord(remove), asRecord(add));
+    await bags.addDish('menu', c.dish, c.qty, c.extraSel, asRecord(remove), asRecord(add));
     const [entry] = mem.stored(bagKey('app1', 'menu')) as FoodBagEntry[];
-    const index = GetExtraNumber(c.dish, entry.extra);
-    const bagLine = GetFoodRealPrice(c.dish, entry.qty, index, entry.IngredientsToAddPrice, 'EUR');
-    const orderLine = Format(roundToCent(GetCurrentFoodPriceFloat(c.dish, entry.qty, index, entry.IngredientsToAddPrice)), 'EUR');
+    const index = optionIndexByName(c.dish, entry.extra);
+    const bagLine = dishPriceText(c.dish, entry.qty, index, entry.IngredientsToAddPrice, 'EUR');
+    const orderLine = formatPrice(roundToCent(dishAmount(c.dish, entry.qty, index, entry.IngredientsToAddPrice)), 'EUR');
 
     expect([sheet, bagLine, orderLine]).toEqual([c.price, c.price, c.price]);
     expect(entry.IngredientsToAddPrice).toBeCloseTo(c.addPrice, 10);

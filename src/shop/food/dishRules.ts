@@ -1,7 +1,7 @@
 // What the dish sheet decides without a screen: which rows it offers, how a
 // tap toggles an ingredient, what the dish costs and what goes into the bag.
 import { isRecord } from '@/shell/types';
-import { type AddOnRecord, Format, GetRealPriceFoodOrder, type ProductRecord, readNumberLenient } from '@/shop/prices';
+import { type AddOnRecord, formatPrice, dishOrderPriceText, type ProductRecord, readNumberLenient } from '@/shop/prices';
 
 /** Own ingredients left out, by title, in the order they were ticked off. */
 export type RemoveChoice = ReadonlyMap<string, true>;
@@ -66,7 +66,7 @@ export function asRecord<T>(choice: ReadonlyMap<string, T>): Record<string, T> {
 
 /** The sheet's price: (option's unit price + chosen extras) × qty; what is left out is free. */
 export function dishPrice(dish: ProductRecord, qty: number, extraSel: number, currency: unknown, add: AddChoice): string {
-  return GetRealPriceFoodOrder(dish, qty, extraSel, currency, asRecord(add));
+  return dishOrderPriceText(dish, qty, extraSel, currency, asRecord(add));
 }
 
 /**
@@ -75,5 +75,5 @@ export function dishPrice(dish: ProductRecord, qty: number, extraSel: number, cu
  */
 export function extraPriceLabel(extra: AddOnRecord, currency: unknown): string {
   const price = readNumberLenient(extra.price);
-  return Number.isNaN(price) ? '' : Format(price, currency);
+  return Number.isNaN(price) ? '' : formatPrice(price, currency);
 }

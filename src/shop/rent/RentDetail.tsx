@@ -2,9 +2,9 @@
 // shop's contact address, no options or terms, and "noleggia" opening the rent sheet.
 import { useShell } from '@/shell/ShellContext';
 import { DetailScreen, type DetailVariant } from '@/shop/ProductPage';
-import { Format } from '@/shop/prices';
+import { formatPrice } from '@/shop/prices';
 import { type SellingContainer, sectionCurrency } from '@/shop/sellingContainer';
-import { GetExtraData } from '@/shop/settingsList';
+import { extraSetting } from '@/shop/settingsList';
 
 import { RentSheet } from './RentSheet';
 import { rentUnitKey } from './rentSheetRules';
@@ -16,12 +16,12 @@ export function RentDetail({ main }: { main: SellingContainer }) {
 function useRentVariant(main: SellingContainer): DetailVariant {
   const { strings } = useShell();
   const currency = sectionCurrency(main);
-  const email = GetExtraData(main.CurrentSettings, 'contact_email');
+  const email = extraSetting(main.CurrentSettings, 'contact_email');
   return {
     title: (data) => (data.title === undefined || data.title === null ? '' : String(data.title)),
     price: (data) => {
       if (data.price === '') return '';
-      const amount = Format(data.price, currency);
+      const amount = formatPrice(data.price, currency);
       // an unreadable price shows no line, never a unit alone
       return amount === '' ? '' : amount + ' / ' + strings.get(rentUnitKey(data.price_type));
     },

@@ -7,7 +7,7 @@ import { showAlert } from '@/shell/alert/alertStore';
 import { readData } from '@/shell/request';
 import { useShell } from '@/shell/ShellContext';
 import { DateTimePicker, type DateTimePickerHandle } from '@/shop/DateTimePicker';
-import { GetExtra, GetRentRealPrice, type ProductRecord } from '@/shop/prices';
+import { productOptions, rentPriceText, type ProductRecord } from '@/shop/prices';
 import { stepCount } from '@/shop/sellingRules';
 import { CountRow, OptionList, SheetButton, SheetFrame, SheetTitleLine } from '@/shop/SellingSheet';
 import { useShopUtility } from '@/shop/useShopUtility';
@@ -37,7 +37,7 @@ export function RentSheet({ item, picture, currency, rif, onClose, onAdded, now 
   // a second tap before the state has redrawn must not send a second check
   const running = useRef(false);
   const picker = useRef<DateTimePickerHandle>(null);
-  const options = GetExtra(item);
+  const options = productOptions(item);
   const unit = strings.get(rentUnitKey(item.price_type));
   const title = item.title === undefined || item.title === null ? '' : String(item.title);
 
@@ -69,7 +69,7 @@ export function RentSheet({ item, picture, currency, rif, onClose, onAdded, now 
           return;
         }
         const token = signer.signNoDate(bookedWith(booking, answer.preOrderRif));
-        return shop.StoreRentBag(rif, item, qty, token).then(
+        return shop.addRental(rif, item, qty, token).then(
           () => onAdded(),
           // not stored: the sheet stays as it is and the customer may confirm again
           release,
@@ -80,7 +80,7 @@ export function RentSheet({ item, picture, currency, rif, onClose, onAdded, now 
 
   return (
     <SheetFrame picture={picture} onClose={onClose} testID="rent-sheet" closeTestID="rent-sheet-close">
-      <SheetTitleLine title={title} price={GetRentRealPrice(item, qty, rentFor, currency)} testID="rent-sheet" />
+      <SheetTitleLine title={title} price={rentPriceText(item, qty, rentFor, currency)} testID="rent-sheet" />
       <CountRow
         text={strings.get('Quantità') + ': ' + qty}
         onMinus={() => setQty((q) => stepCount(q, 'sub'))}

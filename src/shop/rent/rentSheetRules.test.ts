@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 
 import { LanguageTable } from '@/shell/LanguageTable';
 import type { LanguageCode } from '@/shell/strings';
-import { GetRentRealPrice } from '@/shop/prices';
+import { rentPriceText } from '@/shop/prices';
 
 import { bookedWith, checkBody, checkBooking, readCheckReply, rentUnitKey } from './rentSheetRules';
 
@@ -67,7 +67,7 @@ describe('the price of a rental', () => {
     ['a price that is no number shows nothing', 'a richiesta', 2, 3, ''],
     ['no price shows nothing', undefined, 1, 1, ''],
   ])('%s', (_case, price, qty, rentFor, shown) => {
-    expect(GetRentRealPrice({ price, price_type: 'daily' }, qty, rentFor, 'EUR')).toBe(shown);
+    expect(rentPriceText({ price, price_type: 'daily' }, qty, rentFor, 'EUR')).toBe(shown);
   });
 });
 

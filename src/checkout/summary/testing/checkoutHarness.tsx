@@ -84,13 +84,13 @@ export function fakeJobs(sync: 'stored' | 'never' = 'stored') {
   const synced: (number | undefined)[] = [];
   const jobs: Shell['jobs'] = {
     startCron: () => undefined,
-    async SyncFidelityCard(callback) {
+    async syncFidelityCard(callback) {
       const account = await readAccount(AsyncStorage);
       synced.push(account?.current_completed_card);
       if (sync === 'never') return;
       callback?.(account ?? false, { status: account ? 'synced' : 'no_account', account });
     },
-    async GetFidelityCardToken(callback) {
+    async fidelityCardToken(callback) {
       const account = await readAccount(AsyncStorage);
       callback(account ? signer.sign({ app_id: 'app1', rif_user: account.rif_user }) : false);
     },

@@ -4,7 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 export type ChooserMode = 'date' | 'time';
 
-/** Opens the chooser from code (`GetDatePicker` / `GetTimePicker` of a field). */
+/** Opens the chooser from code (`openDatePicker` / `openTimePicker` of a field). */
 export interface ChooserHandle {
   open(): void;
 }
