@@ -1,6 +1,6 @@
 // The one check eslint cannot make: a rule module loads no UI through its whole
 // import chain, not only through its own imports. Type-only imports are erased
-// and do not count. The list of rule modules is config/ruleModules.js.
+// and do not count. Which modules are rule modules is said in config/ruleModules.js.
 const { RULE_MODULE_PATTERN } = require('./config/ruleModules');
 
 module.exports = {

@@ -1,22 +1,23 @@
 // https://docs.expo.dev/guides/using-eslint/
 // The layers are kept here: the shell stands below every domain and imports
-// none; a domain reaches another only through that domain's index.ts; the
+// none; a domain reaches another only through that domain's index.ts (rules
+// and types) or ui.ts (components); the
 // table of views (src/registry) stands above them all; rule modules import no UI.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
-const DOMAINS = ['menus', 'shop', 'checkout', 'loyalty', 'sections', 'integrations'];
+const { DOMAINS, RULE_MODULES } = require('./config/ruleModules');
 
-// loyalty has a second entry, for its components, so rule modules that use its requests load no UI
-const ENTRIES = { loyalty: ['./index.ts', './ui.ts'], shop: ['./index.ts', './ui.ts'] };
+// every domain has two entries: index.ts for its rules and types, ui.ts for its components
+const ENTRIES = ['./index.ts', './ui.ts'];
 
 const domainZones = DOMAINS.flatMap((target) =>
   DOMAINS.filter((from) => from !== target).map((from) => ({
     target: `./src/${target}`,
     from: `./src/${from}`,
-    except: ENTRIES[from] ?? ['./index.ts'],
-    message: `src/${target} reaches src/${from} only through its ${(ENTRIES[from] ?? ['./index.ts']).map((e) => e.slice(2)).join(' or ')}.`,
+    except: ENTRIES,
+    message: `src/${target} reaches src/${from} only through its ${ENTRIES.map((e) => e.slice(2)).join(' or ')}.`,
   })),
 );
 
@@ -32,8 +33,6 @@ const layerZones = [
     message: 'The table of views stands above the domains.',
   })),
 ];
-
-const { RULE_MODULES } = require('./config/ruleModules');
 
 module.exports = defineConfig([
   expoConfig,

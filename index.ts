@@ -8,7 +8,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createElement, useEffect, useState } from 'react';
 import { AppRegistry, LogBox, Platform } from 'react-native';
 
-import { JobRunner } from './src/loyalty/JobRunner';
+import { JobRunner } from './src/loyalty/rules/JobRunner';
 import { registry } from './src/registry';
 import { AppRoot } from './src/shell/AppRoot';
 import { createShell } from './src/shell/createShell';

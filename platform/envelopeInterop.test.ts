@@ -1,5 +1,5 @@
 // The app and the stand-in sign independently; each must accept the other's tokens.
-import { Envelope } from '../src/shell/envelope';
+import { Envelope } from '../src/shell/rules/envelope';
 import { createEnvelope } from './envelope';
 import { settings } from './settings';
 

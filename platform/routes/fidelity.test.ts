@@ -1,4 +1,4 @@
-import { Envelope } from '../../src/shell/envelope';
+import { Envelope } from '../../src/shell/rules/envelope';
 import { settings } from '../settings';
 import { runStandIn, type RunningStandIn } from '../testing/runningStandIn';
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { Envelope } from '../../src/shell/envelope';
+import { Envelope } from '../../src/shell/rules/envelope';
 import { buildServer } from '../server';
 import { settings } from '../settings';
 

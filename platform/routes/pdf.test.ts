@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
-import { Envelope } from '../../src/shell/envelope';
+import { Envelope } from '../../src/shell/rules/envelope';
 import type { Shell } from '../../src/shell/ShellContext';
 import { pdfLink } from '../../src/sections/pdf/pdfLink';
 import { buildServer } from '../server';

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
-import { Envelope } from '../../src/shell/envelope';
+import { Envelope } from '../../src/shell/rules/envelope';
 import type { Shell } from '../../src/shell/ShellContext';
 import { changePasswordBody, documentLink, documentListBody, loginBody, recoveryBody } from '../../src/sections/reserved/reservedRequests';
 import { buildServer } from '../server';

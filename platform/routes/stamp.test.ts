@@ -1,7 +1,7 @@
 import { PNG } from 'pngjs';
 import { create } from 'qrcode';
 
-import { Envelope } from '../../src/shell/envelope';
+import { Envelope } from '../../src/shell/rules/envelope';
 import { QUIET_ZONE } from '../images/qr';
 import { settings } from '../settings';
 import { runStandIn, type RunningStandIn } from '../testing/runningStandIn';

@@ -7,7 +7,7 @@ import { renderSection } from '@/shell/testing/renderSection';
 import type { OpenRecord } from '@/shell/types';
 
 import { BagSection } from './BagSection';
-import type { CheckoutRecord } from './checkoutFlow';
+import type { CheckoutRecord } from './rules/checkoutFlow';
 import { checkoutRecordsFor } from './checkoutRecords';
 
 jest.mock('@expo/vector-icons/FontAwesome', () => 'FontAwesome');

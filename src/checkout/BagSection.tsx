@@ -8,9 +8,9 @@ import type { SectionHost } from '@/shell/host/SectionHost';
 import { useShell } from '@/shell/ShellContext';
 
 import { BagList } from './bag/BagList';
-import type { CheckoutView } from './checkoutFlow';
+import type { CheckoutView } from './rules/checkoutFlow';
 import { checkoutRecordsFor } from './checkoutRecords';
-import { type CheckoutScreen, checkoutScreen } from './checkoutScreen';
+import { type CheckoutScreen, checkoutScreen } from './rules/checkoutScreen';
 import { AmazonPayStep } from './pay/AmazonPayStep';
 import { CustomerDataStep } from './steps/CustomerDataStep';
 import { DeliveryTimeStep } from './steps/DeliveryTimeStep';

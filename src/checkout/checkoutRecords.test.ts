@@ -1,6 +1,6 @@
 import type { OpenRecord } from '@/shell/types';
 
-import type { CheckoutRecord } from './checkoutFlow';
+import type { CheckoutRecord } from './rules/checkoutFlow';
 import { checkoutRecordsFor, createCheckoutRecords } from './checkoutRecords';
 
 const payment: CheckoutRecord = { view: 'pay_method', rif: 'negozio', bagType: 'shop', settings: { PayMethod: ['contrassegno', 'AmazonPay'] }, extraData: {} };

@@ -5,7 +5,7 @@
 // page starts over on the start screen anyway.
 import type { OpenRecord } from '@/shell/types';
 
-import type { CheckoutRecord, CheckoutView } from './checkoutFlow';
+import type { CheckoutRecord, CheckoutView } from './rules/checkoutFlow';
 
 /** The `open` a step screen is pushed with. */
 export type StepOpen = { view: CheckoutView; rif: unknown; step: number };

@@ -5,7 +5,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDefinition } from '@/shell/definition';
 import type { SectionHost } from '@/shell/host/SectionHost';
-import { deviceRecords, GEO_PUSH_SETTINGS } from '@/shell/persisted';
+import { deviceRecords, GEO_PUSH_SETTINGS } from '@/shell/rules/persisted';
 import { QueryView } from '@/shell/query/LoadState';
 import { useShell } from '@/shell/ShellContext';
 import { isRecord, type Theme } from '@/shell/types';

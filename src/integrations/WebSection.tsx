@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { SectionHost } from '@/shell/host/SectionHost';
 import { isRecord } from '@/shell/types';
-import { webPageAddress } from '@/shell/urlPolicy';
+import { webPageAddress } from '@/shell/rules/urlPolicy';
 import { WebView } from '@/shell/webview';
 
 /** "web": the page at the `url` of the item's settings, inside the app. */

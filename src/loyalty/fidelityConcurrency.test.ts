@@ -1,10 +1,10 @@
 // Syncs, scans and spends overlapping, with the stand-in's replies delivered
 // in an order each test chooses: device and stand-in must end agreeing, with
 // no stamp or card lost or counted twice.
-import { spendAllCards } from './completedCards';
-import { FIDELITY_ACCOUNT_KEY, type FidelityAccount } from './fidelityAccount';
-import type { SyncDetail } from './fidelitySync';
-import { scanThenSync } from './stampScan';
+import { spendAllCards } from './rules/completedCards';
+import { FIDELITY_ACCOUNT_KEY, type FidelityAccount } from './rules/fidelityAccount';
+import type { SyncDetail } from './rules/fidelitySync';
+import { scanThenSync } from './rules/stampScan';
 import { makeFidelity, settle } from './testing/fidelityStandIn';
 
 const SYNC = 'FidelityV3/LoginAndSyncPoints';

@@ -3,8 +3,8 @@
 // sync over the process-wide jobs. The order spends its cards with
 // `spendCards`, in the account's one queue. No UI: components and read hooks
 // come from `@/loyalty/ui`.
-export { type FidelityAccount, FIDELITY_ACCOUNT_KEY, isRegistered, readAccount, spendCards } from './fidelityAccount';
-export { type SyncCallback, type SyncDetail, type SyncStatus, syncWith } from './fidelitySync';
+export { type FidelityAccount, FIDELITY_ACCOUNT_KEY, isRegistered, readAccount, spendCards } from './rules/fidelityAccount';
+export { type SyncCallback, type SyncDetail, type SyncStatus, syncWith } from './rules/fidelitySync';
 export {
   type CardReply,
   type CouponAnswer,
@@ -14,5 +14,5 @@ export {
   tryReadCard,
   tryReadCoupon,
   loyaltyCardQuery,
-} from './loyaltyRequests';
-export { couponPercent } from './couponRules';
+} from './rules/loyaltyRequests';
+export { couponPercent } from './rules/couponRules';

@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { useShell } from '@/shell/ShellContext';
 
-import { couponQuery, loyaltyCardQuery } from './loyaltyRequests';
+import { couponQuery, loyaltyCardQuery } from './rules/loyaltyRequests';
 
 /** The app's card definition: the reply, or null when the app has no card. */
 export function useLoyaltyCard() {

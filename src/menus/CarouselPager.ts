@@ -3,7 +3,7 @@
 // settlePage, so a swipe of 100 turns the page on every platform, mouse drags
 // in a browser included. A scroll that comes from elsewhere (accessibility,
 // scripts) is settled the same way once it has stopped.
-import { settlePage } from './menuLayout';
+import { settlePage } from './rules/menuLayout';
 
 export interface PagerDeps {
   onPage(page: number): void;

@@ -24,7 +24,7 @@ import {
   menuBackground,
   menuRows,
   type MenuRow,
-} from './menuLayout';
+} from './rules/menuLayout';
 import { openMenuItem } from './openMenuItem';
 import { useDeferredWindow } from './useDeferredWindow';
 

@@ -12,7 +12,7 @@ import { useShell } from '@/shell/ShellContext';
 import { asText } from '@/shell/text';
 import { type ContentItem, contentItems, isRecord, type Theme } from '@/shell/types';
 
-import { createNavTo } from './drawerNav';
+import { createNavTo } from './rules/drawerNav';
 
 const BAND = 150;
 const ROW_HEIGHT = 54;

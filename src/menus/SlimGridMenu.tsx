@@ -11,7 +11,7 @@ import { asText } from '@/shell/text';
 import { type AppDefinition, type ContentItem, contentItems, isRecord, type Theme } from '@/shell/types';
 
 import { CarouselPager } from './CarouselPager';
-import { slimGeometry, slimPages } from './menuLayout';
+import { slimGeometry, slimPages } from './rules/menuLayout';
 import { openMenuItem } from './openMenuItem';
 import { useDeferredWindow } from './useDeferredWindow';
 

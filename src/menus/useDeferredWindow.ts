@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import type { Size } from './menuLayout';
+import type { Size } from './rules/menuLayout';
 
 export interface LaidOutWindow extends Size {
   /** How many times the size has changed since the menu was created. */

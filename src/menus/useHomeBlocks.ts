@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { useShell } from '@/shell/ShellContext';
 
-import { homeBlocksQuery } from './homeBlocks';
+import { homeBlocksQuery } from './rules/homeBlocks';
 
 /** The blocks the platform composed for the app; `data` stays undefined while there are none to show. */
 export function useHomeBlocks() {

@@ -1,8 +1,8 @@
-// What other domains use of the content sections: the one section container
-// family with its list pieces, and the form engine with its country list.
-export * from './container';
-export { FullRow, ROW_HEIGHT, RowPicture } from './container/ContentRow';
-export { detailRecord, listRecords } from './container/records';
-export type { FieldDefinition, SubmittedPair } from './forms/formRules';
-export { FormView } from './forms/FormView';
-export { useCountries } from './forms/countries';
+// What other domains' rules use of the content sections: the record readers and
+// the types of the container and the form engine. It loads no UI; the container
+// family, its list pieces and the form engine are in ./ui.
+export type { ConfiguredContainer, ContentContainer, TokenContainer } from './container/ContentContainer';
+export type { ContainerHandle, ContainerParts, ListDetailParts } from './container/createSectionContainer';
+export type { DisplayChoice, DisplayRule, DisplayType } from './rules/sectionContainer';
+export { detailRecord, listRecords } from './rules/records';
+export type { FieldDefinition, SubmittedPair } from './rules/formRules';

@@ -13,12 +13,12 @@ import { GestureRoot } from './GestureRoot';
 import { AfterFirstPaint } from './host/AfterFirstPaint';
 import { AppHandler, type StackParams } from './host/AppHandler';
 import { headerOptions } from './host/headerOptions';
-import { headerRules } from './host/headerRules';
+import { headerRules } from './rules/headerRules';
 import { SectionBoundary } from './host/SectionBoundary';
 import { refreshStartReads, useAppDefinition, useTestFlags } from './definition';
-import { cacheBuster, CACHE_MAX_AGE_MS, keepsQuery } from './query/cacheRules';
+import { cacheBuster, CACHE_MAX_AGE_MS, keepsQuery } from './rules/cacheRules';
 import { createCachePersister } from './query/persistence';
-import { drawerSwipeEnabled } from './rootRules';
+import { drawerSwipeEnabled } from './rules/rootRules';
 import { type Shell, ShellProvider, useShell } from './ShellContext';
 import { asText } from './text';
 

@@ -3,7 +3,7 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 
 import type { CustomTabModule } from './native/types';
 import type { HostParams } from './types';
-import { openableAddress } from './urlPolicy';
+import { openableAddress } from './rules/urlPolicy';
 
 export interface NavigationContainerLike {
   dispatch(action: unknown): void;

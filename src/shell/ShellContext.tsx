@@ -5,7 +5,7 @@ import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { type ComponentType, createContext, type ReactNode, useContext } from 'react';
 
 import type { DrawerHostSlot } from './drawerHost';
-import type { Envelope } from './envelope';
+import type { Envelope } from './rules/envelope';
 import type { SectionView } from './host/SectionHost';
 import type { Jobs } from './jobs';
 import type { LanguageTable } from './LanguageTable';

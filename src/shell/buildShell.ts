@@ -4,7 +4,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { createDrawerHostSlot } from './drawerHost';
-import { Envelope } from './envelope';
+import { Envelope } from './rules/envelope';
 import type { Jobs } from './jobs';
 import { chooseLanguage, type LanguageTable } from './LanguageTable';
 import { createLinkOpener } from './links';
@@ -16,7 +16,7 @@ import { PlatformClient } from './platformClient';
 import { createQueryClient } from './query/queryClient';
 import type { FetchLike } from './request';
 import type { Settings } from './settings';
-import { APP_GLOBAL, deviceRecords } from './persisted';
+import { APP_GLOBAL, deviceRecords } from './rules/persisted';
 import type { SectionRegistry, Shell } from './ShellContext';
 import type { KeyValueStore } from './storeTypes';
 import type { LanguageCode } from './strings';

@@ -1,5 +1,5 @@
 // Opens a link with the system opener; an address the allow-list refuses opens nothing.
-import { openableAddress } from './urlPolicy';
+import { openableAddress } from './rules/urlPolicy';
 
 export type OpenLink = (address: unknown) => void;
 

@@ -3,7 +3,7 @@
 // one build previews any app.
 import { Platform } from 'react-native';
 
-import { CURRENT_APP_ID, type DeviceStore, deviceRecords } from './persisted';
+import { CURRENT_APP_ID, type DeviceStore, deviceRecords } from './rules/persisted';
 
 export const CURRENT_APP_ID_KEY = CURRENT_APP_ID.key;
 

@@ -10,7 +10,7 @@ import { asText } from '@/shell/text';
 
 import type { SellingContainer } from './sellingContainer';
 import { openCategory } from './sellingNav';
-import type { CategoryRecord } from './sellingRules';
+import type { CategoryRecord } from './rules/sellingRules';
 import { useCategories } from './shopQueries';
 import { useAppTheme } from './useAppTheme';
 

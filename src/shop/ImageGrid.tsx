@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { galleryRows } from './sellingRules';
+import { galleryRows } from './rules/sellingRules';
 
 export function ImageGrid({ pictures }: { pictures: string[] }) {
   const [shown, setShown] = useState<string | null>(null);

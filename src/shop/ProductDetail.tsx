@@ -6,7 +6,7 @@ import { useShell } from '@/shell/ShellContext';
 import { DetailScreen, type DetailVariant } from './ProductPage';
 import { ProductSheet } from './ProductSheet';
 import { type SellingContainer, sectionCurrency } from './sellingContainer';
-import { infoLines } from './sellingRules';
+import { infoLines } from './rules/sellingRules';
 import { useShopUtility } from './useShopUtility';
 
 export function ProductDetail({ main }: { main: SellingContainer }) {

@@ -9,7 +9,7 @@ import { useShell } from '@/shell/ShellContext';
 
 import { type SellingContainer, sectionCurrency } from './sellingContainer';
 import { openProduct } from './sellingNav';
-import { orderProducts, productLayout, type ProductListItem } from './sellingRules';
+import { orderProducts, productLayout, type ProductListItem } from './rules/sellingRules';
 import { useProducts } from './shopQueries';
 import { useAppTheme } from './useAppTheme';
 import { useShopUtility } from './useShopUtility';

@@ -11,10 +11,10 @@ import { LoadState } from '@/shell/query/LoadState';
 import { useShell } from '@/shell/ShellContext';
 
 import { ImageGrid } from './ImageGrid';
-import { productOptions, type ProductRecord } from './prices';
+import { productOptions, type ProductRecord } from './rules/prices';
 import type { SellingContainer } from './sellingContainer';
 import { openBag, type SellingNav } from './sellingNav';
-import { galleryImages } from './sellingRules';
+import { galleryImages } from './rules/sellingRules';
 import { useProductDetail } from './shopQueries';
 import { useAppTheme } from './useAppTheme';
 

@@ -3,8 +3,8 @@ import { useState } from 'react';
 
 import { useShell } from '@/shell/ShellContext';
 
-import { productOptions, type ProductRecord } from './prices';
-import { stepCount } from './sellingRules';
+import { productOptions, type ProductRecord } from './rules/prices';
+import { stepCount } from './rules/sellingRules';
 import { CountRow, OptionList, SheetButton, SheetFrame, SheetTitleLine } from './SellingSheet';
 import { useShopUtility } from './useShopUtility';
 

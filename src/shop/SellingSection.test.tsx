@@ -9,7 +9,7 @@ import { renderSection } from '@/shell/testing/renderSection';
 import { platformByType } from '@/shell/testing/requests';
 import type { ContentItem, HeaderButton } from '@/shell/types';
 
-import { bagKey } from './bagStore';
+import { bagKey } from './rules/bagStore';
 import { CatalogueSection, ShopSection } from './SellingSection';
 
 // the icon font loads nothing in tests

@@ -7,7 +7,7 @@ import { Animated, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View
 
 import { useShell } from '@/shell/ShellContext';
 
-import { formatPrice, type ProductOption } from './prices';
+import { formatPrice, type ProductOption } from './rules/prices';
 import { useAppTheme } from './useAppTheme';
 
 export function SheetFrame({

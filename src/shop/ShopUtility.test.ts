@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { makeTestShell } from '@/shell/testing/makeTestShell';
 
-import { bagKey } from './bagStore';
+import { bagKey } from './rules/bagStore';
 import { createShopUtility, shopUtilityFor } from './ShopUtility';
 import { memoryStore } from '@/shell/testing/memoryStore';
 

@@ -3,9 +3,9 @@
 // device pieces. The app's instance is built from the shell's device store, app id and signer.
 import type { Shell } from '@/shell/ShellContext';
 
-import { type BagStoreDeps, createBagStore } from './bagStore';
-import { createCustomerData } from './customerData';
-import { createOrderHistory } from './orderHistory';
+import { type BagStoreDeps, createBagStore } from './rules/bagStore';
+import { createCustomerData } from './rules/customerData';
+import { createOrderHistory } from './rules/orderHistory';
 import {
   formatPrice,
   dishAmount,
@@ -19,8 +19,8 @@ import {
   dishOrderPriceText,
   lineTitle,
   rentPriceText,
-} from './prices';
-import { extraSettingsFrom, settingsCurrency, extraSetting } from './settingsList';
+} from './rules/prices';
+import { extraSettingsFrom, settingsCurrency, extraSetting } from './rules/settingsList';
 
 /** The device pieces of the utility: the bag store's are the widest set. */
 export type ShopDeps = BagStoreDeps;

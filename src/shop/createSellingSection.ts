@@ -5,11 +5,11 @@
 import type { ComponentType } from 'react';
 
 import { isRecord } from '@/shell/types';
-import { createSectionContainer } from '@/sections';
+import { createSectionContainer } from '@/sections/ui';
 
 import { CategoryList } from './CategoryList';
 import { loadShopSettings, type SellingContainer, sellingHandle } from './sellingContainer';
-import { chooseSellingView, type ShopSettings } from './sellingRules';
+import { chooseSellingView, type ShopSettings } from './rules/sellingRules';
 
 export interface SellingViews {
   list: ComponentType<{ main: SellingContainer }>;

@@ -10,11 +10,11 @@ export {
   readNumberLenient,
   roundToCent,
   type ProductRecord,
-} from './prices';
-export type { BagEntry, FoodBagEntry, RentBagEntry } from './bagStore';
-export { readRentBooking, type RentBooking } from './rentBooking';
+} from './rules/prices';
+export type { BagEntry, FoodBagEntry, RentBagEntry } from './rules/bagStore';
+export { readRentBooking, type RentBooking } from './rules/rentBooking';
 export { shopUtilityFor, type ShopUtilityApi } from './ShopUtility';
 export { openBag, openOrders } from './sellingNav';
-export type { CustomerField } from './customerData';
-export type { OrderRef } from './orderHistory';
-export { stepCount } from './sellingRules';
+export type { CustomerField } from './rules/customerData';
+export type { OrderRef } from './rules/orderHistory';
+export { stepCount } from './rules/sellingRules';

@@ -5,7 +5,7 @@ import type { Shell } from '@/shell/ShellContext';
 import { type ContentItem, isRecord, type ItemSettings } from '@/shell/types';
 import type { ConfiguredContainer, ContainerHandle } from '@/sections';
 
-import type { ShopSettings } from './sellingRules';
+import type { ShopSettings } from './rules/sellingRules';
 import { resetMenuCounter } from './sellingNav';
 
 /** What a selling container offers the views it draws (their `main`); `main.main` is the host. */

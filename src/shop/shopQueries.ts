@@ -7,8 +7,8 @@ import { readData } from '@/shell/request';
 import { type Shell, useShell } from '@/shell/ShellContext';
 import { isRecord } from '@/shell/types';
 
-import type { ProductRecord } from './prices';
-import type { CategoryRecord, ProductListItem } from './sellingRules';
+import type { ProductRecord } from './rules/prices';
+import type { CategoryRecord, ProductListItem } from './rules/sellingRules';
 
 type Reader = Pick<Shell, 'client' | 'appId'>;
 

@@ -7,7 +7,7 @@ import { type BagEntry, stepCount } from '@/shop';
 import { useShopUtility } from '@/shop/ui';
 
 import { useButtonColours } from '../steps/ContinueButton';
-import { startQty } from './bagRules';
+import { startQty } from '../rules/bagRules';
 import { asText } from '@/shell/text';
 
 export interface BagItemSheetProps {

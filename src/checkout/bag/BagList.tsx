@@ -13,18 +13,18 @@ import { useOnline } from '@/shell/query/useOnline';
 import { useShell } from '@/shell/ShellContext';
 import { isRegistered, readAccount } from '@/loyalty';
 import { FidelitySignUpSheet } from '@/loyalty/ui';
-import { RowList } from '@/sections';
+import { RowList } from '@/sections/ui';
 import { type BagEntry } from '@/shop';
 import { useAppTheme, useShopUtility } from '@/shop/ui';
 
-import type { RentReader } from '../bagLineRules';
-import { nextFromBag } from '../checkoutFlow';
-import type { CheckoutScreen } from '../checkoutScreen';
-import { type BagType, bagTypeOf, type CheckoutSettings } from '../checkoutTypes';
+import type { RentReader } from '../rules/bagLineRules';
+import { nextFromBag } from '../rules/checkoutFlow';
+import type { CheckoutScreen } from '../rules/checkoutScreen';
+import { type BagType, bagTypeOf, type CheckoutSettings } from '../rules/checkoutTypes';
 import { ContinueBar } from '../steps/ContinueButton';
 import { BagItemSheet } from './BagItemSheet';
 import { useBagItems, useCheckoutSettings } from './bagQueries';
-import { asksLoyalty, attachItems, bagRowTexts, bagSubtotal, canContinue, lookupIds, subtotalText } from './bagRules';
+import { asksLoyalty, attachItems, bagRowTexts, bagSubtotal, canContinue, lookupIds, subtotalText } from '../rules/bagRules';
 
 const ROW_HEIGHT = 150;
 

@@ -7,7 +7,7 @@ import { readData } from '@/shell/request';
 import { type Shell, useShell } from '@/shell/ShellContext';
 import { isRecord } from '@/shell/types';
 
-import type { CheckoutSettings } from '../checkoutTypes';
+import type { CheckoutSettings } from '../rules/checkoutTypes';
 
 type Reader = Pick<Shell, 'client' | 'appId'>;
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { keepsQuery } from '@/shell/query/cacheRules';
+import { keepsQuery } from '@/shell/rules/cacheRules';
 import { testQueryClient } from '@/shell/testing/makeTestShell';
 import { renderSection } from '@/shell/testing/renderSection';
 import type { OpenRecord } from '@/shell/types';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import { alertStore } from '@/shell/alert/alertStore';
 
-import type { CheckoutRecord } from '../checkoutFlow';
+import type { CheckoutRecord } from '../rules/checkoutFlow';
 import { drawStep, type FakePlatform, fakePlatform, type FakeReply, settle } from '../summary/testing/checkoutHarness';
 import { AmazonPayStep } from './AmazonPayStep';
 

@@ -12,8 +12,8 @@ import { useShell } from '@/shell/ShellContext';
 import { isRecord } from '@/shell/types';
 import { WebView } from '@/shell/webview';
 
-import { isLocalCustomer, nextFromAmazonPay } from '../checkoutFlow';
-import type { CheckoutScreen } from '../checkoutScreen';
+import { isLocalCustomer, nextFromAmazonPay } from '../rules/checkoutFlow';
+import type { CheckoutScreen } from '../rules/checkoutScreen';
 
 export function AmazonPayStep({ main }: { main: CheckoutScreen }) {
   const { client, appId, settings } = useShell();

@@ -13,7 +13,7 @@ import { isRecord } from '@/shell/types';
 import { WebView } from '@/shell/webview';
 import { useAppTheme } from '@/shop/ui';
 
-import { payNowBody } from '../summary/submission';
+import { payNowBody } from '../rules/submission';
 
 /** How long the overlay stays after the reply when it names no time. */
 export const DEFAULT_SPINNER_MS = 10;

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { CheckoutRecord } from '../checkoutFlow';
+import type { CheckoutRecord } from '../rules/checkoutFlow';
 import { CustomerDataStep } from './CustomerDataStep';
 import { testQueryClient } from '@/shell/testing/makeTestShell';
 

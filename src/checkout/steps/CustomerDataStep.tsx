@@ -8,12 +8,13 @@ import { OfflineNotice } from '@/shell/query/LoadState';
 import { useShell } from '@/shell/ShellContext';
 import { type CustomerField } from '@/shop';
 import { useShopUtility } from '@/shop/ui';
-import { type FieldDefinition, FormView, type SubmittedPair, useCountries } from '@/sections';
+import { type FieldDefinition, type SubmittedPair } from '@/sections';
+import { FormView, useCountries } from '@/sections/ui';
 
-import { isLocalCustomer, nextFromUserData } from '../checkoutFlow';
-import type { CheckoutScreen } from '../checkoutScreen';
+import { isLocalCustomer, nextFromUserData } from '../rules/checkoutFlow';
+import type { CheckoutScreen } from '../rules/checkoutScreen';
 import { useButtonColours } from './ContinueButton';
-import { customerFields, readSavedAnswers, type SavedAnswer, shopCountryCode, shopCountryName } from './customerFormRules';
+import { customerFields, readSavedAnswers, type SavedAnswer, shopCountryCode, shopCountryName } from '../rules/customerFormRules';
 
 function countryCodeOf(list: readonly SubmittedPair[]): unknown {
   const value = list.find((p) => p.name === 'country')?.value;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { CheckoutRecord } from '../checkoutFlow';
+import type { CheckoutRecord } from '../rules/checkoutFlow';
 import { DeliveryTimeStep } from './DeliveryTimeStep';
 import { renderStep } from './testing/renderStep';
 

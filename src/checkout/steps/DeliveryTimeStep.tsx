@@ -5,8 +5,8 @@ import { ScrollView, Text, View } from 'react-native';
 import { useShell } from '@/shell/ShellContext';
 import { DateTimePicker, type DateTimePickerHandle } from '@/shop/ui';
 
-import { nextFromOrderTime } from '../checkoutFlow';
-import type { CheckoutScreen } from '../checkoutScreen';
+import { nextFromOrderTime } from '../rules/checkoutFlow';
+import type { CheckoutScreen } from '../rules/checkoutScreen';
 import { ContinueButton } from './ContinueButton';
 import { stepStyles as styles } from './stepStyles';
 

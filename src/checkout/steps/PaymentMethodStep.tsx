@@ -4,8 +4,8 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { useShell } from '@/shell/ShellContext';
 
-import { nextFromPayMethod, payMethods } from '../checkoutFlow';
-import type { CheckoutScreen } from '../checkoutScreen';
+import { nextFromPayMethod, payMethods } from '../rules/checkoutFlow';
+import type { CheckoutScreen } from '../rules/checkoutScreen';
 import { ContinueButton } from './ContinueButton';
 import { RadioRow } from './RadioRow';
 import { stepStyles as styles } from './stepStyles';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { CheckoutRecord } from '../checkoutFlow';
+import type { CheckoutRecord } from '../rules/checkoutFlow';
 import { ShippingMethodStep } from './ShippingMethodStep';
 import { renderStep } from './testing/renderStep';
 

@@ -5,12 +5,12 @@ import { ScrollView, Text, View } from 'react-native';
 import { useShell } from '@/shell/ShellContext';
 import { useShopUtility } from '@/shop/ui';
 
-import { nextFromShipping } from '../checkoutFlow';
-import type { CheckoutScreen } from '../checkoutScreen';
-import { shippingOptions } from '../checkoutTypes';
+import { nextFromShipping } from '../rules/checkoutFlow';
+import type { CheckoutScreen } from '../rules/checkoutScreen';
+import { shippingOptions } from '../rules/checkoutTypes';
 import { ContinueButton } from './ContinueButton';
 import { RadioRow } from './RadioRow';
-import { shippingLabel } from './shippingRules';
+import { shippingLabel } from '../rules/shippingRules';
 import { stepStyles as styles } from './stepStyles';
 
 export function ShippingMethodStep({ main }: { main: CheckoutScreen }) {

@@ -7,7 +7,7 @@ import { alertStore } from '@/shell/alert/alertStore';
 import { testQueryClient } from '@/shell/testing/makeTestShell';
 import type { AppDefinition } from '@/shell/types';
 
-import type { CheckoutRecord } from '../checkoutFlow';
+import type { CheckoutRecord } from '../rules/checkoutFlow';
 import { OrderSummaryStep } from './OrderSummaryStep';
 import {
   BAG_ITEM,

@@ -17,11 +17,11 @@ import { useShell } from '@/shell/ShellContext';
 import { type BagEntry } from '@/shop';
 import { useAppTheme, useShopUtility } from '@/shop/ui';
 
-import type { CheckoutScreen } from '../checkoutScreen';
-import { cardsToSpend, discountAmountText, type OrderSummary } from '../orderSummary';
+import type { CheckoutScreen } from '../rules/checkoutScreen';
+import { cardsToSpend, discountAmountText, type OrderSummary } from '../rules/orderSummary';
 import { ContinueBar } from '../steps/ContinueButton';
-import { afterOrder, completeOrder, homeParams, payNowBody, payPageStack, sendOrder } from './submission';
-import { buildSummary, type DiscountInputs, runLoyaltyJobs } from './summaryLoad';
+import { afterOrder, completeOrder, homeParams, payNowBody, payPageStack, sendOrder } from '../rules/submission';
+import { buildSummary, type DiscountInputs, runLoyaltyJobs } from '../rules/summaryLoad';
 
 /**
  * What a read gives the summary: its answer once it is not being asked any

@@ -7,7 +7,8 @@ import { showAlert } from '@/shell/alert/alertStore';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { request } from '@/shell/request';
 import { type Shell, useShell } from '@/shell/ShellContext';
-import { type ConfiguredContainer, type FieldDefinition, FormView, type SubmittedPair } from '@/sections';
+import { type ConfiguredContainer, type FieldDefinition, type SubmittedPair } from '@/sections';
+import { FormView } from '@/sections/ui';
 
 import { type NameValue, nestRecord } from './nestRecord';
 import type { ApiConfig } from './ownerRequests';

@@ -1,7 +1,7 @@
 // "existing_api": records or a form of the owner's own system, as the
 // platform's configuration for the section says.
 import { readData } from '@/shell/request';
-import { createSectionContainer } from '@/sections';
+import { createSectionContainer } from '@/sections/ui';
 
 import { ExistingApiDetail } from './ExistingApiDetail';
 import { ExistingApiForm } from './ExistingApiForm';

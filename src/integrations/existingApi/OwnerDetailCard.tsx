@@ -2,7 +2,7 @@
 // the picture, the title and the texts, in a scroll view.
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useContentColours } from '@/sections';
+import { useContentColours } from '@/sections/ui';
 
 export interface OwnerDetailCardProps {
   picture: string;

@@ -7,7 +7,8 @@ import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { QueryView } from '@/shell/query/LoadState';
 import { useShell } from '@/shell/ShellContext';
 import { asText } from '@/shell/text';
-import { type ContentContainer, FullRow, openDetail, ROW_HEIGHT, RowList, RowPicture, useContentColours } from '@/sections';
+import { type ContentContainer } from '@/sections';
+import { FullRow, openDetail, ROW_HEIGHT, RowList, RowPicture, useContentColours } from '@/sections/ui';
 
 type OwnerRecord = Record<string, unknown>;
 

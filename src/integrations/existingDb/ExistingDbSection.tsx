@@ -2,7 +2,7 @@
 // site's address and picture naming kept by the platform.
 import { addressParts } from '@/integrations/existingApi/ownerRequests';
 import { readData } from '@/shell/request';
-import { createSectionContainer } from '@/sections';
+import { createSectionContainer } from '@/sections/ui';
 
 import { dbConfig, dbConfigAddress, type DbConfig } from './dbRequests';
 import { ExistingDbDetail } from './ExistingDbDetail';

@@ -20,10 +20,10 @@ import {
   hasCouponFields,
   parseCouponTheme,
   validityText,
-} from '../couponRules';
-import type { CouponRecord } from '../loyaltyRequests';
+} from '../rules/couponRules';
+import type { CouponRecord } from '../rules/loyaltyRequests';
 import { useCoupon } from '../loyaltyReads';
-import { hasShopSection, shopRoute } from '../shopFinder';
+import { hasShopSection, shopRoute } from '../rules/shopFinder';
 
 const CARD_MAX_WIDTH = 600;
 const CARD_MIN_HEIGHT = 300;

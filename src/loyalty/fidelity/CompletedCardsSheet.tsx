@@ -10,7 +10,7 @@ import { useAppDefinition } from '@/shell/definition';
 import { useShell } from '@/shell/ShellContext';
 import { isRecord, type Theme } from '@/shell/types';
 
-import { promptButtons, shopForCards, spendAllCards, USE_NOW_MESSAGE, USE_NOW_TITLE } from '../completedCards';
+import { promptButtons, shopForCards, spendAllCards, USE_NOW_MESSAGE, USE_NOW_TITLE } from '../rules/completedCards';
 import type { FidelityMainHandle } from './types';
 
 export function CompletedCardsSheet({ main }: { main: FidelityMainHandle }) {

@@ -9,11 +9,11 @@ import { LoadState, OfflineNotice } from '@/shell/query/LoadState';
 import { useShell } from '@/shell/ShellContext';
 import { isRecord, type Theme } from '@/shell/types';
 
-import type { FidelityAccount } from '../fidelityAccount';
-import { type SyncDetail, syncWith } from '../fidelitySync';
-import type { CardReply } from '../loyaltyRequests';
+import type { FidelityAccount } from '../rules/fidelityAccount';
+import { type SyncDetail, syncWith } from '../rules/fidelitySync';
+import type { CardReply } from '../rules/loyaltyRequests';
 import { useLoyaltyCard } from '../loyaltyReads';
-import { cardSize } from '../stampRules';
+import { cardSize } from '../rules/stampRules';
 import { CompletedCardsSheet } from './CompletedCardsSheet';
 import { FidelitySignUpSheet } from './FidelitySignUpSheet';
 import { StampCardView } from './StampCardView';

@@ -9,8 +9,8 @@ import { makeTestShell, testQueryClient } from '@/shell/testing/makeTestShell';
 import { renderSection } from '@/shell/testing/renderSection';
 import type { AppDefinition, ContentItem, OpenRecord } from '@/shell/types';
 
-import { FIDELITY_ACCOUNT_KEY, FIDELITY_FIRST_TIME_KEY } from '../fidelityAccount';
-import { JobRunner } from '../JobRunner';
+import { FIDELITY_ACCOUNT_KEY, FIDELITY_FIRST_TIME_KEY } from '../rules/fidelityAccount';
+import { JobRunner } from '../rules/JobRunner';
 import { fidelityStandIn, type FidelityStandIn } from '../testing/fidelityStandIn';
 import { chooseState } from './FidelityMain';
 import { drawnView, FidelitySection } from './FidelitySection';

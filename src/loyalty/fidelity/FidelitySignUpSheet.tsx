@@ -6,8 +6,8 @@ import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, View } from 're
 import { SignIn } from '@/shell/native';
 import { useShell } from '@/shell/ShellContext';
 
-import type { LoginType } from '../fidelityAccount';
-import { registerAccount, userReference } from '../registration';
+import type { LoginType } from '../rules/fidelityAccount';
+import { registerAccount, userReference } from '../rules/registration';
 
 interface Provider {
   id: LoginType;

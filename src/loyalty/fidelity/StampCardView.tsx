@@ -7,14 +7,14 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { setAlpha } from '@/shell/colour';
 import { useAppDefinition } from '@/shell/definition';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
-import { deviceRecords, FIDELITY_FIRST_TIME } from '@/shell/persisted';
+import { deviceRecords, FIDELITY_FIRST_TIME } from '@/shell/rules/persisted';
 import { useShell } from '@/shell/ShellContext';
 import { isRecord, type Theme } from '@/shell/types';
 
-import type { FidelityAccount } from '../fidelityAccount';
-import { type SyncDetail, syncWith } from '../fidelitySync';
-import { cardSize, gridGeometry, stampCells, stampColors, stampIconUrl, welcomeText } from '../stampRules';
-import { scanThenSync } from '../stampScan';
+import type { FidelityAccount } from '../rules/fidelityAccount';
+import { type SyncDetail, syncWith } from '../rules/fidelitySync';
+import { cardSize, gridGeometry, stampCells, stampColors, stampIconUrl, welcomeText } from '../rules/stampRules';
+import { scanThenSync } from '../rules/stampScan';
 import { StampCell } from './StampCell';
 import { StampScanSheet } from './StampScanSheet';
 import type { FidelityMainHandle } from './types';

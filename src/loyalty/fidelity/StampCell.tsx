@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { STAMP_BOX_INSET, STAMP_ICON_SCALE, type StampCellRecord, stampCellLook } from '../stampRules';
+import { STAMP_BOX_INSET, STAMP_ICON_SCALE, type StampCellRecord, stampCellLook } from '../rules/stampRules';
 
 export interface StampCellProps {
   cell: StampCellRecord;

@@ -1,7 +1,7 @@
 // The handles the loyalty screens pass down as `main`.
 import type { ContentItem } from '@/shell/types';
 
-import type { FidelityAccount } from '../fidelityAccount';
+import type { FidelityAccount } from '../rules/fidelityAccount';
 
 /** What `FidelityMain` needs of its section. */
 export interface FidelitySectionHandle {

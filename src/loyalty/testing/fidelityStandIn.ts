@@ -6,7 +6,7 @@ import { makeTestShell } from '@/shell/testing/makeTestShell';
 import { memoryStore } from '@/shell/testing/memoryStore';
 import { isRecord } from '@/shell/types';
 
-import { JobRunner } from '../JobRunner';
+import { JobRunner } from '../rules/JobRunner';
 
 type Json = Record<string, unknown>;
 

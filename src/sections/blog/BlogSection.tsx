@@ -1,5 +1,5 @@
 import { createSectionContainer } from '@/sections/container/createSectionContainer';
-import { blogDisplay, hasSettings } from '@/sections/container/displayRules';
+import { blogDisplay, hasSettings } from '@/sections/rules/displayRules';
 
 import { BlogDetail } from './BlogDetail';
 import { BlogList } from './BlogList';

@@ -1,7 +1,7 @@
 import type { SectionHost } from '@/shell/host/SectionHost';
 import type { ContentItem, OpenRecord } from '@/shell/types';
 
-import type { DisplayType } from './sectionContainer';
+import type { DisplayType } from '../rules/sectionContainer';
 
 /**
  * What a container hands its views as `main`. One object per (re)start of the

@@ -8,12 +8,12 @@ import { useShell } from '@/shell/ShellContext';
 import { asText } from '@/shell/text';
 import type { OpenRecord } from '@/shell/types';
 
-import { bandTitleColour } from './bandTitle';
+import { bandTitleColour } from '../rules/bandTitle';
 import type { ContentContainer } from './ContentContainer';
 import { BandRow, FullRow, ROW_HEIGHT, RowPicture } from './ContentRow';
 import { useContentColours } from './contentTheme';
 import { openDetail } from './openDetail';
-import { type ListRecord, mainData } from './records';
+import { type ListRecord, mainData } from '../rules/records';
 import { RowList } from './RowList';
 
 export interface RecordListLook {

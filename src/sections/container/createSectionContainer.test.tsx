@@ -6,7 +6,7 @@ import type { ContentItem } from '@/shell/types';
 
 import type { ContentContainer } from './ContentContainer';
 import { type ContainerHandle, createSectionContainer } from './createSectionContainer';
-import { eventDisplay } from './displayRules';
+import { eventDisplay } from '../rules/displayRules';
 
 const shownWith: ContentContainer[] = [];
 

@@ -13,7 +13,7 @@ import { LoadState, OfflineNotice } from '@/shell/query/LoadState';
 import type { ContentItem } from '@/shell/types';
 
 import type { ConfiguredContainer, ContentContainer, TokenContainer } from './ContentContainer';
-import { type ContainerState, containerDraws, type DisplayRule, fullLayout, hostRedrawn, startContainer, updateNow } from './sectionContainer';
+import { type ContainerState, containerDraws, type DisplayRule, fullLayout, hostRedrawn, startContainer, updateNow } from '../rules/sectionContainer';
 
 /** The handle every container builds; each shape's views see the part they need. */
 export type ContainerHandle<C> = ConfiguredContainer<C> & TokenContainer;

@@ -8,7 +8,7 @@
 import { colord, extend } from 'colord';
 import namesPlugin from 'colord/plugins/names';
 
-import { openableAddress } from '@/shell/urlPolicy';
+import { openableAddress } from '@/shell/rules/urlPolicy';
 
 // theme colours may be CSS names ("teal")
 extend([namesPlugin]);

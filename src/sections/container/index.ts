@@ -25,7 +25,7 @@
  */
 export type { ConfiguredContainer, ContentContainer, TokenContainer } from './ContentContainer';
 export { type ContainerHandle, type ContainerParts, createSectionContainer, type ListDetailParts } from './createSectionContainer';
-export { type DisplayChoice, type DisplayRule, type DisplayType } from './sectionContainer';
+export { type DisplayChoice, type DisplayRule, type DisplayType } from '../rules/sectionContainer';
 export { openDetail } from './openDetail';
 export { RowList, type RowListProps } from './RowList';
 export { contentColours, type ContentColours, useContentColours } from './contentTheme';

@@ -6,7 +6,7 @@ import { readData } from '@/shell/request';
 import type { Shell } from '@/shell/ShellContext';
 import type { ContentItem } from '@/shell/types';
 
-import { detailRecord, type ListRecord, listRecords } from './records';
+import { detailRecord, type ListRecord, listRecords } from '../rules/records';
 
 /** What a list asks for besides the app and the section. */
 export type ListAsk = { type: 'GetAll' } | { type: 'GetWithLimit'; limit: number };

@@ -1,5 +1,5 @@
 import { createSectionContainer } from '@/sections/container/createSectionContainer';
-import { eventDisplay } from '@/sections/container/displayRules';
+import { eventDisplay } from '@/sections/rules/displayRules';
 
 import { EventDetail } from './EventDetail';
 import { EventList } from './EventList';

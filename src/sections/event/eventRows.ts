@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { asText } from '@/shell/text';
 import { isRecord } from '@/shell/types';
 import type { LinkRowSpec } from '@/sections/container/linkRows';
-import { present } from '@/sections/container/records';
+import { present } from '@/sections/rules/records';
 
 export interface EventRecord {
   title?: unknown;

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { renderInShell } from '@/shell/testing/renderSection';
 
-import type { CountryRecord, FieldDefinition } from './formRules';
+import type { CountryRecord, FieldDefinition } from '../rules/formRules';
 import { FormView } from './FormView';
 
 jest.mock('@expo/vector-icons/FontAwesome', () => 'FontAwesome');

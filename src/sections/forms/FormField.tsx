@@ -5,10 +5,10 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { type Ref, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { type KeyboardTypeOptions, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { formatDay, formatHour } from '@/shell/dateTime/dateTimeRules';
+import { formatDay, formatHour } from '@/shell/rules/dateTimeRules';
 
 import { ChooserBox, type ChooserHandle } from './FieldChooser';
-import { type FieldDefinition, type FieldType, fieldKind, isTypedKind } from './formRules';
+import { type FieldDefinition, type FieldType, fieldKind, isTypedKind } from '../rules/formRules';
 
 /** A widget's own value: typed text, a date-time (null: "now" whenever it is read), or the shown country. */
 export type RawValue = string | Dayjs | null;

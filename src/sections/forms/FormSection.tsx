@@ -12,7 +12,7 @@ import { useShell } from '@/shell/ShellContext';
 import type { ContentItem } from '@/shell/types';
 
 import { useCountries } from './countries';
-import { countryRecords, type CountryRecord, type FieldDefinition, fieldKind, shownFields, type SubmittedPair } from './formRules';
+import { countryRecords, type CountryRecord, type FieldDefinition, fieldKind, shownFields, type SubmittedPair } from '../rules/formRules';
 import { FormView } from './FormView';
 import { sendPushRequest } from './pushRequest';
 

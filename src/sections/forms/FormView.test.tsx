@@ -6,7 +6,7 @@ import { Keyboard, StyleSheet, TextInput } from 'react-native';
 import { alertStore } from '@/shell/alert/alertStore';
 import { renderInShell } from '@/shell/testing/renderSection';
 
-import type { FieldDefinition } from './formRules';
+import type { FieldDefinition } from '../rules/formRules';
 import { FormView, type FormViewHandle } from './FormView';
 
 jest.mock('@expo/vector-icons/FontAwesome', () => 'FontAwesome');

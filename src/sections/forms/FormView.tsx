@@ -11,7 +11,7 @@ import { isRecord } from '@/shell/types';
 
 import { type CountryChoice, CountryPicker } from './CountryPicker';
 import { type FieldOwner, FormField, type FormFieldHandle, type RawValue } from './FormField';
-import { collect, type FieldDefinition, returnKeyAction, sendAction, type SubmittedPair, validateEmail } from './formRules';
+import { collect, type FieldDefinition, returnKeyAction, sendAction, type SubmittedPair, validateEmail } from '../rules/formRules';
 
 export interface FormViewHandle {
   /** The send action: moves on while a field other than the last is edited, else checks and hands the values over. */

@@ -7,7 +7,7 @@ import { type Shell, useShell } from '@/shell/ShellContext';
 import { isRecord } from '@/shell/types';
 import { readJson } from '@/shell/request';
 
-import type { CountryRecord } from './formRules';
+import type { CountryRecord } from '../rules/formRules';
 
 export const COUNTRIES_PATH = 'utilities/countries.json';
 

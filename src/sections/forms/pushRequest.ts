@@ -1,7 +1,7 @@
 // "Order/PushRequest": how a form or booking section sends its values.
 import type { Shell } from '@/shell/ShellContext';
 
-import type { SubmittedPair } from './formRules';
+import type { SubmittedPair } from '../rules/formRules';
 
 export const PUSH_REQUEST_PATH = 'Order/PushRequest';
 

@@ -1,6 +1,6 @@
 import { asText } from '@/shell/text';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
-import { mainData } from '@/sections/container/records';
+import { mainData } from '@/sections/rules/records';
 import { RecordList, type RecordListLook } from '@/sections/container/RecordList';
 
 import { useNewsRecords } from './newsRequests';

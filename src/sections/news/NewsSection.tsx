@@ -1,5 +1,5 @@
 import { createSectionContainer } from '@/sections/container/createSectionContainer';
-import { newsDisplay } from '@/sections/container/displayRules';
+import { newsDisplay } from '@/sections/rules/displayRules';
 
 import { NewsDetail } from './NewsDetail';
 import { NewsList } from './NewsList';

@@ -3,7 +3,7 @@ import { dehydrate } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { alertStore } from '@/shell/alert/alertStore';
-import { keepsQuery } from '@/shell/query/cacheRules';
+import { keepsQuery } from '@/shell/rules/cacheRules';
 import { renderSection } from '@/shell/testing/renderSection';
 
 import { LoginPdfSection, reservedScreen } from './LoginPdfSection';

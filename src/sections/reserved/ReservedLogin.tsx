@@ -5,7 +5,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDefinition } from '@/shell/definition';
-import { loginRecord } from '@/shell/persisted';
+import { loginRecord } from '@/shell/rules/persisted';
 import { readData } from '@/shell/request';
 import { secureStore } from '@/shell/secureStore';
 import { type Shell, useShell } from '@/shell/ShellContext';
@@ -14,7 +14,7 @@ import type { TokenContainer } from '@/sections/container/ContentContainer';
 
 import { LOGIN_FAILED, loginBody, type LoginOutcome, loginOutcome } from './reservedRequests';
 import { type ReservedField, ReservedForm, useFieldValues } from './ReservedForm';
-import { readRemembered, writeRemembered } from './rememberedLogin';
+import { readRemembered, writeRemembered } from '../rules/rememberedLogin';
 import { buttonColours } from './reservedTheme';
 
 const ICON_BIG = 150;

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { SectionHost } from '@/shell/host/SectionHost';
 import { isRecord } from '@/shell/types';
-import { webPageAddress } from '@/shell/urlPolicy';
+import { webPageAddress } from '@/shell/rules/urlPolicy';
 import { WebView } from '@/shell/webview';
 
 export function FacebookSection({ main }: { main: SectionHost }) {

@@ -6,7 +6,7 @@ import { asText } from '@/shell/text';
 import type { Background } from '@/shell/types';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
 import { RecordDetail, type RecordDetailLook } from '@/sections/container/RecordDetail';
-import { type ListRecord, mainData } from '@/sections/container/records';
+import { type ListRecord, mainData } from '@/sections/rules/records';
 
 import { useTeamDetail } from './teamRequests';
 import { type TeamRecord, teamRows } from './teamRows';

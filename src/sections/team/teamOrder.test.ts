@@ -1,4 +1,4 @@
-import type { ListRecord } from '@/sections/container/records';
+import type { ListRecord } from '@/sections/rules/records';
 
 import { orderTeam } from './teamOrder';
 

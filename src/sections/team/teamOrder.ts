@@ -1,5 +1,5 @@
 import { asText } from '@/shell/text';
-import { type ListRecord, mainData } from '@/sections/container/records';
+import { type ListRecord, mainData } from '@/sections/rules/records';
 
 /**
  * "title": by title in the language's alphabetical order; "time": newest

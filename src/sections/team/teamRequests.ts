@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 
 import { useShell } from '@/shell/ShellContext';
 import { type ContentItem, isRecord } from '@/shell/types';
-import type { ListRecord } from '@/sections/container/records';
+import type { ListRecord } from '@/sections/rules/records';
 import { sectionDetailQuery, sectionListQuery } from '@/sections/container/recordQueries';
 
 import { orderTeam } from './teamOrder';

@@ -1,6 +1,6 @@
 import { asText } from '@/shell/text';
 import type { LinkRowSpec } from '@/sections/container/linkRows';
-import { present } from '@/sections/container/records';
+import { present } from '@/sections/rules/records';
 
 export interface TeamRecord {
   title?: unknown;

@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { LanguageTable } from '../LanguageTable';
 import type { LanguageCode } from '../strings';
 import { headerOptions } from './headerOptions';
-import type { HeaderBar } from './headerRules';
+import type { HeaderBar } from '../rules/headerRules';
 
 const bar: HeaderBar = { shown: true, title: 'Trattoria', background: '#000', tint: '#fff', center: false, showSide: true, right: [] };
 const nav = { dispatch: jest.fn() };

@@ -6,7 +6,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HeaderButton } from '../types';
-import { badgeText, type HeaderBar } from './headerRules';
+import { badgeText, type HeaderBar } from '../rules/headerRules';
 
 type Nav = { dispatch(action: unknown): void };
 

@@ -4,7 +4,7 @@ import * as Notifications from 'expo-notifications';
 import * as WebBrowser from 'expo-web-browser';
 
 import { settings } from '../settings';
-import { openableAddress } from '../urlPolicy';
+import { openableAddress } from '../rules/urlPolicy';
 import type { CustomTabModule, PendingNotificationModule, SignInModule } from './types';
 
 export type { PendingNotificationAnswer } from './types';

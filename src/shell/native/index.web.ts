@@ -1,6 +1,6 @@
 // Browser implementation of the host module.
 import { settings } from '../settings';
-import { openableAddress } from '../urlPolicy';
+import { openableAddress } from '../rules/urlPolicy';
 import type { CustomTabModule, PendingNotificationModule, SignInModule } from './types';
 
 export type { PendingNotificationAnswer } from './types';

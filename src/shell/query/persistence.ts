@@ -4,7 +4,7 @@ import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persi
 import { type Persister, removeOldestQuery } from '@tanstack/react-query-persist-client';
 
 import type { KeyValueStore } from '../storeTypes';
-import { cacheStorageKey, serializeCapped } from './cacheRules';
+import { cacheStorageKey, serializeCapped } from '../rules/cacheRules';
 
 export function createCachePersister(store: KeyValueStore, appId: string): Persister {
   return createAsyncStoragePersister({

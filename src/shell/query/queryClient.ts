@@ -2,8 +2,8 @@
 // writes (orders, payments, forms, rental checks) never go through a retry.
 import { QueryClient } from '@tanstack/react-query';
 
-import { CACHE_MAX_AGE_MS } from './cacheRules';
-import { readRetryDelay, shouldRetryRead } from './retryRules';
+import { CACHE_MAX_AGE_MS } from '../rules/cacheRules';
+import { readRetryDelay, shouldRetryRead } from '../rules/retryRules';
 
 export function createQueryClient(): QueryClient {
   return new QueryClient({

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 
-import { frameAddress } from '../urlPolicy';
+import { frameAddress } from '../rules/urlPolicy';
 import type { WebViewProps } from './types';
 
 export type { WebSource, WebViewProps } from './types';

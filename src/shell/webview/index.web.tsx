@@ -6,7 +6,7 @@
 import { createElement, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { frameAddress } from '../urlPolicy';
+import { frameAddress } from '../rules/urlPolicy';
 import type { WebSource, WebViewProps } from './types';
 
 export type { WebSource, WebViewProps } from './types';

@@ -2,7 +2,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useCallback } from 'react';
 
-import { dayOf, timeOf, withDay, withTime } from '@/shell/dateTime/dateTimeRules';
+import { dayOf, timeOf, withDay, withTime } from '@/shell/rules/dateTimeRules';
 import { PickerFields } from './PickerFields';
 import type { DateTimePickerProps } from './types';
 import { usePickerHandle, usePickerValue } from './usePickerValue';

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useShell } from '@/shell/ShellContext';
 
-import { formatDay, formatHour } from '@/shell/dateTime/dateTimeRules';
+import { formatDay, formatHour } from '@/shell/rules/dateTimeRules';
 
 export interface PickerFieldsProps {
   value: Dayjs;

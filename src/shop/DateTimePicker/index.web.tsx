@@ -5,7 +5,7 @@ import { type ChangeEvent, type MouseEvent, useCallback, useRef } from 'react';
 
 import { useShell } from '@/shell/ShellContext';
 
-import { parseDateInput, parseTimeInput, toDateInput, toTimeInput, withDay, withTime } from '@/shell/dateTime/dateTimeRules';
+import { parseDateInput, parseTimeInput, toDateInput, toTimeInput, withDay, withTime } from '@/shell/rules/dateTimeRules';
 import { INPUT_OVERLAY, openBrowserPicker } from '@/shell/dateTime/browserInput';
 import { PickerFields } from './PickerFields';
 import type { DateTimePickerProps } from './types';

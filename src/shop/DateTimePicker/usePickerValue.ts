@@ -1,7 +1,7 @@
 import type { Dayjs } from 'dayjs';
 import { type RefObject, type Ref, useCallback, useImperativeHandle, useRef, useState } from 'react';
 
-import { initialValue } from '@/shell/dateTime/dateTimeRules';
+import { initialValue } from '@/shell/rules/dateTimeRules';
 import type { DateTimePickerHandle } from './types';
 
 /**

@@ -2,9 +2,9 @@
 // no options (they are chosen in the sheet), and "shop_buy" opening the dish sheet.
 import { useShell } from '@/shell/ShellContext';
 import { DetailScreen, type DetailVariant } from '@/shop/ProductPage';
-import { formatPrice } from '@/shop/prices';
+import { formatPrice } from '@/shop/rules/prices';
 import { type SellingContainer, sectionCurrency } from '@/shop/sellingContainer';
-import { infoLines } from '@/shop/sellingRules';
+import { infoLines } from '@/shop/rules/sellingRules';
 
 import { DishSheet } from './DishSheet';
 

@@ -5,8 +5,8 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useShell } from '@/shell/ShellContext';
-import { productOptions, lineTitle, type ProductRecord } from '@/shop/prices';
-import { stepCount } from '@/shop/sellingRules';
+import { productOptions, lineTitle, type ProductRecord } from '@/shop/rules/prices';
+import { stepCount } from '@/shop/rules/sellingRules';
 import { CountRow, SheetButton, SheetFrame, SheetTitleLine } from '@/shop/SellingSheet';
 import { useShopUtility } from '@/shop/useShopUtility';
 
@@ -21,7 +21,7 @@ import {
   type RemoveChoice,
   toggleAdd,
   toggleRemove,
-} from './dishRules';
+} from '../rules/dishRules';
 
 export interface DishSheetProps {
   dish: ProductRecord;

@@ -5,7 +5,7 @@ import { alertStore } from '@/shell/alert/alertStore';
 import { renderSection } from '@/shell/testing/renderSection';
 import { platformByType, type TypedAnswer } from '@/shell/testing/requests';
 import type { ContentItem } from '@/shell/types';
-import { bagKey } from '@/shop/bagStore';
+import { bagKey } from '@/shop/rules/bagStore';
 import { ShopSection } from '@/shop/SellingSection';
 
 import { OrderSection } from './OrderSection';

@@ -4,7 +4,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { readData } from '@/shell/request';
 import { type Shell, useShell } from '@/shell/ShellContext';
 
-import { categoryExtraBody, type ExtraIngredient, readExtras } from './dishRules';
+import { categoryExtraBody, type ExtraIngredient, readExtras } from '../rules/dishRules';
 
 export function categoryExtrasQuery(shell: Pick<Shell, 'client' | 'appId'>, rif: unknown, category: unknown) {
   return queryOptions({

@@ -2,12 +2,12 @@
 // shop's contact address, no options or terms, and "noleggia" opening the rent sheet.
 import { useShell } from '@/shell/ShellContext';
 import { DetailScreen, type DetailVariant } from '@/shop/ProductPage';
-import { formatPrice } from '@/shop/prices';
+import { formatPrice } from '@/shop/rules/prices';
 import { type SellingContainer, sectionCurrency } from '@/shop/sellingContainer';
-import { extraSetting } from '@/shop/settingsList';
+import { extraSetting } from '@/shop/rules/settingsList';
 
 import { RentSheet } from './RentSheet';
-import { rentUnitKey } from './rentSheetRules';
+import { rentUnitKey } from '../rules/rentSheetRules';
 
 export function RentDetail({ main }: { main: SellingContainer }) {
   return <DetailScreen main={main} variant={useRentVariant(main)} />;

@@ -5,7 +5,7 @@ import dayjs from 'dayjs';
 import { alertStore } from '@/shell/alert/alertStore';
 import { renderSection } from '@/shell/testing/renderSection';
 import type { ContentItem } from '@/shell/types';
-import { bagKey } from '@/shop/bagStore';
+import { bagKey } from '@/shop/rules/bagStore';
 
 import { RentSection } from './RentSection';
 

@@ -1,10 +1,10 @@
 // The rent section: the shop's container without categories. It loads the
 // shop settings, keeps the bag and orders in the header, and draws the item
 // list or one item's page.
-import { createSectionContainer } from '@/sections';
+import { createSectionContainer } from '@/sections/ui';
 import { ProductList } from '@/shop/ProductList';
 import { loadShopSettings, type SellingContainer, sellingHandle } from '@/shop/sellingContainer';
-import type { ShopSettings } from '@/shop/sellingRules';
+import type { ShopSettings } from '@/shop/rules/sellingRules';
 
 import { RentDetail } from './RentDetail';
 

@@ -7,12 +7,12 @@ import { showAlert } from '@/shell/alert/alertStore';
 import { readData } from '@/shell/request';
 import { useShell } from '@/shell/ShellContext';
 import { DateTimePicker, type DateTimePickerHandle } from '@/shop/DateTimePicker';
-import { productOptions, rentPriceText, type ProductRecord } from '@/shop/prices';
-import { stepCount } from '@/shop/sellingRules';
+import { productOptions, rentPriceText, type ProductRecord } from '@/shop/rules/prices';
+import { stepCount } from '@/shop/rules/sellingRules';
 import { CountRow, OptionList, SheetButton, SheetFrame, SheetTitleLine } from '@/shop/SellingSheet';
 import { useShopUtility } from '@/shop/useShopUtility';
 
-import { bookedWith, type CheckAnswer, checkBody, checkBooking, readCheckReply, rentUnitKey } from './rentSheetRules';
+import { bookedWith, type CheckAnswer, checkBody, checkBooking, readCheckReply, rentUnitKey } from '../rules/rentSheetRules';
 
 export interface RentSheetProps {
   item: ProductRecord;

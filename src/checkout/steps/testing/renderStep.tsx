@@ -6,9 +6,9 @@ import type { SectionHost } from '@/shell/host/SectionHost';
 import { useShell } from '@/shell/ShellContext';
 import { renderSection, type SectionOptions } from '@/shell/testing/renderSection';
 
-import type { CheckoutRecord } from '../../checkoutFlow';
+import type { CheckoutRecord } from '../../rules/checkoutFlow';
 import { checkoutRecordsFor } from '../../checkoutRecords';
-import { type CheckoutScreen, checkoutScreen } from '../../checkoutScreen';
+import { type CheckoutScreen, checkoutScreen } from '../../rules/checkoutScreen';
 
 export function renderStep(Screen: ComponentType<{ main: CheckoutScreen }>, given: Partial<CheckoutRecord>, opts: SectionOptions = {}) {
   const record: CheckoutRecord = { view: '', rif: undefined, ...given };

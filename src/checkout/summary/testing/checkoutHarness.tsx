@@ -14,9 +14,9 @@ import { makeTestShell, TEST_SETTINGS, testQueryClient } from '@/shell/testing/m
 import { renderSection } from '@/shell/testing/renderSection';
 import type { AppDefinition, ContentItem } from '@/shell/types';
 
-import type { CheckoutRecord } from '../../checkoutFlow';
+import type { CheckoutRecord } from '../../rules/checkoutFlow';
 import { checkoutRecordsFor } from '../../checkoutRecords';
-import { type CheckoutScreen, checkoutScreen } from '../../checkoutScreen';
+import { type CheckoutScreen, checkoutScreen } from '../../rules/checkoutScreen';
 
 /** Signs and opens with the same constants as every test shell. */
 export const signer = makeTestShell().shell.signer;

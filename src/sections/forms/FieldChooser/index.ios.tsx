@@ -4,7 +4,7 @@ import RNDateTimePicker from '@react-native-community/datetimepicker';
 import { useCallback, useImperativeHandle, useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { dayOf, timeOf, withDay, withTime } from '@/shell/dateTime/dateTimeRules';
+import { dayOf, timeOf, withDay, withTime } from '@/shell/rules/dateTimeRules';
 
 import type { ChooserBoxProps } from './types';
 

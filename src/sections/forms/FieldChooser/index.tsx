@@ -4,7 +4,7 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useCallback, useImperativeHandle } from 'react';
 import { Pressable } from 'react-native';
 
-import { dayOf, timeOf, withDay, withTime } from '@/shell/dateTime/dateTimeRules';
+import { dayOf, timeOf, withDay, withTime } from '@/shell/rules/dateTimeRules';
 
 import type { ChooserBoxProps } from './types';
 

@@ -5,7 +5,7 @@ import { type ChangeEvent, useCallback, useImperativeHandle, useRef } from 'reac
 import { View } from 'react-native';
 
 import { INPUT_OVERLAY, openBrowserPicker } from '@/shell/dateTime/browserInput';
-import { parseDateInput, parseTimeInput, toDateInput, toTimeInput, withDay, withTime } from '@/shell/dateTime/dateTimeRules';
+import { parseDateInput, parseTimeInput, toDateInput, toTimeInput, withDay, withTime } from '@/shell/rules/dateTimeRules';
 
 import type { ChooserBoxProps } from './types';
 

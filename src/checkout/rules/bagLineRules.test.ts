@@ -1,0 +1,38 @@
+import type { BagEntry } from '@/shop';
+
+import { bagSubtotal, linePrice } from './bagRules';
+import { lineAmount } from './bagLineRules';
+import { summarizeOrder } from './orderSummary';
+import { bagEntryOf, LINE_PRICES, lineCase, MIXED_BAG, orderLineOf, readCaseRent } from '../testing/linePrices';
+
+const summaryOf = (entries: BagEntry[]) =>
+  summarizeOrder({ bagData: entries, settings: { valuta: 'EUR' }, localUser: true, extraDiscounts: [], readRent: readCaseRent }).order;
+
+describe('the line price', () => {
+  // the order line is the one the stand-in's own pricing reads from the same table
+  it.each(LINE_PRICES.map((c) => [c.name, c] as const))('%s: the bag and the summary agree', (_name, c) => {
+    const entry = bagEntryOf(c);
+    expect(lineAmount(entry, readCaseRent)).toBe(c.amount);
+    expect(linePrice(entry, 'EUR', readCaseRent)).toBe(c.price);
+    expect(bagSubtotal([entry], readCaseRent)).toBe(c.amount);
+    const order = summaryOf([entry]);
+    expect(order.items).toEqual([expect.objectContaining(orderLineOf(c))]);
+    expect(order.NoDiscountsSubTotal).toBe(c.amount);
+  });
+
+  it('cannot price a rental whose booking token does not validate', () => {
+    const forged: BagEntry = { ...bagEntryOf(lineCase('a rental for its units')), type: 'rent', extraData: 'forged' };
+    expect(lineAmount(forged, readCaseRent)).toBeNaN();
+    expect(linePrice(forged, 'EUR', readCaseRent)).toBe('');
+  });
+
+  it('gives a bag of every type one subtotal on the bag screen and in the summary, each line priced by its own type', () => {
+    const cases = MIXED_BAG.names.map(lineCase);
+    const entries = cases.map(bagEntryOf);
+    const order = summaryOf(entries);
+    expect(bagSubtotal(entries, readCaseRent)).toBe(MIXED_BAG.subtotal);
+    expect(order.NoDiscountsSubTotal).toBe(MIXED_BAG.subtotal);
+    expect(entries.map((e) => linePrice(e, 'EUR', readCaseRent))).toEqual(cases.map((c) => c.price));
+    expect(order.items.map((l) => l.price)).toEqual(cases.map((c) => c.price));
+  });
+});

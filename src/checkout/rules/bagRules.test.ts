@@ -1,0 +1,172 @@
+import dayjs from 'dayjs';
+
+import type { BagEntry, RentBooking } from '@/shop';
+
+import type { RentReader } from './bagLineRules';
+import {
+  asksLoyalty,
+  attachItems,
+  bagRowTexts,
+  bagSubtotal,
+  canContinue,
+  linePrice,
+  lookupIds,
+  readCheckoutSettings,
+  startQty,
+  subtotalText,
+} from './bagRules';
+
+const tee = { time: 11, title: 'Tee', price: 10, option: [{ title: 'M' }, { title: 'L', price: 12 }] };
+const pizza = { time: 21, title: 'Pizza', price: '8.50' };
+const bike = { time: 31, title: 'Bike', price: 20 };
+
+const plain = (extra: string, qty = 1): BagEntry => ({ id: 11, title: 'Tee', extra, qty, expireAt: 9e9, ItemData: tee });
+const dish = (remove: string[], add: { title: string; price: number }[], qty = 1): BagEntry => ({
+  id: 21,
+  title: 'Pizza',
+  extra: '',
+  qty,
+  expireAt: 9e9,
+  type: 'food',
+  IngredientsToRemoveArray: remove,
+  IngredientsToAddArray: add,
+  IngredientsToAddPrice: add.reduce((s, a) => s + a.price, 0),
+  ItemData: pizza,
+});
+const rental = (token: string, qty = 1): BagEntry => ({ id: 31, title: 'Bike', extra: '', qty, expireAt: 9e9, type: 'rent', extraData: token, ItemData: bike });
+
+const START = dayjs('2025-06-01 09:30').unix();
+const booking: RentBooking = { obj: 31, startDate: START, rentFor: 3, endDate: START + 3 * 86400, qty: 2, totalItem: 5, price_type: 'daily', preOrderRif: 'P1' };
+const readRent: RentReader = (e) => (e.type === 'rent' && e.extraData === 'good' ? booking : null);
+// the keys themselves, so a row shows which text it asked for
+const t = (key: string) => `<${key}>`;
+
+describe('loading the entries', () => {
+  it('asks for each id once, in first-seen order, leaving out absent ones', () => {
+    const entries = [{ id: 5 }, { id: 'a' }, {}, { id: 5 }, { id: null }, { id: 7 }, { id: 'a' }] as unknown as BagEntry[];
+    expect(lookupIds(entries)).toEqual([5, 'a', 7]);
+  });
+
+  it('attaches each entry its item by time and hides those whose item is gone', () => {
+    const entries = [plain('M'), { ...plain(''), id: 99 }, dish([], [])];
+    const shown = attachItems(entries, [{ time: 21, title: 'Pizza nuova', price: 9 }, { time: 11, title: 'Tee', price: 10 }]);
+    expect(shown.map((e) => [e.id, e.ItemData?.title])).toEqual([
+      [11, 'Tee'],
+      [21, 'Pizza nuova'],
+    ]);
+    // the loaded entries are copies: what the store gave stays as it was
+    expect(entries[2].ItemData).toBe(pizza);
+  });
+
+  it('leaves out a rental whose booking token does not validate, not one that does', () => {
+    const good = { id: 31, title: 'Bici', extra: '', qty: 1, expireAt: 0, type: 'rent', extraData: 'good' } as BagEntry;
+    const tampered = { ...good, extraData: 'tampered' } as BagEntry;
+    const shown = attachItems([tampered, good], [{ time: 31, title: 'Bici', price: 20, price_type: 'daily' }], readRent);
+    expect(shown.map((e) => (e.type === 'rent' ? e.extraData : ''))).toEqual(['good']);
+  });
+
+  it.each([
+    ['a reply that is not a list', { time: 11 }],
+    ['items without a time', [{ title: 'Tee' }]],
+    ['no reply', undefined],
+  ])('finds nothing in %s', (_case, reply) => {
+    expect(attachItems([plain('M')], reply)).toEqual([]);
+  });
+
+  it.each([
+    ['a record', { PayMethod: ['contrassegno'] }, { PayMethod: ['contrassegno'] }],
+    ['a list', [{ PayMethod: [] }], {}],
+    ['nothing', null, {}],
+  ])('reads settings given as %s', (_case, data, settings) => {
+    expect(readCheckoutSettings(data)).toEqual(settings);
+  });
+});
+
+describe('line prices and the subtotal', () => {
+  it.each<[string, BagEntry, string]>([
+    ['a plain entry with a priced option', plain('L', 2), '24,00 €'],
+    ['a plain entry whose option has no price', plain('M', 2), '20,00 €'],
+    ['a dish with add-ons', dish([], [{ title: 'Olive', price: 1 }, { title: 'Bufala', price: 2.5 }], 2), '24,00 €'],
+    ['a rental for its units', rental('good', 2), '120,00 €'],
+    ['a rental whose token does not validate', rental('forged'), ''],
+  ])('prices %s', (_case, entry, price) => {
+    expect(linePrice(entry, 'EUR', readRent)).toBe(price);
+  });
+
+  it('sums the lines and formats the sum in the currency', () => {
+    const total = bagSubtotal([plain('L'), plain('M', 3)], readRent);
+    expect(total).toBe(42);
+    expect(subtotalText(total, 'USD')).toBe('42,00 $');
+  });
+
+  it('is not a number when one price cannot be read, and shows empty', () => {
+    const broken = { ...plain('M'), ItemData: { time: 11, title: 'Tee', price: 'abc' } };
+    const total = bagSubtotal([plain('M'), broken], readRent);
+    expect(total).toBeNaN();
+    expect(subtotalText(total, 'EUR')).toBe('');
+  });
+
+  it('is zero for no entries', () => {
+    expect(subtotalText(bagSubtotal([], readRent), undefined)).toBe('0,00 €');
+  });
+
+  it.each<[string, BagEntry[], number, boolean]>([
+    ['entries at a known amount', [plain('M')], 10, true],
+    ['no entry', [], 0, false],
+    ['an amount that is not a number', [plain('M')], NaN, false],
+  ])('continue with %s', (_case, entries, total, goes) => {
+    expect(canContinue(entries, total)).toBe(goes);
+  });
+});
+
+describe('row texts', () => {
+  it('gives a plain row its title with the option, quantity and price', () => {
+    expect(bagRowTexts(plain('L', 2), 'EUR', readRent, t)).toEqual({
+      title: 'Tee (L)',
+      qtyLabel: '<Quantità>: ',
+      qty: '2',
+      priceLabel: '<Prezzo>: ',
+      price: '24,00 €',
+    });
+  });
+
+  it.each<[string, BagEntry, string | undefined, string | undefined]>([
+    ['both lists', dish(['Cipolla', 'Aglio'], [{ title: 'Olive', price: 1 }, { title: 'Bufala', price: 2 }]), '<Senza>: Cipolla, Aglio', '<Con>: Olive, Bufala'],
+    ['only removals', dish(['Cipolla'], []), '<Senza>: Cipolla', undefined],
+    ['only add-ons', dish([], [{ title: 'Olive', price: 1 }]), undefined, '<Con>: Olive'],
+    ['neither', dish([], []), undefined, undefined],
+  ])('shows a dish with %s', (_case, entry, without, withAdded) => {
+    const row = bagRowTexts(entry, 'EUR', readRent, t);
+    expect([row.without, row.with]).toEqual([without, withAdded]);
+  });
+
+  it('shows a rental its start in local time and its duration', () => {
+    const row = bagRowTexts(rental('good'), 'EUR', readRent, t);
+    expect([row.from, row.duration]).toEqual(['<dal>: 2025-06-01 09:30', '<Durata>: 3 daily']);
+  });
+
+  it('shows no dates for a rental whose token does not validate', () => {
+    const row = bagRowTexts(rental('forged'), 'EUR', readRent, t);
+    expect([row.from, row.duration, row.price]).toEqual([undefined, undefined, '']);
+  });
+});
+
+describe('the loyalty prompt and the sheet', () => {
+  it.each([
+    [true, false, false, true],
+    [false, false, false, false],
+    [true, true, false, false],
+    [true, false, true, false],
+  ])('fidelity section %s, registered %s, asked %s: asks %s', (HasFidelity, IsRegUser, AlreadyAsked, asks) => {
+    expect(asksLoyalty({ HasFidelity, IsRegUser, AlreadyAsked })).toBe(asks);
+  });
+
+  it.each<[unknown, number]>([
+    [3, 3],
+    [0, 1],
+    [1.5, 1],
+    ['2', 1],
+  ])('starts the sheet at %p as %s', (qty, start) => {
+    expect(startQty(qty)).toBe(start);
+  });
+});

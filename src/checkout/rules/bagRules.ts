@@ -1,0 +1,153 @@
+// The bag list's rules: which entries are shown, what a row says, the line
+// prices and the subtotal, and when continue may go on. Plain module: the
+// replies, the string table and the rental reader come from the caller.
+import dayjs from 'dayjs';
+
+import { isRecord } from '@/shell/types';
+import { type BagEntry, formatPrice, optionIndexByName, lineTitle, type ProductRecord } from '@/shop';
+
+import { lineAmount, type RentReader } from './bagLineRules';
+import type { CheckoutSettings } from './checkoutTypes';
+
+type Key = string | number;
+
+function keyOf(value: unknown): Key | undefined {
+  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
+}
+
+/** The settings reply's `data`; anything but a record is an empty record. */
+export function readCheckoutSettings(data: unknown): CheckoutSettings {
+  return isRecord(data) ? (data as CheckoutSettings) : {};
+}
+
+/** The entries' ids for the lookup: absent ones left out, each once, in first-seen order. */
+export function lookupIds(entries: readonly BagEntry[]): Key[] {
+  const seen = new Set<string>();
+  const ids: Key[] = [];
+  for (const e of entries) {
+    const id = keyOf(e.id);
+    if (id === undefined || seen.has(String(id))) continue;
+    seen.add(String(id));
+    ids.push(id);
+  }
+  return ids;
+}
+
+/**
+ * Each entry with its looked-up item as `ItemData`; entries whose item is
+ * gone are left out (they stay in the store), and so is a rental whose
+ * booking token does not validate: its dates and price cannot be trusted.
+ * A reply that is not a list finds nothing.
+ */
+export function attachItems(entries: readonly BagEntry[], items: unknown, readRent?: RentReader): BagEntry[] {
+  const byTime = new Map<string, ProductRecord>();
+  if (Array.isArray(items)) {
+    for (const item of items) {
+      const time = isRecord(item) ? keyOf(item.time) : undefined;
+      // the first record of a time wins, as a search from the start would
+      if (time !== undefined && !byTime.has(String(time))) byTime.set(String(time), item as ProductRecord);
+    }
+  }
+  const shown: BagEntry[] = [];
+  for (const e of entries) {
+    const id = keyOf(e.id);
+    const item = id === undefined ? undefined : byTime.get(String(id));
+    if (item === undefined) continue;
+    if (e.type === 'rent' && readRent !== undefined && readRent(e) === null) continue;
+    shown.push({ ...e, ItemData: item });
+  }
+  return shown;
+}
+
+/** The option index of the entry's option name on its item; -1 for none. */
+export function optionIndexOf(entry: BagEntry): number {
+  return optionIndexByName(entry.ItemData, entry.extra);
+}
+
+/** The line price shown in a row; "" when a price cannot be read. */
+export function linePrice(entry: BagEntry, valuta: unknown, readRent: RentReader): string {
+  return formatPrice(lineAmount(entry, readRent), valuta);
+}
+
+/** The sum of the line amounts; one unreadable price makes it not a number. */
+export function bagSubtotal(entries: readonly BagEntry[], readRent: RentReader): number {
+  return entries.reduce((sum, e) => sum + lineAmount(e, readRent), 0);
+}
+
+/** The subtotal as shown: "" when it is not a number. */
+export function subtotalText(subtotal: number, valuta: unknown): string {
+  return formatPrice(subtotal, valuta);
+}
+
+/** Continue goes on only with something to order at a known amount. */
+export function canContinue(entries: readonly BagEntry[], subtotal: number): boolean {
+  return entries.length > 0 && Number.isFinite(subtotal);
+}
+
+export interface LoyaltyPromptState {
+  HasFidelity: boolean;
+  IsRegUser: boolean;
+  AlreadyAsked: boolean;
+}
+
+/** The loyalty question is asked once per bag screen, of a user without an account, when the app has a fidelity section. */
+export function asksLoyalty(s: LoyaltyPromptState): boolean {
+  return s.HasFidelity && !s.IsRegUser && !s.AlreadyAsked;
+}
+
+/** The sheet's starting quantity: the entry's, or 1 when it is not a whole number of at least 1. */
+export function startQty(qty: unknown): number {
+  return typeof qty === 'number' && Number.isInteger(qty) && qty >= 1 ? qty : 1;
+}
+
+export interface BagRowTexts {
+  title: string;
+  /** "Quantità: " without the quantity, which is drawn bold. */
+  qtyLabel: string;
+  qty: string;
+  /** Food only, when ingredients were left out. */
+  without?: string;
+  /** Food only, when ingredients were added. */
+  with?: string;
+  /** Rent only, when the booking token validates. */
+  from?: string;
+  duration?: string;
+  /** "Prezzo: " without the price, which is drawn bold. */
+  priceLabel: string;
+  price: string;
+}
+
+function names(list: unknown, pick: (v: unknown) => unknown): string[] {
+  if (!Array.isArray(list)) return [];
+  return list.map(pick).filter((n): n is string | number => typeof n === 'string' || typeof n === 'number').map(String);
+}
+
+/** What one row says; `t` is the string table's lookup. */
+export function bagRowTexts(
+  entry: BagEntry,
+  valuta: unknown,
+  readRent: RentReader,
+  t: (key: string) => string,
+): BagRowTexts {
+  const row: BagRowTexts = {
+    title: lineTitle(entry.ItemData, optionIndexOf(entry)),
+    qtyLabel: t('Quantità') + ': ',
+    qty: String(entry.qty ?? ''),
+    priceLabel: t('Prezzo') + ': ',
+    price: linePrice(entry, valuta, readRent),
+  };
+  if (entry.type === 'food') {
+    const removed = names(entry.IngredientsToRemoveArray, (n) => n);
+    const added = names(entry.IngredientsToAddArray, (a) => (isRecord(a) ? a.title : undefined));
+    if (removed.length > 0) row.without = t('Senza') + ': ' + removed.join(', ');
+    if (added.length > 0) row.with = t('Con') + ': ' + added.join(', ');
+  }
+  if (entry.type === 'rent') {
+    const booking = readRent(entry);
+    if (booking !== null) {
+      if (typeof booking.startDate === 'number') row.from = t('dal') + ': ' + dayjs.unix(booking.startDate).format('YYYY-MM-DD HH:mm');
+      row.duration = t('Durata') + ': ' + String(booking.rentFor ?? '') + ' ' + String(booking.price_type ?? '');
+    }
+  }
+  return row;
+}

@@ -1,0 +1,128 @@
+import { makeTestShell } from '@/shell/testing/makeTestShell';
+
+import type { CheckoutRecord } from './checkoutFlow';
+import type { OrderRecord } from './orderSummary';
+import { afterOrder, completeOrder, homeParams, orderBody, orderPath, payNowBody, payPageStack, readOrderReply } from './submission';
+
+const { shell } = makeTestShell();
+const NO_FLAGS = { sandbox: false, paysandbox: false };
+
+const order = (o: Partial<OrderRecord> = {}): OrderRecord => ({
+  CurrentType: 'shop',
+  items: [{ title: 'Tee', qty: 1, price: '10,00 €' }],
+  discounts: [],
+  NoDiscountsSubTotal: 10,
+  subTotal: 10,
+  total: 17,
+  currency: 'EUR',
+  shipping: { title: 'Corriere', price: 7 },
+  ...o,
+});
+
+const open = (o: Partial<CheckoutRecord> = {}): CheckoutRecord => ({
+  view: 'summarize',
+  rif: 'negozio',
+  settings: { valuta: 'CHF' },
+  selectedPaymentMethod: 'contrassegno',
+  extraData: { orderDate: 1767261600 },
+  ...o,
+});
+
+describe('completing the order', () => {
+  it('takes the currency, answers, method and extra data of the checkout record', () => {
+    const set = completeOrder(order(), open({ userData: [{ name: 'Nome', value: 'Ada' }] }));
+    expect(set).toMatchObject({
+      currency: 'CHF',
+      user: [{ name: 'Nome', value: 'Ada' }],
+      payMethod: 'contrassegno',
+      extraData: { orderDate: 1767261600 },
+      shipping: { title: 'Corriere', price: 7 },
+      total: 17,
+    });
+  });
+
+  it('has no user on the Amazon Pay path, and an empty extra record when none came', () => {
+    const set = completeOrder(order(), open({ selectedPaymentMethod: 'AmazonPay', extraData: undefined }));
+    expect(set).not.toHaveProperty('user');
+    expect(set.extraData).toEqual({});
+  });
+
+  it('sends the chosen shipping option over the default the summary took', () => {
+    expect(completeOrder(order(), open({ shipping: { title: 'Espresso', price: 12 } })).shipping).toEqual({ title: 'Espresso', price: 12 });
+  });
+
+  it.each([
+    ['shop', 'Order/PushRequest'],
+    ['food', 'Order/PushRequest'],
+    ['rent', 'Order/PushRequestWithCheck'],
+  ] as const)('a %s order goes to %s', (type, path) => {
+    expect(orderPath({ CurrentType: type })).toBe(path);
+  });
+
+  it.each([true, false])('signs {app_id, type} in that order and carries the sandbox flag %p', (sandbox) => {
+    const set = completeOrder(order(), open());
+    const body = orderBody(shell, set, { sandbox });
+    expect(Object.keys(body)).toEqual(['token', 'set', 'SandBox']);
+    expect(JSON.stringify(shell.signer.validate(body.token))).toBe('{"app_id":"app1","type":"purchase"}');
+    expect(body.set).toBe(set);
+    expect(body.SandBox).toBe(sandbox);
+  });
+});
+
+describe('reading the order reply', () => {
+  const id = (payload: unknown) => shell.signer.sign(payload);
+  it.each<[string, unknown, boolean, unknown]>([
+    ['a signed reference', { id: id({ rif: 1767225600000 }) }, false, { kind: 'placed', rif: 1767225600000 }],
+    ['a text reference', { id: id({ rif: 'A-17' }) }, false, { kind: 'placed', rif: 'A-17' }],
+    ['an empty reference', { id: id({ rif: '' }) }, false, { kind: 'not_sent' }],
+    ['no reference', { id: id({ other: 1 }) }, false, { kind: 'not_sent' }],
+    ['a reference that is a record', { id: id({ rif: { n: 1 } }) }, false, { kind: 'not_sent' }],
+    ['an id that is no envelope', { id: 'abc' }, false, { kind: 'not_sent' }],
+    ['no id', {}, false, { kind: 'not_sent' }],
+    ['data that is a text', 'ok', false, { kind: 'not_sent' }],
+    ['no data', undefined, false, { kind: 'not_sent' }],
+    ['the check passed', { status: true, id: id({ rif: 5 }) }, true, { kind: 'placed', rif: 5 }],
+    ['the check refused', { status: false, id: id({ rif: 5 }) }, true, { kind: 'unavailable' }],
+    ['the check without a status', { id: id({ rif: 5 }) }, true, { kind: 'not_sent' }],
+    ['the check passed with a bad id', { status: true, id: 'abc' }, true, { kind: 'not_sent' }],
+  ])('%s', (_name, data, withCheck, outcome) => {
+    expect(readOrderReply(shell.signer, data, withCheck)).toEqual(outcome);
+  });
+});
+
+describe('after the order', () => {
+  it.each([
+    ['contrassegno', 'home'],
+    ['AmazonPay', 'amazon_pay'],
+    ['paypalAdv', 'pay_page'],
+    ['paypalBasic', 'pay_page'],
+  ])('%s leads to %s', (method, next) => {
+    expect(afterOrder(method)).toBe(next);
+  });
+
+  it.each([
+    ['with a title', 'Bottega', ['token', 'compress', 'SandBox', 'PaySandBox', 'title']],
+    ['without one', undefined, ['token', 'compress', 'SandBox', 'PaySandBox']],
+    ['with an empty one', '', ['token', 'compress', 'SandBox', 'PaySandBox']],
+  ])('the payment request %s', (_name, title, keys) => {
+    const body = payNowBody(shell, 42, NO_FLAGS, title);
+    expect(Object.keys(body)).toEqual(keys);
+    expect(JSON.stringify(shell.signer.validate(body.token))).toBe('{"app_id":"app1","rif":42}');
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])('sends the sandbox flags as they are: %p, %p', (sandbox, paysandbox) => {
+    expect(payNowBody(shell, 42, { sandbox, paysandbox })).toMatchObject({ SandBox: sandbox, PaySandBox: paysandbox, compress: '1' });
+  });
+
+  it('builds the start screen with and without the confirmation, and the pay page stack', () => {
+    expect(homeParams(true).open).toEqual({ view: '', from: 'buy' });
+    expect(homeParams(false).open).toEqual({ view: '' });
+    expect(payPageStack(42)).toEqual([
+      { title: undefined, data: undefined, open: { view: '' } },
+      { title: '', data: { type: 'payNow' }, open: { view: '', TransactionRif: 42 } },
+    ]);
+  });
+});

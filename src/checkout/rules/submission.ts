@@ -1,0 +1,125 @@
+// Sending the order and what follows it: the request bodies, how the replies
+// are read and where each payment method leads. Plain module: the services,
+// the settings file's test flags and the replies come from the caller. Nothing
+// here changes the device; the screen does that only once a reply holds a
+// valid order reference. Each request is sent once, never again by itself.
+import type { TestFlags } from '@/shell/definition';
+import { readData } from '@/shell/request';
+import type { Shell } from '@/shell/ShellContext';
+import type { HostParams } from '@/shell/types';
+
+import { AMAZON_PAY, type CheckoutRecord } from './checkoutFlow';
+import type { OrderRecord } from './orderSummary';
+
+/** What signing a request takes of the shell. */
+export type Signing = Pick<Shell, 'appId' | 'signer'>;
+
+export const CASH_ON_DELIVERY = 'contrassegno';
+
+/** The order as sent: the summary's record completed with the checkout's choices. */
+export interface OrderSet extends OrderRecord {
+  user?: unknown[];
+  payMethod: unknown;
+  extraData: unknown;
+}
+
+/** Completes the order with the checkout record: currency, customer answers, method, shipping, extra data. */
+export function completeOrder(order: OrderRecord, open: CheckoutRecord): OrderSet {
+  const set: OrderSet = { ...order, currency: open.settings?.valuta, payMethod: open.selectedPaymentMethod, extraData: open.extraData ?? {} };
+  // the Amazon Pay path has no customer form: no `user` at all
+  if (Array.isArray(open.userData)) set.user = open.userData;
+  else delete set.user;
+  // the option the summary charged: the chosen one or the default it took
+  set.shipping = open.shipping ?? order.shipping;
+  return set;
+}
+
+/** Rentals go through the server's availability check. */
+export function orderPath(set: Pick<OrderRecord, 'CurrentType'>): 'Order/PushRequest' | 'Order/PushRequestWithCheck' {
+  return set.CurrentType === 'rent' ? 'Order/PushRequestWithCheck' : 'Order/PushRequest';
+}
+
+export function orderBody(shell: Signing, set: OrderSet, flags: Pick<TestFlags, 'sandbox'>): { token: string; set: OrderSet; SandBox: boolean } {
+  // fields signed in this order: the envelope hashes the text
+  return { token: shell.signer.sign({ app_id: shell.appId, type: 'purchase' }), set, SandBox: flags.sandbox };
+}
+
+/** How an order request ended. */
+export type OrderOutcome =
+  /** the server took the order: its reference */
+  | { kind: 'placed'; rif: string | number }
+  /** the rental check said no */
+  | { kind: 'unavailable' }
+  /** no answer, an unreadable one, or an `id` that does not hold */
+  | { kind: 'not_sent' };
+
+/** The order reference inside a reply's signed `id`, or null. */
+export function orderRif(signer: Shell['signer'], id: unknown): string | number | null {
+  if (typeof id !== 'string' || id === '') return null;
+  let payload: unknown;
+  try {
+    payload = signer.validate(id);
+  } catch {
+    return null;
+  }
+  if (payload === null || typeof payload !== 'object') return null;
+  const rif = (payload as { rif?: unknown }).rif;
+  if (typeof rif === 'number' && Number.isFinite(rif)) return rif;
+  if (typeof rif === 'string' && rif !== '') return rif;
+  return null;
+}
+
+/** Reads the `data` of an order reply; the with-check reply carries `status` beside `id`. */
+export function readOrderReply(signer: Shell['signer'], data: unknown, withCheck: boolean): OrderOutcome {
+  if (data === null || typeof data !== 'object') return { kind: 'not_sent' };
+  const { id, status } = data as { id?: unknown; status?: unknown };
+  if (withCheck) {
+    if (status === false) return { kind: 'unavailable' };
+    if (status !== true) return { kind: 'not_sent' };
+  }
+  const rif = orderRif(signer, id);
+  return rif === null ? { kind: 'not_sent' } : { kind: 'placed', rif };
+}
+
+/** Sends the order once and reads its reply; never rejects. */
+export async function sendOrder(shell: Signing & Pick<Shell, 'client'>, set: OrderSet, flags: Pick<TestFlags, 'sandbox'>): Promise<OrderOutcome> {
+  const path = orderPath(set);
+  let data: unknown;
+  try {
+    data = await readData(shell.client.post(path, orderBody(shell, set, flags)));
+  } catch {
+    return { kind: 'not_sent' };
+  }
+  return readOrderReply(shell.signer, data, path === 'Order/PushRequestWithCheck');
+}
+
+/** The "Pay/PayNow" body; `title` only for the Amazon Pay payment, and only when the app has one. */
+export function payNowBody(shell: Signing, rif: string | number, flags: TestFlags, title?: unknown): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    token: shell.signer.sign({ app_id: shell.appId, rif }),
+    compress: '1',
+    SandBox: flags.sandbox,
+    PaySandBox: flags.paysandbox,
+  };
+  if (typeof title === 'string' && title !== '') body.title = title;
+  return body;
+}
+
+/** Where a placed order leads, by payment method. */
+export type AfterOrder = 'home' | 'amazon_pay' | 'pay_page';
+
+export function afterOrder(payMethod: unknown): AfterOrder {
+  if (payMethod === CASH_ON_DELIVERY) return 'home';
+  if (payMethod === AMAZON_PAY) return 'amazon_pay';
+  return 'pay_page';
+}
+
+/** The start screen; with `from` "buy" it shows the order confirmation. */
+export function homeParams(confirm: boolean): HostParams {
+  return { open: confirm ? { view: '', from: 'buy' } : { view: '' } };
+}
+
+/** The stack after an order paid on the hosted pay page: the start screen, then the pay page. */
+export function payPageStack(rif: string | number): [HostParams, HostParams] {
+  return [{ open: { view: '' } }, { title: '', data: { type: 'payNow' }, open: { view: '', TransactionRif: rif } }];
+}

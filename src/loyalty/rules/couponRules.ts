@@ -1,0 +1,153 @@
+// The coupon card's theme, colours by template, texts and picture.
+import { base64 } from '@scure/base';
+
+import { isRecord } from '@/shell/types';
+import { bytesToUtf8 } from '@/shell/rules/utf8';
+
+import type { CouponRecord } from './loyaltyRequests';
+
+/** The decoded `templateColor`; every field is the owner's text and may be missing. */
+export type CouponTheme = Record<string, unknown>;
+
+function parseRecord(text: string): CouponTheme | null {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isRecord(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The theme in `templateColor`: Base64 of a JSON object (also taken as plain JSON or a record); null otherwise. */
+export function parseCouponTheme(templateColor: unknown): CouponTheme | null {
+  if (isRecord(templateColor)) return templateColor;
+  if (typeof templateColor !== 'string' || templateColor.trim() === '') return null;
+  const text = templateColor.trim();
+  try {
+    const decoded = parseRecord(bytesToUtf8(base64.decode(text)));
+    if (decoded !== null) return decoded;
+  } catch {
+    // not Base64: perhaps the JSON itself
+  }
+  return parseRecord(text);
+}
+
+/** A theme or coupon field as text to show: texts and numbers as they are, anything else empty. */
+export function fieldText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '';
+}
+
+export interface CouponColors {
+  frameBackground: string;
+  /** 0 to 1. */
+  frameOpacity: number;
+  frameBorder: string;
+  /** The validity and code texts. */
+  text: string;
+  discount: string;
+  band: string;
+  bandText: string;
+  /** Template 3 only: the band's dashed border on the left, right and bottom. */
+  bandBorder: string | null;
+  /** The use button's background: the theme's `button`. */
+  button: string;
+  buttonText: string;
+}
+
+const DEFAULT_COLORS: CouponColors = {
+  frameBackground: '#ffffff',
+  frameOpacity: 1,
+  frameBorder: 'transparent',
+  text: '#535353',
+  discount: '#000000',
+  band: '#ffffff',
+  bandText: '#ffffff',
+  bandBorder: null,
+  button: '#000000',
+  buttonText: '#ffffff',
+};
+
+function readOpacity(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? Math.min(1, Math.max(0, n)) : 1;
+}
+
+/** Colours of the card by template; a missing theme or field keeps the default colour. */
+export function couponColors(template: unknown, theme: CouponTheme | null): CouponColors {
+  if (theme === null) return DEFAULT_COLORS;
+  const colour = (field: string, fallback: string) => {
+    const v = theme[field];
+    return typeof v === 'string' && v.trim() !== '' ? v : fallback;
+  };
+  const d = DEFAULT_COLORS;
+  const base = { ...d, button: colour('button', d.button) };
+  switch (template) {
+    case 'template_coupon_1': {
+      const main = colour('main', '');
+      return { ...base, frameBorder: main || d.frameBorder, discount: main || d.discount, band: main || d.band };
+    }
+    case 'template_coupon_2': {
+      const dark = colour('color_in_card', '').trim().toLowerCase() === '#000000';
+      const button = colour('button', '');
+      return {
+        ...base,
+        frameBackground: colour('color_in_card', d.frameBackground),
+        frameOpacity: readOpacity(theme.opacity),
+        frameBorder: button || d.frameBorder,
+        text: dark ? '#b1b1b1' : '#535353',
+        discount: dark ? '#ffffff' : '#000000',
+        band: button || d.band,
+        bandText: colour('couponTextColor', '#ffffff'),
+        buttonText: colour('buttonTextColor', '#ffffff'),
+      };
+    }
+    case 'template_coupon_3': {
+      const border = colour('border', '');
+      return {
+        ...base,
+        frameBackground: colour('main', d.frameBackground),
+        frameBorder: border || d.frameBorder,
+        text: '#ffffff',
+        discount: '#ffffff',
+        band: '#ffffff',
+        bandText: border || d.bandText,
+        bandBorder: border || null,
+      };
+    }
+    default:
+      return base;
+  }
+}
+
+/** The validity line: "Valido il" and one date for a one-day coupon, else "Valido da" … "a" …. */
+export function validityText(coupon: CouponRecord, textOf: (key: string) => string): string {
+  const from = fieldText(coupon.valid_from_str);
+  const to = fieldText(coupon.valid_to_str);
+  if (from === to) return textOf('Valido il') + '\n' + from;
+  return textOf('Valido da') + '\n' + from + ' ' + textOf('a') + ' ' + to;
+}
+
+export function discountText(coupon: CouponRecord): string {
+  return '- ' + fieldText(coupon.discount_value) + '%';
+}
+
+/** The coupon's percentage as the order summary applies it; 0 unless a number above 0. */
+export function couponPercent(coupon: CouponRecord): number {
+  const v = coupon.discount_value;
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+/** The card is drawn for a coupon record with at least one field. */
+export function hasCouponFields(coupon: CouponRecord): boolean {
+  return Object.keys(coupon).length > 0;
+}
+
+/** The card's background picture for an "image" theme, else null. */
+export function couponPictureUrl(couponImagesServer: string, theme: CouponTheme | null): string | null {
+  if (theme === null || theme.type !== 'image') return null;
+  const main = fieldText(theme.main);
+  return main === '' ? null : couponImagesServer + 'veloraCoupon/' + main + '.jpg_medium.jpg';
+}
