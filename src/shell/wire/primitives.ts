@@ -1,0 +1,48 @@
+// The pieces every reply and stored-record parser is built from. A parser
+// reads what the platform or an older install wrote and gives the app's own
+// typed object; a field that is missing or of another type takes the value the
+// app has always read for it, so one odd field never throws a whole reply away.
+import * as v from 'valibot';
+
+/** Any JSON object, its fields unread. */
+export const anyRecord = v.record(v.string(), v.unknown());
+
+/** A text as it is, a number as its decimal text, anything else "". */
+export const lenientText = v.pipe(
+  v.unknown(),
+  v.transform((x): string => (typeof x === 'string' ? x : typeof x === 'number' && Number.isFinite(x) ? String(x) : '')),
+);
+
+/** A text as it is, anything else undefined. */
+export const optionalText = v.pipe(
+  v.unknown(),
+  v.transform((x): string | undefined => (typeof x === 'string' ? x : undefined)),
+);
+
+/** The value true alone is true. */
+export const strictTrue = v.pipe(
+  v.unknown(),
+  v.transform((x): boolean => x === true),
+);
+
+/** A list whose elements that do not parse are skipped; anything but a list is an empty one. */
+export function listOf<S extends v.GenericSchema>(item: S) {
+  return v.pipe(
+    v.unknown(),
+    v.transform((x): v.InferOutput<S>[] => {
+      if (!Array.isArray(x)) return [];
+      const out: v.InferOutput<S>[] = [];
+      for (const element of x) {
+        const r = v.safeParse(item, element);
+        if (r.success) out.push(r.output);
+      }
+      return out;
+    }),
+  );
+}
+
+/** The parsed value, or undefined when the input does not fit the schema. */
+export function parseOrUndefined<S extends v.GenericSchema>(schema: S, input: unknown): v.InferOutput<S> | undefined {
+  const r = v.safeParse(schema, input);
+  return r.success ? r.output : undefined;
+}
