@@ -21,25 +21,18 @@ export function InlinePicker({ ref, onDateChange, now, testID = 'date-time-picke
 
   return (
     <PickerFields value={value} onPressDay={openDatePicker} onPressHour={openTimePicker} testID={testID}>
-      {showPicker === 'date' ? (
+      {showPicker === null ? null : (
         <RNDateTimePicker
-          testID={testID + '-inline-date'}
+          key={showPicker}
+          testID={testID + '-inline-' + showPicker}
           value={value.toDate()}
-          mode="date"
-          display="inline"
-          onValueChange={(_event, date) => change((current) => withDay(current, dayOf(date)))}
+          mode={showPicker}
+          {...(showPicker === 'date' ? { display: 'inline' } : { display: 'spinner', locale: 'en_GB' })}
+          onValueChange={(_event, date) =>
+            change((current) => (showPicker === 'date' ? withDay(current, dayOf(date)) : withTime(current, timeOf(date))))
+          }
         />
-      ) : null}
-      {showPicker === 'time' ? (
-        <RNDateTimePicker
-          testID={testID + '-inline-time'}
-          value={value.toDate()}
-          mode="time"
-          display="spinner"
-          locale="en_GB"
-          onValueChange={(_event, date) => change((current) => withTime(current, timeOf(date)))}
-        />
-      ) : null}
+      )}
     </PickerFields>
   );
 }

@@ -25,32 +25,45 @@ export interface PickerFieldsProps {
 }
 
 export function PickerFields({ value, onPressDay, onPressHour, dayOverlay, hourOverlay, children, testID = 'date-time-picker' }: PickerFieldsProps) {
-  const { strings } = useShell();
   return (
     <View testID={testID}>
       <View style={styles.row}>
-        <View style={styles.day}>
-          <Text style={styles.caption}>{strings.get('day')}</Text>
-          <Box onPress={onPressDay} label={strings.get('day')} testID={testID + '-day'}>
-            <FontAwesome name="calendar" size={23} color="#c3c3c3" />
-            <Text style={styles.value} numberOfLines={2} testID={testID + '-day-value'}>
-              {formatDay(value)}
-            </Text>
-            {dayOverlay}
-          </Box>
-        </View>
-        <View style={styles.hour}>
-          <Text style={styles.caption}>{strings.get('Ora')}</Text>
-          <Box onPress={onPressHour} label={strings.get('Ora')} testID={testID + '-hour'}>
-            <FontAwesome name="clock-o" size={23} color="#c3c3c3" />
-            <Text style={styles.value} numberOfLines={1} testID={testID + '-hour-value'}>
-              {formatHour(value)}
-            </Text>
-            {hourOverlay}
-          </Box>
-        </View>
+        <Field kind="day" value={value} onPress={onPressDay} overlay={dayOverlay} testID={testID + '-day'} />
+        <Field kind="hour" value={value} onPress={onPressHour} overlay={hourOverlay} testID={testID + '-hour'} />
       </View>
       {children}
+    </View>
+  );
+}
+
+const FIELDS = {
+  day: { caption: 'day', icon: 'calendar', lines: 2, format: formatDay },
+  hour: { caption: 'Ora', icon: 'clock-o', lines: 1, format: formatHour },
+} as const;
+
+interface FieldProps {
+  kind: keyof typeof FIELDS;
+  value: Dayjs;
+  onPress?: () => void;
+  overlay?: ReactNode;
+  testID: string;
+}
+
+/** One box under its caption: the icon, the held value, and what lies over it. */
+function Field({ kind, value, onPress, overlay, testID }: FieldProps) {
+  const { strings } = useShell();
+  const { caption, icon, lines, format } = FIELDS[kind];
+  const label = strings.get(caption);
+  return (
+    <View style={styles[kind]}>
+      <Text style={styles.caption}>{label}</Text>
+      <Box onPress={onPress} label={label} testID={testID}>
+        <FontAwesome name={icon} size={23} color="#c3c3c3" />
+        <Text style={styles.value} numberOfLines={lines} testID={testID + '-value'}>
+          {format(value)}
+        </Text>
+        {overlay}
+      </Box>
     </View>
   );
 }

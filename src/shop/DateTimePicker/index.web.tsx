@@ -34,30 +34,18 @@ export function DateTimePicker({ ref, onDateChange, now, testID = 'date-time-pic
   };
   const onClick = (e: MouseEvent<HTMLInputElement>) => openBrowserPicker(e.currentTarget);
 
-  const dayOverlay = (
+  const overlay = (kind: 'date' | 'time') => (
     <input
-      ref={dateInput}
-      type="date"
-      value={toDateInput(value)}
-      onChange={onDate}
+      ref={kind === 'date' ? dateInput : timeInput}
+      type={kind}
+      value={kind === 'date' ? toDateInput(value) : toTimeInput(value)}
+      onChange={kind === 'date' ? onDate : onTime}
       onClick={onClick}
-      aria-label={strings.get('day')}
-      data-testid={testID + '-date-input'}
-      style={INPUT_OVERLAY}
-    />
-  );
-  const hourOverlay = (
-    <input
-      ref={timeInput}
-      type="time"
-      value={toTimeInput(value)}
-      onChange={onTime}
-      onClick={onClick}
-      aria-label={strings.get('Ora')}
-      data-testid={testID + '-time-input'}
+      aria-label={strings.get(kind === 'date' ? 'day' : 'Ora')}
+      data-testid={testID + '-' + kind + '-input'}
       style={INPUT_OVERLAY}
     />
   );
 
-  return <PickerFields value={value} dayOverlay={dayOverlay} hourOverlay={hourOverlay} testID={testID} />;
+  return <PickerFields value={value} dayOverlay={overlay('date')} hourOverlay={overlay('time')} testID={testID} />;
 }
