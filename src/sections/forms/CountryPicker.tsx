@@ -17,9 +17,9 @@ export interface CountryChoice {
 }
 
 export interface CountryPickerProps {
-  /** The form's definitions; the one at `SelFormIndex` lists the countries and takes the choice. */
+  /** The form's definitions; the one at `countryField` lists the countries and takes the choice. */
   defs: readonly FieldDefinition[];
-  SelFormIndex: number;
+  countryField: number;
   /** After a choice: the form writes it into the definition and the field, and closes the picker. */
   onChosen(index: number, choice: CountryChoice): void;
   /** Back without a choice. */
@@ -28,16 +28,16 @@ export interface CountryPickerProps {
 
 const HEADER_HEIGHT = 70;
 
-export function CountryPicker({ defs, SelFormIndex, onChosen, onClose }: CountryPickerProps) {
-  const def = defs[SelFormIndex];
+export function CountryPicker({ defs, countryField, onChosen, onClose }: CountryPickerProps) {
+  const def = defs[countryField];
   const records = useMemo(() => countryRecords(def), [def]);
   const [search, setSearch] = useState('');
   const language = useShell().strings.code;
   const shown = useMemo(() => searchCountries(records, search, language), [records, search, language]);
 
   const choose = useCallback(
-    (record: CountryRecord) => onChosen(SelFormIndex, { value: countryDisplayName(record, language), alphaValue: countryCode(record) }),
-    [SelFormIndex, language, onChosen],
+    (record: CountryRecord) => onChosen(countryField, { value: countryDisplayName(record, language), alphaValue: countryCode(record) }),
+    [countryField, language, onChosen],
   );
   // one function while the search stays, so a scroll redraws only recycled rows
   const renderItem = useCallback(

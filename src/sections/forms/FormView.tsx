@@ -47,8 +47,8 @@ export function FormView({ fields, callback, resetOnSend, forceSendButtonText, r
   const definedTheme = useAppDefinition().theme;
   // own copies: a country chosen here is not written into the app definition
   const [defs, setDefs] = useState<FieldDefinition[]>(() => fields.map((f) => ({ ...f })));
-  const [ShowCountrySelector, setShowCountrySelector] = useState(false);
-  const [SelFormIndex, setSelFormIndex] = useState(-1);
+  const [countryShown, setCountryShown] = useState(false);
+  const [countryField, setCountryField] = useState(-1);
   const current_selected = useRef(-1);
   const widgets = useRef<(FormFieldHandle | null)[]>([]);
   const scroll = useRef<ScrollView>(null);
@@ -97,7 +97,7 @@ export function FormView({ fields, callback, resetOnSend, forceSendButtonText, r
     }
   }, [strings, defs, later, callback, resetOnSend]);
 
-  const closeModal = useCallback(() => setShowCountrySelector(false), []);
+  const closeModal = useCallback(() => setCountryShown(false), []);
   const keyboardDidHide = useCallback(() => {
     current_selected.current = -1;
   }, []);
@@ -136,8 +136,8 @@ export function FormView({ fields, callback, resetOnSend, forceSendButtonText, r
       },
       openCountry: (i) => {
         Keyboard.dismiss();
-        setSelFormIndex(i);
-        setShowCountrySelector(true);
+        setCountryField(i);
+        setCountryShown(true);
       },
     }),
     [buttonBg, defs, submit, later],
@@ -147,7 +147,7 @@ export function FormView({ fields, callback, resetOnSend, forceSendButtonText, r
   const onCountryChosen = useCallback((index: number, choice: CountryChoice) => {
     setDefs((all) => all.map((d, i) => (i === index ? { ...d, value: choice.value, alphaValue: choice.alphaValue } : d)));
     widgets.current[index]?.setRaw(choice.value);
-    setShowCountrySelector(false);
+    setCountryShown(false);
   }, []);
 
   const label = forceSendButtonText ?? strings.get('send');
@@ -166,34 +166,23 @@ export function FormView({ fields, callback, resetOnSend, forceSendButtonText, r
             }}
           />
         ))}
-        {FLOATING ? null : (
-          <Pressable
-            style={[styles.sendButton, { backgroundColor: buttonBg }]}
-            onPress={submit}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            testID="form-send"
-          >
-            <Text style={[styles.sendLabel, { color: buttonText }]}>{label}</Text>
-          </Pressable>
-        )}
+        {FLOATING ? null : <SendButton floating={false} label={label} colours={[buttonBg, buttonText]} onPress={submit} />}
         <View style={styles.tail} />
       </ScrollView>
-      {FLOATING ? (
-        <Pressable
-          style={[styles.floating, { backgroundColor: buttonBg }]}
-          onPress={submit}
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          testID="form-send"
-        >
-          <FontAwesome name="paper-plane" size={23} color={buttonText} />
-        </Pressable>
-      ) : null}
-      <Modal visible={ShowCountrySelector} animationType="slide" onRequestClose={closeModal}>
-        {ShowCountrySelector ? <CountryPicker defs={defs} SelFormIndex={SelFormIndex} onChosen={onCountryChosen} onClose={closeModal} /> : null}
+      {FLOATING ? <SendButton floating label={label} colours={[buttonBg, buttonText]} onPress={submit} /> : null}
+      <Modal visible={countryShown} animationType="slide" onRequestClose={closeModal}>
+        {countryShown ? <CountryPicker defs={defs} countryField={countryField} onChosen={onCountryChosen} onClose={closeModal} /> : null}
       </Modal>
     </View>
+  );
+}
+
+/** The form's send button: under the fields, or floating over them on Android (a paper plane). */
+function SendButton({ floating, label, colours: [bg, text], onPress }: { floating: boolean; label: string; colours: [string, string]; onPress: () => void }) {
+  return (
+    <Pressable style={[floating ? styles.floating : styles.sendButton, { backgroundColor: bg }]} onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID="form-send">
+      {floating ? <FontAwesome name="paper-plane" size={23} color={text} /> : <Text style={[styles.sendLabel, { color: text }]}>{label}</Text>}
+    </Pressable>
   );
 }
 

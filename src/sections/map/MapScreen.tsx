@@ -32,19 +32,7 @@ export function MapScreen({ main, MapView }: { main: SectionHost; MapView: Place
     <View style={styles.fill} testID="map-section">
       <MapView ref={map} initialRegion={places[0].coordinates} places={places} style={StyleSheet.absoluteFill} />
       <View style={styles.band} testID="map-band">
-        {many ? (
-          <Pressable
-            style={styles.arrow}
-            onPress={() => focusOnNext(-1)}
-            accessibilityRole="button"
-            accessibilityLabel={say('map_prev')}
-            testID="map-prev"
-          >
-            <FontAwesome name="arrow-left" size={23} color="white" />
-          </Pressable>
-        ) : (
-          <View style={styles.arrow} />
-        )}
+        <Arrow step={-1} shown={many} label={say('map_prev')} onPress={focusOnNext} />
         <Text style={styles.place} numberOfLines={2} testID="map-place">
           {bandLines(current).map((line, i) => (
             <Text key={i} style={{ fontSize: line.size, fontWeight: line.bold ? 'bold' : 'normal' }}>
@@ -53,21 +41,19 @@ export function MapScreen({ main, MapView }: { main: SectionHost; MapView: Place
             </Text>
           ))}
         </Text>
-        {many ? (
-          <Pressable
-            style={styles.arrow}
-            onPress={() => focusOnNext(1)}
-            accessibilityRole="button"
-            accessibilityLabel={say('map_next')}
-            testID="map-next"
-          >
-            <FontAwesome name="arrow-right" size={23} color="white" />
-          </Pressable>
-        ) : (
-          <View style={styles.arrow} />
-        )}
+        <Arrow step={1} shown={many} label={say('map_next')} onPress={focusOnNext} />
       </View>
     </View>
+  );
+}
+
+/** The band's step to the previous or next place; with one place only its room is kept. */
+function Arrow({ step, shown, label, onPress }: { step: -1 | 1; shown: boolean; label: string; onPress: (step: -1 | 1) => void }) {
+  if (!shown) return <View style={styles.arrow} />;
+  return (
+    <Pressable style={styles.arrow} onPress={() => onPress(step)} accessibilityRole="button" accessibilityLabel={label} testID={step < 0 ? 'map-prev' : 'map-next'}>
+      <FontAwesome name={step < 0 ? 'arrow-left' : 'arrow-right'} size={23} color="white" />
+    </Pressable>
   );
 }
 
