@@ -133,6 +133,7 @@ test.describe('cash on delivery, through the shop', () => {
 
     await expect(byTestId(page, 'bag-subtotal')).toHaveText('12,50 €');
     await byTestId(page, 'bag-row-0').click();
+    await expect(page.getByRole('dialog', { name: 'Borsa in tela' })).toBeVisible();
     await byTestId(page, 'bag-sheet-minus').click();
     await expect(byTestId(page, 'bag-sheet-qty')).toContainText('1');
     await byTestId(page, 'bag-sheet-plus').click();

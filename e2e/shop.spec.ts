@@ -45,6 +45,8 @@ test.describe('shop', () => {
     await expect(page.getByTestId('product-sheet')).toHaveCount(0);
     await expect(page.getByTestId('alert-message')).toHaveText('Aggiunto!');
     await expect(page.getByTestId('alert-title')).toHaveText('Shop');
+    // a screen reader names the alert by its title
+    await expect(page.getByRole('dialog', { name: 'Shop' })).toBeVisible();
     await expect(page.getByTestId('header-badge-0').last()).toHaveText('1');
     expect(await storedBag(page)).toMatchObject([{ id: 1700000101, extra: 'M', qty: 2 }]);
 

@@ -1,7 +1,8 @@
 // The bag's item sheet: change the quantity of one entry, or take it out.
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogFrame } from '@/shell/dialog/DialogFrame';
 import { useShell } from '@/shell/ShellContext';
 import { type BagEntry, stepCount } from '@/shop';
 import { useShopUtility } from '@/shop/ui';
@@ -44,43 +45,37 @@ export function BagItemSheet({ entry, rif, onClose, onChanged }: BagItemSheetPro
   const label = [styles.buttonText, { color: colours.text }];
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} testID="bag-sheet-backdrop">
-        {/* taps on the card stay on the card */}
-        <Pressable style={styles.card} onPress={() => undefined} testID="bag-sheet">
-          <Text style={styles.title} numberOfLines={2}>
-            {asText(entry.title)}
+    <DialogFrame label={asText(entry.title)} onClose={onClose} cardStyle={styles.card} testID="bag-sheet" backdropTestID="bag-sheet-backdrop">
+      <Text style={styles.title} numberOfLines={2}>
+        {asText(entry.title)}
+      </Text>
+      {withQty ? (
+        <View style={styles.qtyRow}>
+          <Pressable style={styles.round} onPress={() => stepQty('sub')} accessibilityRole="button" accessibilityLabel="-" testID="bag-sheet-minus">
+            <View style={styles.bar} />
+          </Pressable>
+          <Text style={styles.qty} testID="bag-sheet-qty">
+            {strings.get('Quantità') + ': ' + qty}
           </Text>
-          {withQty ? (
-            <View style={styles.qtyRow}>
-              <Pressable style={styles.round} onPress={() => stepQty('sub')} accessibilityRole="button" accessibilityLabel="-" testID="bag-sheet-minus">
-                <View style={styles.bar} />
-              </Pressable>
-              <Text style={styles.qty} testID="bag-sheet-qty">
-                {strings.get('Quantità') + ': ' + qty}
-              </Text>
-              <Pressable style={styles.round} onPress={() => stepQty('add')} accessibilityRole="button" accessibilityLabel="+" testID="bag-sheet-plus">
-                <View style={styles.bar} />
-                <View style={[styles.bar, styles.upright]} />
-              </Pressable>
-            </View>
-          ) : null}
-          <View style={styles.buttons}>
-            <Pressable style={button} onPress={remove} accessibilityRole="button" testID="bag-sheet-remove">
-              <Text style={label}>{strings.get('rimuovi')}</Text>
-            </Pressable>
-            <Pressable style={button} onPress={confirm} accessibilityRole="button" testID="bag-sheet-confirm">
-              <Text style={label}>{strings.get('conferma')}</Text>
-            </Pressable>
-          </View>
+          <Pressable style={styles.round} onPress={() => stepQty('add')} accessibilityRole="button" accessibilityLabel="+" testID="bag-sheet-plus">
+            <View style={styles.bar} />
+            <View style={[styles.bar, styles.upright]} />
+          </Pressable>
+        </View>
+      ) : null}
+      <View style={styles.buttons}>
+        <Pressable style={button} onPress={remove} accessibilityRole="button" testID="bag-sheet-remove">
+          <Text style={label}>{strings.get('rimuovi')}</Text>
         </Pressable>
-      </Pressable>
-    </Modal>
+        <Pressable style={button} onPress={confirm} accessibilityRole="button" testID="bag-sheet-confirm">
+          <Text style={label}>{strings.get('conferma')}</Text>
+        </Pressable>
+      </View>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center' },
   card: { width: '80%', maxWidth: 700, backgroundColor: 'white', borderRadius: 8, padding: 20, gap: 20 },
   title: { fontSize: 18, fontWeight: 'bold', color: '#222222', textAlign: 'center' },
   qtyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 20 },

@@ -1,8 +1,9 @@
 // Registering the loyalty account: sign in with the platform's provider, then
 // "FidelityV3/RegUser". Used by the loyalty screen and the bag.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogFrame } from '@/shell/dialog/DialogFrame';
 import { SignIn } from '@/shell/native';
 import { useShell } from '@/shell/ShellContext';
 
@@ -51,35 +52,30 @@ export function FidelitySignUpSheet({ show, onDone, onShowChange }: FidelitySign
   };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => onShowChange(false)}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} testID="fidelity-signup">
-          <Text style={styles.heading}>Sign up with</Text>
-          <View style={styles.rule} />
-          <FlatList
-            data={providersFor(Platform.OS)}
-            keyExtractor={(p) => p.id}
-            renderItem={({ item }) => (
-              <Pressable onPress={() => void signIn(item.id)} accessibilityRole="button" testID={`fidelity-signup-${item.id}`}>
-                <View style={styles.row}>
-                  <FontAwesome name={item.glyph} size={18} color="#222" />
-                  <Text style={styles.name}>{item.name}</Text>
-                </View>
-                <View style={styles.rule} />
-              </Pressable>
-            )}
-          />
-          <Pressable style={styles.bar} onPress={() => onShowChange(false)} accessibilityRole="button" testID="fidelity-signup-cancel">
-            <Text style={styles.cancel}>{shell.strings.get('Annulla')}</Text>
+    <DialogFrame label="Sign up with" onClose={() => onShowChange(false)} modal cardStyle={styles.card} testID="fidelity-signup">
+      <Text style={styles.heading}>Sign up with</Text>
+      <View style={styles.rule} />
+      <FlatList
+        data={providersFor(Platform.OS)}
+        keyExtractor={(p) => p.id}
+        renderItem={({ item }) => (
+          <Pressable onPress={() => void signIn(item.id)} accessibilityRole="button" testID={`fidelity-signup-${item.id}`}>
+            <View style={styles.row}>
+              <FontAwesome name={item.glyph} size={18} color="#222" />
+              <Text style={styles.name}>{item.name}</Text>
+            </View>
+            <View style={styles.rule} />
           </Pressable>
-        </View>
-      </View>
-    </Modal>
+        )}
+      />
+      <Pressable style={styles.bar} onPress={() => onShowChange(false)} accessibilityRole="button" testID="fidelity-signup-cancel">
+        <Text style={styles.cancel}>{shell.strings.get('Annulla')}</Text>
+      </Pressable>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center' },
   card: { width: '80%', maxWidth: 700, height: '40%', maxHeight: 500, backgroundColor: 'white' },
   heading: { fontSize: 18, textAlign: 'center', padding: 15, color: '#222' },
   rule: { height: 1, backgroundColor: '#ddd' },

@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DialogFrame } from '../dialog/DialogFrame';
 
 import { asText } from '../text';
 import { alertStore } from './alertStore';
@@ -12,43 +14,38 @@ export function AlertHost() {
   };
   const vertical = current.buttons.length > 2;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={dismiss}>
-      <Pressable style={styles.backdrop} onPress={dismiss} testID="alert-backdrop">
-        <Pressable style={styles.box} testID="alert" accessibilityRole="alert" onPress={() => undefined}>
-          <Text style={styles.title} testID="alert-title">
-            {asText(current.title)}
-          </Text>
-          {asText(current.message) !== '' ? (
-            <Text style={styles.message} testID="alert-message">
-              {asText(current.message)}
+    <DialogFrame label={asText(current.title) || asText(current.message)} onClose={dismiss} dim="rgba(0,0,0,0.4)" cardStyle={styles.box} testID="alert" backdropTestID="alert-backdrop">
+      <Text style={styles.title} testID="alert-title">
+        {asText(current.title)}
+      </Text>
+      {asText(current.message) !== '' ? (
+        <Text style={styles.message} testID="alert-message">
+          {asText(current.message)}
+        </Text>
+      ) : null}
+      <View style={[styles.buttons, vertical && styles.buttonsVertical]}>
+        {current.buttons.map((b, i) => (
+          <Pressable
+            key={i}
+            testID={`alert-button-${i}`}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            onPress={() => {
+              alertStore.close(current.id);
+              b.onPress?.();
+            }}
+          >
+            <Text style={[styles.buttonText, b.style === 'destructive' && styles.destructive, b.style === 'cancel' && styles.cancel]}>
+              {asText(b.text)}
             </Text>
-          ) : null}
-          <View style={[styles.buttons, vertical && styles.buttonsVertical]}>
-            {current.buttons.map((b, i) => (
-              <Pressable
-                key={i}
-                testID={`alert-button-${i}`}
-                accessibilityRole="button"
-                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-                onPress={() => {
-                  alertStore.close(current.id);
-                  b.onPress?.();
-                }}
-              >
-                <Text style={[styles.buttonText, b.style === 'destructive' && styles.destructive, b.style === 'cancel' && styles.cancel]}>
-                  {asText(b.text)}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
+          </Pressable>
+        ))}
+      </View>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: 24 },
   box: { width: '100%', maxWidth: 320, backgroundColor: 'white', borderRadius: 14, paddingTop: 20, overflow: 'hidden' },
   title: { fontSize: 17, fontWeight: '600', textAlign: 'center', paddingHorizontal: 16, color: '#111' },
   message: { fontSize: 14, textAlign: 'center', paddingHorizontal: 16, marginTop: 6, color: '#333', lineHeight: 20 },

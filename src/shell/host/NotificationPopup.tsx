@@ -1,4 +1,6 @@
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { DialogFrame } from '../dialog/DialogFrame';
 
 import type { Theme } from '../types';
 
@@ -17,33 +19,28 @@ export function popupMaxHeight(media: string): number {
 
 export function NotificationPopup({ visible, message, media, theme, onClose }: NotificationPopupProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={[styles.box, { maxHeight: popupMaxHeight(media) }]} testID="notification-box">
-          <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-            {media !== '' ? (
-              <Image source={{ uri: media }} style={styles.picture} resizeMode="cover" testID="notification-picture" />
-            ) : null}
-            <Text style={styles.message} testID="notification-message">
-              {message}
-            </Text>
-          </ScrollView>
-          <Pressable
-            style={[styles.button, { backgroundColor: theme?.button_bg ?? '#333' }]}
-            onPress={onClose}
-            accessibilityRole="button"
-            testID="notification-close"
-          >
-            <Text style={[styles.buttonText, { color: theme?.button_text ?? 'white' }]}>Chiudi</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <DialogFrame visible={visible} label={message} onClose={onClose} modal dim="rgba(10,10,10,0.6)" cardStyle={[styles.box, { maxHeight: popupMaxHeight(media) }]} testID="notification-box">
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        {media !== '' ? (
+          <Image source={{ uri: media }} style={styles.picture} resizeMode="cover" testID="notification-picture" />
+        ) : null}
+        <Text style={styles.message} testID="notification-message">
+          {message}
+        </Text>
+      </ScrollView>
+      <Pressable
+        style={[styles.button, { backgroundColor: theme?.button_bg ?? '#333' }]}
+        onPress={onClose}
+        accessibilityRole="button"
+        testID="notification-close"
+      >
+        <Text style={[styles.buttonText, { color: theme?.button_text ?? 'white' }]}>Chiudi</Text>
+      </Pressable>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(10,10,10,0.6)', alignItems: 'center', justifyContent: 'center' },
   box: {
     width: '90%',
     height: '95%',
