@@ -6,45 +6,14 @@ import type { Shell } from '@/shell/ShellContext';
 import { type BagStoreDeps, createBagStore } from './rules/bagStore';
 import { createCustomerData } from './rules/customerData';
 import { createOrderHistory } from './rules/orderHistory';
-import {
-  formatPrice,
-  dishAmount,
-  productAmount,
-  rentAmount,
-  productOptions,
-  optionIndexByName,
-  optionName,
-  dishPriceText,
-  productPriceText,
-  dishOrderPriceText,
-  lineTitle,
-  rentPriceText,
-} from './rules/prices';
-import { extraSettingsFrom, settingsCurrency, extraSetting } from './rules/settingsList';
+import * as prices from './rules/prices';
+import * as settingsList from './rules/settingsList';
 
 /** The device pieces of the utility: the bag store's are the widest set. */
 export type ShopDeps = BagStoreDeps;
 
 /** The shell's side: its device store, the app id that names the bags, the envelope that opens rental tokens. */
 export type ShopOptions = Pick<ShopDeps, 'store' | 'appId' | 'validate'> & Partial<ShopDeps>;
-
-const prices = {
-  productOptions,
-  formatPrice,
-  extraSetting,
-  settingsCurrency,
-  extraSettingsFrom,
-  optionIndexByName,
-  optionName,
-  lineTitle,
-  productAmount,
-  productPriceText,
-  dishAmount,
-  dishPriceText,
-  dishOrderPriceText,
-  rentAmount,
-  rentPriceText,
-};
 
 /** The utility over the given pieces; the real clock and a development warning unless given. */
 export function createShopUtility(options: ShopOptions) {
@@ -55,7 +24,7 @@ export function createShopUtility(options: ShopOptions) {
     },
     ...options,
   };
-  return { ...prices, ...createBagStore(deps), ...createOrderHistory(deps), ...createCustomerData(deps) };
+  return { ...prices, ...settingsList, ...createBagStore(deps), ...createOrderHistory(deps), ...createCustomerData(deps) };
 }
 
 export type ShopUtilityApi = ReturnType<typeof createShopUtility>;
