@@ -10,6 +10,8 @@ const appTransformIgnore = [
 ];
 
 module.exports = {
+  // component tests render whole screens: on a loaded machine they need more than the 5 s default
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
