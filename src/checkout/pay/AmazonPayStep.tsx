@@ -54,7 +54,7 @@ export function AmazonPayStep({ main }: { main: CheckoutScreen }) {
   if (busy) return <LoadingIndicator />;
   return (
     <View style={styles.fill}>
-      <WebView source={{ uri: address }} onMessage={(t) => void onMessage(t)} style={styles.fill} testID="amazon-frame" />
+      <WebView source={{ uri: address }} onMessage={(t) => void onMessage(t)} style={styles.fill} payment="checkout" testID="amazon-frame" />
     </View>
   );
 }

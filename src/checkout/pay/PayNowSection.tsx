@@ -77,7 +77,7 @@ export function PayNowSection({ main }: { main: SectionHost }) {
 
   return (
     <View style={styles.fill}>
-      <WebView source={{ html: page.state === 'page' ? page.html : '' }} style={styles.fill} testID="paynow-page" />
+      <WebView source={{ html: page.state === 'page' ? page.html : '' }} style={styles.fill} payment="payPage" testID="paynow-page" />
       {page.state === 'failed' ? (
         <View style={styles.failed}>
           <Text style={styles.message}>{strings.get('pay_page_failed')}</Text>

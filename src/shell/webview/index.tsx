@@ -1,15 +1,16 @@
-// Native web view: pages run in their own storage, apart from the app's. An
-// address the allow-list refuses loads nothing.
+// Native web view: pages run in their own storage, apart from the app's, but for
+// the payment pages (rules/webViewSettings). An address the allow-list refuses loads nothing.
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 
 import { frameAddress } from '../rules/urlPolicy';
+import { webViewSettings } from '../rules/webViewSettings';
 import type { WebViewProps } from './types';
 
 export type { WebSource, WebViewProps } from './types';
 
-export function WebView({ source, onMessage, onLoad, style, testID }: WebViewProps) {
+export function WebView({ source, onMessage, onLoad, style, testID, payment }: WebViewProps) {
   const [loading, setLoading] = useState(true);
   const address = 'uri' in source ? frameAddress(source.uri) : null;
   if ('uri' in source && address === null) return <View style={[styles.fill, style]} testID={testID} />;
@@ -18,9 +19,7 @@ export function WebView({ source, onMessage, onLoad, style, testID }: WebViewPro
       <NativeWebView
         source={address !== null ? { uri: address } : source}
         style={styles.fill}
-        incognito
-        sharedCookiesEnabled={false}
-        thirdPartyCookiesEnabled={false}
+        {...webViewSettings(payment)}
         originWhitelist={['http://*', 'https://*', 'about:*']}
         onMessage={(e) => onMessage?.(e.nativeEvent.data)}
         onLoadEnd={() => {

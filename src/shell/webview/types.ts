@@ -1,5 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { PaymentPage } from '../rules/webViewSettings';
+
 export type WebSource = { uri: string } | { html: string; baseUrl?: string };
 
 export interface WebViewProps {
@@ -13,4 +15,6 @@ export interface WebViewProps {
   testID?: string;
   /** What the page is, for assistive technology; the screen's title when absent. */
   title?: string;
+  /** One of the two payment pages, which get the provider's cookies and storage on a phone. */
+  payment?: PaymentPage;
 }
