@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from './server';
+import { createEnvelope } from './envelope';
+import { buildServer, MAX_BODY_DEPTH } from './server';
+import { settings } from './settings';
 import { loadApps, MAX_DEPTH } from './store/apps';
 
 const app = (id: string, extra = '') => `{"app_id":"${id}","definition":{"title":"${id}","menu":"menu_2","content":[]${extra}}}`;
@@ -29,6 +31,36 @@ describe('a request the stand-in cannot read', () => {
     const res = await server.inject({ method: 'POST', url: '/api_external_services/get.php', headers: { 'content-type': type }, payload: body });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toMatchObject({ status: 'error' });
+  });
+});
+
+describe('a JSON body nested too deep', () => {
+  let server: FastifyInstance;
+  beforeAll(async () => {
+    server = await buildServer({ dataDir: join(__dirname, 'fixtures'), dbPath: ':memory:', webDir: '/nonexistent' });
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  /** A body of `levels` levels of records and lists, the outer record included. */
+  const deep = (fields: string, levels: number) => `{${fields},"deep":${'['.repeat(levels - 1)}${']'.repeat(levels - 1)}}`;
+  const purchase = () => `"token":${JSON.stringify(createEnvelope(settings.envelope).sign({ app_id: 'demo-all', type: 'purchase' }))},"SandBox":false`;
+
+  it.each([
+    ['a signed purchase 20,000 levels deep', '/Order/PushRequest', 'application/json', () => deep(purchase(), 20000)],
+    ['the same sent as text/plain', '/Order/PushRequest', 'text/plain', () => deep(purchase(), 20000)],
+    [`a request one level deeper than ${MAX_BODY_DEPTH}`, '/AppContentV1/GetApp', 'application/json', () => deep('"app_id":"demo-drawer"', MAX_BODY_DEPTH + 1)],
+  ])('answers 400 to %s', async (_case, url, type, body) => {
+    const res = await server.inject({ method: 'POST', url, headers: { 'content-type': type }, payload: body() });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ status: 'error', message: `body nests deeper than ${MAX_BODY_DEPTH} levels` });
+  });
+
+  it.each([['application/json'], ['text/plain']])(`reads a %s body of ${MAX_BODY_DEPTH} levels`, async (type) => {
+    const res = await server.inject({ method: 'POST', url: '/AppContentV1/GetApp', headers: { 'content-type': type }, payload: deep('"app_id":"demo-drawer"', MAX_BODY_DEPTH) });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ status: 'ok', data: { title: expect.any(String) } });
   });
 });
 

@@ -12,7 +12,7 @@ import { registerRoutes } from './routes';
 import { ADMIN_BASE } from './routes/admin';
 import { platformSecret } from './secret';
 import { settings as defaultSettings, type PlatformSettings } from './settings';
-import { loadApps } from './store/apps';
+import { loadApps, nestedDeeperThan } from './store/apps';
 import { openStore } from './store/db';
 
 export interface ServerOptions {
@@ -44,16 +44,33 @@ const DEFAULT_DATA_DIR = join(__dirname, 'fixtures');
 const DEFAULT_DB = join(__dirname, '.data', 'velora.sqlite');
 const DEFAULT_WEB_DIR = join(__dirname, '..', 'dist');
 const BODY_LIMIT = 2 * 1024 * 1024;
+/** The deepest nesting of lists and records a JSON body may have; the app's deepest, an order, is under 10. */
+export const MAX_BODY_DEPTH = 64;
+
+const tooDeep = () => Object.assign(new Error(`body nests deeper than ${MAX_BODY_DEPTH} levels`), { statusCode: 400 });
 
 function addBodyParsers(app: FastifyInstance): void {
+  // a body nested thousands of levels deep would overflow every recursive reader after the parser
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    json(request, body as string, (error, value) => {
+      if (error) return done(error, undefined);
+      if (nestedDeeperThan(value, MAX_BODY_DEPTH)) return done(tooDeep(), undefined);
+      done(null, value);
+    });
+  });
   // Some clients send JSON as text/plain (it avoids a CORS preflight); read it as JSON when it is.
   app.removeContentTypeParser('text/plain');
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_request, body, done) => {
+    let value: unknown;
     try {
-      done(null, JSON.parse(body as string));
+      value = JSON.parse(body as string);
     } catch {
-      done(null, body);
+      return done(null, body);
     }
+    if (nestedDeeperThan(value, MAX_BODY_DEPTH)) return done(tooDeep(), undefined);
+    done(null, value);
   });
   // Plain HTML forms (the hosted pay page's buttons) post URL-encoded fields.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
