@@ -177,8 +177,8 @@ describe('RentV1/Check: what the booking must say', () => {
   });
   afterEach(() => s.close());
 
-  // 28 March 2026 10:00 in Italy: two calendar days later the clock has moved on an hour, so they last 47 hours
-  const SPRING = Date.UTC(2026, 2, 28, 9, 0, 0) / 1000;
+  // 25 March 2028 10:00 in Italy: two calendar days later the clock has moved on an hour, so they last 47 hours
+  const SPRING = Date.UTC(2028, 2, 25, 9, 0, 0) / 1000;
   const span = (obj: number, seconds: number, rentFor: number) => ({ obj, startDate: SPRING, rentFor, endDate: SPRING + seconds, qty: 1, totalItem: 1, price_type: 'daily', preOrderRif: 0 });
 
   it.each<[string, Record<string, unknown>, unknown, boolean]>([
@@ -203,6 +203,13 @@ describe('RentV1/Check: what the booking must say', () => {
     ['an unknown section', booking({ obj: ITEM.kayak }), '99', false],
     ['the item named by its text', booking({ obj: ITEM.pedalo }, { obj: String(ITEM.pedalo) }), RENT, true],
     ['the section named by its number', booking({ obj: ITEM.umbrella }), 70, true],
+    ['31 days, the longest period', booking({ obj: ITEM.bike, units: 31 }), RENT, true],
+    ['32 days', booking({ obj: ITEM.bike, units: 32 }), RENT, false],
+    ['365 days', booking({ obj: ITEM.bike, units: 365 }), RENT, false],
+    ['745 hours, more than 31 days', booking({ obj: ITEM.kayak, units: 745 }), RENT, false],
+    ['a start four minutes before now', booking({ obj: ITEM.kayak, from: T0 / 1000 - START - 4 * 60 }), RENT, true],
+    ['a start six minutes before now', booking({ obj: ITEM.kayak, from: T0 / 1000 - START - 6 * 60 }), RENT, false],
+    ['a start a year ago', booking({ obj: ITEM.kayak, from: -365 * DAY }), RENT, false],
   ])('%s', async (_name, record, section, free) => {
     const res = await s.checkToken(appEnvelope.sign(record), section);
     expect(res.status).toBe(200);

@@ -6,29 +6,17 @@ import type { FastifyInstance } from 'fastify';
 import { at, bodyRecord, type PlatformContext } from '../context';
 import { refuseBadToken } from '../envelope';
 import type { AppDocument, JsonRecord } from '../store/apps';
-import type { RentalPeriod } from '../store/rentals';
+import { endMatches, MAX_RENT_SECONDS, RENT_START_SLACK_SECONDS, type RentalPeriod } from '../store/rentals';
 import { rentItemOf, stockOf } from '../store/sellingRecords';
 import { holdMsOf, ordersOf } from './orders';
 
 const isRecord = (v: unknown): v is JsonRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 const whole = (v: unknown, min: number): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= min;
 
-const DAY = 86400;
-const HOUR = 3600;
-
-/**
- * Whether `endDate` lies `rentFor` units after `startDate`: calendar days for
- * a daily item (a day across a clock change is 23 or 25 hours), hours otherwise.
- */
-export function endMatches(priceType: unknown, startDate: number, rentFor: number, endDate: number): boolean {
-  if (priceType === 'daily') return Math.abs(endDate - (startDate + rentFor * DAY)) <= HOUR;
-  return endDate === startDate + rentFor * HOUR;
-}
-
 type Checked = { ok: true; sectionRif: string; objId: string; period: RentalPeriod; stock: number } | { ok: false; reason: string };
 
-/** Reads the booking against the app's own item; why not, when it cannot be held. */
-export function readBooking(app: AppDocument, sectionRif: unknown, booking: unknown): Checked {
+/** Reads the booking against the app's own item at `nowSeconds`; why not, when it cannot be held. */
+export function readBooking(app: AppDocument, sectionRif: unknown, booking: unknown, nowSeconds: number): Checked {
   if (!isRecord(booking)) return { ok: false, reason: 'not a booking record' };
   const item = rentItemOf(app, sectionRif, booking.obj);
   if (!item) return { ok: false, reason: 'not an item of that rent section' };
@@ -37,6 +25,8 @@ export function readBooking(app: AppDocument, sectionRif: unknown, booking: unkn
   if (!whole(rentFor, 1)) return { ok: false, reason: 'rentFor must be a whole number of at least 1' };
   if (!whole(startDate, 0) || !whole(endDate, 0)) return { ok: false, reason: 'startDate and endDate must be whole Unix seconds' };
   if (!endMatches(item.price_type, startDate, rentFor, endDate)) return { ok: false, reason: 'endDate is not rentFor units after startDate' };
+  if (endDate - startDate > MAX_RENT_SECONDS) return { ok: false, reason: 'the period is longer than 31 days' };
+  if (startDate < nowSeconds - RENT_START_SLACK_SECONDS) return { ok: false, reason: 'the period starts in the past' };
   return { ok: true, sectionRif: String(sectionRif), objId: String(item.time), period: { startDate, endDate, qty }, stock: stockOf(item) };
 }
 
@@ -61,7 +51,7 @@ export function rentRoutes(app: FastifyInstance, ctx: PlatformContext): void {
       record('', { status: false, reason: 'unknown app' });
       return reply.code(404).send({ status: 'error', data: null });
     }
-    const checked = readBooking(found, body.section_rif, booking);
+    const checked = readBooking(found, body.section_rif, booking, Math.floor(ctx.now() / 1000));
     if (!checked.ok) {
       record(found.app_id, { status: false, reason: checked.reason });
       return { status: 'ok', data: { status: false } };

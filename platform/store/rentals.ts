@@ -146,6 +146,23 @@ const fromRow = (r: PreOrderRow): PreOrder => ({
 const textOf = (v: unknown): string | null => (typeof v === 'string' || typeof v === 'number' ? String(v) : null);
 const wholeAtLeast = (v: unknown, min: number): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= min;
 
+const DAY = 86400;
+const HOUR = 3600;
+
+/** The longest period one check holds or one rent line books: 31 days. */
+export const MAX_RENT_SECONDS = 31 * DAY;
+/** How far before the stand-in's now a period may start: a booking made on the last minute, sent late. */
+export const RENT_START_SLACK_SECONDS = 5 * 60;
+
+/**
+ * Whether `endDate` lies `rentFor` units after `startDate`: calendar days for
+ * a daily item (a day across a clock change is 23 or 25 hours), hours otherwise.
+ */
+export function endMatches(priceType: unknown, startDate: number, rentFor: number, endDate: number): boolean {
+  if (priceType === 'daily') return Math.abs(endDate - (startDate + rentFor * DAY)) <= HOUR;
+  return endDate === startDate + rentFor * HOUR;
+}
+
 /** A period as a line or a seed writes it: whole Unix seconds, ending after it starts, a whole quantity of at least 1. */
 export function periodOf(start: unknown, end: unknown, qty: unknown): RentalPeriod | null {
   if (!wholeAtLeast(start, 0) || !wholeAtLeast(end, 0) || !wholeAtLeast(qty, 1) || end <= start) return null;
