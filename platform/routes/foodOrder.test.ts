@@ -148,19 +148,6 @@ describe('food orders: the extras of each dish', () => {
     ['an option with an extra', line('Pizza al metro (Un metro)', 1, '27,50 €', [PIZZE[1]], 1.5), 27.5, []],
     ['a drink without extras', line('Acqua', 2, '3,00 €', [], 0), 3, []],
     [
-      'an extra the category does not offer',
-      line('Pizza margherita', 1, '13,00 €', [PIZZE[0], { title: 'Tartufo', price: 3 }], 5),
-      13,
-      [
-        { field: `${at}.IngredientsToAddArray.1`, sent: { title: 'Tartufo', price: 3 }, expected: null },
-        { field: `${at}.IngredientsToAddPrice`, sent: 5, expected: 2 },
-        { field: 'items.0.price', sent: '13,00 €', expected: '10,00 €' },
-        { field: 'NoDiscountsSubTotal', sent: 13, expected: 10 },
-        { field: 'subTotal', sent: 13, expected: 10 },
-        { field: 'total', sent: 16, expected: 13 },
-      ],
-    ],
-    [
       'an offered extra sent cheaper',
       line('Pizza margherita', 1, '8,50 €', [{ title: 'Bufala', price: 0.5 }], 0.5),
       8.5,
@@ -185,20 +172,19 @@ describe('food orders: the extras of each dish', () => {
         { field: 'total', sent: 16, expected: 13 },
       ],
     ],
-    [
-      'a pizza extra on a drink',
-      line('Acqua', 1, '3,50 €', [PIZZE[0]], 2),
-      3.5,
-      [
-        { field: `${at}.IngredientsToAddArray.0`, sent: PIZZE[0], expected: null },
-        { field: `${at}.IngredientsToAddPrice`, sent: 2, expected: 0 },
-        { field: 'items.0.price', sent: '3,50 €', expected: '1,50 €' },
-        { field: 'NoDiscountsSubTotal', sent: 3.5, expected: 1.5 },
-        { field: 'subTotal', sent: 3.5, expected: 1.5 },
-        { field: 'total', sent: 6.5, expected: 4.5 },
-      ],
-    ],
   ])('%s', async (_name, item, raw, differences) => {
     expect(await differencesOf(foodSet(item, raw))).toEqual(differences);
+  });
+
+  it.each<[string, object, number]>([
+    ['an extra the category does not offer', line('Pizza margherita', 1, '13,00 €', [PIZZE[0], { title: 'Tartufo', price: 3 }], 5), 13],
+    ['a pizza extra on a drink', line('Acqua', 1, '3,50 €', [PIZZE[0]], 2), 3.5],
+    ['a rent item sent as a dish', line('Bicicletta', 1, '20,00 €', [], 0), 20],
+    ['a dish title with a trailing blank', line('Acqua ', 1, '1,50 €', [], 0), 1.5],
+  ])('refuses %s: not taken, nothing stored', async (_name, item, raw) => {
+    const before = (await app.inject({ method: 'GET', url: `/_platform/orders.json?app=${APP}` })).json().length;
+    const res = await post('/Order/PushRequest', { token: appEnvelope.sign({ app_id: APP, type: 'purchase' }), set: foodSet(item, raw), SandBox: false });
+    expect(res.json).toEqual({ status: 'ok', data: { status: false } });
+    expect((await app.inject({ method: 'GET', url: `/_platform/orders.json?app=${APP}` })).json()).toHaveLength(before);
   });
 });

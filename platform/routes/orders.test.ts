@@ -8,6 +8,8 @@ import { createEnvelope } from '../envelope';
 import { buildServer } from '../server';
 import { settings } from '../settings';
 import { openFidelityAccounts } from '../store/fidelity';
+import { BUYER_COOKIE } from './orders';
+import { MAX_LINE_QTY } from './orderCheck';
 
 // 10 March 2027, inside the fixture coupon's days
 const NOW = Date.UTC(2027, 2, 10, 9, 0, 0);
@@ -45,6 +47,23 @@ function soundSet(over: Record<string, unknown> = {}) {
   };
 }
 
+/** Borsa ×1 in the payment sandbox app: 12,50 and 7 of shipping. */
+function paysandboxSet(over: Record<string, unknown> = {}) {
+  return {
+    CurrentType: 'shop',
+    items: [{ title: 'Borsa in tela', qty: 1, price: '12,50 €' }],
+    discounts: [],
+    NoDiscountsSubTotal: 12.5,
+    subTotal: 12.5,
+    total: 19.5,
+    currency: 'EUR',
+    shipping: { title: 'Corriere', price: 7 },
+    payMethod: 'paypalBasic',
+    extraData: {},
+    ...over,
+  };
+}
+
 function accountToken(rifUser: string, cards: number, appId = APP) {
   return token({ app_id: appId, rif_user: rifUser, login_type: 'google', points: 0, points_time: 1, current_completed_card: cards });
 }
@@ -69,8 +88,17 @@ describe('purchases', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  const post = (url: string, payload: object) => app.inject({ method: 'POST', url, payload });
+  // every request of these tests comes from one client, whose cookie names the buyer
+  const BUYER = `${BUYER_COOKIE}=${'ab'.repeat(16)}`;
+  const STRANGER = `${BUYER_COOKIE}=${'cd'.repeat(16)}`;
+  const post = (url: string, payload: object, cookie = BUYER) => app.inject({ method: 'POST', url, payload, headers: { cookie } });
   const order = (set: object, appId = APP, path = '/Order/PushRequest') => post(path, { token: token({ app_id: appId, type: 'purchase' }), set, SandBox: false });
+  const NOT_TAKEN = { status: 'ok', data: { status: false } };
+  const cardsOf = (rifUser: string) => openFidelityAccounts(app.velora.store.db, () => NOW).get({ appId: APP, loginType: 'google', rifUser });
+  // anna holds two completed cards at the start of every test
+  beforeEach(() => {
+    app.velora.store.db.prepare("UPDATE fidelity_accounts SET current_completed_card = 2, points = 1, sync_time = 10 WHERE app_id = ? AND rif_user = 'anna'").run(APP);
+  });
   const listed = async (appId = APP) => (await app.inject({ method: 'GET', url: `/_platform/orders.json?app=${appId}` })).json() as any[];
   const rifOf = (res: { json(): any }) => (envelope.validate(res.json().data.id) as { rif: number }).rif;
   const placed = async (set: object, appId = APP) => {
@@ -93,6 +121,37 @@ describe('purchases', () => {
       expect(await listed()).toHaveLength(before);
     });
 
+    const line = (title: string, qty: unknown, price: string, more: object = {}) => ({ title, qty, price, ...more });
+    it.each<[string, Record<string, unknown>]>([
+      ['Cappello ×3 and Borsa ×−4', { items: [line('Cappello di paglia', 3, '60,00 €'), line('Borsa in tela', -4, '-50,00 €')] }],
+      ['a quantity of 0.01', { items: [line('Cappello di paglia', 0.01, '0,20 €')] }],
+      ['a quantity of 0', { items: [line('Cappello di paglia', 0, '0,00 €')] }],
+      ['a quantity of null (NaN as JSON writes it)', { items: [line('Cappello di paglia', null, '0,00 €')] }],
+      ['a quantity of 1e308', { items: [line('Cappello di paglia', 1e308, '0,01 €')] }],
+      ['a quantity written as text', { items: [line('Cappello di paglia', '2', '40,00 €')] }],
+      [`a quantity above ${MAX_LINE_QTY}`, { items: [line('Cappello di paglia', MAX_LINE_QTY + 1, '20.020,00 €')] }],
+      ['a title with a trailing blank', { items: [line('Cappello di paglia ', 1, '0,01 €')] }],
+      ['a product of another app', { items: [line('Kayak', 1, '0,01 €')] }],
+      ['a dish of the food section sent as a shop line', { CurrentType: 'shop', items: [line('Pizza margherita', 1, '8,00 €')] }],
+      ['a line that is not a record', { items: ['Cappello di paglia'] }],
+      ['no lines at all', { items: [] }],
+      ['a rent line, which only the checked route books', { CurrentType: 'rent', items: [line('Bicicletta da città', 1, '15,00 €', { objId: 1800000301, rentFor: 1, rentStart: 0, rentEnd: 86400 })] }],
+      ['a rent line with rentFor 0', { items: [line('Bicicletta da città', 1, '0,00 €', { objId: 1800000301, rentFor: 0, rentStart: 0, rentEnd: 86400 })] }],
+      ['a rent line naming a shop product', { items: [line('Cappello di paglia', 1, '0,00 €', { objId: 1800000102, rentFor: 1, rentStart: 0, rentEnd: 86400 })] }],
+      ['a shipping option the app does not offer', { shipping: { title: 'Drone', price: 0 } }],
+      ['a shipping option written as text', { shipping: 'Corriere' }],
+      ['a payment method the app does not take', { payMethod: 'paypalBasic' }],
+      ['no payment method', { payMethod: undefined }],
+    ])('does not take %s: the answer the app reads as not taken, nothing stored, no cards spent', async (_name, over) => {
+      const before = (await listed()).length;
+      const res = await order(soundSet(over));
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toEqual(NOT_TAKEN);
+      expect(await listed()).toHaveLength(before);
+      expect(cardsOf('anna')).toMatchObject({ current_completed_card: 2, points: 1 });
+      expect(app.velora.store.listReceived(1)[0]).toMatchObject({ kind: 'order', app_id: APP, body: { refused: expect.any(String) } });
+    });
+
     it('stores a sound order with no difference and answers its reference signed, one millisecond on when taken', async () => {
       const res = await order(soundSet());
       expect(res.json()).toEqual({ status: 'ok', data: { id: expect.any(String) } });
@@ -108,7 +167,7 @@ describe('purchases', () => {
         total: 77.3,
         differences: [],
         payment: { state: 'open' },
-        figures: { NoDiscountsSubTotal: 98, subTotal: 77.3, shipCost: 0, total: 77.3, pointsToAdd: 9, unmatched: [] },
+        figures: { NoDiscountsSubTotal: 98, subTotal: 77.3, shipCost: 0, total: 77.3, pointsToAdd: 9 },
         set: soundSet(),
       });
       const received = app.velora.store.listReceived(5).find((r) => r.kind === 'order' && (r.body as any).rif === first);
@@ -119,14 +178,32 @@ describe('purchases', () => {
       ['a tampered total', { total: 50 }, [{ field: 'total', sent: 50, expected: 77.3 }]],
       ['a line priced below the product', { items: [{ title: 'Cappello di paglia', qty: 2, price: '4,00 €' }, ...soundSet().items.slice(1)] }, [{ field: 'items.0.price', sent: '4,00 €', expected: '40,00 €' }]],
       ['a shipping option at another price', { shipping: { title: 'Corriere', price: 0 } }, [{ field: 'shipping.price', sent: 0, expected: 7 }]],
-      ['a shipping option the app does not offer', { shipping: { title: 'Drone', price: 0 } }, [{ field: 'shipping', sent: { title: 'Drone', price: 0 }, expected: null }]],
-      ['a payment method the app does not take', { payMethod: 'paypalBasic' }, [{ field: 'payMethod', sent: 'paypalBasic', expected: ['contrassegno', 'paypalAdv', 'AmazonPay'] }]],
       ['points the purchase does not earn', { fidelity: { ...soundSet().fidelity, pointsToAdd: 90 } }, [{ field: 'fidelity.pointsToAdd', sent: 90, expected: 9 }]],
-    ])('stores %s with its difference', async (_name, over, differences) => {
+    ])('stores %s with its difference, its total the stand-in’s own', async (_name, over, differences) => {
       const rif = await placed(soundSet(over));
       const stored = (await listed()).find((o) => o.rif === rif);
       expect(stored.differences).toEqual(differences);
       expect(stored.set).toEqual(soundSet(over));
+      expect(stored.total).toBe(77.3);
+    });
+
+    it('charges a shipping option sent at 0 at its own price: 26,00 €, not 19,00 €', async () => {
+      const set = soundSet({
+        items: [{ title: 'Cappello di paglia', qty: 1, price: '20,00 €' }],
+        discounts: [{ title: 'coupon', rif: 'coupon', type: 'perc', value: 5, valueToSubtract: 1 }],
+        NoDiscountsSubTotal: 20,
+        subTotal: 19,
+        total: 19,
+        shipping: { title: 'Corriere', price: 0 },
+        fidelity: undefined,
+      });
+      const rif = await placed(set);
+      const kept = (await listed()).find((o) => o.rif === rif);
+      expect(kept.total).toBe(26);
+      expect(kept.differences).toEqual([
+        { field: 'shipping.price', sent: 0, expected: 7 },
+        { field: 'total', sent: 19, expected: 26 },
+      ]);
     });
 
     it.each([
@@ -143,18 +220,6 @@ describe('purchases', () => {
         { field: 'subTotal', sent: 77.3, expected: 83.3 },
         { field: 'total', sent: 77.3, expected: 83.3 },
       ]);
-    });
-
-    it('counts a line no product matches at its own price and lists it', async () => {
-      const items = [...soundSet().items, { title: 'Ombrello', qty: 1, price: '2,00 €' }];
-      const rif = await placed(soundSet({ items, NoDiscountsSubTotal: 100, subTotal: 79, total: 79, fidelity: { ...soundSet().fidelity, pointsToAdd: 10 }, discounts: [
-        { title: 'Sconto', rif: 'discount', type: 'perc', value: 10, valueToSubtract: 10 },
-        { title: 'coupon', rif: 'coupon', type: 'perc', value: 5, valueToSubtract: 5 },
-        soundSet().discounts[2],
-      ] }));
-      const stored = (await listed()).find((o) => o.rif === rif);
-      expect(stored.figures.unmatched).toEqual([{ index: 4, title: 'Ombrello' }]);
-      expect(stored.differences).toEqual([]);
     });
 
     it('prices food lines with their add-ons and rent lines by their item', async () => {
@@ -175,11 +240,48 @@ describe('purchases', () => {
     });
   });
 
+  describe('the loyalty account an order changes', () => {
+    const withoutCards = (over: Record<string, unknown> = {}) =>
+      soundSet({ discounts: soundSet().discounts.slice(0, 2), subTotal: 83.3, total: 83.3, fidelity: { ...soundSet().fidelity, consumentCards: 0 }, ...over });
+
+    it.each<[string, () => object, { cards: number; points: number; discounted: boolean }]>([
+      ['spending the two cards it holds: no cards left, 9 points more', () => soundSet(), { cards: 0, points: 10, discounted: true }],
+      ['spending none: its cards kept, 9 points more', () => withoutCards(), { cards: 2, points: 10, discounted: false }],
+      ['asking for 3 cards it does not hold: no discount, its cards kept', () => soundSet({ fidelity: { ...soundSet().fidelity, consumentCards: 3 } }), { cards: 2, points: 10, discounted: false }],
+      ['sending 90 points to add: the 9 the purchase earns', () => soundSet({ fidelity: { ...soundSet().fidelity, pointsToAdd: 90 } }), { cards: 0, points: 10, discounted: true }],
+      ['without a loyalty block: nothing', () => withoutCards({ fidelity: undefined }), { cards: 2, points: 1, discounted: false }],
+    ])('%s', async (_name, make, want) => {
+      const rif = await placed(make());
+      const stored = (await listed()).find((o) => o.rif === rif);
+      expect(stored.figures.discounts.some((d: { rif: string }) => d.rif === 'fidelity')).toBe(want.discounted);
+      expect(cardsOf('anna')).toMatchObject({ current_completed_card: want.cards, points: want.points });
+    });
+
+    it('dates the change after the stored one, so a sync sent before the order does not undo it', async () => {
+      await placed(soundSet());
+      const after = cardsOf('anna')!;
+      expect(after.sync_time).toBe(Math.floor(NOW / 1000));
+      const accounts = openFidelityAccounts(app.velora.store.db, () => NOW);
+      expect(accounts.sync({ appId: APP, loginType: 'google', rifUser: 'anna' }, { points: 1, current_completed_card: 2, sync_time: 11 })?.taken).toBe(false);
+    });
+
+    it('gives one discount to two orders spending the same cards at once', async () => {
+      const [a, b] = await Promise.all([placed(soundSet()), placed(soundSet())]);
+      const both = (await listed()).filter((o) => o.rif === a || o.rif === b);
+      const discounted = both.filter((o) => o.figures.discounts.some((d: { rif: string }) => d.rif === 'fidelity'));
+      expect(discounted).toHaveLength(1);
+      expect(both.map((o) => o.total).sort()).toEqual([77.3, 83.3]);
+      expect(cardsOf('anna')).toMatchObject({ current_completed_card: 0, points: 19 });
+    });
+  });
+
   describe('Order/PushRequestWithCheck', () => {
     const seed = async (objId: number) => ((await post('/_platform/preorders', { app_id: APP, objId })).json() as { preOrderRif: string }).preOrderRif;
-    const rentSet = (preOrderRif: unknown, objId = 1800000301) => ({
+    // three days from 1 April 2027
+    const FROM = Date.UTC(2027, 3, 1, 8, 0, 0) / 1000;
+    const rentSet = (preOrderRif: unknown, objId = 1800000301, line: object = {}) => ({
       CurrentType: 'rent',
-      items: [{ title: 'Bicicletta da città', qty: 1, price: '45,00 €', rentFor: 3, rentStart: 1, rentEnd: 2, price_type: 'daily', preOrderRif, objId }],
+      items: [{ title: 'Bicicletta da città', qty: 1, price: '45,00 €', rentFor: 3, rentStart: FROM, rentEnd: FROM + 3 * 86400, price_type: 'daily', preOrderRif, objId, ...line }],
       discounts: [{ title: 'coupon', rif: 'coupon', type: 'perc', value: 5, valueToSubtract: 2.25 }],
       NoDiscountsSubTotal: 45,
       subTotal: 42.75,
@@ -225,6 +327,22 @@ describe('purchases', () => {
       if (typeof ref === 'string' && ref.startsWith('PO') && ref !== 'PO-nessuno') expect(preOrder(ref).state).toBe('held');
     });
 
+    it.each<[string, object]>([
+      ['rentFor 0', { rentFor: 0, rentEnd: FROM }],
+      ['rentFor −1', { rentFor: -1, rentEnd: FROM - 86400 }],
+      ['rentFor 1 over a period of three days', { rentFor: 1, price: '15,00 €' }],
+      ['a quantity of 0', { qty: 0, price: '0,00 €' }],
+      ['an objId of a shop product', { objId: 1800000102, title: 'Cappello di paglia' }],
+      ['a period longer than 31 days', { rentFor: 32, rentEnd: FROM + 32 * 86400, price: '480,00 €' }],
+    ])('does not take a rent line with %s, its hold kept', async (_name, over) => {
+      const pre = await seed(1800000301);
+      const before = (await listed()).length;
+      const res = await order(rentSet(pre, 1800000301, over), APP, '/Order/PushRequestWithCheck');
+      expect(res.json()).toEqual({ status: 'ok', data: { status: false } });
+      expect(await listed()).toHaveLength(before);
+      expect(preOrder(pre).state).toBe('held');
+    });
+
     it('refuses a forged token', async () => {
       const res = await post('/Order/PushRequestWithCheck', { token: 'e30=', set: rentSet('x') });
       expect(res.statusCode).toBe(403);
@@ -241,7 +359,7 @@ describe('purchases', () => {
       const res = await app.inject({
         method: 'POST',
         url: '/Pay/PayNow',
-        headers: { host: 'negozio.test:8123' },
+        headers: { host: 'negozio.test:8123', cookie: BUYER },
         payload: { token: token({ app_id: APP, rif }), compress: '1', SandBox: false, PaySandBox: false, title: 'Negozio <di> prova' },
       });
       const { loadData, spinner } = res.json().data;
@@ -300,6 +418,101 @@ describe('purchases', () => {
 
     it('refuses a forged token', async () => {
       expect((await post('/Pay/PayNow', { token: 'e30=' })).statusCode).toBe(403);
+    });
+
+    const refFor = async (pageApp: string) => ((await post(`/checkout/${pageApp}/ref`, { CountryCode: 'IT' })).json() as { ref: string }).ref;
+    const amazonOrder = async (ref: string, appId = APP) =>
+      placed(appId === APP ? soundSet({ payMethod: 'AmazonPay', extraData: { AmazonRif: ref } }) : paysandboxSet({ payMethod: 'AmazonPay', extraData: { AmazonRif: ref } }), appId);
+    const ticketOf = (res: { json(): any }) => /name="ticket" value="([^"]+)"/.exec(res.json().data.loadData)![1];
+    const form = (rif: number, outcome: string, ticket: string) =>
+      app.inject({ method: 'POST', url: `/_platform/pay/${rif}/${outcome}`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `ticket=${encodeURIComponent(ticket)}` });
+    const payments = () => app.velora.store.listReceived(1000).filter((r) => r.kind === 'payment').length;
+
+    it.each<[string, () => Promise<{ appId?: string; rif: number; cookie?: string }>, number, string, string]>([
+      ['a stranger who knows the rif of a PayPal order', async () => ({ rif: await placed(soundSet({ payMethod: 'paypalAdv' })), cookie: STRANGER }), 404, 'unknown order', 'open'],
+      ['a client without the buyer cookie', async () => ({ rif: await placed(soundSet({ payMethod: 'paypalAdv' })), cookie: '' }), 404, 'unknown order', 'open'],
+      ['a stranger charging an Amazon Pay order', async () => ({ rif: await amazonOrder(await refFor(APP)), cookie: STRANGER }), 404, 'unknown order', 'open'],
+      ['a reference of the sandbox page for an app that does not pay in the sandbox', async () => ({ rif: await amazonOrder(await refFor('sandbox')) }), 400, 'unknown Amazon Pay reference', 'open'],
+      ['a reference of another app’s page', async () => ({ rif: await amazonOrder(await refFor('e2e-checkout-paysandbox')) }), 400, 'unknown Amazon Pay reference', 'open'],
+      ['a reference that charged another order', async () => {
+        const ref = await refFor(APP);
+        expect((await payNow(APP, await amazonOrder(ref))).json()).toEqual({ status: 'ok', data: { charged: true } });
+        return { rif: await amazonOrder(ref) };
+      }, 409, 'Amazon Pay reference already used', 'open'],
+      ['a second charge of a charged order', async () => {
+        const rif = await amazonOrder(await refFor(APP));
+        expect((await payNow(APP, rif)).json()).toEqual({ status: 'ok', data: { charged: true } });
+        return { rif };
+      }, 409, 'already paid', 'charged'],
+      ['the pay page of a paid order', async () => {
+        const rif = await placed(soundSet({ payMethod: 'paypalAdv' }));
+        expect((await form(rif, 'paid', ticketOf(await payNow(APP, rif)))).statusCode).toBe(200);
+        return { rif };
+      }, 409, 'already paid', 'paid'],
+    ])('refuses %s and charges nothing', async (_name, make, status, message, state) => {
+      const { appId = APP, rif, cookie = BUYER } = await make();
+      const before = (await paymentOf(rif, appId)).at;
+      const res = await post('/Pay/PayNow', { token: token({ app_id: appId, rif }), compress: '1', SandBox: false, PaySandBox: false }, cookie);
+      expect(res.statusCode).toBe(status);
+      expect(res.json()).toEqual({ status: 'error', data: null, message });
+      expect(await paymentOf(rif, appId)).toMatchObject({ state, at: before });
+    });
+
+    it('records nothing new for a charge asked again', async () => {
+      const rif = await amazonOrder(await refFor(APP));
+      await payNow(APP, rif);
+      const before = payments();
+      expect((await payNow(APP, rif)).statusCode).toBe(409);
+      expect(payments()).toBe(before);
+    });
+
+    it('charges an order of the payment sandbox app on the sandbox page’s reference', async () => {
+      const ref = await refFor('sandbox');
+      const rif = await amazonOrder(ref, 'e2e-checkout-paysandbox');
+      expect((await payNow('e2e-checkout-paysandbox', rif)).json()).toEqual({ status: 'ok', data: { charged: true } });
+      expect(await paymentOf(rif, 'e2e-checkout-paysandbox')).toMatchObject({ state: 'charged', reference: ref });
+    });
+
+    it('shows the stand-in’s own total on the pay page, whatever total the order sent', async () => {
+      const rif = await placed(soundSet({ payMethod: 'paypalAdv', total: 0.01 }));
+      const page = (await payNow(APP, rif)).json().data.loadData as string;
+      expect(page).toContain('<strong id="pay-total">77,30 €</strong>');
+      expect(page).not.toContain('0,01');
+    });
+
+    it('refuses an order of a method the app no longer takes', async () => {
+      const rif = await placed(soundSet({ payMethod: 'paypalAdv' }));
+      const doc = app.velora.apps.get(APP)!;
+      const kept = doc.shop.settingsWithValidation as Record<string, unknown>;
+      doc.shop.settingsWithValidation = { ...kept, PayMethod: ['contrassegno'] };
+      try {
+        const res = await payNow(APP, rif);
+        expect(res.statusCode).toBe(400);
+        expect(res.json().message).toBe('the app does not take this payment method');
+      } finally {
+        doc.shop.settingsWithValidation = kept;
+      }
+    });
+
+    it('takes a second "Paga" on a paid order without recording it', async () => {
+      const rif = await placed(soundSet({ payMethod: 'paypalAdv' }));
+      const ticket = ticketOf(await payNow(APP, rif));
+      await form(rif, 'paid', ticket);
+      const before = payments();
+      const again = await form(rif, 'cancelled', ticket);
+      expect(again.body).toContain('Pagamento completato');
+      expect(payments()).toBe(before);
+      expect((await paymentOf(rif)).state).toBe('paid');
+    });
+
+    it('gives a client that places its first order the buyer cookie, which then pays it', async () => {
+      const res = await post('/Order/PushRequest', { token: token({ app_id: APP, type: 'purchase' }), set: soundSet({ payMethod: 'paypalAdv' }), SandBox: false }, '');
+      const cookie = String(res.headers['set-cookie']);
+      expect(cookie).toMatch(new RegExp(`^${BUYER_COOKIE}=[0-9a-f]{32}; Path=/; Max-Age=\\d+; HttpOnly; SameSite=Lax$`));
+      const rif = rifOf(res);
+      const mine = await post('/Pay/PayNow', { token: token({ app_id: APP, rif }), compress: '1', SandBox: false, PaySandBox: false }, cookie.split(';')[0]);
+      expect(mine.json().data.loadData).toContain('pay-confirm');
+      expect((await order(soundSet())).headers['set-cookie']).toBeUndefined();
     });
   });
 

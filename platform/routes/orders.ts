@@ -3,7 +3,8 @@
 // held pre-orders each book once while the period still has room,
 // "Order/GetSingleOrder" for the order history, and the developers' list of
 // orders and seeding of pre-orders.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import { createHash, randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ADMIN_BASE } from './admin';
 import { at, bodyRecord, type PlatformContext } from '../context';
@@ -14,6 +15,7 @@ import { openOrders, type NewOrder, type Orders, type StoredOrder } from '../sto
 import { periodOf, type RentLine } from '../store/rentals';
 import { findRentItem, rentItemOf, stockOf } from '../store/sellingRecords';
 import { checkOrder } from './orderCheck';
+import { cookieValue } from './signin';
 
 const isRecord = (v: unknown): v is JsonRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -45,7 +47,8 @@ export function orderSummary(o: StoredOrder) {
     rif: o.rif,
     app_id: o.app_id,
     payMethod: o.payMethod,
-    total: o.set.total ?? null,
+    // the stand-in's own figure: what the pay page charges
+    total: typeof o.figures.total === 'number' ? o.figures.total : null,
     figures: o.figures,
     differences: o.differences,
     payment: o.payment,
@@ -55,49 +58,30 @@ export function orderSummary(o: StoredOrder) {
   };
 }
 
-type Prepared = { ok: true; app: AppDocument; order: NewOrder } | { ok: false; send: (reply: FastifyReply) => FastifyReply };
+/** The cookie that names the client placing an order: only that client gets the order's pay page or charges it. */
+export const BUYER_COOKIE = 'velora_buyer';
+const BUYER_VALUE = /^[0-9a-f]{32}$/;
+const ONE_YEAR_S = 365 * 24 * 3600;
 
-/** Reads a purchase body whose token payload `d` has been opened; checks the app and the set, and recomputes. */
-function preparePurchase(ctx: PlatformContext, d: JsonRecord, body: JsonRecord): Prepared {
-  const found = ctx.apps.get(d.app_id);
-  if (!found) return { ok: false, send: (r) => r.code(404).send({ status: 'error', data: null, message: 'unknown app' }) };
-  const set = body.set;
-  if (!isRecord(set) || !Array.isArray(set.items)) {
-    return { ok: false, send: (r) => r.code(400).send({ status: 'error', data: null, message: 'set must be an order record with an items list' }) };
-  }
-  const { figures, differences } = checkOrder(found, set, { envelope: ctx.envelope, accounts: accountsOf(ctx), now: ctx.now });
-  return {
-    ok: true,
-    app: found,
-    order: {
-      app_id: found.app_id,
-      payMethod: typeof set.payMethod === 'string' ? set.payMethod : '',
-      SandBox: body.SandBox === true,
-      set,
-      figures: { ...figures },
-      differences,
-    },
-  };
+const hashOf = (v: string) => createHash('sha256').update(v).digest('hex');
+
+/** The buyer the request's cookie names (its hash), or null. */
+export function buyerOf(request: FastifyRequest): string | null {
+  const v = cookieValue(request.headers.cookie, BUYER_COOKIE);
+  return v !== undefined && BUYER_VALUE.test(v) ? hashOf(v) : null;
 }
 
-function recordOrder(ctx: PlatformContext, path: string, stored: StoredOrder): void {
-  ctx.store.recordReceived('order', stored.app_id, path, {
-    rif: stored.rif,
-    payMethod: stored.payMethod,
-    SandBox: stored.SandBox,
-    differences: stored.differences,
-    set: stored.set,
-  });
+/** The request's buyer; a client without one gets a fresh cookie with the reply. */
+function ensureBuyer(request: FastifyRequest, reply: FastifyReply): string {
+  const known = buyerOf(request);
+  if (known !== null) return known;
+  const v = randomBytes(16).toString('hex');
+  reply.header('set-cookie', `${BUYER_COOKIE}=${v}; Path=/; Max-Age=${ONE_YEAR_S}; HttpOnly; SameSite=Lax`);
+  return hashOf(v);
 }
 
-/** "Order/PushRequest" for a token of type "purchase"; `d` is the opened token. */
-export function answerPurchase(ctx: PlatformContext, path: string, d: JsonRecord, body: JsonRecord, reply: FastifyReply) {
-  const prepared = preparePurchase(ctx, d, body);
-  if (!prepared.ok) return prepared.send(reply);
-  const stored = ordersOf(ctx).add(prepared.order);
-  recordOrder(ctx, path, stored);
-  return reply.send({ status: 'ok', data: { id: ctx.envelope.sign({ rif: stored.rif }) } });
-}
+/** The answer the app reads as an order not taken (a rental's "not available" on the checked route). */
+const NOT_TAKEN = { status: 'ok', data: { status: false } } as const;
 
 /** The rent lines of an order: the item, the pre-order, the period and the quantity each books. */
 function rentLines(set: JsonRecord): RentLine[] {
@@ -105,6 +89,82 @@ function rentLines(set: JsonRecord): RentLine[] {
     .filter(isRecord)
     .filter((l) => set.CurrentType === 'rent' || l.objId !== undefined || l.preOrderRif !== undefined)
     .map((l) => ({ objId: l.objId, preOrderRif: l.preOrderRif, rentStart: l.rentStart, rentEnd: l.rentEnd, qty: l.qty }));
+}
+
+type Placed = { ok: true; stored: StoredOrder } | { ok: false; reason: string };
+
+/**
+ * Checks and stores a purchase in one transaction with what it changes: the
+ * rentals it books (`withCheck`), the completed cards it spends and the points
+ * it earns. So two orders spending the same cards at once get one discount.
+ */
+function place(ctx: PlatformContext, app: AppDocument, body: JsonRecord, set: JsonRecord, buyer: string, withCheck: boolean): Placed {
+  const orders = ordersOf(ctx);
+  const accounts = accountsOf(ctx);
+  const tx = ctx.store.db.transaction((): Placed => {
+    const check = checkOrder(app, set, { envelope: ctx.envelope, accounts, now: ctx.now });
+    if (!check.ok) return check;
+    const lines = rentLines(set);
+    if (!withCheck && lines.length > 0) return { ok: false, reason: 'rent lines go through Order/PushRequestWithCheck' };
+    const order: NewOrder = {
+      app_id: app.app_id,
+      payMethod: set.payMethod as string,
+      SandBox: body.SandBox === true,
+      set,
+      figures: { ...check.figures },
+      differences: check.differences,
+      buyer,
+    };
+    // the item as the app holds it now: a section checked at the hold, else the first rent section with it
+    const stock = (objId: string, sectionRif: string | null) => {
+      const item = sectionRif !== null ? rentItemOf(app, sectionRif, objId) : findRentItem(app, objId)?.item;
+      return item ? stockOf(item) : null;
+    };
+    const stored = withCheck ? orders.addWithPreOrders(order, lines, stock) : orders.add(order);
+    if (!stored) return { ok: false, reason: 'a rent line does not book' };
+    const points = check.figures.pointsToAdd ?? 0;
+    if (check.loyalty && (check.loyalty.cards > 0 || points > 0)) {
+      // counted in this transaction, so the cards are still held
+      if (!accounts.applyOrder(check.loyalty.key, { cards: check.loyalty.cards, points }, Math.floor(ctx.now() / 1000))) {
+        throw new Error('the loyalty account changed inside the order transaction');
+      }
+    }
+    return { ok: true, stored };
+  });
+  // IMMEDIATE: a second stand-in on the same file waits instead of reading stale cards or stock
+  return tx.immediate();
+}
+
+/** "Order/PushRequest" (purchase) and "Order/PushRequestWithCheck": `d` is the opened token. */
+function answerOrder(ctx: PlatformContext, path: string, d: JsonRecord, request: FastifyRequest, reply: FastifyReply, withCheck: boolean) {
+  const body = bodyRecord(request.body);
+  const found = ctx.apps.get(d.app_id);
+  if (!found) return reply.code(404).send({ status: 'error', data: null, message: 'unknown app' });
+  const set = body.set;
+  if (!isRecord(set) || !Array.isArray(set.items)) {
+    return reply.code(400).send({ status: 'error', data: null, message: 'set must be an order record with an items list' });
+  }
+  const buyer = ensureBuyer(request, reply);
+  const placed = place(ctx, found, body, set, buyer, withCheck);
+  if (!placed.ok) {
+    ctx.store.recordReceived('order', found.app_id, path, { refused: placed.reason, SandBox: body.SandBox === true, set });
+    return reply.send(NOT_TAKEN);
+  }
+  const { stored } = placed;
+  ctx.store.recordReceived('order', stored.app_id, path, {
+    rif: stored.rif,
+    payMethod: stored.payMethod,
+    SandBox: stored.SandBox,
+    differences: stored.differences,
+    set: stored.set,
+  });
+  const id = ctx.envelope.sign({ rif: stored.rif });
+  return reply.send({ status: 'ok', data: withCheck ? { status: true, id } : { id } });
+}
+
+/** "Order/PushRequest" for a token of type "purchase"; `d` is the opened token. */
+export function answerPurchase(ctx: PlatformContext, path: string, d: JsonRecord, request: FastifyRequest, reply: FastifyReply) {
+  return answerOrder(ctx, path, d, request, reply, false);
 }
 
 /** Milliseconds a fresh pre-order is held. */
@@ -116,20 +176,9 @@ export function orderRoutes(app: FastifyInstance, ctx: PlatformContext): void {
 
   const checkPath = at(data, 'Order/PushRequestWithCheck');
   app.post(checkPath, async (request, reply) => {
-    const body = bodyRecord(request.body);
-    const d = ctx.envelope.validate(body.token);
+    const d = ctx.envelope.validate(bodyRecord(request.body).token);
     if (!isRecord(d) || typeof d.app_id !== 'string' || d.type !== 'purchase') return refuseBadToken(reply);
-    const prepared = preparePurchase(ctx, d, body);
-    if (!prepared.ok) return prepared.send(reply);
-    // the item as the app holds it now: a section checked at the hold, else the first rent section with it
-    const stock = (objId: string, sectionRif: string | null) => {
-      const item = sectionRif !== null ? rentItemOf(prepared.app, sectionRif, objId) : findRentItem(prepared.app, objId)?.item;
-      return item ? stockOf(item) : null;
-    };
-    const stored = orders.addWithPreOrders(prepared.order, rentLines(prepared.order.set), stock);
-    if (!stored) return { status: 'ok', data: { status: false } };
-    recordOrder(ctx, checkPath, stored);
-    return { status: 'ok', data: { status: true, id: ctx.envelope.sign({ rif: stored.rif }) } };
+    return answerOrder(ctx, checkPath, d, request, reply, true);
   });
 
   app.post(at(data, 'Order/GetSingleOrder'), async (request, reply) => {

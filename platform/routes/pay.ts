@@ -8,10 +8,10 @@ import { ADMIN_BASE } from './admin';
 import { at, bodyRecord, type PlatformContext } from '../context';
 import { refuseBadToken } from '../envelope';
 import { escapeHtml, htmlPage, scriptJson } from '../html';
-import { formatAmount, readAmount } from '../orderFigures';
+import { formatAmount } from '../orderFigures';
 import type { JsonRecord } from '../store/apps';
-import type { StoredOrder } from '../store/orders';
-import { ordersOf } from './orders';
+import { checkoutSettingsOf } from './orderCheck';
+import { buyerOf, ordersOf } from './orders';
 
 const isRecord = (v: unknown): v is JsonRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -112,23 +112,39 @@ export function payRoutes(app: FastifyInstance, ctx: PlatformContext): void {
     const d = ctx.envelope.validate(body.token);
     if (!isRecord(d) || typeof d.app_id !== 'string') return refuseBadToken(reply);
     const order = orders.get(d.app_id, d.rif);
-    if (!order) return reply.code(404).send({ status: 'error', data: null, message: 'unknown order' });
+    // the order's reference is not enough: only the client that placed it pays it
+    if (!order || order.buyer === null || order.buyer !== buyerOf(request)) {
+      return reply.code(404).send({ status: 'error', data: null, message: 'unknown order' });
+    }
+    // asked again after it went through: nothing new is charged or recorded
+    if (order.payment.state === 'paid' || order.payment.state === 'charged') {
+      return reply.code(409).send({ status: 'error', data: null, message: 'already paid' });
+    }
     const record = (state: string, extra: JsonRecord = {}) =>
       ctx.store.recordReceived('payment', order.app_id, payPath, { rif: order.rif, payMethod: order.payMethod, state, SandBox: body.SandBox === true, PaySandBox: body.PaySandBox === true, ...extra });
+    const refuse = (code: number, message: string, extra: JsonRecord = {}) => {
+      record('refused', { ...extra, refused: message });
+      return reply.code(code).send({ status: 'error', data: null, message });
+    };
+
+    const found = ctx.apps.get(order.app_id);
+    const methods = found ? checkoutSettingsOf(found).PayMethod : undefined;
+    if (!found || !Array.isArray(methods) || !methods.includes(order.payMethod)) return refuse(400, 'the app does not take this payment method');
+    const total = order.figures.total;
+    if (typeof total !== 'number' || !Number.isFinite(total)) return refuse(400, 'the order has no total the stand-in can charge');
 
     if (order.payMethod === 'AmazonPay') {
       const ref = isRecord(order.set.extraData) ? order.set.extraData.AmazonRif : undefined;
-      const known = orders.amazonCountry(order.app_id, ref) ?? orders.amazonCountry(SANDBOX_APP, ref);
-      if (known === undefined) {
-        record('refused', { reference: ref ?? null, refused: 'unknown Amazon Pay reference' });
-        return reply.code(400).send({ status: 'error', data: null, message: 'unknown Amazon Pay reference' });
-      }
-      orders.setPayment(order.rif, 'charged', ref as string);
-      record('charged', { reference: ref });
+      const known = orders.amazonRef(ref);
+      // a page's reference serves its own app; the sandbox page's only apps paying in the sandbox
+      const ownPage = known !== undefined && (known.app_id === order.app_id || (known.app_id === SANDBOX_APP && found.settings.paysandbox === true));
+      if (!ownPage) return refuse(400, 'unknown Amazon Pay reference', { reference: ref ?? null });
+      if (!orders.chargeAmazon(order.rif, ref as string)) return refuse(409, 'Amazon Pay reference already used', { reference: ref });
+      record('charged', { reference: ref, total });
       return { status: 'ok', data: { charged: true } };
     }
     if (PAYPAL_METHODS.includes(order.payMethod)) {
-      record('page');
+      record('page', { total });
       return {
         status: 'ok',
         data: {
@@ -136,7 +152,7 @@ export function payRoutes(app: FastifyInstance, ctx: PlatformContext): void {
             origin: originOf(request),
             rif: order.rif,
             title: typeof body.title === 'string' && body.title !== '' ? body.title : null,
-            total: shownTotal(order),
+            total: formatAmount(total, checkoutSettingsOf(found).valuta ?? order.set.currency),
             ticket: ctx.secretEnvelope.sign({ app_id: order.app_id, rif: order.rif }),
           }),
           spinner: PAY_PAGE_SPINNER,
@@ -144,8 +160,7 @@ export function payRoutes(app: FastifyInstance, ctx: PlatformContext): void {
       };
     }
     // cash on delivery is paid at the door, and nothing else is a method the platform takes
-    record('refused', { refused: 'not paid online' });
-    return reply.code(400).send({ status: 'error', data: null, message: 'this order is not paid online' });
+    return refuse(400, 'this order is not paid online');
   });
 
   app.post<{ Params: { rif: string; outcome: string } }>(`${ADMIN_BASE}pay/:rif/:outcome`, async (request, reply) => {
@@ -156,12 +171,10 @@ export function payRoutes(app: FastifyInstance, ctx: PlatformContext): void {
     const d = ctx.secretEnvelope.validate(bodyRecord(request.body).ticket);
     const order = isRecord(d) && typeof d.app_id === 'string' && String(d.rif) === request.params.rif ? orders.get(d.app_id, d.rif) : undefined;
     if (!order) return html(403, htmlPage('Pagamento', '<main><h1>Pagamento non valido</h1></main>'));
-    // a paid order stays paid
-    const done = order.payment.state === 'paid' || order.payment.state === 'charged';
-    const state = done ? order.payment.state : outcome;
-    if (!done) orders.setPayment(order.rif, outcome);
-    ctx.store.recordReceived('payment', order.app_id, request.url, { rif: order.rif, payMethod: order.payMethod, state, asked: outcome });
-    return html(200, outcomePage(state === 'cancelled' ? 'cancelled' : 'paid'));
+    // a paid or charged order stays so, and a second "Paga" records nothing
+    if (!orders.setPayment(order.rif, outcome)) return html(200, outcomePage('paid'));
+    ctx.store.recordReceived('payment', order.app_id, request.url, { rif: order.rif, payMethod: order.payMethod, state: outcome, asked: outcome });
+    return html(200, outcomePage(outcome));
   });
 
   const isPageApp = (appId: string) => appId === SANDBOX_APP || ctx.apps.get(appId) !== undefined;
@@ -192,11 +205,4 @@ export function payRoutes(app: FastifyInstance, ctx: PlatformContext): void {
     if (country === undefined) return reply.code(404).send({ status: 'error', data: null });
     return { status: 'ok', data: { CountryCode: country } };
   });
-}
-
-/** The total the platform charges: its own, or the sent one when its own cannot be computed. */
-function shownTotal(order: StoredOrder): string {
-  const own = order.figures.total;
-  const currency = order.set.currency;
-  return formatAmount(typeof own === 'number' && Number.isFinite(own) ? own : readAmount(order.set.total), currency);
 }

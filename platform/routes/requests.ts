@@ -68,7 +68,7 @@ export function requestRoutes(app: FastifyInstance, ctx: PlatformContext): void 
   app.post(path, async (request, reply) => {
     const body = bodyRecord(request.body);
     const d = ctx.envelope.validate(body.token);
-    if (isRecord(d) && typeof d.app_id === 'string' && d.type === 'purchase') return answerPurchase(ctx, path, d, body, reply);
+    if (isRecord(d) && typeof d.app_id === 'string' && d.type === 'purchase') return answerPurchase(ctx, path, d, request, reply);
     if (!isRecord(d) || typeof d.app_id !== 'string' || !(REQUEST_TYPES as readonly unknown[]).includes(d.type)) return refuseBadToken(reply);
     const found = ctx.apps.get(d.app_id);
     if (!found) return reply.code(404).send({ status: 'error', data: null, message: 'unknown app' });

@@ -48,6 +48,13 @@ export interface FidelityAccounts {
    * Undefined for an unknown account.
    */
   sync(key: AccountKey, sent: AccountCounts): { taken: boolean; account: StoredAccount } | undefined;
+  /**
+   * What a taken order does to the account: spends `cards` completed cards
+   * (only when it holds them) and adds `points`, as a change of `atSeconds`
+   * that stays after the stored one, so a sync sent before the order cannot
+   * undo it. False, and nothing changed, when the account lacks the cards.
+   */
+  applyOrder(key: AccountKey, change: { cards: number; points: number }, atSeconds: number): boolean;
   /** Every account, or one app's, oldest first. */
   list(appId?: string): StoredAccount[];
 }
@@ -71,6 +78,13 @@ export function openFidelityAccounts(db: Database.Database, now: () => number = 
     `UPDATE fidelity_accounts SET points = ?, current_completed_card = ?, sync_time = ?, updated_at = ?
      WHERE app_id = ? AND login_type = ? AND rif_user = ? AND sync_time < ?`,
   );
+  // one statement: the cards are counted and spent together
+  const order = db.prepare<[number, number, number, string, string, string, string, number]>(
+    `UPDATE fidelity_accounts
+     SET current_completed_card = current_completed_card - ?, points = points + ?,
+         sync_time = MAX(sync_time + 1, ?), updated_at = ?
+     WHERE app_id = ? AND login_type = ? AND rif_user = ? AND current_completed_card >= ?`,
+  );
   const all = db.prepare<[], StoredAccount>(`SELECT ${COLUMNS} FROM fidelity_accounts ORDER BY rowid`);
   const ofApp = db.prepare<[string], StoredAccount>(`SELECT ${COLUMNS} FROM fidelity_accounts WHERE app_id = ? ORDER BY rowid`);
 
@@ -88,6 +102,7 @@ export function openFidelityAccounts(db: Database.Database, now: () => number = 
       const account = select.get(...keyOf(key));
       return account ? { taken, account } : undefined;
     },
+    applyOrder: (key, change, atSeconds) => order.run(change.cards, change.points, atSeconds, stamp(), ...keyOf(key), change.cards).changes === 1,
     list: (appId) => (appId === undefined ? all.all() : ofApp.all(appId)),
   };
 }

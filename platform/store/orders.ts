@@ -20,16 +20,26 @@ CREATE TABLE IF NOT EXISTS orders (
   payment_state TEXT NOT NULL DEFAULT 'open',
   payment_ref TEXT,
   payment_at TEXT,
-  created TEXT NOT NULL
+  created TEXT NOT NULL,
+  -- SHA-256 of the buyer's cookie: only that client may pay the order
+  buyer TEXT
 );
 CREATE TABLE IF NOT EXISTS amazon_refs (
   ref TEXT PRIMARY KEY,
   -- an app id, or "sandbox" for a payment sandbox
   app_id TEXT NOT NULL,
   country_code TEXT NOT NULL,
-  created TEXT NOT NULL
+  created TEXT NOT NULL,
+  -- the one order it charged
+  order_rif INTEGER
 );
 `;
+
+/** Columns a database written before payments were tied to one buyer and one order lacks. */
+const ADDED_COLUMNS: readonly [string, string, string][] = [
+  ['orders', 'buyer', 'TEXT'],
+  ['amazon_refs', 'order_rif', 'INTEGER'],
+];
 
 export type PaymentState = 'open' | 'charged' | 'paid' | 'cancelled';
 
@@ -50,6 +60,8 @@ export interface StoredOrder {
   differences: Difference[];
   payment: { state: PaymentState; reference: string | null; at: string | null };
   created: string;
+  /** SHA-256 of the cookie of the client that placed it; null for an order of an older database. */
+  buyer: string | null;
 }
 
 export interface NewOrder {
@@ -59,6 +71,14 @@ export interface NewOrder {
   set: Record<string, unknown>;
   figures: Record<string, unknown>;
   differences: Difference[];
+  buyer: string | null;
+}
+
+export interface AmazonRef {
+  app_id: string;
+  country_code: string;
+  /** The order it charged, or null while unused. */
+  order_rif: number | null;
 }
 
 export interface Orders {
@@ -67,7 +87,14 @@ export interface Orders {
   get(appId: string, rif: unknown): StoredOrder | undefined;
   /** Newest first. */
   list(appId?: string): StoredOrder[];
-  setPayment(rif: number, state: PaymentState, reference?: string | null): StoredOrder | undefined;
+  /** Records the outcome of an order not yet paid or charged; false (nothing changed) for one that is. */
+  setPayment(rif: number, state: PaymentState, reference?: string | null): boolean;
+  /**
+   * Charges the order on an Amazon Pay reference, in one transaction: the
+   * reference serves this order only, once. False (nothing changed) when the
+   * reference charged before or the order is already paid or charged.
+   */
+  chargeAmazon(rif: number, ref: string): boolean;
 
   /** The rentals' pre-orders, in the same database. */
   readonly rentals: Rentals;
@@ -88,6 +115,8 @@ export interface Orders {
   createAmazonRef(appId: string, countryCode: string): string;
   /** The reference's country when `appId` registered it. */
   amazonCountry(appId: string, ref: unknown): string | undefined;
+  /** A reference the checkout pages handed out. */
+  amazonRef(ref: unknown): AmazonRef | undefined;
 }
 
 interface OrderRow {
@@ -102,6 +131,7 @@ interface OrderRow {
   payment_ref: string | null;
   payment_at: string | null;
   created: string;
+  buyer: string | null;
 }
 
 const fromRow = (r: OrderRow): StoredOrder => ({
@@ -114,6 +144,7 @@ const fromRow = (r: OrderRow): StoredOrder => ({
   differences: JSON.parse(r.differences_json) as Difference[],
   payment: { state: r.payment_state, reference: r.payment_ref, at: r.payment_at },
   created: r.created,
+  buyer: r.buyer,
 });
 
 /** A reference the way the app may send it back: the number, or its text. */
@@ -125,23 +156,34 @@ function rifOf(value: unknown): number | null {
 const DEFAULT_HOLD_MS = 30 * 60 * 1000;
 
 class NotBooked extends Error {}
+class NotCharged extends Error {}
+
+function migrate(db: Database.Database): void {
+  for (const [table, name, type] of ADDED_COLUMNS) {
+    const have = (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some((c) => c.name === name);
+    if (!have) db.exec(`ALTER TABLE ${table} ADD COLUMN ${name} ${type}`);
+  }
+}
 
 export function openOrders(db: Database.Database, now: () => number = Date.now): Orders {
   db.exec(SCHEMA);
+  migrate(db);
   const insert = db.prepare(
-    `INSERT INTO orders (rif, app_id, pay_method, sandbox, set_json, figures_json, differences_json, created)
-     VALUES (@rif, @app_id, @pay_method, @sandbox, @set_json, @figures_json, @differences_json, @created)`,
+    `INSERT INTO orders (rif, app_id, pay_method, sandbox, set_json, figures_json, differences_json, created, buyer)
+     VALUES (@rif, @app_id, @pay_method, @sandbox, @set_json, @figures_json, @differences_json, @created, @buyer)`,
   );
   const taken = db.prepare<[number], { rif: number }>('SELECT rif FROM orders WHERE rif = ?');
   const one = db.prepare<[string, number], OrderRow>('SELECT * FROM orders WHERE app_id = ? AND rif = ?');
   const byRif = db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE rif = ?');
   const all = db.prepare<[], OrderRow>('SELECT * FROM orders ORDER BY rif DESC');
   const ofApp = db.prepare<[string], OrderRow>('SELECT * FROM orders WHERE app_id = ? ORDER BY rif DESC');
+  // a paid or charged order stays so
   const pay = db.prepare<[PaymentState, string | null, string, number]>(
-    'UPDATE orders SET payment_state = ?, payment_ref = ?, payment_at = ? WHERE rif = ?',
+    "UPDATE orders SET payment_state = ?, payment_ref = ?, payment_at = ? WHERE rif = ? AND payment_state NOT IN ('paid', 'charged')",
   );
   const insertRef = db.prepare<[string, string, string, string]>('INSERT INTO amazon_refs (ref, app_id, country_code, created) VALUES (?, ?, ?, ?)');
-  const ref = db.prepare<[string], { app_id: string; country_code: string }>('SELECT app_id, country_code FROM amazon_refs WHERE ref = ?');
+  const ref = db.prepare<[string], AmazonRef>('SELECT app_id, country_code, order_rif FROM amazon_refs WHERE ref = ?');
+  const claimRef = db.prepare<[number, string]>('UPDATE amazon_refs SET order_rif = ? WHERE ref = ? AND order_rif IS NULL');
 
   const stamp = () => new Date(now()).toISOString();
 
@@ -157,6 +199,7 @@ export function openOrders(db: Database.Database, now: () => number = Date.now):
       figures_json: JSON.stringify(order.figures),
       differences_json: JSON.stringify(order.differences),
       created: stamp(),
+      buyer: order.buyer,
     });
     return fromRow(byRif.get(rif) as OrderRow);
   };
@@ -170,6 +213,11 @@ export function openOrders(db: Database.Database, now: () => number = Date.now):
     const stored = add(order);
     rentals.markOrder(booked, stored.rif);
     return stored;
+  });
+
+  const charge = db.transaction((rif: number, r: string) => {
+    if (claimRef.run(rif, r).changes !== 1) throw new NotCharged();
+    if (pay.run('charged', r, stamp(), rif).changes !== 1) throw new NotCharged();
   });
 
   const freshText = (prefix: string, exists: (t: string) => boolean): string => {
@@ -187,10 +235,15 @@ export function openOrders(db: Database.Database, now: () => number = Date.now):
       return row ? fromRow(row) : undefined;
     },
     list: (appId) => (appId === undefined ? all.all() : ofApp.all(appId)).map(fromRow),
-    setPayment(rif, state, reference = null) {
-      pay.run(state, reference, stamp(), rif);
-      const row = byRif.get(rif);
-      return row ? fromRow(row) : undefined;
+    setPayment: (rif, state, reference = null) => pay.run(state, reference, stamp(), rif).changes === 1,
+    chargeAmazon(rif, r) {
+      try {
+        charge.immediate(rif, r);
+        return true;
+      } catch (e) {
+        if (e instanceof NotCharged) return false;
+        throw e;
+      }
     },
     rentals,
     createPreOrder: (appId, objId, period = null, holdMs = DEFAULT_HOLD_MS) => rentals.createPreOrder(appId, objId, period, holdMs),
@@ -214,5 +267,6 @@ export function openOrders(db: Database.Database, now: () => number = Date.now):
       const row = ref.get(value);
       return row && row.app_id === appId ? row.country_code : undefined;
     },
+    amazonRef: (value) => (typeof value === 'string' ? ref.get(value) : undefined),
   };
 }
