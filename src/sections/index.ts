@@ -4,5 +4,5 @@
 export type { ConfiguredContainer, ContentContainer, TokenContainer } from './container/ContentContainer';
 export type { ContainerHandle, ContainerParts, ListDetailParts } from './container/createSectionContainer';
 export type { DisplayChoice, DisplayRule, DisplayType } from './rules/sectionContainer';
-export { detailRecord, listRecords } from './rules/records';
+export { detailRecord, listRecords } from './wire/records';
 export type { FieldDefinition, SubmittedPair } from './rules/formRules';

@@ -4,17 +4,10 @@ import type { UseQueryResult } from '@tanstack/react-query';
 
 import { QueryView } from '@/shell/query/LoadState';
 import { useShell } from '@/shell/ShellContext';
-import { asText } from '@/shell/text';
 
+import type { CardRecord } from '../wire/records';
 import { DetailCard } from './DetailCard';
 import type { LinkRowSpec } from './linkRows';
-
-/** The fields every detail record draws the same way. */
-export interface CardRecord {
-  title?: unknown;
-  description?: unknown;
-  image?: unknown;
-}
 
 export interface RecordDetailLook<T extends CardRecord> {
   shortDescription(record: T): string;
@@ -31,10 +24,10 @@ export function RecordDetail<T extends CardRecord>({ query, look, testID }: { qu
       {(record) => (
         <DetailCard
           picture={pictures.imagePath(record.image, 150)}
-          title={asText(record.title)}
+          title={record.title}
           shortDescription={look.shortDescription(record)}
           rows={look.rows(record)}
-          description={asText(record.description)}
+          description={record.description}
           after={look.after}
           backdrop={look.backdrop}
           // links of the page leave the app through the allow-list only

@@ -5,7 +5,6 @@ import type { UseQueryResult } from '@tanstack/react-query';
 
 import { QueryView } from '@/shell/query/LoadState';
 import { useShell } from '@/shell/ShellContext';
-import { asText } from '@/shell/text';
 import type { OpenRecord } from '@/shell/types';
 
 import { bandTitleColour } from '../rules/bandTitle';
@@ -13,14 +12,14 @@ import type { ContentContainer } from './ContentContainer';
 import { BandRow, FullRow, ROW_HEIGHT, RowPicture } from './ContentRow';
 import { useContentColours } from './contentTheme';
 import { openDetail } from './openDetail';
-import { type ListRecord, mainData } from '../rules/records';
+import type { ListRecord, RecordSummary } from '../wire/records';
 import { RowList } from './RowList';
 
 export interface RecordListLook {
   /** Test id prefix: "news" gives "news-rows", "news-row-0". */
   name: string;
   /** The full row's subtitle. */
-  subtitle(data: ReturnType<typeof mainData>): string;
+  subtitle(summary: RecordSummary): string;
   /** Space between title and subtitle. */
   subtitleGap?: number;
   /** The band layout, drawn for the display type "grid_single_row"; absent: always full rows. */
@@ -43,8 +42,8 @@ function Rows({ main, records, look }: { main: ContentContainer; records: ListRe
   const band = main.display_type === 'grid_single_row' ? look.band : undefined;
 
   const renderRow = (record: ListRecord, index: number) => {
-    const data = mainData(record);
-    const picture = <RowPicture uri={shell.pictures.imagePath(data.image, 120)} />;
+    const { summary } = record;
+    const picture = <RowPicture uri={shell.pictures.imagePath(summary.image, 120)} />;
     const onPress = () => openDetail(shell, main, look.detail(record, index, records));
     const testID = `${look.name}-row-${index}`;
     if (band) {
@@ -54,8 +53,8 @@ function Rows({ main, records, look }: { main: ContentContainer; records: ListRe
     return (
       <FullRow
         picture={picture}
-        title={asText(data.title)}
-        subtitle={look.subtitle(data)}
+        title={summary.title}
+        subtitle={look.subtitle(summary)}
         subtitleGap={look.subtitleGap}
         titleSize={18}
         frame="bottom"

@@ -2,12 +2,12 @@ import { useMemo } from 'react';
 import { Platform } from 'react-native';
 
 import { useShell } from '@/shell/ShellContext';
-import { asText } from '@/shell/text';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
 import { RecordDetail, type RecordDetailLook } from '@/sections/container/RecordDetail';
+import type { EventRecord } from '@/sections/wire/records';
 
 import { useEventDetail } from './eventRequests';
-import { type EventRecord, eventRows, type MapPlatform } from './eventRows';
+import { eventRows, type MapPlatform } from './eventRows';
 
 const MAPS: MapPlatform = Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'web';
 
@@ -15,7 +15,7 @@ export function EventDetail({ main }: { main: ContentContainer }) {
   const { strings } = useShell();
   const look = useMemo<RecordDetailLook<EventRecord>>(
     () => ({
-      shortDescription: (r) => asText(r.short_desc),
+      shortDescription: (r) => r.shortDescription,
       rows: (r) => eventRows(r, MAPS, (key) => strings.get(key)),
       after: 'divider',
     }),

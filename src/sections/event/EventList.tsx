@@ -1,4 +1,3 @@
-import { asText } from '@/shell/text';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
 import { RecordList, type RecordListLook } from '@/sections/container/RecordList';
 
@@ -6,10 +5,10 @@ import { useEventRecords } from './eventRequests';
 
 const EVENTS: RecordListLook = {
   name: 'event',
-  subtitle: (data) => asText(data.short_description),
+  subtitle: (summary) => summary.shortDescription,
   subtitleGap: 5,
   // the band reads the record's own title
-  band: { title: (record) => asText(record.title), themed: true },
+  band: { title: (record) => record.title, themed: true },
   detail: (record, index, records) => ({ view: 'detail', id: record.time, index, data: records }),
 };
 

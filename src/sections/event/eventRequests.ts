@@ -4,8 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useShell } from '@/shell/ShellContext';
 import type { ContentItem } from '@/shell/types';
 import { sectionDetailQuery, sectionListQuery } from '@/sections/container/recordQueries';
-
-import type { EventRecord } from './eventRows';
+import { parseEventRecord } from '@/sections/wire/records';
 
 export function useEventRecords(item: ContentItem) {
   return useQuery(sectionListQuery('eventRecords', useShell(), item, { type: 'GetAll' }));
@@ -13,5 +12,5 @@ export function useEventRecords(item: ContentItem) {
 
 /** `id` is the list row's `time`; opened straight on its detail, the section has none and asks without. */
 export function useEventDetail(item: ContentItem, id: unknown) {
-  return useQuery(sectionDetailQuery<EventRecord>('eventDetail', useShell(), item, id));
+  return useQuery(sectionDetailQuery('eventDetail', useShell(), item, id, parseEventRecord));
 }

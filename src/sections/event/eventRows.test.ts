@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
 
-import { addressLink, eventDate, type EventRecord, eventRows } from './eventRows';
+import { parseEventRecord } from '@/sections/wire/records';
+
+import { addressLink as linkOf, eventDate, eventRows as rowsOf, type MapPlatform } from './eventRows';
 
 const strings: Record<string, string> = { events_from: 'Da', events_to: 'A' };
 const getString = (k: string) => strings[k] ?? '* ' + k;
@@ -9,7 +11,12 @@ const getString = (k: string) => strings[k] ?? '* ' + k;
 const start = dayjs('2025-06-13T21:30:00').unix();
 const end = dayjs('2025-06-14T01:00:00').unix();
 
-const full: EventRecord = {
+// an event's page as the platform sends it, read as the page reads it
+type WireEvent = Record<string, unknown>;
+const eventRows = (r: WireEvent, platform: MapPlatform, get: (k: string) => string) => rowsOf(parseEventRecord(r), platform, get);
+const addressLink = (r: WireEvent, platform: MapPlatform) => linkOf(parseEventRecord(r), platform);
+
+const full: WireEvent = {
   DateStart: start,
   DateEnd: end,
   address: 'Piazza Navona 1, Roma',
@@ -19,7 +26,7 @@ const full: EventRecord = {
   email: 'eventi@emporiotuttofare.it',
 };
 
-const kinds = (r: EventRecord) => eventRows(r, 'android', getString).map((row) => row.kind);
+const kinds = (r: WireEvent) => eventRows(r, 'android', getString).map((row) => row.kind);
 
 describe('event rows', () => {
   it.each([
@@ -48,7 +55,9 @@ describe('event rows', () => {
     ['domani', ''],
     [null, ''],
   ])('reads %j as %j', (seconds, shown) => {
-    expect(eventDate(seconds)).toBe(shown);
+    const r = parseEventRecord({ DateStart: seconds, DateEnd: seconds });
+    expect(eventDate(r.start)).toBe(shown);
+    expect(eventDate(r.end)).toBe(shown);
   });
 
   it('leaves out the To line of an event without an end', () => {

@@ -1,53 +1,29 @@
 import dayjs from 'dayjs';
 
-import { asText } from '@/shell/text';
-import { isRecord } from '@/shell/types';
 import type { LinkRowSpec } from '@/sections/container/linkRows';
-import { present } from '@/sections/rules/records';
-
-export interface EventRecord {
-  title?: unknown;
-  short_desc?: unknown;
-  description?: unknown;
-  email?: unknown;
-  address?: unknown;
-  coordinates?: { lat?: unknown; lng?: unknown };
-  add_lat?: unknown;
-  add_long?: unknown;
-  DateStart?: unknown;
-  DateEnd?: unknown;
-  image?: unknown;
-}
+import type { Coordinates, EventRecord } from '@/sections/wire/records';
 
 export type MapPlatform = 'android' | 'ios' | 'web';
 
 export const EVENT_DATE_FORMAT = 'DD/MM/YYYY HH:mm';
 
-/** Seconds since the epoch in local time, or "" for anything that is not a time. */
-export function eventDate(seconds: unknown): string {
-  const n = typeof seconds === 'number' || typeof seconds === 'string' ? Number(seconds) : NaN;
-  if (!present(seconds) || !Number.isFinite(n)) return '';
-  return dayjs(n * 1000).format(EVENT_DATE_FORMAT);
+/** Seconds since the epoch in local time, or "" for none or NaN. */
+export function eventDate(seconds: number | undefined): string {
+  if (seconds === undefined || !Number.isFinite(seconds)) return '';
+  return dayjs(seconds * 1000).format(EVENT_DATE_FORMAT);
 }
 
-/** A coordinate usable inside an address: a finite number (texts as the platform sends them too). */
-function coordinate(v: unknown): string | null {
-  if (!present(v) || (typeof v !== 'number' && typeof v !== 'string')) return null;
-  const n = Number(v);
-  return Number.isFinite(n) ? String(n) : null;
+/** Latitude and longitude as an address writes them, or null when either is missing. */
+function point({ latitude, longitude }: Coordinates): [string, string] | null {
+  return latitude !== undefined && longitude !== undefined ? [String(latitude), String(longitude)] : null;
 }
 
 /** Where a tap on the address leads: the map app of the platform; none without usable coordinates. */
-export function addressLink(r: EventRecord, platform: MapPlatform): string | undefined {
-  const c = isRecord(r.coordinates) ? r.coordinates : {};
-  if (platform === 'ios') {
-    const lat = coordinate(r.add_lat);
-    const lng = coordinate(r.add_long);
-    return lat !== null && lng !== null ? `http://maps.apple.com/?daddr=${lat},${lng}` : undefined;
-  }
-  const lat = coordinate(c.lat);
-  const lng = coordinate(c.lng);
-  if (lat === null || lng === null) return undefined;
+export function addressLink(r: Pick<EventRecord, 'coordinates' | 'addressCoordinates'>, platform: MapPlatform): string | undefined {
+  const at = point(platform === 'ios' ? r.addressCoordinates : r.coordinates);
+  if (at === null) return undefined;
+  const [lat, lng] = at;
+  if (platform === 'ios') return `http://maps.apple.com/?daddr=${lat},${lng}`;
   // browsers have no geo: handler; a map page does the same job
   return platform === 'android' ? `geo:${lat},${lng}` : `https://www.openstreetmap.org/?mlat=${lat}&mlon=${lng}#map=16/${lat}/${lng}`;
 }
@@ -55,15 +31,15 @@ export function addressLink(r: EventRecord, platform: MapPlatform): string | und
 /** Dates, address and e-mail, each only when the record has it. */
 export function eventRows(r: EventRecord, platform: MapPlatform, getString: (key: string) => string): LinkRowSpec[] {
   const rows: LinkRowSpec[] = [];
-  if (present(r.DateStart)) {
-    const lines = [getString('events_from') + ': ' + eventDate(r.DateStart)];
-    const end = eventDate(r.DateEnd);
+  if (r.start !== undefined) {
+    const lines = [getString('events_from') + ': ' + eventDate(r.start)];
+    const end = eventDate(r.end);
     if (end !== '') lines.push(getString('events_to') + ': ' + end);
     rows.push({ kind: 'dates', icon: 'calendar', lines });
   }
-  const address = asText(r.address).trim();
+  const address = r.address.trim();
   if (address !== '') rows.push({ kind: 'address', icon: 'map-marker', lines: [address], link: addressLink(r, platform) });
-  const email = asText(r.email).trim();
+  const email = r.email.trim();
   if (email !== '') rows.push({ kind: 'email', icon: 'envelope-o', lines: [email], link: 'mailto:' + email });
   return rows;
 }

@@ -10,11 +10,12 @@ import { type ListRenderItemInfo, RecyclingList, type RecyclingListRef } from '@
 import { QueryView } from '@/shell/query/LoadState';
 import { useShell } from '@/shell/ShellContext';
 import { isRecord, type Theme } from '@/shell/types';
+import type { ListRecord } from '@/sections/wire/records';
 
 import { useTurnRecompute } from './useTurnRecompute';
 import { GalleryEnlarged } from './GalleryEnlarged';
 import { type GalleryHandle, GalleryTile } from './GalleryTile';
-import { type GalleryRecord, useGalleryPictures } from './galleryRequests';
+import { useGalleryPictures } from './galleryRequests';
 import { GALLERY_COLUMNS, HALF_TILE_HEIGHT, isWideTile, pictureWidths, tileSize } from './galleryTiles';
 
 
@@ -23,12 +24,12 @@ export function GallerySection({ main }: { main: SectionHost }) {
   return <QueryView query={query}>{(records) => <GalleryGrid records={records} />}</QueryView>;
 }
 
-function GalleryGrid({ records }: { records: GalleryRecord[] }) {
+function GalleryGrid({ records }: { records: ListRecord[] }) {
   const { pictures } = useShell();
   const theme = useAppDefinition().theme;
   const [enlarged, setEnlarged] = useState<string | null>(null);
   const { width, height } = useWindowDimensions();
-  const list = useRef<RecyclingListRef<GalleryRecord>>(null);
+  const list = useRef<RecyclingListRef<ListRecord>>(null);
   useTurnRecompute(list, width, height);
 
   const handle = useMemo<GalleryHandle>(() => ({ showEnlarged: setEnlarged, hideEnlarged: () => setEnlarged(null) }), []);
@@ -40,14 +41,14 @@ function GalleryGrid({ records }: { records: GalleryRecord[] }) {
 
   // one function while the width stays, so a scroll redraws only recycled tiles
   const renderTile = useCallback(
-    ({ item, index }: ListRenderItemInfo<GalleryRecord>) => {
+    ({ item, index }: ListRenderItemInfo<ListRecord>) => {
       const sizes = pictureWidths(width);
       const tile = tileSize(index, width);
-      const path = item.MainData?.image;
+      const path = item.summary.image;
       return (
         <GalleryTile
           image={pictures.imagePath(path, sizes.tile)}
-          image_big={pictures.imagePath(path, sizes.enlarged)}
+          imageBig={pictures.imagePath(path, sizes.enlarged)}
           main={handle}
           width={tile.width}
           height={tile.height}
@@ -60,7 +61,7 @@ function GalleryGrid({ records }: { records: GalleryRecord[] }) {
     [pictures, handle, look, width],
   );
 
-  const spanOf = useCallback((layout: { span?: number }, _item: GalleryRecord, index: number) => {
+  const spanOf = useCallback((layout: { span?: number }, _item: ListRecord, index: number) => {
     layout.span = tileSize(index, width).span;
   }, [width]);
 
@@ -82,7 +83,7 @@ function GalleryGrid({ records }: { records: GalleryRecord[] }) {
   );
 }
 
-const tileType = (_item: GalleryRecord, index: number) => (isWideTile(index) ? 'wide' : 'half');
-const keyOf = (item: GalleryRecord, i: number) => `${String(item.time)}:${i}`;
+const tileType = (_item: ListRecord, index: number) => (isWideTile(index) ? 'wide' : 'half');
+const keyOf = (item: ListRecord, i: number) => `${String(item.time)}:${i}`;
 
 const styles = StyleSheet.create({ fill: { flex: 1, alignSelf: 'stretch' } });

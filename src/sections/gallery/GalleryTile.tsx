@@ -17,7 +17,7 @@ export interface GalleryTileProps {
   /** Half-width picture address. */
   image: string;
   /** Full-width picture address, for the enlarged view. */
-  image_big: string;
+  imageBig: string;
   main: GalleryHandle;
   width: number;
   height: number;
@@ -26,9 +26,9 @@ export interface GalleryTileProps {
   index: number;
 }
 
-export const GalleryTile = memo(function GalleryTile({ image, image_big, main, width, height, theme, frameBorder, index }: GalleryTileProps) {
+export const GalleryTile = memo(function GalleryTile({ image, imageBig, main, width, height, theme, frameBorder, index }: GalleryTileProps) {
   const { strings } = useShell();
-  const enlarge = () => main.showEnlarged(image_big);
+  const enlarge = () => main.showEnlarged(imageBig);
   return (
     <Pressable
       style={{ width, height, padding: 5 }}

@@ -4,14 +4,15 @@ import { StyleSheet } from 'react-native';
 import { useAppDefinition } from '@/shell/definition';
 import { QueryView } from '@/shell/query/LoadState';
 import { useShell } from '@/shell/ShellContext';
-import { asText } from '@/shell/text';
 import { isRecord } from '@/shell/types';
 import { WebView } from '@/shell/webview';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
 import { newsDocument } from '@/sections/container/htmlDocument';
 import { openPageLink } from '@/sections/container/openPageLink';
 
-import { type NewsRecord, useNewsDetail } from './newsRequests';
+import type { NewsRecord } from '@/sections/wire/records';
+
+import { useNewsDetail } from './newsRequests';
 
 export function NewsDetail({ main }: { main: ContentContainer }) {
   const query = useNewsDetail(main.content, main.open.id);
@@ -24,7 +25,7 @@ function NewsPage({ record }: { record: NewsRecord }) {
   const { titles_color: titles, content_background_color: background } = isRecord(theme) ? theme : {};
   // one document per record: a new text would reload the page
   const source = useMemo(
-    () => ({ html: newsDocument({ title: asText(record.title), description: asText(record.description), titlesColour: titles, background }) }),
+    () => ({ html: newsDocument({ title: record.title, description: record.description, titlesColour: titles, background }) }),
     [record, titles, background],
   );
   const onMessage = useCallback((data: string) => openPageLink(shell, data), [shell]);

@@ -1,6 +1,4 @@
-import { asText } from '@/shell/text';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
-import { mainData } from '@/sections/rules/records';
 import { RecordList, type RecordListLook } from '@/sections/container/RecordList';
 
 import { useNewsRecords } from './newsRequests';
@@ -8,8 +6,8 @@ import { useNewsRecords } from './newsRequests';
 const NEWS: RecordListLook = {
   name: 'news',
   // the full row repeats the title under itself
-  subtitle: (data) => asText(data.title),
-  band: { title: (record) => asText(mainData(record).title), themed: false },
+  subtitle: (summary) => summary.title,
+  band: { title: (record) => record.summary.title, themed: false },
   detail: (record, _index, records) => ({ view: 'detail', id: record.time, data: records }),
 };
 

@@ -8,19 +8,19 @@ import { useAppDefinition } from '@/shell/definition';
 import type { SectionHost } from '@/shell/host/SectionHost';
 import { QueryView } from '@/shell/query/LoadState';
 import { type Shell, useShell } from '@/shell/ShellContext';
-import { asText } from '@/shell/text';
 import { isRecord, type Theme } from '@/shell/types';
 import { RowList } from '@/sections/container/RowList';
+import type { ListRecord } from '@/sections/wire/records';
 
 import { pdfLink } from './pdfLink';
-import { type PdfRecord, usePdfDocuments } from './pdfRequests';
+import { usePdfDocuments } from './pdfRequests';
 
 const ROW_HEIGHT = 120;
 
 /** Opens one document; every tap signs anew, so every link is fresh. */
-export function openPdf(shell: Pick<Shell, 'openLink' | 'settings' | 'signer'>, record: PdfRecord): void {
-  const file = record.MainData?.file;
-  if (typeof file !== 'string' || file === '') return;
+export function openPdf(shell: Pick<Shell, 'openLink' | 'settings' | 'signer'>, record: ListRecord): void {
+  const { file } = record.summary;
+  if (file === undefined || file === '') return;
   shell.openLink(pdfLink(shell, file));
 }
 
@@ -29,7 +29,7 @@ export function PdfSection({ main }: { main: SectionHost }) {
   return <QueryView query={query}>{(records) => <PdfRows records={records} />}</QueryView>;
 }
 
-function PdfRows({ records }: { records: PdfRecord[] }) {
+function PdfRows({ records }: { records: ListRecord[] }) {
   const shell = useShell();
   const definedTheme = useAppDefinition().theme;
   const theme: Theme = isRecord(definedTheme) ? definedTheme : {};
@@ -39,15 +39,14 @@ function PdfRows({ records }: { records: PdfRecord[] }) {
     borderBottomColor: setAlpha(theme.border_color ?? '#000000', 0.3),
   };
 
-  const renderRow = (item: PdfRecord, index: number) => {
-    const data = isRecord(item.MainData) ? item.MainData : {};
-    const description = asText(data.short_description);
+  const renderRow = (item: ListRecord, index: number) => {
+    const { title, shortDescription: description } = item.summary;
     return (
       <Pressable style={[styles.row, row]} onPress={() => openPdf(shell, item)} accessibilityRole="link" testID={`pdf-row-${index}`}>
         <FontAwesome name="file-pdf-o" size={35} color={titles} style={styles.icon} />
         <View style={styles.texts}>
           <Text style={[styles.title, { color: titles }]} numberOfLines={2} ellipsizeMode="tail">
-            {asText(data.title)}
+            {title}
           </Text>
           {description !== '' ? (
             <Text style={[styles.description, { color: titles }]} numberOfLines={2} ellipsizeMode="tail">

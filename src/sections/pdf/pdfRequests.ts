@@ -4,14 +4,9 @@ import { useShell } from '@/shell/ShellContext';
 import type { ContentItem } from '@/shell/types';
 import { sectionListQuery } from '@/sections/container/recordQueries';
 
-export interface PdfRecord {
-  time?: unknown;
-  MainData?: { title?: unknown; short_description?: unknown; file?: unknown };
-}
-
 /** The platform answers at most this many documents. */
 export const PDF_LIMIT = 50;
 
 export function usePdfDocuments(item: ContentItem) {
-  return useQuery(sectionListQuery<PdfRecord>('pdfDocuments', useShell(), item, { type: 'GetWithLimit', limit: PDF_LIMIT }));
+  return useQuery(sectionListQuery('pdfDocuments', useShell(), item, { type: 'GetWithLimit', limit: PDF_LIMIT }));
 }

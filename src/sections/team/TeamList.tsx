@@ -1,4 +1,3 @@
-import { asText } from '@/shell/text';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
 import { RecordList, type RecordListLook } from '@/sections/container/RecordList';
 
@@ -7,7 +6,7 @@ import { useTeamRecords } from './teamRequests';
 /** Always the full layout. */
 const TEAM: RecordListLook = {
   name: 'team',
-  subtitle: (data) => asText(data.short_description),
+  subtitle: (summary) => summary.shortDescription,
   subtitleGap: 5,
   detail: (record, index, records) => ({ view: 'detail', id: record.time, index, data: records }),
 };

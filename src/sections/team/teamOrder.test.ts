@@ -1,9 +1,11 @@
-import type { ListRecord } from '@/sections/rules/records';
+import { type ListRecord, parseListRecords } from '@/sections/wire/records';
 
-import { orderTeam } from './teamOrder';
+import { orderTeam as orderRecords } from './teamOrder';
 
-const member = (title: unknown, time: unknown): ListRecord => ({ time, MainData: { title } });
-const titles = (rs: ListRecord[]) => rs.map((r) => r.MainData?.title);
+// members as the platform sends them, read as the list reads them
+const member = (title: unknown, time: unknown) => ({ time, MainData: { title } });
+const orderTeam = (wire: unknown[], orderAs: unknown, locale: string) => orderRecords(parseListRecords(wire), orderAs, locale);
+const titles = (rs: ListRecord[]) => rs.map((r) => r.summary.title);
 const times = (rs: ListRecord[]) => rs.map((r) => r.time);
 
 describe('team order', () => {
@@ -32,12 +34,13 @@ describe('team order', () => {
   });
 
   it('sorts members without a title first instead of failing', () => {
-    expect(titles(orderTeam([member('Bruno', 1), { time: 2 }, member(42, 3)], 'title', 'it'))).toEqual([undefined, 42, 'Bruno']);
+    expect(times(orderTeam([member('Bruno', 1), { time: 2 }, member(42, 3)], 'title', 'it'))).toEqual([2, 3, 1]);
   });
 
   it('leaves the server’s list as it was', () => {
-    const copy = [...team];
-    orderTeam(team, 'title', 'it');
-    expect(team).toEqual(copy);
+    const records = parseListRecords(team);
+    const copy = [...records];
+    orderRecords(records, 'title', 'it');
+    expect(records).toEqual(copy);
   });
 });

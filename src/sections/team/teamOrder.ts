@@ -1,5 +1,4 @@
-import { asText } from '@/shell/text';
-import { type ListRecord, mainData } from '@/sections/rules/records';
+import type { ListRecord } from '@/sections/wire/records';
 
 /**
  * "title": by title in the language's alphabetical order; "time": newest
@@ -8,14 +7,10 @@ import { type ListRecord, mainData } from '@/sections/rules/records';
  */
 export function orderTeam(records: readonly ListRecord[], orderAs: unknown, locale: string): ListRecord[] {
   if (orderAs === 'title') {
-    const title = (r: ListRecord) => asText(mainData(r).title);
-    return [...records].sort((a, b) => title(a).localeCompare(title(b), locale));
+    return [...records].sort((a, b) => a.summary.title.localeCompare(b.summary.title, locale));
   }
   if (orderAs === 'time') {
-    const time = (r: ListRecord) => {
-      const t = typeof r.time === 'number' || typeof r.time === 'string' ? Number(r.time) : NaN;
-      return Number.isFinite(t) ? t : -Infinity;
-    };
+    const time = (r: ListRecord) => r.timeValue ?? -Infinity;
     return [...records].sort((a, b) => {
       const ta = time(a);
       const tb = time(b);

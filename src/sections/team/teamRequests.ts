@@ -4,11 +4,10 @@ import { useCallback } from 'react';
 
 import { useShell } from '@/shell/ShellContext';
 import { type ContentItem, isRecord } from '@/shell/types';
-import type { ListRecord } from '@/sections/rules/records';
 import { sectionDetailQuery, sectionListQuery } from '@/sections/container/recordQueries';
+import { type ListRecord, parseTeamRecord } from '@/sections/wire/records';
 
 import { orderTeam } from './teamOrder';
-import type { TeamRecord } from './teamRows';
 
 /** The members in the order of the section's settings, in the app's language. */
 export function useTeamRecords(item: ContentItem) {
@@ -22,5 +21,5 @@ export function useTeamRecords(item: ContentItem) {
 
 /** `id` is the list row's `time`. */
 export function useTeamDetail(item: ContentItem, id: unknown) {
-  return useQuery(sectionDetailQuery<TeamRecord>('teamDetail', useShell(), item, id));
+  return useQuery(sectionDetailQuery('teamDetail', useShell(), item, id, parseTeamRecord));
 }

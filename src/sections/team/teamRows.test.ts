@@ -1,4 +1,9 @@
-import { teamRows } from './teamRows';
+import { parseTeamRecord } from '@/sections/wire/records';
+
+import { teamRows as rowsOf } from './teamRows';
+
+// a member's page as the platform sends it
+const teamRows = (wire: Record<string, unknown>) => rowsOf(parseTeamRecord(wire));
 
 describe('team rows', () => {
   it.each([

@@ -1,22 +1,12 @@
-import { asText } from '@/shell/text';
 import type { LinkRowSpec } from '@/sections/container/linkRows';
-import { present } from '@/sections/rules/records';
-
-export interface TeamRecord {
-  title?: unknown;
-  short_description?: unknown;
-  description?: unknown;
-  email?: unknown;
-  phone?: unknown;
-  image?: unknown;
-}
+import type { TeamRecord } from '@/sections/wire/records';
 
 /** E-mail, then phone, each only when the member has one. */
-export function teamRows(r: TeamRecord): LinkRowSpec[] {
+export function teamRows(r: Pick<TeamRecord, 'email' | 'phone'>): LinkRowSpec[] {
   const rows: LinkRowSpec[] = [];
-  const email = asText(r.email).trim();
-  const phone = asText(r.phone).trim();
-  if (present(r.email) && email !== '') rows.push({ kind: 'email', icon: 'envelope-o', lines: [email], link: 'mailto:' + email });
-  if (present(r.phone) && phone !== '') rows.push({ kind: 'phone', icon: 'phone', lines: [phone], link: 'tel:' + phone.replace(/\s+/g, '') });
+  const email = r.email.trim();
+  const phone = r.phone.trim();
+  if (email !== '') rows.push({ kind: 'email', icon: 'envelope-o', lines: [email], link: 'mailto:' + email });
+  if (phone !== '') rows.push({ kind: 'phone', icon: 'phone', lines: [phone], link: 'tel:' + phone.replace(/\s+/g, '') });
   return rows;
 }
