@@ -10,7 +10,9 @@ import { useContentColours } from '@/sections/container/contentTheme';
 import { blogDocument } from '@/sections/container/htmlDocument';
 import { openPageLink } from '@/sections/container/openPageLink';
 
-import { entryShare, type RssEntry, useBlogEntry } from './blogService';
+import type { RssEntry } from '@/sections/wire/blog';
+
+import { entryShare, useBlogEntry } from './blogService';
 
 /** One feed entry as the feed writes it, with a share button for its link. */
 export function BlogDetail({ main }: { main: ContentContainer }) {

@@ -1,13 +1,14 @@
 import { QueryView } from '@/shell/query/LoadState';
 import { useShell } from '@/shell/ShellContext';
-import { asText } from '@/shell/text';
 import { BandRow, FullRow, ROW_HEIGHT } from '@/sections/container/ContentRow';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
 import { useContentColours } from '@/sections/container/contentTheme';
 import { openDetail } from '@/sections/container/openDetail';
 import { RowList } from '@/sections/container/RowList';
 
-import { type RssItem, useBlogFeed } from './blogService';
+import type { RssItem } from '@/sections/wire/blog';
+
+import { useBlogFeed } from './blogService';
 import { BlogRowImage } from './BlogRowImage';
 
 /** The feed's entries in feed order. */
@@ -22,7 +23,7 @@ function BlogRows({ main, records }: { main: ContentContainer; records: RssItem[
 
   const renderRow = (record: RssItem, index: number) => {
     const picture = <BlogRowImage index={index} content={main.content} />;
-    const title = asText(record.title);
+    const { title } = record;
     const onPress = () => openDetail(shell, main, { view: 'detail', id: index });
     if (single) return <BandRow picture={picture} title={title} onPress={onPress} testID={`blog-row-${index}`} />;
     return <FullRow picture={picture} title={title} titleSize={16} frame="all" colours={colours} onPress={onPress} testID={`blog-row-${index}`} />;

@@ -43,7 +43,7 @@ describe('feed requests', () => {
 
   it('asks for the list, a row’s picture and an entry by the feed of the item', async () => {
     const { shell, forms } = service({ list: [{ title: 'Uno' }, 'not a record'], image: {}, detail: { link: 'https://example.com/1', text: '<p>Ciao</p>' } });
-    expect(await loadFeed(shell, item)).toEqual([{ title: 'Uno' }, {}]);
+    expect(await loadFeed(shell, item)).toEqual([{ title: 'Uno' }, { title: '' }]);
     expect(await loadEntryPicture(shell, item, 3)).toBe('');
     expect(await loadEntry(shell, item, 3)).toEqual({ link: 'https://example.com/1', text: '<p>Ciao</p>' });
     expect(forms).toEqual([

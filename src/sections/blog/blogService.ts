@@ -8,16 +8,7 @@ import type { ShareContent, ShareOptions } from '@/shell/share';
 import { asText } from '@/shell/text';
 import { type ContentItem, isRecord } from '@/shell/types';
 import { readJson } from '@/shell/request';
-
-export interface RssItem {
-  title?: unknown;
-}
-
-export interface RssEntry {
-  link: string;
-  /** HTML, as the feed has it. */
-  text: string;
-}
+import { parseEntry, parseEntryPicture, parseFeed, type RssEntry, type RssItem } from '@/sections/wire/blog';
 
 /** The feed address of the section's settings. */
 export function feedLink(item: ContentItem): string {
@@ -28,24 +19,16 @@ type Client = Pick<Shell, 'client'>;
 
 /** The external service answers bare JSON, not a `data` envelope. */
 export async function loadFeed({ client }: Client, item: ContentItem): Promise<RssItem[]> {
-  const data = await readJson(client.postExternalService({ type: 'rss', link: feedLink(item), act: 'list' }));
-  if (!Array.isArray(data)) throw new Error('feed answer is not a list');
-  return data.map((i) => (isRecord(i) ? i : {}));
+  return parseFeed(await readJson(client.postExternalService({ type: 'rss', link: feedLink(item), act: 'list' })));
 }
-
-const picture = /^https?:\/\//i;
 
 /** The picture of one entry, by its row; "" when the entry has none. */
 export async function loadEntryPicture({ client }: Client, item: ContentItem, index: number): Promise<string> {
-  const data = await readJson(client.postExternalService({ type: 'rss', link: feedLink(item), act: 'image', id: index }));
-  const image = isRecord(data) ? asText(data.image) : '';
-  return picture.test(image) ? image : '';
+  return parseEntryPicture(await readJson(client.postExternalService({ type: 'rss', link: feedLink(item), act: 'image', id: index })));
 }
 
 export async function loadEntry({ client }: Client, item: ContentItem, id: unknown): Promise<RssEntry> {
-  const data = await readJson(client.postExternalService({ type: 'rss', link: feedLink(item), act: 'detail', id }));
-  if (!isRecord(data)) throw new Error('entry answer is not a record');
-  return { link: asText(data.link), text: asText(data.text) };
+  return parseEntry(await readJson(client.postExternalService({ type: 'rss', link: feedLink(item), act: 'detail', id })));
 }
 
 export function useBlogFeed(item: ContentItem) {

@@ -6,7 +6,6 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { useShell } from '@/shell/ShellContext';
 import { share } from '@/shell/share';
-import { asText } from '@/shell/text';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
 import { useContentColours } from '@/sections/container/contentTheme';
 
@@ -21,7 +20,7 @@ export function VideoDetail({ main }: { main: ContentContainer }) {
   useEffect(() => {
     if (!video) return;
     const callback = () =>
-      void share({ message: shareMessage(video), title: asText(video.title) }, { dialogTitle: strings.get('share') });
+      void share({ message: shareMessage(video), title: video.title }, { dialogTitle: strings.get('share') });
     main.main.setHeader({ RightMenu: [{ act: 'share', icon: 'share-square-o', callback }] });
   }, [strings, main, video]);
 
@@ -29,25 +28,25 @@ export function VideoDetail({ main }: { main: ContentContainer }) {
   const frame = colours.border(0.4);
   const card = colours.background === 'transparent' ? '#ffffff' : colours.background;
   const textColour = { color: colours.titles };
-  const thumb = asText(video.thumb);
+  const { thumb } = video;
 
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID="video-detail-page">
       <View style={[styles.card, { backgroundColor: card, borderColor: frame }]}>
-        <Pressable onPress={() => openLink(watchLink(video.rif))} accessibilityRole="link" accessibilityLabel="YouTube" testID="video-watch">
+        <Pressable onPress={() => openLink(watchLink(video.videoId))} accessibilityRole="link" accessibilityLabel="YouTube" testID="video-watch">
           <View style={styles.thumb}>
             {thumb !== '' ? <Image source={{ uri: thumb }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
             <FontAwesome name="play-circle" size={70} color="white" style={styles.play} />
           </View>
         </Pressable>
         <Text style={[styles.title, textColour]} testID="video-detail-title">
-          {asText(video.title)}
+          {video.title}
         </Text>
         <View style={[styles.divider, { backgroundColor: frame }]} />
-        {asText(video.publishedAt) !== '' ? <Text style={[styles.light, textColour]}>{asText(video.publishedAt)}</Text> : null}
-        {asText(video.description) !== '' ? (
+        {video.publishedAt !== '' ? <Text style={[styles.light, textColour]}>{video.publishedAt}</Text> : null}
+        {video.description !== '' ? (
           <Text style={[styles.light, styles.description, textColour]} testID="video-detail-description">
-            {asText(video.description)}
+            {video.description}
           </Text>
         ) : null}
       </View>

@@ -3,12 +3,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { QueryView } from '@/shell/query/LoadState';
 import { useShell } from '@/shell/ShellContext';
-import { asText } from '@/shell/text';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
 import { openDetail } from '@/sections/container/openDetail';
 import { RowList } from '@/sections/container/RowList';
+import type { VideoRecord } from '@/sections/wire/videos';
 
-import type { VideoRecord } from './videoLinks';
 import { useVideos, videoLink } from './videoRequests';
 
 const ROW_HEIGHT = 200;
@@ -27,7 +26,7 @@ function VideoRows({ main, records }: { main: ContentContainer; records: VideoRe
   const openVideo = (index: number) => openDetail(shell, main, { view: 'detail', id: index, data: records });
 
   const renderRow = (video: VideoRecord, index: number) => {
-    const thumb = asText(video.thumb);
+    const { thumb } = video;
     return (
       <Pressable
         style={({ pressed }) => [styles.video, pressed && styles.pressed]}
@@ -38,7 +37,7 @@ function VideoRows({ main, records }: { main: ContentContainer; records: VideoRe
         {thumb !== '' ? <Image source={{ uri: thumb }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
         <View style={styles.band}>
           <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-            {asText(video.title)}
+            {video.title}
           </Text>
         </View>
       </Pressable>

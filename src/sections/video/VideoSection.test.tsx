@@ -13,6 +13,11 @@ const videos = [
   { title: 'Pasta fresca', thumb: 'http://platform.test/t1.jpg', rif: 'vid1', description: 'Uova e farina.', publishedAt: '2024-03-01' },
   { title: 'Il nostro negozio', thumb: 'http://platform.test/t2.jpg', rif: 'vid2', description: 'Un giro.', publishedAt: '2024-02-10' },
 ];
+/** The videos as the list hands them on to a detail. */
+const listed = [
+  { title: 'Pasta fresca', thumb: 'http://platform.test/t1.jpg', videoId: 'vid1', description: 'Uova e farina.', publishedAt: '2024-03-01' },
+  { title: 'Il nostro negozio', thumb: 'http://platform.test/t2.jpg', videoId: 'vid2', description: 'Un giro.', publishedAt: '2024-02-10' },
+];
 const item = { type: 'video', rif: 'v', title: 'Video', content: { url: 'https://www.youtube.com/channel/UC1' } };
 
 /** The section on a route carrying `open`, over an external service answering `status` and `body`. */
@@ -41,7 +46,7 @@ describe('VideoSection', () => {
     expect(navigate).toHaveBeenCalledWith('AppHandler', {
       title: '_blank_',
       data: item,
-      open: { view: 'detail', id: 1, data: videos },
+      open: { view: 'detail', id: 1, data: listed },
     });
   });
 
@@ -65,7 +70,7 @@ describe('VideoSection', () => {
   });
 
   it('shows the video at id without a request, and shares its title and watch link from the header', async () => {
-    const { forms, headers } = show({ view: 'detail', id: 1, data: videos });
+    const { forms, headers } = show({ view: 'detail', id: 1, data: listed });
     expect(await screen.findByText('Il nostro negozio')).toBeTruthy();
     expect(forms).toEqual([]);
     expect(headers).toHaveLength(1);
@@ -79,7 +84,7 @@ describe('VideoSection', () => {
   });
 
   it('draws nothing for an id outside the list', async () => {
-    const { headers } = show({ view: 'detail', id: 5, data: videos });
+    const { headers } = show({ view: 'detail', id: 5, data: listed });
     await act(async () => undefined);
     expect(screen.queryByTestId('video-detail-page')).toBeNull();
     expect(headers).toEqual([]);

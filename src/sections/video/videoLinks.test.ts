@@ -1,4 +1,9 @@
-import { shareMessage, watchLink } from './videoLinks';
+import { parseVideos } from '@/sections/wire/videos';
+
+import { shareMessage as messageOf, watchLink } from './videoLinks';
+
+// a video as the service lists it
+const shareMessage = (video: Record<string, unknown>) => messageOf(parseVideos([video])[0]);
 
 describe('video links', () => {
   it.each([

@@ -6,7 +6,7 @@ import { type Shell, useShell } from '@/shell/ShellContext';
 import { type ContentItem, isRecord } from '@/shell/types';
 import { readJson } from '@/shell/request';
 
-import type { VideoRecord } from './videoLinks';
+import { parseVideos, type VideoRecord } from '@/sections/wire/videos';
 
 /** The channel or list of the section's settings; null for a section without settings, which has nothing to ask. */
 export function videoLink(item: ContentItem): string | null {
@@ -17,10 +17,10 @@ export function videoLink(item: ContentItem): string | null {
 
 /** A reply that is not a JSON list is a failure. */
 export async function loadVideos({ client }: Pick<Shell, 'client'>, link: string): Promise<VideoRecord[]> {
-  const reply = await readJson(client.postExternalService({ type: 'youtube', link, act: 'list' }));
-  if (!Array.isArray(reply)) throw new Error('the video list is not a list');
-  return reply.filter(isRecord) as VideoRecord[];
+  return parseVideos(await readJson(client.postExternalService({ type: 'youtube', link, act: 'list' })));
 }
+
+const isVideo = (x: unknown): x is VideoRecord => isRecord(x) && typeof x.videoId === 'string';
 
 export function useVideos(item: ContentItem) {
   const shell = useShell();
@@ -32,10 +32,10 @@ export function useVideos(item: ContentItem) {
   });
 }
 
-/** The video a detail shows: the record at `id` in the `data` of `open`. */
+/** The video a detail shows: the record at `id` in the `data` of `open`, the list's videos as it passed them on. */
 export function videoAt(open: Record<string, unknown>): VideoRecord | null {
   const index = Number(open.id);
   if (!Array.isArray(open.data) || !Number.isInteger(index) || index < 0) return null;
   const record: unknown = open.data[index];
-  return isRecord(record) ? (record as VideoRecord) : null;
+  return isVideo(record) ? record : null;
 }
