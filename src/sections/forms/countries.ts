@@ -4,10 +4,10 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { type Shell, useShell } from '@/shell/ShellContext';
-import { isRecord } from '@/shell/types';
 import { readJson } from '@/shell/request';
 
 import type { CountryRecord } from '../rules/formRules';
+import { parseCountries } from '../wire/countries';
 
 export const COUNTRIES_PATH = 'utilities/countries.json';
 
@@ -15,11 +15,7 @@ export const COUNTRIES_PATH = 'utilities/countries.json';
 export function countriesQuery({ client }: Pick<Shell, 'client'>) {
   return queryOptions({
     queryKey: ['countries', client.appId],
-    queryFn: async (): Promise<CountryRecord[]> => {
-      const list = await readJson(client.get(client.settings.staticImagesServer + COUNTRIES_PATH));
-      if (!Array.isArray(list)) throw new Error('the country list is not a list');
-      return list.filter(isRecord) as CountryRecord[];
-    },
+    queryFn: async (): Promise<CountryRecord[]> => parseCountries(await readJson(client.get(client.settings.staticImagesServer + COUNTRIES_PATH))),
   });
 }
 

@@ -1,4 +1,5 @@
 // "Order/PushRequest": how a form or booking section sends its values.
+import { readJson } from '@/shell/request';
 import type { Shell } from '@/shell/ShellContext';
 
 import type { SubmittedPair } from '../rules/formRules';
@@ -13,11 +14,10 @@ export function pushRequestBody({ appId, signer }: Sender, sandbox: boolean, typ
 }
 
 /**
- * Posts the values once; resolves on a JSON answer with a success status and
- * rejects on anything else (no answer, an error status, a body that is not JSON).
+ * Posts the values once; resolves on a JSON answer with a success status (what
+ * it says is not read) and rejects on anything else (no answer, an error
+ * status, a body that is not JSON).
  */
-export async function sendPushRequest(shell: Sender & Pick<Shell, 'client'>, sandbox: boolean, type: unknown, set: SubmittedPair[]): Promise<unknown> {
-  const res = await shell.client.post(PUSH_REQUEST_PATH, pushRequestBody(shell, sandbox, type, set));
-  if (!res.ok) throw new Error(`HTTP ${res.status}`);
-  return (await res.json()) as unknown;
+export async function sendPushRequest(shell: Sender & Pick<Shell, 'client'>, sandbox: boolean, type: unknown, set: SubmittedPair[]): Promise<void> {
+  await readJson(shell.client.post(PUSH_REQUEST_PATH, pushRequestBody(shell, sandbox, type, set)));
 }

@@ -6,10 +6,11 @@ import { Animated, Image, Pressable, StyleSheet, Text, useWindowDimensions, View
 import type { SectionHost } from '@/shell/host/SectionHost';
 import { QueryView } from '@/shell/query/LoadState';
 import { useShell } from '@/shell/ShellContext';
-import { asText } from '@/shell/text';
 
 import { BANNER_HEIGHT, BANNER_SHIFT, bannerHeightRange } from './twitterBanner';
-import { type TwitterAccount, twitterLink, useTwitterAccount } from './twitterRequests';
+import type { TwitterAccount } from '@/sections/wire/twitter';
+
+import { twitterLink, useTwitterAccount } from './twitterRequests';
 
 export function TwitterSection({ main }: { main: SectionHost }) {
   const query = useTwitterAccount(main.content);
@@ -48,20 +49,20 @@ function TwitterPage({ account, url }: { account: TwitterAccount; url: string })
       >
         <Pressable style={styles.cover} onPress={() => openLink(url)} accessibilityRole="link" testID="twitter-profile">
           <View style={styles.profile}>
-            {header.profile_pictures !== '' ? (
-              <Image source={{ uri: header.profile_pictures }} resizeMode="contain" style={styles.picture} />
+            {header.profilePicture !== '' ? (
+              <Image source={{ uri: header.profilePicture }} resizeMode="contain" style={styles.picture} />
             ) : null}
             <View style={styles.who}>
               <Text style={styles.name} numberOfLines={1}>
                 {header.title}
               </Text>
-              <Text style={styles.followers}>{'Follower: ' + header.likes}</Text>
+              <Text style={styles.followers}>{'Follower: ' + header.followers}</Text>
             </View>
           </View>
         </Pressable>
         {tweets.map((t, i) => (
           <Pressable key={i} style={styles.tweet} onPress={() => openLink(url)} testID={`tweet-${i}`}>
-            <Text style={styles.tweetText}>{asText(t.text)}</Text>
+            <Text style={styles.tweetText}>{t.text}</Text>
           </Pressable>
         ))}
       </Animated.ScrollView>
