@@ -7,18 +7,19 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '@/shell/alert/alertStore';
 import { QueryView } from '@/shell/query/LoadState';
 import { type Shell, useShell } from '@/shell/ShellContext';
-import { asText } from '@/shell/text';
 import type { TokenContainer } from '@/sections/container/ContentContainer';
 import { useContentColours } from '@/sections/container/contentTheme';
 import { RowList } from '@/sections/container/RowList';
 
-import { documentLink, type ReservedDocument, useUserDocuments } from './reservedRequests';
+import type { ReservedDocument } from '@/sections/wire/reserved';
+
+import { documentLink, useUserDocuments } from './reservedRequests';
 
 const ROW_HEIGHT = 120;
 
 /** Each tap signs a new link, so its 30 minutes start at the tap. */
 export function openDocument(shell: Pick<Shell, 'openLink' | 'settings' | 'signer'>, token: string, doc: ReservedDocument): void {
-  shell.openLink(documentLink(shell, token, doc.fname, Date.now()));
+  shell.openLink(documentLink(shell, token, doc.fileName, Date.now()));
 }
 
 export function ReservedDocumentList({ main }: { main: TokenContainer }) {
@@ -63,11 +64,11 @@ function Documents({ records, token }: { records: ReservedDocument[]; token: str
       <FontAwesome name="file-pdf-o" size={35} color={colours.titles} style={styles.icon} />
       <View style={styles.texts}>
         <Text style={[styles.title, { color: colours.titles }]} numberOfLines={2} ellipsizeMode="tail">
-          {asText(doc.title)}
+          {doc.title}
         </Text>
-        {doc.short_description !== '' ? (
+        {doc.shortDescription !== '' ? (
           <Text style={[styles.description, { color: colours.titles }]} numberOfLines={2} ellipsizeMode="tail">
-            {asText(doc.short_description)}
+            {doc.shortDescription}
           </Text>
         ) : null}
       </View>

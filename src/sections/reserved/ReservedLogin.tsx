@@ -11,8 +11,9 @@ import { secureStore } from '@/shell/secureStore';
 import { type Shell, useShell } from '@/shell/ShellContext';
 import { type AppDefinition, isRecord } from '@/shell/types';
 import type { TokenContainer } from '@/sections/container/ContentContainer';
+import { LOGIN_FAILED, type LoginOutcome, parseLoginReply } from '@/sections/wire/reserved';
 
-import { LOGIN_FAILED, loginBody, type LoginOutcome, loginOutcome } from './reservedRequests';
+import { loginBody } from './reservedRequests';
 import { type ReservedField, ReservedForm, useFieldValues } from './ReservedForm';
 import { readRemembered, writeRemembered } from '../rules/rememberedLogin';
 import { buttonColours } from './reservedTheme';
@@ -89,7 +90,7 @@ export function ReservedLogin({ main }: { main: TokenContainer }) {
     setNotice('');
     // rewritten at every attempt, accepted or not
     void writeRemembered(login, { email: values.email, password: values.password, storeForNextTime: tick }, remember).catch(() => undefined);
-    return loginOutcome(await readData(shell.client.post('ReservedAreaV2/DoLogin', body)));
+    return parseLoginReply(await readData(shell.client.post('ReservedAreaV2/DoLogin', body)));
   };
 
   // the fields keep what was typed

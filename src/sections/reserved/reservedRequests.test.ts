@@ -2,13 +2,10 @@ import { makeTestShell } from '@/shell/testing/makeTestShell';
 
 import { passwordDigest } from './passwordDigest';
 import {
-  acceptedUser,
   changePasswordBody,
   documentLink,
   documentListBody,
-  documentRecords,
   loginBody,
-  loginOutcome,
   recoveryBody,
 } from './reservedRequests';
 
@@ -93,50 +90,5 @@ describe('document link', () => {
     const [first] = halves(documentLink(shell, 'T', 'a.pdf', 1_000_000_000_000));
     const [second] = halves(documentLink(shell, 'T', 'a.pdf', 1_000_000_061_000));
     expect(JSON.parse(second as string).expireOn - JSON.parse(first as string).expireOn).toBe(61);
-  });
-});
-
-describe('answers', () => {
-  it.each([
-    [{ code: 200, user: 'U1' }, 'U1'],
-    [{ code: '200', user: 'U1' }, 'U1'],
-    [{ code: 401, user: 'U1' }, null],
-    [{ code: 200 }, null],
-    [{ code: 200, user: '' }, null],
-    [{ code: 200, user: 7 }, null],
-    [{ user: 'U1' }, null],
-    [null, null],
-    ['200', null],
-    [[{ code: 200, user: 'U1' }], null],
-  ])('login answer %j gives the user %j', (data, user) => {
-    expect(acceptedUser(data)).toBe(user);
-  });
-
-  it.each<[string, unknown, unknown]>([
-    ['an accepted login', { code: 200, user: 'U1' }, { user: 'U1' }],
-    ['a wrong password or an unknown address', { code: 401 }, 'login_refused'],
-    ['a payload the server could not read (empty fields)', { code: 400 }, 'login_refused'],
-    ['a refusal written as text', { code: '401', user: 'U1' }, 'login_refused'],
-    ['an accepted code without a user', { code: 200 }, 'send_failed'],
-    ['a reply without a code', { user: 'U1' }, 'send_failed'],
-    ['a code of another kind', { code: { n: 401 } }, 'send_failed'],
-    ['no data', undefined, 'send_failed'],
-    ['a list', [{ code: 401 }], 'send_failed'],
-  ])('login answer: %s', (_case, data, outcome) => {
-    expect(loginOutcome(data)).toEqual(outcome);
-  });
-
-  it('reads document records, dropping what is not a record', () => {
-    expect(
-      documentRecords([{ MainData: { title: 'Contratto', short_description: 'Firmato', fname: 'c.pdf' } }, 'x', { MainData: null }, { MainData: { title: 3 } }]),
-    ).toEqual([
-      { title: 'Contratto', short_description: 'Firmato', fname: 'c.pdf' },
-      { title: '', short_description: '', fname: undefined },
-      { title: '3', short_description: '', fname: undefined },
-    ]);
-  });
-
-  it.each([[{}], [null], ['[]'], [undefined]])('refuses a document list answer %j', (data) => {
-    expect(() => documentRecords(data)).toThrow();
   });
 });

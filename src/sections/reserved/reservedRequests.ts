@@ -4,8 +4,8 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { readData } from '@/shell/request';
 import { type Shell, useShell } from '@/shell/ShellContext';
-import { asText } from '@/shell/text';
-import { type ContentItem, isRecord } from '@/shell/types';
+import type { ContentItem } from '@/shell/types';
+import { parseDocuments } from '@/sections/wire/reserved';
 
 import { passwordDigest } from './passwordDigest';
 
@@ -45,49 +45,11 @@ const LINK_LIFETIME_S = 30 * 60;
  * A fresh download link for one document, good for 30 minutes from `nowMs`.
  * Both halves sign a JSON text (not a record) and go into the path as they are.
  */
-export function documentLink({ settings, signer }: Pick<Shell, 'settings' | 'signer'>, userToken: string, fname: unknown, nowMs: number): string {
+export function documentLink({ settings, signer }: Pick<Shell, 'settings' | 'signer'>, userToken: string, fileName: unknown, nowMs: number): string {
   const expireOn = Math.floor(nowMs / 1000) + LINK_LIFETIME_S;
   const a = signer.sign(JSON.stringify({ token: userToken, expireOn }));
-  const b = signer.sign(JSON.stringify({ fname }));
+  const b = signer.sign(JSON.stringify({ fname: fileName }));
   return settings.dataServer + DOCUMENT_PATH + a + '/' + b;
-}
-
-/** The user token of an accepted login, or null for a refusal or an answer of another shape. */
-export function acceptedUser(data: unknown): string | null {
-  if (!isRecord(data) || (data.code !== 200 && data.code !== '200')) return null;
-  return typeof data.user === 'string' && data.user !== '' ? data.user : null;
-}
-
-/** The server said no: wrong password, unknown address or empty fields alike. */
-export const LOGIN_REFUSED = 'login_refused';
-/** No answer the login can read: the request failed, or the reply has another shape. */
-export const LOGIN_FAILED = 'send_failed';
-export type LoginOutcome = { user: string } | typeof LOGIN_REFUSED | typeof LOGIN_FAILED;
-
-/**
- * A login answer's `data` read as the user token, a refusal (a `code` other
- * than 200) or a failure (anything else); the two last are string-table keys.
- */
-export function loginOutcome(data: unknown): LoginOutcome {
-  const user = acceptedUser(data);
-  if (user !== null) return { user };
-  const refused = isRecord(data) && (typeof data.code === 'number' || typeof data.code === 'string') && String(data.code) !== '200';
-  return refused ? LOGIN_REFUSED : LOGIN_FAILED;
-}
-
-export interface ReservedDocument {
-  title: string;
-  short_description: string;
-  fname: unknown;
-}
-
-/** The records of a document list answer; anything but a list is a failure. */
-export function documentRecords(data: unknown): ReservedDocument[] {
-  if (!Array.isArray(data)) throw new Error('the document list is not a list');
-  return data.filter(isRecord).map((r) => {
-    const m = isRecord(r.MainData) ? r.MainData : {};
-    return { title: asText(m.title), short_description: asText(m.short_description), fname: m.fname };
-  });
 }
 
 /**
@@ -97,7 +59,7 @@ export function documentRecords(data: unknown): ReservedDocument[] {
 export function userDocumentsQuery({ client }: Pick<Shell, 'client'>, item: ContentItem, userToken: string) {
   return queryOptions({
     queryKey: ['userDocuments', client.appId, item.rif ?? null, userToken],
-    queryFn: async () => documentRecords(await readData(client.post('ReservedAreaV2/GetUserDoc', documentListBody(userToken)))),
+    queryFn: async () => parseDocuments(await readData(client.post('ReservedAreaV2/GetUserDoc', documentListBody(userToken)))),
     meta: { persist: false },
     gcTime: 0,
   });
