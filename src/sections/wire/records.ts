@@ -10,7 +10,7 @@ import { lenientText, optionalText } from '@/shell/wire/primitives';
 import { fieldsOf } from './primitives';
 
 /** The field is there and not an empty text. */
-export function present(x: unknown): boolean {
+function present(x: unknown): boolean {
   return x !== undefined && x !== null && x !== '';
 }
 
@@ -20,7 +20,7 @@ function toNumber(x: unknown): number {
 }
 
 /** A number or a text that reads as a finite number; anything else (blank included) undefined. */
-export const finiteNumber = v.pipe(
+const finiteNumber = v.pipe(
   v.unknown(),
   v.transform((x): number | undefined => {
     const n = toNumber(x);
@@ -55,15 +55,10 @@ const summarySchema = v.pipe(
 );
 
 const listRecordSchema = v.pipe(
-  v.custom<Record<string, unknown>>(isRecord),
-  v.transform((r): ListRecord => {
-    const time = toNumber(r.time);
-    return {
-      time: r.time,
-      timeValue: Number.isFinite(time) ? time : undefined,
-      title: v.parse(lenientText, r.title),
-      summary: v.parse(summarySchema, r.MainData),
-    };
+  fieldsOf({ time: v.unknown(), title: lenientText, MainData: summarySchema }),
+  v.transform(({ time, title, MainData }): ListRecord => {
+    const n = toNumber(time);
+    return { time, timeValue: Number.isFinite(n) ? n : undefined, title, summary: MainData };
   }),
 );
 
