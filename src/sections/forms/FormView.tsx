@@ -49,7 +49,7 @@ export function FormView({ fields, callback, resetOnSend, forceSendButtonText, r
   const [defs, setDefs] = useState<FieldDefinition[]>(() => fields.map((f) => ({ ...f })));
   const [countryShown, setCountryShown] = useState(false);
   const [countryField, setCountryField] = useState(-1);
-  const current_selected = useRef(-1);
+  const selectedIndex = useRef(-1);
   const widgets = useRef<(FormFieldHandle | null)[]>([]);
   const scroll = useRef<ScrollView>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -67,7 +67,7 @@ export function FormView({ fields, callback, resetOnSend, forceSendButtonText, r
   }, []);
 
   const submit = useCallback(() => {
-    const action = sendAction(defs, current_selected.current);
+    const action = sendAction(defs, selectedIndex.current);
     if (action.kind === 'closeKeyboard') {
       Keyboard.dismiss();
       return;
@@ -77,7 +77,7 @@ export function FormView({ fields, callback, resetOnSend, forceSendButtonText, r
       later(NEXT_FIELD_DELAY_MS, () => widgets.current[action.index]?.focus());
       return;
     }
-    current_selected.current = -1;
+    selectedIndex.current = -1;
     Keyboard.dismiss();
     const { list, failed } = collect(defs, (i) => widgets.current[i]?.getValue());
     for (const i of failed) widgets.current[i]?.setAsError();
@@ -99,7 +99,7 @@ export function FormView({ fields, callback, resetOnSend, forceSendButtonText, r
 
   const closeModal = useCallback(() => setCountryShown(false), []);
   const keyboardDidHide = useCallback(() => {
-    current_selected.current = -1;
+    selectedIndex.current = -1;
   }, []);
 
   useImperativeHandle(ref, () => ({ submit, validateEmail, closeModal, keyboardDidHide }), [submit, closeModal, keyboardDidHide]);
@@ -119,13 +119,13 @@ export function FormView({ fields, callback, resetOnSend, forceSendButtonText, r
     () => ({
       focusColor: buttonBg,
       onFieldFocus: (i) => {
-        current_selected.current = i;
+        selectedIndex.current = i;
       },
       onFieldEndEditing: (i) => {
-        if (current_selected.current === i) current_selected.current = -1;
+        if (selectedIndex.current === i) selectedIndex.current = -1;
       },
       onFieldSubmit: (i) => {
-        current_selected.current = -1;
+        selectedIndex.current = -1;
         const step = () => {
           const next = returnKeyAction(defs, i);
           if (next.kind === 'focus') widgets.current[next.index]?.focus();
