@@ -19,7 +19,7 @@ export function BlogList({ main }: { main: ContentContainer }) {
 function BlogRows({ main, records }: { main: ContentContainer; records: RssItem[] }) {
   const shell = useShell();
   const colours = useContentColours();
-  const single = main.display_type === 'row';
+  const single = main.displayType === 'row';
 
   const renderRow = (record: RssItem, index: number) => {
     const picture = <BlogRowImage index={index} content={main.content} />;

@@ -16,7 +16,7 @@ export interface ContentContainer {
   /** The `open` record of the host's route; an empty record when the route had none. */
   readonly open: OpenRecord;
   /** "list" unless the container's rule says otherwise. */
-  readonly display_type: DisplayType;
+  readonly displayType: DisplayType;
   /** Runs the display-type rule and the `open` view again, and redraws. */
   update(): void;
 }

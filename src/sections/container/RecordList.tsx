@@ -39,7 +39,7 @@ export function RecordList({ main, query, look }: { main: ContentContainer; quer
 function Rows({ main, records, look }: { main: ContentContainer; records: ListRecord[]; look: RecordListLook }) {
   const shell = useShell();
   const colours = useContentColours();
-  const band = main.display_type === 'grid_single_row' ? look.band : undefined;
+  const band = main.displayType === 'grid_single_row' ? look.band : undefined;
 
   const renderRow = (record: ListRecord, index: number) => {
     const { summary } = record;

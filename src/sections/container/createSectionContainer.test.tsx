@@ -12,7 +12,7 @@ const shownWith: ContentContainer[] = [];
 
 function List({ main }: { main: ContentContainer }) {
   shownWith.push(main);
-  return <Text testID="stub-list">{`list of ${String(main.rif)} (${main.display_type})`}</Text>;
+  return <Text testID="stub-list">{`list of ${String(main.rif)} (${main.displayType})`}</Text>;
 }
 
 function Detail({ main }: { main: ContentContainer }) {
@@ -42,7 +42,7 @@ describe('createSectionContainer', () => {
     redraw();
     await act(async () => undefined);
     expect(new Set(shownWith).size).toBe(1);
-    expect(shownWith[0]).toMatchObject({ main: host, rif: 1, open: {}, display_type: 'list' });
+    expect(shownWith[0]).toMatchObject({ main: host, rif: 1, open: {}, displayType: 'list' });
   });
 
   it('draws nothing for a view it does not know', async () => {

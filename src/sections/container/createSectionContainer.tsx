@@ -111,7 +111,7 @@ export function createSectionContainer<C, H extends ContentContainer>(
               content: state.content,
               rif: state.rif,
               open: state.open,
-              display_type: state.display_type,
+              displayType: state.displayType,
               update: () => setState((s) => updateNow(s, rule)),
               config: value,
               token: '',
@@ -119,7 +119,7 @@ export function createSectionContainer<C, H extends ContentContainer>(
             }
           : null,
       // a new handle per start, not per redraw, so views load once per item
-      [main, state.content, state.rif, state.open, state.display_type, ready, value],
+      [main, state.content, state.rif, state.open, state.displayType, ready, value],
     );
     const handle = useMemo<H | null>(() => {
       if (base === null) return null;

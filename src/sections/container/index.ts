@@ -14,7 +14,7 @@
  * it starts again on the list.
  *
  * `List` and `Detail` receive a `ContentContainer` as `main`: `content`,
- * `rif`, `open`, `display_type`, `update`, and `main` (the host, for
+ * `rif`, `open`, `displayType`, `update`, and `main` (the host, for
  * `setHeader({ RightMenu })` and `setBackground`). The handle is one object
  * per start, so an effect keyed on it loads once per item.
  *

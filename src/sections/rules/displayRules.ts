@@ -6,18 +6,18 @@ import type { DisplayChoice } from './sectionContainer';
 const displayAs = (item: ContentItem): unknown => (isRecord(item.content) ? item.content.display_as : undefined);
 
 export function blogDisplay(item: ContentItem): DisplayChoice {
-  return { display_type: displayAs(item) === 'row' ? 'row' : 'list' };
+  return { displayType: displayAs(item) === 'row' ? 'row' : 'list' };
 }
 
 export function newsDisplay(item: ContentItem): DisplayChoice {
-  return { display_type: displayAs(item) === 'row' ? 'grid_single_row' : 'list' };
+  return { displayType: displayAs(item) === 'row' ? 'grid_single_row' : 'list' };
 }
 
 /** Direct detail opens the section straight on the detail. */
 export function eventDisplay(item: ContentItem): DisplayChoice {
-  if (item.display_type === 'direct_detail') return { display_type: 'direct_detail', view: 'detail' };
-  if (item.display_type === 'grid_single_row') return { display_type: 'grid_single_row' };
-  return { display_type: 'list' };
+  if (item.display_type === 'direct_detail') return { displayType: 'direct_detail', view: 'detail' };
+  if (item.display_type === 'grid_single_row') return { displayType: 'grid_single_row' };
+  return { displayType: 'list' };
 }
 
 /** The blog draws nothing until its item has a settings object. */

@@ -42,7 +42,7 @@ describe('section container', () => {
   ] as const)('%s %j with open %j draws %s (%s)', (type, item, open, draws, display) => {
     const { state, draws: drawn } = shown(type, item as ContentItem, open);
     expect(drawn).toBe(draws);
-    expect(state.display_type).toBe(display);
+    expect(state.displayType).toBe(display);
   });
 
   it('draws nothing until update has run', () => {

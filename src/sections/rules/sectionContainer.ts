@@ -7,7 +7,7 @@ export type DisplayType = 'list' | 'row' | 'grid_single_row' | 'direct_detail';
 
 /** What a display-type rule decides for a content item. */
 export interface DisplayChoice {
-  display_type: DisplayType;
+  displayType: DisplayType;
   /** Set by rules that open the section straight on a view (direct detail). */
   view?: string;
 }
@@ -28,12 +28,12 @@ export interface ContainerState {
   open: OpenRecord;
   content: ContentItem;
   rif: ContentItem['rif'];
-  display_type: DisplayType;
+  displayType: DisplayType;
 }
 
 export type ContainerDraws = 'nothing' | 'list' | 'detail';
 
-export const fullLayout: DisplayRule = () => ({ display_type: 'list' });
+export const fullLayout: DisplayRule = () => ({ displayType: 'list' });
 
 /** The `view` an `open` record asks for, or undefined when it asks for none. */
 export function askedView(open: OpenRecord): string | undefined {
@@ -55,7 +55,7 @@ export function startContainer(host: HostSide): ContainerState {
     open,
     content: host.content,
     rif: host.content.rif,
-    display_type: 'list',
+    displayType: 'list',
   };
 }
 
@@ -65,7 +65,7 @@ export function updateNow(state: ContainerState, rule: DisplayRule = fullLayout)
   let view = choice.view ?? state.view;
   const asked = askedView(state.open);
   if (asked !== undefined) view = asked;
-  return { ...state, display_type: choice.display_type, view, loading: false };
+  return { ...state, displayType: choice.displayType, view, loading: false };
 }
 
 /**
