@@ -49,13 +49,18 @@ describe('the loyalty account', () => {
     ],
     ['a user reference that is not text', '{"type":"google","rif_user":12}', { type: 'google', rif_user: '' }],
     ['a field of a later build, kept', '{"type":"google","rif_user":"u","tier":"gold"}', { type: 'google', rif_user: 'u', tier: 'gold' }],
+    ['no sign-in kind', '{"rif_user":"u","points":1}', { type: '', rif_user: 'u', points: 1 }],
+    ['a sign-in kind of JSON null', '{"type":null,"rif_user":"u"}', { type: '', rif_user: 'u' }],
   ])('%s', (_name, text, expected) => {
     expect(FIDELITY_ACCOUNT.parse(text)).toStrictEqual(expected);
   });
 
-  it('writes back the very text it read, field order included', () => {
-    const text = '{"type":"google","rif_user":"u-1","current_completed_card":0,"sync_time":5,"points":4,"tier":"gold"}';
-    expect(FIDELITY_ACCOUNT.serialize(FIDELITY_ACCOUNT.parse(text)!)).toBe(text);
+  it.each([
+    ['the very text it read, field order included', '{"type":"google","rif_user":"u-1","current_completed_card":0,"sync_time":5,"points":4,"tier":"gold"}', null],
+    ['the sign-in kind and user first', '{"points":4,"rif_user":"u-1","tier":"gold","type":"google"}', '{"type":"google","rif_user":"u-1","points":4,"tier":"gold"}'],
+    ['no count it could not read', '{"type":"google","rif_user":"u-1","points":-1,"sync_time":7}', '{"type":"google","rif_user":"u-1","sync_time":7}'],
+  ])('writes back %s', (_name, text, written) => {
+    expect(FIDELITY_ACCOUNT.serialize(FIDELITY_ACCOUNT.parse(text)!)).toBe(written ?? text);
   });
 });
 
@@ -68,6 +73,7 @@ describe('lists', () => {
     ['an order history that is not a list', ORDER_HISTORY, '{"rif":1}', undefined],
     ['the scanned codes keep texts', FIDELITY_SCANNED, '["m1",2,"m2"]', ['m1', 'm2']],
     ['scanned codes that are not JSON', FIDELITY_SCANNED, '{oops', undefined],
+    ['scanned codes that are not a list', FIDELITY_SCANNED, '{"0":"m1"}', undefined],
     ['the customer answers stay as they were given', CUSTOMER_DATA, '[{"name":"nome","value":"Ada"},{"value":"x"}]', [{ name: 'nome', value: 'Ada' }, { value: 'x' }]],
     ['customer answers that are not a list', CUSTOMER_DATA, '"Ada"', undefined],
   ])('%s', (_name, record, text, expected) => {
@@ -80,6 +86,8 @@ describe('switches and flags', () => {
     ['off', '{"enabled":false}', { enabled: false }],
     ['on', '{"enabled":true}', { enabled: true }],
     ['a text for a choice', '{"enabled":"false"}', undefined],
+    ['a field it does not know, left out', '{"enabled":true,"radius":5}', { enabled: true }],
+    ['a list', '[true]', undefined],
     ['no choice', '{}', undefined],
     ['not JSON', 'not json', undefined],
     ['JSON null', 'null', undefined],
@@ -106,6 +114,8 @@ describe('switches and flags', () => {
   it.each([
     ['{"last_images_cleared":1700000123}', { last_images_cleared: 1700000123 }],
     ['{"last_images_cleared":"1"}', undefined],
+    ['{"last_images_cleared":5,"x":1}', { last_images_cleared: 5 }],
+    ['{}', undefined],
     ['[]', undefined],
   ])('the start record reads %s as %p', (text, held) => {
     expect(APP_GLOBAL.parse(text)).toStrictEqual(held);
@@ -118,6 +128,8 @@ describe('the remembered login', () => {
     ['a ticked box', '{"email":"anna@example.com","psw":"","storeForNextTime":true}', { email: 'anna@example.com', psw: '', storeForNextTime: true }],
     ['an older build plain password', '{"email":"a@b.it","psw":"vecchia","storeForNextTime":true}', { email: 'a@b.it', psw: 'vecchia', storeForNextTime: true }],
     ['fields of the wrong kind', '{"email":3,"storeForNextTime":"true"}', { email: '', psw: '', storeForNextTime: false }],
+    ['no fields, and one it does not know', '{"token":"t"}', { email: '', psw: '', storeForNextTime: false }],
+    ['JSON null', 'null', undefined],
     ['a list', '[1,2]', undefined],
     ['not JSON', 'not json', undefined],
   ])('%s', (_name, text, expected) => {

@@ -1,7 +1,9 @@
-// Every record the app keeps in the device store: its key, how its stored text
-// is read and how a value is written. The keys and formats are the ones
-// installs have always written: compact JSON (JSON.stringify), and the bare
-// app id.
+// Every record the app keeps in the device store: its key, the schema its
+// stored text is read with and how a value is written. The keys and formats are
+// the ones installs have always written: compact JSON (JSON.stringify), and the
+// bare app id.
+import * as v from 'valibot';
+
 import { isRecord } from '../../types';
 
 /** The device's key-value store: AsyncStorage on a phone, localStorage behind it in the browser. */
@@ -26,8 +28,8 @@ export function unreadableKey(key: string): string {
   return '@velora:unreadable:' + key;
 }
 
-/** A record stored as JSON: `read` gets the parsed value; text that is not JSON holds none. */
-function jsonRecord<T>(key: string, read: (json: unknown) => T | undefined): StoredRecord<T> {
+/** A record stored as JSON and read with `schema`; text that is not JSON, or JSON the schema refuses, holds none. */
+function jsonRecord<T>(key: string, schema: v.GenericSchema<unknown, T>): StoredRecord<T> {
   return {
     key,
     parse: (text) => {
@@ -37,28 +39,53 @@ function jsonRecord<T>(key: string, read: (json: unknown) => T | undefined): Sto
       } catch {
         return undefined;
       }
-      return read(json);
+      const read = v.safeParse(schema, json);
+      return read.success ? read.output : undefined;
     },
     serialize: (value) => JSON.stringify(value),
   };
 }
 
-const list = (json: unknown): unknown[] | undefined => (Array.isArray(json) ? json : undefined);
+// ---- the pieces the records are read with -------------------------------------
+
+/** A JSON object: not null and not a list (valibot's object schemas take lists too). */
+const jsonObject = v.custom<Record<string, unknown>>(isRecord);
+
+/** Any JSON list, its elements as they are. */
+const anyList = v.array(v.unknown());
+
+/** A text as it is; anything else, or nothing, "". */
+const textOrEmpty = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((x): string => (typeof x === 'string' ? x : '')),
+  ),
+  '',
+);
+
+/** A list whose elements of another kind are left out. */
+function listKeeping<T>(keep: (element: unknown) => element is T) {
+  return v.pipe(
+    anyList,
+    v.transform((list) => list.filter(keep)),
+  );
+}
 
 // ---- the shop ---------------------------------------------------------------
 
 /** A selling section's bag: its entries in the order they were added; the bag store reads each one. */
 export function bagRecord(appId: string, rif: unknown): StoredRecord<unknown[]> {
-  return jsonRecord('@' + appId + '_' + String(rif ?? '') + ':shopping_bag', list);
+  return jsonRecord('@' + appId + '_' + String(rif ?? '') + ':shopping_bag', anyList);
 }
 
 /** References of the orders sent from this device, newest first. */
-export const ORDER_HISTORY = jsonRecord('@purchase:order', (json) =>
-  list(json)?.filter((ref): ref is string | number => typeof ref === 'string' || typeof ref === 'number'),
+export const ORDER_HISTORY = jsonRecord(
+  '@purchase:order',
+  listKeeping((ref): ref is string | number => typeof ref === 'string' || typeof ref === 'number'),
 );
 
 /** The checkout customer form's last answers ({name, value}), kept as they were given. */
-export const CUSTOMER_DATA = jsonRecord('@user:data', list);
+export const CUSTOMER_DATA = jsonRecord('@user:data', anyList);
 
 // ---- loyalty ----------------------------------------------------------------
 
@@ -86,26 +113,35 @@ const COUNTS: readonly string[] = ['points', 'current_completed_card', 'sync_tim
  * The loyalty account. Anything but a JSON object is no account; texts that
  * are not text read as ""; counts that are not whole numbers of at least 0 are
  * left out, so they read as 0. Fields this build does not know are kept as
- * they came, so a change made here does not drop what a later build added.
+ * they came, after `type` and `rif_user` and in their order, so a change made
+ * here does not drop what a later build added.
  */
-export const FIDELITY_ACCOUNT = jsonRecord('@app:FidelityAccount', (json): StoredFidelityAccount | undefined => {
-  if (!isRecord(json)) return undefined;
-  const account: Record<string, unknown> = {
-    type: typeof json.type === 'string' ? json.type : '',
-    rif_user: typeof json.rif_user === 'string' ? json.rif_user : '',
-  };
-  for (const [field, value] of Object.entries(json)) {
-    if (field in account) continue;
-    if (!COUNTS.includes(field) || isCount(value)) account[field] = value;
-  }
-  return account as unknown as StoredFidelityAccount;
-});
+const fidelityAccount = v.pipe(
+  jsonObject,
+  v.looseObject({ type: textOrEmpty, rif_user: textOrEmpty }),
+  v.transform((account): StoredFidelityAccount => {
+    const kept: Record<string, unknown> = {};
+    for (const [field, value] of Object.entries(account)) if (!COUNTS.includes(field) || isCount(value)) kept[field] = value;
+    return kept as unknown as StoredFidelityAccount;
+  }),
+);
+
+export const FIDELITY_ACCOUNT = jsonRecord('@app:FidelityAccount', fidelityAccount);
 
 /** The envelope checks (`m`) of the dated stamp codes this device has counted. */
-export const FIDELITY_SCANNED = jsonRecord('@app:FidelityScanned', (json) => list(json)?.filter((m): m is string => typeof m === 'string'));
+export const FIDELITY_SCANNED = jsonRecord(
+  '@app:FidelityScanned',
+  listKeeping((m): m is string => typeof m === 'string'),
+);
 
 /** Present once the stamp card's welcome box has been closed: {"show": true}. Any JSON value counts. */
-export const FIDELITY_FIRST_TIME = jsonRecord<{ show: true }>('@app:fidelityFirstTime', () => ({ show: true }));
+export const FIDELITY_FIRST_TIME = jsonRecord(
+  '@app:fidelityFirstTime',
+  v.pipe(
+    v.unknown(),
+    v.transform((): { show: true } => ({ show: true })),
+  ),
+);
 
 // ---- sections and integrations ------------------------------------------------
 
@@ -116,30 +152,33 @@ export interface StoredLogin {
   storeForNextTime: boolean;
 }
 
+const storedLogin: v.GenericSchema<unknown, StoredLogin> = v.pipe(
+  jsonObject,
+  v.object({
+    email: textOrEmpty,
+    psw: textOrEmpty,
+    storeForNextTime: v.optional(
+      v.pipe(
+        v.unknown(),
+        v.transform((x) => x === true),
+      ),
+      false,
+    ),
+  }),
+);
+
 /** The reserved area's remembered login of one section. */
 export function loginRecord(appId: string, rif: unknown): StoredRecord<StoredLogin> {
-  return jsonRecord('@app:login_pdf_' + appId + '_' + String(rif), (json) =>
-    isRecord(json)
-      ? {
-          email: typeof json.email === 'string' ? json.email : '',
-          psw: typeof json.psw === 'string' ? json.psw : '',
-          storeForNextTime: json.storeForNextTime === true,
-        }
-      : undefined,
-  );
+  return jsonRecord('@app:login_pdf_' + appId + '_' + String(rif), storedLogin);
 }
 
 /** The geo-push switch; a record without a true/false `enabled` is none. */
-export const GEO_PUSH_SETTINGS = jsonRecord('@app:GeoPushSettings', (json) =>
-  isRecord(json) && typeof json.enabled === 'boolean' ? { enabled: json.enabled } : undefined,
-);
+export const GEO_PUSH_SETTINGS = jsonRecord('@app:GeoPushSettings', v.pipe(jsonObject, v.object({ enabled: v.boolean() })));
 
 // ---- the shell ----------------------------------------------------------------
 
 /** Written when the store holds nothing under its key, at start: Unix seconds of that start. */
-export const APP_GLOBAL = jsonRecord('@app:global', (json) =>
-  isRecord(json) && typeof json.last_images_cleared === 'number' ? { last_images_cleared: json.last_images_cleared } : undefined,
-);
+export const APP_GLOBAL = jsonRecord('@app:global', v.pipe(jsonObject, v.object({ last_images_cleared: v.number() })));
 
 /**
  * The app id a build without one of its own shows: the bare id, not JSON. The
