@@ -8,7 +8,8 @@ import { scanThenSync } from './rules/stampScan';
 import { makeFidelity, settle } from './testing/fidelityStandIn';
 
 const SYNC = 'FidelityV3/LoginAndSyncPoints';
-const CARD = { card_size: 5 };
+/** Stamps per card of the app's card. */
+const CARD = 5;
 const NOW = 1_800_000_000_000;
 
 type Answer = { account: FidelityAccount | false; detail: SyncDetail };

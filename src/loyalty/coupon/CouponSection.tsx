@@ -17,19 +17,18 @@ import {
   type CouponTheme,
   discountText,
   fieldText,
-  hasCouponFields,
   parseCouponTheme,
   validityText,
 } from '../rules/couponRules';
-import type { CouponRecord } from '../rules/loyaltyRequests';
-import { useCoupon } from '../loyaltyReads';
+import { useValidCoupon } from '../loyaltyReads';
 import { hasShopSection, shopRoute } from '../rules/shopFinder';
+import type { Coupon } from '../wire/coupon';
 
 const CARD_MAX_WIDTH = 600;
 const CARD_MIN_HEIGHT = 300;
 
 interface CardProps {
-  coupon: CouponRecord;
+  coupon: Coupon;
   colors: CouponColors;
   picture: string | null;
   canUse: boolean;
@@ -57,7 +56,7 @@ function CouponCard({ coupon, colors, picture, canUse, onUse, textOf }: CardProp
           </Text>
         </View>
         <Text style={[styles.code, { color: colors.text }]} selectable testID="coupon-code">
-          {fieldText(coupon.coupon_code)}
+          {coupon.code}
         </Text>
       </View>
       <View
@@ -86,7 +85,7 @@ export function CouponSection({ main }: { main: SectionHost }) {
 
 function CouponPage({ main }: { main: SectionHost }) {
   const { navigation, settings: build, strings } = useShell();
-  const coupon = useCoupon();
+  const coupon = useValidCoupon();
   const definition = useAppDefinition();
   const settings = isRecord(main.content.content) ? main.content.content : {};
   const templateColor = settings.templateColor;
@@ -111,7 +110,7 @@ function CouponPage({ main }: { main: SectionHost }) {
           </ScrollView>
         ) : (
           <ScrollView style={styles.fill} contentContainerStyle={styles.page} testID="coupon-section">
-            {hasCouponFields(reply.coupon) ? (
+            {!reply.coupon.empty ? (
               <CouponCard
                 coupon={reply.coupon}
                 colors={couponColors(settings.template, theme)}

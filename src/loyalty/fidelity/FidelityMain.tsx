@@ -11,9 +11,8 @@ import { isRecord, type Theme } from '@/shell/types';
 
 import type { FidelityAccount } from '../rules/fidelityAccount';
 import { type SyncDetail, syncWith } from '../rules/fidelitySync';
-import type { CardReply } from '../rules/loyaltyRequests';
-import { useLoyaltyCard } from '../loyaltyReads';
-import { cardSize } from '../rules/stampRules';
+import { useFidelityCard } from '../loyaltyReads';
+import type { CardAnswer } from '../wire/card';
 import { CompletedCardsSheet } from './CompletedCardsSheet';
 import { FidelitySignUpSheet } from './FidelitySignUpSheet';
 import { StampCardView } from './StampCardView';
@@ -29,11 +28,11 @@ export const SHOW_CARD_DELAY_MS = 100;
  * could not be reached shows the stored card; no record or a refusal asks to register.
  */
 export function chooseState(
-  card: CardReply | null,
+  card: CardAnswer,
   account: FidelityAccount | false,
   detail: SyncDetail,
 ): { state: 'no_card' | 'to_reg' } | { state: 'ok'; account: FidelityAccount } {
-  if (card === null || cardSize(card.card) === null) return { state: 'no_card' };
+  if (card === null || card.size === null) return { state: 'no_card' };
   if (account !== false) return { state: 'ok', account };
   if (detail.status === 'unreachable' && detail.account !== null) return { state: 'ok', account: detail.account };
   return { state: 'to_reg' };
@@ -46,7 +45,7 @@ interface Synced {
 
 export function FidelityMain({ main }: { main: FidelitySectionHandle }) {
   const { jobs } = useShell();
-  const card = useLoyaltyCard();
+  const card = useFidelityCard();
   const reply = card.data;
   // null while the sync is out
   const [synced, setSynced] = useState<Synced | null>(null);
@@ -111,12 +110,12 @@ export function FidelityMain({ main }: { main: FidelitySectionHandle }) {
     return () => clearTimeout(timer);
   }, [okAccount, updateCurrentCards]);
 
-  const currentCard = reply?.card;
+  const cardSize = reply?.size ?? null;
   const handle = useMemo<FidelityMainHandle>(
     () => ({
       content: main.content,
       onInfo: main.onInfo,
-      currentCard,
+      cardSize,
       get currentAccount() {
         return data.current.account;
       },
@@ -130,7 +129,7 @@ export function FidelityMain({ main }: { main: FidelitySectionHandle }) {
       updateCurrentCards,
       updateCardsView,
     }),
-    [main, currentCard, completed, updateCurrentCards, updateCardsView],
+    [main, cardSize, completed, updateCurrentCards, updateCardsView],
   );
 
   // no answer about the card yet: busy, or why not and a retry

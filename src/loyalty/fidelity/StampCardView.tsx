@@ -13,7 +13,7 @@ import { isRecord, type Theme } from '@/shell/types';
 
 import type { FidelityAccount } from '../rules/fidelityAccount';
 import { type SyncDetail, syncWith } from '../rules/fidelitySync';
-import { cardSize, gridGeometry, stampCells, stampColors, stampIconUrl, welcomeText } from '../rules/stampRules';
+import { gridGeometry, stampCells, stampColors, stampIconUrl, welcomeText } from '../rules/stampRules';
 import { scanThenSync } from '../rules/stampScan';
 import { StampCell } from './StampCell';
 import { StampScanSheet } from './StampScanSheet';
@@ -61,7 +61,7 @@ export function StampCardView({ main }: { main: FidelityMainHandle }) {
     };
   }, [store, onInfo]);
 
-  const size = cardSize(main.currentCard) ?? 1;
+  const size = main.cardSize ?? 1;
   const geometry = gridGeometry(width);
   const cells = useMemo(() => stampCells(size, points, geometry.columns), [size, points, geometry.columns]);
 
@@ -88,7 +88,7 @@ export function StampCardView({ main }: { main: FidelityMainHandle }) {
         setBusy(false);
       };
       if (code === undefined) syncWith(jobs, onSynced);
-      else void scanThenSync(shell, jobs, code, main.currentCard, onSynced);
+      else void scanThenSync(shell, jobs, code, main.cardSize, onSynced);
     },
     [shell, jobs, main],
   );

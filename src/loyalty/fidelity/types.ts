@@ -15,8 +15,8 @@ export interface FidelitySectionHandle {
 /** `FidelityMain` as its stamp card view and completed cards sheet see it. */
 export interface FidelityMainHandle {
   content: ContentItem;
-  /** The card definition (`card_size`, ...). */
-  currentCard: unknown;
+  /** Stamps per card of the app's card; null when it has no usable size. */
+  cardSize: number | null;
   currentAccount: FidelityAccount | null;
   currentPoints: number | undefined;
   currentCardsCompleted: number;

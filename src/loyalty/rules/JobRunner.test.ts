@@ -1,4 +1,5 @@
-import { accountPayload, FIDELITY_ACCOUNT_KEY } from './fidelityAccount';
+import { FIDELITY_ACCOUNT_KEY } from './fidelityAccount';
+import { accountPayload } from '../wire/account';
 import { JobRunner } from './JobRunner';
 import { makeFidelity, settle } from '../testing/fidelityStandIn';
 

@@ -4,14 +4,20 @@ import { LanguageTable } from '@/shell/LanguageTable';
 
 import {
   couponColors,
-  couponPercent,
   couponPictureUrl,
   discountText,
   fieldText,
-  hasCouponFields,
   parseCouponTheme,
   validityText,
 } from './couponRules';
+import { type Coupon, parseCoupon } from '../wire/coupon';
+
+/** The coupon the app reads from a reply holding `record`. */
+function couponOf(record: Record<string, unknown>): Coupon {
+  const reply = parseCoupon({ response: true, coupon: record });
+  if (reply.status !== 'coupon') throw new Error('no coupon in the reply');
+  return reply.coupon;
+}
 
 const encode = (v: unknown) => base64.encode(new TextEncoder().encode(JSON.stringify(v)));
 
@@ -140,13 +146,13 @@ describe('coupon texts', () => {
     ['missing dates show empty', {}, 'Valido il\n'],
     ['a missing end date', { valid_from_str: '01/06/2026' }, 'Valido da\n01/06/2026 a '],
   ])('%s', (_name, coupon, text) => {
-    expect(validityText(coupon, get)).toBe(text);
+    expect(validityText(couponOf(coupon), get)).toBe(text);
   });
 
   it('reads the dates in the device locale', () => {
     const en = new LanguageTable();
     en.code = 'en';
-    expect(validityText({ valid_from_str: 'a', valid_to_str: 'b' }, (k) => en.get(k))).toBe('Valid from\na till b');
+    expect(validityText(couponOf({ valid_from_str: 'a', valid_to_str: 'b' }), (k) => en.get(k))).toBe('Valid from\na till b');
   });
 
   it.each([
@@ -158,8 +164,9 @@ describe('coupon texts', () => {
     ['abc', '- abc%', 0],
     ['0', '- 0%', 0],
   ])('discount %p', (value, text, percent) => {
-    expect(discountText({ discount_value: value })).toBe(text);
-    expect(couponPercent({ discount_value: value })).toBe(percent);
+    const coupon = couponOf({ discount_value: value });
+    expect(discountText(coupon)).toBe(text);
+    expect(coupon.percent).toBe(percent);
   });
 
   it.each([
@@ -173,8 +180,8 @@ describe('coupon texts', () => {
   });
 
   it('draws the card for a coupon with at least one field', () => {
-    expect(hasCouponFields({})).toBe(false);
-    expect(hasCouponFields({ coupon_code: 'X' })).toBe(true);
+    expect(couponOf({}).empty).toBe(true);
+    expect(couponOf({ coupon_code: 'X' }).empty).toBe(false);
   });
 });
 

@@ -4,7 +4,7 @@ import { base64 } from '@scure/base';
 import { isRecord } from '@/shell/types';
 import { bytesToUtf8 } from '@/shell/rules/utf8';
 
-import type { CouponRecord } from './loyaltyRequests';
+import type { Coupon } from '../wire/coupon';
 
 /** The decoded `templateColor`; every field is the owner's text and may be missing. */
 export type CouponTheme = Record<string, unknown>;
@@ -122,27 +122,14 @@ export function couponColors(template: unknown, theme: CouponTheme | null): Coup
 }
 
 /** The validity line: "Valido il" and one date for a one-day coupon, else "Valido da" … "a" …. */
-export function validityText(coupon: CouponRecord, textOf: (key: string) => string): string {
-  const from = fieldText(coupon.valid_from_str);
-  const to = fieldText(coupon.valid_to_str);
+export function validityText(coupon: Pick<Coupon, 'validFrom' | 'validTo'>, textOf: (key: string) => string): string {
+  const { validFrom: from, validTo: to } = coupon;
   if (from === to) return textOf('Valido il') + '\n' + from;
   return textOf('Valido da') + '\n' + from + ' ' + textOf('a') + ' ' + to;
 }
 
-export function discountText(coupon: CouponRecord): string {
-  return '- ' + fieldText(coupon.discount_value) + '%';
-}
-
-/** The coupon's percentage as the order summary applies it; 0 unless a number above 0. */
-export function couponPercent(coupon: CouponRecord): number {
-  const v = coupon.discount_value;
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) && n > 0 ? n : 0;
-}
-
-/** The card is drawn for a coupon record with at least one field. */
-export function hasCouponFields(coupon: CouponRecord): boolean {
-  return Object.keys(coupon).length > 0;
+export function discountText(coupon: Pick<Coupon, 'discount'>): string {
+  return '- ' + coupon.discount + '%';
 }
 
 /** The card's background picture for an "image" theme, else null. */

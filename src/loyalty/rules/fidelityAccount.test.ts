@@ -1,7 +1,6 @@
 import { makeTestShell } from '@/shell/testing/makeTestShell';
 
 import {
-  accountPayload,
   accountToken,
   changeAccount,
   changeTime,
@@ -13,6 +12,8 @@ import {
   writeAccount,
 } from './fidelityAccount';
 import { memoryStore } from '@/shell/testing/memoryStore';
+
+import { accountPayload } from '../wire/account';
 
 const full: FidelityAccount = { type: 'google', rif_user: 'u-1', points: 3, current_completed_card: 2, sync_time: 1700000000 };
 
@@ -30,19 +31,7 @@ describe('readAccount and writeAccount', () => {
   });
 });
 
-describe('accountPayload', () => {
-  it('has its fields in the signed order, counts from the record', () => {
-    expect(JSON.stringify(accountPayload('app1', full))).toBe(
-      '{"app_id":"app1","rif_user":"u-1","login_type":"google","points":3,"points_time":1700000000,"current_completed_card":2}',
-    );
-  });
-
-  it('sends absent counts as 0', () => {
-    expect(JSON.stringify(accountPayload('app1', { type: 'icloud', rif_user: 'r' }))).toBe(
-      '{"app_id":"app1","rif_user":"r","login_type":"icloud","points":0,"points_time":0,"current_completed_card":0}',
-    );
-  });
-
+describe('accountToken', () => {
   it('is what the account token signs', () => {
     const { shell } = makeTestShell();
     expect(shell.signer.validate(accountToken(shell, full))).toEqual(accountPayload('app1', full));

@@ -11,7 +11,7 @@ import {
 } from '@/shell/rules/persisted';
 import type { Shell } from '@/shell/ShellContext';
 
-export { isCount } from '@/shell/rules/persisted';
+import { accountPayload } from '../wire/account';
 
 export const FIDELITY_ACCOUNT_KEY = FIDELITY_ACCOUNT.key;
 /** The envelope checks (`m`) of the dated stamp codes this device has counted. */
@@ -23,17 +23,6 @@ export type LoginType = 'google' | 'icloud';
 
 /** The account as the device keeps it (its fields are told in the record's definition). */
 export type FidelityAccount = StoredFidelityAccount;
-
-/** The record as the sync and the account token sign it; fields in this order. */
-export interface AccountPayload {
-  app_id: string;
-  rif_user: string;
-  login_type: string;
-  points: number;
-  points_time: number;
-  current_completed_card: number;
-}
-
 
 /** The device's account; none when it is absent, unreadable or the store fails. */
 export async function readAccount(store: DeviceStore): Promise<FidelityAccount | null> {
@@ -51,17 +40,6 @@ export function writeAccount(store: DeviceStore, account: FidelityAccount): Prom
 /** Registered for the bag's loyalty prompt: an account with a user reference. */
 export function isRegistered(account: FidelityAccount | null): boolean {
   return account !== null && account.rif_user !== '';
-}
-
-export function accountPayload(appId: string, account: FidelityAccount): AccountPayload {
-  return {
-    app_id: appId,
-    rif_user: account.rif_user,
-    login_type: account.type,
-    points: account.points ?? 0,
-    points_time: account.sync_time ?? 0,
-    current_completed_card: account.current_completed_card ?? 0,
-  };
 }
 
 /** The account token the order carries: the signed account payload. */

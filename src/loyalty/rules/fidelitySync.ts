@@ -5,8 +5,9 @@
 import type { Shell } from '@/shell/ShellContext';
 import { isRecord } from '@/shell/types';
 
-import { accountPayload, type FidelityAccount, isCount, readAccount, withAccount, writeAccount } from './fidelityAccount';
+import { type FidelityAccount, readAccount, withAccount, writeAccount } from './fidelityAccount';
 import { type LoyaltyServices, postSigned, type ReplyFailure } from './loyaltyRequests';
+import { accountPayload, parseSyncReply } from '../wire/account';
 
 export type SyncStatus =
   /** the answer was merged (or, for the run at start, only reported) */
@@ -29,20 +30,6 @@ export interface SyncDetail {
  */
 export type SyncCallback = (account: FidelityAccount | false, detail: SyncDetail) => void;
 
-/** The stand-in's counts in a sync answer; whole numbers of at least 0 or no answer. */
-export interface SyncReply {
-  points: number;
-  current_completed_card: number;
-  sync_time: number;
-}
-
-export function readSyncReply(payload: unknown): SyncReply | null {
-  if (!isRecord(payload)) return null;
-  const { points, current_completed_card, sync_time } = payload;
-  if (!isCount(points) || !isCount(current_completed_card) || !isCount(sync_time)) return null;
-  return { points, current_completed_card, sync_time };
-}
-
 /** Whether `now` is still the record a sync was sent from. */
 function unchanged(now: FidelityAccount, sent: FidelityAccount): boolean {
   return now.rif_user === sent.rif_user && now.type === sent.type && (now.sync_time ?? 0) === (sent.sync_time ?? 0);
@@ -58,7 +45,7 @@ export async function syncAccount(shell: LoyaltyServices, merge: boolean): Promi
   const sent = await withAccount(store, () => readAccount(store));
   if (sent === null) return { status: 'no_account', account: null };
 
-  const reply = await postSigned(shell, 'FidelityV3/LoginAndSyncPoints', accountPayload(shell.appId, sent), readSyncReply);
+  const reply = await postSigned(shell, 'FidelityV3/LoginAndSyncPoints', accountPayload(shell.appId, sent), parseSyncReply);
   if (!reply.ok) return { status: reply.failure, account: await withAccount(store, () => readAccount(store)) };
   if (!merge) return { status: 'synced', account: sent };
 

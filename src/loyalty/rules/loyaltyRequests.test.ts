@@ -22,7 +22,8 @@ describe('tryReadCard', () => {
   it('sends the app id and gives the reply when it has a card', async () => {
     const f = makeFidelity();
     f.standIn.setCard({ card_size: 5, discount_value: 2 });
-    await expect(tryReadCard(f.shell)).resolves.toEqual({ response: true, card: { card_size: 5, discount_value: 2 } });
+    const reply = { response: true, card: { card_size: 5, discount_value: 2 } };
+    await expect(tryReadCard(f.shell)).resolves.toEqual({ size: 5, reply });
     expect(f.standIn.sent('FidelityV3/GetCard')[0].body).toEqual({ app_id: 'app1', compress: '1' });
   });
 
@@ -41,7 +42,11 @@ describe('tryReadCoupon', () => {
   it('sends the app id and gives the coupon', async () => {
     const f = makeFidelity();
     f.standIn.setCoupon({ coupon_code: 'ESTATE', discount_value: '15' });
-    await expect(tryReadCoupon(f.shell)).resolves.toEqual({ status: 'coupon', coupon: { coupon_code: 'ESTATE', discount_value: '15' } });
+    const record = { coupon_code: 'ESTATE', discount_value: '15' };
+    await expect(tryReadCoupon(f.shell)).resolves.toEqual({
+      status: 'coupon',
+      coupon: { validFrom: '', validTo: '', discount: '15', percent: 15, code: 'ESTATE', empty: false, record },
+    });
     expect(f.standIn.sent('CouponV2/GetValidCoupon')[0].body).toEqual({ app_id: 'app1', compress: '1' });
   });
 
@@ -85,9 +90,10 @@ describe('the card and coupon reads', () => {
     f.standIn.setCard({ card_size: 5 });
     f.standIn.setCoupon({ coupon_code: 'ESTATE' });
     const cache = testQueryClient();
-    await expect(cache.fetchQuery(loyaltyCardQuery(f.shell))).resolves.toEqual({ response: true, card: { card_size: 5 } });
-    await expect(cache.fetchQuery(couponQuery(f.shell))).resolves.toEqual({ status: 'coupon', coupon: { coupon_code: 'ESTATE' } });
-    expect(cache.getQueryData(['loyaltyCard', 'app1'])).toEqual({ response: true, card: { card_size: 5 } });
+    const card = { size: 5, reply: { response: true, card: { card_size: 5 } } };
+    await expect(cache.fetchQuery(loyaltyCardQuery(f.shell))).resolves.toEqual(card);
+    await expect(cache.fetchQuery(couponQuery(f.shell))).resolves.toMatchObject({ status: 'coupon', coupon: { code: 'ESTATE', record: { coupon_code: 'ESTATE' } } });
+    expect(cache.getQueryData(['loyaltyCard', 'app1'])).toEqual(card);
     const other = makeTestShell({ appId: 'app2' }).shell;
     expect([loyaltyCardQuery(other).queryKey, couponQuery(other).queryKey]).toEqual([
       ['loyaltyCard', 'app2'],

@@ -8,6 +8,9 @@ import { HttpStatusError, readData } from '@/shell/request';
 import type { Shell } from '@/shell/ShellContext';
 import { isRecord } from '@/shell/types';
 
+import { type CardAnswer, type LoyaltyCard, parseCard } from '../wire/card';
+import { type CouponReply, parseCoupon } from '../wire/coupon';
+
 /** The shell's services the account's jobs work with: requests, envelope, app id, device store. */
 export type LoyaltyServices = Pick<Shell, 'client' | 'signer' | 'store' | 'appId'>;
 
@@ -51,21 +54,14 @@ export async function postSigned<T>(
   return value === null ? { ok: false, failure: 'refused' } : { ok: true, value };
 }
 
-/** The loyalty card reply ("FidelityV3/GetCard"): {`response`, `card`}. */
-export interface CardReply {
-  response: unknown;
-  card?: unknown;
-  [field: string]: unknown;
-}
-
 /**
- * The app's card definition: the reply when `response` is true, null when the
- * app has no card. A failed request or an answer that is no record rejects.
+ * The app's card: the parsed card, or null when the app has none. A failed
+ * request or an answer whose data is no record rejects.
  */
-export async function readCard(shell: Pick<Shell, 'client' | 'appId'>): Promise<CardReply | null> {
-  const data = await readData(shell.client.post('FidelityV3/GetCard', { app_id: shell.appId, compress: '1' }));
-  if (!isRecord(data)) throw new Error('the card answer is not a record');
-  return data.response === true ? (data as CardReply) : null;
+export async function readCard(shell: Pick<Shell, 'client' | 'appId'>): Promise<CardAnswer> {
+  const card = parseCard(await readData(shell.client.post('FidelityV3/GetCard', { app_id: shell.appId, compress: '1' })));
+  if (card === undefined) throw new Error('the card answer is not a record');
+  return card;
 }
 
 /** The read of the app's card, for `useQuery` or `fetchQuery`. */
@@ -73,25 +69,13 @@ export function loyaltyCardQuery(shell: Pick<Shell, 'client' | 'appId'>) {
   return { queryKey: ['loyaltyCard', shell.appId] as const, queryFn: () => readCard(shell) };
 }
 
-/** The app's card definition; the reply when `response` is true, false otherwise or on any failure. */
-export async function tryReadCard(shell: Pick<Shell, 'client' | 'appId'>): Promise<CardReply | false> {
+/** The app's card; false when it has none or on any failure. */
+export async function tryReadCard(shell: Pick<Shell, 'client' | 'appId'>): Promise<LoyaltyCard | false> {
   return readCard(shell).then(
     (card) => card ?? false,
     (): false => false,
   );
 }
-
-/** The coupon record of "CouponV2/GetValidCoupon". */
-export interface CouponRecord {
-  valid_from_str?: unknown;
-  valid_to_str?: unknown;
-  discount_value?: unknown;
-  coupon_code?: unknown;
-  [field: string]: unknown;
-}
-
-/** What the stand-in answered: a valid coupon, or none (it says so, or its reply cannot be read). */
-export type CouponReply = { status: 'coupon'; coupon: CouponRecord } | { status: 'none' };
 
 /** A valid coupon, none, or no answer at all. */
 export type CouponAnswer = CouponReply | { status: 'failed' };
@@ -101,19 +85,19 @@ const NO_COUPON: CouponReply = { status: 'none' };
 /**
  * The app's coupon valid now. A request that fails or a failing server (5xx)
  * rejects, as it may answer the next time; any other reply is read, and one
- * that cannot be read means no coupon.
+ * that cannot be read, or that refuses, means no coupon.
  */
 export async function readCoupon(shell: Pick<Shell, 'client' | 'appId'>): Promise<CouponReply> {
   const res = await shell.client.post('CouponV2/GetValidCoupon', { app_id: shell.appId, compress: '1' });
   if (res.status >= 500) throw new HttpStatusError(res.status);
+  if (!res.ok) return NO_COUPON;
   let answer: unknown;
   try {
     answer = await res.json();
   } catch {
     return NO_COUPON;
   }
-  const data = isRecord(answer) ? answer.data : undefined;
-  return res.ok && isRecord(data) && data.response === true && isRecord(data.coupon) ? { status: 'coupon', coupon: data.coupon } : NO_COUPON;
+  return parseCoupon(isRecord(answer) ? answer.data : undefined);
 }
 
 /** The read of the app's coupon, for `useQuery` or `fetchQuery`. */

@@ -3,6 +3,7 @@ import { isRecord } from '@/shell/types';
 
 import { changeAccount, type LoginType } from './fidelityAccount';
 import { type LoyaltyServices, postSigned, type ReplyFailure } from './loyaltyRequests';
+import { parseRegistration, registrationPayload } from '../wire/account';
 
 /** `not_stored`: the stand-in registered the user but the device store would not take the record. */
 export type RegOutcome = 'registered' | 'rejected' | ReplyFailure | 'not_stored';
@@ -19,12 +20,6 @@ export function userReference(provider: LoginType, signedIn: unknown): string | 
   return typeof ref === 'string' && ref !== '' ? ref : null;
 }
 
-function registered(payload: unknown): true | null {
-  if (!isRecord(payload)) return null;
-  const code = Number(payload.reg_code);
-  return (typeof payload.reg_code === 'number' || typeof payload.reg_code === 'string') && (code === 200 || code === 201) ? true : null;
-}
-
 /**
  * "FidelityV3/RegUser", then the account {`type`, `rif_user`}; registering the
  * stored user again keeps its counts and `sync_time`. Resolves once the record
@@ -32,7 +27,7 @@ function registered(payload: unknown): true | null {
  */
 export async function registerAccount(shell: LoyaltyServices, provider: LoginType, userRef: string, doneCb: () => void): Promise<RegOutcome> {
   if (userRef === '') return 'rejected';
-  const reply = await postSigned(shell, 'FidelityV3/RegUser', { app_id: shell.appId, rif_user: userRef, login_type: provider }, registered);
+  const reply = await postSigned(shell, 'FidelityV3/RegUser', registrationPayload(shell.appId, provider, userRef), parseRegistration);
   if (!reply.ok) return reply.failure;
   try {
     await changeAccount(shell.store, (held) =>

@@ -1,7 +1,6 @@
 import type { FidelityAccount } from './fidelityAccount';
 import {
   addStamps,
-  cardSize,
   DEFAULT_STAMP_COLORS,
   gridGeometry,
   stampCellLook,
@@ -9,7 +8,6 @@ import {
   stampIconUrl,
   stampCells,
   welcomeText,
-  wholeAtLeastOne,
 } from './stampRules';
 
 describe('gridGeometry and stampCells', () => {
@@ -51,32 +49,6 @@ describe('gridGeometry and stampCells', () => {
   });
 });
 
-describe('wholeAtLeastOne and cardSize', () => {
-  it.each([
-    [5, 5],
-    ['5', 5],
-    [1, 1],
-    [0, null],
-    [-5, null],
-    [2.5, null],
-    ['2.5', null],
-    ['', null],
-    [' 5', null],
-    ['5a', null],
-    [undefined, null],
-    [null, null],
-    [Number.POSITIVE_INFINITY, null],
-    [true, null],
-  ])('%p -> %p', (v, expected) => {
-    expect(wholeAtLeastOne(v)).toBe(expected);
-    expect(cardSize({ card_size: v })).toBe(expected);
-  });
-
-  it('a card that is not a record has no size', () => {
-    expect(cardSize(false)).toBeNull();
-    expect(cardSize(null)).toBeNull();
-  });
-});
 
 describe('addStamps', () => {
   const NOW = 1_800_000_000_000;

@@ -1,20 +1,7 @@
-// The stamp card's arithmetic and drawing rules: card size, adding a code's
-// stamps, the cell list and grid, and how a stamp cell looks.
+// The stamp card's arithmetic and drawing rules: adding a code's stamps, the cell list and grid, and how a stamp cell looks.
 import { setAlpha } from '@/shell/colour';
-import { isRecord } from '@/shell/types';
 
 import { changeTime, type FidelityAccount } from './fidelityAccount';
-
-/** A whole number of at least 1, given as a number or as digits; null otherwise. */
-export function wholeAtLeastOne(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN;
-  return Number.isSafeInteger(n) && n >= 1 ? n : null;
-}
-
-/** Stamps per card of a card record; null (no usable card) unless a whole number of at least 1. */
-export function cardSize(card: unknown): number | null {
-  return isRecord(card) ? wholeAtLeastOne(card.card_size) : null;
-}
 
 /**
  * The account after a code's stamps: full cards become completed cards, the

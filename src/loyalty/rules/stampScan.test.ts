@@ -7,7 +7,8 @@ import { makeFidelity, settle } from '../testing/fidelityStandIn';
 
 const SYNC = 'FidelityV3/LoginAndSyncPoints';
 const NOW = 1_800_000_000_000;
-const CARD = { card_size: 5 };
+/** Stamps per card of the app's card. */
+const CARD = 5;
 const held: FidelityAccount = { type: 'google', rif_user: 'u-1', points: 3, current_completed_card: 0, sync_time: 100 };
 
 function device(record: FidelityAccount | null = held) {
@@ -52,13 +53,9 @@ describe('scanStampCode', () => {
     expect(f.stored(FIDELITY_ACCOUNT_KEY)).toEqual(held);
   });
 
-  it.each([
-    ['no card', false],
-    ['a card of 0', { card_size: 0 }],
-    ['a card of text', { card_size: 'ten' }],
-  ])('adds nothing with %s', async (_name, card) => {
+  it('adds nothing without a card of a usable size', async () => {
     const f = device();
-    await expect(scanStampCode(f.shell, f.shell.signer.sign({ app_id: 'app1', points: 1 }), card, NOW)).resolves.toEqual({ status: 'no_card' });
+    await expect(scanStampCode(f.shell, f.shell.signer.sign({ app_id: 'app1', points: 1 }), null, NOW)).resolves.toEqual({ status: 'no_card' });
     expect(f.stored(FIDELITY_ACCOUNT_KEY)).toEqual(held);
     expect(f.data.has(FIDELITY_SCANNED_KEY)).toBe(false);
   });

@@ -1,16 +1,13 @@
 // A scanned stamp code: checked, its stamps added to the account in one
 // queued pass, and the sync every scan is followed by, whether or not the code
 // counted. A dated code counts once per device; an undated one every time.
-import { base64 } from '@scure/base';
-
 import { deviceRecords, FIDELITY_SCANNED } from '@/shell/rules/persisted';
-import { isRecord } from '@/shell/types';
-import { bytesToUtf8 } from '@/shell/rules/utf8';
 
 import { type FidelityAccount, readAccount, withAccount, writeAccount } from './fidelityAccount';
 import { type FidelitySyncer, type SyncCallback, syncWith } from './fidelitySync';
 import type { LoyaltyServices } from './loyaltyRequests';
-import { addStamps, cardSize, wholeAtLeastOne } from './stampRules';
+import { addStamps } from './stampRules';
+import { datedCheck, parseStampPayload } from '../wire/stampCode';
 
 export type ScanRefusal =
   /** not a sound envelope */
@@ -39,19 +36,19 @@ export interface StampCode {
 export function readStampCode(shell: Pick<LoyaltyServices, 'signer' | 'appId'>, text: unknown): StampCode | ScanRefusal {
   const payload = shell.signer.validate(text);
   if (payload === false || typeof text !== 'string') return 'invalid';
-  if (!isRecord(payload) || payload.app_id !== shell.appId) return 'other_app';
-  const points = wholeAtLeastOne(payload.points);
-  if (points === null) return 'bad_points';
-  // a sound envelope: its time and check are read as they are
-  const envelope = JSON.parse(bytesToUtf8(base64.decode(text))) as { t: number; m: string };
-  return { points, once: envelope.t !== 0 ? envelope.m : null };
+  const code = parseStampPayload(payload);
+  if (code === undefined || code.appId !== shell.appId) return 'other_app';
+  if (code.points === null) return 'bad_points';
+  return { points: code.points, once: datedCheck(text) };
 }
 
-/** The code's pass on the account: checked, added, and a dated code marked as counted. */
-export async function scanStampCode(shell: LoyaltyServices, text: unknown, card: unknown, nowMs: number = Date.now()): Promise<ScanOutcome> {
+/**
+ * The code's pass on the account: checked, added, and a dated code marked as
+ * counted. `size` is the app's card's stamps per card (null: no usable card).
+ */
+export async function scanStampCode(shell: LoyaltyServices, text: unknown, size: number | null, nowMs: number = Date.now()): Promise<ScanOutcome> {
   const code = readStampCode(shell, text);
   if (typeof code === 'string') return { status: code };
-  const size = cardSize(card);
   if (size === null) return { status: 'no_card' };
   const { store } = shell;
   const records = deviceRecords(store);
@@ -77,11 +74,11 @@ export async function scanThenSync(
   shell: LoyaltyServices,
   jobs: FidelitySyncer,
   text: unknown,
-  card: unknown,
+  size: number | null,
   onSynced: SyncCallback,
   nowMs: number = Date.now(),
 ): Promise<ScanOutcome> {
-  const outcome = await scanStampCode(shell, text, card, nowMs);
+  const outcome = await scanStampCode(shell, text, size, nowMs);
   syncWith(jobs, onSynced);
   return outcome;
 }

@@ -1,0 +1,84 @@
+// The app's coupon valid now, "CouponV2/GetValidCoupon": {`response`,
+// `coupon`}. Its fields are shown as texts; the order reads the coupon as it
+// came, so the coupon keeps it.
+import * as v from 'valibot';
+
+import { lenientText } from '@/shell/wire/primitives';
+
+import { jsonObject } from './counts';
+
+/** The coupon record as the platform sends it. */
+export interface CouponRecord {
+  valid_from_str?: unknown;
+  valid_to_str?: unknown;
+  discount_value?: unknown;
+  coupon_code?: unknown;
+  [field: string]: unknown;
+}
+
+export interface Coupon {
+  /** The first and last day it is valid, as the platform writes them; "" when missing. */
+  validFrom: string;
+  validTo: string;
+  /** The discount as it is shown, without its "%". */
+  discount: string;
+  /** The discount in percent; 0 unless a number above 0. */
+  percent: number;
+  code: string;
+  /** A record with no field at all: no card is drawn for it. */
+  empty: boolean;
+  /** The record as it came, for the order. */
+  record: CouponRecord;
+}
+
+/** What the stand-in answered: a valid coupon, or none (it says so, or its reply cannot be read). */
+export type CouponReply = { status: 'coupon'; coupon: Coupon } | { status: 'none' };
+
+const text = v.optional(lenientText, '');
+
+/** A number or numeric text above 0, else 0. */
+const percent = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((x): number => {
+      const n = typeof x === 'number' ? x : typeof x === 'string' && x.trim() !== '' ? Number(x) : NaN;
+      return Number.isFinite(n) && n > 0 ? n : 0;
+    }),
+  ),
+  0,
+);
+
+const couponFields = v.object({ valid_from_str: text, valid_to_str: text, discount_value: text, coupon_code: text });
+
+const couponData = v.pipe(
+  jsonObject,
+  v.object({
+    response: v.literal(true),
+    coupon: v.pipe(
+      jsonObject,
+      v.transform((record): Coupon => {
+        const fields = v.parse(couponFields, record);
+        return {
+          validFrom: fields.valid_from_str,
+          validTo: fields.valid_to_str,
+          discount: fields.discount_value,
+          percent: v.parse(percent, record.discount_value),
+          code: fields.coupon_code,
+          empty: Object.keys(record).length === 0,
+          record,
+        };
+      }),
+    ),
+  }),
+);
+
+/** The coupon of a reply's data; none unless `response` is true and `coupon` a JSON object. */
+export function parseCoupon(data: unknown): CouponReply {
+  const read = v.safeParse(couponData, data);
+  return read.success ? { status: 'coupon', coupon: read.output.coupon } : { status: 'none' };
+}
+
+/** The coupon as the order reads it: the record that came. */
+export function serializeCoupon(coupon: Coupon): CouponRecord {
+  return coupon.record;
+}
