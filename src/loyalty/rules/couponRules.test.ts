@@ -14,7 +14,7 @@ import { type Coupon, parseCoupon } from '../wire/coupon';
 
 /** The coupon the app reads from a reply holding `record`. */
 function couponOf(record: Record<string, unknown>): Coupon {
-  const reply = parseCoupon({ response: true, coupon: record });
+  const reply = parseCoupon({ data: { response: true, coupon: record } });
   if (reply.status !== 'coupon') throw new Error('no coupon in the reply');
   return reply.coupon;
 }

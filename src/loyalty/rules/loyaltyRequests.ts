@@ -97,7 +97,7 @@ export async function readCoupon(shell: Pick<Shell, 'client' | 'appId'>): Promis
   } catch {
     return NO_COUPON;
   }
-  return parseCoupon(isRecord(answer) ? answer.data : undefined);
+  return parseCoupon(answer);
 }
 
 /** The read of the app's coupon, for `useQuery` or `fetchQuery`. */

@@ -17,7 +17,7 @@ describe('the coupon reply', () => {
     ['response as text', { response: 'true', coupon: record }, 'none'],
     ['no data', undefined, 'none'],
   ])('%s', (_name, data, expected) => {
-    const reply = parseCoupon(data);
+    const reply = parseCoupon({ data });
     if (reply.status === 'none') {
       expect(expected).toBe('none');
       return;
@@ -27,5 +27,13 @@ describe('the coupon reply', () => {
     // the order reads the very record that came
     expect(serializeCoupon(reply.coupon)).toBe(kept);
     expect(kept).toBe((data as { coupon: unknown }).coupon);
+  });
+
+  it.each([
+    ['a body that is a list', [{ data: { response: true, coupon: {} } }]],
+    ['a body without data', { response: true, coupon: {} }],
+    ['no body', null],
+  ])('%s holds no coupon', (_name, body) => {
+    expect(parseCoupon(body)).toEqual({ status: 'none' });
   });
 });

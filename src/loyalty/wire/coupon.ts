@@ -72,10 +72,13 @@ const couponData = v.pipe(
   }),
 );
 
-/** The coupon of a reply's data; none unless `response` is true and `coupon` a JSON object. */
-export function parseCoupon(data: unknown): CouponReply {
-  const read = v.safeParse(couponData, data);
-  return read.success ? { status: 'coupon', coupon: read.output.coupon } : { status: 'none' };
+/** The answer's body: its `data` envelope around the reply. */
+const couponAnswer = v.pipe(jsonObject, v.object({ data: couponData }));
+
+/** The coupon of an answer's JSON body; none unless its data's `response` is true and `coupon` a JSON object. */
+export function parseCoupon(body: unknown): CouponReply {
+  const read = v.safeParse(couponAnswer, body);
+  return read.success ? { status: 'coupon', coupon: read.output.data.coupon } : { status: 'none' };
 }
 
 /** The coupon as the order reads it: the record that came. */
