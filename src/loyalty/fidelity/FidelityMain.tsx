@@ -71,7 +71,7 @@ export function FidelityMain({ main }: { main: FidelitySectionHandle }) {
     setCardsView(show);
   }, []);
 
-  const updateCurrentCards = useCallback(
+  const updateCompletedCards = useCallback(
     (count: number) => {
       if (!alive.current) return;
       setCompleted(count);
@@ -105,10 +105,10 @@ export function FidelityMain({ main }: { main: FidelitySectionHandle }) {
   useEffect(() => {
     if (okAccount === null) return;
     data.current = { account: okAccount, points: okAccount.points ?? 0 };
-    updateCurrentCards(okAccount.current_completed_card ?? 0);
+    updateCompletedCards(okAccount.current_completed_card ?? 0);
     const timer = setTimeout(() => setShownFor(okAccount), SHOW_CARD_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [okAccount, updateCurrentCards]);
+  }, [okAccount, updateCompletedCards]);
 
   const cardSize = reply?.size ?? null;
   const handle = useMemo<FidelityMainHandle>(
@@ -125,11 +125,11 @@ export function FidelityMain({ main }: { main: FidelitySectionHandle }) {
       set currentPoints(p: number | undefined) {
         data.current.points = p;
       },
-      currentCardsCompleted: completed,
-      updateCurrentCards,
+      completedCards: completed,
+      updateCompletedCards,
       updateCardsView,
     }),
-    [main, cardSize, completed, updateCurrentCards, updateCardsView],
+    [main, cardSize, completed, updateCompletedCards, updateCardsView],
   );
 
   // no answer about the card yet: busy, or why not and a retry

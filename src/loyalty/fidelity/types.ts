@@ -19,9 +19,9 @@ export interface FidelityMainHandle {
   cardSize: number | null;
   currentAccount: FidelityAccount | null;
   currentPoints: number | undefined;
-  currentCardsCompleted: number;
+  completedCards: number;
   /** Records the completed card count and updates the header. */
-  updateCurrentCards(count: number): void;
+  updateCompletedCards(count: number): void;
   /** Shows or hides the completed cards sheet. */
   updateCardsView(show: boolean): void;
   onInfo(show: (() => void) | null): void;

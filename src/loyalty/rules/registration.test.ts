@@ -1,5 +1,5 @@
 import { FIDELITY_ACCOUNT_KEY, type LoginType } from './fidelityAccount';
-import { REG_DONE_DELAY_MS, registerAccount, type RegOutcome, userReference } from './registration';
+import { REGISTRATION_DONE_DELAY_MS, registerAccount, type RegistrationOutcome, userReference } from './registration';
 import { makeFidelity, type Override, settle } from '../testing/fidelityStandIn';
 
 const REG = 'FidelityV3/RegUser';
@@ -23,21 +23,21 @@ describe('registerAccount', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
   afterEach(() => jest.useRealTimers());
 
-  it('sends the signed registration and stores {type, rif_user}; doneCb 100 ms after the write', async () => {
+  it('sends the signed registration and stores {type, rif_user}; onDone 100 ms after the write', async () => {
     const f = makeFidelity();
-    const doneCb = jest.fn();
-    await expect(registerAccount(f.shell, 'google', 'g-1', doneCb)).resolves.toBe('registered');
+    const onDone = jest.fn();
+    await expect(registerAccount(f.shell, 'google', 'g-1', onDone)).resolves.toBe('registered');
     const [sent] = f.standIn.sent(REG);
     expect(sent.body.compress).toBe('1');
     expect(JSON.stringify(sent.payload)).toBe('{"app_id":"app1","rif_user":"g-1","login_type":"google"}');
     expect(f.stored(FIDELITY_ACCOUNT_KEY)).toEqual({ type: 'google', rif_user: 'g-1' });
-    jest.advanceTimersByTime(REG_DONE_DELAY_MS - 1);
-    expect(doneCb).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(REGISTRATION_DONE_DELAY_MS - 1);
+    expect(onDone).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
-    expect(doneCb).toHaveBeenCalledTimes(1);
+    expect(onDone).toHaveBeenCalledTimes(1);
   });
 
-  it('does not run doneCb before the record is written', async () => {
+  it('does not run onDone before the record is written', async () => {
     const f = makeFidelity();
     let finishWrite!: () => void;
     const write = f.store.setItem.getMockImplementation();
@@ -46,24 +46,24 @@ describe('registerAccount', () => {
         ? new Promise<void>((resolve) => (finishWrite = () => void write?.(k, v).then(resolve)))
         : (write?.(k, v) ?? Promise.resolve()),
     );
-    const doneCb = jest.fn();
-    const pending = registerAccount(f.shell, 'icloud', 'a-1', doneCb);
+    const onDone = jest.fn();
+    const pending = registerAccount(f.shell, 'icloud', 'a-1', onDone);
     await settle();
     expect(f.store.setItem).toHaveBeenCalledWith(FIDELITY_ACCOUNT_KEY, expect.any(String));
     jest.advanceTimersByTime(1000);
-    expect(doneCb).not.toHaveBeenCalled();
+    expect(onDone).not.toHaveBeenCalled();
     finishWrite();
     await expect(pending).resolves.toBe('registered');
     expect(f.stored(FIDELITY_ACCOUNT_KEY)).toEqual({ type: 'icloud', rif_user: 'a-1' });
-    jest.advanceTimersByTime(REG_DONE_DELAY_MS - 1);
-    expect(doneCb).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(REGISTRATION_DONE_DELAY_MS - 1);
+    expect(onDone).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
-    expect(doneCb).toHaveBeenCalledTimes(1);
+    expect(onDone).toHaveBeenCalledTimes(1);
   });
 
   describe('by the answer', () => {
     const signed = (code: unknown) => (sign: (p: unknown) => string): Override => () => ({ status: 200, body: { data: sign({ reg_code: code }) } });
-    type Case = [string, ((sign: (p: unknown) => string) => Override) | null, RegOutcome];
+    type Case = [string, ((sign: (p: unknown) => string) => Override) | null, RegistrationOutcome];
     const cases: Case[] = [
       ['201 (created): registered', null, 'registered'],
       ['200 (found): registered', signed(200), 'registered'],
@@ -76,15 +76,15 @@ describe('registerAccount', () => {
     it.each(cases)('%s', async (_name, make, outcome) => {
       const f = makeFidelity();
       if (make) f.standIn.override(REG, make((p) => f.shell.signer.sign(p)));
-      const doneCb = jest.fn();
-      await expect(registerAccount(f.shell, 'google', 'g-1', doneCb)).resolves.toBe(outcome);
-      jest.advanceTimersByTime(REG_DONE_DELAY_MS);
+      const onDone = jest.fn();
+      await expect(registerAccount(f.shell, 'google', 'g-1', onDone)).resolves.toBe(outcome);
+      jest.advanceTimersByTime(REGISTRATION_DONE_DELAY_MS);
       if (outcome === 'registered') {
         expect(f.stored(FIDELITY_ACCOUNT_KEY)).toEqual({ type: 'google', rif_user: 'g-1' });
-        expect(doneCb).toHaveBeenCalledTimes(1);
+        expect(onDone).toHaveBeenCalledTimes(1);
       } else {
         expect(f.data.has(FIDELITY_ACCOUNT_KEY)).toBe(false);
-        expect(doneCb).not.toHaveBeenCalled();
+        expect(onDone).not.toHaveBeenCalled();
       }
     });
   });

@@ -6,10 +6,10 @@ import { type LoyaltyServices, postSigned, type ReplyFailure } from './loyaltyRe
 import { parseRegistration, registrationPayload } from '../wire/account';
 
 /** `not_stored`: the stand-in registered the user but the device store would not take the record. */
-export type RegOutcome = 'registered' | 'rejected' | ReplyFailure | 'not_stored';
+export type RegistrationOutcome = 'registered' | 'rejected' | ReplyFailure | 'not_stored';
 
-/** How long after the record is written the sheet's `doneCb` runs. */
-export const REG_DONE_DELAY_MS = 100;
+/** How long after the record is written the sheet's `onDone` runs. */
+export const REGISTRATION_DONE_DELAY_MS = 100;
 
 /**
  * The user reference in a sign-in's answer: Google's `userId`, iCloud's
@@ -23,9 +23,9 @@ export function userReference(provider: LoginType, signedIn: unknown): string | 
 /**
  * "FidelityV3/RegUser", then the account {`type`, `rif_user`}; registering the
  * stored user again keeps its counts and `sync_time`. Resolves once the record
- * is written (or nothing was), and runs `doneCb` 100 ms after the write.
+ * is written (or nothing was), and runs `onDone` 100 ms after the write.
  */
-export async function registerAccount(shell: LoyaltyServices, provider: LoginType, userRef: string, doneCb: () => void): Promise<RegOutcome> {
+export async function registerAccount(shell: LoyaltyServices, provider: LoginType, userRef: string, onDone: () => void): Promise<RegistrationOutcome> {
   if (userRef === '') return 'rejected';
   const reply = await postSigned(shell, 'FidelityV3/RegUser', registrationPayload(shell.appId, provider, userRef), parseRegistration);
   if (!reply.ok) return reply.failure;
@@ -36,6 +36,6 @@ export async function registerAccount(shell: LoyaltyServices, provider: LoginTyp
   } catch {
     return 'not_stored';
   }
-  setTimeout(doneCb, REG_DONE_DELAY_MS);
+  setTimeout(onDone, REGISTRATION_DONE_DELAY_MS);
   return 'registered';
 }
