@@ -8,7 +8,7 @@ import type { SectionHost } from '@/shell/host/SectionHost';
 import { deviceRecords, GEO_PUSH_SETTINGS } from '@/shell/rules/persisted';
 import { QueryView } from '@/shell/query/LoadState';
 import { useShell } from '@/shell/ShellContext';
-import { isRecord, type Theme } from '@/shell/types';
+import type { Theme } from '@/shell/types';
 
 import { useGeoPushPresentation } from './geoPushPresentation';
 import { GeoPushSwitch } from './geoPushSwitch';
@@ -41,7 +41,7 @@ function GeoPushPage() {
     };
   }, [store]);
 
-  const theme: Theme = isRecord(definition.theme) ? definition.theme : {};
+  const theme: Theme = definition.theme ?? {};
   const titles = theme.titles_color ?? '#222';
   const onToggle = (value: boolean) => {
     turned.current = true;

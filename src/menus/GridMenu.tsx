@@ -9,7 +9,7 @@ import type { SectionHost } from '@/shell/host/SectionHost';
 import { ListPicture, type ListRenderItemInfo, RecyclingList } from '@/shell/list';
 import { useShell } from '@/shell/ShellContext';
 import { asText } from '@/shell/text';
-import { type AppDefinition, type ContentItem, contentItems, isRecord, type Theme } from '@/shell/types';
+import { type AppDefinition, type ContentItem, contentItems, type Theme } from '@/shell/types';
 
 import { HomeSlideshow } from './HomeSlideshow';
 import {
@@ -32,7 +32,7 @@ import { useDeferredWindow } from './useDeferredWindow';
 const LOGO_SHARE = 0.8;
 
 function readMenu(definition: AppDefinition, kind: GridKind) {
-  const theme: Theme = isRecord(definition.theme) ? definition.theme : {};
+  const theme: Theme = definition.theme ?? {};
   return { theme, rows: menuRows(contentItems(definition), headingFor(kind, theme)) };
 }
 

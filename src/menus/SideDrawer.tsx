@@ -10,7 +10,7 @@ import { SectionBoundary } from '@/shell/host/SectionBoundary';
 import { type ListRenderItemInfo, RecyclingList } from '@/shell/list';
 import { useShell } from '@/shell/ShellContext';
 import { asText } from '@/shell/text';
-import { type ContentItem, contentItems, isRecord, type Theme } from '@/shell/types';
+import { type ContentItem, contentItems, type Theme } from '@/shell/types';
 
 import { createNavTo } from './rules/drawerNav';
 
@@ -22,7 +22,7 @@ export function SideDrawer({ navigation }: DrawerContentComponentProps) {
   const { drawerHost, throttle, pictures } = useShell();
   // a refreshed definition (title, rows, colours) redraws the panel in place
   const app = useAppDefinition();
-  const theme: Theme = isRecord(app.theme) ? app.theme : NO_THEME;
+  const theme: Theme = app.theme ?? NO_THEME;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [scrollY] = useState(() => new Animated.Value(0));
   const navTo = useMemo(

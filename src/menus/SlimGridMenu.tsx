@@ -8,7 +8,7 @@ import { useAppDefinition } from '@/shell/definition';
 import type { SectionHost } from '@/shell/host/SectionHost';
 import { useShell } from '@/shell/ShellContext';
 import { asText } from '@/shell/text';
-import { type AppDefinition, type ContentItem, contentItems, isRecord, type Theme } from '@/shell/types';
+import { type AppDefinition, type ContentItem, contentItems, type Theme } from '@/shell/types';
 
 import { CarouselPager } from './CarouselPager';
 import { slimGeometry, slimPages } from './rules/menuLayout';
@@ -26,7 +26,7 @@ interface Entry {
 }
 
 function readMenu(definition: AppDefinition) {
-  const theme: Theme = isRecord(definition.theme) ? definition.theme : {};
+  const theme: Theme = definition.theme ?? {};
   const entries: Entry[] = contentItems(definition).map((item, index) => ({ item, index }));
   return { theme, pages: slimPages(entries) };
 }

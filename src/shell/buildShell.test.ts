@@ -1,5 +1,4 @@
 import { setAlpha } from './colour';
-import { filterContent } from './definition';
 import { makeTestShell, TEST_ORIGIN } from './testing/makeTestShell';
 import { type ContentItem, firstVisibleOfType } from './types';
 
@@ -52,21 +51,6 @@ describe('menu icons', () => {
     [{ type: 'shop', customIcon: '' }, 'shop_in_app.png'],
   ])('%p -> %s', (item, name) => {
     expect(icon(item)).toBe(name);
-  });
-});
-
-describe('hidden sections', () => {
-  it('drops only items whose visible is exactly false', () => {
-    const out = filterContent({
-      title: 't',
-      content: [{ rif: 1, visible: false }, { rif: 2, visible: 'false' }, { rif: 3 }, { rif: 4, visible: true }, { rif: 5, visible: 0 }],
-    });
-    expect((out.content as { rif: number }[]).map((i) => i.rif)).toEqual([2, 3, 4, 5]);
-    expect(out.title).toBe('t');
-  });
-  it('leaves a definition without a content list unchanged', () => {
-    const def = { title: 't', content: { a: 1 } };
-    expect(filterContent(def)).toBe(def);
   });
 });
 
@@ -235,6 +219,6 @@ describe('small utilities', () => {
     const app = { content: [{ type: 'news', rif: 1 }, { type: 'shop', rif: 2 }, { type: 'shop', rif: 3 }] };
     expect(firstVisibleOfType(app, 'shop')).toEqual({ type: 'shop', rif: 2 });
     expect(firstVisibleOfType(app, 'rent')).toBe(false);
-    expect(firstVisibleOfType({ content: 'broken' }, 'shop')).toBe(false);
+    expect(firstVisibleOfType({ content: [] }, 'shop')).toBe(false);
   });
 });

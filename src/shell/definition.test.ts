@@ -45,7 +45,7 @@ describe('reading the definition', () => {
     await observer.refetch();
     expect(observer.getCurrentResult()).toMatchObject({ data: { title: 'First' }, isError: true });
     await observer.refetch();
-    expect(observer.getCurrentResult().data).toEqual({ title: 'Second' });
+    expect(observer.getCurrentResult().data).toEqual({ title: 'Second', content: [] });
     stop();
   });
 });

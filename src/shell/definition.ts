@@ -5,22 +5,21 @@ import { type QueryClient, queryOptions, useQuery } from '@tanstack/react-query'
 import type { PlatformClient } from './platformClient';
 import { readData, readJson } from './request';
 import { useShell } from './ShellContext';
-import { type AppDefinition, isRecord } from './types';
+import type { AppDefinition } from './types';
+import { filterContent, parseDefinition } from './wire/definition';
+import { NO_FLAGS, parseTestFlags, type TestFlags } from './wire/settingsFile';
+
+export { filterContent };
+export type { TestFlags };
 
 export const definitionKey = (appId: string) => ['definition', appId] as const;
 export const settingsFileKey = (appId: string) => ['settingsFile', appId] as const;
 
-/** The definition without its hidden sections (`visible` exactly false). */
-export function filterContent(def: AppDefinition): AppDefinition {
-  if (!Array.isArray(def.content)) return def;
-  return { ...def, content: (def.content as unknown[]).filter((i) => !(isRecord(i) && i.visible === false)) };
-}
-
 /** The definition of a GetApp answer; an answer without one is a failure. */
 export async function readDefinition(client: PlatformClient): Promise<AppDefinition> {
-  const data = await readData(client.getApp());
-  if (!isRecord(data) || Object.keys(data).length === 0) throw new Error('GetApp answered no definition');
-  return filterContent(data as AppDefinition);
+  const def = parseDefinition(await readData(client.getApp()));
+  if (!def) throw new Error('GetApp answered no definition');
+  return def;
 }
 
 export function definitionQuery(client: PlatformClient) {
@@ -35,29 +34,16 @@ export function definitionQuery(client: PlatformClient) {
   });
 }
 
-/** The flags of the settings file that mark forms, orders and payments as tests. */
-export interface TestFlags {
-  sandbox: boolean;
-  paysandbox: boolean;
-}
-
-/** Only well-formed flags count; a flag missing keeps false. */
-export function readTestFlags(body: unknown): TestFlags {
-  const b = isRecord(body) ? body : {};
-  return { sandbox: b.sandbox === true, paysandbox: b.paysandbox === true };
-}
-
 export function settingsFileQuery(client: PlatformClient) {
   return queryOptions({
     queryKey: settingsFileKey(client.appId),
     staleTime: Infinity,
     retryOnMount: false,
-    queryFn: async () => readTestFlags(await readJson(client.getSettingsFile())),
+    queryFn: async () => parseTestFlags(await readJson(client.getSettingsFile())),
   });
 }
 
 const NO_DEFINITION: AppDefinition = {};
-const NO_FLAGS: TestFlags = { sandbox: false, paysandbox: false };
 
 /** The read of the definition, for the screens that follow its state (the start screen). */
 export function useDefinitionQuery() {

@@ -1,5 +1,6 @@
-// Shapes of the app definition as the platform sends it. Everything is optional:
-// a definition from the network is never trusted to be complete.
+// The app definition as the app reads it, parsed from the GetApp answer by
+// wire/definition.ts. Everything is optional: a definition from the network is
+// never trusted to be complete. The field names are the platform's.
 
 export interface Theme {
   action_bar_background_color?: string;
@@ -49,9 +50,9 @@ export interface AppDefinition {
   title?: string;
   menu?: string;
   theme?: Theme;
-  content?: unknown;
+  /** The visible sections (the parser always gives a list). */
+  content?: ContentItem[];
   icon?: { image?: string };
-  [key: string]: unknown;
 }
 
 /** Options of a section screen: `view` chooses the sub-view, other keys feed it. */
@@ -106,10 +107,9 @@ export function isRecord(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
-/** The definition's sections, or none when `content` is not a list. */
+/** The definition's sections; none before there is a definition. */
 export function contentItems(def: AppDefinition | undefined): ContentItem[] {
-  const list = def?.content;
-  return Array.isArray(list) ? (list.filter(isRecord) as ContentItem[]) : [];
+  return def?.content ?? [];
 }
 
 /** The first section of a type in the definition, or false. */

@@ -1,4 +1,5 @@
 import { filterContent } from '../definition';
+import { parseDefinition } from '../wire/definition';
 import type { PendingNotificationAnswer } from '../native/types';
 import { makeTestShell } from '../testing/makeTestShell';
 import type { AppDefinition, HostParams } from '../types';
@@ -102,7 +103,7 @@ describe('processCurrentView', () => {
 
   it('keeps no background layers for a definition without a theme', () => {
     const t = setup();
-    t.host.processCurrentView({ title: 'App', menu: 'menu_2', content: { not: 'a list' } });
+    t.host.processCurrentView(parseDefinition({ title: 'App', menu: 'menu_2', content: { not: 'a list' } }) ?? {});
     expect(t.host.bg).toEqual({});
     expect(t.host.currentView).toBe('menu_central');
   });

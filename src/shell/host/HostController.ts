@@ -126,7 +126,7 @@ export class HostController implements SectionHost {
       }
       return;
     }
-    const theme = isRecord(app.theme) ? app.theme : {};
+    const theme = app.theme ?? {};
     const pictures = this.deps.pictures;
 
     this.bg = cleanBackground({
@@ -163,7 +163,7 @@ export class HostController implements SectionHost {
     if (app.menu === 'menu_1') {
       const item = contentItems(app)[0];
       if (item) {
-        this.currentView = typeof item.type === 'string' ? item.type : '';
+        this.currentView = item.type ?? '';
         this.content = item;
       }
       if (first) this.header = { ShowSide: true };

@@ -2,13 +2,12 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppDefinition } from '../definition';
 import { useShell } from '../ShellContext';
-import { isRecord } from '../types';
 
 /** The busy spinner every section shows while it loads. */
 export function LoadingIndicator() {
   const { strings } = useShell();
   const theme = useAppDefinition().theme;
-  const color = isRecord(theme) && typeof theme.action_bar_background_color === 'string' ? theme.action_bar_background_color : 'black';
+  const color = theme?.action_bar_background_color ?? 'black';
   return (
     <View style={styles.wrap} pointerEvents="none" testID="loading-indicator">
       <ActivityIndicator size="large" color={color} accessibilityLabel={strings.get('loading')} />

@@ -4,7 +4,7 @@
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
 /** Bump when the shape of a kept answer changes: copies of another format are dropped on start. */
-export const CACHE_FORMAT_VERSION = 1;
+export const CACHE_FORMAT_VERSION = 2;
 
 /** At most this many characters of kept answers per app (device stores give a few MB to all apps). */
 export const CACHE_MAX_CHARS = 1_000_000;

@@ -1,4 +1,3 @@
-import { readTestFlags } from '../definition';
 import { drawerSwipeEnabled } from './rootRules';
 
 describe('drawerSwipeEnabled', () => {
@@ -11,18 +10,5 @@ describe('drawerSwipeEnabled', () => {
     [true, { index: 'x' }, true],
   ])('menu_1 %p with stack %j -> %p', (menu1, state, swipe) => {
     expect(drawerSwipeEnabled(menu1, { state })).toBe(swipe);
-  });
-});
-
-describe('readTestFlags', () => {
-  it.each([
-    [{ sandbox: true, paysandbox: true }, { sandbox: true, paysandbox: true }],
-    [{ sandbox: true }, { sandbox: true, paysandbox: false }],
-    [{ sandbox: 'true', paysandbox: 1 }, { sandbox: false, paysandbox: false }],
-    [[true], { sandbox: false, paysandbox: false }],
-    ['garbage', { sandbox: false, paysandbox: false }],
-    [null, { sandbox: false, paysandbox: false }],
-  ])('%j -> %j', (body, flags) => {
-    expect(readTestFlags(body)).toEqual(flags);
   });
 });

@@ -4,8 +4,11 @@
 // app has always read for it, so one odd field never throws a whole reply away.
 import * as v from 'valibot';
 
-/** Any JSON object, its fields unread. */
-export const anyRecord = v.record(v.string(), v.unknown());
+/** Any JSON object, its fields unread; a list is not one (valibot's record alone takes a list, as a copy keyed by index). */
+export const anyRecord = v.pipe(
+  v.custom<Record<string, unknown>>((x) => x !== null && typeof x === 'object' && !Array.isArray(x)),
+  v.record(v.string(), v.unknown()),
+);
 
 /** A text as it is, a number as its decimal text, anything else "". */
 export const lenientText = v.pipe(
@@ -45,4 +48,18 @@ export function listOf<S extends v.GenericSchema>(item: S) {
 export function parseOrUndefined<S extends v.GenericSchema>(schema: S, input: unknown): v.InferOutput<S> | undefined {
   const r = v.safeParse(schema, input);
   return r.success ? r.output : undefined;
+}
+
+/** A text as it is, a finite number as its decimal text, anything else undefined (a title read as every title is drawn). */
+export const optionalLenientText = v.pipe(
+  v.unknown(),
+  v.transform((x): string | undefined => (typeof x === 'string' ? x : typeof x === 'number' && Number.isFinite(x) ? String(x) : undefined)),
+);
+
+/** A JSON object (not a list) read by `schema`; anything else undefined. */
+export function optionalRecordOf<S extends v.GenericSchema>(schema: S) {
+  return v.pipe(
+    v.unknown(),
+    v.transform((x): v.InferOutput<S> | undefined => (v.is(anyRecord, x) ? parseOrUndefined(schema, x) : undefined)),
+  );
 }

@@ -1,0 +1,77 @@
+// The GetApp answer: the app definition. A field of another type reads as
+// missing, except titles, which read a number as its text as every title is
+// drawn; a section that is not a record, or is hidden (`visible` exactly
+// false), is left out, and a `content` that is not a list gives no sections.
+import * as v from 'valibot';
+
+import type { AppDefinition, ContentItem, ItemSettings, Theme } from '../types';
+import { anyRecord, listOf, optionalLenientText, optionalRecordOf, optionalText, parseOrUndefined } from './primitives';
+
+const text = v.optional(optionalText);
+
+const rif = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((x): string | number | undefined => (typeof x === 'string' || typeof x === 'number' ? x : undefined)),
+  ),
+);
+
+const themeSchema = v.looseObject({
+  action_bar_background_color: text,
+  action_bar_color: text,
+  main_screen_background_color: text,
+  bg_image: text,
+  menu_bg_color: text,
+  menu_bg: text,
+  menu_text: text,
+  menu_big_grid_content_color: text,
+  menu_with_bg_text_color: text,
+  menu_logo: text,
+  titles_color: text,
+  content_background_color: text,
+  border_color: text,
+  button_bg: text,
+  button_text: text,
+}) satisfies v.GenericSchema<unknown, Theme>;
+
+// the settings of a section are read by its section: the fields it does not name pass as they are
+const settingsSchema = v.looseObject({
+  url: text,
+  divide_as: text,
+  display_as: text,
+  display_image_as: text,
+  order_as: text,
+  show_category_images: text,
+  email: text,
+}) satisfies v.GenericSchema<unknown, ItemSettings>;
+
+const itemSchema = v.looseObject({
+  type: text,
+  rif,
+  title: v.optional(optionalLenientText),
+  customIcon: text,
+  display_type: text,
+  content: v.optional(optionalRecordOf(settingsSchema)),
+  url: text,
+}) satisfies v.GenericSchema<unknown, ContentItem>;
+
+const definitionSchema = v.object({
+  title: text,
+  menu: text,
+  theme: v.optional(optionalRecordOf(themeSchema)),
+  content: v.optional(listOf(v.pipe(anyRecord, itemSchema)), () => []),
+  icon: v.optional(optionalRecordOf(v.object({ image: text }))),
+}) satisfies v.GenericSchema<unknown, AppDefinition>;
+
+/** The definition without its hidden sections (`visible` exactly false). */
+export function filterContent(def: AppDefinition): AppDefinition {
+  if (def.content === undefined) return def;
+  return { ...def, content: def.content.filter((i) => i.visible !== false) };
+}
+
+/** The definition of the answer's `data`; undefined when it holds none (not a record, or an empty one). */
+export function parseDefinition(data: unknown): AppDefinition | undefined {
+  if (!v.is(anyRecord, data) || Object.keys(data).length === 0) return undefined;
+  const def = parseOrUndefined(definitionSchema, data);
+  return def && filterContent(def);
+}

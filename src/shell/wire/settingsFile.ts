@@ -1,0 +1,23 @@
+// The per-app settings file (`veloraChecker/app/ID/get.json`): the flags that
+// mark forms, orders and payments as tests.
+import * as v from 'valibot';
+
+import { parseOrUndefined, strictTrue } from './primitives';
+
+export interface TestFlags {
+  sandbox: boolean;
+  /** Payments go to the payment provider's test system. */
+  paysandbox: boolean;
+}
+
+export const NO_FLAGS: TestFlags = { sandbox: false, paysandbox: false };
+
+const flagsSchema = v.object({
+  sandbox: v.optional(strictTrue, false),
+  paysandbox: v.optional(strictTrue, false),
+}) satisfies v.GenericSchema<unknown, TestFlags>;
+
+/** Only the value true sets a flag; anything else, or a file that is not a record, keeps it false. */
+export function parseTestFlags(body: unknown): TestFlags {
+  return parseOrUndefined(flagsSchema, body) ?? NO_FLAGS;
+}
