@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { apiConfigAddress, apiDetailAddress, apiListAddress } from '../../src/integrations/existingApi/ownerRequests';
 import { dbConfigAddress, dbDetailAddress, dbListAddress } from '../../src/integrations/existingDb/dbRequests';
+import { parseDbConfig } from '../../src/integrations/wire/ownerDb';
 import { buildServer } from '../server';
 
 const doc = {
@@ -25,7 +26,7 @@ const doc = {
 
 // the addresses the app builds, reached on this host
 const HOST = 'http://vivaio.test';
-const side = { app_id: 'vivaio', data_server: '/' };
+const side = { appId: 'vivaio', dataServer: '/' };
 
 describe('owner API and database routes', () => {
   let dir: string;
@@ -74,7 +75,7 @@ describe('owner API and database routes', () => {
 
   it('serves the owner site the configuration points at', async () => {
     const config = (await get(dbConfigAddress(side, 'archivio'))).body.data;
-    const site = { ...config, config_website_url: config.config_website_url.slice(HOST.length) };
+    const site = parseDbConfig({ ...config, config_website_url: config.config_website_url.slice(HOST.length) })!;
     expect((await get(dbListAddress(site))).body.data).toEqual([{ rif: 'r 1', title: 'Potatura', short_desc: 'Marzo', image: 'potatura' }]);
     expect((await get(dbDetailAddress(site, 'r 1'))).body.data).toEqual({ title: 'Potatura', short_desc: 'Marzo', long_desc: 'Attrezzi puliti', image: 'potatura' });
   });

@@ -53,12 +53,11 @@ function GeoPushPage() {
     <QueryView query={presentation}>
       {(shown) => {
         const picture = pictures.imagePath(shown.image, pictures.window.width);
-        const description = typeof shown.description === 'string' ? shown.description : '';
         return (
           <ScrollView style={styles.fill} contentContainerStyle={styles.column} testID="geo-push-section">
             {picture !== '' ? <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" testID="geo-push-picture" /> : null}
             <View style={[styles.box, { backgroundColor: theme.content_background_color ?? 'white' }]}>
-              {description !== '' ? <Text style={[styles.description, { color: titles }]}>{description}</Text> : null}
+              {shown.description !== '' ? <Text style={[styles.description, { color: titles }]}>{shown.description}</Text> : null}
               <View style={styles.switchRow}>
                 <Text style={[styles.switchLabel, { color: titles }]}>{strings.get('Notifiche attivate')}</Text>
                 <GeoPushSwitch

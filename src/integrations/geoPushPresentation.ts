@@ -3,18 +3,11 @@ import { useQuery } from '@tanstack/react-query';
 
 import { readData } from '@/shell/request';
 import { type Shell, useShell } from '@/shell/ShellContext';
-import { isRecord } from '@/shell/types';
 
-export interface Presentation {
-  image?: unknown;
-  description?: unknown;
-}
+import { type GeoPushPresentation, parseGeoPushPresentation } from './wire/geoPush';
 
-/** The record inside the answer's `data`; an answer without one presents nothing (the switch alone). */
-export async function readGeoPushPresentation(shell: Pick<Shell, 'client' | 'appId'>): Promise<Presentation> {
-  const data = await readData(shell.client.post('GeoPushV1/Get', { app_id: shell.appId }));
-  const inner = isRecord(data) ? data.data : undefined;
-  return isRecord(inner) ? inner : {};
+export async function readGeoPushPresentation(shell: Pick<Shell, 'client' | 'appId'>): Promise<GeoPushPresentation> {
+  return parseGeoPushPresentation(await readData(shell.client.post('GeoPushV1/Get', { app_id: shell.appId })));
 }
 
 export function geoPushQuery(shell: Pick<Shell, 'client' | 'appId'>) {

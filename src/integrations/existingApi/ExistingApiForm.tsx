@@ -11,13 +11,13 @@ import { type ConfiguredContainer, type FieldDefinition, type SubmittedPair } fr
 import { FormView } from '@/sections/ui';
 
 import { type NameValue, nestRecord } from './nestRecord';
-import type { ApiConfig } from './ownerRequests';
+import type { ApiConfig } from '../wire/ownerApi';
 
 type FormConfig = Extract<ApiConfig, { type: 'form' }>;
 
 /** One required text field per configured element, named by its path. */
 export function ownerFormFields(config: FormConfig): FieldDefinition[] {
-  return config.form_param.map((p) => ({ type: 'text', title: p.title, rif: p.path, mandatory: true }));
+  return config.formParams.map((p) => ({ type: 'text', title: p.title, rif: p.path, mandatory: true }));
 }
 
 /** The owner's address is outside the platform: only the time limit comes from the build settings. */
@@ -46,7 +46,7 @@ export function ExistingApiForm({ main }: { main: ConfiguredContainer<ApiConfig>
   const send = (list: SubmittedPair[]) => {
     const pairs = list.map((p) => ({ name: p.name ?? '', value: p.value }));
     setBusy(true);
-    postOwnerForm(shell, config.form_url, pairs).then(
+    postOwnerForm(shell, config.formUrl, pairs).then(
       (res) => {
         // the body is read and ignored
         void res.text().catch(() => undefined);

@@ -8,6 +8,8 @@ import { ExistingDbSection } from '@/integrations/existingDb/ExistingDbSection';
 
 import { apiView, ExistingApiSection } from './ExistingApiSection';
 import { expectOnlyWarnings } from '@/shell/testing/warnings';
+import { parseOwnerApiList } from '../wire/ownerApi';
+import { parseOwnerDbList } from '../wire/ownerDb';
 
 type Answer = { status: number; body: string } | 'unreachable';
 
@@ -63,8 +65,8 @@ afterEach(() => {
 
 describe('owner API view', () => {
   it.each<[string, Parameters<typeof apiView>[0], string, ReturnType<typeof apiView>]>([
-    ['a form on its list', { type: 'form', form_param: [], form_url: '' }, '', 'form'],
-    ['a form on a pushed detail', { type: 'form', form_param: [], form_url: '' }, 'detail', 'form'],
+    ['a form on its list', { type: 'form', formParams: [], formUrl: '' }, '', 'form'],
+    ['a form on a pushed detail', { type: 'form', formParams: [], formUrl: '' }, 'detail', 'form'],
     ['a list', { type: 'list' }, '', 'list'],
     ['a record of a list', { type: 'list' }, 'detail', 'detail'],
     ['a list with a strange view', { type: 'list' }, 'gallery', null],
@@ -150,7 +152,7 @@ describe('owner API section', () => {
     expect(screen.getByTestId('owner-api-row-1-title')).toHaveTextContent('Ulivo');
     fireEvent.press(screen.getByTestId('owner-api-row-1'));
     expect(pushes()).toEqual([
-      { route: 'AppHandler', params: { title: '_blank_', data: item('existing_api'), open: { view: 'detail', id: 'a2', index: 1, data: records } } },
+      { route: 'AppHandler', params: { title: '_blank_', data: item('existing_api'), open: { view: 'detail', id: 'a2', index: 1, data: parseOwnerApiList(records) } } },
     ]);
   });
 
@@ -259,7 +261,7 @@ describe('owner database section', () => {
     expect(screen.getByTestId('owner-db-row-0-title')).toHaveTextContent('Potatura');
     fireEvent.press(screen.getByTestId('owner-db-row-0'));
     expect(pushes()).toEqual([
-      { route: 'AppHandler', params: { title: '_blank_', data: item('existing_db'), open: { view: 'detail', id: 'r9', index: 0, data: records } } },
+      { route: 'AppHandler', params: { title: '_blank_', data: item('existing_db'), open: { view: 'detail', id: 'r9', index: 0, data: parseOwnerDbList(records) } } },
     ]);
   });
 

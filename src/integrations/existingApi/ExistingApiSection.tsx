@@ -1,12 +1,12 @@
 // "existing_api": records or a form of the owner's own system, as the
 // platform's configuration for the section says.
-import { readData } from '@/shell/request';
 import { createSectionContainer } from '@/sections/ui';
 
 import { ExistingApiDetail } from './ExistingApiDetail';
 import { ExistingApiForm } from './ExistingApiForm';
 import { ExistingApiList } from './ExistingApiList';
-import { addressParts, apiConfig, apiConfigAddress, type ApiConfig } from './ownerRequests';
+import { type ApiConfig, parseApiConfig } from '../wire/ownerApi';
+import { addressParts, apiConfigAddress, readOwnerAddress } from './ownerRequests';
 
 export type ApiView = 'form' | 'list' | 'detail';
 
@@ -19,7 +19,7 @@ export function apiView(config: ApiConfig, view: string): ApiView | null {
 
 export const ExistingApiSection = createSectionContainer<ApiConfig>({
   name: 'owner-api',
-  load: (item, shell) => readData(shell.client.get(apiConfigAddress(addressParts(shell), item.rif))).then(apiConfig),
+  load: (item, shell) => readOwnerAddress(shell, apiConfigAddress(addressParts(shell), item.rif), parseApiConfig),
   choose: ({ state, config }) => apiView(config, state.view),
   views: { form: ExistingApiForm, list: ExistingApiList, detail: ExistingApiDetail },
 });

@@ -6,39 +6,41 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { QueryView } from '@/shell/query/LoadState';
 import { useShell } from '@/shell/ShellContext';
-import { asText } from '@/shell/text';
 import { type ContentContainer } from '@/sections';
 import { FullRow, openDetail, ROW_HEIGHT, RowList, RowPicture, useContentColours } from '@/sections/ui';
 
-type OwnerRecord = Record<string, unknown>;
+/** What a row draws of a record. */
+interface ListedRecord {
+  title: string;
+  shortDescription: string;
+}
 
-export interface OwnerRecordListProps {
+export interface OwnerRecordListProps<R extends ListedRecord> {
   main: ContentContainer;
-  records: UseQueryResult<OwnerRecord[]>;
+  records: UseQueryResult<R[]>;
   /** The record's picture address. */
-  picture(record: OwnerRecord): string;
-  /** The field that keys a record ("id" of the API, "rif" of the site). */
-  idField: string;
+  picture(record: R): string;
+  /** The key the detail asks for ("id" of the API, "rif" of the site). */
+  recordKey(record: R): string | number | undefined;
   /** An answer without records keeps the spinner (the owner's site). */
   emptyWaits?: boolean;
   /** Test id prefix: "owner-api" gives "owner-api-rows", "owner-api-row-0". */
   name: string;
 }
 
-export function OwnerRecordList({ main, records, picture, idField, emptyWaits = false, name }: OwnerRecordListProps) {
+export function OwnerRecordList<R extends ListedRecord>({ main, records, picture, recordKey, emptyWaits = false, name }: OwnerRecordListProps<R>) {
   const shell = useShell();
   const colours = useContentColours();
   return (
     <QueryView query={records}>
       {(list) => {
         if (emptyWaits && list.length === 0) return <LoadingIndicator />;
-        const openRecord = (record: OwnerRecord, index: number) =>
-          openDetail(shell, main, { view: 'detail', id: record[idField], index, data: list });
-        const renderRow = (record: OwnerRecord, index: number) => (
+        const openRecord = (record: R, index: number) => openDetail(shell, main, { view: 'detail', id: recordKey(record), index, data: list });
+        const renderRow = (record: R, index: number) => (
           <FullRow
             picture={<RowPicture uri={picture(record)} />}
-            title={asText(record.title)}
-            subtitle={asText(record.short_desc)}
+            title={record.title}
+            subtitle={record.shortDescription}
             subtitleGap={5}
             titleSize={18}
             frame="bottom"

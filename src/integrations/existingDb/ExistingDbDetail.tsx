@@ -1,10 +1,10 @@
 import { QueryView } from '@/shell/query/LoadState';
-import { asText } from '@/shell/text';
 import { OwnerDetailCard } from '@/integrations/existingApi/OwnerDetailCard';
 import type { ConfiguredContainer } from '@/sections';
 
 import { useOwnerDbDetail } from '../ownerReads';
-import { type DbConfig, dbPicture } from './dbRequests';
+import type { DbConfig } from '../wire/ownerDb';
+import { dbPicture } from './dbRequests';
 
 export function ExistingDbDetail({ main }: { main: ConfiguredContainer<DbConfig> }) {
   return (
@@ -12,9 +12,9 @@ export function ExistingDbDetail({ main }: { main: ConfiguredContainer<DbConfig>
       {(r) => (
         <OwnerDetailCard
           picture={dbPicture(main.config, r.image)}
-          title={asText(r.title)}
-          lead={asText(r.short_desc)}
-          body={asText(r.long_desc)}
+          title={r.title}
+          lead={r.shortDescription}
+          body={r.longDescription}
           bodyGap={15}
           testID="owner-db-detail"
         />

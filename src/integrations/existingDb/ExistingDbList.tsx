@@ -2,7 +2,8 @@ import type { ConfiguredContainer } from '@/sections';
 import { OwnerRecordList } from '@/integrations/existingApi/OwnerRecordList';
 
 import { useOwnerDbList } from '../ownerReads';
-import { type DbConfig, dbPicture } from './dbRequests';
+import type { DbConfig } from '../wire/ownerDb';
+import { dbPicture } from './dbRequests';
 
 /** The owner's site records, each opened by its `rif`; only a list with at least one record replaces the spinner. */
 export function ExistingDbList({ main }: { main: ConfiguredContainer<DbConfig> }) {
@@ -11,7 +12,7 @@ export function ExistingDbList({ main }: { main: ConfiguredContainer<DbConfig> }
       main={main}
       records={useOwnerDbList(main)}
       picture={(r) => dbPicture(main.config, r.image)}
-      idField="rif"
+      recordKey={(r) => r.rif}
       emptyWaits
       name="owner-db"
     />

@@ -1,10 +1,10 @@
 // "existing_db": records read straight from the owner's website, with the
 // site's address and picture naming kept by the platform.
-import { addressParts } from '@/integrations/existingApi/ownerRequests';
-import { readData } from '@/shell/request';
+import { addressParts, readOwnerAddress } from '@/integrations/existingApi/ownerRequests';
 import { createSectionContainer } from '@/sections/ui';
 
-import { dbConfig, dbConfigAddress, type DbConfig } from './dbRequests';
+import { type DbConfig, parseDbConfig } from '../wire/ownerDb';
+import { dbConfigAddress } from './dbRequests';
 import { ExistingDbDetail } from './ExistingDbDetail';
 import { ExistingDbList } from './ExistingDbList';
 
@@ -15,7 +15,7 @@ export function dbView(view: string): 'list' | 'detail' | null {
 
 export const ExistingDbSection = createSectionContainer<DbConfig>({
   name: 'owner-db',
-  load: (item, shell) => readData(shell.client.get(dbConfigAddress(addressParts(shell), item.rif))).then(dbConfig),
+  load: (item, shell) => readOwnerAddress(shell, dbConfigAddress(addressParts(shell), item.rif), parseDbConfig),
   choose: ({ state }) => dbView(state.view),
   views: { list: ExistingDbList, detail: ExistingDbDetail },
 });

@@ -1,11 +1,18 @@
-import { dbConfig, dbConfigAddress, dbDetailAddress, dbListAddress, dbPicture } from './dbRequests';
+import { parseDbConfig } from '../wire/ownerDb';
+import { dbConfigAddress, dbDetailAddress, dbListAddress, dbPicture } from './dbRequests';
+
+const config = (data: unknown) => {
+  const parsed = parseDbConfig(data);
+  if (!parsed) throw new Error('no configuration');
+  return parsed;
+};
 
 describe('owner database addresses', () => {
   it('asks the platform for the configuration', () => {
-    expect(dbConfigAddress({ app_id: 'a b', data_server: '/' }, 12)).toBe('/ExistingDbV1/GetImagePaths?app_id=a%20b&section_rif=12');
+    expect(dbConfigAddress({ appId: 'a b', dataServer: '/' }, 12)).toBe('/ExistingDbV1/GetImagePaths?app_id=a%20b&section_rif=12');
   });
 
-  const site = dbConfig({ config_website_url: 'https://owner.example/db/', config_image_prefix: 'https://owner.example/img/', config_image_suffix: '.jpg' });
+  const site = config({ config_website_url: 'https://owner.example/db/', config_image_prefix: 'https://owner.example/img/', config_image_suffix: '.jpg' });
 
   it.each([
     [dbListAddress(site), 'https://owner.example/db/api.php?act=list'],
@@ -16,15 +23,10 @@ describe('owner database addresses', () => {
 
   it.each([
     [site, 'torre', 'https://owner.example/img/torre.jpg'],
-    [dbConfig({ config_website_url: 'x/', config_image_prefix: '', config_image_suffix: '' }), 'https://cdn.example/p.png', 'https://cdn.example/p.png'],
-    [dbConfig({ config_website_url: 'x/' }), 'nome', 'nome'],
+    [config({ config_website_url: 'x/', config_image_prefix: '', config_image_suffix: '' }), 'https://cdn.example/p.png', 'https://cdn.example/p.png'],
+    [config({ config_website_url: 'x/' }), 'nome', 'nome'],
     [site, '', ''],
-    [site, undefined, ''],
-  ])('picture of %j named %j is %j', (config, image, address) => {
-    expect(dbPicture(config, image)).toBe(address);
-  });
-
-  it.each([[null], [[]], ['x']])('refuses the configuration %j', (data) => {
-    expect(() => dbConfig(data)).toThrow();
+  ])('picture of %j named %j is %j', (c, image, address) => {
+    expect(dbPicture(c, image)).toBe(address);
   });
 });
