@@ -6,7 +6,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useShell } from '@/shell/ShellContext';
 
-import { blockCaption, blockOpening, blockPicture, type HomeBlock } from './rules/homeBlocks';
+import { blockCaption, blockOpening, blockPicture } from './rules/homeBlocks';
+import type { HomeBlock } from './wire/homeBlocks';
 import { useHomeBlocks } from './useHomeBlocks';
 
 const ARROW = 'rgba(10,10,10,0.3)';

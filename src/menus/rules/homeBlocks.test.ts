@@ -1,15 +1,23 @@
 import { makeTestShell } from '@/shell/testing/makeTestShell';
 
-import { blockCaption, blockOpening, blockPicture, type HomeBlock, readHomeBlocks } from './homeBlocks';
+import { type HomeBlock, parseHomeBlocks } from '../wire/homeBlocks';
+import { blockCaption, blockOpening, blockPicture, readHomeBlocks } from './homeBlocks';
 
 const RESIZER = 'https://img.example.net/resize/';
 
 const record = { type: 'event', rif: 6, title: 'Aperitivo jazz', image: 's3://home/aperitivo', time: 1717000000 };
-const module: HomeBlock = { type: 'module', content: record };
-const web: HomeBlock = { type: 'web', title: 'Promo', image: 'home/promo', url: 'https://www.example.com/promo' };
+const module = { type: 'module', content: record };
+const web = { type: 'web', title: 'Promo', image: 'home/promo', url: 'https://www.example.com/promo' };
+
+/** The block as the read gives it. */
+function parsed(answered: unknown): HomeBlock {
+  const [block] = parseHomeBlocks([answered]) ?? [];
+  if (!block) throw new Error('no block');
+  return block;
+}
 
 describe('block pictures, captions and openings', () => {
-  it.each<[string, HomeBlock, string, string]>([
+  it.each<[string, unknown, string, string]>([
     ['a module block', module, RESIZER + 'home/aperitivooriginal.jpg/get/600x300.jpg', 'Aperitivo jazz'],
     [
       'a module block whose path holds the marker twice loses only the first',
@@ -27,11 +35,11 @@ describe('block pictures, captions and openings', () => {
     ['a web block whose title is a number', { ...web, title: 2025 }, RESIZER + 'home/promo/get/720x500.jpg', '2025'],
     ['a module block whose title is a record of translations', { type: 'module', content: { title: { it: 'Evento' } } }, '', ''],
   ])('%s', (_name, block, picture, caption) => {
-    expect(blockPicture(block, RESIZER)).toBe(picture);
-    expect(blockCaption(block)).toBe(caption);
+    expect(blockPicture(parsed(block), RESIZER)).toBe(picture);
+    expect(blockCaption(parsed(block))).toBe(caption);
   });
 
-  it.each<[string, HomeBlock, ReturnType<typeof blockOpening>]>([
+  it.each<[string, unknown, ReturnType<typeof blockOpening>]>([
     [
       'a module block opens the record in its section detail',
       module,
@@ -46,7 +54,7 @@ describe('block pictures, captions and openings', () => {
     ['a block of another type opens nothing', { type: 'news', url: 'https://www.example.com/' }, null],
     ['a module block without a record opens nothing', { type: 'module' }, null],
   ])('%s', (_name, block, opening) => {
-    expect(blockOpening(block)).toEqual(opening);
+    expect(blockOpening(parsed(block))).toEqual(opening);
   });
 });
 
@@ -65,7 +73,7 @@ describe('readHomeBlocks', () => {
 
   it('asks the data server for the app and keeps the list it answers', async () => {
     const { shell, asked } = answer(body(JSON.stringify([module, web])));
-    expect(await readHomeBlocks(shell)).toEqual([module, web]);
+    expect(await readHomeBlocks(shell)).toEqual([parsed(module), parsed(web)]);
     expect(asked).toEqual(['http://platform.test/MenuHome/Get/renderForApp/get/app1']);
   });
 
@@ -81,6 +89,6 @@ describe('readHomeBlocks', () => {
   });
 
   it('keeps elements that are not records as blocks of no type', async () => {
-    expect(await readHomeBlocks(answer(body(JSON.stringify([module, 7, null]))).shell)).toEqual([module, {}, {}]);
+    expect(await readHomeBlocks(answer(body(JSON.stringify([module, 7, null]))).shell)).toEqual([parsed(module), { kind: 'other' }, { kind: 'other' }]);
   });
 });

@@ -63,6 +63,11 @@ const definitionSchema = v.object({
   icon: v.optional(optionalRecordOf(v.object({ image: text }))),
 }) satisfies v.GenericSchema<unknown, AppDefinition>;
 
+/** A section record (of the definition, or promoted by the home page); undefined when it is not a record. */
+export function parseContentItem(record: unknown): ContentItem | undefined {
+  return parseOrUndefined(v.pipe(anyRecord, itemSchema), record);
+}
+
 /** The definition without its hidden sections (`visible` exactly false). */
 export function filterContent(def: AppDefinition): AppDefinition {
   if (def.content === undefined) return def;
