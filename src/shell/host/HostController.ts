@@ -168,7 +168,7 @@ export class HostController implements SectionHost {
       }
       if (first) this.header = { ShowSide: true };
       this.deps.drawerHost.claim(this);
-    } else if (typeof app.menu === 'string' && Object.prototype.hasOwnProperty.call(START_VIEWS, app.menu)) {
+    } else if (app.menu !== undefined && Object.prototype.hasOwnProperty.call(START_VIEWS, app.menu)) {
       this.currentView = START_VIEWS[app.menu];
     }
   }

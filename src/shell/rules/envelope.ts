@@ -6,6 +6,7 @@ import { sha512 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { base64 } from '@scure/base';
 
+import { parseSignedEnvelope, serializeSignedEnvelope } from '../wire/envelope';
 import { bytesToUtf8 } from './utf8';
 
 export interface EnvelopeConstants {
@@ -31,8 +32,8 @@ export class Envelope {
   }
 
   private make(d: Json, t: number): string {
-    const h = this.hashOf(d);
-    const text = JSON.stringify({ d, h, t, m: this.checkOf(h, t) });
+    const hash = this.hashOf(d);
+    const text = JSON.stringify(serializeSignedEnvelope({ payload: d, hash, time: t, check: this.checkOf(hash, t) }));
     return base64.encode(utf8ToBytes(text));
   }
 
@@ -48,16 +49,11 @@ export class Envelope {
   validate(text: unknown): Json | false {
     try {
       if (typeof text !== 'string' || text === '') return false;
-      const parsed: unknown = JSON.parse(bytesToUtf8(base64.decode(text)));
-      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return false;
-      const env = parsed as Record<string, unknown>;
-      if (!('d' in env) || !('h' in env) || !('t' in env) || !('m' in env)) return false;
-      const { d, h, t, m } = env;
-      if (typeof h !== 'string' || typeof m !== 'string') return false;
-      if (typeof t !== 'number') return false;
-      if (this.hashOf(d) !== h) return false;
-      if (this.checkOf(h, t) !== m) return false;
-      return d;
+      const env = parseSignedEnvelope(JSON.parse(bytesToUtf8(base64.decode(text))));
+      if (!env) return false;
+      if (this.hashOf(env.payload) !== env.hash) return false;
+      if (this.checkOf(env.hash, env.time) !== env.check) return false;
+      return env.payload;
     } catch {
       return false;
     }

@@ -23,8 +23,8 @@ export const NO_HEADER: HeaderBar = {
   right: [],
 };
 
-function colour(v: unknown, fallback: string): string {
-  return typeof v === 'string' && v !== '' ? v : fallback;
+function colour(v: string | undefined, fallback: string): string {
+  return v !== undefined && v !== '' ? v : fallback;
 }
 
 export function headerRules(params: HostParams | undefined, app: AppDefinition | undefined): HeaderBar {
