@@ -8,7 +8,6 @@ import { useAppDefinition } from '@/shell/definition';
 import type { SectionHost } from '@/shell/host/SectionHost';
 import { ListPicture, type ListRenderItemInfo, RecyclingList } from '@/shell/list';
 import { useShell } from '@/shell/ShellContext';
-import { asText } from '@/shell/text';
 import { type AppDefinition, type ContentItem, contentItems, type Theme } from '@/shell/types';
 
 import { HomeSlideshow } from './HomeSlideshow';
@@ -89,7 +88,7 @@ export function GridMenu({ main, kind }: { main: SectionHost; kind: GridKind }) 
 
   return (
     <View
-      style={[styles.fill, look.panel && typeof menu.theme.menu_bg_color === 'string' ? { backgroundColor: menu.theme.menu_bg_color } : null]}
+      style={[styles.fill, look.panel && menu.theme.menu_bg_color !== undefined ? { backgroundColor: menu.theme.menu_bg_color } : null]}
       testID={`menu-${kind}`}
     >
       <RecyclingList
@@ -114,7 +113,7 @@ const headingSpan = (layout: { span?: number }, row: MenuRow, _index: number, ma
 
 const MenuCell = memo(function MenuCell({ item, index, look, width, colour }: { item: ContentItem; index: number; look: GridLook; width: number; colour: string }) {
   const shell = useShell();
-  const title = asText(item.title);
+  const title = item.title ?? '';
   return (
     <Pressable
       onPress={() => openMenuItem(shell, item)}

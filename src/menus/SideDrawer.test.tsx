@@ -3,25 +3,28 @@ import { act, screen } from '@testing-library/react-native';
 
 import * as imagePaths from '@/shell/imagePaths';
 import { renderInShell } from '@/shell/testing/renderSection';
-import type { AppDefinition, ContentItem } from '@/shell/types';
+import type { ContentItem } from '@/shell/types';
+import { parseDefinition } from '@/shell/wire/definition';
 
 import { SideDrawer } from './SideDrawer';
 
 const navigation = { closeDrawer: jest.fn() } as unknown as DrawerContentComponentProps['navigation'];
 
-const drawerApp = (over: Partial<AppDefinition> = {}): AppDefinition => ({
+/** The definition as the platform sends it. */
+const drawerApp = (over: Record<string, unknown> = {}) => ({
   title: 'Bottega',
   menu: 'menu_1',
   content: [
     { type: 'news', rif: 1, title: 'Notizie' },
-    { type: 'shop', rif: 2, title: { it: 'Catalogo' } as never },
+    { type: 'shop', rif: 2, title: { it: 'Catalogo' } },
     { type: 'chat', rif: 3, title: 'Chat' },
   ],
   ...over,
 });
 
-/** Draws the drawer and lets its list lay out. */
-async function draw(app: AppDefinition) {
+/** Draws the drawer of the definition as the app reads it, and lets its list lay out. */
+async function draw(answered: Record<string, unknown>) {
+  const app = parseDefinition(answered);
   const drawn = renderInShell(<SideDrawer {...({ navigation } as DrawerContentComponentProps)} />, { app, listItemSize: [280, 54] });
   await act(async () => new Promise((r) => setTimeout(r, 20)));
   return drawn;
@@ -42,7 +45,7 @@ describe('SideDrawer with titles that are not texts', () => {
     ['a list', ['Bottega'], ''],
     ['a number', 42, '42'],
   ])("draws the heading band when the app's title is %s", async (_name, title, shown) => {
-    await draw(drawerApp({ title: title as never }));
+    await draw(drawerApp({ title }));
     expect(screen.getByTestId('drawer-band')).toHaveTextContent(shown);
     expect(rowText(0)).toHaveTextContent('Notizie');
   });

@@ -9,7 +9,6 @@ import { cleanBackground } from '@/shell/host/HostController';
 import { SectionBoundary } from '@/shell/host/SectionBoundary';
 import { type ListRenderItemInfo, RecyclingList } from '@/shell/list';
 import { useShell } from '@/shell/ShellContext';
-import { asText } from '@/shell/text';
 import { type ContentItem, contentItems, type Theme } from '@/shell/types';
 
 import { createNavTo } from './rules/drawerNav';
@@ -78,7 +77,7 @@ export function SideDrawer({ navigation }: DrawerContentComponentProps) {
         ListHeaderComponent={
           <Animated.View style={[styles.band, bandStyle]} testID="drawer-band">
             <Text style={[styles.bandTitle, { color: theme.action_bar_color ?? 'black' }]} numberOfLines={2}>
-              {asText(app.title)}
+              {app.title ?? ''}
             </Text>
           </Animated.View>
         }
@@ -111,7 +110,7 @@ const DrawerRow = memo(function DrawerRow({ item, index, on, panel, text, onOpen
     >
       <Image source={{ uri: pictures.menuImage(item) }} style={[styles.icon, { tintColor: fg }]} />
       <Text style={[styles.title, { color: fg }]} numberOfLines={1}>
-        {asText(item.title)}
+        {item.title ?? ''}
       </Text>
     </Pressable>
   );

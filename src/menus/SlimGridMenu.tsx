@@ -7,7 +7,6 @@ import Svg, { Ellipse } from 'react-native-svg';
 import { useAppDefinition } from '@/shell/definition';
 import type { SectionHost } from '@/shell/host/SectionHost';
 import { useShell } from '@/shell/ShellContext';
-import { asText } from '@/shell/text';
 import { type AppDefinition, type ContentItem, contentItems, type Theme } from '@/shell/types';
 
 import { CarouselPager } from './CarouselPager';
@@ -49,9 +48,9 @@ export function SlimGridMenu({ main }: { main: SectionHost }) {
   const window = useDeferredWindow();
   const width = window.width;
   const geometry = slimGeometry(window);
-  const panel = typeof menu.theme.menu_bg_color === 'string' ? menu.theme.menu_bg_color : undefined;
-  const backdrop = typeof menu.theme.main_screen_background_color === 'string' ? menu.theme.main_screen_background_color : undefined;
-  const text = typeof menu.theme.menu_text === 'string' ? menu.theme.menu_text : '#000000';
+  const panel = menu.theme.menu_bg_color;
+  const backdrop = menu.theme.main_screen_background_color;
+  const text = menu.theme.menu_text ?? '#000000';
   const picture = pictures.imagePath(menu.theme.menu_bg, pictures.window.width);
 
   const scroller = useRef<ScrollView>(null);
@@ -179,7 +178,7 @@ interface CellProps {
 
 function SlimCell({ item, index, width, colour, onPress }: CellProps) {
   const { pictures } = useShell();
-  const title = asText(item.title);
+  const title = item.title ?? '';
   return (
     <Pressable
       onPress={onPress}

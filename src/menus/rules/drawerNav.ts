@@ -1,7 +1,6 @@
 // Choosing a section in the side drawer swaps the section inside the start
 // screen's host instead of pushing a screen. The steps run as separate
 // deferred tasks, so the drawer closes before the new section is built.
-import { asText } from '@/shell/text';
 import type { Background, ContentItem, DrawerDrivenHost } from '@/shell/types';
 
 export interface DrawerNavDeps {
@@ -32,7 +31,7 @@ export function createNavTo(deps: DrawerNavDeps): (item: ContentItem) => void {
       if (!deps.canIOpen()) return;
       defer(
         guarded(() => {
-          host.header = { ...host.header, title: asText(item.title), RightMenu: [] };
+          host.header = { ...host.header, title: item.title ?? '', RightMenu: [] };
           host.publishHeader();
         }),
         0,
@@ -46,7 +45,7 @@ export function createNavTo(deps: DrawerNavDeps): (item: ContentItem) => void {
       );
       defer(
         guarded(() => {
-          host.show({ view: typeof item.type === 'string' ? item.type : '', content: item, bg: deps.background(true) });
+          host.show({ view: item.type ?? '', content: item, bg: deps.background(true) });
         }),
         50,
       );

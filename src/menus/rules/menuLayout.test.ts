@@ -1,5 +1,6 @@
 import { makeTestShell } from '@/shell/testing/makeTestShell';
 import type { Theme } from '@/shell/types';
+import { parseDefinition } from '@/shell/wire/definition';
 
 import {
   cellWidth,
@@ -45,12 +46,14 @@ describe('grid columns and cells', () => {
 });
 
 describe('heading element', () => {
-  it.each<[string, Theme, string, string]>([
+  it.each<[string, Record<string, unknown>, string, string]>([
     ['no menu_bg', {}, 'none', 'none'],
     ['an empty menu_bg', { menu_bg: '' }, 'none', 'none'],
-    ['a menu_bg that is not a text', { menu_bg: 5 as unknown as string }, 'none', 'none'],
+    ['a menu_bg that is not a text', { menu_bg: 5 }, 'none', 'none'],
     ['a menu_bg', { menu_bg: 'menu_bg_1' }, 'picture', 'slideshow'],
-  ])('with %s: grid %s, home %s', (_name, theme, grid, home) => {
+  ])('with %s: grid %s, home %s', (_name, answered, grid, home) => {
+    // the theme as the definition's parser reads it
+    const theme: Theme = parseDefinition({ theme: answered })?.theme ?? {};
     expect(headingFor('grid', theme)).toBe(grid);
     expect(headingFor('home', theme)).toBe(home);
   });

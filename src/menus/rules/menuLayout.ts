@@ -74,8 +74,8 @@ export const GRID_LOOKS: Readonly<Record<GridKind, GridLook>> = {
   },
 };
 
-function colourOr(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value !== '' ? value : fallback;
+function colourOr(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
 }
 
 export function isLandscape(window: Size): boolean {
@@ -97,7 +97,7 @@ export function cellWidth(windowWidth: number, columns: number): number {
 
 /** A menu picture counts only when it is a non-empty text. */
 export function hasMenuPicture(theme: Theme): boolean {
-  return typeof theme.menu_bg === 'string' && theme.menu_bg !== '';
+  return theme.menu_bg !== undefined && theme.menu_bg !== '';
 }
 
 export function headingFor(kind: GridKind, theme: Theme): Heading {
@@ -129,7 +129,7 @@ export interface BackgroundTools {
 
 /** What the host draws behind each grid once it is first shown. */
 export function menuBackground(kind: GridKind, theme: Theme, tools: BackgroundTools): Background {
-  const colour = typeof theme.menu_bg_color === 'string' ? theme.menu_bg_color : undefined;
+  const colour = theme.menu_bg_color;
   switch (kind) {
     case 'central':
       if (!hasMenuPicture(theme)) return cleanBackground({ color: colour });

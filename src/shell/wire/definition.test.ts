@@ -25,7 +25,8 @@ describe('parseDefinition', () => {
     ['an icon that is a text', { title: 'A', icon: 'a.png' }, { title: 'A', content: [] }],
     ['an icon picture that is a number', { title: 'A', icon: { image: 3 } }, { title: 'A', icon: {}, content: [] }],
     ['a menu kind that is a number', { title: 'A', menu: 1 }, { title: 'A', content: [] }],
-    ['an app title that is a number', { title: 2025, menu: 'menu_1' }, { menu: 'menu_1', content: [] }],
+    ['an app title that is a number', { title: 2025, menu: 'menu_1' }, { title: '2025', menu: 'menu_1', content: [] }],
+    ['an app title of translations', { title: { it: 'Bottega' }, menu: 'menu_1' }, { menu: 'menu_1', content: [] }],
     ['sections that are not records are left out', { title: 'A', content: [null, 'news', 3, [news], news] }, { title: 'A', content: [news] }],
     // a section title is read as every title is drawn: a number as its text, a record as nothing
     ['a section title that is a number', { title: 'A', content: [{ ...news, title: 2025 }] }, { title: 'A', content: [{ ...news, title: '2025' }] }],

@@ -1,6 +1,6 @@
 // The GetApp answer: the app definition. A field of another type reads as
-// missing, except titles, which read a number as its text as every title is
-// drawn; a section that is not a record, or is hidden (`visible` exactly
+// missing, except the titles, which read a number as its text as every title
+// is drawn; a section that is not a record, or is hidden (`visible` exactly
 // false), is left out, and a `content` that is not a list gives no sections.
 import * as v from 'valibot';
 
@@ -56,7 +56,7 @@ const itemSchema = v.looseObject({
 }) satisfies v.GenericSchema<unknown, ContentItem>;
 
 const definitionSchema = v.object({
-  title: text,
+  title: v.optional(optionalLenientText),
   menu: text,
   theme: v.optional(optionalRecordOf(themeSchema)),
   content: v.optional(listOf(v.pipe(anyRecord, itemSchema)), () => []),
