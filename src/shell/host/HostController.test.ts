@@ -25,7 +25,7 @@ function setup(opts: { params?: HostParams; note?: Promise<PendingNotificationAn
       getString: (k) => made.shell.strings.get(k),
       getParams: () => params,
       setParams: (p) => void published.push(p),
-      notifications: { hasPendingNotification: () => opts.note ?? Promise.resolve({ pendingNotification_Msg: '', pendingNotification_Media: '' }) },
+      notifications: { hasPendingNotification: () => opts.note ?? Promise.resolve({ message: '', media: '' }) },
       alert: (...a) => void alerts.push(a),
       onNotification: (m, media) => void notes.push([m, media]),
     });
@@ -163,9 +163,9 @@ describe('a definition refreshed behind a drawn screen', () => {
 
 describe('pending notification', () => {
   it.each([
-    [{ pendingNotification_Msg: 'Saldi!', pendingNotification_Media: 'http://x/p.jpg' }, [['Saldi!', 'http://x/p.jpg']]],
-    [{ pendingNotification_Msg: 'Ciao', pendingNotification_Media: '' }, [['Ciao', '']]],
-    [{ pendingNotification_Msg: '', pendingNotification_Media: 'http://x/p.jpg' }, []],
+    [{ message: 'Saldi!', media: 'http://x/p.jpg' }, [['Saldi!', 'http://x/p.jpg']]],
+    [{ message: 'Ciao', media: '' }, [['Ciao', '']]],
+    [{ message: '', media: 'http://x/p.jpg' }, []],
   ])('%j shows %j', async (answer, shown) => {
     const t = setup({ note: Promise.resolve(answer) });
     t.host.start();

@@ -100,8 +100,8 @@ export class HostController implements SectionHost {
     this.deps.notifications
       .hasPendingNotification()
       .then((n) => {
-        if (n && typeof n.pendingNotification_Msg === 'string' && n.pendingNotification_Msg !== '') {
-          this.deps.onNotification(n.pendingNotification_Msg, typeof n.pendingNotification_Media === 'string' ? n.pendingNotification_Media : '');
+        if (n && typeof n.message === 'string' && n.message !== '') {
+          this.deps.onNotification(n.message, typeof n.media === 'string' ? n.media : '');
         }
       })
       .catch(() => undefined);

@@ -5,6 +5,7 @@ import * as WebBrowser from 'expo-web-browser';
 
 import { settings } from '../settings';
 import { openableAddress } from '../rules/urlPolicy';
+import { parseNotificationMedia } from '../wire/notification';
 import type { CustomTabModule, PendingNotificationModule, SignInModule } from './types';
 
 export type { PendingNotificationAnswer } from './types';
@@ -41,15 +42,11 @@ let handledId: string | null = null;
 
 export const PendingNotification: PendingNotificationModule = {
   async hasPendingNotification() {
-    const none = { pendingNotification_Msg: '', pendingNotification_Media: '' };
+    const none = { message: '', media: '' };
     const response = await Notifications.getLastNotificationResponseAsync();
     const request = response?.notification.request;
     if (!request || request.identifier === handledId) return none;
     handledId = request.identifier;
-    const data = (request.content.data ?? {}) as { image?: unknown };
-    return {
-      pendingNotification_Msg: request.content.body ?? '',
-      pendingNotification_Media: typeof data.image === 'string' ? data.image : '',
-    };
+    return { message: request.content.body ?? '', media: parseNotificationMedia(request.content.data) };
   },
 };

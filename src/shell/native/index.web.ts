@@ -81,8 +81,8 @@ export const PendingNotification: PendingNotificationModule = {
     const answer = pending;
     pending = null;
     return {
-      pendingNotification_Msg: answer?.msg ?? '',
-      pendingNotification_Media: answer?.media ?? '',
+      message: answer?.msg ?? '',
+      media: answer?.media ?? '',
     };
   },
 };

@@ -2,9 +2,9 @@
 
 export interface PendingNotificationAnswer {
   /** Message text; empty when there is nothing to show. */
-  pendingNotification_Msg: string;
+  message: string;
   /** Picture address; empty when the notification has no picture. */
-  pendingNotification_Media: string;
+  media: string;
 }
 
 export interface SignInModule {

@@ -107,7 +107,7 @@ export function renderSection(View: ComponentType<{ main: SectionHost }>, opts: 
       headers.push(p);
       Object.assign(params, p);
     },
-    notifications: { hasPendingNotification: async () => ({ pendingNotification_Msg: '', pendingNotification_Media: '' }) },
+    notifications: { hasPendingNotification: async () => ({ message: '', media: '' }) },
     alert: showAlert,
     onNotification: () => undefined,
   });
