@@ -1,6 +1,7 @@
 // The one request helper: every call to the platform goes through it, so every
 // request gives up after the configured time limit and then takes its failure path.
 import { takeEarlyRequest } from './earlyRequests';
+import { parseReplyEnvelope } from './wire/replyEnvelope';
 
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
@@ -58,9 +59,9 @@ export function request(
 export async function readData(pending: Promise<Response>): Promise<unknown> {
   const res = await pending;
   if (!res.ok) throw new HttpStatusError(res.status);
-  const body: unknown = await res.json();
-  if (body === null || typeof body !== 'object') throw new Error('Answer is not a JSON object');
-  return (body as { data?: unknown }).data;
+  const envelope = parseReplyEnvelope(await res.json());
+  if (!envelope) throw new Error('Answer is not a JSON object');
+  return envelope.data;
 }
 
 /** The JSON body of an answer without the `data` envelope (the external service, static lists, the settings file); any failure rejects. */
