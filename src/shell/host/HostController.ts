@@ -100,9 +100,7 @@ export class HostController implements SectionHost {
     this.deps.notifications
       .hasPendingNotification()
       .then((n) => {
-        if (n && typeof n.message === 'string' && n.message !== '') {
-          this.deps.onNotification(n.message, typeof n.media === 'string' ? n.media : '');
-        }
+        if (n.message !== '') this.deps.onNotification(n.message, n.media);
       })
       .catch(() => undefined);
   }
