@@ -6,7 +6,8 @@ import * as v from 'valibot';
 
 import type { StoredFidelityAccount } from '@/shell/rules/persisted';
 
-import { count, jsonObject } from './counts';
+import { count } from './counts';
+import { anyRecord } from '@/shell/wire/primitives';
 
 /** The record as the sync and the account token sign it; fields in this order. */
 export interface AccountPayload {
@@ -33,7 +34,7 @@ export function accountPayload(appId: string, account: StoredFidelityAccount): A
 /** The stand-in's counts in a sync answer, which replace the account's. */
 export type SyncReply = Required<Pick<StoredFidelityAccount, 'points' | 'current_completed_card' | 'sync_time'>>;
 
-const syncReply = v.pipe(jsonObject, v.object({ points: count, current_completed_card: count, sync_time: count }));
+const syncReply = v.pipe(anyRecord, v.object({ points: count, current_completed_card: count, sync_time: count }));
 
 /** The counts of an opened sync answer; null (refused) unless all three are whole numbers of at least 0. */
 export function parseSyncReply(payload: unknown): SyncReply | null {
@@ -42,7 +43,7 @@ export function parseSyncReply(payload: unknown): SyncReply | null {
 }
 
 const regCode = v.pipe(
-  jsonObject,
+  anyRecord,
   v.object({ reg_code: v.union([v.number(), v.string()]) }),
   v.check((reply) => [200, 201].includes(Number(reply.reg_code))),
 );

@@ -3,7 +3,8 @@
 // reply back as it came, so the card keeps it.
 import * as v from 'valibot';
 
-import { jsonObject, wholeAtLeastOne } from './counts';
+import { wholeAtLeastOne } from './counts';
+import { anyRecord } from '@/shell/wire/primitives';
 
 /** The reply's data as the platform sends it. */
 export interface CardReply {
@@ -24,14 +25,14 @@ export type CardAnswer = LoyaltyCard | null;
 
 const cardSize = v.fallback(
   v.pipe(
-    jsonObject,
+    anyRecord,
     v.object({ card_size: wholeAtLeastOne }),
     v.transform((card): number | null => card.card_size),
   ),
   null,
 );
 
-const cardReply = v.pipe(jsonObject, v.looseObject({ response: v.optional(v.unknown()), card: v.optional(cardSize) }));
+const cardReply = v.pipe(anyRecord, v.looseObject({ response: v.optional(v.unknown()), card: v.optional(cardSize) }));
 
 /** The card in the reply's data; undefined when the data is no JSON object. */
 export function parseCard(data: unknown): CardAnswer | undefined {

@@ -1,11 +1,6 @@
-// The pieces loyalty's replies are read with beyond the shared ones: a JSON
-// object that is not a list, and the whole numbers counts and sizes are given as.
+// The pieces loyalty's replies are read with beyond the shared ones: the whole
+// numbers counts and sizes are given as.
 import * as v from 'valibot';
-
-import { isRecord } from '@/shell/types';
-
-/** A JSON object: not null and not a list (valibot's object schemas take lists too). */
-export const jsonObject = v.custom<Record<string, unknown>>(isRecord);
 
 /** A whole number of at least 1, given as a number or as digits. */
 export const wholeAtLeastOne = v.pipe(

@@ -5,7 +5,7 @@ import * as v from 'valibot';
 
 import { lenientText } from '@/shell/wire/primitives';
 
-import { jsonObject } from './counts';
+import { anyRecord } from '@/shell/wire/primitives';
 
 /** The coupon record as the platform sends it. */
 export interface CouponRecord {
@@ -51,11 +51,11 @@ const percent = v.optional(
 const couponFields = v.object({ valid_from_str: text, valid_to_str: text, discount_value: text, coupon_code: text });
 
 const couponData = v.pipe(
-  jsonObject,
+  anyRecord,
   v.object({
     response: v.literal(true),
     coupon: v.pipe(
-      jsonObject,
+      anyRecord,
       v.transform((record): Coupon => {
         const fields = v.parse(couponFields, record);
         return {
@@ -73,7 +73,7 @@ const couponData = v.pipe(
 );
 
 /** The answer's body: its `data` envelope around the reply. */
-const couponAnswer = v.pipe(jsonObject, v.object({ data: couponData }));
+const couponAnswer = v.pipe(anyRecord, v.object({ data: couponData }));
 
 /** The coupon of an answer's JSON body; none unless its data's `response` is true and `coupon` a JSON object. */
 export function parseCoupon(body: unknown): CouponReply {

@@ -7,7 +7,8 @@ import * as v from 'valibot';
 import { bytesToUtf8 } from '@/shell/rules/utf8';
 import { optionalText } from '@/shell/wire/primitives';
 
-import { jsonObject, wholeAtLeastOne } from './counts';
+import { wholeAtLeastOne } from './counts';
+import { anyRecord } from '@/shell/wire/primitives';
 
 export interface StampPayload {
   appId: string | undefined;
@@ -16,7 +17,7 @@ export interface StampPayload {
 }
 
 const stampPayload = v.pipe(
-  jsonObject,
+  anyRecord,
   v.object({
     app_id: v.optional(optionalText),
     points: v.optional(v.fallback(v.nullable(wholeAtLeastOne), null), null),

@@ -2,11 +2,8 @@
 import * as v from 'valibot';
 
 import { isRecord } from '@/shell/types';
-import { optionalText } from '@/shell/wire/primitives';
-
+import { fieldsOf, optionalText } from '@/shell/wire/primitives';
 import type { CountryRecord } from '../rules/formRules';
-import { fieldsOf } from './primitives';
-
 /** The names that are texts; anything but a record is none. */
 const translations = v.pipe(
   v.unknown(),

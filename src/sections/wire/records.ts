@@ -5,10 +5,7 @@
 import * as v from 'valibot';
 
 import { isRecord } from '@/shell/types';
-import { lenientText, optionalText } from '@/shell/wire/primitives';
-
-import { fieldsOf } from './primitives';
-
+import { fieldsOf, lenientText, optionalText } from '@/shell/wire/primitives';
 /** The field is there and not an empty text. */
 function present(x: unknown): boolean {
   return x !== undefined && x !== null && x !== '';

@@ -2,10 +2,7 @@
 import * as v from 'valibot';
 
 import { isRecord } from '@/shell/types';
-import { lenientText } from '@/shell/wire/primitives';
-
-import { fieldsOf } from './primitives';
-
+import { fieldsOf, lenientText } from '@/shell/wire/primitives';
 /** The server said no: wrong password, unknown address or empty fields alike. */
 export const LOGIN_REFUSED = 'login_refused';
 /** No answer the login can read: the request failed, or the reply has another shape. */

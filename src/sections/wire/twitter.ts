@@ -3,10 +3,7 @@
 import * as v from 'valibot';
 
 import { isRecord } from '@/shell/types';
-import { lenientText } from '@/shell/wire/primitives';
-
-import { fieldsOf } from './primitives';
-
+import { fieldsOf, lenientText } from '@/shell/wire/primitives';
 export interface Tweet {
   text: string;
 }

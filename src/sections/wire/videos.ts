@@ -2,10 +2,7 @@
 import * as v from 'valibot';
 
 import { isRecord } from '@/shell/types';
-import { lenientText } from '@/shell/wire/primitives';
-
-import { fieldsOf } from './primitives';
-
+import { fieldsOf, lenientText } from '@/shell/wire/primitives';
 export interface VideoRecord {
   title: string;
   /** The thumbnail's address. */

@@ -4,11 +4,10 @@
 // app has always read for it, so one odd field never throws a whole reply away.
 import * as v from 'valibot';
 
-/** Any JSON object, its fields unread; a list is not one (valibot's record alone takes a list, as a copy keyed by index). */
-export const anyRecord = v.pipe(
-  v.custom<Record<string, unknown>>((x) => x !== null && typeof x === 'object' && !Array.isArray(x)),
-  v.record(v.string(), v.unknown()),
-);
+import { isRecord } from '../types';
+
+/** Any JSON object, its fields unread; not null and not a list (valibot's record and object schemas take lists too). */
+export const anyRecord = v.custom<Record<string, unknown>>(isRecord);
 
 /** A text as it is, a number as its decimal text, anything else "". */
 export const lenientText = v.pipe(
@@ -61,5 +60,24 @@ export function optionalRecordOf<S extends v.GenericSchema>(schema: S) {
   return v.pipe(
     v.unknown(),
     v.transform((x): v.InferOutput<S> | undefined => (v.is(anyRecord, x) ? parseOrUndefined(schema, x) : undefined)),
+  );
+}
+
+type Readings<E extends Record<string, v.GenericSchema>> = { [K in keyof E]: v.InferOutput<E[K]> };
+
+/**
+ * The named fields of a record, each read by its own schema; a missing field is
+ * read as undefined (valibot's object would refuse the whole record), and
+ * anything but a record reads as one without fields. The schemas must not fail.
+ */
+export function fieldsOf<E extends Record<string, v.GenericSchema>>(entries: E) {
+  return v.pipe(
+    v.unknown(),
+    v.transform((x): Readings<E> => {
+      const record: Record<string, unknown> = isRecord(x) ? x : {};
+      const out: Partial<Readings<E>> = {};
+      for (const key of Object.keys(entries) as (keyof E & string)[]) out[key] = v.parse(entries[key], record[key]);
+      return out as Readings<E>;
+    }),
   );
 }

@@ -4,7 +4,7 @@
 // bare app id.
 import * as v from 'valibot';
 
-import { isRecord } from '../../types';
+import { anyRecord } from '../../wire/primitives';
 
 /** The device's key-value store: AsyncStorage on a phone, localStorage behind it in the browser. */
 export interface DeviceStore {
@@ -47,9 +47,6 @@ function jsonRecord<T>(key: string, schema: v.GenericSchema<unknown, T>): Stored
 }
 
 // ---- the pieces the records are read with -------------------------------------
-
-/** A JSON object: not null and not a list (valibot's object schemas take lists too). */
-const jsonObject = v.custom<Record<string, unknown>>(isRecord);
 
 /** Any JSON list, its elements as they are. */
 const anyList = v.array(v.unknown());
@@ -117,7 +114,7 @@ const COUNTS: readonly string[] = ['points', 'current_completed_card', 'sync_tim
  * here does not drop what a later build added.
  */
 const fidelityAccount = v.pipe(
-  jsonObject,
+  anyRecord,
   v.looseObject({ type: textOrEmpty, rif_user: textOrEmpty }),
   v.transform((account): StoredFidelityAccount => {
     const kept: Record<string, unknown> = {};
@@ -153,7 +150,7 @@ export interface StoredLogin {
 }
 
 const storedLogin: v.GenericSchema<unknown, StoredLogin> = v.pipe(
-  jsonObject,
+  anyRecord,
   v.object({
     email: textOrEmpty,
     psw: textOrEmpty,
@@ -173,12 +170,12 @@ export function loginRecord(appId: string, rif: unknown): StoredRecord<StoredLog
 }
 
 /** The geo-push switch; a record without a true/false `enabled` is none. */
-export const GEO_PUSH_SETTINGS = jsonRecord('@app:GeoPushSettings', v.pipe(jsonObject, v.object({ enabled: v.boolean() })));
+export const GEO_PUSH_SETTINGS = jsonRecord('@app:GeoPushSettings', v.pipe(anyRecord, v.object({ enabled: v.boolean() })));
 
 // ---- the shell ----------------------------------------------------------------
 
 /** Written when the store holds nothing under its key, at start: Unix seconds of that start. */
-export const APP_GLOBAL = jsonRecord('@app:global', v.pipe(jsonObject, v.object({ last_images_cleared: v.number() })));
+export const APP_GLOBAL = jsonRecord('@app:global', v.pipe(anyRecord, v.object({ last_images_cleared: v.number() })));
 
 /**
  * The app id a build without one of its own shows: the bare id, not JSON. The
