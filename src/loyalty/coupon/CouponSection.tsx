@@ -8,7 +8,7 @@ import { useAppDefinition } from '@/shell/definition';
 import type { SectionHost } from '@/shell/host/SectionHost';
 import { QueryView } from '@/shell/query/LoadState';
 import { useShell } from '@/shell/ShellContext';
-import { isRecord, type Theme } from '@/shell/types';
+import type { Theme } from '@/shell/types';
 
 import {
   type CouponColors,
@@ -87,7 +87,7 @@ function CouponPage({ main }: { main: SectionHost }) {
   const { navigation, settings: build, strings } = useShell();
   const coupon = useValidCoupon();
   const definition = useAppDefinition();
-  const settings = isRecord(main.content.content) ? main.content.content : {};
+  const settings = main.content.content ?? {};
   const templateColor = settings.templateColor;
   const theme = useMemo<CouponTheme | null>(() => parseCouponTheme(templateColor), [templateColor]);
   const textOf = (key: string) => strings.get(key);
@@ -97,7 +97,7 @@ function CouponPage({ main }: { main: SectionHost }) {
     if (route !== null) void navigation.navigate('AppHandler', route);
   };
 
-  const appTheme: Theme = isRecord(definition.theme) ? definition.theme : {};
+  const appTheme: Theme = definition.theme ?? {};
   const description = fieldText(settings.description);
   return (
     <QueryView query={coupon}>

@@ -8,7 +8,7 @@ import { showAlert } from '@/shell/alert/alertStore';
 import { setAlpha } from '@/shell/colour';
 import { useAppDefinition } from '@/shell/definition';
 import { useShell } from '@/shell/ShellContext';
-import { isRecord, type Theme } from '@/shell/types';
+import type { Theme } from '@/shell/types';
 
 import { promptButtons, shopForCards, spendAllCards, USE_NOW_MESSAGE, USE_NOW_TITLE } from '../rules/completedCards';
 import type { FidelityMainHandle } from './types';
@@ -17,7 +17,7 @@ export function CompletedCardsSheet({ main }: { main: FidelityMainHandle }) {
   const shell = useShell();
   const { jobs, navigation, strings } = shell;
   const definition = useAppDefinition();
-  const theme: Theme = isRecord(definition.theme) ? definition.theme : {};
+  const theme: Theme = definition.theme ?? {};
   const settings = main.content.content ?? {};
   const count = main.completedCards;
   const alive = useRef(true);

@@ -7,7 +7,7 @@ import { useAppDefinition } from '@/shell/definition';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { LoadState, OfflineNotice } from '@/shell/query/LoadState';
 import { useShell } from '@/shell/ShellContext';
-import { isRecord, type Theme } from '@/shell/types';
+import type { Theme } from '@/shell/types';
 
 import type { FidelityAccount } from '../rules/fidelityAccount';
 import { type SyncDetail, syncWith } from '../rules/fidelitySync';
@@ -152,7 +152,7 @@ export function FidelityMain({ main }: { main: FidelitySectionHandle }) {
 function RegBox({ shown, onShow, done }: { shown: boolean; onShow: (show: boolean) => void; done: () => void }) {
   const { strings } = useShell();
   const definition = useAppDefinition();
-  const theme: Theme = isRecord(definition.theme) ? definition.theme : {};
+  const theme: Theme = definition.theme ?? {};
   const label = strings.get('fidelity_reg');
   return (
     <View style={styles.page}>

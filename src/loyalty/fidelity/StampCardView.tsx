@@ -9,7 +9,7 @@ import { useAppDefinition } from '@/shell/definition';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { deviceRecords, FIDELITY_FIRST_TIME } from '@/shell/rules/persisted';
 import { useShell } from '@/shell/ShellContext';
-import { isRecord, type Theme } from '@/shell/types';
+import type { Theme } from '@/shell/types';
 
 import type { FidelityAccount } from '../rules/fidelityAccount';
 import { type SyncDetail, syncWith } from '../rules/fidelitySync';
@@ -30,7 +30,7 @@ export function StampCardView({ main }: { main: FidelityMainHandle }) {
   const { width } = useWindowDimensions();
   const settings = main.content.content ?? {};
   const definition = useAppDefinition();
-  const theme: Theme = isRecord(definition.theme) ? definition.theme : {};
+  const theme: Theme = definition.theme ?? {};
   const [points, setPoints] = useState<number | undefined>(main.currentPoints);
   const [busy, setBusy] = useState(false);
   const [scanning, setScanning] = useState(false);

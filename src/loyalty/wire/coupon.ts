@@ -3,9 +3,8 @@
 // came, so the coupon keeps it.
 import * as v from 'valibot';
 
-import { lenientText } from '@/shell/wire/primitives';
+import { lenientText , anyRecord } from '@/shell/wire/primitives';
 
-import { anyRecord } from '@/shell/wire/primitives';
 
 /** The coupon record as the platform sends it. */
 export interface CouponRecord {

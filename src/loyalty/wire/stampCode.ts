@@ -5,10 +5,9 @@ import { base64 } from '@scure/base';
 import * as v from 'valibot';
 
 import { bytesToUtf8 } from '@/shell/rules/utf8';
-import { optionalText } from '@/shell/wire/primitives';
+import { optionalText , anyRecord } from '@/shell/wire/primitives';
 
 import { wholeAtLeastOne } from './counts';
-import { anyRecord } from '@/shell/wire/primitives';
 
 export interface StampPayload {
   appId: string | undefined;

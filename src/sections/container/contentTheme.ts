@@ -1,7 +1,7 @@
 // The theme colours content sections draw with, with the fallbacks they need.
 import { setAlpha } from '@/shell/colour';
 import { useAppDefinition } from '@/shell/definition';
-import { isRecord, type Theme } from '@/shell/types';
+import type { Theme } from '@/shell/types';
 
 export interface ContentColours {
   /** Titles and texts. */
@@ -15,8 +15,8 @@ export interface ContentColours {
 const colour = (v: unknown): string | undefined => (typeof v === 'string' && v.trim() !== '' ? v : undefined);
 
 /** The colours of a theme (anything that is not a theme gives the fallbacks). */
-export function contentColours(theme: unknown): ContentColours {
-  const t: Theme = isRecord(theme) ? theme : {};
+export function contentColours(theme: Theme | undefined): ContentColours {
+  const t: Theme = theme ?? {};
   const border = colour(t.border_color) ?? '#000000';
   return {
     titles: colour(t.titles_color) ?? '#222222',

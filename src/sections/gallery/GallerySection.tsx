@@ -9,7 +9,7 @@ import type { SectionHost } from '@/shell/host/SectionHost';
 import { type ListRenderItemInfo, RecyclingList, type RecyclingListRef } from '@/shell/list';
 import { QueryView } from '@/shell/query/LoadState';
 import { useShell } from '@/shell/ShellContext';
-import { isRecord, type Theme } from '@/shell/types';
+import type { Theme } from '@/shell/types';
 import type { ListRecord } from '@/sections/wire/records';
 
 import { useTurnRecompute } from './useTurnRecompute';
@@ -35,7 +35,7 @@ function GalleryGrid({ records }: { records: ListRecord[] }) {
   const handle = useMemo<GalleryHandle>(() => ({ showEnlarged: setEnlarged, hideEnlarged: () => setEnlarged(null) }), []);
 
   const look = useMemo(() => {
-    const t: Theme = isRecord(theme) ? theme : {};
+    const t: Theme = theme ?? {};
     return { theme: t, frameBorder: setAlpha(t.border_color ?? '#000000', 0.5) };
   }, [theme]);
 

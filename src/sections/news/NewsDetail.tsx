@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 import { useAppDefinition } from '@/shell/definition';
 import { QueryView } from '@/shell/query/LoadState';
 import { useShell } from '@/shell/ShellContext';
-import { isRecord } from '@/shell/types';
 import { WebView } from '@/shell/webview';
 import type { ContentContainer } from '@/sections/container/ContentContainer';
 import { newsDocument } from '@/sections/container/htmlDocument';
@@ -22,7 +21,7 @@ export function NewsDetail({ main }: { main: ContentContainer }) {
 function NewsPage({ record }: { record: NewsRecord }) {
   const shell = useShell();
   const theme = useAppDefinition().theme;
-  const { titles_color: titles, content_background_color: background } = isRecord(theme) ? theme : {};
+  const { titles_color: titles, content_background_color: background } = theme ?? {};
   // one document per record: a new text would reload the page
   const source = useMemo(
     () => ({ html: newsDocument({ title: record.title, description: record.description, titlesColour: titles, background }) }),
