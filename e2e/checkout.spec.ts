@@ -343,7 +343,9 @@ test.describe('the shop with every method', () => {
   });
 
   test('coupon and two completed cards: the discounts, then the cards spent after the order, on the device and the stand-in', async ({ page }) => {
-    const rifUser = `buyer-${Date.now()}`;
+    // the user reference the stand-in's sign-in page gives this browser: registration takes no other
+    const signIn = await (await page.request.get('/_platform/signin?provider=google')).text();
+    const rifUser = /data-user-id="([^"]+)"/.exec(signIn)![1];
     await onApp(page, async (app, user) => {
       await fetch('/FidelityV3/RegUser', {
         method: 'POST',

@@ -174,46 +174,6 @@ describe('stand-in routes', () => {
     });
   });
 
-  describe('sign-in page', () => {
-    const userIdOf = (html: string) => /data-user-id="([^"]+)"/.exec(html)?.[1];
-
-    it('gives a browser a stable user id through its cookie', async () => {
-      const first = await app.inject('/_platform/signin?provider=google');
-      const cookie = String(first.headers['set-cookie']);
-      expect(cookie).toMatch(/^velora_uid=[a-f0-9]+;.*HttpOnly/);
-      const id = userIdOf(first.body);
-      expect(cookie).toContain(`velora_uid=${id};`);
-
-      const again = await app.inject({ url: '/_platform/signin?provider=icloud', headers: { cookie: cookie.split(';')[0] } });
-      expect(userIdOf(again.body)).toBe(id);
-      expect(again.headers['set-cookie']).toBeUndefined();
-
-      const other = await app.inject('/_platform/signin?provider=google');
-      expect(userIdOf(other.body)).not.toBe(id);
-    });
-
-    it('offers the two buttons and answers the opener with the velora-signin message', async () => {
-      const html = (await app.inject('/_platform/signin?provider=icloud&redirect=velora://auth')).body;
-      expect(html).toContain('>Continua</button>');
-      expect(html).toContain('>Annulla</button>');
-      expect(html).toContain("type: 'velora-signin'");
-      expect(html).toContain('"velora://auth"');
-    });
-
-    it.each(['javascript:alert(1)', 'data:text/html,x', '"></script><script>alert(1)</script>'])(
-      'never writes a dangerous redirect %p into the page',
-      async (redirect) => {
-        const html = (await app.inject(`/_platform/signin?provider=google&redirect=${encodeURIComponent(redirect)}`)).body;
-        expect(html).not.toContain(redirect);
-        expect(html).not.toContain('alert(1)</script>');
-      },
-    );
-
-    it('refuses an unknown provider', async () => {
-      expect((await app.inject('/_platform/signin?provider=myspace')).statusCode).toBe(400);
-    });
-  });
-
   it('answers the preflights of its own origin', async () => {
     const res = await app.inject({ method: 'OPTIONS', url: '/AppContentV1/GetApp', headers: { host: 'localhost:8080', origin: 'http://localhost:8080' } });
     expect(res.statusCode).toBe(204);

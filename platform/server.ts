@@ -8,6 +8,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import type { PlatformContext } from './context';
 import { BadTokenError, createEnvelope, refuseBadToken } from './envelope';
 import { PictureCache } from './images/cache';
+import { registerRateLimits } from './rateLimits';
 import { registerRoutes } from './routes';
 import { ADMIN_BASE } from './routes/admin';
 import { platformSecret } from './secret';
@@ -162,6 +163,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   guardOrigins(app, settings);
   answerErrors(app);
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 10, fields: 200 } });
+  await registerRateLimits(app, settings);
   await registerRoutes(app, ctx);
   return app;
 }

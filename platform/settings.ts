@@ -39,7 +39,37 @@ export interface PlatformSettings {
    * key kept next to the database. Never part of the app build, unlike the envelope key.
    */
   platformSecret: string;
+  /** Per-client limits of the routes one could scan or guess at, and the reserved-area login's lock. */
+  rateLimits: RateLimits;
 }
+
+/**
+ * Requests one client (one address) may make in a minute to each route, and the
+ * lock of one reserved-area address after too many wrong passwords in a minute.
+ */
+export interface RateLimits {
+  /** "Order/GetSingleOrder" (`VELORA_RATE_ORDER_LOOKUP`). */
+  orderLookup: number;
+  /** "Pay/PayNow" and the pay page's forms, each (`VELORA_RATE_PAY`). */
+  payPage: number;
+  /** "ReservedAreaV2/DoLogin" (`VELORA_RATE_LOGIN`). */
+  reservedLogin: number;
+  /** "FidelityV3/RegUser" (`VELORA_RATE_REGISTRATION`). */
+  registration: number;
+  /** Wrong passwords for one address within a minute that lock it (`VELORA_LOGIN_LOCK_FAILURES`). */
+  loginLockFailures: number;
+  /** How long a locked address refuses every password, the right one included (`VELORA_LOGIN_LOCK_MINUTES`). */
+  loginLockMinutes: number;
+}
+
+export const DEFAULT_RATE_LIMITS: RateLimits = {
+  orderLookup: 60,
+  payPage: 60,
+  reservedLogin: 30,
+  registration: 20,
+  loginLockFailures: 10,
+  loginLockMinutes: 15,
+};
 
 export const DEFAULT_PREORDER_HOLD_MINUTES = 30;
 export const DEFAULT_USER_TOKEN_DAYS = 30;
@@ -49,6 +79,12 @@ export function positiveNumberFrom(value: string | undefined, fallback: number):
   const v = (value ?? '').trim();
   const n = v === '' ? NaN : Number(v);
   return Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
+/** A whole number of at least 1 written in a setting; anything else keeps the default. */
+export function countFrom(value: string | undefined, fallback: number): number {
+  const v = (value ?? '').trim();
+  return /^\d+$/.test(v) && Number.isSafeInteger(Number(v)) && Number(v) >= 1 ? Number(v) : fallback;
 }
 
 /**
@@ -111,13 +147,32 @@ export function platformSettingsFrom(raw: BuildSettings): PlatformSettings {
     userTokenDays: positiveNumberFrom(raw.VELORA_USER_TOKEN_DAYS, DEFAULT_USER_TOKEN_DAYS),
     allowedOrigins: originsFrom(raw.VELORA_ALLOWED_ORIGINS),
     platformSecret: (raw.VELORA_PLATFORM_SECRET ?? '').trim(),
+    rateLimits: {
+      orderLookup: countFrom(raw.VELORA_RATE_ORDER_LOOKUP, DEFAULT_RATE_LIMITS.orderLookup),
+      payPage: countFrom(raw.VELORA_RATE_PAY, DEFAULT_RATE_LIMITS.payPage),
+      reservedLogin: countFrom(raw.VELORA_RATE_LOGIN, DEFAULT_RATE_LIMITS.reservedLogin),
+      registration: countFrom(raw.VELORA_RATE_REGISTRATION, DEFAULT_RATE_LIMITS.registration),
+      loginLockFailures: countFrom(raw.VELORA_LOGIN_LOCK_FAILURES, DEFAULT_RATE_LIMITS.loginLockFailures),
+      loginLockMinutes: positiveNumberFrom(raw.VELORA_LOGIN_LOCK_MINUTES, DEFAULT_RATE_LIMITS.loginLockMinutes),
+    },
   };
 }
 
 export type Environment = Partial<Record<string, string>>;
 
 /** Settings of the stand-in alone: the environment sets them, never the build's file (the secret must stay out of the app). */
-const OWN_SETTINGS = ['VELORA_PREORDER_HOLD_MINUTES', 'VELORA_USER_TOKEN_DAYS', 'VELORA_ALLOWED_ORIGINS', 'VELORA_PLATFORM_SECRET'] as const;
+const OWN_SETTINGS = [
+  'VELORA_PREORDER_HOLD_MINUTES',
+  'VELORA_USER_TOKEN_DAYS',
+  'VELORA_ALLOWED_ORIGINS',
+  'VELORA_PLATFORM_SECRET',
+  'VELORA_RATE_ORDER_LOOKUP',
+  'VELORA_RATE_PAY',
+  'VELORA_RATE_LOGIN',
+  'VELORA_RATE_REGISTRATION',
+  'VELORA_LOGIN_LOCK_FAILURES',
+  'VELORA_LOGIN_LOCK_MINUTES',
+] as const;
 
 export function loadPlatformSettings(env: Environment = process.env): PlatformSettings {
   const own = Object.fromEntries(OWN_SETTINGS.map((k) => [k, env[k] ?? '']));

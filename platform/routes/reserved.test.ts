@@ -315,3 +315,96 @@ describe('what only the stand-in signs, and for how long', () => {
     });
   });
 });
+
+describe('the lock of an address after wrong passwords, on the stand-in\'s clock', () => {
+  const START = Date.UTC(2030, 2, 5, 10, 0, 0);
+  const SECOND = 1000;
+  const MIN = 60 * SECOND;
+  let clock = START;
+  let dir: string;
+  let app: FastifyInstance;
+
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'velora-reserved-lock-'));
+    mkdirSync(join(dir, 'apps'));
+    writeFileSync(join(dir, 'apps', 'studio.json'), JSON.stringify(doc));
+  });
+  // a fresh stand-in for each case: no lock carries over
+  beforeEach(async () => {
+    clock = START;
+    // the lock at its defaults; the per-client limit out of the way, so each case shows the lock alone
+    app = await buildServer({ dataDir: dir, dbPath: ':memory:', webDir: dir, now: () => clock, settings: { ...settings, rateLimits: { ...settings.rateLimits, reservedLogin: 1000 } } });
+  });
+  afterEach(() => app.close());
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  const appAt = (at: number) => appSide('studio', new Envelope(settings.envelope, () => at));
+  const login = (email: string, password: string, rif: string | number = 5) =>
+    app.inject({ method: 'POST', url: '/ReservedAreaV2/DoLogin', payload: loginBody(appAt(clock), rif, email, password) });
+  const codeOf = async (email: string, password: string, rif: string | number = 5) => {
+    const res = await login(email, password, rif);
+    return res.statusCode === 200 ? (res.json().data as { code: number }).code : res.statusCode;
+  };
+
+  /** `n` wrong passwords for the address, one every `every` milliseconds; each answers 401 while the address is open. */
+  const wrong = async (email: string, n: number, every = SECOND) => {
+    const codes: number[] = [];
+    for (let i = 0; i < n; i++) {
+      codes.push(await codeOf(email, `sbagliata ${i}`));
+      clock += every;
+    }
+    return codes;
+  };
+
+  it.each([
+    ['9 wrong passwords in a minute', 200, async () => wrong('anna@example.com', 9)],
+    ['10 wrong passwords in a minute', 429, async () => wrong('anna@example.com', 10)],
+    ['10 wrong passwords in a minute, the address written otherwise', 429, async () => wrong('  ANNA@Example.com ', 10)],
+    ['10 wrong passwords over more than a minute', 200, async () => [...(await wrong('anna@example.com', 5, 0)), ...((clock += MIN), await wrong('anna@example.com', 5, 0))]],
+    ['9 wrong, the right one, then 9 wrong again', 200, async () => [...(await wrong('anna@example.com', 9)), await codeOf('anna@example.com', 'prima segreta'), ...(await wrong('anna@example.com', 9))]],
+    // the lock starts at the tenth
+    ['10 wrong at once, then 15 minutes less a second', 429, async () => [...(await wrong('anna@example.com', 10, 0)), ...((clock += 15 * MIN - SECOND), [])]],
+    ['10 wrong at once, then 15 minutes', 200, async () => [...(await wrong('anna@example.com', 10, 0)), ...((clock += 15 * MIN), [])]],
+  ])('after %s, the right password answers %s', async (_case, code, before) => {
+    const answers = await before();
+    // every wrong one before the lock is a plain refusal; the right one in between is taken
+    expect(answers.every((c) => c === 401 || c === 200)).toBe(true);
+    expect(await codeOf('anna@example.com', 'prima segreta')).toBe(code);
+  });
+
+  it('refuses a locked address with 429 and when to come back, and locks nothing else', async () => {
+    await wrong('anna@example.com', 10, 0);
+    const res = await login('anna@example.com', 'prima segreta');
+    expect(res.statusCode).toBe(429);
+    expect(res.headers['retry-after']).toBe(String(15 * 60));
+    expect(res.json()).toEqual({ status: 'error', message: 'too many wrong passwords, try again later' });
+    // a wrong password while locked is not even checked: the lock is not made longer
+    clock += 14 * MIN;
+    expect(await codeOf('anna@example.com', 'sbagliata')).toBe(429);
+    expect(await codeOf('bruno@example.com', 'bruno')).toBe(200);
+    // the same address in another area is another user
+    expect(await codeOf('anna@example.com', 'altra', 'altra')).toBe(200);
+    clock += MIN;
+    expect(await codeOf('anna@example.com', 'prima segreta')).toBe(200);
+  });
+
+  it('locks an unknown address the same way', async () => {
+    expect(await wrong('nessuno@example.com', 10)).toEqual(Array(10).fill(401));
+    expect(await codeOf('nessuno@example.com', 'qualsiasi')).toBe(429);
+  });
+
+  it('follows VELORA_LOGIN_LOCK_FAILURES and VELORA_LOGIN_LOCK_MINUTES', async () => {
+    await app.close();
+    app = await buildServer({
+      dataDir: dir,
+      dbPath: ':memory:',
+      webDir: dir,
+      now: () => clock,
+      settings: { ...settings, rateLimits: { ...settings.rateLimits, reservedLogin: 1000, loginLockFailures: 3, loginLockMinutes: 2 } },
+    });
+    expect(await wrong('anna@example.com', 3)).toEqual([401, 401, 401]);
+    expect(await codeOf('anna@example.com', 'prima segreta')).toBe(429);
+    clock += 2 * MIN;
+    expect(await codeOf('anna@example.com', 'prima segreta')).toBe(200);
+  });
+});

@@ -8,6 +8,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { at, bodyRecord, type PlatformContext } from '../context';
 import { refuseBadToken } from '../envelope';
+import { createLoginLock } from '../rateLimits';
 import type { AppStore, JsonRecord } from '../store/apps';
 import { isDigest, normalEmail, openUsers, type UserKey } from '../store/users';
 
@@ -112,6 +113,9 @@ export function splitLink(ctx: PlatformContext, rest: string): { a: JsonRecord; 
   return null;
 }
 
+/** One user of one area, as a text: the key of its seeded password and of its login lock. */
+const userText = (u: UserKey) => JSON.stringify([u.appId, String(u.rif), normalEmail(u.email)]);
+
 const ok = (data: unknown) => ({ status: 'ok', data });
 const refuse = (reply: FastifyReply, code: number, message: string) => reply.code(code).send({ status: 'error', data: null, message });
 
@@ -130,21 +134,31 @@ export function reservedRoutes(app: FastifyInstance, ctx: PlatformContext): void
   // document changed it, and known users cost the same as unknown ones.
   const seeded = new Map<string, string>();
   const seed = (user: UserKey, password: string) => {
-    const key = JSON.stringify([user.appId, String(user.rif), normalEmail(user.email)]);
+    const key = userText(user);
     if (seeded.get(key) === password) return;
     users.seed(user, password);
     seeded.set(key, password);
   };
   for (const { appId, rif, user } of fixtureUsers(ctx.apps)) seed({ appId, rif, email: user.email }, user.password);
+  const lock = createLoginLock(ctx.settings.rateLimits, ctx.now);
 
-  app.post(at(data, 'ReservedAreaV2/DoLogin'), async (request) => {
+  app.post(at(data, 'ReservedAreaV2/DoLogin'), async (request, reply) => {
     const d = ctx.envelope.verifyToken(bodyRecord(request.body).token);
     if (!isRecord(d) || typeof d.app_id !== 'string' || !isRif(d.section_rif) || typeof d.email !== 'string') return ok({ code: 400 });
     const user: UserKey = { appId: d.app_id, rif: d.section_rif, email: d.email.trim() };
+    // a locked address is not even checked: the right password would tell the guesser it is right
+    const locked = lock.lockedFor(userText(user));
+    if (locked > 0) {
+      return reply.code(429).header('retry-after', String(Math.ceil(locked / 1000))).send({ status: 'error', message: 'too many wrong passwords, try again later' });
+    }
     // a user added to a document since (and reloaded) is hashed on first use
     const added = fixtureUser(ctx.apps, user);
     if (added) seed(user, added.password);
-    if (!users.check(user, d.psw)) return ok({ code: 401 });
+    if (!users.check(user, d.psw)) {
+      lock.failed(userText(user));
+      return ok({ code: 401 });
+    }
+    lock.succeeded(userText(user));
     return ok({ code: 200, user: userToken(ctx, user) });
   });
 

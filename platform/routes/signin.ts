@@ -1,10 +1,13 @@
-// Stand-in for the Google and iCloud sign-in pages. The user reference is a random id
-// kept in a cookie, so the same browser always signs in as the same user.
+// Stand-in for the Google and iCloud sign-in pages. Each browser keeps a random id in
+// a cookie, so it always signs in as the same user; the page hands the app a user
+// reference naming that id and the service, signed with the stand-in's own key, so
+// the loyalty routes can tell a reference this page gave from one a client made up.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import type { PlatformContext } from '../context';
 import { escapeHtml, htmlPage, scriptJson } from '../html';
+import type { JsonRecord } from '../store/apps';
 
 export const USER_COOKIE = 'velora_uid';
 const USER_ID = /^[a-f0-9]{24}$/;
@@ -19,15 +22,46 @@ export function cookieValue(header: string | undefined, name: string): string | 
   return undefined;
 }
 
-/** Only addresses that lead back to an app (custom schemes, http, https); never script or data URLs. */
-export function safeRedirect(value: unknown): string | null {
+/** Where the native build's sign-in session waits for the page (`src/shell/native`). */
+export const NATIVE_RETURN = 'velora://signin';
+
+/**
+ * A redirect the page may follow with the user reference in its address: one on the
+ * stand-in's own origin or a configured app origin, or the native build's return
+ * address. Anything else (another site, script or data URLs) is not followed.
+ */
+export function allowedRedirect(value: unknown, ownOrigin: string, appOrigins: readonly string[]): string | null {
   if (typeof value !== 'string' || value === '') return null;
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(value)?.[1]?.toLowerCase();
-  if (!scheme || ['javascript', 'data', 'vbscript', 'blob', 'file'].includes(scheme)) return null;
-  return value;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return null;
+  }
+  if (url.protocol === 'http:' || url.protocol === 'https:') return url.origin === ownOrigin || appOrigins.includes(url.origin) ? value : null;
+  // a custom scheme has no origin: only the native return itself, with no user or port before it
+  return url.username === '' && url.password === '' && url.port === '' && `${url.protocol}//${url.host}${url.pathname}` === NATIVE_RETURN ? value : null;
 }
 
-function page(provider: string, userId: string, redirect: string | null, appOrigins: string[]): string {
+const isRecord = (v: unknown): v is JsonRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * The user reference of one browser's id for one sign-in service. Signed without a
+ * date, so the same browser always gets the same text: the loyalty account is kept
+ * under it, and the app sends it back as `rif_user`.
+ */
+export function userReference(ctx: PlatformContext, provider: string, userId: string): string {
+  return ctx.secretEnvelope.signNoDate({ login_type: provider, user: userId });
+}
+
+/** Whether `ref` is a reference this page handed out for the sign-in service `loginType`. */
+export function isUserReference(ctx: PlatformContext, ref: unknown, loginType: unknown): boolean {
+  const d = ctx.secretEnvelope.validate(ref);
+  return isRecord(d) && typeof d.login_type === 'string' && d.login_type === loginType && typeof d.user === 'string' && USER_ID.test(d.user);
+}
+
+/** The page of one service; `userId` is the signed reference it hands to the app. */
+function page(provider: string, userId: string, redirect: string | null, appOrigins: readonly string[]): string {
   const name = PROVIDERS[provider];
   return htmlPage(
     `Accedi con ${name}`,
@@ -80,9 +114,11 @@ export function signInRoutes(app: FastifyInstance, ctx: PlatformContext): void {
       userId = randomBytes(12).toString('hex');
       reply.header('set-cookie', `${USER_COOKIE}=${userId}; Path=/; Max-Age=${ONE_YEAR_S}; HttpOnly; SameSite=Lax`);
     }
+    const origins = ctx.settings.allowedOrigins;
+    const redirect = allowedRedirect(request.query.redirect, `${request.protocol}://${request.host}`, origins);
     return reply
       .header('cache-control', 'no-store')
       .type('text/html; charset=utf-8')
-      .send(page(provider, userId, safeRedirect(request.query.redirect), ctx.settings.allowedOrigins));
+      .send(page(provider, userReference(ctx, provider, userId), redirect, origins));
   });
 }
