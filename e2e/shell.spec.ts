@@ -250,11 +250,12 @@ async function pressAndClose(signIn: import('@playwright/test').Page, name: stri
 }
 
 test.describe('sign-in on the web', () => {
-  test('the provider page answers the same user reference every time', async ({ page, context }) => {
+  test('the provider page answers the same user reference every time, one for each service', async ({ page, context }) => {
     await openApp(page, 'e2e-list');
     await expectTitle(page, 'Trattoria Esempio');
     const ids: string[] = [];
-    for (const provider of ['google', 'icloud'] as const) {
+    const providers = ['google', 'google', 'icloud'] as const;
+    for (const provider of providers) {
       const popup = context.waitForEvent('page');
       const answer = onApp(
         page,
@@ -265,8 +266,13 @@ test.describe('sign-in on the web', () => {
       await pressAndClose(signIn, 'Continua');
       ids.push(await answer);
     }
-    expect(ids[0]).toMatch(/^[a-f0-9]{24}$/);
     expect(ids[1]).toBe(ids[0]);
+    expect(ids[2]).not.toBe(ids[0]);
+    // the stand-in's signed envelope of the service and this browser's id
+    const opened = ids.map((id) => JSON.parse(Buffer.from(id, 'base64').toString('utf8')) as { d: { login_type: string; user: string } });
+    expect(opened.map((o) => o.d.login_type)).toEqual([...providers]);
+    expect(opened[0].d.user).toMatch(/^[a-f0-9]{24}$/);
+    expect(opened[2].d.user).toBe(opened[0].d.user);
   });
 
   test('cancelling rejects', async ({ page, context }) => {
