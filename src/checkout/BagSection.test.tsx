@@ -9,12 +9,13 @@ import type { OpenRecord } from '@/shell/types';
 import { BagSection } from './BagSection';
 import type { CheckoutRecord } from './rules/checkoutFlow';
 import { checkoutRecordsFor } from './checkoutRecords';
+import { settingsFrom } from './testing/checkoutSettings';
 
 jest.mock('@expo/vector-icons/FontAwesome', () => 'FontAwesome');
 // the Amazon Pay step's page is the browser's; no step drawn here shows it
 jest.mock('@/shell/webview', () => ({ WebView: () => null }));
 
-const payment: CheckoutRecord = { view: 'pay_method', rif: 'negozio', bagType: 'shop', settings: { PayMethod: ['contrassegno', 'paypalAdv'] }, extraData: {} };
+const payment: CheckoutRecord = { view: 'pay_method', rif: 'negozio', bagType: 'shop', settings: settingsFrom({ PayMethod: ['contrassegno', 'paypalAdv'] }), extraData: {} };
 
 /** The bag section on a route whose `open` is made once the shell is there (the records are the shell's). */
 function pushed(open: (keep: (r: CheckoutRecord) => OpenRecord) => OpenRecord) {

@@ -2,8 +2,9 @@ import type { OpenRecord } from '@/shell/types';
 
 import type { CheckoutRecord } from './rules/checkoutFlow';
 import { checkoutRecordsFor, createCheckoutRecords } from './checkoutRecords';
+import { settingsFrom } from './testing/checkoutSettings';
 
-const payment: CheckoutRecord = { view: 'pay_method', rif: 'negozio', bagType: 'shop', settings: { PayMethod: ['contrassegno', 'AmazonPay'] }, extraData: {} };
+const payment: CheckoutRecord = { view: 'pay_method', rif: 'negozio', bagType: 'shop', settings: settingsFrom({ PayMethod: ['contrassegno', 'AmazonPay'] }), extraData: {} };
 const customer: CheckoutRecord = { ...payment, view: 'user_data', selectedPaymentMethod: 'contrassegno' };
 
 describe('the checkout records', () => {

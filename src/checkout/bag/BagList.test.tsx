@@ -9,6 +9,7 @@ import { FIDELITY_ACCOUNT_KEY } from '@/loyalty';
 
 import { renderStep } from '../steps/testing/renderStep';
 import { BagList } from './BagList';
+import { settingsFrom } from '../testing/checkoutSettings';
 
 jest.mock('@expo/vector-icons/FontAwesome', () => 'FontAwesome');
 
@@ -217,7 +218,7 @@ describe('continue', () => {
         view: 'user_data',
         rif: 'negozio',
         bagData: [{ ...plain(11, 'M'), ItemData: tee }],
-        settings: { PayMethod: ['contrassegno'], valuta: 'EUR' },
+        settings: settingsFrom({ PayMethod: ['contrassegno'], valuta: 'EUR' }),
         bagType: 'shop',
         selectedPaymentMethod: 'contrassegno',
         extraData: {},

@@ -24,6 +24,7 @@ import { type BagType, bagTypeOf, type CheckoutSettings } from '../rules/checkou
 import { ContinueBar } from '../steps/ContinueButton';
 import { BagItemSheet } from './BagItemSheet';
 import { useBagItems, useCheckoutSettings } from './bagQueries';
+import { NO_CHECKOUT_SETTINGS } from '../wire/checkoutSettings';
 import { asksLoyalty, attachItems, bagRowTexts, bagSubtotal, canContinue, lookupIds, subtotalText } from '../rules/bagRules';
 
 const ROW_HEIGHT = 150;
@@ -35,7 +36,6 @@ interface ShownBag {
   subtotal: number;
 }
 
-const NO_SETTINGS: CheckoutSettings = {};
 const NO_ITEMS: unknown[] = [];
 
 type Read = { data?: unknown; status: string; fetchStatus: string };
@@ -99,7 +99,7 @@ export function BagList({ main }: { main: CheckoutScreen }) {
 
   const bag = useMemo<ShownBag>(() => {
     // a failed read is drawn with its defaults: euros and no payment method, no rows
-    const found = settings.data ?? NO_SETTINGS;
+    const found = settings.data ?? NO_CHECKOUT_SETTINGS;
     const entries = stored === null || stored.length === 0 ? [] : attachItems(stored, items.data ?? NO_ITEMS, readRent);
     const bagType = bagTypeOf(entries);
     return { settings: found, entries, bagType, subtotal: bagSubtotal(entries, readRent) };
@@ -153,7 +153,7 @@ export function BagList({ main }: { main: CheckoutScreen }) {
   const border = setAlpha(typeof theme.border_color === 'string' ? theme.border_color : '#000000', 0.3);
 
   const renderRow = (entry: BagEntry, index: number, width: number) => {
-    const t = bagRowTexts(entry, bag.settings.valuta, readRent, (k) => strings.get(k));
+    const t = bagRowTexts(entry, bag.settings.currency, readRent, (k) => strings.get(k));
     const line = [styles.line, { color: titles }];
     return (
       <Pressable style={[styles.row, { width, borderBottomColor: border }]} onPress={() => setSheetFor(entry)} testID={`bag-row-${index}`}>
@@ -192,7 +192,7 @@ export function BagList({ main }: { main: CheckoutScreen }) {
       <ContinueBar onPress={goNext} testID="bag-continue">
         <Text style={styles.totalLabel}>{strings.get('Totale parziale')}</Text>
         <Text style={styles.total} testID="bag-subtotal">
-          {subtotalText(bag.subtotal, bag.settings.valuta)}
+          {subtotalText(bag.subtotal, bag.settings.currency)}
         </Text>
       </ContinueBar>
       {sheetFor !== null ? <BagItemSheet entry={sheetFor} rif={main.rif} onClose={() => setSheetFor(null)} onChanged={onSheetChanged} /> : null}

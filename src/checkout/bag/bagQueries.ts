@@ -5,9 +5,8 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { readData } from '@/shell/request';
 import { type Shell, useShell } from '@/shell/ShellContext';
-import { isRecord } from '@/shell/types';
 
-import type { CheckoutSettings } from '../rules/checkoutTypes';
+import { type CheckoutSettings, parseCheckoutSettings } from '../wire/checkoutSettings';
 
 type Reader = Pick<Shell, 'client' | 'appId'>;
 
@@ -16,9 +15,9 @@ export function checkoutSettingsQuery(shell: Reader) {
   return queryOptions({
     queryKey: ['checkoutSettings', shell.appId],
     queryFn: async (): Promise<CheckoutSettings> => {
-      const data = await readData(shell.client.getData({ app_id: shell.appId, type: 'settingsWithValidation' }));
-      if (!isRecord(data)) throw new Error('checkout settings are not a record');
-      return data as CheckoutSettings;
+      const settings = parseCheckoutSettings(await readData(shell.client.getData({ app_id: shell.appId, type: 'settingsWithValidation' })));
+      if (settings === undefined) throw new Error('checkout settings are not a record');
+      return settings;
     },
   });
 }

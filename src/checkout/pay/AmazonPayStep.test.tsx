@@ -7,6 +7,7 @@ import { alertStore } from '@/shell/alert/alertStore';
 import type { CheckoutRecord } from '../rules/checkoutFlow';
 import { drawStep, type FakePlatform, fakePlatform, type FakeReply, settle } from '../summary/testing/checkoutHarness';
 import { AmazonPayStep } from './AmazonPayStep';
+import { settingsFrom } from '../testing/checkoutSettings';
 
 // the page itself is the browser's: the test posts its message
 jest.mock('@/shell/webview', () => ({
@@ -24,7 +25,7 @@ const record = (settings: Record<string, unknown> = {}): CheckoutRecord => ({
   view: 'amazonpay',
   rif: 'negozio',
   bagData: BAG as CheckoutRecord['bagData'],
-  settings: { valuta: 'EUR', PayMethod: ['AmazonPay'], ShopCountry: 'IT', localShipping: ONE, outShipping: ONE, ...settings },
+  settings: settingsFrom({ valuta: 'EUR', PayMethod: ['AmazonPay'], ShopCountry: 'IT', localShipping: ONE, outShipping: ONE, ...settings }),
   selectedPaymentMethod: 'AmazonPay',
   bagType: 'shop',
   extraData: { orderDate: 1767261600 },

@@ -45,7 +45,7 @@ export function AmazonPayStep({ main }: { main: CheckoutScreen }) {
       showPage();
       return;
     }
-    const move = nextFromAmazonPay(main.record, text, isLocalCustomer(data.CountryCode, main.record.settings?.ShopCountry));
+    const move = nextFromAmazonPay(main.record, text, isLocalCustomer(data.CountryCode, main.record.settings?.shopCountry));
     showPage();
     if (move.kind === 'invalid') showAlert('invalid');
     else main.go(move);

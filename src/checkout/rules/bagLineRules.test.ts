@@ -4,9 +4,10 @@ import { bagSubtotal, linePrice } from './bagRules';
 import { lineAmount } from './bagLineRules';
 import { summarizeOrder } from './orderSummary';
 import { bagEntryOf, LINE_PRICES, lineCase, MIXED_BAG, orderLineOf, readCaseRent } from '../testing/linePrices';
+import { settingsFrom } from '../testing/checkoutSettings';
 
 const summaryOf = (entries: BagEntry[]) =>
-  summarizeOrder({ bagData: entries, settings: { valuta: 'EUR' }, localUser: true, extraDiscounts: [], readRent: readCaseRent }).order;
+  summarizeOrder({ bagData: entries, settings: settingsFrom({ valuta: 'EUR' }), localUser: true, extraDiscounts: [], readRent: readCaseRent }).order;
 
 describe('the line price', () => {
   // the order line is the one the stand-in's own pricing reads from the same table

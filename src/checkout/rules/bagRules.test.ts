@@ -11,7 +11,6 @@ import {
   canContinue,
   linePrice,
   lookupIds,
-  readCheckoutSettings,
   startQty,
   subtotalText,
 } from './bagRules';
@@ -71,14 +70,6 @@ describe('loading the entries', () => {
     ['no reply', undefined],
   ])('finds nothing in %s', (_case, reply) => {
     expect(attachItems([plain('M')], reply)).toEqual([]);
-  });
-
-  it.each([
-    ['a record', { PayMethod: ['contrassegno'] }, { PayMethod: ['contrassegno'] }],
-    ['a list', [{ PayMethod: [] }], {}],
-    ['nothing', null, {}],
-  ])('reads settings given as %s', (_case, data, settings) => {
-    expect(readCheckoutSettings(data)).toEqual(settings);
   });
 });
 

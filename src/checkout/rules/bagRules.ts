@@ -7,17 +7,11 @@ import { isRecord } from '@/shell/types';
 import { type BagEntry, formatPrice, optionIndexByName, lineTitle, type ProductRecord } from '@/shop';
 
 import { lineAmount, type RentReader } from './bagLineRules';
-import type { CheckoutSettings } from './checkoutTypes';
 
 type Key = string | number;
 
 function keyOf(value: unknown): Key | undefined {
   return typeof value === 'string' || typeof value === 'number' ? value : undefined;
-}
-
-/** The settings reply's `data`; anything but a record is an empty record. */
-export function readCheckoutSettings(data: unknown): CheckoutSettings {
-  return isRecord(data) ? (data as CheckoutSettings) : {};
 }
 
 /** The entries' ids for the lookup: absent ones left out, each once, in first-seen order. */

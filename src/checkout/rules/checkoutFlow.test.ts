@@ -12,7 +12,8 @@ import {
   nextFromUserData,
   shippingChoiceNeeded,
 } from './checkoutFlow';
-import type { BagType, CheckoutSettings } from './checkoutTypes';
+import type { BagType } from './checkoutTypes';
+import { settingsFrom } from '../testing/checkoutSettings';
 
 const ONE = [{ title: 'Corriere', price: 7 }];
 const TWO = [...ONE, { title: 'Espresso', price: 12 }];
@@ -31,12 +32,12 @@ interface Walk {
 
 /** Walks the steps as a buyer would, and gives the views passed and the last record. */
 function walk(w: Walk): { path: string[]; last?: CheckoutRecord } {
-  const settings: CheckoutSettings = {
+  const settings = settingsFrom({
     PayMethod: w.methods,
     localShipping: w.localShipping,
     outShipping: w.outShipping,
     outShippingEnabled: w.outShippingEnabled,
-  };
+  });
   const bagData: BagEntry[] = [];
   let r: CheckoutRecord = { view: '', rif: 'shop-1', bagData: bagData, settings, bagType: w.bag };
   const path: string[] = [];
@@ -119,18 +120,18 @@ describe('what each step carries forward', () => {
   });
 
   it('the bag leads to the payment choice without a method chosen', () => {
-    const move = nextFromBag({ view: '', rif: 'r', bagData: [], settings: { PayMethod: ['a', 'b'] }, bagType: 'shop' });
-    expect(move).toEqual({ kind: 'push', open: { view: 'pay_method', rif: 'r', bagData: [], settings: { PayMethod: ['a', 'b'] }, bagType: 'shop', extraData: {} } });
+    const move = nextFromBag({ view: '', rif: 'r', bagData: [], settings: settingsFrom({ PayMethod: ['a', 'b'] }), bagType: 'shop' });
+    expect(move).toEqual({ kind: 'push', open: { view: 'pay_method', rif: 'r', bagData: [], settings: settingsFrom({ PayMethod: ['a', 'b'] }), bagType: 'shop', extraData: {} } });
   });
 
   it('the delivery-time step is reached with the bag fields only', () => {
-    const move = nextFromBag({ view: '', rif: 'r', bagData: [], settings: { PayMethod: ['a'] }, bagType: 'food' });
-    expect(move).toEqual({ kind: 'push', open: { view: 'orderTime', rif: 'r', bagData: [], settings: { PayMethod: ['a'] }, bagType: 'food' } });
+    const move = nextFromBag({ view: '', rif: 'r', bagData: [], settings: settingsFrom({ PayMethod: ['a'] }), bagType: 'food' });
+    expect(move).toEqual({ kind: 'push', open: { view: 'orderTime', rif: 'r', bagData: [], settings: settingsFrom({ PayMethod: ['a'] }), bagType: 'food' } });
   });
 });
 
 describe('shippingChoiceNeeded', () => {
-  it.each<[string, CheckoutSettings, boolean, BagType, boolean]>([
+  it.each<[string, Record<string, unknown>, boolean, BagType, boolean]>([
     ['two local options, local', { localShipping: TWO }, true, 'shop', true],
     ['one local option', { localShipping: ONE }, true, 'shop', false],
     ['two local options, abroad with one', { localShipping: TWO, outShipping: ONE }, false, 'shop', false],
@@ -138,7 +139,7 @@ describe('shippingChoiceNeeded', () => {
     ['rental', { localShipping: TWO }, true, 'rent', false],
     ['a list that is not a list', { localShipping: 'two' }, true, 'shop', false],
   ])('%s', (_name, settings, local, bag, needed) => {
-    expect(shippingChoiceNeeded(settings, local, bag)).toBe(needed);
+    expect(shippingChoiceNeeded(settingsFrom(settings), local, bag)).toBe(needed);
   });
 });
 

@@ -36,8 +36,7 @@ function push(open: CheckoutRecord): CheckoutMove {
 
 /** The payment method ids, in display order; texts only. */
 export function payMethods(settings: CheckoutSettings | undefined): string[] {
-  const list = settings?.PayMethod;
-  return Array.isArray(list) ? list.filter((m): m is string => typeof m === 'string') : [];
+  return settings?.payMethods ?? [];
 }
 
 function present(code: unknown): code is string {

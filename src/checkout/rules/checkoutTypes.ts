@@ -1,29 +1,9 @@
-// Records the checkout steps hand forward: the settings of "settingsWithValidation".
+// Records the checkout steps hand forward: the settings of "settingsWithValidation" (read in ../wire).
 import type { BagEntry } from '@/shop';
 
-/** One shipping option of `localShipping` or `outShipping`. */
-export interface ShippingOption {
-  title?: unknown;
-  /** A number or numeric text. */
-  price?: unknown;
-  [field: string]: unknown;
-}
+import type { CheckoutSettings, ShippingOption } from '../wire/checkoutSettings';
 
-/** The checkout settings record; amounts may come as numeric text. */
-export interface CheckoutSettings {
-  PayMethod?: unknown;
-  valuta?: unknown;
-  ShopCountry?: unknown;
-  outShippingEnabled?: unknown;
-  localShipping?: unknown;
-  outShipping?: unknown;
-  freeShipping?: unknown;
-  freeShippingAbove?: unknown;
-  discount?: unknown;
-  discountPerc?: unknown;
-  discountMinValue?: unknown;
-  [field: string]: unknown;
-}
+export type { CheckoutSettings, ShippingOption } from '../wire/checkoutSettings';
 
 export type BagType = 'shop' | 'rent' | 'food';
 
@@ -36,6 +16,5 @@ export function bagTypeOf(entries: readonly BagEntry[]): BagType {
 
 /** The option list for the buyer's side; undefined when the settings hold none. */
 export function shippingOptions(settings: CheckoutSettings, localUser: boolean): ShippingOption[] | undefined {
-  const list = localUser ? settings.localShipping : settings.outShipping;
-  return Array.isArray(list) ? (list as ShippingOption[]) : undefined;
+  return localUser ? settings.localShipping : settings.outShipping;
 }

@@ -1,6 +1,7 @@
 import type { FieldDefinition } from '@/sections';
 
 import { customerFields, type CountryEntry, readSavedAnswers, shopCountryCode, shopCountryName } from './customerFormRules';
+import { settingsFrom } from '../testing/checkoutSettings';
 
 const countries: CountryEntry[] = [
   { name: 'Italy', translations: { it: 'Italia', de: 'Italien' }, altSpellings: ['IT', 'Italian Republic'] },
@@ -18,7 +19,7 @@ const savedText = JSON.stringify([
 const label = (key: string) => `[${key}]`;
 
 function fields(settings: Record<string, unknown>, saved = savedText, language: 'it' | 'en' | 'de' = 'it') {
-  return customerFields({ settings, countries, saved: readSavedAnswers(saved), language, label });
+  return customerFields({ settings: settingsFrom(settings), countries, saved: readSavedAnswers(saved), language, label });
 }
 
 const country = (defs: FieldDefinition[]) => defs.find((d) => d.rif === 'country');
@@ -73,7 +74,7 @@ describe('the customer form', () => {
     ['saved JSON that is not a list', JSON.stringify({ name: 'Anna' })],
     ['a saved country without its code', JSON.stringify([{ name: 'country', value: { country: 'Germania' } }])],
   ])('with %s, an open country field shows the shop country and the others start empty', (_case, saved) => {
-    const defs = customerFields({ settings: { ShopCountry: 'IT', outShippingEnabled: true }, countries, saved: readSavedAnswers(saved), language: 'it', label });
+    const defs = customerFields({ settings: settingsFrom({ ShopCountry: 'IT', outShippingEnabled: true }), countries, saved: readSavedAnswers(saved), language: 'it', label });
     expect(defs.filter((d) => d.rif !== 'country').map((d) => d.value)).toEqual(Array(8).fill(undefined));
     expect([country(defs)?.alphaValue, country(defs)?.value]).toEqual(['IT', 'Italia']);
   });
@@ -96,7 +97,7 @@ describe('the shop country', () => {
     ['', 'IT'],
     [7, 'IT'],
   ])('ShopCountry %p gives %s', (ShopCountry, code) => {
-    expect(shopCountryCode({ ShopCountry })).toBe(code);
+    expect(shopCountryCode(settingsFrom({ ShopCountry }))).toBe(code);
   });
 
   it.each<[string, string, 'it' | 'de', string | null]>([

@@ -33,8 +33,8 @@ const FIELDS: readonly { rif: string; type: string; label: string; mandatory: bo
 
 /** The shop's two-letter code; "IT" when the settings have none. */
 export function shopCountryCode(settings: CheckoutSettings | undefined): string {
-  const code = settings?.ShopCountry;
-  return typeof code === 'string' && code.trim() !== '' ? code.trim() : 'IT';
+  const code = settings?.shopCountry;
+  return code !== undefined && code.trim() !== '' ? code.trim() : 'IT';
 }
 
 function firstSpelling(c: CountryEntry): unknown {

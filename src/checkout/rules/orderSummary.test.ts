@@ -1,6 +1,7 @@
 import { type BagEntry, formatPrice, type RentBooking } from '@/shop';
 
-import { bagTypeOf, type CheckoutSettings } from './checkoutTypes';
+import { settingsFrom } from '../testing/checkoutSettings';
+import { bagTypeOf } from './checkoutTypes';
 import { cardsToSpend, type Discount, discountAmountText, type DiscountSource, discountSources, shippingCost, summarizeOrder } from './orderSummary';
 
 const SHIP = [{ title: 'Corriere', price: 7 }];
@@ -12,7 +13,7 @@ function shopEntry(price: unknown, qty = 1, extra = ''): BagEntry {
 interface Case {
   name: string;
   raw: unknown;
-  settings: CheckoutSettings;
+  settings: Record<string, unknown>;
   coupon?: unknown;
   cards?: number;
   cardValue?: unknown;
@@ -161,7 +162,7 @@ function build(c: Case) {
   });
   return summarizeOrder({
     bagData: [shopEntry(c.raw)],
-    settings: { localShipping: SHIP, valuta: 'EUR', ...c.settings },
+    settings: settingsFrom({ localShipping: SHIP, valuta: 'EUR', ...c.settings }),
     localUser: true,
     extraDiscounts: sources,
     FidelityCard,
@@ -197,7 +198,7 @@ describe('pointsToAdd', () => {
   ])('%s', (_name, every, points) => {
     const { order } = summarizeOrder({
       bagData: [shopEntry(59.9)],
-      settings: {},
+      settings: settingsFrom({}),
       localUser: true,
       extraDiscounts: [],
       FidelityCard: { consumentCards: 0, currentFidelity: { card: { point_every: every } }, userToken: 'tok' },
@@ -209,7 +210,7 @@ describe('pointsToAdd', () => {
   it('has no loyalty block when the card reply is missing', () => {
     const { order } = summarizeOrder({
       bagData: [shopEntry(10)],
-      settings: {},
+      settings: settingsFrom({}),
       localUser: true,
       extraDiscounts: [],
       FidelityCard: { consumentCards: 2, currentFidelity: false, userToken: 'tok' },
@@ -230,7 +231,7 @@ describe('loyalty cards spent', () => {
     const { sources, FidelityCard } = discountSources({ couponSection: false, coupon: null, fidelitySection: true, sync, card, token });
     const { order } = summarizeOrder({
       bagData: [shopEntry(100)],
-      settings: {},
+      settings: settingsFrom({}),
       localUser: true,
       extraDiscounts: sources,
       FidelityCard,
@@ -255,10 +256,10 @@ describe('loyalty cards spent', () => {
 });
 
 describe('shippingCost', () => {
-  const settings: CheckoutSettings = {
+  const settings = settingsFrom({
     localShipping: [{ title: 'A', price: '4.50' }, { title: 'B', price: 9 }],
     outShipping: [{ title: 'X', price: 15 }],
-  };
+  });
   it.each<[string, boolean, { title: string; price: unknown } | undefined, string | undefined, number]>([
     ['local: first local option', true, undefined, 'A', 4.5],
     ['abroad: first foreign option', false, undefined, 'X', 15],
@@ -271,7 +272,7 @@ describe('shippingCost', () => {
   });
 
   it('costs nothing without an option list', () => {
-    expect(shippingCost(10, {}, false)).toEqual({ Shipping: undefined, cost: 0 });
+    expect(shippingCost(10, settingsFrom({}), false)).toEqual({ option: undefined, cost: 0 });
   });
 });
 
@@ -328,7 +329,7 @@ describe('order lines per bag type', () => {
   ])('%s', (_name, entry, line, amount) => {
     const { order } = summarizeOrder({
       bagData: [entry],
-      settings: { valuta: 'EUR' },
+      settings: settingsFrom({ valuta: 'EUR' }),
       localUser: true,
       extraDiscounts: [],
       readRent: (e) => (e.type === 'rent' && e.extraData === 'token' ? booking : null),
@@ -340,7 +341,7 @@ describe('order lines per bag type', () => {
   });
 
   it('a rental whose token does not validate has no price and a subtotal that is not a number', () => {
-    const { order } = summarizeOrder({ bagData: [rent], settings: {}, localUser: true, extraDiscounts: [], readRent: () => null });
+    const { order } = summarizeOrder({ bagData: [rent], settings: settingsFrom({}), localUser: true, extraDiscounts: [], readRent: () => null });
     expect(order.items[0].price).toBe('');
     expect(order.NoDiscountsSubTotal).toBeNaN();
   });
@@ -348,7 +349,7 @@ describe('order lines per bag type', () => {
   it('sums the lines of a bag in order', () => {
     const { order } = summarizeOrder({
       bagData: [shopEntry(2.5, 2), shopEntry('1.25', 1)],
-      settings: {},
+      settings: settingsFrom({}),
       localUser: true,
       extraDiscounts: [],
       readRent: () => null,

@@ -131,9 +131,9 @@ export function discountSources(o: {
 /** The shop's own discount, then each extra source (raw subtotal R). */
 export function discountsFor(R: number, settings: CheckoutSettings, extra: readonly DiscountSource[]): Discount[] {
   const out: Discount[] = [];
-  const perc = num(settings.discountPerc);
-  const min = num(settings.discountMinValue);
-  if (settings.discount === true && !Number.isNaN(perc) && !Number.isNaN(min) && R >= min && perc > 0) {
+  const perc = settings.discountPercent;
+  const min = settings.discountMinValue;
+  if (settings.discount && !Number.isNaN(perc) && !Number.isNaN(min) && R >= min && perc > 0) {
     out.push({ title: 'Sconto', rif: 'discount', type: 'perc', value: perc, valueToSubtract: (R * perc) / 100 });
   }
   for (const s of extra) {
@@ -164,9 +164,9 @@ export function shippingCost(
   const option = shipping ?? shippingOptions(settings, localUser)?.[0];
   if (!isRecord(option)) return { option, cost: 0 };
   const price = num(option.price);
-  const threshold = num(settings.freeShippingAbove);
+  const threshold = settings.freeShippingAbove;
   if (Number.isNaN(price)) return { option, cost: 0 };
-  if (settings.freeShipping === true && !Number.isNaN(threshold)) return { option, cost: R >= threshold ? 0 : price };
+  if (settings.freeShipping && !Number.isNaN(threshold)) return { option, cost: R >= threshold ? 0 : price };
   return { option, cost: price };
 }
 
@@ -189,7 +189,7 @@ function lineOf(entry: BagEntry, currency: unknown, readRent: RentReader): { lin
 
 /** Builds the order record of the summary from the checkout record and the collected discounts. */
 export function summarizeOrder(input: SummaryInput): OrderSummary {
-  const currency = input.settings.valuta;
+  const currency = input.settings.currency;
   let CurrentType: BagType = 'shop';
   const items: OrderLine[] = [];
   let raw = 0;

@@ -3,6 +3,7 @@ import { makeTestShell } from '@/shell/testing/makeTestShell';
 import type { CheckoutRecord } from './checkoutFlow';
 import type { OrderRecord } from './orderSummary';
 import { afterOrder, completeOrder, homeParams, orderBody, orderPath, payNowBody, payPageStack, readOrderReply } from './submission';
+import { settingsFrom } from '../testing/checkoutSettings';
 
 const { shell } = makeTestShell();
 const NO_FLAGS = { sandbox: false, paysandbox: false };
@@ -22,7 +23,7 @@ const order = (o: Partial<OrderRecord> = {}): OrderRecord => ({
 const open = (o: Partial<CheckoutRecord> = {}): CheckoutRecord => ({
   view: 'summarize',
   rif: 'negozio',
-  settings: { valuta: 'CHF' },
+  settings: settingsFrom({ valuta: 'CHF' }),
   selectedPaymentMethod: 'contrassegno',
   extraData: { orderDate: 1767261600 },
   ...o,

@@ -25,7 +25,7 @@ export interface OrderSet extends OrderRecord {
 
 /** Completes the order with the checkout record: currency, customer answers, method, shipping, extra data. */
 export function completeOrder(order: OrderRecord, open: CheckoutRecord): OrderSet {
-  const set: OrderSet = { ...order, currency: open.settings?.valuta, payMethod: open.selectedPaymentMethod, extraData: open.extraData ?? {} };
+  const set: OrderSet = { ...order, currency: open.settings?.currency, payMethod: open.selectedPaymentMethod, extraData: open.extraData ?? {} };
   // the Amazon Pay path has no customer form: no `user` at all
   if (Array.isArray(open.userData)) set.user = open.userData;
   else delete set.user;

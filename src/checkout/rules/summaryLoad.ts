@@ -8,6 +8,7 @@ import type { BagEntry, RentBooking } from '@/shop';
 
 import type { CheckoutRecord } from './checkoutFlow';
 import { discountSources, type OrderSummary, summarizeOrder } from './orderSummary';
+import { NO_CHECKOUT_SETTINGS } from '../wire/checkoutSettings';
 
 /** A sync that has not answered by then counts as no account. */
 export const SYNC_LIMIT_MS = 10_000;
@@ -75,7 +76,7 @@ export function buildSummary(
   });
   return summarizeOrder({
     bagData: Array.isArray(open.bagData) ? open.bagData : [],
-    settings: open.settings ?? {},
+    settings: open.settings ?? NO_CHECKOUT_SETTINGS,
     localUser: open.localUser !== false,
     shipping: open.shipping,
     extraDiscounts: sources,

@@ -6,6 +6,7 @@ import { CustomerDataStep } from './CustomerDataStep';
 import { testQueryClient } from '@/shell/testing/makeTestShell';
 
 import { renderStep } from './testing/renderStep';
+import { settingsFrom } from '../testing/checkoutSettings';
 
 jest.mock('@expo/vector-icons/FontAwesome', () => 'FontAwesome');
 
@@ -34,7 +35,7 @@ const base = (settings: Record<string, unknown>): Partial<CheckoutRecord> => ({
   view: 'user_data',
   rif: 'negozio',
   bagData: [],
-  settings,
+  settings: settingsFrom(settings),
   bagType: 'shop',
   selectedPaymentMethod: 'contrassegno',
   extraData: {},

@@ -53,7 +53,7 @@ export function CustomerDataStep({ main }: { main: CheckoutScreen }) {
   const goNext = useCallback(
     (answers: SubmittedPair[]) => {
       void shop.saveCustomer(answers as CustomerField[]);
-      const local = isLocalCustomer(countryCodeOf(answers), main.record.settings?.ShopCountry);
+      const local = isLocalCustomer(countryCodeOf(answers), main.record.settings?.shopCountry);
       main.go(nextFromUserData(main.record, answers, local));
     },
     [shop, main],

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { CheckoutRecord } from '../rules/checkoutFlow';
 import { DeliveryTimeStep } from './DeliveryTimeStep';
 import { renderStep } from './testing/renderStep';
+import { settingsFrom } from '../testing/checkoutSettings';
 
 jest.mock('@expo/vector-icons/FontAwesome', () => 'FontAwesome');
 jest.mock('@react-native-community/datetimepicker', () => {
@@ -14,7 +15,7 @@ const record = (PayMethod: string[]): Partial<CheckoutRecord> => ({
   view: 'orderTime',
   rif: 'cucina',
   bagData: [],
-  settings: { PayMethod },
+  settings: settingsFrom({ PayMethod }),
   bagType: 'food',
 });
 
@@ -34,7 +35,7 @@ describe('the delivery time step', () => {
     expect(screen.getByText("Scegli quando vuoi ricevere l'ordine:")).toBeTruthy();
     fireEvent.press(screen.getByTestId('step-continue'));
     expect(made.pushedRecords()).toEqual([
-      { view: 'pay_method', rif: 'cucina', bagData: [], settings: { PayMethod: ['contrassegno', 'AmazonPay'] }, bagType: 'food', extraData: { orderDate: Math.floor(NOW.getTime() / 1000) } },
+      { view: 'pay_method', rif: 'cucina', bagData: [], settings: settingsFrom({ PayMethod: ['contrassegno', 'AmazonPay'] }), bagType: 'food', extraData: { orderDate: Math.floor(NOW.getTime() / 1000) } },
     ]);
   });
 

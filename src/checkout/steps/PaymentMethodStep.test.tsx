@@ -3,13 +3,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { CheckoutRecord } from '../rules/checkoutFlow';
 import { PaymentMethodStep } from './PaymentMethodStep';
 import { renderStep } from './testing/renderStep';
+import { settingsFrom } from '../testing/checkoutSettings';
 
 const entry = { id: 11, title: 'Tee', extra: '', qty: 1, expireAt: 9e9, ItemData: { time: 11, title: 'Tee', price: 10 } };
 const record = (PayMethod: unknown): Partial<CheckoutRecord> => ({
   view: 'pay_method',
   rif: 'negozio',
   bagData: [entry],
-  settings: { PayMethod, valuta: 'EUR' },
+  settings: settingsFrom({ PayMethod, valuta: 'EUR' }),
   bagType: 'food',
   extraData: { orderDate: 1750000000 },
 });

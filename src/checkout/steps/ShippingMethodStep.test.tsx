@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { CheckoutRecord } from '../rules/checkoutFlow';
 import { ShippingMethodStep } from './ShippingMethodStep';
 import { renderStep } from './testing/renderStep';
+import { settingsFrom } from '../testing/checkoutSettings';
 
 const localShipping = [{ title: 'Corriere', price: 5 }, { title: 'Ritiro in negozio' }, { title: 'Espresso', price: '7.5' }];
 const outShipping = [{ title: 'Estero', price: 20 }, { title: 'Estero lento', price: '' }];
@@ -10,7 +11,7 @@ const record = (localUser: boolean, valuta = 'EUR'): Partial<CheckoutRecord> => 
   view: 'shipping_method',
   rif: 'negozio',
   bagData: [],
-  settings: { PayMethod: ['contrassegno'], valuta, localShipping, outShipping },
+  settings: settingsFrom({ PayMethod: ['contrassegno'], valuta, localShipping, outShipping }),
   bagType: 'shop',
   selectedPaymentMethod: 'contrassegno',
   userData: [{ name: 'name', value: 'Anna' }],
@@ -42,7 +43,7 @@ describe('the shipping method step', () => {
   });
 
   it('does nothing without options for the side', () => {
-    const made = renderStep(ShippingMethodStep, { ...record(false), settings: { localShipping } });
+    const made = renderStep(ShippingMethodStep, { ...record(false), settings: settingsFrom({ localShipping }) });
     expect(labels()).toEqual([]);
     fireEvent.press(screen.getByTestId('step-continue'));
     expect(made.pushes()).toEqual([]);

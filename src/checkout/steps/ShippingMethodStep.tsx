@@ -8,6 +8,7 @@ import { useShopUtility } from '@/shop/ui';
 import { nextFromShipping } from '../rules/checkoutFlow';
 import type { CheckoutScreen } from '../rules/checkoutScreen';
 import { shippingOptions } from '../rules/checkoutTypes';
+import { NO_CHECKOUT_SETTINGS } from '../wire/checkoutSettings';
 import { ContinueButton } from './ContinueButton';
 import { RadioRow } from './RadioRow';
 import { shippingLabel } from '../rules/shippingRules';
@@ -16,7 +17,7 @@ import { stepStyles as styles } from './stepStyles';
 export function ShippingMethodStep({ main }: { main: CheckoutScreen }) {
   const { strings } = useShell();
   const shop = useShopUtility();
-  const settings = main.record.settings ?? {};
+  const settings = main.record.settings ?? NO_CHECKOUT_SETTINGS;
   const [options] = useState(() => shippingOptions(settings, main.record.localUser !== false) ?? []);
   const [selected, setSelected] = useState(0);
 
@@ -31,7 +32,7 @@ export function ShippingMethodStep({ main }: { main: CheckoutScreen }) {
       {options.map((o, i) => (
         <RadioRow
           key={i}
-          label={shippingLabel(o, settings.valuta, shop.formatPrice)}
+          label={shippingLabel(o, settings.currency, shop.formatPrice)}
           selected={i === selected}
           onPress={() => setSelected(i)}
           testID={`shipping-method-${i}`}

@@ -22,6 +22,7 @@ import {
   storeAccount,
   storedJson,
 } from './testing/checkoutHarness';
+import { settingsFrom } from '../testing/checkoutSettings';
 
 const RIF = 1767225600000;
 const BAG_KEY = '@app1_negozio:shopping_bag';
@@ -49,7 +50,7 @@ const record = (o: Partial<CheckoutRecord> = {}): CheckoutRecord => ({
   view: 'summarize',
   rif: 'negozio',
   bagData: BAG as CheckoutRecord['bagData'],
-  settings: SETTINGS,
+  settings: settingsFrom(SETTINGS),
   bagType: 'shop',
   selectedPaymentMethod: 'contrassegno',
   localUser: true,
