@@ -9,11 +9,11 @@ import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { readData } from '@/shell/request';
 import { useTestFlags } from '@/shell/definition';
 import { useShell } from '@/shell/ShellContext';
-import { isRecord } from '@/shell/types';
 import { WebView } from '@/shell/webview';
 
 import { isLocalCustomer, nextFromAmazonPay } from '../rules/checkoutFlow';
 import type { CheckoutScreen } from '../rules/checkoutScreen';
+import { type AmazonAddress, parseAmazonAddress } from '../wire/amazonAddress';
 
 export function AmazonPayStep({ main }: { main: CheckoutScreen }) {
   const { client, appId, settings } = useShell();
@@ -34,18 +34,18 @@ export function AmazonPayStep({ main }: { main: CheckoutScreen }) {
     if (asking.current || text.trim() === '') return;
     asking.current = true;
     setBusy(true);
-    let data: unknown;
+    let buyer: AmazonAddress | undefined;
     try {
-      data = await readData(client.post('Pay/GetAmazonAddress', { app_id: appRef, AmazonRef: text }));
+      buyer = parseAmazonAddress(await readData(client.post('Pay/GetAmazonAddress', { app_id: appRef, AmazonRef: text })));
     } catch {
       showPage();
       return;
     }
-    if (!isRecord(data)) {
+    if (buyer === undefined) {
       showPage();
       return;
     }
-    const move = nextFromAmazonPay(main.record, text, isLocalCustomer(data.CountryCode, main.record.settings?.shopCountry));
+    const move = nextFromAmazonPay(main.record, text, isLocalCustomer(buyer.countryCode, main.record.settings?.shopCountry));
     showPage();
     if (move.kind === 'invalid') showAlert('invalid');
     else main.go(move);

@@ -9,24 +9,13 @@ import type { SectionHost } from '@/shell/host/SectionHost';
 import { useTestFlags } from '@/shell/definition';
 import { readData } from '@/shell/request';
 import { useShell } from '@/shell/ShellContext';
-import { isRecord } from '@/shell/types';
 import { WebView } from '@/shell/webview';
 import { useAppTheme } from '@/shop/ui';
 
 import { payNowBody } from '../rules/submission';
+import { type PayPage, parsePayPage } from '../wire/payPage';
 
-/** How long the overlay stays after the reply when it names no time. */
-export const DEFAULT_SPINNER_MS = 10;
-
-/** The pay page of a reply, or null when the reply holds none. */
-export function readPayPage(data: unknown): { html: string; spinnerMs: number } | null {
-  if (!isRecord(data) || typeof data.loadData !== 'string') return null;
-  const spinner = typeof data.spinner === 'string' ? Number(data.spinner) : data.spinner;
-  const spinnerMs = typeof spinner === 'number' && Number.isFinite(spinner) && spinner > 0 ? spinner : DEFAULT_SPINNER_MS;
-  return { html: data.loadData, spinnerMs };
-}
-
-type PayPage = { state: 'asking' } | { state: 'failed' } | { state: 'page'; html: string; spinnerMs: number };
+type PayPageState = { state: 'asking' } | { state: 'failed' } | { state: 'page' } & PayPage;
 
 export function PayNowSection({ main }: { main: SectionHost }) {
   const shell = useShell();
@@ -39,15 +28,15 @@ export function PayNowSection({ main }: { main: SectionHost }) {
   }, [testFlags]);
   const theme = useAppTheme();
   const rif = main.open.TransactionRif;
-  const [page, setPage] = useState<PayPage>({ state: 'asking' });
+  const [page, setPage] = useState<PayPageState>({ state: 'asking' });
   const [overlay, setOverlay] = useState(true);
   const [attempt, setAttempt] = useState(0);
 
   // a payment request: sent once when the page opens and once per tap of retry, never by itself
-  const ask = useCallback(async (): Promise<PayPage> => {
+  const ask = useCallback(async (): Promise<PayPageState> => {
     if (typeof rif !== 'string' && typeof rif !== 'number') return { state: 'failed' };
     try {
-      const read = readPayPage(await readData(client.post('Pay/PayNow', payNowBody(shell, rif, flags.current))));
+      const read = parsePayPage(await readData(client.post('Pay/PayNow', payNowBody(shell, rif, flags.current))));
       return read === null ? { state: 'failed' } : { state: 'page', ...read };
     } catch {
       return { state: 'failed' };

@@ -2,7 +2,7 @@ import { makeTestShell } from '@/shell/testing/makeTestShell';
 
 import type { CheckoutRecord } from './checkoutFlow';
 import type { OrderRecord } from './orderSummary';
-import { afterOrder, completeOrder, homeParams, orderBody, orderPath, payNowBody, payPageStack, readOrderReply } from './submission';
+import { afterOrder, completeOrder, homeParams, orderBody, orderPath, payNowBody, payPageStack } from './submission';
 import { settingsFrom } from '../testing/checkoutSettings';
 
 const { shell } = makeTestShell();
@@ -67,27 +67,6 @@ describe('completing the order', () => {
     expect(JSON.stringify(shell.signer.validate(body.token))).toBe('{"app_id":"app1","type":"purchase"}');
     expect(body.set).toBe(set);
     expect(body.SandBox).toBe(sandbox);
-  });
-});
-
-describe('reading the order reply', () => {
-  const id = (payload: unknown) => shell.signer.sign(payload);
-  it.each<[string, unknown, boolean, unknown]>([
-    ['a signed reference', { id: id({ rif: 1767225600000 }) }, false, { kind: 'placed', rif: 1767225600000 }],
-    ['a text reference', { id: id({ rif: 'A-17' }) }, false, { kind: 'placed', rif: 'A-17' }],
-    ['an empty reference', { id: id({ rif: '' }) }, false, { kind: 'not_sent' }],
-    ['no reference', { id: id({ other: 1 }) }, false, { kind: 'not_sent' }],
-    ['a reference that is a record', { id: id({ rif: { n: 1 } }) }, false, { kind: 'not_sent' }],
-    ['an id that is no envelope', { id: 'abc' }, false, { kind: 'not_sent' }],
-    ['no id', {}, false, { kind: 'not_sent' }],
-    ['data that is a text', 'ok', false, { kind: 'not_sent' }],
-    ['no data', undefined, false, { kind: 'not_sent' }],
-    ['the check passed', { status: true, id: id({ rif: 5 }) }, true, { kind: 'placed', rif: 5 }],
-    ['the check refused', { status: false, id: id({ rif: 5 }) }, true, { kind: 'unavailable' }],
-    ['the check without a status', { id: id({ rif: 5 }) }, true, { kind: 'not_sent' }],
-    ['the check passed with a bad id', { status: true, id: 'abc' }, true, { kind: 'not_sent' }],
-  ])('%s', (_name, data, withCheck, outcome) => {
-    expect(readOrderReply(shell.signer, data, withCheck)).toEqual(outcome);
   });
 });
 

@@ -8,6 +8,7 @@ import { readData } from '@/shell/request';
 import type { Shell } from '@/shell/ShellContext';
 import type { HostParams } from '@/shell/types';
 
+import { type OrderOutcome, parseOrderReply } from '../wire/orderReply';
 import { AMAZON_PAY, type CheckoutRecord } from './checkoutFlow';
 import type { OrderRecord } from './orderSummary';
 
@@ -44,42 +45,7 @@ export function orderBody(shell: Signing, set: OrderSet, flags: Pick<TestFlags, 
   return { token: shell.signer.sign({ app_id: shell.appId, type: 'purchase' }), set, SandBox: flags.sandbox };
 }
 
-/** How an order request ended. */
-export type OrderOutcome =
-  /** the server took the order: its reference */
-  | { kind: 'placed'; rif: string | number }
-  /** the rental check said no */
-  | { kind: 'unavailable' }
-  /** no answer, an unreadable one, or an `id` that does not hold */
-  | { kind: 'not_sent' };
-
-/** The order reference inside a reply's signed `id`, or null. */
-export function orderRif(signer: Shell['signer'], id: unknown): string | number | null {
-  if (typeof id !== 'string' || id === '') return null;
-  let payload: unknown;
-  try {
-    payload = signer.validate(id);
-  } catch {
-    return null;
-  }
-  if (payload === null || typeof payload !== 'object') return null;
-  const rif = (payload as { rif?: unknown }).rif;
-  if (typeof rif === 'number' && Number.isFinite(rif)) return rif;
-  if (typeof rif === 'string' && rif !== '') return rif;
-  return null;
-}
-
-/** Reads the `data` of an order reply; the with-check reply carries `status` beside `id`. */
-export function readOrderReply(signer: Shell['signer'], data: unknown, withCheck: boolean): OrderOutcome {
-  if (data === null || typeof data !== 'object') return { kind: 'not_sent' };
-  const { id, status } = data as { id?: unknown; status?: unknown };
-  if (withCheck) {
-    if (status === false) return { kind: 'unavailable' };
-    if (status !== true) return { kind: 'not_sent' };
-  }
-  const rif = orderRif(signer, id);
-  return rif === null ? { kind: 'not_sent' } : { kind: 'placed', rif };
-}
+export type { OrderOutcome } from '../wire/orderReply';
 
 /** Sends the order once and reads its reply; never rejects. */
 export async function sendOrder(shell: Signing & Pick<Shell, 'client'>, set: OrderSet, flags: Pick<TestFlags, 'sandbox'>): Promise<OrderOutcome> {
@@ -90,7 +56,7 @@ export async function sendOrder(shell: Signing & Pick<Shell, 'client'>, set: Ord
   } catch {
     return { kind: 'not_sent' };
   }
-  return readOrderReply(shell.signer, data, path === 'Order/PushRequestWithCheck');
+  return parseOrderReply(shell.signer, data, path === 'Order/PushRequestWithCheck');
 }
 
 /** The "Pay/PayNow" body; `title` only for the Amazon Pay payment, and only when the app has one. */
