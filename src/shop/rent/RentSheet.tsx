@@ -12,7 +12,8 @@ import { stepCount } from '@/shop/rules/sellingRules';
 import { CountRow, OptionList, SheetButton, SheetFrame, SheetTitleLine } from '@/shop/SellingSheet';
 import { useShopUtility } from '@/shop/useShopUtility';
 
-import { bookedWith, type CheckAnswer, checkBody, checkBooking, readCheckReply, rentUnitKey } from '../rules/rentSheetRules';
+import { bookedWith, checkBody, checkBooking, rentUnitKey } from '../rules/rentSheetRules';
+import { type CheckAnswer, parseCheckReply } from '../wire/rentCheck';
 
 export interface RentSheetProps {
   item: ProductRecord;
@@ -57,7 +58,7 @@ export function RentSheet({ item, picture, currency, rif, onClose, onAdded, now 
     Promise.resolve()
       .then(() => readData(client.post('RentV1/Check', checkBody(appId, rif, signer.sign(booking)))))
       // failed, timed out, not JSON: as if nothing had been asked
-      .then(readCheckReply, (): CheckAnswer => ({ kind: 'unreadable' }))
+      .then(parseCheckReply, (): CheckAnswer => ({ kind: 'unreadable' }))
       .then((answer) => {
         if (answer.kind === 'taken') {
           release();

@@ -4,7 +4,7 @@ import { LanguageTable } from '@/shell/LanguageTable';
 import type { LanguageCode } from '@/shell/strings';
 import { rentPriceText } from '@/shop/rules/prices';
 
-import { bookedWith, checkBody, checkBooking, readCheckReply, rentUnitKey } from './rentSheetRules';
+import { bookedWith, checkBody, checkBooking, rentUnitKey } from './rentSheetRules';
 
 // Local wall-clock times, so the cases read the same in any zone the tests run in;
 // the tests run in Italy's zone (jest.config.js), so the clock changes are real.
@@ -81,23 +81,5 @@ describe('the unit of a rental', () => {
     strings.code = code;
     expect(strings.get(rentUnitKey(daily))).toBe(day);
     for (const other of ['hourly', 'hour', undefined, '']) expect(strings.get(rentUnitKey(other))).toBe(hour);
-  });
-});
-
-describe('the reply of the check', () => {
-  it.each<[string, unknown, ReturnType<typeof readCheckReply>]>([
-    ['free, with a reference', { status: true, preOrderRif: 'P77' }, { kind: 'free', preOrderRif: 'P77' }],
-    ['free, with a numeric reference', { status: true, preOrderRif: 12 }, { kind: 'free', preOrderRif: 12 }],
-    ['a yes without a reference cannot be booked', { status: true }, { kind: 'unreadable' }],
-    ['a yes with the unchecked reference 0', { status: true, preOrderRif: 0 }, { kind: 'unreadable' }],
-    ['a yes with an empty reference', { status: true, preOrderRif: ' ' }, { kind: 'unreadable' }],
-    ['no', { status: false, preOrderRif: 'P1' }, { kind: 'taken' }],
-    ['the text "true" is not a yes', { status: 'true', preOrderRif: 'P1' }, { kind: 'taken' }],
-    ['no status', {}, { kind: 'taken' }],
-    ['no data', undefined, { kind: 'unreadable' }],
-    ['data that is no record', 'ok', { kind: 'unreadable' }],
-    ['a list', [{ status: true, preOrderRif: 'P1' }], { kind: 'unreadable' }],
-  ])('%s', (_case, data, answer) => {
-    expect(readCheckReply(data)).toEqual(answer);
   });
 });
