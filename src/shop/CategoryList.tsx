@@ -10,7 +10,7 @@ import { asText } from '@/shell/text';
 
 import type { SellingContainer } from './sellingContainer';
 import { openCategory } from './sellingNav';
-import type { CategoryRecord } from './rules/sellingRules';
+import type { Category } from './wire/products';
 import { useCategories } from './shopQueries';
 import { useAppTheme } from './useAppTheme';
 
@@ -23,11 +23,11 @@ interface RowLook {
 }
 
 interface CategoryRowProps {
-  item: CategoryRecord;
+  item: Category;
   index: number;
   look: RowLook;
   picture: string;
-  onOpen: (c: CategoryRecord) => void;
+  onOpen: (c: Category) => void;
 }
 
 const CategoryRow = memo(function CategoryRow({ item, index, look, picture, onOpen }: CategoryRowProps) {
@@ -56,7 +56,7 @@ const CategoryRow = memo(function CategoryRow({ item, index, look, picture, onOp
   );
 });
 
-const categoryKey = (c: CategoryRecord, i: number) => `${String(c.index)}:${i}`;
+const categoryKey = (c: Category, i: number) => `${String(c.index)}:${i}`;
 
 export function CategoryList({ main }: { main: SellingContainer }) {
   const shell = useShell();
@@ -73,11 +73,11 @@ export function CategoryList({ main }: { main: SellingContainer }) {
     }),
     [theme, main],
   );
-  const open = useCallback((c: CategoryRecord) => openCategory(shell, main.content, c.category, c.index), [main, shell]);
+  const open = useCallback((c: Category) => openCategory(shell, main.content, c.name, c.index), [main, shell]);
 
   // one function while the looks stay, so a scroll redraws only recycled rows
   const row = useCallback(
-    ({ item, index }: ListRenderItemInfo<CategoryRecord>) => (
+    ({ item, index }: ListRenderItemInfo<Category>) => (
       <CategoryRow item={item} index={index} look={look} picture={look.plain ? '' : pictures.imagePath(item.image, 500)} onOpen={open} />
     ),
     [pictures, look, open],

@@ -9,7 +9,8 @@ import { useShell } from '@/shell/ShellContext';
 
 import { type SellingContainer, sectionCurrency } from './sellingContainer';
 import { openProduct } from './sellingNav';
-import { orderProducts, productLayout, type ProductListItem } from './rules/sellingRules';
+import { orderProducts, productLayout } from './rules/sellingRules';
+import type { ProductListItem } from './wire/products';
 import { useProducts } from './shopQueries';
 import { useAppTheme } from './useAppTheme';
 import { useShopUtility } from './useShopUtility';
@@ -47,7 +48,7 @@ interface ProductCellProps {
 }
 
 const ProductCell = memo(function ProductCell({ item, index, look, picture, price, onOpen }: ProductCellProps) {
-  const title = item.MainData?.title;
+  const title = item.title;
   const resizeMode = look.fit ? 'contain' : 'cover';
   if (look.grid) {
     return (
@@ -96,7 +97,7 @@ export function ProductList({ main, onOpen, sorted = true }: ProductListProps) {
   return <ProductRows main={main} items={items} onOpen={onOpen} />;
 }
 
-const productKey = (item: ProductListItem, i: number) => `${String(item.time)}:${i}`;
+const productKey = (item: ProductListItem, i: number) => `${String(item.id)}:${i}`;
 
 function ProductRows({ main, items, onOpen }: { main: SellingContainer; items: ProductListItem[]; onOpen?: (item: ProductListItem) => void }) {
   const shell = useShell();
@@ -122,19 +123,18 @@ function ProductRows({ main, items, onOpen }: { main: SellingContainer; items: P
     [theme, cellWidth, layout.grid, main],
   );
   const currency = sectionCurrency(main);
-  const open = useMemo(() => onOpen ?? ((item: ProductListItem) => openProduct(shell, main.content, item.time)), [main, onOpen, shell]);
+  const open = useMemo(() => onOpen ?? ((item: ProductListItem) => openProduct(shell, main.content, item.id)), [main, onOpen, shell]);
 
   // one function while the looks stay, so a scroll redraws only recycled cells
   const cell = useCallback(
     ({ item, index }: ListRenderItemInfo<ProductListItem>) => {
-      const data = item.MainData ?? {};
       return (
         <ProductCell
           item={item}
           index={index}
           look={look}
-          picture={pictures.imagePath(data.image, 500)}
-          price={'price' in data ? shop.formatPrice(data.price, currency) : ''}
+          picture={pictures.imagePath(item.image, 500)}
+          price={shop.formatPrice(item.price, currency)}
           onOpen={open}
         />
       );

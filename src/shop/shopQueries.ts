@@ -1,6 +1,7 @@
 // The selling sections' reads of the platform, one hook each: a section's
 // products, its categories and one product's record. Bodies and field order are the platform's; a reply of the wrong
-// shape is a failure, so the screen shows why and can ask again.
+// shape is a failure, so the screen shows why and can ask again. The read cache keeps a reply as it came (its
+// copy on the device outlives an update of the app); `select` gives the screens the parsed records.
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { readData } from '@/shell/request';
@@ -8,7 +9,7 @@ import { type Shell, useShell } from '@/shell/ShellContext';
 import { isRecord } from '@/shell/types';
 
 import type { ProductRecord } from './rules/prices';
-import type { CategoryRecord, ProductListItem } from './rules/sellingRules';
+import { listReply, parseCategories, parseProducts } from './wire/products';
 
 type Reader = Pick<Shell, 'client' | 'appId'>;
 
@@ -19,22 +20,17 @@ function hasCategory(category: unknown): boolean {
   return category !== undefined && category !== null && category !== '';
 }
 
-/** The records of a list reply; anything but a list is a malformed reply. */
-function recordList(data: unknown, what: string): Record<string, unknown>[] {
-  if (!Array.isArray(data)) throw new Error(what + ' is not a list');
-  return data.filter(isRecord);
-}
-
 /** The section's products as the server orders them: of one category when `category` is set. */
 export function productsQuery(shell: Reader, rif: unknown, category: unknown) {
   return queryOptions({
     queryKey: ['products', shell.appId, keyPart(rif), hasCategory(category) ? keyPart(category) : null],
-    queryFn: async (): Promise<ProductListItem[]> => {
+    queryFn: async (): Promise<unknown[]> => {
       const body: Record<string, unknown> = hasCategory(category)
         ? { app_id: shell.appId, section_rif: rif, type: 'GetAllByCategory', category }
         : { app_id: shell.appId, section_rif: rif, type: 'GetAll' };
-      return recordList(await readData(shell.client.getData(body)), 'product list') as ProductListItem[];
+      return listReply(await readData(shell.client.getData(body)), 'product list');
     },
+    select: parseProducts,
   });
 }
 
@@ -45,8 +41,9 @@ export function useProducts(rif: unknown, category: unknown) {
 export function categoriesQuery(shell: Reader, rif: unknown) {
   return queryOptions({
     queryKey: ['categories', shell.appId, keyPart(rif)],
-    queryFn: async (): Promise<CategoryRecord[]> =>
-      recordList(await readData(shell.client.getData({ app_id: shell.appId, section_rif: rif, type: 'category' })), 'categories') as CategoryRecord[],
+    queryFn: async (): Promise<unknown[]> =>
+      listReply(await readData(shell.client.getData({ app_id: shell.appId, section_rif: rif, type: 'category' })), 'categories'),
+    select: parseCategories,
   });
 }
 

@@ -10,6 +10,7 @@ import {
   productLayout,
   stepCount,
 } from './sellingRules';
+import { parseProducts } from '../wire/products';
 
 describe('chooseSellingView', () => {
   it.each([
@@ -41,29 +42,29 @@ describe('productLayout', () => {
 });
 
 describe('orderProducts', () => {
-  const items = [
+  const items = parseProducts([
     { time: 2, MainData: { title: 'pane' } },
     { time: 9, MainData: { title: 'Ácqua' } },
     { time: 5, MainData: { title: 'Birra' } },
-  ];
+  ]);
   it.each([
     ['title', [9, 5, 2]],
     ['time', [9, 5, 2]],
     [undefined, [2, 9, 5]],
   ])('order_as %p', (orderAs, times) => {
-    expect(orderProducts(items, orderAs, 'it').map((i) => i.time)).toEqual(times);
+    expect(orderProducts(items, orderAs, 'it').map((i) => i.id)).toEqual(times);
   });
   it('sorts titles locale-aware, not by code point', () => {
     const t = orderProducts(
-      [
+      parseProducts([
         { time: 1, MainData: { title: 'zucca' } },
         { time: 2, MainData: { title: 'Arancia' } },
         { time: 3, MainData: { title: 'ébano' } },
-      ],
+      ]),
       'title',
       'it',
     );
-    expect(t.map((i) => i.MainData?.title)).toEqual(['Arancia', 'ébano', 'zucca']);
+    expect(t.map((i) => i.title)).toEqual(['Arancia', 'ébano', 'zucca']);
   });
 });
 

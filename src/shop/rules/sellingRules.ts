@@ -1,4 +1,5 @@
 // Rules of the selling sections (shop, catalogue, restaurant menu) that need no screen.
+import type { ProductListItem } from '../wire/products';
 
 export type SellingView = 'categories' | 'list' | 'detail' | 'none';
 
@@ -16,17 +17,6 @@ export interface ShopSettings {
   [key: string]: unknown;
 }
 
-export interface ProductListItem {
-  time?: number | string;
-  MainData?: { title?: string; price?: unknown; image?: string };
-}
-
-export interface CategoryRecord {
-  index?: string | number;
-  title?: string;
-  category?: string;
-  image?: string;
-}
 
 /** Which view a selling container draws, once its settings have arrived. */
 export function chooseSellingView(divideAs: unknown, view: string): SellingView {
@@ -58,11 +48,8 @@ export function productLayout(displayAs: unknown, window: { width: number; heigh
 
 /** "title": by title, locale-aware; "time": newest first; otherwise the server's order. */
 export function orderProducts<T extends ProductListItem>(items: T[], orderAs: unknown, locale?: string): T[] {
-  if (orderAs === 'title') {
-    const title = (i: T) => String(i.MainData?.title ?? '');
-    return [...items].sort((a, b) => title(a).localeCompare(title(b), locale));
-  }
-  if (orderAs === 'time') return [...items].sort((a, b) => Number(b.time) - Number(a.time));
+  if (orderAs === 'title') return [...items].sort((a, b) => a.title.localeCompare(b.title, locale));
+  if (orderAs === 'time') return [...items].sort((a, b) => Number(b.id) - Number(a.id));
   return items;
 }
 
