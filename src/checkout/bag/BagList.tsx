@@ -24,6 +24,7 @@ import { type BagType, bagTypeOf, type CheckoutSettings } from '../rules/checkou
 import { ContinueBar } from '../steps/ContinueButton';
 import { BagItemSheet } from './BagItemSheet';
 import { useBagItems, useCheckoutSettings } from './bagQueries';
+import type { BagItems } from '../wire/bagItems';
 import { NO_CHECKOUT_SETTINGS } from '../wire/checkoutSettings';
 import { asksLoyalty, attachItems, bagRowTexts, bagSubtotal, canContinue, lookupIds, subtotalText } from '../rules/bagRules';
 
@@ -36,7 +37,7 @@ interface ShownBag {
   subtotal: number;
 }
 
-const NO_ITEMS: unknown[] = [];
+const NO_ITEMS: BagItems = new Map();
 
 type Read = { data?: unknown; status: string; fetchStatus: string };
 

@@ -6,19 +6,22 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { readData } from '@/shell/request';
 import { type Shell, useShell } from '@/shell/ShellContext';
 
-import { type CheckoutSettings, parseCheckoutSettings } from '../wire/checkoutSettings';
+import { bagItemsReply, parseBagItems } from '../wire/bagItems';
+import { type CheckoutSettings, checkoutSettingsReply, NO_CHECKOUT_SETTINGS, parseCheckoutSettings } from '../wire/checkoutSettings';
 
 type Reader = Pick<Shell, 'client' | 'appId'>;
+
+// The kept copy is the reply as it came (it outlives an update of the app); one
+// function for every render, so the parsed settings change only with the reply.
+const settingsOfReply = (reply: Record<string, unknown>): CheckoutSettings => parseCheckoutSettings(reply) ?? NO_CHECKOUT_SETTINGS;
 
 /** "settingsWithValidation": the payment methods, shipping options and discounts of the checkout. */
 export function checkoutSettingsQuery(shell: Reader) {
   return queryOptions({
     queryKey: ['checkoutSettings', shell.appId],
-    queryFn: async (): Promise<CheckoutSettings> => {
-      const settings = parseCheckoutSettings(await readData(shell.client.getData({ app_id: shell.appId, type: 'settingsWithValidation' })));
-      if (settings === undefined) throw new Error('checkout settings are not a record');
-      return settings;
-    },
+    queryFn: async (): Promise<Record<string, unknown>> =>
+      checkoutSettingsReply(await readData(shell.client.getData({ app_id: shell.appId, type: 'settingsWithValidation' }))),
+    select: settingsOfReply,
   });
 }
 
@@ -30,11 +33,8 @@ export function useCheckoutSettings() {
 export function bagItemsQuery(shell: Reader, ids: readonly (string | number)[]) {
   return queryOptions({
     queryKey: ['bagItems', shell.appId, ids],
-    queryFn: async (): Promise<unknown[]> => {
-      const data = await readData(shell.client.lookupItemData({ app_id: shell.appId, ids }));
-      if (!Array.isArray(data)) throw new Error('looked-up items are not a list');
-      return data;
-    },
+    queryFn: async (): Promise<unknown[]> => bagItemsReply(await readData(shell.client.lookupItemData({ app_id: shell.appId, ids }))),
+    select: parseBagItems,
   });
 }
 

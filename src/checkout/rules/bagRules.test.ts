@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 
 import type { BagEntry, RentBooking } from '@/shop';
 
+import { parseBagItems } from '../wire/bagItems';
 import type { RentReader } from './bagLineRules';
 import {
   asksLoyalty,
@@ -48,7 +49,7 @@ describe('loading the entries', () => {
 
   it('attaches each entry its item by time and hides those whose item is gone', () => {
     const entries = [plain('M'), { ...plain(''), id: 99 }, dish([], [])];
-    const shown = attachItems(entries, [{ time: 21, title: 'Pizza nuova', price: 9 }, { time: 11, title: 'Tee', price: 10 }]);
+    const shown = attachItems(entries, parseBagItems([{ time: 21, title: 'Pizza nuova', price: 9 }, { time: 11, title: 'Tee', price: 10 }]));
     expect(shown.map((e) => [e.id, e.ItemData?.title])).toEqual([
       [11, 'Tee'],
       [21, 'Pizza nuova'],
@@ -60,7 +61,7 @@ describe('loading the entries', () => {
   it('leaves out a rental whose booking token does not validate, not one that does', () => {
     const good = { id: 31, title: 'Bici', extra: '', qty: 1, expireAt: 0, type: 'rent', extraData: 'good' } as BagEntry;
     const tampered = { ...good, extraData: 'tampered' } as BagEntry;
-    const shown = attachItems([tampered, good], [{ time: 31, title: 'Bici', price: 20, price_type: 'daily' }], readRent);
+    const shown = attachItems([tampered, good], parseBagItems([{ time: 31, title: 'Bici', price: 20, price_type: 'daily' }]), readRent);
     expect(shown.map((e) => (e.type === 'rent' ? e.extraData : ''))).toEqual(['good']);
   });
 
@@ -69,7 +70,7 @@ describe('loading the entries', () => {
     ['items without a time', [{ title: 'Tee' }]],
     ['no reply', undefined],
   ])('finds nothing in %s', (_case, reply) => {
-    expect(attachItems([plain('M')], reply)).toEqual([]);
+    expect(attachItems([plain('M')], parseBagItems(reply))).toEqual([]);
   });
 });
 

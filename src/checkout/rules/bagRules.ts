@@ -4,8 +4,9 @@
 import dayjs from 'dayjs';
 
 import { isRecord } from '@/shell/types';
-import { type BagEntry, formatPrice, optionIndexByName, lineTitle, type ProductRecord } from '@/shop';
+import { type BagEntry, formatPrice, optionIndexByName, lineTitle } from '@/shop';
 
+import type { BagItems } from '../wire/bagItems';
 import { lineAmount, type RentReader } from './bagLineRules';
 
 type Key = string | number;
@@ -31,17 +32,8 @@ export function lookupIds(entries: readonly BagEntry[]): Key[] {
  * Each entry with its looked-up item as `ItemData`; entries whose item is
  * gone are left out (they stay in the store), and so is a rental whose
  * booking token does not validate: its dates and price cannot be trusted.
- * A reply that is not a list finds nothing.
  */
-export function attachItems(entries: readonly BagEntry[], items: unknown, readRent?: RentReader): BagEntry[] {
-  const byTime = new Map<string, ProductRecord>();
-  if (Array.isArray(items)) {
-    for (const item of items) {
-      const time = isRecord(item) ? keyOf(item.time) : undefined;
-      // the first record of a time wins, as a search from the start would
-      if (time !== undefined && !byTime.has(String(time))) byTime.set(String(time), item as ProductRecord);
-    }
-  }
+export function attachItems(entries: readonly BagEntry[], byTime: BagItems, readRent?: RentReader): BagEntry[] {
   const shown: BagEntry[] = [];
   for (const e of entries) {
     const id = keyOf(e.id);

@@ -74,5 +74,11 @@ export function parseCheckoutSettings(data: unknown): CheckoutSettings | undefin
   return parseOrUndefined(settingsSchema, data);
 }
 
+/** The reply's `data` as the read cache keeps it; anything but a record is a malformed reply. */
+export function checkoutSettingsReply(data: unknown): Record<string, unknown> {
+  if (!v.is(plainRecord, data)) throw new Error('checkout settings are not a record');
+  return data;
+}
+
 /** The settings read from no fields at all: what the bag uses while none have arrived. */
 export const NO_CHECKOUT_SETTINGS: CheckoutSettings = v.parse(settingsSchema, {});
