@@ -16,14 +16,14 @@ export function ProductDetail({ main }: { main: SellingContainer }) {
 function useShopVariant(main: SellingContainer): DetailVariant {
   const { strings } = useShell();
   const shop = useShopUtility();
-  const canBuy = main.CanPurchase === undefined;
+  const canBuy = main.canPurchase === undefined;
   const currency = sectionCurrency(main);
   return {
     title: (data, extraSel) => (data.title === '' ? '' : shop.lineTitle(data, extraSel)),
     price: (data, extraSel) => (data.price === '' ? '' : shop.productPriceText(data, 1, extraSel, currency)),
     email: typeof main.content.content.email === 'string' ? main.content.content.email : '',
     showOptions: !canBuy,
-    info: canBuy ? infoLines(main.CurrentSettings, (k) => strings.get(k), (a) => shop.formatPrice(a, currency)) : [],
+    info: canBuy ? infoLines(main.shopSettings, (k) => strings.get(k), (a) => shop.formatPrice(a, currency)) : [],
     ...(canBuy
       ? {
           buyLabel: strings.get('shop_buy'),

@@ -9,7 +9,8 @@ import { createSectionContainer } from '@/sections/ui';
 
 import { CategoryList } from './CategoryList';
 import { loadShopSettings, type SellingContainer, sellingHandle } from './sellingContainer';
-import { chooseSellingView, type ShopSettings } from './rules/sellingRules';
+import { chooseSellingView } from './rules/sellingRules';
+import type { ShopSettingsReply } from './wire/shopSettings';
 
 export interface SellingViews {
   list: ComponentType<{ main: SellingContainer }>;
@@ -17,7 +18,7 @@ export interface SellingViews {
 }
 
 export function createSellingSection(canPurchase: boolean, name: string, views: SellingViews) {
-  return createSectionContainer<ShopSettings, SellingContainer>({
+  return createSectionContainer<ShopSettingsReply, SellingContainer>({
     name,
     load: loadShopSettings,
     extend: (handle, shell) => sellingHandle(handle, shell, canPurchase),

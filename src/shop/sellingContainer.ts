@@ -5,44 +5,42 @@ import type { Shell } from '@/shell/ShellContext';
 import { type ContentItem, isRecord, type ItemSettings } from '@/shell/types';
 import type { ConfiguredContainer, ContainerHandle } from '@/sections';
 
-import type { ShopSettings } from './rules/sellingRules';
+import { parseShopSettings, type ShopSettings, type ShopSettingsReply, shopSettingsReply } from './wire/shopSettings';
 import { resetMenuCounter } from './sellingNav';
 
 /** What a selling container offers the views it draws (their `main`); `main.main` is the host. */
-export interface SellingContainer extends ConfiguredContainer<ShopSettings> {
+export interface SellingContainer extends ConfiguredContainer<ShopSettingsReply> {
   /** The item, its settings always a record. */
   readonly content: ContentItem & { content: ItemSettings };
   /** The item's `rif`, "" when it has none. */
   readonly rif: string | number;
-  /** The shop settings as the platform sent them; a field they lack takes its default where it is read. */
-  readonly CurrentSettings: ShopSettings;
+  /** The shop settings, read from the container's configuration. */
+  readonly shopSettings: ShopSettings;
   /** Present (false) on catalogues: nothing can be bought. */
-  readonly CanPurchase?: false;
+  readonly canPurchase?: false;
   /** Shop only: refreshes the bag badge and the header buttons. */
   resetMenuCounter?(): void;
 }
 
-/** The section's one currency (the shop settings' `valuta`), for every price it shows; none: `formatPrice`'s default. */
-export function sectionCurrency(main: Pick<SellingContainer, 'CurrentSettings'>): string | undefined {
-  return typeof main.CurrentSettings.valuta === 'string' ? main.CurrentSettings.valuta : undefined;
+/** The section's one currency, for every price it shows; none: `formatPrice`'s default. */
+export function sectionCurrency(main: Pick<SellingContainer, 'shopSettings'>): string | undefined {
+  return main.shopSettings.currency;
 }
 
 /**
  * The app's shop settings, the container's configuration: a failure reaches
  * the container (the retry screen, or the kept copy), never an empty record.
  */
-export async function loadShopSettings(_item: ContentItem, shell: Pick<Shell, 'client' | 'appId'>): Promise<ShopSettings> {
-  const data = await readData(shell.client.getData({ app_id: shell.appId, type: 'settings' }));
-  if (!isRecord(data)) throw new Error('shop settings are not a record');
-  return data as ShopSettings;
+export async function loadShopSettings(_item: ContentItem, shell: Pick<Shell, 'client' | 'appId'>): Promise<ShopSettingsReply> {
+  return shopSettingsReply(await readData(shell.client.getData({ app_id: shell.appId, type: 'settings' })));
 }
 
 /** The selling handle over the container's: a shop can buy and has the bag in its header, a catalogue cannot. */
-export function sellingHandle(handle: ContainerHandle<ShopSettings>, shell: Shell, canPurchase: boolean): SellingContainer {
+export function sellingHandle(handle: ContainerHandle<ShopSettingsReply>, shell: Shell, canPurchase: boolean): SellingContainer {
   const item = handle.content;
   const rif = item.rif ?? '';
   const content = { ...item, content: isRecord(item.content) ? item.content : {} };
-  const base = { ...handle, content, rif, CurrentSettings: handle.config };
-  if (!canPurchase) return { ...base, CanPurchase: false };
+  const base = { ...handle, content, rif, shopSettings: parseShopSettings(handle.config) };
+  if (!canPurchase) return { ...base, canPurchase: false };
   return { ...base, resetMenuCounter: () => resetMenuCounter(shell, handle.main, rif) };
 }

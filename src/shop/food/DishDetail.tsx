@@ -20,7 +20,7 @@ function useDishVariant(main: SellingContainer): DetailVariant {
     price: (data) => (data.price === '' ? '' : formatPrice(data.price, currency)),
     email: typeof main.content.content.email === 'string' ? main.content.content.email : '',
     showOptions: false,
-    info: infoLines(main.CurrentSettings, (k) => strings.get(k), (a) => formatPrice(a, currency)),
+    info: infoLines(main.shopSettings, (k) => strings.get(k), (a) => formatPrice(a, currency)),
     buyLabel: strings.get('shop_buy'),
     renderSheet: ({ data, picture, close, done }) => (
       <DishSheet dish={data} picture={picture} currency={currency} rif={main.rif} onClose={close} onAdded={done} />

@@ -4,7 +4,6 @@ import { useShell } from '@/shell/ShellContext';
 import { DetailScreen, type DetailVariant } from '@/shop/ProductPage';
 import { formatPrice } from '@/shop/rules/prices';
 import { type SellingContainer, sectionCurrency } from '@/shop/sellingContainer';
-import { extraSetting } from '@/shop/rules/settingsList';
 
 import { RentSheet } from './RentSheet';
 import { rentUnitKey } from '../rules/rentSheetRules';
@@ -16,7 +15,6 @@ export function RentDetail({ main }: { main: SellingContainer }) {
 function useRentVariant(main: SellingContainer): DetailVariant {
   const { strings } = useShell();
   const currency = sectionCurrency(main);
-  const email = extraSetting(main.CurrentSettings, 'contact_email');
   return {
     title: (data) => (data.title === undefined || data.title === null ? '' : String(data.title)),
     price: (data) => {
@@ -25,7 +23,7 @@ function useRentVariant(main: SellingContainer): DetailVariant {
       // an unreadable price shows no line, never a unit alone
       return amount === '' ? '' : amount + ' / ' + strings.get(rentUnitKey(data.price_type));
     },
-    email: typeof email === 'string' ? email : '',
+    email: main.shopSettings.contactEmail,
     showOptions: false,
     info: [],
     buyLabel: strings.get('noleggia'),

@@ -4,11 +4,11 @@
 import { createSectionContainer } from '@/sections/ui';
 import { ProductList } from '@/shop/ProductList';
 import { loadShopSettings, type SellingContainer, sellingHandle } from '@/shop/sellingContainer';
-import type { ShopSettings } from '@/shop/rules/sellingRules';
+import type { ShopSettingsReply } from '@/shop/wire/shopSettings';
 
 import { RentDetail } from './RentDetail';
 
-export const RentSection = createSectionContainer<ShopSettings, SellingContainer>({
+export const RentSection = createSectionContainer<ShopSettingsReply, SellingContainer>({
   name: 'rent',
   load: loadShopSettings,
   extend: (handle, shell) => sellingHandle(handle, shell, true),

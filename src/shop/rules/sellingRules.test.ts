@@ -11,6 +11,7 @@ import {
   stepCount,
 } from './sellingRules';
 import { parseProducts } from '../wire/products';
+import { parseShopSettings } from '../wire/shopSettings';
 
 describe('chooseSellingView', () => {
   it.each([
@@ -77,7 +78,7 @@ describe('lowestShipping', () => {
     [[], 0],
     ['not a list', 0],
   ])('%j -> %p', (methods, low) => {
-    expect(lowestShipping(methods)).toBe(low);
+    expect(lowestShipping(parseShopSettings({ localShipping: methods }).localShippingPrices ?? [])).toBe(low);
   });
 });
 
@@ -90,7 +91,7 @@ describe('infoLines', () => {
   it('reads every line in order', () => {
     expect(
       infoLines(
-        {
+        parseShopSettings({
           ShopCountry: 'IT',
           localShipping: [{ price: 5 }, { price: 7 }],
           outShippingEnabled: true,
@@ -100,7 +101,7 @@ describe('infoLines', () => {
           discount: '1',
           discountPerc: 10,
           discountMinValue: 100,
-        },
+        }),
         text,
         format,
       ),
@@ -120,11 +121,11 @@ describe('infoLines', () => {
     [{ freeShipping: false, discount: 0 }, []],
     [{}, []],
   ])('%j', (settings, lines) => {
-    expect(infoLines(settings, text, format)).toEqual(lines);
+    expect(infoLines(parseShopSettings(settings), text, format)).toEqual(lines);
   });
 
   it('puts amounts in as they are, never as replacement patterns', () => {
-    const lines = infoLines({ discount: true, discountPerc: 10, discountMinValue: 3 }, text, () => "$& $'");
+    const lines = infoLines(parseShopSettings({ discount: true, discountPerc: 10, discountMinValue: 3 }), text, () => "$& $'");
     expect(lines).toEqual(["Sconto del 10% per acquisti superiori a $& $'"]);
   });
 });

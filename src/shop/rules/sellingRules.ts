@@ -1,21 +1,8 @@
 // Rules of the selling sections (shop, catalogue, restaurant menu) that need no screen.
 import type { ProductListItem } from '../wire/products';
+import type { ShopSettings } from '../wire/shopSettings';
 
 export type SellingView = 'categories' | 'list' | 'detail' | 'none';
-
-export interface ShopSettings {
-  valuta?: string;
-  ShopCountry?: string;
-  localShipping?: unknown;
-  outShippingEnabled?: unknown;
-  outShipping?: unknown;
-  freeShipping?: unknown;
-  freeShippingAbove?: unknown;
-  discount?: unknown;
-  discountPerc?: unknown;
-  discountMinValue?: unknown;
-  [key: string]: unknown;
-}
 
 
 /** Which view a selling container draws, once its settings have arrived. */
@@ -53,32 +40,19 @@ export function orderProducts<T extends ProductListItem>(items: T[], orderAs: un
   return items;
 }
 
-/** Leading decimal number of a text, or the number itself (the lenient price reading). */
-function lenient(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (typeof v !== 'string') return NaN;
-  const m = /^\s*([+-]?(\d+(\.\d*)?|\.\d+))/.exec(v);
-  return m ? Number(m[1]) : NaN;
-}
-
 /**
- * The lowest price of a list of shipping methods. A running 0 counts as
- * nothing found yet, so it is replaced by the next readable price.
+ * The lowest of the shipping methods' prices; unreadable ones (NaN) are
+ * skipped. A running 0 counts as nothing found yet, so it is replaced by the
+ * next readable price.
  */
-export function lowestShipping(methods: unknown): number {
-  if (!Array.isArray(methods)) return 0;
+export function lowestShipping(prices: readonly number[]): number {
   let low = 0;
-  for (const m of methods) {
-    const price = lenient((m as { price?: unknown } | null)?.price);
+  for (const price of prices) {
     if (Number.isNaN(price)) continue;
     if (low === 0) low = price;
     low = Math.min(low, price);
   }
   return low;
-}
-
-function truthy(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== false && v !== 0 && v !== '' && v !== '0' && v !== 'false';
 }
 
 /** The lines of the shop's information block, in order; none means no block. */
@@ -88,20 +62,20 @@ export function infoLines(
   format: (amount: unknown) => string,
 ): string[] {
   const lines: string[] = [];
-  if (Array.isArray(s.localShipping)) {
-    const country = typeof s.ShopCountry === 'string' && s.ShopCountry !== '' ? ' (' + s.ShopCountry + '): ' : ': ';
-    lines.push(text('shipment_cost') + country + format(lowestShipping(s.localShipping)));
+  if (s.localShippingPrices !== undefined) {
+    const country = s.shopCountry !== undefined && s.shopCountry !== '' ? ' (' + s.shopCountry + '): ' : ': ';
+    lines.push(text('shipment_cost') + country + format(lowestShipping(s.localShippingPrices)));
   }
-  if (s.outShippingEnabled === true && Array.isArray(s.outShipping)) {
-    lines.push(text("Spese di spedizione all'estero") + ': ' + format(lowestShipping(s.outShipping)));
+  if (s.outShippingEnabled && s.outShippingPrices !== undefined) {
+    lines.push(text("Spese di spedizione all'estero") + ': ' + format(lowestShipping(s.outShippingPrices)));
   }
-  if (truthy(s.freeShipping)) {
+  if (s.freeShipping) {
     lines.push(text('free_shipment_above').replace('%VAL', () => format(s.freeShippingAbove)));
   }
-  if (truthy(s.discount)) {
+  if (s.discount) {
     lines.push(
       text('perc_discount_value')
-        .replace('%PERC', () => String(s.discountPerc ?? '') + '%')
+        .replace('%PERC', () => s.discountPercentText + '%')
         .replace('%VAL', () => format(s.discountMinValue)),
     );
   }
