@@ -6,9 +6,9 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { readData } from '@/shell/request';
 import { type Shell, useShell } from '@/shell/ShellContext';
-import { isRecord } from '@/shell/types';
 
 import type { ProductRecord } from './rules/prices';
+import { parseProductDetail } from './wire/productDetail';
 import { listReply, parseCategories, parseProducts } from './wire/products';
 
 type Reader = Pick<Shell, 'client' | 'appId'>;
@@ -55,11 +55,8 @@ export function useCategories(rif: unknown) {
 export function productDetailQuery(shell: Reader, rif: unknown, id: unknown) {
   return queryOptions({
     queryKey: ['productDetail', shell.appId, keyPart(rif), keyPart(id)],
-    queryFn: async (): Promise<ProductRecord> => {
-      const data = await readData(shell.client.getData({ app_id: shell.appId, section_rif: rif, type: 'detail', index: id }));
-      if (!isRecord(data) || Object.keys(data).length === 0) throw new Error('no product record');
-      return data as ProductRecord;
-    },
+    queryFn: async (): Promise<ProductRecord> =>
+      parseProductDetail(await readData(shell.client.getData({ app_id: shell.appId, section_rif: rif, type: 'detail', index: id }))),
   });
 }
 

@@ -4,7 +4,8 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { readData } from '@/shell/request';
 import { type Shell, useShell } from '@/shell/ShellContext';
 
-import { categoryExtraBody, type ExtraIngredient, readExtras } from '../rules/dishRules';
+import { categoryExtraBody } from '../rules/dishRules';
+import { type ExtraIngredient, parseExtras } from '../wire/extras';
 
 export function categoryExtrasQuery(shell: Pick<Shell, 'client' | 'appId'>, rif: unknown, category: unknown) {
   return queryOptions({
@@ -12,7 +13,7 @@ export function categoryExtrasQuery(shell: Pick<Shell, 'client' | 'appId'>, rif:
     queryFn: async (): Promise<ExtraIngredient[]> => {
       const data = await readData(shell.client.getData(categoryExtraBody(shell.appId, rif, category)));
       if (!Array.isArray(data)) throw new Error('category extras are not a list');
-      return readExtras(data);
+      return parseExtras(data);
     },
   });
 }

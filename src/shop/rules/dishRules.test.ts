@@ -9,7 +9,6 @@ import {
   dishPrice,
   type ExtraIngredient,
   extraPriceLabel,
-  readExtras,
   removableIngredients,
   type RemoveChoice,
   toggleAdd,
@@ -172,15 +171,6 @@ describe('rows of the sheet', () => {
     ['elements without a title', [null, 'Rucola', { canRemove: true }, { title: 5, canRemove: true }], []],
   ])('own ingredients: %s', (_name, list, titles) => {
     expect(removableIngredients({ ...pizza, optionPlateIngredients: list }).map((i) => i.title)).toEqual(titles);
-  });
-
-  it.each<[string, unknown, string[]]>([
-    ['a list, in the server order', [olive, bufala], ['Olive', 'Bufala']],
-    ['extras without a title left out', [{ price: 1 }, { title: '', price: 1 }, null, 3, bufala], ['Bufala']],
-    ['not a list', { Bufala: bufala }, []],
-    ['nothing', null, []],
-  ])('extras: %s', (_name, data, titles) => {
-    expect(readExtras(data).map((e) => e.title)).toEqual(titles);
   });
 
   it.each<[unknown, string]>([

@@ -3,6 +3,8 @@
 import { isRecord } from '@/shell/types';
 import { type AddOnRecord, formatPrice, dishOrderPriceText, type ProductRecord, readNumberLenient } from '@/shop/rules/prices';
 
+import type { ExtraIngredient } from '../wire/extras';
+
 /** Own ingredients left out, by title, in the order they were ticked off. */
 export type RemoveChoice = ReadonlyMap<string, true>;
 /** Extras chosen, by title, in the order they were chosen; the record first tapped is kept. */
@@ -13,8 +15,7 @@ export interface RemovableIngredient {
   title: string;
 }
 
-/** An extra with a usable title: the title is its key. */
-export type ExtraIngredient = AddOnRecord & { title: string };
+export type { ExtraIngredient } from '../wire/extras';
 
 const hasTitle = (v: unknown): v is { title: string } & Record<string, unknown> =>
   isRecord(v) && typeof v.title === 'string' && v.title !== '';
@@ -24,12 +25,6 @@ export function removableIngredients(dish: ProductRecord): RemovableIngredient[]
   const list = dish.optionPlateIngredients;
   if (!Array.isArray(list)) return [];
   return list.filter((i): i is { title: string; canRemove: true } => hasTitle(i) && i.canRemove === true).map((i) => ({ title: i.title }));
-}
-
-/** The extras of a "CategoryExtra" answer in the server's order; anything but a list is none, and so is an extra without a title. */
-export function readExtras(data: unknown): ExtraIngredient[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter(hasTitle) as ExtraIngredient[];
 }
 
 /** The body of the sheet's "CategoryExtra" request. */
