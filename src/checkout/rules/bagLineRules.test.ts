@@ -5,6 +5,7 @@ import { lineAmount } from './bagLineRules';
 import { summarizeOrder } from './orderSummary';
 import { bagEntryOf, LINE_PRICES, lineCase, MIXED_BAG, orderLineOf, readCaseRent } from '../testing/linePrices';
 import { settingsFrom } from '../testing/checkoutSettings';
+import { serializeOrder } from '../wire/orderRequest';
 
 const summaryOf = (entries: BagEntry[]) =>
   summarizeOrder({ bagData: entries, settings: settingsFrom({ valuta: 'EUR' }), localUser: true, extraDiscounts: [], readRent: readCaseRent }).order;
@@ -16,9 +17,9 @@ describe('the line price', () => {
     expect(lineAmount(entry, readCaseRent)).toBe(c.amount);
     expect(linePrice(entry, 'EUR', readCaseRent)).toBe(c.price);
     expect(bagSubtotal([entry], readCaseRent)).toBe(c.amount);
-    const order = summaryOf([entry]);
-    expect(order.items).toEqual([expect.objectContaining(orderLineOf(c))]);
-    expect(order.NoDiscountsSubTotal).toBe(c.amount);
+    const set = serializeOrder({ order: summaryOf([entry]), payMethod: 'contrassegno', extraData: {} });
+    expect(set.items).toEqual([expect.objectContaining(orderLineOf(c))]);
+    expect(set.NoDiscountsSubTotal).toBe(c.amount);
   });
 
   it('cannot price a rental whose booking token does not validate', () => {
@@ -32,8 +33,8 @@ describe('the line price', () => {
     const entries = cases.map(bagEntryOf);
     const order = summaryOf(entries);
     expect(bagSubtotal(entries, readCaseRent)).toBe(MIXED_BAG.subtotal);
-    expect(order.NoDiscountsSubTotal).toBe(MIXED_BAG.subtotal);
+    expect(order.rawSubtotal).toBe(MIXED_BAG.subtotal);
     expect(entries.map((e) => linePrice(e, 'EUR', readCaseRent))).toEqual(cases.map((c) => c.price));
-    expect(order.items.map((l) => l.price)).toEqual(cases.map((c) => c.price));
+    expect(order.lines.map((l) => l.price)).toEqual(cases.map((c) => c.price));
   });
 });

@@ -1,6 +1,7 @@
 import { type BagEntry, formatPrice, type RentBooking } from '@/shop';
 
 import { settingsFrom } from '../testing/checkoutSettings';
+import { serializeOrder } from '../wire/orderRequest';
 import { bagTypeOf } from './checkoutTypes';
 import { cardsToSpend, type Discount, discountAmountText, type DiscountSource, discountSources, shippingCost, summarizeOrder } from './orderSummary';
 
@@ -152,7 +153,7 @@ const cases: Case[] = [
 ];
 
 function build(c: Case) {
-  const { sources, FidelityCard } = discountSources({
+  const { sources, loyalty } = discountSources({
     couponSection: c.coupon !== undefined,
     coupon: c.coupon === undefined ? null : { discount_value: c.coupon },
     fidelitySection: c.cards !== undefined,
@@ -165,7 +166,7 @@ function build(c: Case) {
     settings: settingsFrom({ localShipping: SHIP, valuta: 'EUR', ...c.settings }),
     localUser: true,
     extraDiscounts: sources,
-    FidelityCard,
+    loyalty,
     readRent: () => null,
   });
 }
@@ -173,10 +174,10 @@ function build(c: Case) {
 describe('order summary arithmetic', () => {
   it.each(cases.map((c) => [c.name, c] as const))('%s', (_name, c) => {
     const { order, shipCost } = build(c);
-    expect(order.discounts.map((d) => (d.type === 'perc' ? d.valueToSubtract : d.value))).toEqual(c.discounts);
+    expect(order.discounts.map((d) => (d.type === 'perc' ? d.amountToSubtract : d.value))).toEqual(c.discounts);
     for (const d of order.discounts) expect(typeof d.value).toBe('number');
-    expect(order.NoDiscountsSubTotal).toBe(c.raw);
-    expect(formatPrice(order.subTotal)).toBe(c.subTotal);
+    expect(order.rawSubtotal).toBe(c.raw);
+    expect(formatPrice(order.subtotal)).toBe(c.subTotal);
     expect(formatPrice(shipCost)).toBe(c.ship);
     expect(formatPrice(order.total)).toBe(c.total);
     expect(order.total).toBeGreaterThanOrEqual(0);
@@ -184,7 +185,7 @@ describe('order summary arithmetic', () => {
 
   it('rounds subtotal and total in double precision, so they equal their shown text', () => {
     const { order } = build(cases[cases.length - 1]);
-    expect(order.subTotal).toBe(9.59);
+    expect(order.subtotal).toBe(9.59);
     expect(order.total).toBe(9.59);
   });
 });
@@ -201,10 +202,10 @@ describe('pointsToAdd', () => {
       settings: settingsFrom({}),
       localUser: true,
       extraDiscounts: [],
-      FidelityCard: { consumentCards: 0, currentFidelity: { card: { point_every: every } }, userToken: 'tok' },
+      loyalty: { consumedCards: 0, currentCard: { card: { point_every: every } }, userToken: 'tok' },
       readRent: () => null,
     });
-    expect(order.fidelity?.pointsToAdd).toBe(points);
+    expect(order.loyalty?.pointsToAdd).toBe(points);
   });
 
   it('has no loyalty block when the card reply is missing', () => {
@@ -213,10 +214,10 @@ describe('pointsToAdd', () => {
       settings: settingsFrom({}),
       localUser: true,
       extraDiscounts: [],
-      FidelityCard: { consumentCards: 2, currentFidelity: false, userToken: 'tok' },
+      loyalty: { consumedCards: 2, currentCard: false, userToken: 'tok' },
       readRent: () => null,
     });
-    expect(order.fidelity).toBeUndefined();
+    expect(order.loyalty).toBeUndefined();
   });
 });
 
@@ -226,27 +227,27 @@ describe('loyalty cards spent', () => {
     ['discount_value 0 spends none', { current_completed_card: 3 }, 0, 'tok', 0, 0],
     ['no completed card', { current_completed_card: 0 }, 2, 'tok', 0, 0],
     ['no account', false, 2, false, undefined, 0],
-  ])('%s', (_name, sync, cardValue, token, consumentCards, fixed) => {
+  ])('%s', (_name, sync, cardValue, token, consumedCards, fixed) => {
     const card = { response: true, card: { discount_value: cardValue } };
-    const { sources, FidelityCard } = discountSources({ couponSection: false, coupon: null, fidelitySection: true, sync, card, token });
+    const { sources, loyalty } = discountSources({ couponSection: false, coupon: null, fidelitySection: true, sync, card, token });
     const { order } = summarizeOrder({
       bagData: [shopEntry(100)],
       settings: settingsFrom({}),
       localUser: true,
       extraDiscounts: sources,
-      FidelityCard,
+      loyalty,
       readRent: () => null,
     });
-    expect(order.fidelity?.consumentCards).toBe(consumentCards);
-    expect(order.fidelity?.userToken).toBe(token);
-    expect(cardsToSpend(order)).toBe(consumentCards ?? 0);
+    expect(order.loyalty?.consumedCards).toBe(consumedCards);
+    expect(order.loyalty?.userToken).toBe(token);
+    expect(cardsToSpend(order)).toBe(consumedCards ?? 0);
     expect(order.discounts.filter((d) => d.rif === 'fidelity').map((d) => d.value)).toEqual(fixed ? [fixed] : []);
   });
 
   it('gives no loyalty context without a fidelity section', () => {
     const r = discountSources({ couponSection: true, coupon: { discount_value: '5' }, fidelitySection: false, sync: false, card: false, token: false });
-    expect(r.FidelityCard).toBeUndefined();
-    expect(r.sources).toEqual<DiscountSource[]>([{ type: 'coupon', discount_type: 'perc', value: 5 }]);
+    expect(r.loyalty).toBeUndefined();
+    expect(r.sources).toEqual<DiscountSource[]>([{ type: 'coupon', value: 5 }]);
   });
 
   it('ignores a valid coupon when the app has no coupon section', () => {
@@ -334,16 +335,17 @@ describe('order lines per bag type', () => {
       extraDiscounts: [],
       readRent: (e) => (e.type === 'rent' && e.extraData === 'token' ? booking : null),
     });
-    expect(order.items).toEqual([line]);
-    expect(order.NoDiscountsSubTotal).toBe(amount);
-    expect(order.CurrentType).toBe(entry.type ?? 'shop');
+    // the lines as the order sends them
+    expect(serializeOrder({ order, payMethod: 'contrassegno', extraData: {} }).items).toEqual([line]);
+    expect(order.rawSubtotal).toBe(amount);
+    expect(order.bagType).toBe(entry.type ?? 'shop');
     expect(order.currency).toBe('EUR');
   });
 
   it('a rental whose token does not validate has no price and a subtotal that is not a number', () => {
     const { order } = summarizeOrder({ bagData: [rent], settings: settingsFrom({}), localUser: true, extraDiscounts: [], readRent: () => null });
-    expect(order.items[0].price).toBe('');
-    expect(order.NoDiscountsSubTotal).toBeNaN();
+    expect(order.lines[0].price).toBe('');
+    expect(order.rawSubtotal).toBeNaN();
   });
 
   it('sums the lines of a bag in order', () => {
@@ -354,8 +356,8 @@ describe('order lines per bag type', () => {
       extraDiscounts: [],
       readRent: () => null,
     });
-    expect(order.items.map((l) => l.price)).toEqual(['5,00 €', '1,25 €']);
-    expect(order.NoDiscountsSubTotal).toBe(6.25);
+    expect(order.lines.map((l) => l.price)).toEqual(['5,00 €', '1,25 €']);
+    expect(order.rawSubtotal).toBe(6.25);
   });
 });
 
@@ -373,8 +375,8 @@ describe('bagTypeOf', () => {
 
 describe('discountAmountText', () => {
   it.each<[Discount, string]>([
-    [{ title: 'Sconto', rif: 'discount', type: 'perc', value: 10, valueToSubtract: 1.255 }, '- 1,25 €'],
-    [{ title: 'Fidelity Card', rif: 'fidelity', type: 'fixed', value: 6 }, '- 6,00 €'],
+    [{ title: 'Sconto', rif: 'discount', type: 'perc', value: 10, amountToSubtract: 1.255 }, '- 1,25 €'],
+    [{ title: 'Fidelity Card', rif: 'fidelity', type: 'fixed', value: 6, consumedCards: 3, currentCard: false, userToken: 'tok' }, '- 6,00 €'],
   ])('%p shows %p', (d, text) => {
     expect(discountAmountText(d, 'EUR')).toBe(text);
   });

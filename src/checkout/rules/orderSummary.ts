@@ -9,73 +9,97 @@ import { type BagType, type CheckoutSettings, shippingOptions, type ShippingOpti
 
 /** A discount found before the order is built: the coupon, then the loyalty cards. */
 export type DiscountSource =
-  | { type: 'coupon'; discount_type: 'perc'; value: number }
+  | { type: 'coupon'; value: number }
   | {
       type: 'fidelity';
-      discount_type: 'fixed';
+      /** The cards' discount: the card's value times the cards spent. */
       value: number;
-      consumentCards: number;
-      currentFidelity: unknown;
-      CurrentUserToken: string | false;
+      consumedCards: number;
+      /** The "FidelityV3/GetCard" reply, echoed in the order. */
+      currentCard: unknown;
+      userToken: string | false;
     };
 
-export interface Discount {
-  title: string;
-  rif: string;
-  type: 'perc' | 'fixed';
-  value: number;
-  /** "perc" only: raw subtotal × value / 100, not rounded. */
-  valueToSubtract?: number;
-  consumentCards?: number;
-  currentFidelity?: unknown;
-  CurrentUserToken?: string | false;
-}
+/** A discount of the order: a percentage of the raw subtotal, or a fixed amount (the loyalty cards). */
+export type Discount =
+  | {
+      type: 'perc';
+      title: string;
+      rif: string;
+      value: number;
+      /** Raw subtotal × value / 100, not rounded. */
+      amountToSubtract: number;
+    }
+  | {
+      type: 'fixed';
+      title: string;
+      rif: string;
+      value: number;
+      consumedCards: number;
+      currentCard: unknown;
+      userToken: string | false;
+    };
 
 /** Set whenever the app has a fidelity section. */
 export interface LoyaltyContext {
   /** The synced `current_completed_card`; undefined without an account. */
-  consumentCards: number | undefined;
+  consumedCards: number | undefined;
   /** The "FidelityV3/GetCard" reply, or false. */
-  currentFidelity: unknown;
+  currentCard: unknown;
   userToken: string | false;
 }
 
+/** What the order tells the loyalty card: the cards spent and the points earned. */
 export interface LoyaltyBlock {
-  consumentCards?: number;
+  consumedCards?: number;
   pointsToAdd: number;
-  currentFidelity: unknown;
+  currentCard: unknown;
   userToken: string | false;
+}
+
+/** The booking of a rental line. */
+export interface RentLine {
+  units: unknown;
+  start: unknown;
+  end: unknown;
+  priceType: unknown;
+  preOrderRif: unknown;
+  itemId: unknown;
+}
+
+/** The ingredients of a dish line, as the bag entry holds them. */
+export interface DishLine {
+  added: unknown;
+  addedPrice: unknown;
+  removed: unknown;
 }
 
 export interface OrderLine {
   title: string;
   qty: unknown;
+  /** The line's amount as shown. */
   price: string;
-  ExtraIngredients?: { IngredientsToAddArray: unknown; IngredientsToAddPrice: unknown; IngredientsToRemoveArray: unknown };
-  rentFor?: unknown;
-  rentStart?: unknown;
-  rentEnd?: unknown;
-  price_type?: unknown;
-  preOrderRif?: unknown;
-  objId?: unknown;
+  dish?: DishLine;
+  rent?: RentLine;
 }
 
-export interface OrderRecord {
-  CurrentType: BagType;
-  items: OrderLine[];
+export interface Order {
+  bagType: BagType;
+  lines: OrderLine[];
   discounts: Discount[];
-  NoDiscountsSubTotal: number;
-  subTotal: number;
+  /** The lines' sum before discounts. */
+  rawSubtotal: number;
+  subtotal: number;
   total: number;
   currency: unknown;
-  fidelity?: LoyaltyBlock;
   /** The option used: the chosen one, or the first of the buyer's side. */
   shipping?: ShippingOption;
+  loyalty?: LoyaltyBlock;
 }
 
-/** The order record and the shipping amount, which is shown but never sent. */
+/** The order and the shipping amount, which is shown but never sent. */
 export interface OrderSummary {
-  order: OrderRecord;
+  order: Order;
   shipCost: number;
 }
 
@@ -85,7 +109,7 @@ export interface SummaryInput {
   localUser: boolean;
   shipping?: ShippingOption;
   extraDiscounts: readonly DiscountSource[];
-  FidelityCard?: LoyaltyContext;
+  loyalty?: LoyaltyContext;
   readRent: RentReader;
 }
 
@@ -102,30 +126,19 @@ export function discountSources(o: {
   sync: { current_completed_card?: unknown } | false;
   card: unknown;
   token: string | false;
-}): { sources: DiscountSource[]; FidelityCard?: LoyaltyContext } {
+}): { sources: DiscountSource[]; loyalty?: LoyaltyContext } {
   const sources: DiscountSource[] = [];
   const couponValue = o.coupon ? num(o.coupon.discount_value) : NaN;
-  if (o.couponSection && couponValue > 0) sources.push({ type: 'coupon', discount_type: 'perc', value: couponValue });
+  if (o.couponSection && couponValue > 0) sources.push({ type: 'coupon', value: couponValue });
   if (!o.fidelitySection) return { sources };
   const cards = o.sync ? num(o.sync.current_completed_card) : NaN;
   const cardDef = isRecord(o.card) && isRecord(o.card.card) ? o.card.card : undefined;
   const cardValue = cardDef ? num(cardDef.discount_value) : NaN;
   if (cards > 0 && cardValue > 0) {
-    sources.push({
-      type: 'fidelity',
-      discount_type: 'fixed',
-      value: cardValue * cards,
-      consumentCards: cards,
-      currentFidelity: o.card,
-      CurrentUserToken: o.token,
-    });
+    sources.push({ type: 'fidelity', value: cardValue * cards, consumedCards: cards, currentCard: o.card, userToken: o.token });
   }
-  const FidelityCard = {
-    consumentCards: Number.isNaN(cards) ? undefined : cards,
-    currentFidelity: o.card,
-    userToken: o.token,
-  };
-  return { sources, FidelityCard };
+  const loyalty = { consumedCards: Number.isNaN(cards) ? undefined : cards, currentCard: o.card, userToken: o.token };
+  return { sources, loyalty };
 }
 
 /** The shop's own discount, then each extra source (raw subtotal R). */
@@ -134,21 +147,14 @@ export function discountsFor(R: number, settings: CheckoutSettings, extra: reado
   const perc = settings.discountPercent;
   const min = settings.discountMinValue;
   if (settings.discount && !Number.isNaN(perc) && !Number.isNaN(min) && R >= min && perc > 0) {
-    out.push({ title: 'Sconto', rif: 'discount', type: 'perc', value: perc, valueToSubtract: (R * perc) / 100 });
+    out.push({ type: 'perc', title: 'Sconto', rif: 'discount', value: perc, amountToSubtract: (R * perc) / 100 });
   }
   for (const s of extra) {
     if (s.type === 'fidelity') {
-      out.push({
-        title: 'Fidelity Card',
-        rif: 'fidelity',
-        type: 'fixed',
-        value: s.value,
-        consumentCards: s.consumentCards,
-        currentFidelity: s.currentFidelity,
-        CurrentUserToken: s.CurrentUserToken,
-      });
+      const { value, consumedCards, currentCard, userToken } = s;
+      out.push({ type: 'fixed', title: 'Fidelity Card', rif: 'fidelity', value, consumedCards, currentCard, userToken });
     } else {
-      out.push({ title: s.type, rif: s.type, type: 'perc', value: s.value, valueToSubtract: (R * s.value) / 100 });
+      out.push({ type: 'perc', title: s.type, rif: s.type, value: s.value, amountToSubtract: (R * s.value) / 100 });
     }
   }
   return out;
@@ -176,13 +182,13 @@ function lineOf(entry: BagEntry, currency: unknown, readRent: RentReader): { lin
   const amount = lineAmount(entry, readRent);
   const line: OrderLine = { title: lineTitle(item, optionIndexByName(item, entry.extra)), qty: entry.qty, price: formatPrice(amount, currency) };
   if (entry.type === 'food') {
-    const { IngredientsToAddArray, IngredientsToAddPrice, IngredientsToRemoveArray } = entry;
-    return { line: { ...line, ExtraIngredients: { IngredientsToAddArray, IngredientsToAddPrice, IngredientsToRemoveArray } }, amount };
+    const dish = { added: entry.IngredientsToAddArray, addedPrice: entry.IngredientsToAddPrice, removed: entry.IngredientsToRemoveArray };
+    return { line: { ...line, dish }, amount };
   }
   if (entry.type === 'rent') {
     const b = readRent(entry);
-    const booked = { rentFor: b?.rentFor, rentStart: b?.startDate, rentEnd: b?.endDate, price_type: b?.price_type, preOrderRif: b?.preOrderRif, objId: b?.obj };
-    return { line: { ...line, ...booked }, amount };
+    const rent = { units: b?.rentFor, start: b?.startDate, end: b?.endDate, priceType: b?.price_type, preOrderRif: b?.preOrderRif, itemId: b?.obj };
+    return { line: { ...line, rent }, amount };
   }
   return { line, amount };
 }
@@ -190,13 +196,13 @@ function lineOf(entry: BagEntry, currency: unknown, readRent: RentReader): { lin
 /** Builds the order record of the summary from the checkout record and the collected discounts. */
 export function summarizeOrder(input: SummaryInput): OrderSummary {
   const currency = input.settings.currency;
-  let CurrentType: BagType = 'shop';
-  const items: OrderLine[] = [];
+  let bagType: BagType = 'shop';
+  const lines: OrderLine[] = [];
   let raw = 0;
   for (const entry of input.bagData) {
-    if (entry.type === 'rent' || entry.type === 'food') CurrentType = entry.type;
+    if (entry.type === 'rent' || entry.type === 'food') bagType = entry.type;
     const { line, amount } = lineOf(entry, currency, input.readRent);
-    items.push(line);
+    lines.push(line);
     raw += amount;
   }
 
@@ -209,30 +215,30 @@ export function summarizeOrder(input: SummaryInput): OrderSummary {
   }
   let sub = raw - ((raw * P) / 100 + F);
   if (sub < 0) sub = 0;
-  const subTotal = roundToCent(sub);
+  const subtotal = roundToCent(sub);
   const ship = shippingCost(raw, input.settings, input.localUser, input.shipping);
 
-  const order: OrderRecord = {
-    CurrentType,
-    items,
+  const order: Order = {
+    bagType,
+    lines,
     discounts,
-    NoDiscountsSubTotal: raw,
-    subTotal,
-    total: roundToCent(subTotal + ship.cost),
+    rawSubtotal: raw,
+    subtotal,
+    total: roundToCent(subtotal + ship.cost),
     currency,
     shipping: ship.option,
   };
 
-  const ctx = input.FidelityCard;
-  const card = ctx && isRecord(ctx.currentFidelity) && isRecord(ctx.currentFidelity.card) ? ctx.currentFidelity.card : undefined;
+  const ctx = input.loyalty;
+  const card = ctx && isRecord(ctx.currentCard) && isRecord(ctx.currentCard.card) ? ctx.currentCard.card : undefined;
   if (ctx && card) {
     const every = num(card.point_every);
     const fidelityDiscount = discounts.find((d) => d.rif === 'fidelity');
-    order.fidelity = {
+    order.loyalty = {
       // cards are spent only when their discount is in the order
-      consumentCards: ctx.consumentCards === undefined ? undefined : (fidelityDiscount?.consumentCards ?? 0),
+      consumedCards: ctx.consumedCards === undefined ? undefined : fidelityDiscount?.type === 'fixed' ? fidelityDiscount.consumedCards : 0,
       pointsToAdd: every > 0 ? Math.floor(raw / every) : 0,
-      currentFidelity: ctx.currentFidelity,
+      currentCard: ctx.currentCard,
       userToken: ctx.userToken,
     };
   }
@@ -240,11 +246,11 @@ export function summarizeOrder(input: SummaryInput): OrderSummary {
 }
 
 /** Cards the order spends once its reference is known. */
-export function cardsToSpend(order: OrderRecord): number {
-  return order.fidelity?.consumentCards ?? 0;
+export function cardsToSpend(order: Order): number {
+  return order.loyalty?.consumedCards ?? 0;
 }
 
 /** Text of a discount row's amount: the part of the raw subtotal, or the fixed amount. */
 export function discountAmountText(d: Discount, currency: unknown): string {
-  return '- ' + formatPrice(d.type === 'perc' ? d.valueToSubtract : d.value, currency);
+  return '- ' + formatPrice(d.type === 'perc' ? d.amountToSubtract : d.value, currency);
 }

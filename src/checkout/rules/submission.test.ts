@@ -1,19 +1,20 @@
 import { makeTestShell } from '@/shell/testing/makeTestShell';
 
 import type { CheckoutRecord } from './checkoutFlow';
-import type { OrderRecord } from './orderSummary';
+import type { Order } from './orderSummary';
 import { afterOrder, completeOrder, homeParams, orderBody, orderPath, payNowBody, payPageStack } from './submission';
 import { settingsFrom } from '../testing/checkoutSettings';
+import { serializeOrder } from '../wire/orderRequest';
 
 const { shell } = makeTestShell();
 const NO_FLAGS = { sandbox: false, paysandbox: false };
 
-const order = (o: Partial<OrderRecord> = {}): OrderRecord => ({
-  CurrentType: 'shop',
-  items: [{ title: 'Tee', qty: 1, price: '10,00 €' }],
+const order = (o: Partial<Order> = {}): Order => ({
+  bagType: 'shop',
+  lines: [{ title: 'Tee', qty: 1, price: '10,00 €' }],
   discounts: [],
-  NoDiscountsSubTotal: 10,
-  subTotal: 10,
+  rawSubtotal: 10,
+  subtotal: 10,
   total: 17,
   currency: 'EUR',
   shipping: { title: 'Corriere', price: 7 },
@@ -31,7 +32,7 @@ const open = (o: Partial<CheckoutRecord> = {}): CheckoutRecord => ({
 
 describe('completing the order', () => {
   it('takes the currency, answers, method and extra data of the checkout record', () => {
-    const set = completeOrder(order(), open({ userData: [{ name: 'Nome', value: 'Ada' }] }));
+    const set = serializeOrder(completeOrder(order(), open({ userData: [{ name: 'Nome', value: 'Ada' }] })));
     expect(set).toMatchObject({
       currency: 'CHF',
       user: [{ name: 'Nome', value: 'Ada' }],
@@ -43,13 +44,13 @@ describe('completing the order', () => {
   });
 
   it('has no user on the Amazon Pay path, and an empty extra record when none came', () => {
-    const set = completeOrder(order(), open({ selectedPaymentMethod: 'AmazonPay', extraData: undefined }));
+    const set = serializeOrder(completeOrder(order(), open({ selectedPaymentMethod: 'AmazonPay', extraData: undefined })));
     expect(set).not.toHaveProperty('user');
     expect(set.extraData).toEqual({});
   });
 
   it('sends the chosen shipping option over the default the summary took', () => {
-    expect(completeOrder(order(), open({ shipping: { title: 'Espresso', price: 12 } })).shipping).toEqual({ title: 'Espresso', price: 12 });
+    expect(serializeOrder(completeOrder(order(), open({ shipping: { title: 'Espresso', price: 12 } }))).shipping).toEqual({ title: 'Espresso', price: 12 });
   });
 
   it.each([
@@ -57,11 +58,11 @@ describe('completing the order', () => {
     ['food', 'Order/PushRequest'],
     ['rent', 'Order/PushRequestWithCheck'],
   ] as const)('a %s order goes to %s', (type, path) => {
-    expect(orderPath({ CurrentType: type })).toBe(path);
+    expect(orderPath(type)).toBe(path);
   });
 
   it.each([true, false])('signs {app_id, type} in that order and carries the sandbox flag %p', (sandbox) => {
-    const set = completeOrder(order(), open());
+    const set = serializeOrder(completeOrder(order(), open()));
     const body = orderBody(shell, set, { sandbox });
     expect(Object.keys(body)).toEqual(['token', 'set', 'SandBox']);
     expect(JSON.stringify(shell.signer.validate(body.token))).toBe('{"app_id":"app1","type":"purchase"}');

@@ -10,37 +10,33 @@ import type { HostParams } from '@/shell/types';
 
 import { type OrderOutcome, parseOrderReply } from '../wire/orderReply';
 import { AMAZON_PAY, type CheckoutRecord } from './checkoutFlow';
-import type { OrderRecord } from './orderSummary';
+import type { Order } from './orderSummary';
+import type { BagType } from './checkoutTypes';
+import { type OrderSetWire, type OrderSubmission, serializeOrder } from '../wire/orderRequest';
 
 /** What signing a request takes of the shell. */
 export type Signing = Pick<Shell, 'appId' | 'signer'>;
 
 export const CASH_ON_DELIVERY = 'contrassegno';
 
-/** The order as sent: the summary's record completed with the checkout's choices. */
-export interface OrderSet extends OrderRecord {
-  user?: unknown[];
-  payMethod: unknown;
-  extraData: unknown;
-}
+export type { OrderSubmission } from '../wire/orderRequest';
 
 /** Completes the order with the checkout record: currency, customer answers, method, shipping, extra data. */
-export function completeOrder(order: OrderRecord, open: CheckoutRecord): OrderSet {
-  const set: OrderSet = { ...order, currency: open.settings?.currency, payMethod: open.selectedPaymentMethod, extraData: open.extraData ?? {} };
-  // the Amazon Pay path has no customer form: no `user` at all
-  if (Array.isArray(open.userData)) set.user = open.userData;
-  else delete set.user;
+export function completeOrder(order: Order, open: CheckoutRecord): OrderSubmission {
   // the option the summary charged: the chosen one or the default it took
-  set.shipping = open.shipping ?? order.shipping;
-  return set;
+  const completed: Order = { ...order, currency: open.settings?.currency, shipping: open.shipping ?? order.shipping };
+  const submission: OrderSubmission = { order: completed, payMethod: open.selectedPaymentMethod, extraData: open.extraData ?? {} };
+  // the Amazon Pay path has no customer form: no `user` at all
+  if (Array.isArray(open.userData)) submission.user = open.userData;
+  return submission;
 }
 
 /** Rentals go through the server's availability check. */
-export function orderPath(set: Pick<OrderRecord, 'CurrentType'>): 'Order/PushRequest' | 'Order/PushRequestWithCheck' {
-  return set.CurrentType === 'rent' ? 'Order/PushRequestWithCheck' : 'Order/PushRequest';
+export function orderPath(bagType: BagType): 'Order/PushRequest' | 'Order/PushRequestWithCheck' {
+  return bagType === 'rent' ? 'Order/PushRequestWithCheck' : 'Order/PushRequest';
 }
 
-export function orderBody(shell: Signing, set: OrderSet, flags: Pick<TestFlags, 'sandbox'>): { token: string; set: OrderSet; SandBox: boolean } {
+export function orderBody(shell: Signing, set: OrderSetWire, flags: Pick<TestFlags, 'sandbox'>): { token: string; set: OrderSetWire; SandBox: boolean } {
   // fields signed in this order: the envelope hashes the text
   return { token: shell.signer.sign({ app_id: shell.appId, type: 'purchase' }), set, SandBox: flags.sandbox };
 }
@@ -48,11 +44,11 @@ export function orderBody(shell: Signing, set: OrderSet, flags: Pick<TestFlags, 
 export type { OrderOutcome } from '../wire/orderReply';
 
 /** Sends the order once and reads its reply; never rejects. */
-export async function sendOrder(shell: Signing & Pick<Shell, 'client'>, set: OrderSet, flags: Pick<TestFlags, 'sandbox'>): Promise<OrderOutcome> {
-  const path = orderPath(set);
+export async function sendOrder(shell: Signing & Pick<Shell, 'client'>, submission: OrderSubmission, flags: Pick<TestFlags, 'sandbox'>): Promise<OrderOutcome> {
+  const path = orderPath(submission.order.bagType);
   let data: unknown;
   try {
-    data = await readData(shell.client.post(path, orderBody(shell, set, flags)));
+    data = await readData(shell.client.post(path, orderBody(shell, serializeOrder(submission), flags)));
   } catch {
     return { kind: 'not_sent' };
   }

@@ -66,7 +66,7 @@ export function buildSummary(
   inputs: DiscountInputs,
   readRent: (entry: BagEntry) => RentBooking | null,
 ): OrderSummary {
-  const { sources, FidelityCard } = discountSources({
+  const { sources, loyalty } = discountSources({
     couponSection: sections.coupon,
     coupon: inputs.coupon,
     fidelitySection: sections.fidelity,
@@ -80,7 +80,7 @@ export function buildSummary(
     localUser: open.localUser !== false,
     shipping: open.shipping,
     extraDiscounts: sources,
-    FidelityCard,
+    loyalty,
     readRent,
   });
 }

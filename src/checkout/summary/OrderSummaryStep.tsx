@@ -144,11 +144,11 @@ function SummaryPage({ main, summary }: { main: CheckoutScreen; summary: OrderSu
     if (busy.current) return;
     busy.current = true;
     setSubmitting(true);
-    const set = completeOrder(order, main.record);
-    const outcome = await sendOrder(shell, set, flags);
+    const submission = completeOrder(order, main.record);
+    const outcome = await sendOrder(shell, submission, flags);
     if (outcome.kind === 'placed') {
       // busy until the reset leaves the screen
-      await orderPlaced(outcome.rif, set.payMethod);
+      await orderPlaced(outcome.rif, submission.payMethod);
       return;
     }
     // nothing changed: the bag and the customer's answers are as they were
@@ -160,7 +160,7 @@ function SummaryPage({ main, summary }: { main: CheckoutScreen; summary: OrderSu
   return (
     <View style={styles.fill} testID="order-summary">
       <ScrollView style={styles.fill}>
-        {order.items.map((line, i) => (
+        {order.lines.map((line, i) => (
           <View key={'l' + i} style={styles.row} testID={`summary-line-${i}`}>
             <Text style={[styles.label, styles.bold]}>{String(line.qty) + ' x ' + line.title}</Text>
             <Text style={styles.amount}>{line.price}</Text>
@@ -174,7 +174,7 @@ function SummaryPage({ main, summary }: { main: CheckoutScreen; summary: OrderSu
         ))}
         <View style={[styles.row, tint]} testID="summary-subtotal">
           <Text style={styles.label}>{strings.get('Totale parziale')}</Text>
-          <Text style={styles.amount}>{shop.formatPrice(order.subTotal, currency)}</Text>
+          <Text style={styles.amount}>{shop.formatPrice(order.subtotal, currency)}</Text>
         </View>
         <View style={[styles.row, tint]} testID="summary-shipping">
           <Text style={styles.label}>{strings.get('shipment_cost')}</Text>

@@ -1,0 +1,71 @@
+import type { BagEntry, RentBooking } from '@/shop';
+
+import type { CheckoutRecord } from '../rules/checkoutFlow';
+import { discountSources, summarizeOrder } from '../rules/orderSummary';
+import { completeOrder } from '../rules/submission';
+import { settingsFrom } from '../testing/checkoutSettings';
+import { serializeOrder } from './orderRequest';
+
+// A bag of every type with every discount, the loyalty block and the customer's answers.
+const item = { time: 7, title: 'Bike', price: '10', option: [{ title: 'Large', price: 12 }] };
+const booking: RentBooking = { obj: 7, startDate: 1_700_000_000, rentFor: 3, endDate: 1_700_259_200, qty: 2, totalItem: 5, price_type: 'daily', preOrderRif: 'pre-1' };
+const BAG: BagEntry[] = [
+  { id: 7, title: 'Bike', extra: 'Large', qty: 3, expireAt: 0, ItemData: item },
+  {
+    id: 7,
+    title: 'Pizza',
+    extra: 'Large',
+    qty: 2,
+    expireAt: 0,
+    type: 'food',
+    IngredientsToRemoveArray: ['Olive'],
+    IngredientsToAddArray: [{ title: 'Ham', price: 1.5 }],
+    IngredientsToAddPrice: 1.5,
+    ItemData: item,
+  },
+  { id: 7, title: 'Bike', extra: '', qty: 2, expireAt: 0, type: 'rent', extraData: 'token', ItemData: item },
+];
+/** A rental whose token does not validate: no price, and sums that are no numbers. */
+const FORGED: BagEntry = { id: 7, title: 'Bike', extra: '', qty: 1, expireAt: 0, type: 'rent', extraData: 'bad', ItemData: item };
+const SETTINGS = { valuta: 'EUR', discount: true, discountPerc: '10', discountMinValue: 5, localShipping: [{ title: 'Corriere', price: 7, code: 'c' }] };
+const OPEN: CheckoutRecord = {
+  view: 'summarize',
+  rif: 'r',
+  settings: settingsFrom(SETTINGS),
+  selectedPaymentMethod: 'contrassegno',
+  extraData: { orderDate: 1 },
+  userData: [{ name: 'Nome', value: 'Ada' }],
+};
+const AMAZON: CheckoutRecord = { ...OPEN, selectedPaymentMethod: 'AmazonPay', userData: undefined, shipping: { title: 'Espresso', price: 12 } };
+
+function sent(bag: BagEntry[], open: CheckoutRecord, withDiscounts: boolean): string {
+  const { sources, loyalty } = discountSources({
+    couponSection: true,
+    coupon: { discount_value: '5' },
+    fidelitySection: true,
+    sync: { current_completed_card: 2 },
+    card: { response: true, card: { discount_value: 3, point_every: 10 } },
+    token: 'tok',
+  });
+  const { order } = summarizeOrder({
+    bagData: bag,
+    settings: open.settings ?? settingsFrom({}),
+    localUser: true,
+    extraDiscounts: withDiscounts ? sources : [],
+    loyalty: withDiscounts ? loyalty : undefined,
+    readRent: (e) => (e.type === 'rent' && e.extraData === 'token' ? booking : null),
+  });
+  return JSON.stringify(serializeOrder(completeOrder(order, open)));
+}
+
+// the texts the platform has always received, field by field in this order
+describe('the order as sent', () => {
+  it.each<[string, () => string, string]>([
+    ['a bag of every type with every discount', () => sent(BAG, OPEN, true), "{\"CurrentType\":\"rent\",\"items\":[{\"title\":\"Bike (Large)\",\"qty\":3,\"price\":\"36,00 €\"},{\"title\":\"Bike (Large)\",\"qty\":2,\"price\":\"27,00 €\",\"ExtraIngredients\":{\"IngredientsToAddArray\":[{\"title\":\"Ham\",\"price\":1.5}],\"IngredientsToAddPrice\":1.5,\"IngredientsToRemoveArray\":[\"Olive\"]}},{\"title\":\"Bike\",\"qty\":2,\"price\":\"60,00 €\",\"rentFor\":3,\"rentStart\":1700000000,\"rentEnd\":1700259200,\"price_type\":\"daily\",\"preOrderRif\":\"pre-1\",\"objId\":7}],\"discounts\":[{\"title\":\"Sconto\",\"rif\":\"discount\",\"type\":\"perc\",\"value\":10,\"valueToSubtract\":12.3},{\"title\":\"coupon\",\"rif\":\"coupon\",\"type\":\"perc\",\"value\":5,\"valueToSubtract\":6.15},{\"title\":\"Fidelity Card\",\"rif\":\"fidelity\",\"type\":\"fixed\",\"value\":6,\"consumentCards\":2,\"currentFidelity\":{\"response\":true,\"card\":{\"discount_value\":3,\"point_every\":10}},\"CurrentUserToken\":\"tok\"}],\"NoDiscountsSubTotal\":123,\"subTotal\":98.55,\"total\":105.55,\"currency\":\"EUR\",\"shipping\":{\"title\":\"Corriere\",\"price\":7,\"code\":\"c\"},\"fidelity\":{\"consumentCards\":2,\"pointsToAdd\":12,\"currentFidelity\":{\"response\":true,\"card\":{\"discount_value\":3,\"point_every\":10}},\"userToken\":\"tok\"},\"payMethod\":\"contrassegno\",\"extraData\":{\"orderDate\":1},\"user\":[{\"name\":\"Nome\",\"value\":\"Ada\"}]}"],
+    ['a forged rental among them', () => sent([...BAG, FORGED], OPEN, true), "{\"CurrentType\":\"rent\",\"items\":[{\"title\":\"Bike (Large)\",\"qty\":3,\"price\":\"36,00 €\"},{\"title\":\"Bike (Large)\",\"qty\":2,\"price\":\"27,00 €\",\"ExtraIngredients\":{\"IngredientsToAddArray\":[{\"title\":\"Ham\",\"price\":1.5}],\"IngredientsToAddPrice\":1.5,\"IngredientsToRemoveArray\":[\"Olive\"]}},{\"title\":\"Bike\",\"qty\":2,\"price\":\"60,00 €\",\"rentFor\":3,\"rentStart\":1700000000,\"rentEnd\":1700259200,\"price_type\":\"daily\",\"preOrderRif\":\"pre-1\",\"objId\":7},{\"title\":\"Bike\",\"qty\":1,\"price\":\"\"}],\"discounts\":[{\"title\":\"coupon\",\"rif\":\"coupon\",\"type\":\"perc\",\"value\":5,\"valueToSubtract\":null},{\"title\":\"Fidelity Card\",\"rif\":\"fidelity\",\"type\":\"fixed\",\"value\":6,\"consumentCards\":2,\"currentFidelity\":{\"response\":true,\"card\":{\"discount_value\":3,\"point_every\":10}},\"CurrentUserToken\":\"tok\"}],\"NoDiscountsSubTotal\":null,\"subTotal\":null,\"total\":null,\"currency\":\"EUR\",\"shipping\":{\"title\":\"Corriere\",\"price\":7,\"code\":\"c\"},\"fidelity\":{\"consumentCards\":2,\"pointsToAdd\":null,\"currentFidelity\":{\"response\":true,\"card\":{\"discount_value\":3,\"point_every\":10}},\"userToken\":\"tok\"},\"payMethod\":\"contrassegno\",\"extraData\":{\"orderDate\":1},\"user\":[{\"name\":\"Nome\",\"value\":\"Ada\"}]}"],
+    ['the Amazon Pay path: no customer form, the chosen shipping', () => sent([...BAG, FORGED], AMAZON, true), "{\"CurrentType\":\"rent\",\"items\":[{\"title\":\"Bike (Large)\",\"qty\":3,\"price\":\"36,00 €\"},{\"title\":\"Bike (Large)\",\"qty\":2,\"price\":\"27,00 €\",\"ExtraIngredients\":{\"IngredientsToAddArray\":[{\"title\":\"Ham\",\"price\":1.5}],\"IngredientsToAddPrice\":1.5,\"IngredientsToRemoveArray\":[\"Olive\"]}},{\"title\":\"Bike\",\"qty\":2,\"price\":\"60,00 €\",\"rentFor\":3,\"rentStart\":1700000000,\"rentEnd\":1700259200,\"price_type\":\"daily\",\"preOrderRif\":\"pre-1\",\"objId\":7},{\"title\":\"Bike\",\"qty\":1,\"price\":\"\"}],\"discounts\":[{\"title\":\"coupon\",\"rif\":\"coupon\",\"type\":\"perc\",\"value\":5,\"valueToSubtract\":null},{\"title\":\"Fidelity Card\",\"rif\":\"fidelity\",\"type\":\"fixed\",\"value\":6,\"consumentCards\":2,\"currentFidelity\":{\"response\":true,\"card\":{\"discount_value\":3,\"point_every\":10}},\"CurrentUserToken\":\"tok\"}],\"NoDiscountsSubTotal\":null,\"subTotal\":null,\"total\":null,\"currency\":\"EUR\",\"shipping\":{\"title\":\"Espresso\",\"price\":12},\"fidelity\":{\"consumentCards\":2,\"pointsToAdd\":null,\"currentFidelity\":{\"response\":true,\"card\":{\"discount_value\":3,\"point_every\":10}},\"userToken\":\"tok\"},\"payMethod\":\"AmazonPay\",\"extraData\":{\"orderDate\":1}}"],
+    ['a plain bag without settings or discounts', () => sent(BAG.slice(0, 1), { view: 'summarize', rif: 'r' }, false), "{\"CurrentType\":\"shop\",\"items\":[{\"title\":\"Bike (Large)\",\"qty\":3,\"price\":\"36,00 €\"}],\"discounts\":[],\"NoDiscountsSubTotal\":36,\"subTotal\":36,\"total\":36,\"extraData\":{}}"],
+  ])('%s', (_case, build, text) => {
+    expect(build()).toBe(text);
+  });
+});
