@@ -26,7 +26,7 @@ import { BagItemSheet } from './BagItemSheet';
 import { useBagItems, useCheckoutSettings } from './bagQueries';
 import type { BagItems } from '../wire/bagItems';
 import { NO_CHECKOUT_SETTINGS } from '../wire/checkoutSettings';
-import { asksLoyalty, attachItems, bagRowTexts, bagSubtotal, canContinue, lookupIds, subtotalText } from '../rules/bagRules';
+import { asksLoyalty, attachItems, type LoyaltyPromptState, bagRowTexts, bagSubtotal, canContinue, lookupIds, subtotalText } from '../rules/bagRules';
 
 const ROW_HEIGHT = 150;
 
@@ -58,7 +58,7 @@ export function BagList({ main }: { main: CheckoutScreen }) {
   const [accountRead, setAccountRead] = useState(false);
   const [sheetFor, setSheetFor] = useState<BagEntry | null>(null);
   const [showSignUp, setShowSignUp] = useState(false);
-  const prompt = useRef({ HasFidelity: false, IsRegUser: false, AlreadyAsked: false });
+  const prompt = useRef<LoyaltyPromptState>({ hasFidelity: false, isRegisteredUser: false, alreadyAsked: false });
   const live = useRef(true);
   const lastRead = useRef(0);
 
@@ -83,9 +83,9 @@ export function BagList({ main }: { main: CheckoutScreen }) {
     live.current = true;
     readBag();
     if (hasFidelity) {
-      prompt.current.HasFidelity = true;
+      prompt.current.hasFidelity = true;
       void readAccount(shell.store).then((account) => {
-        prompt.current.IsRegUser = isRegistered(account);
+        prompt.current.isRegisteredUser = isRegistered(account);
         if (live.current) setAccountRead(true);
       });
     }
@@ -128,7 +128,7 @@ export function BagList({ main }: { main: CheckoutScreen }) {
     const { entries, settings: found, bagType, subtotal } = current.current;
     if (!canContinue(entries, subtotal)) return;
     if (asksLoyalty(prompt.current)) {
-      prompt.current.AlreadyAsked = true;
+      prompt.current.alreadyAsked = true;
       showAlert(
         'Fidelity Card',
         strings.get('Collegati per iniziare ad usare la fidelity card'),

@@ -149,8 +149,8 @@ describe('the loyalty prompt and the sheet', () => {
     [false, false, false, false],
     [true, true, false, false],
     [true, false, true, false],
-  ])('fidelity section %s, registered %s, asked %s: asks %s', (HasFidelity, IsRegUser, AlreadyAsked, asks) => {
-    expect(asksLoyalty({ HasFidelity, IsRegUser, AlreadyAsked })).toBe(asks);
+  ])('fidelity section %s, registered %s, asked %s: asks %s', (hasFidelity, isRegisteredUser, alreadyAsked, asks) => {
+    expect(asksLoyalty({ hasFidelity, isRegisteredUser, alreadyAsked })).toBe(asks);
   });
 
   it.each<[unknown, number]>([

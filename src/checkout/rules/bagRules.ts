@@ -71,14 +71,14 @@ export function canContinue(entries: readonly BagEntry[], subtotal: number): boo
 }
 
 export interface LoyaltyPromptState {
-  HasFidelity: boolean;
-  IsRegUser: boolean;
-  AlreadyAsked: boolean;
+  hasFidelity: boolean;
+  isRegisteredUser: boolean;
+  alreadyAsked: boolean;
 }
 
 /** The loyalty question is asked once per bag screen, of a user without an account, when the app has a fidelity section. */
 export function asksLoyalty(s: LoyaltyPromptState): boolean {
-  return s.HasFidelity && !s.IsRegUser && !s.AlreadyAsked;
+  return s.hasFidelity && !s.isRegisteredUser && !s.alreadyAsked;
 }
 
 /** The sheet's starting quantity: the entry's, or 1 when it is not a whole number of at least 1. */

@@ -115,14 +115,14 @@ export function nextFromAmazonPay(r: CheckoutRecord, AmazonRif: unknown, localUs
   return toShippingOrSummary({ ...r, extraData: { ...r.extraData, AmazonRif } }, localUser, {});
 }
 
-export function nextFromShipping(r: CheckoutRecord, Shipping: ShippingOption): CheckoutMove {
+export function nextFromShipping(r: CheckoutRecord, option: ShippingOption): CheckoutMove {
   return push({
     view: 'summarize',
     userData: r.userData,
     ...base(r),
     selectedPaymentMethod: r.selectedPaymentMethod,
     localUser: r.localUser,
-    shipping: Shipping,
+    shipping: option,
     extraData: r.extraData ?? {},
   });
 }

@@ -141,28 +141,28 @@ export function discountSources(o: {
   return { sources, loyalty };
 }
 
-/** The shop's own discount, then each extra source (raw subtotal R). */
-export function discountsFor(R: number, settings: CheckoutSettings, extra: readonly DiscountSource[]): Discount[] {
+/** The shop's own discount, then each extra source, on the raw subtotal. */
+export function discountsFor(raw: number, settings: CheckoutSettings, extra: readonly DiscountSource[]): Discount[] {
   const out: Discount[] = [];
   const perc = settings.discountPercent;
   const min = settings.discountMinValue;
-  if (settings.discount && !Number.isNaN(perc) && !Number.isNaN(min) && R >= min && perc > 0) {
-    out.push({ type: 'perc', title: 'Sconto', rif: 'discount', value: perc, amountToSubtract: (R * perc) / 100 });
+  if (settings.discount && !Number.isNaN(perc) && !Number.isNaN(min) && raw >= min && perc > 0) {
+    out.push({ type: 'perc', title: 'Sconto', rif: 'discount', value: perc, amountToSubtract: (raw * perc) / 100 });
   }
   for (const s of extra) {
     if (s.type === 'fidelity') {
       const { value, consumedCards, currentCard, userToken } = s;
       out.push({ type: 'fixed', title: 'Fidelity Card', rif: 'fidelity', value, consumedCards, currentCard, userToken });
     } else {
-      out.push({ type: 'perc', title: s.type, rif: s.type, value: s.value, amountToSubtract: (R * s.value) / 100 });
+      out.push({ type: 'perc', title: s.type, rif: s.type, value: s.value, amountToSubtract: (raw * s.value) / 100 });
     }
   }
   return out;
 }
 
-/** The shipping option used and its cost; the free threshold is measured on the raw subtotal R. */
+/** The shipping option used and its cost; the free threshold is measured on the raw subtotal. */
 export function shippingCost(
-  R: number,
+  raw: number,
   settings: CheckoutSettings,
   localUser: boolean,
   shipping?: ShippingOption,
@@ -172,7 +172,7 @@ export function shippingCost(
   const price = num(option.price);
   const threshold = settings.freeShippingAbove;
   if (Number.isNaN(price)) return { option, cost: 0 };
-  if (settings.freeShipping && !Number.isNaN(threshold)) return { option, cost: R >= threshold ? 0 : price };
+  if (settings.freeShipping && !Number.isNaN(threshold)) return { option, cost: raw >= threshold ? 0 : price };
   return { option, cost: price };
 }
 

@@ -15,7 +15,7 @@ export function DeliveryTimeStep({ main }: { main: CheckoutScreen }) {
   const picker = useRef<DateTimePickerHandle>(null);
 
   const goNext = () => {
-    const chosen = picker.current?.Date;
+    const chosen = picker.current?.date;
     if (chosen === undefined) return;
     main.go(nextFromOrderTime(main.record, chosen.unix()));
   };

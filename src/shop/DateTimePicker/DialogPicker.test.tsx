@@ -35,7 +35,7 @@ beforeEach(() => open.mockReset());
 describe('DateTimePicker on Android', () => {
   it('hands out the instant of creation until a dialog is used', () => {
     const { ref } = renderPicker();
-    expect(ref.current?.Date.valueOf()).toBe(CREATED);
+    expect(ref.current?.date.valueOf()).toBe(CREATED);
     expect(screen.getByTestId('date-time-picker-hour-value')).toHaveTextContent('14:07');
   });
 
@@ -56,7 +56,7 @@ describe('DateTimePicker on Android', () => {
     fireEvent.press(screen.getByTestId('date-time-picker-day'));
     // the dialog answers the picked day at midnight
     answer(new Date(2025, 5, 2, 0, 0, 0));
-    expect(ref.current?.Date.valueOf()).toBe(new Date(2025, 5, 2, 14, 7, 0).getTime());
+    expect(ref.current?.date.valueOf()).toBe(new Date(2025, 5, 2, 14, 7, 0).getTime());
     expect(screen.getByTestId('date-time-picker-day-value')).toHaveTextContent('Mon 2 June 2025');
     expect(onDateChange).toHaveBeenCalledTimes(1);
   });
@@ -66,7 +66,7 @@ describe('DateTimePicker on Android', () => {
     fireEvent.press(screen.getByTestId('date-time-picker-hour'));
     expect(lastDialog()).toMatchObject({ mode: 'time', is24Hour: true });
     answer(new Date(2025, 2, 20, 9, 5, 41));
-    expect(ref.current?.Date.valueOf()).toBe(new Date(2025, 2, 20, 9, 5, 0).getTime());
+    expect(ref.current?.date.valueOf()).toBe(new Date(2025, 2, 20, 9, 5, 0).getTime());
     expect(screen.getByTestId('date-time-picker-hour-value')).toHaveTextContent('09:05');
   });
 
@@ -77,14 +77,14 @@ describe('DateTimePicker on Android', () => {
     ref.current?.openTimePicker();
     expect(lastDialog().value).toEqual(new Date(2024, 11, 31, 14, 7, 0));
     answer(new Date(2024, 11, 31, 8, 0));
-    expect(ref.current?.Date.valueOf()).toBe(new Date(2024, 11, 31, 8, 0, 0).getTime());
+    expect(ref.current?.date.valueOf()).toBe(new Date(2024, 11, 31, 8, 0, 0).getTime());
   });
 
   it.each([['day'], ['hour']])('leaves everything as it was when the %s dialog is dismissed', (box) => {
     const { ref, onDateChange } = renderPicker();
     fireEvent.press(screen.getByTestId('date-time-picker-' + box));
     act(() => lastDialog().onDismiss());
-    expect(ref.current?.Date.valueOf()).toBe(CREATED);
+    expect(ref.current?.date.valueOf()).toBe(CREATED);
     expect(screen.getByTestId('date-time-picker-hour-value')).toHaveTextContent('14:07');
     expect(onDateChange).not.toHaveBeenCalled();
   });
@@ -95,6 +95,6 @@ describe('DateTimePicker on Android', () => {
       throw new Error('no activity');
     });
     expect(() => fireEvent.press(screen.getByTestId('date-time-picker-day'))).not.toThrow();
-    expect(ref.current?.Date.valueOf()).toBe(CREATED);
+    expect(ref.current?.date.valueOf()).toBe(CREATED);
   });
 });

@@ -47,10 +47,10 @@ describe('DateTimePicker on iOS', () => {
     const ref = renderPicker();
     fireEvent.press(screen.getByTestId('date-time-picker-day'));
     change('date-time-picker-inline-date', new Date(2025, 6, 14, 0, 0));
-    expect(ref.current?.Date.valueOf()).toBe(new Date(2025, 6, 14, 14, 7, 0).getTime());
+    expect(ref.current?.date.valueOf()).toBe(new Date(2025, 6, 14, 14, 7, 0).getTime());
     fireEvent.press(screen.getByTestId('date-time-picker-hour'));
     change('date-time-picker-inline-time', new Date(2025, 2, 20, 9, 5));
-    expect(ref.current?.Date.valueOf()).toBe(new Date(2025, 6, 14, 9, 5, 0).getTime());
+    expect(ref.current?.date.valueOf()).toBe(new Date(2025, 6, 14, 9, 5, 0).getTime());
     expect(screen.getByTestId('date-time-picker-hour-value')).toHaveTextContent('09:05');
   });
 });

@@ -28,20 +28,20 @@ describe('DateTimePicker in the browser', () => {
   it('keeps the hour when a day is typed or picked, seconds 0', () => {
     const { ref, date } = renderPicker();
     fireEvent(date, 'change', { target: { value: '2025-06-02' } });
-    expect(ref.current?.Date.valueOf()).toBe(new Date(2025, 5, 2, 14, 7, 0).getTime());
+    expect(ref.current?.date.valueOf()).toBe(new Date(2025, 5, 2, 14, 7, 0).getTime());
     expect(screen.getByTestId('when-day-value')).toHaveTextContent('Mon 2 June 2025');
   });
 
   it('keeps the day when an hour is picked', () => {
     const { ref, time } = renderPicker();
     fireEvent(time, 'change', { target: { value: '09:05' } });
-    expect(ref.current?.Date.valueOf()).toBe(new Date(2025, 2, 20, 9, 5, 0).getTime());
+    expect(ref.current?.date.valueOf()).toBe(new Date(2025, 2, 20, 9, 5, 0).getTime());
     expect(screen.getByTestId('when-hour-value')).toHaveTextContent('09:05');
   });
 
   it.each([['date'], ['time']])('ignores a cleared %s input', (which) => {
     const { ref, date, time } = renderPicker();
     fireEvent(which === 'date' ? date : time, 'change', { target: { value: '' } });
-    expect(ref.current?.Date.valueOf()).toBe(CREATED);
+    expect(ref.current?.date.valueOf()).toBe(CREATED);
   });
 });

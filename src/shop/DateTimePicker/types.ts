@@ -1,10 +1,10 @@
 import type { Dayjs } from 'dayjs';
 import type { Ref } from 'react';
 
-/** What an embedding screen holds on to: it reads `Date` when the user goes on. */
+/** What an embedding screen holds on to: it reads `date` when the user goes on. */
 export interface DateTimePickerHandle {
   /** The held local date-time: the instant of creation until a day or an hour is picked, then with seconds 0. */
-  readonly Date: Dayjs;
+  readonly date: Dayjs;
   /** Opens the day chooser (system dialog on Android, inline calendar on iOS, the browser's date picker on the web). */
   openDatePicker(): void;
   /** Opens the hour chooser, 24-hour (system dialog on Android, inline wheel on iOS, the browser's time picker on the web). */
@@ -14,7 +14,7 @@ export interface DateTimePickerHandle {
 export interface DateTimePickerProps {
   /** The embedding screen (rent sheet, delivery-time step); the control reads nothing from it. */
   main?: unknown;
-  /** Receives the handle; the embedding screen reads `Date` through it. */
+  /** Receives the handle; the embedding screen reads `date` through it. */
   ref?: Ref<DateTimePickerHandle>;
   /** Called with every newly picked value; the embedding screens need not listen. */
   onDateChange?: (value: Dayjs) => void;

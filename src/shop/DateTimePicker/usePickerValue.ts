@@ -27,7 +27,7 @@ export function usePickerValue(now: (() => number) | undefined, onDateChange: ((
   return { value, latest, change };
 }
 
-/** The handle the embedding screen reads `Date` through. */
+/** The handle the embedding screen reads `date` through. */
 export function usePickerHandle(
   ref: Ref<DateTimePickerHandle> | undefined,
   latest: RefObject<Dayjs>,
@@ -37,7 +37,7 @@ export function usePickerHandle(
   useImperativeHandle(
     ref,
     () => ({
-      get Date() {
+      get date() {
         return latest.current;
       },
       openDatePicker,

@@ -50,7 +50,7 @@ export function RentSheet({ item, picture, currency, rif, onClose, onAdded, now 
   // one check per tap, never sent again by itself: the customer confirms again
   const addToBag = () => {
     if (running.current) return;
-    const start = picker.current?.Date;
+    const start = picker.current?.date;
     if (!start) return;
     running.current = true;
     setBusy(true);
