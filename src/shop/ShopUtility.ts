@@ -7,7 +7,7 @@ import { type BagStoreDeps, createBagStore } from './rules/bagStore';
 import { createCustomerData } from './rules/customerData';
 import { createOrderHistory } from './rules/orderHistory';
 import * as prices from './rules/prices';
-import * as settingsList from './rules/settingsList';
+import * as settingsList from './wire/settingsList';
 
 /** The device pieces of the utility: the bag store's are the widest set. */
 export type ShopDeps = BagStoreDeps;

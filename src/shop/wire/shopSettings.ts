@@ -6,7 +6,7 @@ import * as v from 'valibot';
 import { optionalText, strictTrue } from '@/shell/wire/primitives';
 
 import { readNumberLenient, readNumberStrict } from '../rules/prices';
-import { extraSetting } from '../rules/settingsList';
+import { extraSetting } from './settingsList';
 import { plainRecord } from './primitives';
 
 export interface ShopSettings {
