@@ -6,7 +6,6 @@ import { setAlpha } from '@/shell/colour';
 import { ListPicture, type ListRenderItemInfo, RecyclingList } from '@/shell/list';
 import { LoadState } from '@/shell/query/LoadState';
 import { useShell } from '@/shell/ShellContext';
-import { asText } from '@/shell/text';
 
 import type { SellingContainer } from './sellingContainer';
 import { openCategory } from './sellingNav';
@@ -39,7 +38,7 @@ const CategoryRow = memo(function CategoryRow({ item, index, look, picture, onOp
         testID={`category-${index}`}
       >
         <Text style={[styles.plainTitle, { color: look.titles }]} numberOfLines={2}>
-          {asText(item.title)}
+          {item.title}
         </Text>
       </Pressable>
     );
@@ -49,7 +48,7 @@ const CategoryRow = memo(function CategoryRow({ item, index, look, picture, onOp
       <ListPicture uri={picture} style={StyleSheet.absoluteFill} resizeMode="cover" />
       <View style={styles.band}>
         <Text style={styles.bandTitle} numberOfLines={1}>
-          {asText(item.title)}
+          {item.title}
         </Text>
       </View>
     </Pressable>

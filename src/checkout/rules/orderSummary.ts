@@ -168,7 +168,7 @@ export function shippingCost(
   shipping?: ShippingOption,
 ): { option: ShippingOption | undefined; cost: number } {
   const option = shipping ?? shippingOptions(settings, localUser)?.[0];
-  if (!isRecord(option)) return { option, cost: 0 };
+  if (option === undefined) return { option, cost: 0 };
   const price = num(option.price);
   const threshold = settings.freeShippingAbove;
   if (Number.isNaN(price)) return { option, cost: 0 };
