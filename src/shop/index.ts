@@ -18,4 +18,3 @@ export { openBag, openOrders } from './sellingNav';
 export type { CustomerField } from './rules/customerData';
 export type { OrderRef } from './rules/orderHistory';
 export { stepCount } from './rules/sellingRules';
-export { plainRecord } from './wire/primitives';

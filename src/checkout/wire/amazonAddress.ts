@@ -1,8 +1,7 @@
 // "Pay/GetAmazonAddress": the buyer's country behind an Amazon Pay order reference.
 import * as v from 'valibot';
 
-import { optionalText, parseOrUndefined } from '@/shell/wire/primitives';
-import { plainRecord } from '@/shop';
+import { anyRecord, optionalText, parseOrUndefined } from '@/shell/wire/primitives';
 
 export interface AmazonAddress {
   /** The buyer's country code (`CountryCode`), a text or none. */
@@ -10,7 +9,7 @@ export interface AmazonAddress {
 }
 
 const addressSchema = v.pipe(
-  plainRecord,
+  anyRecord,
   v.transform((r): AmazonAddress => ({ countryCode: v.parse(optionalText, r.CountryCode) })),
 );
 

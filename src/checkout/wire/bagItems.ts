@@ -2,7 +2,9 @@
 // entries' ids as the catalogue holds them now.
 import * as v from 'valibot';
 
-import { plainRecord, type ProductRecord } from '@/shop';
+import { anyRecord } from '@/shell/wire/primitives';
+
+import type { ProductRecord } from '@/shop';
 
 /** The looked-up records by their `time` as text; the first record of a time wins. */
 export type BagItems = ReadonlyMap<string, ProductRecord>;
@@ -14,7 +16,7 @@ export function parseBagItems(reply: unknown): BagItems {
   const byTime = new Map<string, ProductRecord>();
   if (!Array.isArray(reply)) return byTime;
   for (const item of reply) {
-    if (!v.is(plainRecord, item) || !v.is(timeKey, item.time)) continue;
+    if (!v.is(anyRecord, item) || !v.is(timeKey, item.time)) continue;
     // as a search from the start would find it
     if (!byTime.has(String(item.time))) byTime.set(String(item.time), item);
   }

@@ -2,8 +2,8 @@
 // and discounts, read once into the record every checkout step carries.
 import * as v from 'valibot';
 
-import { optionalText, parseOrUndefined, strictTrue } from '@/shell/wire/primitives';
-import { plainRecord, readNumberLenient } from '@/shop';
+import { anyRecord, optionalText, parseOrUndefined, strictTrue } from '@/shell/wire/primitives';
+import { readNumberLenient } from '@/shop';
 
 /** One shipping option of the settings, kept whole: the order echoes the one it charged. */
 export type ShippingOption = Record<string, unknown> & {
@@ -46,12 +46,12 @@ const texts = v.pipe(
 const shippingList = v.pipe(
   v.unknown(),
   v.transform((x): ShippingOption[] | undefined =>
-    Array.isArray(x) ? x.filter((o): o is ShippingOption => v.is(plainRecord, o)) : undefined,
+    Array.isArray(x) ? x.filter((o): o is ShippingOption => v.is(anyRecord, o)) : undefined,
   ),
 );
 
 const settingsSchema = v.pipe(
-  plainRecord,
+  anyRecord,
   v.transform(
     (s): CheckoutSettings => ({
       payMethods: v.parse(texts, s.PayMethod),
@@ -76,7 +76,7 @@ export function parseCheckoutSettings(data: unknown): CheckoutSettings | undefin
 
 /** The reply's `data` as the read cache keeps it; anything but a record is a malformed reply. */
 export function checkoutSettingsReply(data: unknown): Record<string, unknown> {
-  if (!v.is(plainRecord, data)) throw new Error('checkout settings are not a record');
+  if (!v.is(anyRecord, data)) throw new Error('checkout settings are not a record');
   return data;
 }
 

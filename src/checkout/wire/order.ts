@@ -2,8 +2,7 @@
 // read into the detail's lines.
 import * as v from 'valibot';
 
-import { lenientText, parseOrUndefined } from '@/shell/wire/primitives';
-import { plainRecord } from '@/shop';
+import { anyRecord, lenientText, parseOrUndefined } from '@/shell/wire/primitives';
 
 /** An order of the history: its lines ("2x Tee"), or no such order. */
 export type OrderLookup = { state: 'order'; lines: string[] } | { state: 'not_found' };
@@ -11,11 +10,11 @@ export type OrderLookup = { state: 'order'; lines: string[] } | { state: 'not_fo
 // a line that is no record keeps its place, empty
 const line = v.pipe(
   v.unknown(),
-  v.transform((item): string => (v.is(plainRecord, item) ? v.parse(lenientText, item.qty) + 'x ' + v.parse(lenientText, item.title) : '')),
+  v.transform((item): string => (v.is(anyRecord, item) ? v.parse(lenientText, item.qty) + 'x ' + v.parse(lenientText, item.title) : '')),
 );
 
 const orderSchema = v.pipe(
-  plainRecord,
+  anyRecord,
   v.transform((order): OrderLookup => ({ state: 'order', lines: Array.isArray(order.items) ? order.items.map((it) => v.parse(line, it)) : [] })),
 );
 

@@ -3,8 +3,7 @@
 import * as v from 'valibot';
 
 import type { Shell } from '@/shell/ShellContext';
-import { parseOrUndefined } from '@/shell/wire/primitives';
-import { plainRecord } from '@/shop';
+import { anyRecord, parseOrUndefined } from '@/shell/wire/primitives';
 
 /** How an order request ended. */
 export type OrderOutcome =
@@ -29,12 +28,12 @@ function signedRif(signer: Shell['signer'], id: unknown): string | number | null
   } catch {
     return null;
   }
-  return parseOrUndefined(v.pipe(plainRecord, signedOrder), payload)?.rif ?? null;
+  return parseOrUndefined(v.pipe(anyRecord, signedOrder), payload)?.rif ?? null;
 }
 
 /** Reads the `data` of an order reply; the with-check reply carries `status` beside `id`. */
 export function parseOrderReply(signer: Shell['signer'], data: unknown, withCheck: boolean): OrderOutcome {
-  if (!v.is(plainRecord, data)) return { kind: 'not_sent' };
+  if (!v.is(anyRecord, data)) return { kind: 'not_sent' };
   if (withCheck) {
     if (data.status === false) return { kind: 'unavailable' };
     if (data.status !== true) return { kind: 'not_sent' };

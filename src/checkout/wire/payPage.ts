@@ -2,8 +2,7 @@
 // the busy overlay stays after it arrives.
 import * as v from 'valibot';
 
-import { parseOrUndefined } from '@/shell/wire/primitives';
-import { plainRecord } from '@/shop';
+import { anyRecord, parseOrUndefined } from '@/shell/wire/primitives';
 
 /** How long the overlay stays after the reply when it names no time. */
 export const DEFAULT_SPINNER_MS = 10;
@@ -24,7 +23,7 @@ const spinnerMs = v.pipe(
 );
 
 const payPageSchema = v.pipe(
-  plainRecord,
+  anyRecord,
   v.looseObject({ loadData: v.string() }),
   v.transform((r): PayPage => ({ html: r.loadData, spinnerMs: v.parse(spinnerMs, r.spinner) })),
 );

@@ -2,16 +2,15 @@
 // bag and the order as the record it came as, so it is kept whole.
 import * as v from 'valibot';
 
-import { listOf } from '@/shell/wire/primitives';
+import { anyRecord, listOf } from '@/shell/wire/primitives';
 
 import type { AddOnRecord } from '../rules/prices';
-import { plainRecord } from './primitives';
 
 /** An extra with a usable title: the title is its key. */
 export type ExtraIngredient = AddOnRecord & { title: string };
 
 const extra = v.pipe(
-  plainRecord,
+  anyRecord,
   v.check((r) => typeof r.title === 'string' && r.title !== ''),
   v.transform((r) => r as ExtraIngredient),
 );

@@ -3,11 +3,12 @@
 // its `time`, so the record stays whole.
 import * as v from 'valibot';
 
+import { anyRecord } from '@/shell/wire/primitives';
+
 import type { ProductRecord } from '../rules/prices';
-import { plainRecord } from './primitives';
 
 const detail = v.pipe(
-  plainRecord,
+  anyRecord,
   v.check((r) => Object.keys(r).length > 0),
   v.transform((r) => r as ProductRecord),
 );

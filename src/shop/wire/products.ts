@@ -3,10 +3,9 @@
 // the replies as they came; the queries parse them for the screens.
 import * as v from 'valibot';
 
-import { lenientText, listOf, optionalText } from '@/shell/wire/primitives';
+import { anyRecord, lenientText, listOf, optionalText } from '@/shell/wire/primitives';
 
 import { type ProductId, readNumberStrict } from '../rules/prices';
-import { plainRecord } from './primitives';
 
 /** One product of a list: its `time` and its `MainData`. */
 export interface ProductListItem {
@@ -35,11 +34,11 @@ export const productId = v.pipe(
 
 const mainData = v.pipe(
   v.unknown(),
-  v.transform((x): Record<string, unknown> => (v.is(plainRecord, x) ? x : {})),
+  v.transform((x): Record<string, unknown> => (v.is(anyRecord, x) ? x : {})),
 );
 
 const productListItem = v.pipe(
-  plainRecord,
+  anyRecord,
   v.transform((r): ProductListItem => {
     const data = v.parse(mainData, r.MainData);
     return {
@@ -52,7 +51,7 @@ const productListItem = v.pipe(
 );
 
 const category = v.pipe(
-  plainRecord,
+  anyRecord,
   v.transform(
     (r): Category => ({
       index: v.parse(productId, r.index),

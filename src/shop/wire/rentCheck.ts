@@ -2,7 +2,7 @@
 // reference that then books it.
 import * as v from 'valibot';
 
-import { plainRecord } from './primitives';
+import { anyRecord } from '@/shell/wire/primitives';
 
 /**
  * What a check says. `free` only for the value true with a usable reference;
@@ -19,7 +19,7 @@ const preOrderReference = v.union([
 
 /** The answer of a check reply's `data`. */
 export function parseCheckReply(data: unknown): CheckAnswer {
-  if (!v.is(plainRecord, data)) return { kind: 'unreadable' };
+  if (!v.is(anyRecord, data)) return { kind: 'unreadable' };
   if (data.status !== true) return { kind: 'taken' };
   const rif = v.safeParse(preOrderReference, data.preOrderRif);
   return rif.success ? { kind: 'free', preOrderRif: rif.output } : { kind: 'unreadable' };

@@ -3,11 +3,10 @@
 // The read cache keeps the reply as it came; the container's handle parses it.
 import * as v from 'valibot';
 
-import { optionalText, strictTrue } from '@/shell/wire/primitives';
+import { anyRecord, optionalText, strictTrue } from '@/shell/wire/primitives';
 
 import { readNumberLenient, readNumberStrict } from '../rules/prices';
 import { extraSetting } from './settingsList';
-import { plainRecord } from './primitives';
 
 export interface ShopSettings {
   /** The section's one currency (`valuta`); none: `formatPrice`'s default. */
@@ -43,12 +42,12 @@ function truthy(x: unknown): boolean {
 const shippingPrices = v.pipe(
   v.unknown(),
   v.transform((x): number[] | undefined =>
-    Array.isArray(x) ? x.map((m: unknown) => readNumberLenient(v.is(plainRecord, m) ? m.price : undefined)) : undefined,
+    Array.isArray(x) ? x.map((m: unknown) => readNumberLenient(v.is(anyRecord, m) ? m.price : undefined)) : undefined,
   ),
 );
 
 const settingsSchema = v.pipe(
-  plainRecord,
+  anyRecord,
   v.transform((s): ShopSettings => {
     const email = extraSetting(s, 'contact_email');
     return {
@@ -69,7 +68,7 @@ const settingsSchema = v.pipe(
 
 /** The reply's `data` as the read cache keeps it; anything but a record is a malformed reply. */
 export function shopSettingsReply(data: unknown): ShopSettingsReply {
-  if (!v.is(plainRecord, data)) throw new Error('shop settings are not a record');
+  if (!v.is(anyRecord, data)) throw new Error('shop settings are not a record');
   return data;
 }
 
