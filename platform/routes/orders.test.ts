@@ -565,6 +565,15 @@ describe('purchases', () => {
       expect((await single(APP, await make())).json()).toEqual({ status: 'ok', data: '' });
     });
 
+    it("answers another client's order as it answers an unknown one, and a stored order without buyer to anyone", async () => {
+      const rif = await placed(soundSet());
+      const stranger = (r: unknown) => post('/Order/GetSingleOrder', { token: token({ app_id: APP, rif: r }), compress: '1', SandBox: false }, `${BUYER_COOKIE}=${'0'.repeat(32)}`);
+      expect((await stranger(rif)).json()).toEqual({ status: 'ok', data: '' });
+      expect((await post('/Order/GetSingleOrder', { token: token({ app_id: APP, rif }), compress: '1', SandBox: false }, '')).json()).toEqual({ status: 'ok', data: '' });
+      app.velora.store.db.prepare('UPDATE orders SET buyer = NULL WHERE app_id = ? AND rif = ?').run(APP, String(rif));
+      expect((await stranger(rif)).json().data.items).toEqual(soundSet().items);
+    });
+
     it('refuses a forged token', async () => {
       expect((await post('/Order/GetSingleOrder', { token: 'e30=' })).statusCode).toBe(403);
     });

@@ -185,7 +185,10 @@ export function orderRoutes(app: FastifyInstance, ctx: PlatformContext): void {
     const d = ctx.envelope.validate(bodyRecord(request.body).token);
     if (!isRecord(d) || typeof d.app_id !== 'string') return refuseBadToken(reply);
     const order = orders.get(d.app_id, d.rif);
-    return { status: 'ok', data: order ? order.set : '' };
+    // an order's name, address and e-mail go only to the client that placed it; one
+    // stored before orders knew their buyer is still answered by its reference
+    const visible = order !== undefined && (order.buyer === null || order.buyer === buyerOf(request));
+    return { status: 'ok', data: visible ? order.set : '' };
   });
 
   app.get<{ Querystring: { app?: string } }>(`${ADMIN_BASE}orders.json`, async (request) => {
