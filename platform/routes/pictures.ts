@@ -14,6 +14,7 @@ import {
   type PictureRequest,
 } from '../images/addresses';
 import { CONTENT_TYPES, drawMenuIcon, drawPicture, drawStampIcon } from '../images/draw';
+import { lookKey, lookOf } from '../images/looks';
 
 const ICON_SIDE = 64;
 const STAMP_ICON_SIDE = 128;
@@ -24,9 +25,12 @@ type Wildcard = { Params: { '*': string } };
 export function pictureRoutes(app: FastifyInstance, ctx: PlatformContext): void {
   const { staticAssets, media, resizer, coupons, stamps } = ctx.settings.paths;
 
-  const send = async (reply: FastifyReply, pic: PictureRequest) => {
-    const key = `${pic.format}:${pic.width}x${pic.height}:${pic.seed}`;
-    const bytes = await ctx.pictures.get(key, () => drawPicture(pic.format, pic.seed, pic.width, pic.height));
+  // The app whose document names a picture gives it its theme's colours and its part (below a
+  // screen, behind the menu, the logo ...); an upload's address names the app itself.
+  const send = async (reply: FastifyReply, pic: PictureRequest, path = pic.seed, appId?: string) => {
+    const look = lookOf(ctx.apps.list(), path, appId);
+    const key = `${pic.format}:${pic.width}x${pic.height}:${pic.seed}:${lookKey(look)}`;
+    const bytes = await ctx.pictures.get(key, () => drawPicture(pic.format, pic.seed, pic.width, pic.height, look));
     return reply.type(CONTENT_TYPES[pic.format]).header('cache-control', 'public, max-age=3600').send(bytes);
   };
 
@@ -50,14 +54,14 @@ export function pictureRoutes(app: FastifyInstance, ctx: PlatformContext): void 
   app.get<{ Params: { file: string } }>(at(coupons, 'veloraCoupon/:file'), async (request, reply) => {
     const pic = couponPicture(request.params.file);
     if (!pic) return reply.code(404).send({ status: 'error', data: null });
-    return send(reply, pic);
+    return send(reply, pic, pic.seed.replace(/^coupon\//, ''));
   });
 
   app.get<Wildcard>(at(media, 'app_container_saved/*'), async (request, reply) => {
     const m = UPLOAD.exec(request.params['*']);
     if (!m) return reply.code(404).send({ status: 'error', data: null });
     const pic = uploadedPicture(m[3]);
-    return send(reply, { ...pic, seed: `${m[2]}/${pic.seed}` });
+    return send(reply, { ...pic, seed: `${m[2]}/${pic.seed}` }, pic.seed, m[2]);
   });
 
   app.get<Wildcard>(at(resizer, '*'), async (request, reply) => {
