@@ -82,15 +82,31 @@ describe('fixtures', () => {
     for (const kind of ['menu_1', 'menu_2', 'menu_3', 'menu_4', 'menu_5', 'menu_6']) expect(menus).toContain(kind);
   });
 
-  it('demo-all holds an item of every content type a menu can list', () => {
-    const types = new Set((apps.get('demo-all')?.definition.content as { type: string }[]).map((i) => i.type));
+  // Sections that draw nothing by design stay out of the demo apps, in the browser tests' own apps.
+  const DRAW_NOTHING = ['custom_brastel_fidelity', 'home', 'search', 'chat'];
+  const E2E_APPS = join(__dirname, '..', '..', 'e2e', 'fixtures');
+
+  it('demo-all holds an item of every content type that shows something, the browser tests\' apps the others', () => {
+    const typesOf = (list: AppDocument[]) =>
+      new Set(list.flatMap((a) => (Array.isArray(a.definition.content) ? (a.definition.content as { type: string }[]) : []).map((i) => i.type)));
+    const types = typesOf([apps.get('demo-all')!]);
     const expected = [
       'shop', 'catalogue', 'restaurant_menu', 'order', 'rent', 'fidelity', 'coupon', 'blog', 'news', 'team',
       'event', 'form', 'booking', 'login_pdf', 'pdf', 'video', 'gallery', 'about_us', 'map', 'facebook',
-      'twitter', 'existing_api', 'existing_db', 'geo_push', 'web', 'custom_brastel_fidelity', 'home',
-      'search', 'chat', 'orders',
+      'twitter', 'existing_api', 'existing_db', 'geo_push', 'web', 'orders',
     ];
     expect(expected.filter((t) => !types.has(t))).toEqual([]);
+    expect(DRAW_NOTHING.filter((t) => typesOf(apps.list()).has(t))).toEqual([]);
+    const e2eTypes = typesOf(loadApps(E2E_APPS, () => undefined).list());
+    expect(DRAW_NOTHING.filter((t) => !e2eTypes.has(t))).toEqual([]);
+  });
+
+  it('lists no web page without an address in a demo app', () => {
+    const blank = apps
+      .list()
+      .flatMap((a) => (Array.isArray(a.definition.content) ? (a.definition.content as { type: string; title: string; content?: { url?: unknown } }[]) : []).map((i) => [a.app_id, i] as const))
+      .filter(([, i]) => i.type === 'web' && !(typeof i.content?.url === 'string' && i.content.url !== ''));
+    expect(blank.map(([id, i]) => `${id}: ${i.title}`)).toEqual([]);
   });
 
   it('each app with sections has one hidden item, one "false" text item and one custom icon', () => {
