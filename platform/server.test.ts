@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { decode as decodeJpeg } from 'jpeg-js';
 
 import { bodyRecord } from './context';
+import { escapeHtml } from './html';
 import { buildServer } from './server';
 import { loadPlatformSettings } from './settings';
 
@@ -82,6 +83,24 @@ describe('stand-in routes', () => {
     it('the app list links every app to its preview', async () => {
       const html = (await app.inject('/_platform/')).body;
       for (const a of app.velora.apps.list()) expect(html).toContain(`href="/?app=${a.app_id}"`);
+    });
+
+    it('the app list tells a newcomer each app in the order the README gives, menus by their plain names', async () => {
+      const html = (await app.inject('/_platform/')).body;
+      const listed = [...html.matchAll(/href="\/\?app=([^"]+)"/g)].map((m) => m[1]);
+      const readme = readFileSync(join(__dirname, '..', 'README.md'), 'utf8');
+      const table = readme.slice(readme.indexOf('## Demo apps'), readme.indexOf('## Settings'));
+      const inReadme = [...table.matchAll(/^\| ((?:`demo-[\w-]+`(?:, )?)+) \|/gm)].flatMap((m) => [...m[1].matchAll(/`(demo-[\w-]+)`/g)].map((x) => x[1]));
+      expect(inReadme.length).toBeGreaterThanOrEqual(8);
+      expect(listed.filter((id) => id.startsWith('demo-'))).toEqual(inReadme);
+      expect(readme).toMatch(/Open `demo-drawer` first/);
+      expect(listed[0]).toBe('demo-drawer');
+      for (const a of app.velora.apps.list()) {
+        for (const text of [a.tour?.business, a.tour?.shows, a.tour?.tryFirst]) expect(html).toContain(escapeHtml(text ?? ''));
+      }
+      expect(html).not.toMatch(/menu_\d/);
+      expect(html).toContain('side drawer');
+      expect(html).toMatch(/id="stamp-help">[^<]*<b>stamp code<\/b>/);
     });
 
     it('received.json shows what was recorded, newest first, bodies parsed', async () => {

@@ -20,30 +20,37 @@ const MENU_KINDS: Record<string, string> = {
 const titleOf = (app: AppDocument) => (typeof app.definition.title === 'string' ? app.definition.title : '');
 const menuOf = (app: AppDocument) => (typeof app.definition.menu === 'string' ? app.definition.menu : '');
 
+/** The apps in the order a newcomer should open them: those that say so first, then by id. */
+export function tourOrder(apps: readonly AppDocument[]): AppDocument[] {
+  const place = (a: AppDocument) => a.tour?.order ?? Number.POSITIVE_INFINITY;
+  return [...apps].sort((a, b) => place(a) - place(b) || a.app_id.localeCompare(b.app_id));
+}
+
 function listPage(ctx: PlatformContext): string {
-  const rows = ctx.apps
-    .list()
+  const rows = tourOrder(ctx.apps.list())
     .map((a) => {
       const id = encodeURIComponent(a.app_id);
-      const menu = menuOf(a);
-      const kind = MENU_KINDS[menu] ? ` (${MENU_KINDS[menu]})` : '';
+      const menu = MENU_KINDS[menuOf(a)] ?? menuOf(a);
       const stamps = cardOf(a) ? `<a href="${ADMIN_BASE}stamp?app=${id}">stamp code</a>` : '';
-      return `<tr><td><a href="/?app=${id}">${escapeHtml(titleOf(a) || a.app_id)}</a></td><td><code>${escapeHtml(a.app_id)}</code></td><td>${escapeHtml(menu)}${escapeHtml(kind)}</td><td>${stamps}</td></tr>`;
+      const tour = a.tour;
+      return `<tr><td><a href="/?app=${id}">${escapeHtml(titleOf(a) || a.app_id)}</a><br><code>${escapeHtml(a.app_id)}</code></td><td>${escapeHtml(tour?.business ?? '')}</td><td>${escapeHtml(menu)}</td><td>${escapeHtml(tour?.shows ?? '')}</td><td>${escapeHtml(tour?.tryFirst ?? '')}</td><td>${stamps}</td></tr>`;
     })
     .join('\n');
   return htmlPage(
     'Velora stand-in',
-    `<main>
+    `<main class="apps">
 <h1>Apps of the Velora stand-in</h1>
-<p>Data folder: <code>${escapeHtml(ctx.apps.dataDir)}</code></p>
+<p>Data folder: <code>${escapeHtml(ctx.apps.dataDir)}</code>. Open the apps in this order; each opens at <code>/?app=ID</code>.</p>
 <table>
-<thead><tr><th>Title</th><th>App id</th><th>Menu</th><th>Loyalty</th></tr></thead>
+<thead><tr><th>App</th><th>Business</th><th>Menu</th><th>What it shows</th><th>Try first</th><th>Loyalty</th></tr></thead>
 <tbody>
-${rows || '<tr><td colspan="4">No apps in the data folder.</td></tr>'}
+${rows || '<tr><td colspan="6">No apps in the data folder.</td></tr>'}
 </tbody>
 </table>
+<p id="stamp-help">A <b>stamp code</b> link opens a page with a fresh QR code worth loyalty points, as a shop's till would print it: sign up on the app's loyalty card, tap its "Codice QR" button and point the camera at the code (a phone's camera at the computer's screen, or a webcam at a phone showing this page): the stamps are added.</p>
 <p><a href="${ADMIN_BASE}received.json">What the platform received</a> · <a href="${ADMIN_BASE}fidelity.json">Loyalty accounts</a> · <a href="${ADMIN_BASE}orders.json">Orders</a> · <a href="${ADMIN_BASE}apps.json">apps.json</a></p>
 </main>`,
+    '<style>main.apps { max-width: 1180px; } main.apps td { vertical-align: top; }</style>',
   );
 }
 

@@ -33,8 +33,18 @@ export interface AppDocument {
   shop: JsonRecord;
   /** Blocks of the home page's slideshow, answered as written (normally a list). */
   home?: unknown;
+  /** What the app list tells a newcomer about the app; apps without one come after those with one. */
+  tour?: AppTour;
   /** The file the document came from. */
   file: string;
+}
+
+export interface AppTour {
+  /** Place in the app list, from 1. */
+  order: number;
+  business: string;
+  shows: string;
+  tryFirst: string;
 }
 
 export interface AppStore {
@@ -65,6 +75,14 @@ export function nestedDeeperThan(value: unknown, limit: number): boolean {
     for (const child of Object.values(v)) stack.push([child, depth + 1]);
   }
   return false;
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+function tourOf(value: unknown): AppTour | undefined {
+  if (!isRecord(value)) return undefined;
+  const order = typeof value.order === 'number' && Number.isFinite(value.order) ? value.order : Number.MAX_SAFE_INTEGER;
+  return { order, business: text(value.business), shows: text(value.shows), tryFirst: text(value.tryFirst) };
 }
 
 /** Reads one document; the id defaults to the file name without ".json". */
@@ -104,6 +122,7 @@ export function parseAppDocument(text: string, file: string): ParsedApp {
       notification: isRecord(doc.notification) ? (doc.notification as AppDocument['notification']) : undefined,
       shop: isRecord(doc.shop) ? doc.shop : {},
       home: doc.home,
+      tour: tourOf(doc.tour),
       file,
     },
   };
