@@ -9,7 +9,7 @@ import { composePicture, drawMenuIcon, drawPicture } from './draw';
 import { glyphBody } from './glyphs';
 import { lookOf, NO_LOOK, themePalette } from './looks';
 import type { Rgb } from './palette';
-import { artNames, MENU_GLYPHS, menuGlyph, pictureSubject, PORTRAITS, STAMP_GLYPHS, subjectOfWords, SUBJECTS } from './subjects';
+import { artNames, MENU_GLYPHS, menuGlyph, pictureSubject, PORTRAITS, STAMP_GLYPHS, subjectOfWords, SUBJECTS, WRITTEN_ART } from './subjects';
 
 const FIXTURE_APPS = join(__dirname, '..', 'fixtures', 'apps');
 
@@ -146,8 +146,9 @@ describe('no picture carries a word', () => {
     expect(artNames().filter((name) => !drawings.has(name))).toEqual([]);
   });
 
-  it('draws no illustration of the tables with text in it', () => {
+  it('draws no illustration of the tables with text in it, nor one that writes letters', () => {
     expect(artNames().filter((name) => /<text\b/.test(drawings.get(name) ?? ''))).toEqual([]);
+    expect(artNames().filter((name) => WRITTEN_ART.includes(name))).toEqual([]);
   });
 
   it.each([[500, 333], [250, 167], [600, 300], [300, 300]])('composes no text into any picture of the fixtures at %ix%i', (width, height) => {

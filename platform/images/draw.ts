@@ -141,8 +141,10 @@ function fallbackArt(look: PictureLook): readonly string[] {
 /** One thing (sometimes with a smaller one beside it), a little turned, off centre by a little. */
 function still(width: number, height: number, b: Buffer, art: readonly string[], beside: readonly string[], palette: Palette | null, steady: boolean): Composition {
   const short = Math.min(width, height);
-  const side = Math.round(short * (steady ? 0.66 : 0.56 + (b[20] % 12) / 100));
+  // small enough that a row cropping the picture to a band (about 2.6:1) keeps the thing whole
+  const side = Math.round(short * (steady ? 0.54 : 0.4 + (b[20] % 7) / 100));
   const cx = width / 2 + (steady ? 0 : turn(b[21], 0.08) * width);
+  // a little above the middle: a caption strip often covers the lower part
   const cy = height / 2 - short * 0.03;
   const main: Piece = {
     art: art[b[22] % art.length],
@@ -165,7 +167,7 @@ function still(width: number, height: number, b: Buffer, art: readonly string[],
   return finish(backdrop(width, height, b, palette), pieces, width, height);
 }
 
-/** A row of the business's things on a table, the middle one the largest: a banner or a wide picture. */
+/** A row of things on a table, the middle one the largest: a wide picture. */
 function scene(width: number, height: number, b: Buffer, things: readonly string[], palette: Palette | null): Composition {
   const art = [...new Set(things)];
   const short = Math.min(width, height);
@@ -181,6 +183,30 @@ function scene(width: number, height: number, b: Buffer, things: readonly string
   });
   // the middle one stands in front
   pieces.push(...pieces.splice(middle, 1));
+  return finish(backdrop(width, height, b, palette), pieces, width, height);
+}
+
+/**
+ * The business's things gathered in the middle square, the main one in front: a banner the app
+ * crops to any shape (a band over a grid, a tall panel over the slim carousel) keeps them.
+ */
+function banner(width: number, height: number, b: Buffer, things: readonly string[], palette: Palette | null): Composition {
+  const art = [...new Set(things)];
+  const short = Math.min(width, height);
+  const cx = width / 2;
+  const base = height / 2 + short * 0.24;
+  const main = Math.round(short * 0.44);
+  const side = Math.round(short * 0.27);
+  const around = art.length > 1 ? [art[1 + (b[22] % (art.length - 1))], art[1 + ((b[22] + 1) % (art.length - 1))]] : [];
+  const pieces: Piece[] = around.map((a, k) => ({
+    art: a,
+    left: Math.round(k === 0 ? cx - short * 0.4 : cx + short * 0.4 - side),
+    top: Math.round(base - side),
+    side,
+    rotate: turn(b[23 + k], 6),
+    flip: false,
+  }));
+  pieces.push({ art: art[0], left: Math.round(cx - main / 2), top: Math.round(base - main), side: main, rotate: 0, flip: false });
   return finish(backdrop(width, height, b, palette), pieces, width, height);
 }
 
@@ -253,7 +279,7 @@ function compose(seed: string, width: number, height: number, look: PictureLook,
     case 'logo':
       return emblem(width, height, fallbackArt(look), palette, format === 'png');
     case 'banner':
-      return scene(width, height, b, fallbackArt(look), look.palette);
+      return banner(width, height, b, fallbackArt(look), look.palette);
     case 'record':
       break;
   }

@@ -14,7 +14,7 @@ export interface Subject {
 }
 
 const FASHION = ['dress', 'womans-clothes', 'coat', 'womans-hat', 'high-heeled-shoe', 'handbag', 'scarf'];
-const STORE = ['shopping-bags', 'basket', 'potted-plant', 'candle', 'teapot', 'wrapped-gift', 'convenience-store'];
+const STORE = ['shopping-bags', 'basket', 'potted-plant', 'candle', 'teapot', 'wrapped-gift'];
 const PIZZERIA = ['pizza', 'tomato', 'cheese-wedge', 'herb', 'olive', 'garlic'];
 const CAFE = ['hot-beverage', 'croissant', 'teacup-without-handle', 'cookie', 'shortcake'];
 
@@ -35,7 +35,7 @@ export const SUBJECTS: Readonly<Record<string, Subject>> = {
   bag: { glyph: 'shopping-bag', art: ['handbag', 'purse', 'clutch-bag'], words: ['borsa', 'borse', 'bag', 'pochette', 'secchiello', 'pelle'] },
   shopping: { glyph: 'shopping-bag', art: ['shopping-bags'], with: ['wrapped-gift', 'label'], words: ['shopping', 'saldi', 'sale', 'sconto', 'offerta', 'coupon', 'promo', 'prezzo', 'price'] },
   room: { glyph: 'bed', art: ['bed', 'couch-and-lamp', 'window'], with: ['potted-plant', 'bellhop-bell'], words: ['camera', 'camere', 'room', 'rooms', 'suite', 'singola', 'single', 'doppia', 'double', 'notte', 'letto', 'familiare', 'balcone', 'soggiorno'] },
-  hotel: { glyph: 'bed', art: ['hotel', 'bellhop-bell'], words: ['hotel', 'hall', 'reception', 'albergo'] },
+  hotel: { glyph: 'bed', art: ['bellhop-bell', 'bed'], words: ['hotel', 'hall', 'reception', 'albergo'] },
   bike: { glyph: 'bike', art: ['bicycle'], words: ['bici', 'bicicletta', 'biciclette', 'bike', 'bikes', 'spinning', 'seggiolino', 'mountain'] },
   kayak: { glyph: 'kayak', art: ['canoe'], words: ['kayak', 'canoa', 'pedalo'] },
   boat: { glyph: 'sailboat', art: ['sailboat', 'motor-boat'], words: ['barca', 'boat', 'vela', 'pontile', 'lago', 'garda', 'isola'] },
@@ -119,10 +119,13 @@ export const BUSINESS_ART: Readonly<Record<string, readonly string[]>> = {
   coffee: CAFE,
   fashion: FASHION,
   store: STORE,
-  hotel: ['hotel', 'bed', 'sailboat', 'bicycle', 'bellhop-bell'],
+  hotel: ['bellhop-bell', 'bed', 'sailboat', 'bicycle', 'sunset'],
   gym: ['flexed-biceps', 'boxing-glove', 'running-shoe', 'stopwatch', 'person-in-lotus-position'],
   building: ['house-with-garden', 'office-building', 'triangular-ruler', 'couch-and-lamp', 'classical-building'],
 };
+
+/** Illustrations of the set that write letters or figures (a sign, a page of print): never drawn. */
+export const WRITTEN_ART = ['hotel', 'convenience-store', 'department-store', 'love-hotel', 'newspaper', 'rolled-up-newspaper', 'tear-off-calendar', 'calendar', 'school', 'post-office', 'bank', 'hospital', 'atm-sign', 'ticket'];
 
 /** Skin tones of the portraits, the set's own suffixes. */
 const TONES = ['-light', '-medium-light', '-medium', '-medium-dark', '-dark'];
