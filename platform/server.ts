@@ -159,6 +159,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT });
   app.decorate('velora', ctx);
   app.addHook('onClose', async () => store.close());
+  // A response still being drawn when the stand-in stops closes its connection after it, so
+  // the stop does not wait for the browser's keep-alive to lapse.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onSend', async (_request, reply) => {
+    if (closing) reply.header('connection', 'close');
+  });
   addBodyParsers(app);
   guardOrigins(app, settings);
   answerErrors(app);

@@ -1,3 +1,5 @@
+import { Agent, request } from 'node:http';
+
 import sharp from 'sharp';
 
 import { settings } from '../settings';
@@ -31,5 +33,25 @@ describe('picture drawing under load', () => {
     expect(done.map((r) => r.status)).toEqual(Array(20).fill(200));
     // the icon comes back before at least half of the burst
     expect(finished.indexOf('icon')).toBeLessThan(10);
+  });
+});
+
+describe('stopping while a picture is drawn', () => {
+  it('answers the picture and closes its connection, so the stop does not wait for keep-alive', async () => {
+    const standIn = await runStandIn({ docs: {}, settings });
+    const agent = new Agent({ keepAlive: true });
+    const answer = new Promise<{ status?: number; connection?: string }>((resolve, reject) => {
+      const req = request(`${standIn.url}/resize/stopping/picture/get/1800x1800.jpg`, { agent }, (res) => {
+        res.resume();
+        res.on('end', () => resolve({ status: res.statusCode, connection: res.headers.connection }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    while (sharp.counters().process === 0) await new Promise((resolve) => setImmediate(resolve));
+    const stopped = standIn.close();
+    expect(await answer).toEqual({ status: 200, connection: 'close' });
+    await stopped;
+    agent.destroy();
   });
 });
