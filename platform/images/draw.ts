@@ -141,11 +141,12 @@ function fallbackArt(look: PictureLook): readonly string[] {
 /** One thing (sometimes with a smaller one beside it), a little turned, off centre by a little. */
 function still(width: number, height: number, b: Buffer, art: readonly string[], beside: readonly string[], palette: Palette | null, steady: boolean): Composition {
   const short = Math.min(width, height);
-  // small enough that a row cropping the picture to a band (about 2.6:1) keeps the thing whole
-  const side = Math.round(short * (steady ? 0.54 : 0.4 + (b[20] % 7) / 100));
+  // large enough to read in a small product cell, small enough that a row cropping the picture
+  // to a band (about 2.6:1) keeps most of the thing
+  const side = Math.round(short * (steady ? 0.56 : 0.5 + (b[20] % 7) / 100));
   const cx = width / 2 + (steady ? 0 : turn(b[21], 0.08) * width);
   // a little above the middle: a caption strip often covers the lower part
-  const cy = height / 2 - short * 0.03;
+  const cy = height / 2 - short * 0.02;
   const main: Piece = {
     art: art[b[22] % art.length],
     left: Math.round(cx - side / 2),
