@@ -87,7 +87,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['config/**/*.js', 'jest.setup.js', '*.config.js'],
+    files: ['config/**/*.js', 'jest.setup.js', 'jest.afterEnv.js', '*.config.js'],
     ignores: ['config/pageCacheWorker.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
