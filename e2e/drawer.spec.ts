@@ -33,7 +33,7 @@ test.describe('side drawer (menu_1)', () => {
   });
 
   test('a row switches the section in place, without a push, and drops the old header buttons', async ({ page }) => {
-    await onApp(page, (app) => app.setDrawerHostHeader({ RightMenu: [{ icon: 'shopping-cart', number: 2 }] }));
+    await onApp(page, (app) => app.setDrawerHostHeader({ rightMenu: [{ icon: 'shopping-cart', number: 2 }] }));
     await expect(page.getByTestId('header-badge-0')).toHaveText('2');
     await openDrawer(page);
     await page.getByTestId('drawer-row-3').click();

@@ -33,7 +33,7 @@ test.describe('start screen', () => {
     await openApp(page, 'e2e-list');
     await expectTitle(page, 'Trattoria Esempio');
     expect(bodies[0]).toEqual({ app_id: 'e2e-list', isPreview: false, compress: '1', os: 'ios' });
-    await expect.poll(() => onApp(page, (app) => app.testFlags())).toEqual({ sandbox: true, paysandbox: true });
+    await expect.poll(() => onApp(page, (app) => app.testFlags())).toEqual({ sandbox: true, paymentSandbox: true });
     // hidden sections never reach the app
     const titles = (await sectionItems(page)).map((i) => i.title);
     expect(titles).not.toContain('Nascosto');
@@ -122,7 +122,7 @@ test.describe('pushes and header', () => {
       data: { type: 'chat', rif: 4 },
       title: 'Carrello',
       open: {},
-      RightMenu: [
+      rightMenu: [
         { icon: 'shopping-cart', number: 3 },
         { icon: 'list-alt', number: 0 },
       ],

@@ -52,9 +52,9 @@ describe('reading the definition', () => {
 
 describe('the settings file', () => {
   it.each([
-    ['its flags', () => new Response('{"sandbox":true,"paysandbox":false}', { status: 200 }), { sandbox: true, paysandbox: false }],
-    ['a file that is missing', () => new Response('no', { status: 404 }), { sandbox: false, paysandbox: false }],
-    ['a file that is not JSON', () => new Response('<html>', { status: 200 }), { sandbox: false, paysandbox: false }],
+    ['its flags', () => new Response('{"sandbox":true,"paysandbox":false}', { status: 200 }), { sandbox: true, paymentSandbox: false }],
+    ['a file that is missing', () => new Response('no', { status: 404 }), { sandbox: false, paymentSandbox: false }],
+    ['a file that is not JSON', () => new Response('<html>', { status: 200 }), { sandbox: false, paymentSandbox: false }],
   ])('gives the test flags of %s', async (_n, answer, flags) => {
     const made = platform([answer]);
     const { queryClient, client } = made.shell;

@@ -67,9 +67,9 @@ export interface HostParams {
   title?: string;
   data?: ContentItem;
   open?: OpenRecord;
-  ShowSide?: boolean;
+  showSide?: boolean;
   center?: boolean;
-  RightMenu?: HeaderButton[];
+  rightMenu?: HeaderButton[];
 }
 
 export interface HeaderButton {
@@ -82,9 +82,9 @@ export interface HeaderButton {
 
 export interface HeaderParams {
   title?: string;
-  ShowSide?: boolean;
+  showSide?: boolean;
   center?: boolean;
-  RightMenu?: HeaderButton[];
+  rightMenu?: HeaderButton[];
 }
 
 /** What the side drawer drives of the start screen's host when it swaps the section in place. */
@@ -100,7 +100,7 @@ export interface Background {
   color?: string;
   image?: string;
   blur?: number;
-  AboveColor?: string;
+  aboveColor?: string;
 }
 
 export function isRecord(v: unknown): v is Record<string, unknown> {

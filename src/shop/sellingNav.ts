@@ -39,7 +39,7 @@ export function resetMenuCounter(
     .catch(() => 0)
     .then((count) => {
       host.setHeader({
-        RightMenu: [
+        rightMenu: [
           { act: 'shop_bag', icon: 'shopping-cart', number: count, callback: () => openBag(shell, rif) },
           { act: 'order_list', icon: 'list-alt', callback: () => openOrders(shell, rif) },
         ],

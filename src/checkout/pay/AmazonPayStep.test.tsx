@@ -37,7 +37,7 @@ function draw(open: CheckoutRecord = record(), paySandbox = false) {
   return drawStep(AmazonPayStep, {
     open,
     platform,
-    flags: { paysandbox: paySandbox },
+    flags: { paymentSandbox: paySandbox },
   });
 }
 

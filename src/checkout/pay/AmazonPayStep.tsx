@@ -17,11 +17,11 @@ import { type AmazonAddress, parseAmazonAddress } from '../wire/amazonAddress';
 
 export function AmazonPayStep({ main }: { main: CheckoutScreen }) {
   const { client, appId, settings } = useShell();
-  const { paysandbox } = useTestFlags();
+  const { paymentSandbox } = useTestFlags();
   // while busy the page is not drawn, so ending it loads the page afresh
   const [busy, setBusy] = useState(false);
   const asking = useRef(false);
-  const appRef = paysandbox ? 'sandbox' : appId;
+  const appRef = paymentSandbox ? 'sandbox' : appId;
   const address = settings.checkoutServer + appRef;
 
   const showPage = () => {

@@ -19,10 +19,10 @@ const RIF = 1767225600000;
 const PAGE = '<form action="https://paypal.example/pay"></form>';
 let platform: FakePlatform;
 
-function draw(flags: { sandbox?: boolean; paysandbox?: boolean } = {}) {
+function draw(flags: { sandbox?: boolean; paymentSandbox?: boolean } = {}) {
   // the remote flags are in before the section is drawn
   const queryClient = testQueryClient();
-  queryClient.setQueryData(settingsFileKey('app1'), { sandbox: false, paysandbox: false, ...flags });
+  queryClient.setQueryData(settingsFileKey('app1'), { sandbox: false, paymentSandbox: false, ...flags });
   return renderSection(PayNowSection, {
     content: { type: 'payNow' },
     open: { view: '', TransactionRif: RIF },
@@ -48,7 +48,7 @@ describe('PayNowSection', () => {
     [false, true],
     [true, true],
   ])('asks for the pay page of the order with SandBox %p, PaySandBox %p and no title', async (sandbox, paysandbox) => {
-    draw({ sandbox, paysandbox });
+    draw({ sandbox, paymentSandbox: paysandbox });
     await settle();
     const [sent] = platform.to('Pay/PayNow');
     expect(Object.keys(sent.body)).toEqual(['token', 'compress', 'SandBox', 'PaySandBox']);

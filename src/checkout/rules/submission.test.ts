@@ -7,7 +7,7 @@ import { settingsFrom } from '../testing/checkoutSettings';
 import { serializeOrder } from '../wire/orderRequest';
 
 const { shell } = makeTestShell();
-const NO_FLAGS = { sandbox: false, paysandbox: false };
+const NO_FLAGS = { sandbox: false, paymentSandbox: false };
 
 const order = (o: Partial<Order> = {}): Order => ({
   bagType: 'shop',
@@ -95,7 +95,7 @@ describe('after the order', () => {
     [true, false],
     [false, true],
   ])('sends the sandbox flags as they are: %p, %p', (sandbox, paysandbox) => {
-    expect(payNowBody(shell, 42, { sandbox, paysandbox })).toMatchObject({ SandBox: sandbox, PaySandBox: paysandbox, compress: '1' });
+    expect(payNowBody(shell, 42, { sandbox, paymentSandbox: paysandbox })).toMatchObject({ SandBox: sandbox, PaySandBox: paysandbox, compress: '1' });
   });
 
   it('builds the start screen with and without the confirmation, and the pay page stack', () => {

@@ -61,7 +61,7 @@ export function payNowBody(shell: Signing, rif: string | number, flags: TestFlag
     token: shell.signer.sign({ app_id: shell.appId, rif }),
     compress: '1',
     SandBox: flags.sandbox,
-    PaySandBox: flags.paysandbox,
+    PaySandBox: flags.paymentSandbox,
   };
   if (typeof title === 'string' && title !== '') body.title = title;
   return body;

@@ -29,7 +29,7 @@ export function FidelitySection({ main }: { main: SectionHost }) {
           buttons.push({ icon: 'info-circle', callback: () => onInfo.current?.(), act: 'info' });
         }
         buttons.push({ icon: 'gift', callback: showCards, number: count, act: 'cards' });
-        main.setHeader({ RightMenu: buttons });
+        main.setHeader({ rightMenu: buttons });
       },
     }),
     [main, content],

@@ -8,7 +8,7 @@ function fakeHost(start: { rif: number; type: string }) {
     currentView: start.type,
     currentRif: start.rif,
     content: { type: start.type, rif: start.rif },
-    header: { ShowSide: true, title: 'Prima', RightMenu: [{ icon: 'shopping-cart', number: 2 }] },
+    header: { showSide: true, title: 'Prima', rightMenu: [{ icon: 'shopping-cart', number: 2 }] },
     bg: {},
     published: [] as object[],
     publishHeader() {
@@ -55,7 +55,7 @@ describe('NavTo', () => {
     expect(log).toEqual([]);
     jest.advanceTimersByTime(0);
     expect(log).toEqual(['header', 'close', 'redraw:waiting']);
-    expect(host.published.at(-1)).toEqual({ ShowSide: true, title: 'Negozio', RightMenu: [] });
+    expect(host.published.at(-1)).toEqual({ showSide: true, title: 'Negozio', rightMenu: [] });
     expect(host.bg).toEqual({ color: '#eee' });
     expect(host.content).toEqual({});
     jest.advanceTimersByTime(49);

@@ -31,7 +31,7 @@ export function createNavTo(deps: DrawerNavDeps): (item: ContentItem) => void {
       if (!deps.canIOpen()) return;
       defer(
         guarded(() => {
-          host.header = { ...host.header, title: item.title ?? '', RightMenu: [] };
+          host.header = { ...host.header, title: item.title ?? '', rightMenu: [] };
           host.publishHeader();
         }),
         0,

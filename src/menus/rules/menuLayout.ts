@@ -136,7 +136,7 @@ export function menuBackground(kind: GridKind, theme: Theme, tools: BackgroundTo
       return cleanBackground({
         image: tools.picture(theme.menu_bg),
         color: colour === undefined ? undefined : setAlpha(colour, 0.7),
-        AboveColor: CENTRAL_SHADE,
+        aboveColor: CENTRAL_SHADE,
       });
     case 'opacity':
       return cleanBackground({ image: tools.picture(theme.menu_bg) });

@@ -24,7 +24,7 @@ export function AboutUsSection({ main }: { main: SectionHost }) {
     // the page's background is its logo, blurred and darkened
     const s = main.content.content;
     if (!isRecord(s)) return;
-    main.setBackground({ AboveColor: 'rgba(0,0,0,0.5)', image: pictures.imagePath(s.image, pictures.window.width), blur: 2 });
+    main.setBackground({ aboveColor: 'rgba(0,0,0,0.5)', image: pictures.imagePath(s.image, pictures.window.width), blur: 2 });
   }, [pictures, main]);
 
   if (!isRecord(settings)) return null;

@@ -22,7 +22,7 @@ export function BlogDetail({ main }: { main: ContentContainer }) {
   useEffect(() => {
     if (entry === undefined) return;
     const { content, options } = entryShare(entry);
-    main.main.setHeader({ RightMenu: [{ act: 'share', icon: 'share-alt', callback: () => void share(content, options) }] });
+    main.main.setHeader({ rightMenu: [{ act: 'share', icon: 'share-alt', callback: () => void share(content, options) }] });
   }, [main, entry]);
 
   return <QueryView query={query}>{(e) => <BlogPage entry={e} />}</QueryView>;

@@ -15,7 +15,7 @@
  *
  * `List` and `Detail` receive a `ContentContainer` as `main`: `content`,
  * `rif`, `open`, `displayType`, `update`, and `main` (the host, for
- * `setHeader({ RightMenu })` and `setBackground`). The handle is one object
+ * `setHeader({ rightMenu })` and `setBackground`). The handle is one object
  * per start, so an effect keyed on it loads once per item.
  *
  * Lists: `RowList` (recycling rows of one fixed height, as wide as the window,

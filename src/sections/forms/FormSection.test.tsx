@@ -33,7 +33,7 @@ function show(item: ContentItem, server: Partial<Server> = {}) {
   const asked: { url: string; body: string }[] = [];
   const countriesAsked: string[] = [];
   const queryClient = s.queryClient ?? testQueryClient();
-  queryClient.setQueryData(settingsFileKey('app1'), { sandbox: s.sandbox, paysandbox: false });
+  queryClient.setQueryData(settingsFileKey('app1'), { sandbox: s.sandbox, paymentSandbox: false });
   const shown = renderSection(FormSection, {
     content: item,
     deps: { queryClient },

@@ -202,7 +202,7 @@ describe('reserved login', () => {
     expect(screen.getByTestId('reserved-email').props.value).toBe('anna@example.com');
     expect(screen.getByTestId('reserved-password').props.value).toBe('segreta');
     expect(screen.getByTestId('reserved-remember-check')).toBeTruthy();
-    expect(headers).toEqual([{ RightMenu: [] }]);
+    expect(headers).toEqual([{ rightMenu: [] }]);
   });
 });
 
@@ -225,7 +225,7 @@ describe('reserved documents', () => {
     expect(screen.getByText('Contratto')).toBeTruthy();
     expect(screen.queryByTestId('reserved-no-documents')).toBeNull();
 
-    const menu = headers[headers.length - 1].RightMenu!;
+    const menu = headers[headers.length - 1].rightMenu!;
     expect(menu.map((b) => [b.act, b.icon])).toEqual([
       ['info', 'user-circle'],
       ['logout', 'sign-out'],
@@ -258,7 +258,7 @@ describe('reserved documents', () => {
 
   it('pushes the password change with the user token from its header button', async () => {
     const { headers, pushes } = await loggedIn(json(docs));
-    act(() => headers[headers.length - 1].RightMenu![0].callback!());
+    act(() => headers[headers.length - 1].rightMenu![0].callback!());
     expect(pushes()).toEqual([{ route: 'AppHandler', params: { title: '', data: AREA, open: { view: 'changePsw', token: 'USER-TOKEN' } } }]);
   });
 
@@ -295,7 +295,7 @@ describe('reserved documents', () => {
     expect(kept).not.toContain('Contratto');
     expect(kept).not.toContain('USER-TOKEN');
 
-    act(() => headers[headers.length - 1].RightMenu![1].callback!());
+    act(() => headers[headers.length - 1].rightMenu![1].callback!());
     act(() => alertStore.current()!.buttons[1].onPress!());
     await settle();
     expect(screen.getByTestId('reserved-login')).toBeTruthy();

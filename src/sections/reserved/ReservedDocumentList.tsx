@@ -29,7 +29,7 @@ export function ReservedDocumentList({ main }: { main: TokenContainer }) {
 
   useEffect(() => {
     main.main.setHeader({
-      RightMenu: [
+      rightMenu: [
         {
           act: 'info',
           icon: 'user-circle',

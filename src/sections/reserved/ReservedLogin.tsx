@@ -74,7 +74,7 @@ export function ReservedLogin({ main }: { main: TokenContainer }) {
   useEffect(() => {
     let live = true;
     // no button of an earlier screen stays
-    main.main.setHeader({ RightMenu: [] });
+    main.main.setHeader({ rightMenu: [] });
     void readRemembered(login, remember).then((r) => {
       if (!live || !r.storeForNextTime) return;
       setValues({ email: r.email, password: r.password });

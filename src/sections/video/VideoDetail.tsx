@@ -21,7 +21,7 @@ export function VideoDetail({ main }: { main: ContentContainer }) {
     if (!video) return;
     const callback = () =>
       void share({ message: shareMessage(video), title: video.title }, { dialogTitle: strings.get('share') });
-    main.main.setHeader({ RightMenu: [{ act: 'share', icon: 'share-square-o', callback }] });
+    main.main.setHeader({ rightMenu: [{ act: 'share', icon: 'share-square-o', callback }] });
   }, [strings, main, video]);
 
   if (!video) return null;

@@ -74,7 +74,7 @@ describe('VideoSection', () => {
     expect(await screen.findByText('Il nostro negozio')).toBeTruthy();
     expect(forms).toEqual([]);
     expect(headers).toHaveLength(1);
-    const [button] = headers[0].RightMenu ?? [];
+    const [button] = headers[0].rightMenu ?? [];
     expect(button).toMatchObject({ act: 'share', icon: 'share-square-o' });
     button.callback?.();
     expect(share).toHaveBeenCalledWith(

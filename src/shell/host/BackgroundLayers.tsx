@@ -17,8 +17,8 @@ export function BackgroundLayers({ bg }: { bg: Background }) {
           testID="bg-image"
         />
       ) : null}
-      {bg.AboveColor !== undefined ? (
-        <View style={[StyleSheet.absoluteFill, { backgroundColor: bg.AboveColor }]} testID="bg-above" />
+      {bg.aboveColor !== undefined ? (
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: bg.aboveColor }]} testID="bg-above" />
       ) : null}
     </View>
   );

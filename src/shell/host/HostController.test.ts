@@ -60,7 +60,7 @@ describe('processCurrentView', () => {
     expect(t.host.currentView).toBe('news');
     expect(t.host.content).toEqual(content[0]);
     expect(t.host.currentRif).toBe(1);
-    expect(t.published.at(-1)).toEqual({ ShowSide: true });
+    expect(t.published.at(-1)).toEqual({ showSide: true });
     expect(t.shell.drawerHost.current()).toBe(t.host);
   });
 
@@ -82,7 +82,7 @@ describe('processCurrentView', () => {
     const t = setup();
     t.host.processCurrentView({ title: 'App', menu: 'menu_1', content: [] });
     expect(t.host.currentView).toBe('');
-    expect(t.published.at(-1)).toEqual({ ShowSide: true });
+    expect(t.published.at(-1)).toEqual({ showSide: true });
   });
 
   it('draws the pushed item without publishing a header', () => {

@@ -164,7 +164,7 @@ export class HostController implements SectionHost {
         this.currentView = item.type ?? '';
         this.content = item;
       }
-      if (first) this.header = { ShowSide: true };
+      if (first) this.header = { showSide: true };
       this.deps.drawerHost.claim(this);
     } else if (app.menu !== undefined && Object.prototype.hasOwnProperty.call(START_VIEWS, app.menu)) {
       this.currentView = START_VIEWS[app.menu];
@@ -178,6 +178,6 @@ export function cleanBackground(bg: Background): Background {
   if (typeof bg.color === 'string' && bg.color !== '') out.color = bg.color;
   if (typeof bg.image === 'string' && bg.image !== '') out.image = bg.image;
   if (typeof bg.blur === 'number') out.blur = bg.blur;
-  if (typeof bg.AboveColor === 'string' && bg.AboveColor !== '') out.AboveColor = bg.AboveColor;
+  if (typeof bg.aboveColor === 'string' && bg.aboveColor !== '') out.aboveColor = bg.aboveColor;
   return out;
 }

@@ -27,16 +27,16 @@ describe('headerRules', () => {
     expect(headerRules({}, { title: 'x' })).toMatchObject({ background: 'white', tint: 'black', title: 'x' });
   });
 
-  it('reads center, ShowSide and RightMenu by presence', () => {
+  it('reads center, showSide and rightMenu by presence', () => {
     const cb = () => undefined;
-    const bar = headerRules({ center: true, ShowSide: true, RightMenu: [{ icon: 'shopping-cart', callback: cb, number: 2 }] }, app);
+    const bar = headerRules({ center: true, showSide: true, rightMenu: [{ icon: 'shopping-cart', callback: cb, number: 2 }] }, app);
     expect(bar).toMatchObject({ center: true, showSide: true });
     expect(bar.right).toEqual([{ icon: 'shopping-cart', callback: cb, number: 2 }]);
     expect(headerRules({}, app)).toMatchObject({ center: false, showSide: false, right: [] });
   });
 
   it('survives a broken definition', () => {
-    expect(headerRules({ RightMenu: 'x' as never }, undefined)).toMatchObject({ shown: true, title: '', right: [] });
+    expect(headerRules({ rightMenu: 'x' as never }, undefined)).toMatchObject({ shown: true, title: '', right: [] });
     expect(headerRules({}, { title: { it: 'Pizzeria' } as never })).toMatchObject({ shown: true, title: '' });
   });
 });

@@ -34,8 +34,8 @@ export function headerRules(params: HostParams | undefined, app: AppDefinition |
     const own = asText(params.title);
     let title = own !== '' ? own : asText(app?.title);
     if (title === '_blank_') title = '';
-    const right = Array.isArray(params.RightMenu)
-      ? params.RightMenu.filter((b): b is HeaderButton => !!b && typeof b.icon === 'string')
+    const right = Array.isArray(params.rightMenu)
+      ? params.rightMenu.filter((b): b is HeaderButton => !!b && typeof b.icon === 'string')
       : [];
     return {
       shown: true,
@@ -43,7 +43,7 @@ export function headerRules(params: HostParams | undefined, app: AppDefinition |
       background: colour(theme.action_bar_background_color, 'white'),
       tint: colour(theme.action_bar_color, 'black'),
       center: params.center !== undefined && params.center !== null,
-      showSide: params.ShowSide !== undefined && params.ShowSide !== null,
+      showSide: params.showSide !== undefined && params.showSide !== null,
       right,
     };
   } catch {

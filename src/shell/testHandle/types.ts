@@ -15,7 +15,7 @@ export interface TestHandle {
   /** The definition as the read cache holds it; an empty record before it is there. */
   definition(): AppDefinition;
   /** The settings file's test flags as read. */
-  testFlags(): { sandbox: boolean; paysandbox: boolean };
+  testFlags(): { sandbox: boolean; paymentSandbox: boolean };
   /** The item of the definition with this `rif`, or undefined. */
   item(rif: string | number): ContentItem | undefined;
   /** A push through the navigation service, with the throttle cleared first (tests step faster than a thumb). */

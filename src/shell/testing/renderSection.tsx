@@ -130,8 +130,8 @@ export function renderSection(View: ComponentType<{ main: SectionHost }>, opts: 
     host,
     /** Header parameters the section published, oldest first. */
     headers,
-    /** The last `RightMenu` published, or undefined. */
-    rightMenu: () => [...headers].reverse().find((h) => h.RightMenu !== undefined)?.RightMenu,
+    /** The last `rightMenu` published, or undefined. */
+    rightMenu: () => [...headers].reverse().find((h) => h.rightMenu !== undefined)?.rightMenu,
     /** Backgrounds the section set on the host, oldest first. */
     backgrounds: host.backgrounds,
     /** Draws the section again with the same item, as any change of its host does. */

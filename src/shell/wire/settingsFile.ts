@@ -7,15 +7,18 @@ import { parseOrUndefined, strictTrue } from './primitives';
 export interface TestFlags {
   sandbox: boolean;
   /** Payments go to the payment provider's test system. */
-  paysandbox: boolean;
+  paymentSandbox: boolean;
 }
 
-export const NO_FLAGS: TestFlags = { sandbox: false, paysandbox: false };
+export const NO_FLAGS: TestFlags = { sandbox: false, paymentSandbox: false };
 
-const flagsSchema = v.object({
-  sandbox: v.optional(strictTrue, false),
-  paysandbox: v.optional(strictTrue, false),
-}) satisfies v.GenericSchema<unknown, TestFlags>;
+const flagsSchema = v.pipe(
+  v.object({
+    sandbox: v.optional(strictTrue, false),
+    paysandbox: v.optional(strictTrue, false),
+  }),
+  v.transform((f): TestFlags => ({ sandbox: f.sandbox, paymentSandbox: f.paysandbox })),
+);
 
 /** Only the value true sets a flag; anything else, or a file that is not a record, keeps it false. */
 export function parseTestFlags(body: unknown): TestFlags {

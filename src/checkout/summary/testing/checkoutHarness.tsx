@@ -133,7 +133,7 @@ export function drawStep(
 ) {
   const jobs = o.jobs ?? fakeJobs().jobs;
   const queryClient = o.queryClient ?? testQueryClient();
-  if (o.flags) queryClient.setQueryData(settingsFileKey('app1'), { sandbox: false, paysandbox: false, ...o.flags });
+  if (o.flags) queryClient.setQueryData(settingsFileKey('app1'), { sandbox: false, paymentSandbox: false, ...o.flags });
   const made = renderSection(stepOf(Step, o.open), {
     content: BAG_ITEM,
     open: { view: o.open.view, rif: o.open.rif },
