@@ -1,6 +1,7 @@
-import { type BagEntry, formatPrice, type RentBooking } from '@/shop';
+import { type BagEntry, formatPrice } from '@/shop';
 
 import { settingsFrom } from '../testing/checkoutSettings';
+import { BOOKING, FOOD_ENTRY, ITEM, RENT_ENTRY } from '../testing/everyBag';
 import { serializeOrder } from '../wire/orderRequest';
 import { bagTypeOf } from './checkoutTypes';
 import { cardsToSpend, type Discount, discountAmountText, type DiscountSource, discountSources, shippingCost, summarizeOrder } from './orderSummary';
@@ -278,30 +279,10 @@ describe('shippingCost', () => {
 });
 
 describe('order lines per bag type', () => {
-  const booking: RentBooking = {
-    obj: 7,
-    startDate: 1_700_000_000,
-    rentFor: 3,
-    endDate: 1_700_259_200,
-    qty: 2,
-    totalItem: 5,
-    price_type: 'daily',
-    preOrderRif: 'pre-1',
-  };
-  const item = { time: 7, title: 'Bike', price: '10', option: [{ title: 'Large', price: 12 }] };
-  const food: BagEntry = {
-    id: 7,
-    title: 'Pizza',
-    extra: 'Large',
-    qty: 2,
-    expireAt: 0,
-    type: 'food',
-    IngredientsToRemoveArray: ['Olive'],
-    IngredientsToAddArray: [{ title: 'Ham', price: 1.5 }],
-    IngredientsToAddPrice: 1.5,
-    ItemData: item,
-  };
-  const rent: BagEntry = { id: 7, title: 'Bike', extra: '', qty: 2, expireAt: 0, type: 'rent', extraData: 'token', ItemData: item };
+  const booking = BOOKING;
+  const item = ITEM;
+  const food = FOOD_ENTRY;
+  const rent = RENT_ENTRY;
   const shop = { ...shopEntry('10', 3, 'Large'), ItemData: item };
 
   it.each<[string, BagEntry, object, number]>([

@@ -1,30 +1,16 @@
-import type { BagEntry, RentBooking } from '@/shop';
+import type { BagEntry } from '@/shop';
 
 import type { CheckoutRecord } from '../rules/checkoutFlow';
 import { discountSources, summarizeOrder } from '../rules/orderSummary';
 import { completeOrder } from '../rules/submission';
 import { settingsFrom } from '../testing/checkoutSettings';
+import { BOOKING, FOOD_ENTRY, ITEM, RENT_ENTRY } from '../testing/everyBag';
 import { serializeOrder } from './orderRequest';
 
 // A bag of every type with every discount, the loyalty block and the customer's answers.
-const item = { time: 7, title: 'Bike', price: '10', option: [{ title: 'Large', price: 12 }] };
-const booking: RentBooking = { obj: 7, startDate: 1_700_000_000, rentFor: 3, endDate: 1_700_259_200, qty: 2, totalItem: 5, price_type: 'daily', preOrderRif: 'pre-1' };
-const BAG: BagEntry[] = [
-  { id: 7, title: 'Bike', extra: 'Large', qty: 3, expireAt: 0, ItemData: item },
-  {
-    id: 7,
-    title: 'Pizza',
-    extra: 'Large',
-    qty: 2,
-    expireAt: 0,
-    type: 'food',
-    IngredientsToRemoveArray: ['Olive'],
-    IngredientsToAddArray: [{ title: 'Ham', price: 1.5 }],
-    IngredientsToAddPrice: 1.5,
-    ItemData: item,
-  },
-  { id: 7, title: 'Bike', extra: '', qty: 2, expireAt: 0, type: 'rent', extraData: 'token', ItemData: item },
-];
+const item = ITEM;
+const booking = BOOKING;
+const BAG: BagEntry[] = [{ id: 7, title: 'Bike', extra: 'Large', qty: 3, expireAt: 0, ItemData: item }, FOOD_ENTRY, RENT_ENTRY];
 /** A rental whose token does not validate: no price, and sums that are no numbers. */
 const FORGED: BagEntry = { id: 7, title: 'Bike', extra: '', qty: 1, expireAt: 0, type: 'rent', extraData: 'bad', ItemData: item };
 const SETTINGS = { valuta: 'EUR', discount: true, discountPerc: '10', discountMinValue: 5, localShipping: [{ title: 'Corriere', price: 7, code: 'c' }] };
