@@ -10,6 +10,7 @@ import { FIDELITY_ACCOUNT_KEY } from '@/loyalty';
 import { renderStep } from '../steps/testing/renderStep';
 import { BagList } from './BagList';
 import { settingsFrom } from '../testing/checkoutSettings';
+import { dishEntry } from '../testing/everyBag';
 
 jest.mock('@expo/vector-icons/FontAwesome', () => 'FontAwesome');
 
@@ -32,17 +33,7 @@ const pizza = { time: 21, title: 'Pizza', price: 8, image: 'pizza.jpg' };
 const bike = { time: 31, title: 'Bike', price: 20, image: 'bike.jpg', price_type: 'daily' };
 
 const plain = (id: number, extra: string, qty = 1) => ({ id, title: 'Tee', extra, qty, expireAt: 9e9 });
-const dish = (remove: string[], add: string[], qty = 1) => ({
-  id: 21,
-  title: 'Pizza',
-  extra: '',
-  qty,
-  expireAt: 9e9,
-  type: 'food',
-  IngredientsToRemoveArray: remove,
-  IngredientsToAddArray: add.map((title) => ({ title, price: 1 })),
-  IngredientsToAddPrice: add.length,
-});
+const dish = dishEntry;
 const START = dayjs('2025-06-01 09:30').unix();
 // the envelope's constants are the test settings', so any test client signs alike
 const token = makeTestShell().shell.signer.signNoDate({ obj: 31, startDate: START, rentFor: 2, endDate: START + 2 * 86400, qty: 1, totalItem: 3, price_type: 'daily', preOrderRif: 'P1' });

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 
 import type { BagEntry, RentBooking } from '@/shop';
 
+import { dishEntry } from '../testing/everyBag';
 import { parseBagItems } from '../wire/bagItems';
 import type { RentReader } from './bagLineRules';
 import {
@@ -21,18 +22,7 @@ const pizza = { time: 21, title: 'Pizza', price: '8.50' };
 const bike = { time: 31, title: 'Bike', price: 20 };
 
 const plain = (extra: string, qty = 1): BagEntry => ({ id: 11, title: 'Tee', extra, qty, expireAt: 9e9, ItemData: tee });
-const dish = (remove: string[], add: { title: string; price: number }[], qty = 1): BagEntry => ({
-  id: 21,
-  title: 'Pizza',
-  extra: '',
-  qty,
-  expireAt: 9e9,
-  type: 'food',
-  IngredientsToRemoveArray: remove,
-  IngredientsToAddArray: add,
-  IngredientsToAddPrice: add.reduce((s, a) => s + a.price, 0),
-  ItemData: pizza,
-});
+const dish = (remove: string[], add: { title: string; price: number }[], qty = 1): BagEntry => ({ ...dishEntry(remove, add, qty), ItemData: pizza });
 const rental = (token: string, qty = 1): BagEntry => ({ id: 31, title: 'Bike', extra: '', qty, expireAt: 9e9, type: 'rent', extraData: token, ItemData: bike });
 
 const START = dayjs('2025-06-01 09:30').unix();

@@ -32,3 +32,22 @@ export const FOOD_ENTRY: BagEntry = {
 
 /** Two items on the token "token", which the tests' envelope reads as `BOOKING`. */
 export const RENT_ENTRY: BagEntry = { id: 7, title: 'Bike', extra: '', qty: 2, expireAt: 0, type: 'rent', extraData: 'token', ItemData: ITEM };
+
+/**
+ * A dish of the "Pizza" (id 21) with the ingredients left out and the add-ons
+ * chosen; an add-on given by its title alone costs 1.
+ */
+export function dishEntry(remove: string[], add: (string | { title: string; price: number })[], qty = 1): BagEntry {
+  const addOns = add.map((a) => (typeof a === 'string' ? { title: a, price: 1 } : a));
+  return {
+    id: 21,
+    title: 'Pizza',
+    extra: '',
+    qty,
+    expireAt: 9e9,
+    type: 'food',
+    IngredientsToRemoveArray: remove,
+    IngredientsToAddArray: addOns,
+    IngredientsToAddPrice: addOns.reduce((sum, a) => sum + a.price, 0),
+  };
+}
