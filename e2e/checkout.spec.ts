@@ -223,7 +223,7 @@ test.describe('the shop with every method', () => {
     await expect(page.getByTestId('alert-title')).toHaveText('Fidelity Card');
     await page.getByText('Non ora').click();
     await expect(byTestId(page, 'pay-method-0')).toBeVisible();
-    await expect(byTestId(page, 'pay-method-1')).toContainText('Paypal');
+    await expect(byTestId(page, 'pay-method-1')).toContainText('PayPal');
     // back to the bag: the prompt is not asked again
     await tapToOpen(page, page.getByLabel(/back|indietro/i).last());
     await continueFrom(page, 'bag-continue');

@@ -33,7 +33,7 @@ describe('the bag section', () => {
   it('draws the step its route names from the record kept for it, and pushes the next with a record of its own', () => {
     const made = draw((keep) => keep(payment));
     expect(screen.getByTestId('checkout-pay_method')).toBeTruthy();
-    expect(screen.getByTestId('pay-method-1')).toHaveTextContent('Paypal');
+    expect(screen.getByTestId('pay-method-1')).toHaveTextContent('PayPal');
     fireEvent.press(screen.getByTestId('pay-method-1'));
     fireEvent.press(screen.getByTestId('step-continue'));
     const [push] = made.pushes();

@@ -23,7 +23,7 @@ describe('the payment method step', () => {
     expect(screen.getByText('Scegli il metodo di pagamento :')).toBeTruthy();
     expect(['pay-method-0', 'pay-method-1', 'pay-method-2'].map((id) => screen.getByTestId(id).props.accessibilityLabel)).toEqual([
       'Contrassegno',
-      'Paypal',
+      'PayPal',
       'Amazon',
     ]);
     expect(selected()).toEqual(['pay-method-0-dot']);
