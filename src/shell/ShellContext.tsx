@@ -72,6 +72,11 @@ export function ShellProvider({ shell, children }: { shell: Shell; children: Rea
   );
 }
 
+/** The shell, or null for a piece drawn on its own (the web view in its own tests). */
+export function useShellIfAny(): Shell | null {
+  return useContext(ShellContext);
+}
+
 /** The process-wide objects, for any component drawn under the root. */
 export function useShell(): Shell {
   const shell = useContext(ShellContext);

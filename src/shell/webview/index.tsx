@@ -5,12 +5,15 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 
 import { frameAddress } from '../rules/urlPolicy';
+import { useShellIfAny } from '../ShellContext';
 import { webViewSettings } from '../rules/webViewSettings';
 import type { WebViewProps } from './types';
 
 export type { WebSource, WebViewProps } from './types';
 
 export function WebView({ source, onMessage, onLoad, style, testID, payment }: WebViewProps) {
+  // a screen reader names the spinner while the page loads
+  const loadingLabel = useShellIfAny()?.strings.get('loading') ?? 'Loading';
   const [loading, setLoading] = useState(true);
   const address = 'uri' in source ? frameAddress(source.uri) : null;
   if ('uri' in source && address === null) return <View style={[styles.fill, style]} testID={testID} />;
@@ -27,7 +30,7 @@ export function WebView({ source, onMessage, onLoad, style, testID, payment }: W
           onLoad?.();
         }}
       />
-      {loading ? <ActivityIndicator style={StyleSheet.absoluteFill} size="large" /> : null}
+      {loading ? <ActivityIndicator style={StyleSheet.absoluteFill} size="large" accessibilityLabel={loadingLabel} /> : null}
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { createElement, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { frameAddress } from '../rules/urlPolicy';
+import { useShellIfAny } from '../ShellContext';
 import type { WebSource, WebViewProps } from './types';
 
 export type { WebSource, WebViewProps } from './types';
@@ -38,6 +39,8 @@ function frameSecurity(source: WebSource, ownOrigin: string): { sandbox: string;
 }
 
 export function WebView({ source, onMessage, onLoad, style, testID, title }: WebViewProps) {
+  // a screen reader names the spinner while the page loads
+  const loadingLabel = useShellIfAny()?.strings.get('loading') ?? 'Loading';
   const [loading, setLoading] = useState(true);
   const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);
   const address = 'uri' in source ? frameAddress(source.uri) : null;
@@ -83,7 +86,7 @@ export function WebView({ source, onMessage, onLoad, style, testID, title }: Web
   return (
     <View style={[styles.fill, style]} testID={testID}>
       {iframe}
-      {loading ? <ActivityIndicator style={StyleSheet.absoluteFill} size="large" /> : null}
+      {loading ? <ActivityIndicator style={StyleSheet.absoluteFill} size="large" accessibilityLabel={loadingLabel} /> : null}
     </View>
   );
 }
