@@ -50,10 +50,13 @@ function demoApps(): string[] {
 
 function menuOf(app: string): { drawer: boolean; entries: Entry[] } {
   const doc = JSON.parse(readFileSync(join(DEMO_DIR, `${app}.json`), 'utf8')) as {
-    definition: { menu: string; content: { title: string; type: string; visible?: unknown; content?: { url?: unknown } }[] };
+    definition: { menu: string; content: unknown };
   };
   const drawer = doc.definition.menu === 'menu_1';
-  const entries = doc.definition.content
+  // a fixture broken on purpose may hold no list of sections
+  type Section = { title: string; type: string; visible?: unknown; content?: { url?: unknown } };
+  const content: Section[] = Array.isArray(doc.definition.content) ? (doc.definition.content as Section[]) : [];
+  const entries = content
     .filter((i) => i.visible !== false)
     .map(({ title, type, content }) => ({
       title,
