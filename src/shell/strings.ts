@@ -130,4 +130,6 @@ export const STRING_ROWS: readonly (readonly [key: string, it: string, en: strin
   ["offline_notice", "Sei offline: vedi i contenuti salvati l'ultima volta.", "You are offline: this is what was saved last time.", "Sie sind offline: Sie sehen den zuletzt gespeicherten Stand."],
   ["needs_connection", "Per aprire questa sezione serve una connessione a Internet.", "This section needs an internet connection to open.", "Für diesen Bereich ist eine Internetverbindung nötig."],
   ["load_failed", "Impossibile caricare i contenuti.", "The content could not be loaded.", "Die Inhalte konnten nicht geladen werden."],
+  // said by a section that has nothing to show in use, instead of a bare header
+  ["empty_section", "Qui non c'è ancora niente da vedere.", "There is nothing to see here yet.", "Hier gibt es noch nichts zu sehen."],
 ];
