@@ -77,6 +77,8 @@ async function settle(page: Page): Promise<void> {
   await page
     .waitForFunction(`document.querySelectorAll('[data-testid="loading-indicator"]').length === 0`, undefined, { timeout: 8_000 })
     .catch(() => undefined);
+  // pictures are drawn on first request by the stand-in: a busy machine takes a while
+  await page.waitForFunction('Array.from(document.images).every((i) => i.complete)', undefined, { timeout: 10_000 }).catch(() => undefined);
   await page.waitForTimeout(400);
 }
 
