@@ -42,7 +42,7 @@ function GeoPushPage() {
   }, [store]);
 
   const theme: Theme = definition.theme ?? {};
-  const titles = theme.titles_color ?? '#222';
+  const titles = theme.titleText ?? '#222';
   const onToggle = (value: boolean) => {
     turned.current = true;
     setEnabled(value);
@@ -56,14 +56,14 @@ function GeoPushPage() {
         return (
           <ScrollView style={styles.fill} contentContainerStyle={styles.column} testID="geo-push-section">
             {picture !== '' ? <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" testID="geo-push-picture" /> : null}
-            <View style={[styles.box, { backgroundColor: theme.content_background_color ?? 'white' }]}>
+            <View style={[styles.box, { backgroundColor: theme.contentBackground ?? 'white' }]}>
               {shown.description !== '' ? <Text style={[styles.description, { color: titles }]}>{shown.description}</Text> : null}
               <View style={styles.switchRow}>
                 <Text style={[styles.switchLabel, { color: titles }]}>{strings.get('Notifiche attivate')}</Text>
                 <GeoPushSwitch
                   value={enabled}
                   onValueChange={onToggle}
-                  onColour={theme.button_bg ?? '#34c759'}
+                  onColour={theme.buttonBackground ?? '#34c759'}
                   offColour="#c8c8c8"
                   label={strings.get('Notifiche attivate')}
                   testID="geo-push-switch"

@@ -88,7 +88,7 @@ export function GridMenu({ main, kind }: { main: SectionHost; kind: GridKind }) 
 
   return (
     <View
-      style={[styles.fill, look.panel && menu.theme.menu_bg_color !== undefined ? { backgroundColor: menu.theme.menu_bg_color } : null]}
+      style={[styles.fill, look.panel && menu.theme.menuBackground !== undefined ? { backgroundColor: menu.theme.menuBackground } : null]}
       testID={`menu-${kind}`}
     >
       <RecyclingList
@@ -144,7 +144,7 @@ const MenuCell = memo(function MenuCell({ item, index, look, width, colour }: { 
 function HeadingCell({ heading, theme, width }: { heading: Exclude<Heading, 'none'>; theme: Theme; width: number }) {
   const { pictures } = useShell();
   if (heading === 'slideshow') return <HomeSlideshow width={width} height={HEADING_HEIGHT} />;
-  const picture = pictures.imagePath(heading === 'logo' ? theme.menu_logo : theme.menu_bg, pictures.window.width);
+  const picture = pictures.imagePath(heading === 'logo' ? theme.menuLogo : theme.menuPicture, pictures.window.width);
   return (
     <View style={[styles.heading, { width }]} testID="menu-heading">
       {picture === '' ? null : heading === 'logo' ? (

@@ -52,8 +52,8 @@ async function showHome(theme: AppDefinition['theme'], home: unknown = []) {
 
 describe('HomePage', () => {
   it.each([
-    ['no menu_bg', { menu_bg_color: '#f8f1ea' }],
-    ['an empty menu_bg', { menu_bg_color: '#f8f1ea', menu_bg: '' }],
+    ['no menu picture', { menuBackground: '#f8f1ea' }],
+    ['an empty menu picture', { menuBackground: '#f8f1ea', menuPicture: '' }],
   ])('with %s sends no slideshow request and starts with the first section', async (_name, theme) => {
     const { asked } = await showHome(theme, [blocks.module]);
     expect(asked).toEqual([]);
@@ -61,15 +61,15 @@ describe('HomePage', () => {
     expect(screen.getByTestId('menu-title-0')).toHaveTextContent('Notizie');
   });
 
-  it('with a menu_bg asks for the blocks once and shows them above the sections', async () => {
-    const { asked } = await showHome({ menu_bg_color: '#f8f1ea', menu_bg: 'menu_bg_1' }, [blocks.module]);
+  it('with a menu picture asks for the blocks once and shows them above the sections', async () => {
+    const { asked } = await showHome({ menuBackground: '#f8f1ea', menuPicture: 'menu_bg_1' }, [blocks.module]);
     expect(asked).toEqual([SLIDESHOW]);
     expect(screen.getByTestId('slideshow-caption')).toHaveTextContent('Jazz il venerdì');
     expect(screen.getByTestId('menu-title-1')).toHaveTextContent('Eventi');
   });
 
   it('centres the title at once and sets its background only when first shown', async () => {
-    const { headers, backgrounds } = drawHome({ menu_bg_color: '#f8f1ea', menu_bg: 'menu_bg_1' });
+    const { headers, backgrounds } = drawHome({ menuBackground: '#f8f1ea', menuPicture: 'menu_bg_1' });
     expect(headers).toContainEqual({ center: true });
     expect(backgrounds).toEqual([]);
     expect(screen.queryByTestId('menu-item-0')).toBeNull();
@@ -80,7 +80,7 @@ describe('HomePage', () => {
   });
 
   it('opens a section with its title, the item as data and an empty open record', async () => {
-    const { navigate, pushes } = await showHome({ menu_bg_color: '#f8f1ea' });
+    const { navigate, pushes } = await showHome({ menuBackground: '#f8f1ea' });
     fireEvent.press(screen.getByTestId('menu-item-1'));
     expect(navigate.mock.calls).toEqual([['AppHandler', { title: 'Eventi', data: sections[1], open: {} }]]);
     expect(pushes()).toEqual([{ route: 'AppHandler', params: { title: 'Eventi', data: sections[1], open: {} } }]);
@@ -90,7 +90,7 @@ describe('HomePage', () => {
     ['an object', { not: 'a list' }],
     ['null', null],
   ])('keeps the grid when the slideshow answers %s', async (_name, answer) => {
-    await showHome({ menu_bg_color: '#f8f1ea', menu_bg: 'menu_bg_1' }, answer);
+    await showHome({ menuBackground: '#f8f1ea', menuPicture: 'menu_bg_1' }, answer);
     expect(screen.queryByTestId('slideshow-block')).toBeNull();
     expect(screen.getByTestId('menu-title-0')).toHaveTextContent('Notizie');
   });

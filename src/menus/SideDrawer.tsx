@@ -33,15 +33,15 @@ export function SideDrawer({ navigation }: DrawerContentComponentProps) {
         redrawDrawer: redraw,
         background: (withPicture) =>
           cleanBackground({
-            color: theme.main_screen_background_color,
-            image: withPicture ? pictures.imagePath(theme.bg_image, pictures.shorterSide()) : undefined,
+            color: theme.screenBackground,
+            image: withPicture ? pictures.imagePath(theme.screenPicture, pictures.shorterSide()) : undefined,
           }),
       }),
     [drawerHost, throttle, pictures, navigation, theme],
   );
 
-  const panel = theme.menu_bg_color ?? 'white';
-  const text = theme.menu_text ?? 'black';
+  const panel = theme.menuBackground ?? 'white';
+  const text = theme.menuText ?? 'black';
   const current = drawerHost.current()?.currentRif;
   const onScroll = useMemo(() => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }), [scrollY]);
 
@@ -59,7 +59,7 @@ export function SideDrawer({ navigation }: DrawerContentComponentProps) {
   const items = contentItems(app);
 
   const bandStyle = {
-    backgroundColor: theme.action_bar_background_color ?? 'white',
+    backgroundColor: theme.headerBackground ?? 'white',
     opacity: scrollY.interpolate({ inputRange: [0, BAND], outputRange: [1, 0], extrapolate: 'clamp' }),
     transform: [{ translateY: scrollY.interpolate({ inputRange: [0, BAND], outputRange: [0, 15], extrapolate: 'clamp' }) }],
   };
@@ -76,7 +76,7 @@ export function SideDrawer({ navigation }: DrawerContentComponentProps) {
         scrollEventThrottle={16}
         ListHeaderComponent={
           <Animated.View style={[styles.band, bandStyle]} testID="drawer-band">
-            <Text style={[styles.bandTitle, { color: theme.action_bar_color ?? 'black' }]} numberOfLines={2}>
+            <Text style={[styles.bandTitle, { color: theme.headerText ?? 'black' }]} numberOfLines={2}>
               {app.title ?? ''}
             </Text>
           </Animated.View>

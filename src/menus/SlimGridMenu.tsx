@@ -48,10 +48,10 @@ export function SlimGridMenu({ main }: { main: SectionHost }) {
   const window = useDeferredWindow();
   const width = window.width;
   const geometry = slimGeometry(window);
-  const panel = menu.theme.menu_bg_color;
-  const backdrop = menu.theme.main_screen_background_color;
-  const text = menu.theme.menu_text ?? '#000000';
-  const picture = pictures.imagePath(menu.theme.menu_bg, pictures.window.width);
+  const panel = menu.theme.menuBackground;
+  const backdrop = menu.theme.screenBackground;
+  const text = menu.theme.menuText ?? '#000000';
+  const picture = pictures.imagePath(menu.theme.menuPicture, pictures.window.width);
 
   const scroller = useRef<ScrollView>(null);
   const [scrollX] = useState(() => new Animated.Value(0));

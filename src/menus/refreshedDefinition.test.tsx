@@ -17,7 +17,7 @@ import { SlimGridMenu } from './SlimGridMenu';
 const before: AppDefinition = {
   title: 'Bottega',
   menu: 'menu_1',
-  theme: { menu_bg_color: '#ffffff', menu_text: '#111111' },
+  theme: { menuBackground: '#ffffff', menuText: '#111111' },
   content: [
     { type: 'news', rif: 1, title: 'Notizie' },
     { type: 'event', rif: 2, title: 'Eventi' },
@@ -26,7 +26,7 @@ const before: AppDefinition = {
 const after: AppDefinition = {
   ...before,
   title: 'Bottega Aurora',
-  theme: { menu_bg_color: '#f8f1ea', menu_text: '#222222' },
+  theme: { menuBackground: '#f8f1ea', menuText: '#222222' },
   content: [
     { type: 'news', rif: 1, title: 'Novità' },
     { type: 'event', rif: 2, title: 'Eventi' },

@@ -61,7 +61,7 @@ export function buildShell(deps: ShellDeps): Shell {
   const drawerHost = createDrawerHostSlot();
   const navigation = new NavigationServiceImpl({
     canIOpen: () => throttle.canOpen(),
-    toolbarColor: () => currentDefinition(queryClient, appId).theme?.action_bar_background_color,
+    toolbarColor: () => currentDefinition(queryClient, appId).theme?.headerBackground,
     customTab: deps.customTab,
   });
   return {

@@ -3,22 +3,21 @@
 // never trusted to be complete. The field names are the platform's.
 
 export interface Theme {
-  action_bar_background_color?: string;
-  action_bar_color?: string;
-  main_screen_background_color?: string;
-  bg_image?: string;
-  menu_bg_color?: string;
-  menu_bg?: string;
-  menu_text?: string;
-  menu_big_grid_content_color?: string;
-  menu_with_bg_text_color?: string;
-  menu_logo?: string;
-  titles_color?: string;
-  content_background_color?: string;
-  border_color?: string;
-  button_bg?: string;
-  button_text?: string;
-  [key: string]: unknown;
+  headerBackground?: string;
+  headerText?: string;
+  screenBackground?: string;
+  screenPicture?: string;
+  menuBackground?: string;
+  menuPicture?: string;
+  menuText?: string;
+  bigGridText?: string;
+  pictureMenuText?: string;
+  menuLogo?: string;
+  titleText?: string;
+  contentBackground?: string;
+  border?: string;
+  buttonBackground?: string;
+  buttonText?: string;
 }
 
 /** Settings record of a content item (`content` of the item). */

@@ -66,9 +66,9 @@ export function CategoryList({ main }: { main: SellingContainer }) {
   const look = useMemo<RowLook>(
     () => ({
       plain: main.content.content.show_category_images === 'hide',
-      background: theme.content_background_color ?? 'white',
-      border: setAlpha(theme.border_color ?? '#000000', 0.3),
-      titles: theme.titles_color ?? '#222',
+      background: theme.contentBackground ?? 'white',
+      border: setAlpha(theme.border ?? '#000000', 0.3),
+      titles: theme.titleText ?? '#222',
     }),
     [theme, main],
   );

@@ -116,9 +116,9 @@ function ProductRows({ main, items, onOpen }: { main: SellingContainer; items: P
       grid: layout.grid,
       width: cellWidth,
       fit: main.content.content.display_image_as === 'fit',
-      titles: theme.titles_color ?? '#222',
-      border: setAlpha(theme.border_color ?? '#000000', 0.3),
-      background: theme.content_background_color,
+      titles: theme.titleText ?? '#222',
+      border: setAlpha(theme.border ?? '#000000', 0.3),
+      background: theme.contentBackground,
     }),
     [theme, cellWidth, layout.grid, main],
   );

@@ -87,7 +87,7 @@ export function ProductPage({ main, data, variant }: { main: SellingContainer; d
   const theme = useAppTheme();
   const hasButton = variant.buyLabel !== undefined;
   const fit = !variant.fillPicture && main.content.content.display_image_as === 'fit';
-  const titles = theme.titles_color ?? '#222';
+  const titles = theme.titleText ?? '#222';
   const options = variant.showOptions ? productOptions(data) : [];
   const gallery = galleryImages(data).map((p) => pictures.imagePath(p, window.width / 2));
   const picture = pictures.imagePath(data.image, window.width);
@@ -117,7 +117,7 @@ export function ProductPage({ main, data, variant }: { main: SellingContainer; d
             testID="product-picture"
           />
         </View>
-        <View style={[styles.body, { backgroundColor: theme.content_background_color ?? 'white' }]}>
+        <View style={[styles.body, { backgroundColor: theme.contentBackground ?? 'white' }]}>
           {title !== '' ? (
             <Text style={[styles.title, { color: titles }]} testID="product-title">
               {title}
@@ -146,11 +146,11 @@ export function ProductPage({ main, data, variant }: { main: SellingContainer; d
           ) : null}
           {variant.email !== '' ? (
             <Pressable
-              style={[styles.contact, { backgroundColor: theme.button_bg ?? '#333' }]}
+              style={[styles.contact, { backgroundColor: theme.buttonBackground ?? '#333' }]}
               onPress={() => shell.openLink('mailto:' + variant.email)}
               testID="product-contact"
             >
-              <Text style={[styles.buttonText, { color: theme.button_text ?? 'white' }]}>{strings.get('shop_contact')}</Text>
+              <Text style={[styles.buttonText, { color: theme.buttonText ?? 'white' }]}>{strings.get('shop_contact')}</Text>
             </Pressable>
           ) : null}
           <ImageGrid pictures={gallery} />
@@ -173,8 +173,8 @@ export function ProductPage({ main, data, variant }: { main: SellingContainer; d
         </View>
       </Animated.ScrollView>
       {hasButton ? (
-        <Pressable style={[styles.buy, { backgroundColor: theme.button_bg ?? '#333' }]} onPress={() => setSheet(true)} testID="product-buy">
-          <Text style={[styles.buttonText, { color: theme.button_text ?? 'white' }]}>{variant.buyLabel}</Text>
+        <Pressable style={[styles.buy, { backgroundColor: theme.buttonBackground ?? '#333' }]} onPress={() => setSheet(true)} testID="product-buy">
+          <Text style={[styles.buttonText, { color: theme.buttonText ?? 'white' }]}>{variant.buyLabel}</Text>
         </Pressable>
       ) : null}
       {sheet && variant.renderSheet ? variant.renderSheet({ data, picture, extraSel, close, done }) : null}

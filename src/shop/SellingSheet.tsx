@@ -99,8 +99,8 @@ export function CountRow({ text, onMinus, onPlus, testID, buttonsTestID = testID
 export function SheetButton({ label, onPress, busy, testID }: { label: string; onPress(): void; busy: boolean; testID: string }) {
   const theme = useAppTheme();
   return (
-    <Pressable style={[styles.button, { backgroundColor: theme.button_bg ?? '#333' }, busy && styles.busy]} onPress={onPress} accessibilityRole="button" testID={testID}>
-      <Text style={[styles.buttonText, { color: theme.button_text ?? 'white' }]}>{label}</Text>
+    <Pressable style={[styles.button, { backgroundColor: theme.buttonBackground ?? '#333' }, busy && styles.busy]} onPress={onPress} accessibilityRole="button" testID={testID}>
+      <Text style={[styles.buttonText, { color: theme.buttonText ?? 'white' }]}>{label}</Text>
     </Pressable>
   );
 }

@@ -150,8 +150,8 @@ export function BagList({ main }: { main: CheckoutScreen }) {
     readBag();
   };
 
-  const titles = typeof theme.titles_color === 'string' ? theme.titles_color : '#222222';
-  const border = setAlpha(typeof theme.border_color === 'string' ? theme.border_color : '#000000', 0.3);
+  const titles = typeof theme.titleText === 'string' ? theme.titleText : '#222222';
+  const border = setAlpha(typeof theme.border === 'string' ? theme.border : '#000000', 0.3);
 
   const renderRow = (entry: BagEntry, index: number, width: number) => {
     const t = bagRowTexts(entry, bag.settings.currency, readRent, (k) => strings.get(k));

@@ -21,12 +21,12 @@ export function OrderDetail({ rif }: { rif: unknown }) {
       <View style={styles.centre}>
         <Text style={styles.message}>{strings.get('order_unreachable')}</Text>
         <Pressable
-          style={[styles.button, { backgroundColor: theme.button_bg ?? '#333333' }]}
+          style={[styles.button, { backgroundColor: theme.buttonBackground ?? '#333333' }]}
           onPress={() => void order.refetch()}
           accessibilityRole="button"
           testID="order-retry"
         >
-          <Text style={[styles.buttonText, { color: theme.button_text ?? '#ffffff' }]}>{strings.get('retry')}</Text>
+          <Text style={[styles.buttonText, { color: theme.buttonText ?? '#ffffff' }]}>{strings.get('retry')}</Text>
         </Pressable>
       </View>
     );

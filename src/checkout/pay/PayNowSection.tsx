@@ -71,12 +71,12 @@ export function PayNowSection({ main }: { main: SectionHost }) {
         <View style={styles.failed}>
           <Text style={styles.message}>{strings.get('pay_page_failed')}</Text>
           <Pressable
-            style={[styles.button, { backgroundColor: theme.button_bg ?? '#333333' }]}
+            style={[styles.button, { backgroundColor: theme.buttonBackground ?? '#333333' }]}
             onPress={retry}
             accessibilityRole="button"
             testID="paynow-retry"
           >
-            <Text style={[styles.buttonText, { color: theme.button_text ?? '#ffffff' }]}>{strings.get('retry')}</Text>
+            <Text style={[styles.buttonText, { color: theme.buttonText ?? '#ffffff' }]}>{strings.get('retry')}</Text>
           </Pressable>
         </View>
       ) : null}

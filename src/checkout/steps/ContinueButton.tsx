@@ -17,8 +17,8 @@ export interface ContinueButtonProps {
 export function useButtonColours(): { background: string; text: string } {
   const t = useAppTheme();
   return {
-    background: typeof t.button_bg === 'string' ? t.button_bg : '#444444',
-    text: typeof t.button_text === 'string' ? t.button_text : '#ffffff',
+    background: typeof t.buttonBackground === 'string' ? t.buttonBackground : '#444444',
+    text: typeof t.buttonText === 'string' ? t.buttonText : '#ffffff',
   };
 }
 

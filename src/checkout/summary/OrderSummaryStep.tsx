@@ -89,7 +89,7 @@ function SummaryPage({ main, summary }: { main: CheckoutScreen; summary: OrderSu
   const busy = useRef(false);
   const { order, shipCost } = summary;
   const currency = order.currency;
-  const tint = { backgroundColor: setAlpha(theme.button_bg ?? '#000000', 0.12) };
+  const tint = { backgroundColor: setAlpha(theme.buttonBackground ?? '#000000', 0.12) };
 
   const release = () => {
     busy.current = false;

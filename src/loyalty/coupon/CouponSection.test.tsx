@@ -19,7 +19,7 @@ const couponItem = (content: Record<string, unknown> = {}, rif: string | number 
   content: { template: 'template_coupon_1', templateColor: themeText({ type: 'color', main: '#b5562f', button: '#2d3a2e' }), ...content },
 });
 const shop: ContentItem = { type: 'shop', rif: 'negozio', title: 'Negozio' };
-const APP_THEME = { content_background_color: '#fafafa', border_color: '#6b7b6c', titles_color: '#2d3a2e' };
+const APP_THEME = { contentBackground: '#fafafa', border: '#6b7b6c', titleText: '#2d3a2e' };
 
 const COUPON = { valid_from_str: '01/01/2026', valid_to_str: '31/12/2099', discount_value: '15', coupon_code: 'PROVA15' };
 const reply = (data: unknown, status = 200) => new Response(JSON.stringify({ status: 'ok', data }), { status });

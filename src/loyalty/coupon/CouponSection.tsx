@@ -125,13 +125,13 @@ function CouponPage({ main }: { main: SectionHost }) {
                 style={[
                   styles.descriptionBox,
                   {
-                    backgroundColor: appTheme.content_background_color ?? '#ffffff',
-                    borderColor: setAlpha(appTheme.border_color ?? '#000000', 0.3),
+                    backgroundColor: appTheme.contentBackground ?? '#ffffff',
+                    borderColor: setAlpha(appTheme.border ?? '#000000', 0.3),
                   },
                 ]}
                 testID="coupon-description"
               >
-                <Text style={[styles.descriptionText, { color: appTheme.titles_color ?? '#000000' }]}>{description}</Text>
+                <Text style={[styles.descriptionText, { color: appTheme.titleText ?? '#000000' }]}>{description}</Text>
               </View>
             ) : null}
           </ScrollView>

@@ -56,11 +56,11 @@ export function CompletedCardsSheet({ main }: { main: FidelityMainHandle }) {
     showAlert(USE_NOW_TITLE, USE_NOW_MESSAGE, buttons, { cancelable: false });
   }, [definition, settings.realShop, spendInShop, close, navigation]);
 
-  const titles = { color: theme.titles_color ?? '#222' };
+  const titles = { color: theme.titleText ?? '#222' };
   return (
     <Modal visible transparent animationType="fade" onRequestClose={close}>
       <View style={styles.backdrop} testID="completed-cards-sheet">
-        <View style={[styles.bar, { backgroundColor: theme.action_bar_background_color ?? 'black' }]}>
+        <View style={[styles.bar, { backgroundColor: theme.headerBackground ?? 'black' }]}>
           <Pressable onPress={close} style={styles.back} accessibilityRole="button" accessibilityLabel="Indietro" testID="completed-cards-back">
             <FontAwesome name="angle-left" size={40} color="white" />
           </Pressable>
@@ -68,7 +68,7 @@ export function CompletedCardsSheet({ main }: { main: FidelityMainHandle }) {
         <View
           style={[
             styles.box,
-            { backgroundColor: theme.content_background_color ?? 'white', borderColor: setAlpha(theme.border_color ?? '#000000', 0.4) },
+            { backgroundColor: theme.contentBackground ?? 'white', borderColor: setAlpha(theme.border ?? '#000000', 0.4) },
           ]}
         >
           {count > 0 ? (
@@ -79,13 +79,13 @@ export function CompletedCardsSheet({ main }: { main: FidelityMainHandle }) {
               </Text>
               <Text style={[styles.cards, titles]}>{strings.get('tessere')}</Text>
               <Pressable
-                style={[styles.button, { backgroundColor: theme.button_bg ?? '#333' }]}
+                style={[styles.button, { backgroundColor: theme.buttonBackground ?? '#333' }]}
                 onPress={openPrompt}
                 accessibilityRole="button"
                 testID="completed-cards-use"
               >
-                <FontAwesome name="gift" size={22} color={theme.button_text ?? 'white'} />
-                <Text style={[styles.buttonText, { color: theme.button_text ?? 'white' }]}>{strings.get('Usa ora')}</Text>
+                <FontAwesome name="gift" size={22} color={theme.buttonText ?? 'white'} />
+                <Text style={[styles.buttonText, { color: theme.buttonText ?? 'white' }]}>{strings.get('Usa ora')}</Text>
               </Pressable>
             </>
           ) : (

@@ -159,12 +159,12 @@ function RegBox({ shown, onShow, done }: { shown: boolean; onShow: (show: boolea
       <View style={styles.box} testID="fidelity-reg-box">
         <Text style={styles.text}>{label}</Text>
         <Pressable
-          style={[styles.button, { backgroundColor: theme.button_bg ?? '#333' }]}
+          style={[styles.button, { backgroundColor: theme.buttonBackground ?? '#333' }]}
           onPress={() => onShow(true)}
           accessibilityRole="button"
           testID="fidelity-reg-button"
         >
-          <Text style={[styles.buttonText, { color: theme.button_text ?? 'white' }]}>{label}</Text>
+          <Text style={[styles.buttonText, { color: theme.buttonText ?? 'white' }]}>{label}</Text>
         </Pressable>
       </View>
       <FidelitySignUpSheet show={shown} onDone={done} onShowChange={onShow} />

@@ -93,8 +93,8 @@ export function StampCardView({ main }: { main: FidelityMainHandle }) {
     [shell, jobs, main],
   );
 
-  const button = { backgroundColor: theme.button_bg ?? '#333' };
-  const buttonText = { color: theme.button_text ?? 'white' };
+  const button = { backgroundColor: theme.buttonBackground ?? '#333' };
+  const buttonText = { color: theme.buttonText ?? 'white' };
 
   if (welcome) {
     return (
@@ -120,8 +120,8 @@ export function StampCardView({ main }: { main: FidelityMainHandle }) {
           {
             // the border sits outside the cells
             width: geometry.gridWidth + 2,
-            backgroundColor: theme.content_background_color ?? 'white',
-            borderColor: setAlpha(theme.border_color ?? '#000000', 0.4),
+            backgroundColor: theme.contentBackground ?? 'white',
+            borderColor: setAlpha(theme.border ?? '#000000', 0.4),
           },
         ]}
         testID="stamp-grid"

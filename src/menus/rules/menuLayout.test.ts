@@ -60,10 +60,10 @@ describe('heading element', () => {
 
   it.each<[string, Theme]>([
     ['without a logo', {}],
-    ['with a logo', { menu_logo: 'menu_logo_1' }],
+    ['with a logo', { menuLogo: 'menu_logo_1' }],
   ])('the grid over a picture always starts with the logo cell, %s', (_name, theme) => {
     expect(headingFor('opacity', theme)).toBe('logo');
-    expect(headingFor('central', { ...theme, menu_bg: 'menu_bg_1' })).toBe('none');
+    expect(headingFor('central', { ...theme, menuPicture: 'menu_bg_1' })).toBe('none');
   });
 
   it('puts the heading before the items and numbers the items from 0', () => {
@@ -80,25 +80,25 @@ describe('heading element', () => {
 
 describe('host background', () => {
   it.each<[string, Parameters<typeof menuBackground>[0], Theme, object]>([
-    ['central list without a picture', 'central', { menu_bg_color: '#27323f' }, { color: '#27323f' }],
+    ['central list without a picture', 'central', { menuBackground: '#27323f' }, { color: '#27323f' }],
     [
       'central list with a picture',
       'central',
-      { menu_bg_color: '#27323f', menu_bg: 'menu_bg_1' },
+      { menuBackground: '#27323f', menuPicture: 'menu_bg_1' },
       { image: MENU_PICTURE, color: 'rgba(39, 50, 63, 0.7)', aboveColor: 'rgba(10,10,10,0.5)' },
     ],
-    ['central list with a picture and no colour', 'central', { menu_bg: 'menu_bg_1' }, { image: MENU_PICTURE, aboveColor: 'rgba(10,10,10,0.5)' }],
-    ['central grid, picture or not', 'grid', { menu_bg_color: '#fdf0f3', menu_bg: 'menu_bg_1' }, { color: '#fdf0f3' }],
-    ['home page, picture or not', 'home', { menu_bg_color: '#f8f1ea', menu_bg: 'menu_bg_1' }, { color: '#f8f1ea' }],
-    ['grid over a picture', 'opacity', { menu_bg_color: '#0b4f6c', menu_bg: 'menu_bg_1' }, { image: MENU_PICTURE }],
-    ['grid over a picture without one', 'opacity', { menu_bg_color: '#0b4f6c' }, {}],
+    ['central list with a picture and no colour', 'central', { menuPicture: 'menu_bg_1' }, { image: MENU_PICTURE, aboveColor: 'rgba(10,10,10,0.5)' }],
+    ['central grid, picture or not', 'grid', { menuBackground: '#fdf0f3', menuPicture: 'menu_bg_1' }, { color: '#fdf0f3' }],
+    ['home page, picture or not', 'home', { menuBackground: '#f8f1ea', menuPicture: 'menu_bg_1' }, { color: '#f8f1ea' }],
+    ['grid over a picture', 'opacity', { menuBackground: '#0b4f6c', menuPicture: 'menu_bg_1' }, { image: MENU_PICTURE }],
+    ['grid over a picture without one', 'opacity', { menuBackground: '#0b4f6c' }, {}],
     ['a theme with nothing in it', 'grid', {}, {}],
   ])('%s', (_name, kind, theme, bg) => {
     expect(menuBackground(kind, theme, tools)).toEqual(bg);
   });
 
   it('keeps a colour that is already more transparent than 0.7', () => {
-    const bg = menuBackground('central', { menu_bg_color: 'rgba(0,0,0,0.3)', menu_bg: 'x' }, tools);
+    const bg = menuBackground('central', { menuBackground: 'rgba(0,0,0,0.3)', menuPicture: 'x' }, tools);
     expect(bg.color).toBe('rgba(0,0,0,0.3)');
   });
 });
@@ -106,11 +106,11 @@ describe('host background', () => {
 describe('looks', () => {
   it.each([
     ['central', {}, '#ffffff'],
-    ['central', { menu_big_grid_content_color: '#111111', menu_text: '#222222' }, '#111111'],
-    ['grid', { menu_text: '#6b3448', menu_big_grid_content_color: '#111111' }, '#6b3448'],
+    ['central', { bigGridText: '#111111', menuText: '#222222' }, '#111111'],
+    ['grid', { menuText: '#6b3448', bigGridText: '#111111' }, '#6b3448'],
     ['opacity', {}, '#ffffff'],
-    ['opacity', { menu_with_bg_text_color: '#fdfcf7', menu_text: '#222222' }, '#fdfcf7'],
-    ['home', { menu_text: '#4e342e' }, '#4e342e'],
+    ['opacity', { pictureMenuText: '#fdfcf7', menuText: '#222222' }, '#fdfcf7'],
+    ['home', { menuText: '#4e342e' }, '#4e342e'],
   ] as const)('%s draws icons and titles in its own colour (%o)', (kind, theme, colour) => {
     expect(GRID_LOOKS[kind].text(theme)).toBe(colour);
   });

@@ -29,7 +29,7 @@ export interface GridLook {
   pressed: string;
   /** Drawn behind a cell's icon and title. */
   backdrop?: string;
-  /** Whether the list sits on a `menu_bg_color` panel. */
+  /** Whether the list sits on a panel of the theme's menu background. */
   panel: boolean;
   text(theme: Theme): string;
 }
@@ -42,7 +42,7 @@ export const GRID_LOOKS: Readonly<Record<GridKind, GridLook>> = {
     title: 16,
     pressed: 'rgba(10,10,10,0.2)',
     panel: false,
-    text: (t) => colourOr(t.menu_big_grid_content_color, '#ffffff'),
+    text: (t) => colourOr(t.bigGridText, '#ffffff'),
   },
   grid: {
     columns: 'fit',
@@ -51,7 +51,7 @@ export const GRID_LOOKS: Readonly<Record<GridKind, GridLook>> = {
     title: 16,
     pressed: 'rgba(10,10,10,0.2)',
     panel: true,
-    text: (t) => colourOr(t.menu_text, '#000000'),
+    text: (t) => colourOr(t.menuText, '#000000'),
   },
   opacity: {
     columns: 'fit',
@@ -61,7 +61,7 @@ export const GRID_LOOKS: Readonly<Record<GridKind, GridLook>> = {
     pressed: 'rgba(10,10,10,0.2)',
     backdrop: 'rgba(10,10,10,0.6)',
     panel: false,
-    text: (t) => colourOr(t.menu_with_bg_text_color, '#ffffff'),
+    text: (t) => colourOr(t.pictureMenuText, '#ffffff'),
   },
   home: {
     columns: 'fit',
@@ -70,7 +70,7 @@ export const GRID_LOOKS: Readonly<Record<GridKind, GridLook>> = {
     title: 15,
     pressed: 'rgba(10,10,10,0.05)',
     panel: true,
-    text: (t) => colourOr(t.menu_text, '#000000'),
+    text: (t) => colourOr(t.menuText, '#000000'),
   },
 };
 
@@ -97,7 +97,7 @@ export function cellWidth(windowWidth: number, columns: number): number {
 
 /** A menu picture counts only when it is a non-empty text. */
 export function hasMenuPicture(theme: Theme): boolean {
-  return theme.menu_bg !== undefined && theme.menu_bg !== '';
+  return theme.menuPicture !== undefined && theme.menuPicture !== '';
 }
 
 export function headingFor(kind: GridKind, theme: Theme): Heading {
@@ -129,17 +129,17 @@ export interface BackgroundTools {
 
 /** What the host draws behind each grid once it is first shown. */
 export function menuBackground(kind: GridKind, theme: Theme, tools: BackgroundTools): Background {
-  const colour = theme.menu_bg_color;
+  const colour = theme.menuBackground;
   switch (kind) {
     case 'central':
       if (!hasMenuPicture(theme)) return cleanBackground({ color: colour });
       return cleanBackground({
-        image: tools.picture(theme.menu_bg),
+        image: tools.picture(theme.menuPicture),
         color: colour === undefined ? undefined : setAlpha(colour, 0.7),
         aboveColor: CENTRAL_SHADE,
       });
     case 'opacity':
-      return cleanBackground({ image: tools.picture(theme.menu_bg) });
+      return cleanBackground({ image: tools.picture(theme.menuPicture) });
     case 'grid':
     case 'home':
       return cleanBackground({ color: colour });

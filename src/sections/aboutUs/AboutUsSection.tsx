@@ -30,7 +30,7 @@ export function AboutUsSection({ main }: { main: SectionHost }) {
   if (!isRecord(settings)) return null;
 
   const theme: Theme = isRecord(definedTheme) ? definedTheme : {};
-  const rowBorder = setAlpha(theme.border_color ?? '#000000', 0.1);
+  const rowBorder = setAlpha(theme.border ?? '#000000', 0.1);
   const openRow = (link: string) => {
     if (link !== '') openLink(link);
   };
@@ -63,7 +63,7 @@ export function AboutUsSection({ main }: { main: SectionHost }) {
           {asText(settings.description) !== '' ? <Text style={styles.description}>{asText(settings.description)}</Text> : null}
         </View>
         <View
-          style={[styles.box, { backgroundColor: setAlpha(theme.content_background_color ?? '#ffffff', 0.8), borderColor: rowBorder }]}
+          style={[styles.box, { backgroundColor: setAlpha(theme.contentBackground ?? '#ffffff', 0.8), borderColor: rowBorder }]}
           testID="about-links"
         >
           {aboutLinks(settings).map((row) => (
@@ -75,10 +75,10 @@ export function AboutUsSection({ main }: { main: SectionHost }) {
               testID={`about-link-${row.key}`}
             >
               <View style={styles.iconColumn}>
-                <FontAwesome name={row.icon} size={23} color={theme.button_bg ?? '#333'} />
+                <FontAwesome name={row.icon} size={23} color={theme.buttonBackground ?? '#333'} />
               </View>
               <Text
-                style={[styles.value, { color: theme.titles_color ?? '#222' }]}
+                style={[styles.value, { color: theme.titleText ?? '#222' }]}
                 numberOfLines={1}
                 ellipsizeMode="middle"
                 testID={`about-link-${row.key}-value`}

@@ -17,10 +17,10 @@ const colour = (v: unknown): string | undefined => (typeof v === 'string' && v.t
 /** The colours of a theme (anything that is not a theme gives the fallbacks). */
 export function contentColours(theme: Theme | undefined): ContentColours {
   const t: Theme = theme ?? {};
-  const border = colour(t.border_color) ?? '#000000';
+  const border = colour(t.border) ?? '#000000';
   return {
-    titles: colour(t.titles_color) ?? '#222222',
-    background: colour(t.content_background_color) ?? 'transparent',
+    titles: colour(t.titleText) ?? '#222222',
+    background: colour(t.contentBackground) ?? 'transparent',
     border: (alpha) => setAlpha(border, alpha),
   };
 }

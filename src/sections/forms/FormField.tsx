@@ -41,7 +41,7 @@ export interface FieldOwner {
   onFieldEndEditing(index: number): void;
   onFieldSubmit(index: number): void;
   openCountry(index: number): void;
-  /** The theme's `button_bg`: the icon's colour while the field has the focus. */
+  /** The theme's button background: the icon's colour while the field has the focus. */
   focusColor: string;
 }
 

@@ -5,6 +5,7 @@ import { Keyboard, StyleSheet, TextInput } from 'react-native';
 
 import { alertStore } from '@/shell/alert/alertStore';
 import { renderInShell } from '@/shell/testing/renderSection';
+import type { AppDefinition } from '@/shell/types';
 
 import type { FieldDefinition } from '../rules/formRules';
 import { FormView, type FormViewHandle } from './FormView';
@@ -39,6 +40,16 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
+});
+
+describe('the send button', () => {
+  it.each<[string, AppDefinition['theme'], string]>([
+    ['the theme button colour', { buttonBackground: '#0b4f6c', buttonText: '#fdfcf7' }, '#0b4f6c'],
+    ['grey without a theme', undefined, '#444444'],
+  ])('takes %s', (_name, theme, background) => {
+    renderInShell(<FormView fields={contact} callback={jest.fn()} />, { app: { title: 'Studio', theme } });
+    expect(StyleSheet.flatten(screen.getByTestId('form-send').props.style).backgroundColor).toBe(background);
+  });
 });
 
 describe('the focus walk', () => {

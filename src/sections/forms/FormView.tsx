@@ -7,7 +7,6 @@ import { Keyboard, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, Vie
 import { showAlert } from '@/shell/alert/alertStore';
 import { useAppDefinition } from '@/shell/definition';
 import { useShell } from '@/shell/ShellContext';
-import { isRecord } from '@/shell/types';
 
 import { type CountryChoice, CountryPicker } from './CountryPicker';
 import { type FieldOwner, FormField, type FormFieldHandle, type RawValue } from './FormField';
@@ -54,9 +53,8 @@ export function FormView({ fields, callback, resetOnSend, forceSendButtonText, r
   const scroll = useRef<ScrollView>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  const theme = isRecord(definedTheme) ? definedTheme : {};
-  const buttonBg = typeof theme.button_bg === 'string' ? theme.button_bg : '#444444';
-  const buttonText = typeof theme.button_text === 'string' ? theme.button_text : '#ffffff';
+  const buttonBg = definedTheme?.buttonBackground ?? '#444444';
+  const buttonText = definedTheme?.buttonText ?? '#ffffff';
 
   const later = useCallback((ms: number, run: () => void) => {
     const t = setTimeout(() => {

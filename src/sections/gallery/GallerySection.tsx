@@ -36,7 +36,7 @@ function GalleryGrid({ records }: { records: ListRecord[] }) {
 
   const look = useMemo(() => {
     const t: Theme = theme ?? {};
-    return { theme: t, frameBorder: setAlpha(t.border_color ?? '#000000', 0.5) };
+    return { theme: t, frameBorder: setAlpha(t.border ?? '#000000', 0.5) };
   }, [theme]);
 
   // one function while the width stays, so a scroll redraws only recycled tiles

@@ -38,7 +38,7 @@ export const GalleryTile = memo(function GalleryTile({ image, imageBig, main, wi
       accessibilityLabel={strings.get('gallery_enlarge')}
       testID={`gallery-tile-${index}`}
     >
-      <View style={[styles.frame, { backgroundColor: theme.content_background_color ?? 'white', borderColor: frameBorder }]}>
+      <View style={[styles.frame, { backgroundColor: theme.contentBackground ?? 'white', borderColor: frameBorder }]}>
         <ListPicture uri={image} resizeMode="cover" style={styles.picture} />
       </View>
     </Pressable>

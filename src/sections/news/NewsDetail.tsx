@@ -21,7 +21,7 @@ export function NewsDetail({ main }: { main: ContentContainer }) {
 function NewsPage({ record }: { record: NewsRecord }) {
   const shell = useShell();
   const theme = useAppDefinition().theme;
-  const { titles_color: titles, content_background_color: background } = theme ?? {};
+  const { titleText: titles, contentBackground: background } = theme ?? {};
   // one document per record: a new text would reload the page
   const source = useMemo(
     () => ({ html: newsDocument({ title: record.title, description: record.description, titlesColour: titles, background }) }),

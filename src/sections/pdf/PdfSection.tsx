@@ -33,10 +33,10 @@ function PdfRows({ records }: { records: ListRecord[] }) {
   const shell = useShell();
   const definedTheme = useAppDefinition().theme;
   const theme: Theme = isRecord(definedTheme) ? definedTheme : {};
-  const titles = theme.titles_color ?? '#222';
+  const titles = theme.titleText ?? '#222';
   const row = {
-    backgroundColor: theme.content_background_color,
-    borderBottomColor: setAlpha(theme.border_color ?? '#000000', 0.3),
+    backgroundColor: theme.contentBackground,
+    borderBottomColor: setAlpha(theme.border ?? '#000000', 0.3),
   };
 
   const renderRow = (item: ListRecord, index: number) => {

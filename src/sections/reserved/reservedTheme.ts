@@ -4,7 +4,7 @@ import type { Theme } from '@/shell/types';
 export function buttonColours(theme: Theme | undefined): { bg: string; text: string } {
   const t: Theme = theme ?? {};
   return {
-    bg: typeof t.button_bg === 'string' && t.button_bg !== '' ? t.button_bg : '#333333',
-    text: typeof t.button_text === 'string' && t.button_text !== '' ? t.button_text : '#ffffff',
+    bg: typeof t.buttonBackground === 'string' && t.buttonBackground !== '' ? t.buttonBackground : '#333333',
+    text: typeof t.buttonText === 'string' && t.buttonText !== '' ? t.buttonText : '#ffffff',
   };
 }

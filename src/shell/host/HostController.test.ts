@@ -7,7 +7,7 @@ import { HostController } from './HostController';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-const theme = { main_screen_background_color: '#eee', bg_image: '@theme://themes/sea', action_bar_background_color: '#111' };
+const theme = { screenBackground: '#eee', screenPicture: '@theme://themes/sea', headerBackground: '#111' };
 const content = [
   { type: 'news', rif: 1, title: 'Notizie' },
   { type: 'shop', rif: 2, title: 'Negozio' },

@@ -128,8 +128,8 @@ export class HostController implements SectionHost {
     const pictures = this.deps.pictures;
 
     this.bg = cleanBackground({
-      color: theme.main_screen_background_color,
-      image: pictures.imagePath(theme.bg_image, pictures.shorterSide()),
+      color: theme.screenBackground,
+      image: pictures.imagePath(theme.screenPicture, pictures.shorterSide()),
     });
 
     const params = this.deps.getParams();

@@ -7,7 +7,7 @@ import { useShell } from '../ShellContext';
 export function LoadingIndicator() {
   const { strings } = useShell();
   const theme = useAppDefinition().theme;
-  const color = theme?.action_bar_background_color ?? 'black';
+  const color = theme?.headerBackground ?? 'black';
   return (
     <View style={styles.wrap} pointerEvents="none" testID="loading-indicator">
       <ActivityIndicator size="large" color={color} accessibilityLabel={strings.get('loading')} />

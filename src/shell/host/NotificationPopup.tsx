@@ -29,12 +29,12 @@ export function NotificationPopup({ visible, message, media, theme, onClose }: N
         </Text>
       </ScrollView>
       <Pressable
-        style={[styles.button, { backgroundColor: theme?.button_bg ?? '#333' }]}
+        style={[styles.button, { backgroundColor: theme?.buttonBackground ?? '#333' }]}
         onPress={onClose}
         accessibilityRole="button"
         testID="notification-close"
       >
-        <Text style={[styles.buttonText, { color: theme?.button_text ?? 'white' }]}>Chiudi</Text>
+        <Text style={[styles.buttonText, { color: theme?.buttonText ?? 'white' }]}>Chiudi</Text>
       </Pressable>
     </DialogFrame>
   );

@@ -24,8 +24,8 @@ export function LoadState({ query }: { query: ReadState }) {
 export function NeedsConnection({ offline, onRetry }: { offline: boolean; onRetry(): void }) {
   const { strings } = useShell();
   const theme = useAppDefinition().theme ?? {};
-  const bg = typeof theme.button_bg === 'string' ? theme.button_bg : '#222';
-  const fg = typeof theme.button_text === 'string' ? theme.button_text : 'white';
+  const bg = typeof theme.buttonBackground === 'string' ? theme.buttonBackground : '#222';
+  const fg = typeof theme.buttonText === 'string' ? theme.buttonText : 'white';
   return (
     <View style={styles.card} testID="needs-connection" accessibilityRole="alert">
       <Text style={styles.message}>{strings.get(offline ? 'needs_connection' : 'load_failed')}</Text>

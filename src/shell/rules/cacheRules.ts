@@ -3,8 +3,11 @@
 // oldest section data first and the definition and settings file last.
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
-/** Bump when the shape of a kept answer changes: copies of another format are dropped on start. */
-export const CACHE_FORMAT_VERSION = 2;
+/**
+ * Bump when the shape of a kept answer changes: copies of another format are dropped on start.
+ * 3: the definition's theme and section fields kept under the app's names.
+ */
+export const CACHE_FORMAT_VERSION = 3;
 
 /** At most this many characters of kept answers per app (device stores give a few MB to all apps). */
 export const CACHE_MAX_CHARS = 1_000_000;

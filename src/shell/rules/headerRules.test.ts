@@ -1,7 +1,7 @@
 import type { HostParams } from '../types';
 import { badgeText, headerRules } from './headerRules';
 
-const app = { title: 'Pizzeria', theme: { action_bar_background_color: '#222', action_bar_color: '#fc0' } };
+const app = { title: 'Pizzeria', theme: { headerBackground: '#222', headerText: '#fc0' } };
 
 describe('headerRules', () => {
   it('shows no bar for a route without parameters', () => {

@@ -40,8 +40,8 @@ export function headerRules(params: HostParams | undefined, app: AppDefinition |
     return {
       shown: true,
       title,
-      background: colour(theme.action_bar_background_color, 'white'),
-      tint: colour(theme.action_bar_color, 'black'),
+      background: colour(theme.headerBackground, 'white'),
+      tint: colour(theme.headerText, 'black'),
       center: params.center !== undefined && params.center !== null,
       showSide: params.showSide !== undefined && params.showSide !== null,
       right,

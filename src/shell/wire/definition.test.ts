@@ -5,10 +5,34 @@ const theme = { action_bar_background_color: '#123456', menu_bg: 'themes/sea.jpg
 const news = { type: 'news', rif: 1, title: 'Notizie', content: { display_as: 'row' } };
 const web = { type: 'web', rif: '7', title: 'Sito', customIcon: 'https://img.example/icon.png', content: { url: 'https://www.example.com/' } };
 const full = { title: 'Pizzeria', menu: 'menu_1', theme, content: [news, web], icon: { image: 'icon_resized/a.png' } };
+// the same definition as the app reads it
+const appTheme = { headerBackground: '#123456', menuPicture: 'themes/sea.jpg', buttonBackground: '#ff0000' };
+const appFull: AppDefinition = { ...full, theme: appTheme };
+
+// each theme field under its own value, so a field read under another's name shows
+const THEME_FIELDS: [string, string][] = [
+  ['action_bar_background_color', 'headerBackground'],
+  ['action_bar_color', 'headerText'],
+  ['main_screen_background_color', 'screenBackground'],
+  ['bg_image', 'screenPicture'],
+  ['menu_bg_color', 'menuBackground'],
+  ['menu_bg', 'menuPicture'],
+  ['menu_text', 'menuText'],
+  ['menu_big_grid_content_color', 'bigGridText'],
+  ['menu_with_bg_text_color', 'pictureMenuText'],
+  ['menu_logo', 'menuLogo'],
+  ['titles_color', 'titleText'],
+  ['content_background_color', 'contentBackground'],
+  ['border_color', 'border'],
+  ['button_bg', 'buttonBackground'],
+  ['button_text', 'buttonText'],
+];
+const everyWireField = Object.fromEntries(THEME_FIELDS.map(([wire], i) => [wire, '#00000' + i.toString(16)]));
+const everyAppField = Object.fromEntries(THEME_FIELDS.map(([, app], i) => [app, '#00000' + i.toString(16)]));
 
 describe('parseDefinition', () => {
   it('reads a full definition', () => {
-    expect(parseDefinition(full)).toEqual(full);
+    expect(parseDefinition(full)).toEqual(appFull);
   });
 
   it.each<[string, unknown, AppDefinition]>([
@@ -21,7 +45,7 @@ describe('parseDefinition', () => {
     ['content as a text', { title: 'A', content: 'broken' }, { title: 'A', content: [] }],
     ['a theme that is not a record', { title: 'A', theme: 'dark' }, { title: 'A', content: [] }],
     ['a theme that is a list', { title: 'A', theme: [theme] }, { title: 'A', content: [] }],
-    ['a theme colour that is a number', { title: 'A', theme: { ...theme, button_bg: 255 } }, { title: 'A', theme: { ...theme, button_bg: undefined }, content: [] }],
+    ['a theme colour that is a number', { title: 'A', theme: { ...theme, button_bg: 255 } }, { title: 'A', theme: { headerBackground: '#123456', menuPicture: 'themes/sea.jpg' }, content: [] }],
     ['an icon that is a text', { title: 'A', icon: 'a.png' }, { title: 'A', content: [] }],
     ['an icon picture that is a number', { title: 'A', icon: { image: 3 } }, { title: 'A', icon: {}, content: [] }],
     ['a menu kind that is a number', { title: 'A', menu: 1 }, { title: 'A', content: [] }],
@@ -37,9 +61,11 @@ describe('parseDefinition', () => {
     ['section settings that are a list', { title: 'A', content: [{ ...news, content: [{ display_as: 'row' }] }] }, { title: 'A', content: [{ ...news, content: undefined }] }],
     ['a custom icon that is not a text', { title: 'A', content: [{ ...web, customIcon: true }] }, { title: 'A', content: [{ ...web, customIcon: undefined }] }],
     // extra fields: a section's and its settings' pass on to the section; the definition's own are not read
-    ['an extra field of the definition', { ...full, colours: 3 }, full],
+    ['an extra field of the definition', { ...full, colours: 3 }, appFull],
     ['an extra field of a section and of its settings', { title: 'A', content: [{ ...news, time: 17, content: { display_as: 'row', limit: 5 } }] }, { title: 'A', content: [{ ...news, time: 17, content: { display_as: 'row', limit: 5 } }] }],
-    ['an extra field of the theme', { title: 'A', theme: { ...theme, tab_color: '#fff' } }, { title: 'A', theme: { ...theme, tab_color: '#fff' }, content: [] }],
+    // the theme's: no screen reads them
+    ['an extra field of the theme', { title: 'A', theme: { ...theme, tab_color: '#fff' } }, { title: 'A', theme: appTheme, content: [] }],
+    ['a theme of every field', { title: 'A', theme: everyWireField }, { title: 'A', theme: everyAppField, content: [] }],
   ])('reads %s', (_case, reply, definition) => {
     expect(parseDefinition(reply)).toEqual(definition);
   });

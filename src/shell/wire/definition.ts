@@ -16,23 +16,37 @@ const rif = v.optional(
   ),
 );
 
-const themeSchema = v.looseObject({
-  action_bar_background_color: text,
-  action_bar_color: text,
-  main_screen_background_color: text,
-  bg_image: text,
-  menu_bg_color: text,
-  menu_bg: text,
-  menu_text: text,
-  menu_big_grid_content_color: text,
-  menu_with_bg_text_color: text,
-  menu_logo: text,
-  titles_color: text,
-  content_background_color: text,
-  border_color: text,
-  button_bg: text,
-  button_text: text,
-}) satisfies v.GenericSchema<unknown, Theme>;
+/** The platform's name of each theme field. */
+const THEME_WIRE_NAMES = {
+  headerBackground: 'action_bar_background_color',
+  headerText: 'action_bar_color',
+  screenBackground: 'main_screen_background_color',
+  screenPicture: 'bg_image',
+  menuBackground: 'menu_bg_color',
+  menuPicture: 'menu_bg',
+  menuText: 'menu_text',
+  bigGridText: 'menu_big_grid_content_color',
+  pictureMenuText: 'menu_with_bg_text_color',
+  menuLogo: 'menu_logo',
+  titleText: 'titles_color',
+  contentBackground: 'content_background_color',
+  border: 'border_color',
+  buttonBackground: 'button_bg',
+  buttonText: 'button_text',
+} as const satisfies Record<keyof Theme, string>;
+
+// a field that is not a text is left out; fields the app does not name are not read
+const themeSchema = v.pipe(
+  anyRecord,
+  v.transform((wire): Theme => {
+    const theme: Theme = {};
+    for (const [field, name] of Object.entries(THEME_WIRE_NAMES) as [keyof Theme, string][]) {
+      const value = wire[name];
+      if (typeof value === 'string') theme[field] = value;
+    }
+    return theme;
+  }),
+);
 
 // the settings of a section are read by its section: the fields it does not name pass as they are
 const settingsSchema = v.looseObject({
