@@ -8,9 +8,9 @@ test('Back and Forward move between the screens, a reload keeps the app, Back on
   await page.goto('/_platform/');
   await openApp(page, 'e2e-list');
   await expectTitle(page, 'Trattoria Esempio');
-  await push(page, { data: { type: 'chat', rif: 4 }, title: 'Chat', open: {} });
+  await push(page, { data: { type: 'chat', id: 4 }, title: 'Chat', open: {} });
   await expectTitle(page, 'Chat');
-  await push(page, { data: { type: 'web', rif: 3, content: { url: '' } }, title: 'Sito vuoto', open: {} });
+  await push(page, { data: { type: 'web', id: 3, content: { url: '' } }, title: 'Sito vuoto', open: {} });
   await expectTitle(page, 'Sito vuoto');
 
   await page.goBack();
@@ -37,7 +37,7 @@ test('Back and Forward move between the screens, a reload keeps the app, Back on
 test('a reload on an inner screen starts again on the start screen of the same app', async ({ page }) => {
   await openApp(page, 'e2e-list');
   await expectTitle(page, 'Trattoria Esempio');
-  await push(page, { data: { type: 'chat', rif: 4 }, title: 'Chat', open: {} });
+  await push(page, { data: { type: 'chat', id: 4 }, title: 'Chat', open: {} });
   await expectTitle(page, 'Chat');
   await page.reload();
   await expectTitle(page, 'Trattoria Esempio');

@@ -51,7 +51,7 @@ test('the start screen loads only the entry; each section arrives as a chunk of 
     for (const [i, type] of types.entries()) {
       const before = scripts.length;
       const title = `Prova ${type}`;
-      await push(page, { title, data: { type, rif: `prova-${type}`, title, content: {} }, open: {} });
+      await push(page, { title, data: { type, id: `prova-${type}`, title, content: {} }, open: {} });
       await expectTitle(page, title);
       await expect(page.getByTestId(`view-${type}`).last()).toBeAttached();
       // the first type of a module brings its chunk; the others find it loaded

@@ -70,7 +70,7 @@ test.describe("owners' pages in the web view", () => {
     await expectTitle(page, 'Osteria del Porto');
     const own = new URL('/prenota-interna', page.url()).href;
     await serveWidget(page, own);
-    await reset(page, { data: { type: 'web', rif: 'interna', content: { url: own } }, title: 'Pagina interna', open: {} });
+    await reset(page, { data: { type: 'web', id: 'interna', content: { url: own } }, title: 'Pagina interna', open: {} });
     await expectTitle(page, 'Pagina interna');
     await expect(page.locator('[data-testid=web-section-frame]').last()).toHaveAttribute('src', own);
     expect(await reportOf(page)).toEqual({ cookie: 'bloccato', tavolo: 'bloccato', app: 'bloccato', parent: 'bloccato' });

@@ -17,7 +17,7 @@ test.describe('start screen', () => {
     release();
     await expectTitle(page, 'Trattoria Esempio');
     // the start screen's central menu draws its own background; a section screen shows the theme's
-    await push(page, { data: { type: 'chat', rif: 4 }, title: 'Chat', open: {} });
+    await push(page, { data: { type: 'chat', id: 4 }, title: 'Chat', open: {} });
     await expectTitle(page, 'Chat');
     const bg = page.getByTestId('bg-image').last().locator('img').first();
     await expect(bg).toHaveAttribute('src', /\/static\/themes\/terracotta_medium\.jpg$/);
@@ -108,10 +108,10 @@ test.describe('pushes and header', () => {
   });
 
   test('a "_blank_" title shows empty, an empty title shows the app title, back returns', async ({ page }) => {
-    await push(page, { data: { type: 'chat', rif: 4 }, title: '_blank_', open: {} });
+    await push(page, { data: { type: 'chat', id: 4 }, title: '_blank_', open: {} });
     await expect(page.getByTestId('view-chat')).toBeAttached();
     await expect(headerTitle(page)).toHaveText('');
-    await push(page, { data: { type: 'chat', rif: 4 }, title: '', open: {} });
+    await push(page, { data: { type: 'chat', id: 4 }, title: '', open: {} });
     await expectTitle(page, 'Trattoria Esempio');
     await page.getByLabel(/back|indietro/i).last().click();
     await expect(headerTitle(page)).toHaveText('');
@@ -119,7 +119,7 @@ test.describe('pushes and header', () => {
 
   test('a badge of 0 is hidden and 3 shows "3" on red', async ({ page }) => {
     await push(page, {
-      data: { type: 'chat', rif: 4 },
+      data: { type: 'chat', id: 4 },
       title: 'Carrello',
       open: {},
       rightMenu: [
@@ -138,7 +138,7 @@ test.describe('pushes and header', () => {
   test('a "web" item opens a new tab and leaves the stack alone', async ({ page, context }) => {
     await context.route('https://www.example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Sito</title>' }));
     const popup = context.waitForEvent('page');
-    await push(page, { data: { type: 'web', rif: 2, content: { url: 'https://www.example.com/' } }, title: 'Il nostro sito', open: {} });
+    await push(page, { data: { type: 'web', id: 2, content: { url: 'https://www.example.com/' } }, title: 'Il nostro sito', open: {} });
     const tab = await popup;
     await tab.waitForLoadState();
     expect(tab.url()).toBe('https://www.example.com/');
@@ -158,13 +158,13 @@ test.describe('pushes and header', () => {
   });
 
   test('a web item with an empty address is pushed and drawn inside the app', async ({ page }) => {
-    await push(page, { data: { type: 'web', rif: 3, content: { url: '' } }, title: 'Sito vuoto', open: {} });
+    await push(page, { data: { type: 'web', id: 3, content: { url: '' } }, title: 'Sito vuoto', open: {} });
     await expectTitle(page, 'Sito vuoto');
     await expect(page.getByTestId('web-section').last()).toBeAttached();
   });
 
   test('after a reset with from "buy" the order-confirmed alert shows once', async ({ page }) => {
-    await push(page, { data: { type: 'chat', rif: 4 }, title: 'Chat', open: {} });
+    await push(page, { data: { type: 'chat', id: 4 }, title: 'Chat', open: {} });
     await reset(page, { open: { view: '', from: 'buy' } });
     await expect(page.getByTestId('alert-title')).toHaveText('Ordine');
     await expect(page.getByTestId('alert-message')).toHaveText('Grazie per il tuo ordine!');
@@ -175,7 +175,7 @@ test.describe('pushes and header', () => {
     await expect(page.getByTestId('alert')).toHaveCount(0);
     // one screen: no back control on the reset start screen
     await expect(page.getByLabel(/back|indietro/i)).toHaveCount(0);
-    await push(page, { data: { type: 'chat', rif: 4 }, title: 'Chat', open: {} });
+    await push(page, { data: { type: 'chat', id: 4 }, title: 'Chat', open: {} });
     await expectTitle(page, 'Chat');
     await page.waitForTimeout(300);
     await expect(page.getByTestId('alert')).toHaveCount(0);
@@ -196,7 +196,7 @@ test.describe('notification pop-up', () => {
     await page.getByTestId('notification-close').click();
     await expect(page.getByTestId('notification-box')).toHaveCount(0);
     // shown once: the next screen does not get it again
-    await push(page, { data: { type: 'chat', rif: 4 }, title: 'Chat', open: {} });
+    await push(page, { data: { type: 'chat', id: 4 }, title: 'Chat', open: {} });
     await expectTitle(page, 'Chat');
     await expect(page.getByTestId('notification-box')).toHaveCount(0);
     expect(new URL(page.url()).searchParams.get('notification')).toBeNull();

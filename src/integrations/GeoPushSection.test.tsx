@@ -15,7 +15,7 @@ async function show(status = 200, body = JSON.stringify(presentation), queryClie
   const asked: { url: string; body: string }[] = [];
   const answer = { status, body };
   const made = renderSection(GeoPushSection, {
-    content: { type: 'geo_push', rif: 9, content: {} },
+    content: { type: 'geo_push', id: 9, content: {} },
     fetch: async (url, init) => {
       asked.push({ url, body: String(init?.body) });
       return new Response(answer.body, { status: answer.status });

@@ -15,7 +15,7 @@ import { GeoPushSwitch } from './geoPushSwitch';
 
 export function GeoPushSection({ main }: { main: SectionHost }) {
   // a new `rif` (the side drawer swaps the item) asks again
-  return <GeoPushPage key={String(main.currentRif)} />;
+  return <GeoPushPage key={String(main.currentId)} />;
 }
 
 function GeoPushPage() {

@@ -12,13 +12,13 @@ import { type DbConfig, parseOwnerDbList, parseOwnerDbRecord } from './wire/owne
 /** The records of the owner's API, through the platform. */
 export function useOwnerApiList(main: ConfiguredContainer<ApiConfig>) {
   const shell = useShell();
-  return useQuery(ownerRead(shell, 'ownerApiList', apiListAddress(addressParts(shell), main.rif), parseOwnerApiList));
+  return useQuery(ownerRead(shell, 'ownerApiList', apiListAddress(addressParts(shell), main.itemId), parseOwnerApiList));
 }
 
 /** The record of the owner's API that the route's `open.id` names. */
 export function useOwnerApiDetail(main: ConfiguredContainer<ApiConfig>) {
   const shell = useShell();
-  return useQuery(ownerRead(shell, 'ownerApiDetail', apiDetailAddress(addressParts(shell), main.rif, main.open.id), parseOwnerApiRecord));
+  return useQuery(ownerRead(shell, 'ownerApiDetail', apiDetailAddress(addressParts(shell), main.itemId, main.open.id), parseOwnerApiRecord));
 }
 
 /** The records of the owner's site. */

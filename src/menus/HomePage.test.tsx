@@ -10,10 +10,11 @@ import { HomeSlideshow } from './HomeSlideshow';
 const SLIDESHOW = 'http://platform.test/MenuHome/Get/renderForApp/get/app1';
 
 const sections = [
-  { type: 'news', rif: 1, title: 'Notizie', content: {} },
-  { type: 'event', rif: 6, title: 'Eventi', content: {} },
+  { type: 'news', id: 1, title: 'Notizie', content: {} },
+  { type: 'event', id: 6, title: 'Eventi', content: {} },
 ];
 const record = { type: 'event', rif: 6, title: 'Jazz il venerdì', image: 's3://home/jazz', time: 1717761600 };
+const readRecord = { type: 'event', id: 6, title: 'Jazz il venerdì' };
 const blocks = {
   module: { type: 'module', content: record },
   web: { type: 'web', title: 'Offerte d’estate', image: 'home/promo', url: 'https://www.example.com/promo' },
@@ -148,7 +149,7 @@ describe('HomeSlideshow', () => {
   });
 
   it.each([
-    ['a module block opens its record in detail', [blocks.module], { title: '_blank_', data: record, open: { view: 'detail', id: 1717761600 } }],
+    ['a module block opens its record in detail', [blocks.module], { title: '_blank_', data: readRecord, open: { view: 'detail', id: 1717761600 } }],
     ['a web block opens its page', [blocks.web], { title: '_blank_', data: { type: 'webView', url: 'https://www.example.com/promo' }, open: undefined }],
   ])('%s', async (_name, home, params) => {
     const { navigate } = await showSlideshow(home);

@@ -54,7 +54,7 @@ describe('SideDrawer with titles that are not texts', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const icon = jest.spyOn(imagePaths, 'menuIconName').mockImplementation((item) => {
-      if ((item as ContentItem).rif === 2) throw new Error('bad item');
+      if ((item as ContentItem).id === 2) throw new Error('bad item');
       return 'news.png';
     });
     try {

@@ -42,14 +42,14 @@ export function SideDrawer({ navigation }: DrawerContentComponentProps) {
 
   const panel = theme.menuBackground ?? 'white';
   const text = theme.menuText ?? 'black';
-  const current = drawerHost.current()?.currentRif;
+  const current = drawerHost.current()?.currentId;
   const onScroll = useMemo(() => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }), [scrollY]);
 
   // a row that still fails to draw leaves a gap, not a blank app; keyed so a recycled cell starts clean
   const row = useCallback(
     ({ item, index }: ListRenderItemInfo<ContentItem>) => (
-      <SectionBoundary key={`${String(item.rif)}:${index}`}>
-        <DrawerRow item={item} index={index} on={item.rif === current} panel={panel} text={text} onOpen={navTo} />
+      <SectionBoundary key={`${String(item.id)}:${index}`}>
+        <DrawerRow item={item} index={index} on={item.id === current} panel={panel} text={text} onOpen={navTo} />
       </SectionBoundary>
     ),
     [current, navTo, panel, text],
@@ -86,7 +86,7 @@ export function SideDrawer({ navigation }: DrawerContentComponentProps) {
   );
 }
 
-const drawerKey = (item: ContentItem, i: number) => `${String(item.rif)}:${i}`;
+const drawerKey = (item: ContentItem, i: number) => `${String(item.id)}:${i}`;
 
 interface DrawerRowProps {
   item: ContentItem;

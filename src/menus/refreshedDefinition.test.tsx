@@ -19,8 +19,8 @@ const before: AppDefinition = {
   menu: 'menu_1',
   theme: { menuBackground: '#ffffff', menuText: '#111111' },
   content: [
-    { type: 'news', rif: 1, title: 'Notizie' },
-    { type: 'event', rif: 2, title: 'Eventi' },
+    { type: 'news', id: 1, title: 'Notizie' },
+    { type: 'event', id: 2, title: 'Eventi' },
   ],
 };
 const after: AppDefinition = {
@@ -28,9 +28,9 @@ const after: AppDefinition = {
   title: 'Bottega Aurora',
   theme: { menuBackground: '#f8f1ea', menuText: '#222222' },
   content: [
-    { type: 'news', rif: 1, title: 'Novità' },
-    { type: 'event', rif: 2, title: 'Eventi' },
-    { type: 'map', rif: 3, title: 'Dove siamo' },
+    { type: 'news', id: 1, title: 'Novità' },
+    { type: 'event', id: 2, title: 'Eventi' },
+    { type: 'map', id: 3, title: 'Dove siamo' },
   ],
 };
 

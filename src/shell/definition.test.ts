@@ -32,7 +32,7 @@ describe('reading the definition', () => {
   it('drops hidden sections and asks for the app of the shell', async () => {
     const made = platform([ok({ title: 'App', menu: 'menu_1', content: [{ type: 'news', rif: 1, visible: false }, { type: 'map', rif: 2 }] })]);
     const def = await readDefinition(made.shell.client);
-    expect(def.content).toEqual([{ type: 'map', rif: 2 }]);
+    expect(def.content).toEqual([{ type: 'map', id: 2 }]);
     expect(made.calls.map((c) => c.url)).toEqual(['http://platform.test/AppContentV1/GetApp']);
   });
 

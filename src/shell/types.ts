@@ -23,26 +23,26 @@ export interface Theme {
 /** Settings record of a content item (`content` of the item). */
 export interface ItemSettings {
   url?: string;
-  divide_as?: string;
-  display_as?: string;
-  display_image_as?: string;
-  order_as?: string;
-  show_category_images?: string;
+  divideAs?: string;
+  displayAs?: string;
+  displayImageAs?: string;
+  orderAs?: string;
+  showCategoryImages?: string;
   email?: string;
+  // each section reads its own settings (a coupon's template, a stamp card's colours, a form's fields)
   [key: string]: unknown;
 }
 
 export interface ContentItem {
   type?: string;
-  rif?: string | number;
+  id?: string | number;
   title?: string;
   visible?: unknown;
   customIcon?: string;
-  display_type?: string;
+  displayType?: string;
   content?: ItemSettings;
   /** Synthetic "webView" items carry their address here. */
   url?: string;
-  [key: string]: unknown;
 }
 
 export interface AppDefinition {
@@ -88,7 +88,7 @@ export interface HeaderParams {
 
 /** What the side drawer drives of the start screen's host when it swaps the section in place. */
 export interface DrawerDrivenHost {
-  readonly currentRif: string | number;
+  readonly currentId: string | number;
   header: HeaderParams;
   publishHeader(): void;
   /** Draws another view in place with its item and background ("waiting" draws nothing). */

@@ -60,12 +60,12 @@ const categoryKey = (c: Category, i: number) => `${String(c.index)}:${i}`;
 export function CategoryList({ main }: { main: SellingContainer }) {
   const shell = useShell();
   const { pictures } = shell;
-  const categories = useCategories(main.rif);
+  const categories = useCategories(main.itemId);
   const theme = useAppTheme();
 
   const look = useMemo<RowLook>(
     () => ({
-      plain: main.content.content.show_category_images === 'hide',
+      plain: main.content.content.showCategoryImages === 'hide',
       background: theme.contentBackground ?? 'white',
       border: setAlpha(theme.border ?? '#000000', 0.3),
       titles: theme.titleText ?? '#222',

@@ -28,7 +28,7 @@ function useShopVariant(main: SellingContainer): DetailVariant {
       ? {
           buyLabel: strings.get('shop_buy'),
           renderSheet: ({ data, picture, close, done }) => (
-            <ProductSheet record={data} picture={picture} currency={currency} onClose={close} onAdded={done} rif={main.rif} />
+            <ProductSheet record={data} picture={picture} currency={currency} onClose={close} onAdded={done} rif={main.itemId} />
           ),
         }
       : {}),

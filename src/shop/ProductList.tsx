@@ -79,15 +79,15 @@ const ProductCell = memo(function ProductCell({ item, index, look, picture, pric
 export interface ProductListProps {
   main: SellingContainer;
   onOpen?: (item: ProductListItem) => void;
-  /** false: the server's order whatever `order_as` says (dishes); sorted when absent. */
+  /** false: the server's order whatever `orderAs` says (dishes); sorted when absent. */
   sorted?: boolean;
 }
 
 /** The section's products, of one category when `open` has an `id`. */
 export function ProductList({ main, onOpen, sorted = true }: ProductListProps) {
   const { strings } = useShell();
-  const products = useProducts(main.rif, main.open.id);
-  const orderAs = main.content.content.order_as;
+  const products = useProducts(main.itemId, main.open.id);
+  const orderAs = main.content.content.orderAs;
   const items = useMemo(
     () => (products.data === undefined || !sorted ? products.data : orderProducts(products.data, orderAs, strings.code)),
     [products.data, sorted, orderAs, strings.code],
@@ -106,8 +106,8 @@ function ProductRows({ main, items, onOpen }: { main: SellingContainer; items: P
   const theme = useAppTheme();
   const window = useWindowDimensions();
   // columns are fixed when the list is created; widths follow turns
-  const [columns] = useState(() => productLayout(main.content.content.display_as, window).columns);
-  const layout = productLayout(main.content.content.display_as, window);
+  const [columns] = useState(() => productLayout(main.content.content.displayAs, window).columns);
+  const layout = productLayout(main.content.content.displayAs, window);
   const cols = layout.grid ? columns : 1;
   const cellWidth = layout.grid ? Math.floor(window.width / cols) : window.width;
 
@@ -115,7 +115,7 @@ function ProductRows({ main, items, onOpen }: { main: SellingContainer; items: P
     () => ({
       grid: layout.grid,
       width: cellWidth,
-      fit: main.content.content.display_image_as === 'fit',
+      fit: main.content.content.displayImageAs === 'fit',
       titles: theme.titleText ?? '#222',
       border: setAlpha(theme.border ?? '#000000', 0.3),
       background: theme.contentBackground,

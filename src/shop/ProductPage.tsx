@@ -39,7 +39,7 @@ export interface DetailVariant {
 
 /** A detail screen: the record of `open.id` on the product page in the section's variant. */
 export function DetailScreen({ main, variant }: { main: SellingContainer; variant: DetailVariant }) {
-  const detail = useProductDetail(main.rif, main.open.id);
+  const detail = useProductDetail(main.itemId, main.open.id);
   // no record yet, or none to be had: the busy spinner or the retry screen, the header and back stay usable
   if (detail.data === undefined) return <LoadState query={detail} />;
   return <ProductPage main={main} data={detail.data} variant={variant} />;
@@ -86,7 +86,7 @@ export function ProductPage({ main, data, variant }: { main: SellingContainer; d
   const [scrollY] = useState(() => new Animated.Value(0));
   const theme = useAppTheme();
   const hasButton = variant.buyLabel !== undefined;
-  const fit = !variant.fillPicture && main.content.content.display_image_as === 'fit';
+  const fit = !variant.fillPicture && main.content.content.displayImageAs === 'fit';
   const titles = theme.titleText ?? '#222';
   const options = variant.showOptions ? productOptions(data) : [];
   const gallery = galleryImages(data).map((p) => pictures.imagePath(p, window.width / 2));
@@ -98,7 +98,7 @@ export function ProductPage({ main, data, variant }: { main: SellingContainer; d
   const done = () => {
     setSheet(false);
     main.resetMenuCounter?.();
-    setTimeout(() => confirmAddedToBag(shell, main.rif), 150);
+    setTimeout(() => confirmAddedToBag(shell, main.itemId), 150);
   };
 
   return (

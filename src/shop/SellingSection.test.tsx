@@ -23,7 +23,7 @@ const products = [
 ];
 const teapot = { time: 2, title: 'Teiera', price: 24.5, description: 'In ghisa.', option: [] };
 
-const item = (settings: Record<string, unknown> = {}): ContentItem => ({ type: 'shop', rif: 'negozio', title: 'Negozio', content: settings });
+const item = (settings: Record<string, unknown> = {}): ContentItem => ({ type: 'shop', id: 'negozio', title: 'Negozio', content: settings });
 
 function show(View: SectionView, content: ContentItem, open: Record<string, unknown> = {}, queryClient?: QueryClient) {
   return renderSection(View, { content, open, fetch: answer, listItemSize: [390, 150], deps: queryClient ? { queryClient } : {} });
@@ -43,10 +43,10 @@ beforeEach(async () => {
 
 describe('selling view', () => {
   it.each<[string, Record<string, unknown>, Record<string, unknown>, string, string]>([
-    ['categories first when the section is divided by category', { divide_as: 'category' }, {}, 'selling-categories', 'category-list'],
-    ["a category's products", { divide_as: 'category' }, { view: 'list', id: 4 }, 'selling-list', 'product-list'],
+    ['categories first when the section is divided by category', { divideAs: 'category' }, {}, 'selling-categories', 'category-list'],
+    ["a category's products", { divideAs: 'category' }, { view: 'list', id: 4 }, 'selling-list', 'product-list'],
     ['the products of an undivided section', {}, {}, 'selling-list', 'product-list'],
-    ['a pushed product', { divide_as: 'category' }, { view: 'detail', id: 2 }, 'selling-detail', 'product-detail'],
+    ['a pushed product', { divideAs: 'category' }, { view: 'detail', id: 2 }, 'selling-detail', 'product-detail'],
   ])('%s', async (_case, settings, open, container, view) => {
     show(CatalogueSection, item(settings), open);
     await settle();
@@ -61,7 +61,7 @@ describe('selling view', () => {
   });
 
   it('asks for the settings first, then the products of the category in the route', async () => {
-    show(CatalogueSection, item({ divide_as: 'category' }), { view: 'list', id: 4 });
+    show(CatalogueSection, item({ divideAs: 'category' }), { view: 'list', id: 4 });
     await settle();
     expect(server.asked).toEqual([
       expect.objectContaining({ app_id: 'app1', type: 'settings' }),
@@ -81,7 +81,7 @@ describe('selling view', () => {
   });
 
   it('opens a category, and a product, on routes of their own', async () => {
-    const content = item({ divide_as: 'category' });
+    const content = item({ divideAs: 'category' });
     const categories = show(CatalogueSection, content);
     await settle();
     fireEvent.press(screen.getByTestId('category-0'));
@@ -102,8 +102,8 @@ describe('reads that fail', () => {
 
   it.each<[string, string, Record<string, unknown>, Record<string, unknown>, string]>([
     ['the settings', 'settings', {}, {}, 'product-list'],
-    ['the categories', 'category', { divide_as: 'category' }, {}, 'category-list'],
-    ['the products', 'GetAllByCategory', { divide_as: 'category' }, { view: 'list', id: 4 }, 'product-list'],
+    ['the categories', 'category', { divideAs: 'category' }, {}, 'category-list'],
+    ['the products', 'GetAllByCategory', { divideAs: 'category' }, { view: 'list', id: 4 }, 'product-list'],
     ["a product's record", 'detail', {}, { view: 'detail', id: 2 }, 'product-detail'],
   ])('%s: the retry screen, and a retry asks again', async (_name, type, settings, open, view) => {
     const good = server.answers[type];
@@ -128,21 +128,21 @@ describe('reads that fail', () => {
     ['an empty product record', 'detail', {}],
   ])('%s are a failure, not an empty answer', async (_name, type, data) => {
     server.answers[type] = { data };
-    show(CatalogueSection, item(type === 'category' ? { divide_as: 'category' } : {}), type === 'detail' ? { view: 'detail', id: 2 } : {});
+    show(CatalogueSection, item(type === 'category' ? { divideAs: 'category' } : {}), type === 'detail' ? { view: 'detail', id: 2 } : {});
     await settle();
     expect(screen.getByTestId('needs-connection')).toBeTruthy();
   });
 
   it('draws the kept copy when the next read fails', async () => {
     const queryClient = testQueryClient();
-    show(CatalogueSection, item({ divide_as: 'category' }), { view: 'list', id: 4 }, queryClient);
+    show(CatalogueSection, item({ divideAs: 'category' }), { view: 'list', id: 4 }, queryClient);
     await settle();
     expect(screen.getByTestId('product-price-1')).toHaveTextContent('24,50 $');
 
     server.answers = {};
     for (const type of ['settings', 'GetAllByCategory']) server.answers[type] = 'unreachable';
     server.asked = [];
-    show(CatalogueSection, item({ divide_as: 'category' }), { view: 'list', id: 4 }, queryClient);
+    show(CatalogueSection, item({ divideAs: 'category' }), { view: 'list', id: 4 }, queryClient);
     await settle();
     // asked again behind the copy it draws
     expect(server.asked.map((b) => b.type).sort()).toEqual(['GetAllByCategory', 'settings']);

@@ -1,6 +1,6 @@
 // The selling container the shop, the catalogues and food ordering share: it
 // loads the shop settings and draws the categories, a list or one item, as the
-// route's `open` and the item's `divide_as` say. The views come from the caller,
+// route's `open` and the item's `divideAs` say. The views come from the caller,
 // so each section's chunk keeps its own.
 import type { ComponentType } from 'react';
 
@@ -26,7 +26,7 @@ export function createSellingSection(canPurchase: boolean, name: string, views: 
     choose: ({ state }) => {
       const settings = isRecord(state.content.content) ? state.content.content : {};
       const view = typeof state.open.view === 'string' ? state.open.view : '';
-      const which = chooseSellingView(settings.divide_as, view);
+      const which = chooseSellingView(settings.divideAs, view);
       return which === 'none' ? null : which;
     },
     views: { categories: CategoryList, ...views },

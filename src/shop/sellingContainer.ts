@@ -12,8 +12,8 @@ import { resetMenuCounter } from './sellingNav';
 export interface SellingContainer extends ConfiguredContainer<ShopSettingsReply> {
   /** The item, its settings always a record. */
   readonly content: ContentItem & { content: ItemSettings };
-  /** The item's `rif`, "" when it has none. */
-  readonly rif: string | number;
+  /** The item's id, "" when it has none. */
+  readonly itemId: string | number;
   /** The shop settings, read from the container's configuration. */
   readonly shopSettings: ShopSettings;
   /** Present (false) on catalogues: nothing can be bought. */
@@ -38,9 +38,9 @@ export async function loadShopSettings(_item: ContentItem, shell: Pick<Shell, 'c
 /** The selling handle over the container's: a shop can buy and has the bag in its header, a catalogue cannot. */
 export function sellingHandle(handle: ContainerHandle<ShopSettingsReply>, shell: Shell, canPurchase: boolean): SellingContainer {
   const item = handle.content;
-  const rif = item.rif ?? '';
+  const itemId = item.id ?? '';
   const content = { ...item, content: isRecord(item.content) ? item.content : {} };
-  const base = { ...handle, content, rif, shopSettings: parseShopSettings(handle.config) };
+  const base = { ...handle, content, itemId, shopSettings: parseShopSettings(handle.config) };
   if (!canPurchase) return { ...base, canPurchase: false };
-  return { ...base, resetMenuCounter: () => resetMenuCounter(shell, handle.main, rif) };
+  return { ...base, resetMenuCounter: () => resetMenuCounter(shell, handle.main, itemId) };
 }

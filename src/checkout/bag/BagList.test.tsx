@@ -42,8 +42,8 @@ const rental = (extraData: string) => ({ id: 31, title: 'Bike', extra: '', qty: 
 const fidelityApp: AppDefinition = {
   title: 'Test app',
   content: [
-    { type: 'shop_bag', rif: 'carrello' },
-    { type: 'fidelity', rif: 'fedelta', title: 'Carta' },
+    { type: 'shop_bag', id: 'carrello' },
+    { type: 'fidelity', id: 'fedelta', title: 'Carta' },
   ],
 };
 

@@ -61,7 +61,7 @@ const record = (o: Partial<CheckoutRecord> = {}): CheckoutRecord => ({
 
 const APP: AppDefinition = {
   title: 'Test app',
-  content: [BAG_ITEM, { type: 'coupon', rif: 'c' }, { type: 'fidelity', rif: 'f' }],
+  content: [BAG_ITEM, { type: 'coupon', id: 'c' }, { type: 'fidelity', id: 'f' }],
 };
 
 const placed = (rif: unknown = RIF): FakeReply => ({ body: { data: { id: signer.sign({ rif }) } } });
@@ -127,7 +127,7 @@ describe('the summary', () => {
 
   it.each([
     ['no coupon or fidelity section', { title: 'Test app', content: [BAG_ITEM] }, ['discount'], '90,00 €'],
-    ['a coupon section only', { title: 'Test app', content: [BAG_ITEM, { type: 'coupon', rif: 'c' }] }, ['discount', 'coupon'], '85,00 €'],
+    ['a coupon section only', { title: 'Test app', content: [BAG_ITEM, { type: 'coupon', id: 'c' }] }, ['discount', 'coupon'], '85,00 €'],
   ])('with %s only those discounts apply', async (_name, app, shown, subtotal) => {
     await draw(record(), app);
     expect(screen.queryAllByTestId(/^summary-discount-/).map((n) => n.props.testID)).toEqual(shown.map((r) => 'summary-discount-' + r));

@@ -24,7 +24,7 @@ async function answer(url: string, init?: RequestInit): Promise<Response> {
 }
 
 const json = (data: unknown): Answer => ({ status: 200, body: JSON.stringify({ data }) });
-const item = (type: string) => ({ type, rif: 'sez', title: 'Dati', content: {} });
+const item = (type: string) => ({ type, id: 'sez', title: 'Dati', content: {} });
 const show = (View: SectionView, type: string, open: Record<string, unknown> = {}) =>
   renderSection(View, { content: item(type), open, fetch: answer });
 

@@ -19,7 +19,7 @@ export function apiView(config: ApiConfig, view: string): ApiView | null {
 
 export const ExistingApiSection = createSectionContainer<ApiConfig>({
   name: 'owner-api',
-  load: (item, shell) => readOwnerAddress(shell, apiConfigAddress(addressParts(shell), item.rif), parseApiConfig),
+  load: (item, shell) => readOwnerAddress(shell, apiConfigAddress(addressParts(shell), item.id), parseApiConfig),
   choose: ({ state, config }) => apiView(config, state.view),
   views: { form: ExistingApiForm, list: ExistingApiList, detail: ExistingApiDetail },
 });

@@ -15,7 +15,7 @@ export function dbView(view: string): 'list' | 'detail' | null {
 
 export const ExistingDbSection = createSectionContainer<DbConfig>({
   name: 'owner-db',
-  load: (item, shell) => readOwnerAddress(shell, dbConfigAddress(addressParts(shell), item.rif), parseDbConfig),
+  load: (item, shell) => readOwnerAddress(shell, dbConfigAddress(addressParts(shell), item.id), parseDbConfig),
   choose: ({ state }) => dbView(state.view),
   views: { list: ExistingDbList, detail: ExistingDbDetail },
 });

@@ -14,11 +14,11 @@ const themeText = (theme: unknown) => Buffer.from(JSON.stringify(theme)).toStrin
 
 const couponItem = (content: Record<string, unknown> = {}, rif: string | number = 'coupon'): ContentItem => ({
   type: 'coupon',
-  rif,
+  id: rif,
   title: 'Coupon',
   content: { template: 'template_coupon_1', templateColor: themeText({ type: 'color', main: '#b5562f', button: '#2d3a2e' }), ...content },
 });
-const shop: ContentItem = { type: 'shop', rif: 'negozio', title: 'Negozio' };
+const shop: ContentItem = { type: 'shop', id: 'negozio', title: 'Negozio' };
 const APP_THEME = { contentBackground: '#fafafa', border: '#6b7b6c', titleText: '#2d3a2e' };
 
 const COUPON = { valid_from_str: '01/01/2026', valid_to_str: '31/12/2099', discount_value: '15', coupon_code: 'PROVA15' };
@@ -145,9 +145,9 @@ describe('CouponSection', () => {
   });
 
   describe('the use button', () => {
-    const rent: ContentItem = { type: 'rent', rif: 'noleggio', title: 'Noleggio' };
-    const order: ContentItem = { type: 'order', rif: 'cucina', title: 'Ordina' };
-    const news: ContentItem = { type: 'news', rif: 'n', title: 'News' };
+    const rent: ContentItem = { type: 'rent', id: 'noleggio', title: 'Noleggio' };
+    const order: ContentItem = { type: 'order', id: 'cucina', title: 'Ordina' };
+    const news: ContentItem = { type: 'news', id: 'n', title: 'News' };
     it.each([
       ['a shop before a rental', [rent, shop], shop],
       ['a rental', [news, rent], rent],
@@ -160,7 +160,7 @@ describe('CouponSection', () => {
     });
 
     it('is left out when the app sells nothing', async () => {
-      draw({ others: [{ type: 'news', rif: 'n' }, { type: 'shop_bag', rif: 'b' }] });
+      draw({ others: [{ type: 'news', id: 'n' }, { type: 'shop_bag', id: 'b' }] });
       await screen.findByTestId('coupon-card');
       expect(screen.queryByTestId('coupon-use')).toBeNull();
       expect(screen.queryByText("Usa nell'app")).toBeNull();

@@ -79,8 +79,8 @@ function CouponCard({ coupon, colors, picture, canUse, onUse, textOf }: CardProp
 }
 
 export function CouponSection({ main }: { main: SectionHost }) {
-  // a new `rif` (the side drawer swaps the item) asks again
-  return <CouponPage key={String(main.currentRif)} main={main} />;
+  // a new item id (the side drawer swaps the item) asks again
+  return <CouponPage key={String(main.currentId)} main={main} />;
 }
 
 function CouponPage({ main }: { main: SectionHost }) {

@@ -31,11 +31,11 @@ jest.mock('@/loyalty/QrScanner', () => ({
 
 const fidelity = (settings: Record<string, unknown> = {}): ContentItem => ({
   type: 'fidelity',
-  rif: 'fedelta',
+  id: 'fedelta',
   title: 'Carta',
   content: { description: 'Cinque timbri, un regalo.', realShop: true, ...settings },
 });
-const shop: ContentItem = { type: 'shop', rif: 'negozio', title: 'Negozio', visible: true };
+const shop: ContentItem = { type: 'shop', id: 'negozio', title: 'Negozio', visible: true };
 
 let standIn: FidelityStandIn;
 let signer: { sign(payload: unknown): string };
@@ -358,7 +358,7 @@ describe('completed cards', () => {
     ['neither', false, false, ['Chiudi']],
   ])('offers with %s: %p', async (_, realShop, withShop, expected) => {
     const content = fidelity({ realShop });
-    const rent: ContentItem = { type: 'rent', rif: 'noleggio', visible: true };
+    const rent: ContentItem = { type: 'rent', id: 'noleggio', visible: true };
     await openCards(2, { content, app: { title: 'T', content: withShop ? [content, shop] : [content, rent] } });
     fireEvent.press(screen.getByText('Usa ora'));
     expect(buttons()).toEqual(expected);
@@ -369,7 +369,7 @@ describe('completed cards', () => {
     fireEvent.press(screen.getByText('Usa ora'));
     press('Acquista ora');
     expect(screen.queryByTestId('completed-cards-sheet')).toBeNull();
-    expect(made.navigate).toHaveBeenCalledWith('AppHandler', expect.objectContaining({ title: '_blank_', data: expect.objectContaining({ rif: 'negozio' }), open: { view: '' } }));
+    expect(made.navigate).toHaveBeenCalledWith('AppHandler', expect.objectContaining({ title: '_blank_', data: expect.objectContaining({ id: 'negozio' }), open: { view: '' } }));
   });
 
   it('shows no button without cards, and the back glyph brings a new stamp card view', async () => {

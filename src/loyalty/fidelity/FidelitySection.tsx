@@ -36,5 +36,5 @@ export function FidelitySection({ main }: { main: SectionHost }) {
   );
   if (drawnView(main.open.view) === null) return null;
   // a new item (the side drawer swaps it) starts the section again
-  return <FidelityMain key={String(main.currentRif)} main={handle} />;
+  return <FidelityMain key={String(main.currentId)} main={handle} />;
 }

@@ -38,7 +38,7 @@ describe('spendAllCards', () => {
 });
 
 describe('the "Usa ora" buttons', () => {
-  const app = (...types: string[]): AppDefinition => ({ title: 'A', content: types.map((type, i): ContentItem => ({ type, rif: i })) });
+  const app = (...types: string[]): AppDefinition => ({ title: 'A', content: types.map((type, i): ContentItem => ({ type, id: i })) });
   it.each([
     ['no physical shop, no selling section', undefined, ['fidelity'], ['Chiudi']],
     ['a physical shop', true, ['fidelity'], ['Chiudi', 'Usa nel negozio']],

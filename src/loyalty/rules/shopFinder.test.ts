@@ -21,7 +21,7 @@ describe('firstShopSection', () => {
   });
 
   it('finds nothing without a selling section', () => {
-    const definition = app([{ type: 'coupon', rif: 1 }, { type: 'catalogue', rif: 2 }]);
+    const definition = app([{ type: 'coupon', id: 1 }, { type: 'catalogue', id: 2 }]);
     expect(firstShopSection(definition)).toBe(false);
     expect(hasShopSection(definition)).toBe(false);
     expect(shopRoute(definition)).toBeNull();

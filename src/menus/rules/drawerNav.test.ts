@@ -2,12 +2,12 @@ import type { SectionHost } from '@/shell/host/SectionHost';
 
 import { createNavTo } from './drawerNav';
 
-function fakeHost(start: { rif: number; type: string }) {
+function fakeHost(start: { id: number; type: string }) {
   const log: string[] = [];
   const host = {
     currentView: start.type,
-    currentRif: start.rif,
-    content: { type: start.type, rif: start.rif },
+    currentId: start.id,
+    content: { type: start.type, id: start.id },
     header: { showSide: true, title: 'Prima', rightMenu: [{ icon: 'shopping-cart', number: 2 }] },
     bg: {},
     published: [] as object[],
@@ -15,11 +15,11 @@ function fakeHost(start: { rif: number; type: string }) {
       this.published.push({ ...this.header });
       log.push('header');
     },
-    show(view: { view: string; content: { rif?: number }; bg: object }) {
+    show(view: { view: string; content: { id?: number }; bg: object }) {
       this.currentView = view.view;
       this.content = view.content as typeof this.content;
       this.bg = view.bg;
-      this.currentRif = view.content.rif ?? -1;
+      this.currentId = view.content.id ?? -1;
       log.push('redraw:' + this.currentView);
     },
   };
@@ -29,7 +29,7 @@ function fakeHost(start: { rif: number; type: string }) {
 function setup(opts: { allow?: boolean } = {}) {
   let now = 10_000;
   let last = -Infinity;
-  const { host, log } = fakeHost({ rif: 1, type: 'news' });
+  const { host, log } = fakeHost({ id: 1, type: 'news' });
   const navTo = createNavTo({
     host: () => host,
     canIOpen: () => {
@@ -51,7 +51,7 @@ describe('NavTo', () => {
 
   it('switches the host in deferred steps: header, close, waiting, then the new section and the drawer', () => {
     const { host, log, navTo } = setup();
-    navTo({ type: 'shop', rif: 2, title: 'Negozio' });
+    navTo({ type: 'shop', id: 2, title: 'Negozio' });
     expect(log).toEqual([]);
     jest.advanceTimersByTime(0);
     expect(log).toEqual(['header', 'close', 'redraw:waiting']);
@@ -63,29 +63,29 @@ describe('NavTo', () => {
     jest.advanceTimersByTime(1);
     expect(log).toEqual(['header', 'close', 'redraw:waiting', 'redraw:shop', 'drawer']);
     expect(host.currentView).toBe('shop');
-    expect(host.content).toEqual({ type: 'shop', rif: 2, title: 'Negozio' });
+    expect(host.content).toEqual({ type: 'shop', id: 2, title: 'Negozio' });
     expect(host.bg).toEqual({ color: '#eee', image: 'bg.jpg' });
   });
 
   it('does nothing for the highlighted row, and that tap does not use up the throttle', () => {
     const { log, navTo } = setup();
-    navTo({ type: 'news', rif: 1, title: 'Notizie' });
+    navTo({ type: 'news', id: 1, title: 'Notizie' });
     jest.runAllTimers();
     expect(log).toEqual([]);
-    navTo({ type: 'shop', rif: 2, title: 'Negozio' });
+    navTo({ type: 'shop', id: 2, title: 'Negozio' });
     jest.runAllTimers();
     expect(log).toContain('redraw:shop');
   });
 
   it('switches once for two rows within 1100 ms, and again after', () => {
     const { host, navTo, tick } = setup();
-    navTo({ type: 'shop', rif: 2, title: 'Negozio' });
+    navTo({ type: 'shop', id: 2, title: 'Negozio' });
     tick(1100);
-    navTo({ type: 'event', rif: 3, title: 'Eventi' });
+    navTo({ type: 'event', id: 3, title: 'Eventi' });
     jest.runAllTimers();
     expect(host.currentView).toBe('shop');
     tick(1);
-    navTo({ type: 'event', rif: 3, title: 'Eventi' });
+    navTo({ type: 'event', id: 3, title: 'Eventi' });
     jest.runAllTimers();
     expect(host.currentView).toBe('event');
   });
@@ -93,15 +93,15 @@ describe('NavTo', () => {
   it('passes through "waiting" between two sections of the same type, so the second is new', () => {
     const { host, log, navTo } = setup();
     host.currentView = 'news';
-    navTo({ type: 'news', rif: 9, title: 'Altre notizie' });
+    navTo({ type: 'news', id: 9, title: 'Altre notizie' });
     jest.runAllTimers();
     expect(log).toEqual(['header', 'close', 'redraw:waiting', 'redraw:news', 'drawer']);
-    expect(host.currentRif).toBe(9);
+    expect(host.currentId).toBe(9);
   });
 
   it('leaves everything as it was when there is no host or the throttle refuses', () => {
     const refused = setup({ allow: false });
-    refused.navTo({ type: 'shop', rif: 2 });
+    refused.navTo({ type: 'shop', id: 2 });
     jest.runAllTimers();
     expect(refused.log).toEqual([]);
     const navTo = createNavTo({
@@ -113,7 +113,7 @@ describe('NavTo', () => {
       redrawDrawer: () => undefined,
       background: () => ({}),
     });
-    expect(() => navTo({ type: 'shop', rif: 2 })).not.toThrow();
+    expect(() => navTo({ type: 'shop', id: 2 })).not.toThrow();
     expect(() => jest.runAllTimers()).not.toThrow();
   });
 });

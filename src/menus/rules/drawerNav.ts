@@ -27,7 +27,7 @@ export function createNavTo(deps: DrawerNavDeps): (item: ContentItem) => void {
     try {
       const host = deps.host();
       if (!host) return;
-      if (item.rif === host.currentRif) return;
+      if (item.id === host.currentId) return;
       if (!deps.canIOpen()) return;
       defer(
         guarded(() => {

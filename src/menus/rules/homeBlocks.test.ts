@@ -7,6 +7,7 @@ const RESIZER = 'https://img.example.net/resize/';
 
 const record = { type: 'event', rif: 6, title: 'Aperitivo jazz', image: 's3://home/aperitivo', time: 1717000000 };
 const module = { type: 'module', content: record };
+const readRecord = { type: 'event', id: 6, title: 'Aperitivo jazz' };
 const web = { type: 'web', title: 'Promo', image: 'home/promo', url: 'https://www.example.com/promo' };
 
 /** The block as the read gives it. */
@@ -43,7 +44,7 @@ describe('block pictures, captions and openings', () => {
     [
       'a module block opens the record in its section detail',
       module,
-      { title: '_blank_', data: record, open: { view: 'detail', id: 1717000000 } },
+      { title: '_blank_', data: readRecord, open: { view: 'detail', id: 1717000000 } },
     ],
     ['a web block opens its page', web, { title: '_blank_', data: { type: 'webView', url: 'https://www.example.com/promo' } }],
     ['a web block opens its page without the blanks around it', { ...web, url: ' https://www.example.com/promo ' }, { title: '_blank_', data: { type: 'webView', url: 'https://www.example.com/promo' } }],

@@ -3,7 +3,8 @@ import { type HomeBlock, parseHomeBlocks } from './homeBlocks';
 const record = { type: 'event', rif: 6, title: 'Aperitivo jazz', image: 's3://home/aperitivo', time: 1717000000 };
 const module = { type: 'module', content: record };
 const web = { type: 'web', title: 'Promo', image: 'home/promo', url: 'https://www.example.com/promo' };
-const readModule: HomeBlock = { kind: 'module', item: record, image: 's3://home/aperitivo', detailId: 1717000000 };
+const readRecord = { type: 'event', id: 6, title: 'Aperitivo jazz' };
+const readModule: HomeBlock = { kind: 'module', item: readRecord, image: 's3://home/aperitivo', detailId: 1717000000 };
 const readWeb: HomeBlock = { kind: 'web', title: 'Promo', image: 'home/promo', url: 'https://www.example.com/promo' };
 
 describe('parseHomeBlocks', () => {
@@ -19,11 +20,11 @@ describe('parseHomeBlocks', () => {
     ['a module record that is a list', [{ type: 'module', content: [record] }], [{ kind: 'other' }]],
     ['a web title that is a number', [{ ...web, title: 2025 }], [{ ...readWeb, title: '2025' }]],
     ['a web address that is not a text', [{ ...web, url: 7 }], [{ ...readWeb, url: undefined }]],
-    ['a module picture that is a number', [{ type: 'module', content: { ...record, image: 5 } }], [{ ...readModule, item: { ...record, image: 5 }, image: '5' }]],
+    ['a module picture that is a number', [{ type: 'module', content: { ...record, image: 5 } }], [{ ...readModule, image: '5' }]],
     ['elements that are not records count as blocks', [7, null, 'web'], [{ kind: 'other' }, { kind: 'other' }, { kind: 'other' }]],
-    // extra fields: a web block's own are not read; a module record's pass on to its section
+    // extra fields: a web block's own are not read, nor a module record's beside its picture and time
     ['a web block with a record of its own', [{ ...web, content: { title: 'altro' } }], [readWeb]],
-    ['a module record with a field of its section', [{ type: 'module', content: { ...record, price: '3' }, title: 'x' }], [{ ...readModule, item: { ...record, price: '3' } }]],
+    ['a module record with a field of its section', [{ type: 'module', content: { ...record, price: '3' }, title: 'x' }], [readModule]],
     // not a list: no blocks (the read fails)
     ['a record', { data: [module] }, undefined],
     ['null', null, undefined],

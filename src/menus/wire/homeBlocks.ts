@@ -20,7 +20,8 @@ function parseHomeBlock(element: unknown): HomeBlock {
   if (element.type === 'module') {
     const item = parseContentItem(element.content);
     // the section's detail reads the record's `time` as every detail reads its id
-    return item ? { kind: 'module', item, image: v.parse(lenientText, item.image), detailId: item.time } : OTHER;
+    const record = element.content;
+    return item && v.is(anyRecord, record) ? { kind: 'module', item, image: v.parse(lenientText, record.image), detailId: record.time } : OTHER;
   }
   if (element.type === 'web') {
     return { kind: 'web', title: v.parse(lenientText, element.title), image: v.parse(lenientText, element.image), url: v.parse(optionalText, element.url) };

@@ -26,7 +26,7 @@ describe('feed link', () => {
 });
 
 describe('feed requests', () => {
-  const item: ContentItem = { type: 'blog', rif: 4, content: { url: 'https://example.com/feed/' } };
+  const item: ContentItem = { type: 'blog', id: 4, content: { url: 'https://example.com/feed/' } };
 
   /** A platform client whose external service answers each `act` with its entry of `answers`, keeping the forms it was sent. */
   function service(answers: Record<string, unknown>, status = 200) {

@@ -12,7 +12,7 @@ export interface ContentContainer {
   readonly main: SectionHost;
   /** The content item the container started with (its settings under `content`). */
   readonly content: ContentItem;
-  readonly rif: ContentItem['rif'];
+  readonly itemId: ContentItem['id'];
   /** The `open` record of the host's route; an empty record when the route had none. */
   readonly open: OpenRecord;
   /** "list" unless the container's rule says otherwise. */

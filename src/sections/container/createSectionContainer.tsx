@@ -95,7 +95,7 @@ export function createSectionContainer<C, H extends ContentContainer>(
 
     const item = state.content;
     const config = useQuery({
-      queryKey: ['sectionConfig', name, shell.appId, String(item.rif ?? '')],
+      queryKey: ['sectionConfig', name, shell.appId, String(item.id ?? '')],
       queryFn: () => (load ? load(item, shell) : Promise.resolve(null)),
       // without a configuration there is nothing to wait for: the list draws at once
       enabled: load !== undefined,
@@ -109,7 +109,7 @@ export function createSectionContainer<C, H extends ContentContainer>(
           ? {
               main,
               content: state.content,
-              rif: state.rif,
+              itemId: state.itemId,
               open: state.open,
               displayType: state.displayType,
               update: () => setState((s) => updateNow(s, rule)),
@@ -119,7 +119,7 @@ export function createSectionContainer<C, H extends ContentContainer>(
             }
           : null,
       // a new handle per start, not per redraw, so views load once per item
-      [main, state.content, state.rif, state.open, state.displayType, ready, value],
+      [main, state.content, state.itemId, state.open, state.displayType, ready, value],
     );
     const handle = useMemo<H | null>(() => {
       if (base === null) return null;

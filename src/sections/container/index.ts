@@ -7,14 +7,14 @@
  *   export const VideoSection = createSectionContainer({ name: 'video', List: VideoList, Detail: VideoDetail });
  *
  * The host draws it with `main` = the host. The container remembers the host's
- * item, its `rif` and the route's `open`; when first shown it runs `update`
+ * item, its `itemId` and the route's `open`; when first shown it runs `update`
  * (the `rule`, then `open.view`, which wins); `open.view` "" (or none) draws
  * `List`, "detail" draws `Detail`, anything else draws nothing, and nothing is
- * drawn while it loads. When the host redraws with an item of another `rif`,
+ * drawn while it loads. When the host redraws with an item of another `itemId`,
  * it starts again on the list.
  *
  * `List` and `Detail` receive a `ContentContainer` as `main`: `content`,
- * `rif`, `open`, `displayType`, `update`, and `main` (the host, for
+ * `itemId`, `open`, `displayType`, `update`, and `main` (the host, for
  * `setHeader({ rightMenu })` and `setBackground`). The handle is one object
  * per start, so an effect keyed on it loads once per item.
  *

@@ -14,8 +14,8 @@ export type ListAsk = { type: 'GetAll' } | { type: 'GetWithLimit'; limit: number
 /** The records of a section's list; an answer that is not a list is a failure. */
 export function sectionListQuery(resource: string, { client }: Pick<Shell, 'client'>, item: ContentItem, ask: ListAsk) {
   return queryOptions({
-    queryKey: [resource, client.appId, item.rif ?? null],
-    queryFn: async () => parseListRecords(await readData(client.getData({ app_id: client.appId, section_rif: item.rif, ...ask }))),
+    queryKey: [resource, client.appId, item.id ?? null],
+    queryFn: async () => parseListRecords(await readData(client.getData({ app_id: client.appId, section_rif: item.id, ...ask }))),
   });
 }
 
@@ -26,9 +26,9 @@ export function sectionListQuery(resource: string, { client }: Pick<Shell, 'clie
  */
 export function sectionDetailQuery<T>(resource: string, { client }: Pick<Shell, 'client'>, item: ContentItem, index: unknown, parse: (data: unknown) => T) {
   return queryOptions({
-    queryKey: [resource, client.appId, item.rif ?? null, ...(index === undefined ? [] : [index])],
+    queryKey: [resource, client.appId, item.id ?? null, ...(index === undefined ? [] : [index])],
     queryFn: async () => {
-      const body: Record<string, unknown> = { app_id: client.appId, section_rif: item.rif, type: 'detail' };
+      const body: Record<string, unknown> = { app_id: client.appId, section_rif: item.id, type: 'detail' };
       if (index !== undefined) body.index = index;
       return parse(await readData(client.getData(body)));
     },

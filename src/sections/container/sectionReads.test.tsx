@@ -29,18 +29,18 @@ const list = (records: unknown[]) => ({ data: records });
 
 // section, its item, the route's `open`, the platform's answer to its read, what the answer draws
 const CASES: [string, SectionView, ContentItem, OpenRecord, unknown, string][] = [
-  ['the news list', NewsSection, { type: 'news', rif: 1 }, {}, list([{ time: 7, MainData: { title: 'Orari' } }]), 'news-row-0'],
-  ['a news item', NewsSection, { type: 'news', rif: 1 }, { view: 'detail', id: 7 }, { data: { title: 'Orari', description: '<p>8-13</p>' } }, 'news-detail-page'],
-  ['the team', TeamSection, { type: 'team', rif: 2 }, {}, list([{ time: 1, MainData: { title: 'Anna' } }]), 'team-row-0'],
-  ['a member', TeamSection, { type: 'team', rif: 2 }, { view: 'detail', id: 1 }, { data: { title: 'Anna' } }, 'team-detail-title'],
-  ['the events', EventSection, { type: 'event', rif: 3 }, {}, list([{ time: 1, MainData: { title: 'Jazz' } }]), 'event-row-0'],
-  ['an event opened straight on its page', EventSection, { type: 'event', rif: 3, display_type: 'direct_detail' }, {}, { data: { title: 'Jazz' } }, 'event-detail-title'],
-  ['the blog', BlogSection, { type: 'blog', rif: 4, content: feed }, {}, [{ title: 'Uno' }], 'blog-row-0'],
-  ['a blog entry', BlogSection, { type: 'blog', rif: 4, content: feed }, { view: 'detail', id: 0 }, { link: 'https://example.com/1', text: '<p>Ciao</p>' }, 'blog-detail-page'],
-  ['the videos', VideoSection, { type: 'video', rif: 5, content: { url: 'https://youtube.com/c/x' } }, {}, [{ title: 'Pasta', rif: 'v1' }], 'video-row-0'],
-  ['the gallery', GallerySection, { type: 'gallery', rif: 6 }, {}, list([{ time: 1, MainData: { image: 'a' } }]), 'gallery-tile-0'],
-  ['the documents', PdfSection, { type: 'pdf', rif: 7 }, {}, list([{ time: 1, MainData: { title: 'Listino', file: 'l.pdf' } }]), 'pdf-row-0'],
-  ['the Twitter account', TwitterSection, { type: 'twitter', rif: 8, content: { url: 'https://twitter.com/b' } }, {}, { information: { name: 'Bottega' } }, 'twitter-profile'],
+  ['the news list', NewsSection, { type: 'news', id: 1 }, {}, list([{ time: 7, MainData: { title: 'Orari' } }]), 'news-row-0'],
+  ['a news item', NewsSection, { type: 'news', id: 1 }, { view: 'detail', id: 7 }, { data: { title: 'Orari', description: '<p>8-13</p>' } }, 'news-detail-page'],
+  ['the team', TeamSection, { type: 'team', id: 2 }, {}, list([{ time: 1, MainData: { title: 'Anna' } }]), 'team-row-0'],
+  ['a member', TeamSection, { type: 'team', id: 2 }, { view: 'detail', id: 1 }, { data: { title: 'Anna' } }, 'team-detail-title'],
+  ['the events', EventSection, { type: 'event', id: 3 }, {}, list([{ time: 1, MainData: { title: 'Jazz' } }]), 'event-row-0'],
+  ['an event opened straight on its page', EventSection, { type: 'event', id: 3, displayType: 'direct_detail' }, {}, { data: { title: 'Jazz' } }, 'event-detail-title'],
+  ['the blog', BlogSection, { type: 'blog', id: 4, content: feed }, {}, [{ title: 'Uno' }], 'blog-row-0'],
+  ['a blog entry', BlogSection, { type: 'blog', id: 4, content: feed }, { view: 'detail', id: 0 }, { link: 'https://example.com/1', text: '<p>Ciao</p>' }, 'blog-detail-page'],
+  ['the videos', VideoSection, { type: 'video', id: 5, content: { url: 'https://youtube.com/c/x' } }, {}, [{ title: 'Pasta', rif: 'v1' }], 'video-row-0'],
+  ['the gallery', GallerySection, { type: 'gallery', id: 6 }, {}, list([{ time: 1, MainData: { image: 'a' } }]), 'gallery-tile-0'],
+  ['the documents', PdfSection, { type: 'pdf', id: 7 }, {}, list([{ time: 1, MainData: { title: 'Listino', file: 'l.pdf' } }]), 'pdf-row-0'],
+  ['the Twitter account', TwitterSection, { type: 'twitter', id: 8, content: { url: 'https://twitter.com/b' } }, {}, { information: { name: 'Bottega' } }, 'twitter-profile'],
 ];
 
 /** A platform that answers every request with `answer`, or fails as an unreachable server does while `down`. */

@@ -56,7 +56,7 @@ const form = [
   { type: 'text', title: 'Interno', rif: 'interno', visible: 'false' },
   { type: 'email', title: 'Email', visible: false },
 ];
-const booking: ContentItem = { type: 'booking', rif: 'prenota', title: 'Prenota', content: { form } };
+const booking: ContentItem = { type: 'booking', id: 'prenota', title: 'Prenota', content: { form } };
 
 async function fillAndSend() {
   fireEvent.changeText(screen.getByTestId('form-input-0'), 'Anna');
@@ -78,7 +78,7 @@ describe('FormSection and BookingSection', () => {
   });
 
   it('keeps the busy indicator when the settings carry no form list', () => {
-    show({ type: 'form', rif: 3, content: {} });
+    show({ type: 'form', id: 3, content: {} });
     expect(screen.getByTestId('loading-indicator')).toBeTruthy();
     expect(screen.queryByTestId('form-view')).toBeNull();
   });
@@ -125,16 +125,16 @@ describe('FormSection and BookingSection', () => {
   });
 
   it('starts a new form when the host shows another section', () => {
-    const { showItem } = show({ type: 'form', rif: 1, content: { form: [{ type: 'text', title: 'Uno' }] } });
+    const { showItem } = show({ type: 'form', id: 1, content: { form: [{ type: 'text', title: 'Uno' }] } });
     fireEvent.changeText(screen.getByTestId('form-input-0'), 'scritto');
-    showItem({ type: 'form', rif: 2, content: { form: [{ type: 'text', title: 'Due' }] } });
+    showItem({ type: 'form', id: 2, content: { form: [{ type: 'text', title: 'Due' }] } });
     expect(screen.getByText('Due')).toBeTruthy();
     expect(screen.getByTestId('form-input-0').props.value).toBe('');
   });
 });
 
 describe('an autocomplete field of a section', () => {
-  const withCountry: ContentItem = { type: 'booking', rif: 'b', content: { form: [{ type: 'autocomplete', title: 'Paese', rif: 'paese' }] } };
+  const withCountry: ContentItem = { type: 'booking', id: 'b', content: { form: [{ type: 'autocomplete', title: 'Paese', rif: 'paese' }] } };
 
   it('offers the platform’s country list', async () => {
     show(withCountry, { countries: JSON.stringify([{ name: 'Malta', translations: { en: 'Malta' }, altSpellings: ['MT'] }]) });
@@ -162,7 +162,7 @@ describe('an autocomplete field of a section', () => {
     expect(first.countriesAsked).toHaveLength(1);
     screen.unmount();
 
-    show({ ...withCountry, rif: 'c' }, { fail: true, queryClient });
+    show({ ...withCountry, id: 'c' }, { fail: true, queryClient });
     await act(async () => undefined);
     fireEvent.press(screen.getByTestId('form-box-0'));
     await act(async () => undefined);

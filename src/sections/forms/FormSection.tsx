@@ -18,7 +18,7 @@ import { sendPushRequest } from './pushRequest';
 
 export function FormSection({ main }: { main: SectionHost }) {
   // another content item (a section switched in place) is a new form
-  return <SectionForm key={String(main.content.rif)} item={main.content} />;
+  return <SectionForm key={String(main.content.id)} item={main.content} />;
 }
 
 const NO_COUNTRIES: CountryRecord[] = [];

@@ -10,7 +10,7 @@ const records = [{ time: 1, MainData: { image: 'foto/uno' } }, { time: 2, MainDa
 function show(status = 200, body = JSON.stringify({ data: records })) {
   const asked: unknown[] = [];
   const shown = renderSection(GallerySection, {
-    content: { type: 'gallery', rif: 'g', content: {} },
+    content: { type: 'gallery', id: 'g', content: {} },
     fetch: async (_url, init) => {
       asked.push(JSON.parse(String(init?.body)));
       return new Response(body, { status });

@@ -13,7 +13,7 @@ const records = [
 function show(status = 200, body = JSON.stringify({ data: records })) {
   const asked: { url: string; body: unknown }[] = [];
   const shown = renderSection(PdfSection, {
-    content: { type: 'pdf', rif: 14, content: {} },
+    content: { type: 'pdf', id: 14, content: {} },
     fetch: async (url, init) => {
       asked.push({ url, body: JSON.parse(String(init?.body)) });
       return new Response(body, { status });

@@ -41,7 +41,7 @@ jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-nav
 const KEY = '@app:login_pdf_app1_113';
 const json = (data: unknown): Answer => ({ status: 200, body: JSON.stringify({ data }) });
 
-const AREA = { type: 'login_pdf', rif: 113, title: 'Area riservata', content: {} };
+const AREA = { type: 'login_pdf', id: 113, title: 'Area riservata', content: {} };
 
 /** The reserved area on a host whose route carries `open`. */
 const show = (open: Record<string, unknown> = {}) => renderSection(LoginPdfSection, { content: AREA, open, fetch: answer });
@@ -249,7 +249,7 @@ describe('reserved documents', () => {
     expect([...mockSecret.values()]).not.toContain('USER-TOKEN');
 
     // the side drawer puts another reserved area into the same host
-    act(() => host.show({ view: host.currentView, content: { ...AREA, rif: 114 }, bg: host.bg }));
+    act(() => host.show({ view: host.currentView, content: { ...AREA, id: 114 }, bg: host.bg }));
     await settle();
     await listLaidOut();
     expect(screen.getByTestId('reserved-area-documents')).toBeTruthy();

@@ -30,7 +30,7 @@ export function ReservedChangePassword({ main }: { main: TokenContainer }) {
       button={{ label: shell.strings.get('Cambia'), testID: 'reserved-change-button' }}
       canSend={() => canChangePassword(values.password, values.confirmation)}
       // the user token the document list handed on with the route
-      send={() => readData(shell.client.post('ReservedAreaV2/ChangePsw', changePasswordBody(shell, main.rif, values.password, main.open.token)))}
+      send={() => readData(shell.client.post('ReservedAreaV2/ChangePsw', changePasswordBody(shell, main.itemId, values.password, main.open.token)))}
       onAnswer={confirm}
       busy="screen"
     />

@@ -58,7 +58,7 @@ export function ReservedLogin({ main }: { main: TokenContainer }) {
   const [notice, setNotice] = useState('');
   const [iconSize] = useState(() => new Animated.Value(ICON_BIG));
   const { appId, store } = shell;
-  const login = useMemo(() => loginRecord(appId, main.rif), [appId, main.rif]);
+  const login = useMemo(() => loginRecord(appId, main.itemId), [appId, main.itemId]);
   const remember = useMemo(() => ({ store, secure: secureStore }), [store]);
 
   useEffect(() => {
@@ -86,7 +86,7 @@ export function ReservedLogin({ main }: { main: TokenContainer }) {
   }, [main, login, remember, setValues]);
 
   const logIn = async (): Promise<LoginOutcome> => {
-    const body = loginBody(shell, main.rif, values.email, values.password);
+    const body = loginBody(shell, main.itemId, values.email, values.password);
     setNotice('');
     // rewritten at every attempt, accepted or not
     void writeRemembered(login, { email: values.email, password: values.password, storeForNextTime: tick }, remember).catch(() => undefined);

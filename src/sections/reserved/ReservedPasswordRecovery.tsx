@@ -25,7 +25,7 @@ export function ReservedPasswordRecovery({ main }: { main: TokenContainer }) {
       values={values}
       onChange={change}
       button={{ label: shell.strings.get('Recupera'), testID: 'reserved-recovery-button' }}
-      send={() => readData(shell.client.post('ReservedAreaV2/Forget', recoveryBody(shell, main.rif, values.email, appName)))}
+      send={() => readData(shell.client.post('ReservedAreaV2/Forget', recoveryBody(shell, main.itemId, values.email, appName)))}
       onAnswer={confirm}
       busy="screen"
     />

@@ -58,7 +58,7 @@ export function documentLink({ settings, signer }: Pick<Shell, 'settings' | 'sig
  */
 export function userDocumentsQuery({ client }: Pick<Shell, 'client'>, item: ContentItem, userToken: string) {
   return queryOptions({
-    queryKey: ['userDocuments', client.appId, item.rif ?? null, userToken],
+    queryKey: ['userDocuments', client.appId, item.id ?? null, userToken],
     queryFn: async () => parseDocuments(await readData(client.post('ReservedAreaV2/GetUserDoc', documentListBody(userToken)))),
     meta: { persist: false },
     gcTime: 0,

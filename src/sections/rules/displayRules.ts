@@ -3,7 +3,7 @@ import { type ContentItem, isRecord } from '@/shell/types';
 
 import type { DisplayChoice } from './sectionContainer';
 
-const displayAs = (item: ContentItem): unknown => (isRecord(item.content) ? item.content.display_as : undefined);
+const displayAs = (item: ContentItem): unknown => (isRecord(item.content) ? item.content.displayAs : undefined);
 
 export function blogDisplay(item: ContentItem): DisplayChoice {
   return { displayType: displayAs(item) === 'row' ? 'row' : 'list' };
@@ -15,8 +15,8 @@ export function newsDisplay(item: ContentItem): DisplayChoice {
 
 /** Direct detail opens the section straight on the detail. */
 export function eventDisplay(item: ContentItem): DisplayChoice {
-  if (item.display_type === 'direct_detail') return { displayType: 'direct_detail', view: 'detail' };
-  if (item.display_type === 'grid_single_row') return { displayType: 'grid_single_row' };
+  if (item.displayType === 'direct_detail') return { displayType: 'direct_detail', view: 'detail' };
+  if (item.displayType === 'grid_single_row') return { displayType: 'grid_single_row' };
   return { displayType: 'list' };
 }
 

@@ -27,7 +27,7 @@ export interface ContainerState {
   /** The `open` record of the host's route when the container (re)started; empty when the route had none. */
   open: OpenRecord;
   content: ContentItem;
-  rif: ContentItem['rif'];
+  itemId: ContentItem['id'];
   displayType: DisplayType;
 }
 
@@ -54,7 +54,7 @@ export function startContainer(host: HostSide): ContainerState {
     view: askedView(open) ?? '',
     open,
     content: host.content,
-    rif: host.content.rif,
+    itemId: host.content.id,
     displayType: 'list',
   };
 }
@@ -69,12 +69,12 @@ export function updateNow(state: ContainerState, rule: DisplayRule = fullLayout)
 }
 
 /**
- * Each redraw of the host: another item (`rif` compared strictly) restarts the
- * container on its list; the same `rif` keeps the very same state.
+ * Each redraw of the host: another item (`itemId` compared strictly) restarts the
+ * container on its list; the same `itemId` keeps the very same state.
  */
 export function hostRedrawn(state: ContainerState, host: HostSide): ContainerState {
-  if (host.content.rif === state.rif) return state;
-  return { ...state, content: host.content, rif: host.content.rif, open: readOpen(host), view: '', loading: true };
+  if (host.content.id === state.itemId) return state;
+  return { ...state, content: host.content, itemId: host.content.id, open: readOpen(host), view: '', loading: true };
 }
 
 /** What the container draws; `ready` lets a member refuse items it cannot show (a blog without settings). */

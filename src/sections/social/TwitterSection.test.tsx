@@ -16,7 +16,7 @@ const reply = {
 function show(settings: ItemSettings | undefined, status = 200, body = JSON.stringify(reply)) {
   const forms: Record<string, string>[] = [];
   const shown = renderSection(TwitterSection, {
-    content: { type: 'twitter', rif: 't', content: settings },
+    content: { type: 'twitter', id: 't', content: settings },
     fetch: async (_url, init) => {
       forms.push(formFields(init));
       return new Response(body, { status });

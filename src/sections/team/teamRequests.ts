@@ -12,7 +12,7 @@ import { orderTeam } from './teamOrder';
 /** The members in the order of the section's settings, in the app's language. */
 export function useTeamRecords(item: ContentItem) {
   const shell = useShell();
-  const orderAs = isRecord(item.content) ? item.content.order_as : undefined;
+  const orderAs = isRecord(item.content) ? item.content.orderAs : undefined;
   const language = shell.strings.code;
   // the answer is kept as the platform sent it; the order is the screen's
   const select = useCallback((records: ListRecord[]) => orderTeam(records, orderAs, language), [orderAs, language]);

@@ -61,7 +61,7 @@ describe('VideoSection', () => {
   });
 
   it('asks nothing and draws nothing for an item without settings', async () => {
-    const { forms } = show({}, { type: 'video', rif: 'v' });
+    const { forms } = show({}, { type: 'video', id: 'v' });
     await act(async () => undefined);
     expect(forms).toEqual([]);
     expect(screen.queryByTestId('video-rows')).toBeNull();

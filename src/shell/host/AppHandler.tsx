@@ -76,7 +76,7 @@ export function AppHandler({ navigation, route }: Props) {
   }, [ready, registry, main.currentView]);
 
   // a new section (the side drawer may swap it) is drawn from scratch
-  const sectionKey = `${main.currentView}:${String(main.currentRif)}`;
+  const sectionKey = `${main.currentView}:${String(main.currentId)}`;
   const section = view ? (
     // a view drawn before its code is in (it failed to load) suspends here
     <Suspense fallback={<LoadingIndicator />}>{createElement(view, { main })}</Suspense>

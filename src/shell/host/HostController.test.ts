@@ -9,8 +9,8 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 const theme = { screenBackground: '#eee', screenPicture: '@theme://themes/sea', headerBackground: '#111' };
 const content = [
-  { type: 'news', rif: 1, title: 'Notizie' },
-  { type: 'shop', rif: 2, title: 'Negozio' },
+  { type: 'news', id: 1, title: 'Notizie' },
+  { type: 'shop', id: 2, title: 'Negozio' },
 ];
 
 function setup(opts: { params?: HostParams; note?: Promise<PendingNotificationAnswer> } = {}) {
@@ -59,7 +59,7 @@ describe('processCurrentView', () => {
     t.host.processCurrentView({ title: 'App', menu: 'menu_1', theme, content });
     expect(t.host.currentView).toBe('news');
     expect(t.host.content).toEqual(content[0]);
-    expect(t.host.currentRif).toBe(1);
+    expect(t.host.currentId).toBe(1);
     expect(t.published.at(-1)).toEqual({ showSide: true });
     expect(t.shell.drawerHost.current()).toBe(t.host);
   });
@@ -110,7 +110,7 @@ describe('processCurrentView', () => {
 
   it('draws the first visible section of menu_1', () => {
     const t = setup();
-    t.host.processCurrentView(filterContent({ title: 'App', menu: 'menu_1', content: [{ type: 'news', rif: 1, visible: false }, ...content] }));
+    t.host.processCurrentView(filterContent({ title: 'App', menu: 'menu_1', content: [{ type: 'news', id: 1, visible: false }, ...content] }));
     expect(t.host.content).toEqual(content[0]);
   });
 
@@ -130,7 +130,7 @@ describe('a definition refreshed behind a drawn screen', () => {
     t.host.processCurrentView(first);
     t.host.setBackground({ color: 'pink' });
     const published = t.published.length;
-    t.host.processCurrentView({ ...first, title: 'New title', content: [...content, { type: 'map', rif: 3 }] });
+    t.host.processCurrentView({ ...first, title: 'New title', content: [...content, { type: 'map', id: 3 }] });
     expect(t.host.currentView).toBe('menu_central');
     expect(t.host.bg).toEqual({ color: 'pink' });
     expect(t.published).toHaveLength(published);
@@ -149,7 +149,7 @@ describe('a definition refreshed behind a drawn screen', () => {
     t.host.show({ view: 'shop', content: content[1], bg: {} });
     t.host.processCurrentView({ ...first, menu: 'menu_1', title: 'New' });
     expect(t.host.currentView).toBe('shop');
-    expect(t.host.currentRif).toBe(2);
+    expect(t.host.currentId).toBe(2);
   });
 
   it('does nothing for the very same definition', () => {

@@ -49,9 +49,9 @@ export class HostController implements SectionHost {
 
   constructor(private readonly deps: HostDeps) {}
 
-  /** The `rif` of the drawn item. */
-  get currentRif(): string | number {
-    return this.content.rif ?? '';
+  /** The id of the drawn item. */
+  get currentId(): string | number {
+    return this.content.id ?? '';
   }
 
   get open(): OpenRecord {

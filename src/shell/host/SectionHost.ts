@@ -5,7 +5,7 @@ import type { Background, ContentItem, DrawerDrivenHost, HeaderParams, OpenRecor
 /** What sections see of their host (`main`). */
 export interface SectionHost extends DrawerDrivenHost {
   currentView: string;
-  currentRif: string | number;
+  currentId: string | number;
   content: ContentItem;
   header: HeaderParams;
   bg: Background;

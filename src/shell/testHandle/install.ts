@@ -53,7 +53,7 @@ export const installTestHandle: InstallTestHandle = (shell) => {
   const handle: TestHandle = {
     definition: () => currentDefinition(shell.queryClient, shell.appId),
     testFlags: () => currentTestFlags(shell.queryClient, shell.appId),
-    item: (rif) => contentItems(currentDefinition(shell.queryClient, shell.appId)).find((i) => i.rif === rif),
+    item: (id) => contentItems(currentDefinition(shell.queryClient, shell.appId)).find((i) => i.id === id),
     navigate: (params) => {
       shell.throttle.reset();
       return shell.navigation.navigate('AppHandler', params);

@@ -16,8 +16,8 @@ export interface TestHandle {
   definition(): AppDefinition;
   /** The settings file's test flags as read. */
   testFlags(): { sandbox: boolean; paymentSandbox: boolean };
-  /** The item of the definition with this `rif`, or undefined. */
-  item(rif: string | number): ContentItem | undefined;
+  /** The item of the definition with this id, or undefined. */
+  item(id: string | number): ContentItem | undefined;
   /** A push through the navigation service, with the throttle cleared first (tests step faster than a thumb). */
   navigate(params: HostParams): Promise<void>;
   reset(params: HostParams): void;

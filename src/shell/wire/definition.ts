@@ -48,26 +48,48 @@ const themeSchema = v.pipe(
   }),
 );
 
-// the settings of a section are read by its section: the fields it does not name pass as they are
-const settingsSchema = v.looseObject({
-  url: text,
-  divide_as: text,
-  display_as: text,
-  display_image_as: text,
-  order_as: text,
-  show_category_images: text,
-  email: text,
-}) satisfies v.GenericSchema<unknown, ItemSettings>;
+/** The platform's name of each named settings field that the app names otherwise. */
+const SETTINGS_WIRE_NAMES = {
+  divideAs: 'divide_as',
+  displayAs: 'display_as',
+  displayImageAs: 'display_image_as',
+  orderAs: 'order_as',
+  showCategoryImages: 'show_category_images',
+} as const satisfies Partial<Record<keyof ItemSettings, string>>;
 
-const itemSchema = v.looseObject({
-  type: text,
-  rif,
-  title: v.optional(optionalLenientText),
-  customIcon: text,
-  display_type: text,
-  content: v.optional(optionalRecordOf(settingsSchema)),
-  url: text,
-}) satisfies v.GenericSchema<unknown, ContentItem>;
+// the settings of a section are read by its section: the fields it does not name pass as they are
+const settingsSchema = v.pipe(
+  v.looseObject({ url: text, email: text }),
+  v.transform((wire): ItemSettings => {
+    const settings: ItemSettings = { ...wire };
+    for (const [field, name] of Object.entries(SETTINGS_WIRE_NAMES)) {
+      delete settings[name];
+      const value = wire[name];
+      if (value !== undefined) settings[field] = typeof value === 'string' ? value : undefined;
+    }
+    return settings;
+  }),
+);
+
+// the fields a section's record holds beside these are not read
+const itemSchema = v.pipe(
+  v.object({
+    type: text,
+    rif,
+    title: v.optional(optionalLenientText),
+    visible: v.optional(v.unknown()),
+    customIcon: text,
+    display_type: text,
+    content: v.optional(optionalRecordOf(settingsSchema)),
+    url: text,
+  }),
+  v.transform(({ rif: id, display_type: displayType, ...rest }): ContentItem => {
+    const item: ContentItem = { ...rest };
+    if (id !== undefined) item.id = id;
+    if (displayType !== undefined) item.displayType = displayType;
+    return item;
+  }),
+);
 
 const definitionSchema = v.object({
   title: v.optional(optionalLenientText),

@@ -23,7 +23,7 @@ function useDishVariant(main: SellingContainer): DetailVariant {
     info: infoLines(main.shopSettings, (k) => strings.get(k), (a) => formatPrice(a, currency)),
     buyLabel: strings.get('shop_buy'),
     renderSheet: ({ data, picture, close, done }) => (
-      <DishSheet dish={data} picture={picture} currency={currency} rif={main.rif} onClose={close} onAdded={done} />
+      <DishSheet dish={data} picture={picture} currency={currency} rif={main.itemId} onClose={close} onAdded={done} />
     ),
   };
 }

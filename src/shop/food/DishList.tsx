@@ -1,5 +1,5 @@
 // The dishes of a food order section: the shop's list, kept in the server's
-// order whatever `order_as` says (a menu is laid out by its owner).
+// order whatever `orderAs` says (a menu is laid out by its owner).
 import { ProductList } from '@/shop/ProductList';
 import type { SellingContainer } from '@/shop/sellingContainer';
 

@@ -30,7 +30,7 @@ const pizza = {
 const bufala = { title: 'Bufala', price: 2 };
 const olive = { title: 'Olive', price: '1.5' };
 
-const menu = (settings: Record<string, unknown> = {}): ContentItem => ({ type: 'order', rif: 'menu', title: 'Menu', content: settings });
+const menu = (settings: Record<string, unknown> = {}): ContentItem => ({ type: 'order', id: 'menu', title: 'Menu', content: settings });
 
 function show(content: ContentItem, open: Record<string, unknown> = {}) {
   return renderSection(OrderSection, { content, open, fetch: answer, listItemSize: [390, 150] });
@@ -76,13 +76,13 @@ describe('dish list', () => {
   ];
   const shown = () => [0, 1, 2].map((i) => screen.getByTestId(`product-price-${i}`).props.children as string);
 
-  it.each(['title', 'time'])('keeps the server order with order_as %p, where the shop sorts', async (orderAs) => {
+  it.each(['title', 'time'])('keeps the server order with the order %p, where the shop sorts', async (orderAs) => {
     server.answers.GetAll = { data: dishes };
-    show(menu({ order_as: orderAs }));
+    show(menu({ orderAs: orderAs }));
     await settle();
     expect(shown()).toEqual(['5,00 €', '7,00 €', '8,00 €']);
 
-    renderSection(ShopSection, { content: { ...menu({ order_as: orderAs }), type: 'shop' }, fetch: answer, listItemSize: [390, 150] });
+    renderSection(ShopSection, { content: { ...menu({ orderAs: orderAs }), type: 'shop' }, fetch: answer, listItemSize: [390, 150] });
     await settle();
     // by title or newest first, the shop shows the same order here
     expect(shown()).toEqual(['7,00 €', '8,00 €', '5,00 €']);
@@ -90,7 +90,7 @@ describe('dish list', () => {
 
   it('opens on the categories when the section is divided by category', async () => {
     server.answers.category = { data: [{ index: 4, title: 'Pizze', category: 'Le pizze' }] };
-    show(menu({ divide_as: 'category' }));
+    show(menu({ divideAs: 'category' }));
     await settle();
     expect(screen.getByTestId('category-list')).toBeTruthy();
   });

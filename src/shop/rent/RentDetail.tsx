@@ -29,7 +29,7 @@ function useRentVariant(main: SellingContainer): DetailVariant {
     buyLabel: strings.get('noleggia'),
     fillPicture: true,
     renderSheet: ({ data, picture, close, done }) => (
-      <RentSheet item={data} picture={picture} currency={currency} rif={main.rif} onClose={close} onAdded={done} />
+      <RentSheet item={data} picture={picture} currency={currency} rif={main.itemId} onClose={close} onAdded={done} />
     ),
   };
 }

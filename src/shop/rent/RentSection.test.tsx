@@ -50,7 +50,7 @@ async function answer(url: string, init?: RequestInit): Promise<Response> {
   return respond({ body: { data: {} } });
 }
 
-const section = (settings: Record<string, unknown> = {}): ContentItem => ({ type: 'rent', rif: 'noleggio', title: 'Noleggio', content: settings });
+const section = (settings: Record<string, unknown> = {}): ContentItem => ({ type: 'rent', id: 'noleggio', title: 'Noleggio', content: settings });
 
 const START = new Date(2026, 2, 1, 10, 0, 0);
 const local = (text: string) => dayjs(text, 'YYYY-MM-DD HH:mm').unix();
@@ -100,7 +100,7 @@ afterEach(() => {
 describe('rent section', () => {
   it.each<[string, Record<string, unknown>, Record<string, unknown>, string]>([
     ['the list first', {}, {}, 'product-list'],
-    ['the list, never categories, in a divided section', { divide_as: 'category' }, {}, 'product-list'],
+    ['the list, never categories, in a divided section', { divideAs: 'category' }, {}, 'product-list'],
     ['the list on "list"', {}, { view: 'list' }, 'product-list'],
     ["an item's page on detail", {}, { view: 'detail', id: 31 }, 'product-detail'],
   ])('draws %s', async (_case, settings, open, view) => {
@@ -155,7 +155,7 @@ describe('rent detail', () => {
   it("shows the plain title and no options, terms or section contact, and fills the picture even when told to fit", async () => {
     server.detail = { ...kayak, option: [{ title: 'Singolo', price: 15 }, { title: 'Doppio' }] };
     server.settings = { valuta: 'EUR', localShipping: [{ price: 5 }], freeShipping: true, freeShippingAbove: 50 };
-    show(undefined, { settings: { email: 'info@noleggio.it', display_image_as: 'fit' } });
+    show(undefined, { settings: { email: 'info@noleggio.it', displayImageAs: 'fit' } });
     await settle();
     expect(text('product-title')).toBe('Kayak');
     expect(text('product-price')).toBe('20,00 € / giorno');

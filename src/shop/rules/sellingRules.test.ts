@@ -22,7 +22,7 @@ describe('chooseSellingView', () => {
     ['', 'list', 'list'],
     [undefined, 'detail', 'detail'],
     [undefined, 'summarize', 'none'],
-  ])('divide_as %p, view %p -> %s', (divide, view, out) => {
+  ])('division %p, view %p -> %s', (divide, view, out) => {
     expect(chooseSellingView(divide, view)).toBe(out);
   });
 });
@@ -52,7 +52,7 @@ describe('orderProducts', () => {
     ['title', [9, 5, 2]],
     ['time', [9, 5, 2]],
     [undefined, [2, 9, 5]],
-  ])('order_as %p', (orderAs, times) => {
+  ])('order %p', (orderAs, times) => {
     expect(orderProducts(items, orderAs, 'it').map((i) => i.id)).toEqual(times);
   });
   it('sorts titles locale-aware, not by code point', () => {

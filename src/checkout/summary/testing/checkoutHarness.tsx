@@ -114,7 +114,7 @@ function stepOf(Step: ComponentType<{ main: CheckoutScreen }>, record: CheckoutR
   };
 }
 
-export const BAG_ITEM: ContentItem = { type: 'shop_bag', rif: 'negozio' };
+export const BAG_ITEM: ContentItem = { type: 'shop_bag', id: 'negozio' };
 
 export function drawStep(
   Step: ComponentType<{ main: CheckoutScreen }>,
