@@ -226,7 +226,7 @@ test.describe('home page (menu_6)', () => {
         route: 'AppHandler',
         params: {
           title: '_blank_',
-          data: { type: 'event', rif: 2, title: 'Jazz dal vivo ogni venerdì', content: {}, image: 's3://home/jazz', time: 1717761600 },
+          data: { type: 'event', id: 2, title: 'Jazz dal vivo ogni venerdì', content: {} },
           open: { view: 'detail', id: 1717761600 },
         },
       },
