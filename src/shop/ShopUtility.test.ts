@@ -28,8 +28,8 @@ describe('with the device store', () => {
     await shop.addProduct(RIF, tee, 1, 0);
     expect(stored.get('@g1_7:shopping_bag')).toBeDefined();
     expect(await AsyncStorage.getItem('@g1_7:shopping_bag')).toBeNull();
-    expect(shop.rentBookingOf({ extraData: shell.signer.signNoDate({ obj: 1 }) })).toEqual({ obj: 1 });
-    expect(shop.rentBookingOf({ extraData: 'signed' })).toBeNull();
+    expect(shop.rentBookingOf({ booking: shell.signer.signNoDate({ obj: 1 }) })).toEqual({ obj: 1 });
+    expect(shop.rentBookingOf({ booking: 'signed' })).toBeNull();
   });
 });
 

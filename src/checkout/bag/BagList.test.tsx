@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import { alertStore } from '@/shell/alert/alertStore';
+import { bagRecord } from '@/shell/rules/persisted';
 import { makeTestShell, testQueryClient } from '@/shell/testing/makeTestShell';
 import type { AppDefinition } from '@/shell/types';
 import { FIDELITY_ACCOUNT_KEY } from '@/loyalty';
@@ -15,6 +16,8 @@ import { dishEntry } from '../testing/everyBag';
 jest.mock('@expo/vector-icons/FontAwesome', () => 'FontAwesome');
 
 const KEY = '@app1_negozio:shopping_bag';
+/** The stored text of a bag of these entries. */
+const saved = (bag: unknown[]) => bagRecord('app1', 'negozio').serialize(bag);
 
 type Answer = { data: unknown } | 'unreachable';
 const server = { settings: { data: {} } as Answer, items: { data: [] } as Answer, asked: [] as { path: string; body: Record<string, unknown> }[] };
@@ -37,7 +40,7 @@ const dish = dishEntry;
 const START = dayjs('2025-06-01 09:30').unix();
 // the envelope's constants are the test settings', so any test client signs alike
 const token = makeTestShell().shell.signer.signNoDate({ obj: 31, startDate: START, rentFor: 2, endDate: START + 2 * 86400, qty: 1, totalItem: 3, price_type: 'daily', preOrderRif: 'P1' });
-const rental = (extraData: string) => ({ id: 31, title: 'Bike', extra: '', qty: 1, expireAt: 9e9, type: 'rent', extraData });
+const rental = (booking: string) => ({ id: 31, title: 'Bike', extra: '', qty: 1, expireAt: 9e9, type: 'rent', booking });
 
 const fidelityApp: AppDefinition = {
   title: 'Test app',
@@ -57,7 +60,7 @@ async function settle() {
 }
 
 async function showBag(bag: unknown[] | null, app?: AppDefinition) {
-  if (bag !== null) await AsyncStorage.setItem(KEY, JSON.stringify(bag));
+  if (bag !== null) await AsyncStorage.setItem(KEY, saved(bag));
   const made = renderStep(BagList, { view: '', rif: 'negozio' }, { fetch: answer, listItemSize: [390, 150], ...(app ? { app } : {}) });
   await settle();
   return made;
@@ -65,7 +68,10 @@ async function showBag(bag: unknown[] | null, app?: AppDefinition) {
 
 const rowText = (i: number) => screen.getByTestId(`bag-row-${i}`);
 const rows = () => screen.queryAllByTestId(/^bag-row-\d+$/);
-const storedBag = async () => JSON.parse((await AsyncStorage.getItem(KEY)) ?? 'null') as unknown;
+const storedBag = async () => {
+  const text = await AsyncStorage.getItem(KEY);
+  return text === null ? null : bagRecord('app1', 'negozio').parse(text);
+};
 
 /** Presses an alert button as the alert host does: the alert closes, then the button runs. */
 function pressAlert(text: string) {
@@ -208,7 +214,7 @@ describe('continue', () => {
       {
         view: 'user_data',
         rif: 'negozio',
-        bagData: [{ ...plain(11, 'M'), ItemData: tee }],
+        bagData: [{ ...plain(11, 'M'), item: tee }],
         settings: settingsFrom({ PayMethod: ['contrassegno'], valuta: 'EUR' }),
         bagType: 'shop',
         selectedPaymentMethod: 'contrassegno',

@@ -62,7 +62,7 @@ export function BagList({ main }: { main: CheckoutScreen }) {
   const live = useRef(true);
   const lastRead = useRef(0);
 
-  const readRent = useCallback<RentReader>((entry) => shop.rentBookingOf(entry as { extraData?: unknown }), [shop]);
+  const readRent = useCallback<RentReader>((entry) => shop.rentBookingOf(entry as { booking?: unknown }), [shop]);
 
   // a store that cannot be read is an empty bag (the store itself stays as it is)
   const readBag = useCallback(() => {
@@ -158,7 +158,7 @@ export function BagList({ main }: { main: CheckoutScreen }) {
     const line = [styles.line, { color: titles }];
     return (
       <Pressable style={[styles.row, { width, borderBottomColor: border }]} onPress={() => setSheetFor(entry)} testID={`bag-row-${index}`}>
-        <Image source={{ uri: pictures.imagePath(entry.ItemData?.image, 500) }} style={styles.picture} resizeMode="cover" />
+        <Image source={{ uri: pictures.imagePath(entry.item?.image, 500) }} style={styles.picture} resizeMode="cover" />
         <View style={styles.rowText}>
           <Text style={[styles.title, { color: titles }]} numberOfLines={2}>
             {t.title}

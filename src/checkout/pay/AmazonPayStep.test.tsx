@@ -17,7 +17,7 @@ jest.mock('@/shell/webview', () => ({
   },
 }));
 
-const BAG = [{ id: 11, title: 'Tee', extra: '', qty: 1, expireAt: 4102444800, ItemData: { time: 11, title: 'Tee', price: 30 } }];
+const BAG = [{ id: 11, title: 'Tee', extra: '', qty: 1, expireAt: 4102444800, item: { time: 11, title: 'Tee', price: 30 } }];
 const ONE = [{ title: 'Corriere', price: 7 }];
 const TWO = [...ONE, { title: 'Espresso', price: 12 }];
 

@@ -23,7 +23,7 @@ describe('the line price', () => {
   });
 
   it('cannot price a rental whose booking token does not validate', () => {
-    const forged: BagEntry = { ...bagEntryOf(lineCase('a rental for its units')), type: 'rent', extraData: 'forged' };
+    const forged: BagEntry = { ...bagEntryOf(lineCase('a rental for its units')), type: 'rent', booking: 'forged' };
     expect(lineAmount(forged, readCaseRent)).toBeNaN();
     expect(linePrice(forged, 'EUR', readCaseRent)).toBe('');
   });

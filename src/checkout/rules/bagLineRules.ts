@@ -9,10 +9,10 @@ export type RentReader = (entry: BagEntry) => RentBooking | null;
 
 /** The line's amount; not a number when a price cannot be read or a rental's booking does not validate. */
 export function lineAmount(entry: BagEntry, readRent: RentReader): number {
-  const item = entry.ItemData;
+  const item = entry.item;
   switch (entry.type) {
     case 'food':
-      return dishAmount(item, entry.qty, optionIndexByName(item, entry.extra), entry.IngredientsToAddPrice);
+      return dishAmount(item, entry.qty, optionIndexByName(item, entry.extra), entry.addOnPrice);
     case 'rent':
       return rentAmount(item, entry.qty, readRent(entry)?.rentFor);
     default:

@@ -21,13 +21,13 @@ const tee = { time: 11, title: 'Tee', price: 10, option: [{ title: 'M' }, { titl
 const pizza = { time: 21, title: 'Pizza', price: '8.50' };
 const bike = { time: 31, title: 'Bike', price: 20 };
 
-const plain = (extra: string, qty = 1): BagEntry => ({ id: 11, title: 'Tee', extra, qty, expireAt: 9e9, ItemData: tee });
-const dish = (remove: string[], add: { title: string; price: number }[], qty = 1): BagEntry => ({ ...dishEntry(remove, add, qty), ItemData: pizza });
-const rental = (token: string, qty = 1): BagEntry => ({ id: 31, title: 'Bike', extra: '', qty, expireAt: 9e9, type: 'rent', extraData: token, ItemData: bike });
+const plain = (extra: string, qty = 1): BagEntry => ({ id: 11, title: 'Tee', extra, qty, expireAt: 9e9, item: tee });
+const dish = (remove: string[], add: { title: string; price: number }[], qty = 1): BagEntry => ({ ...dishEntry(remove, add, qty), item: pizza });
+const rental = (token: string, qty = 1): BagEntry => ({ id: 31, title: 'Bike', extra: '', qty, expireAt: 9e9, type: 'rent', booking: token, item: bike });
 
 const START = dayjs('2025-06-01 09:30').unix();
 const booking: RentBooking = { obj: 31, startDate: START, rentFor: 3, endDate: START + 3 * 86400, qty: 2, totalItem: 5, price_type: 'daily', preOrderRif: 'P1' };
-const readRent: RentReader = (e) => (e.type === 'rent' && e.extraData === 'good' ? booking : null);
+const readRent: RentReader = (e) => (e.type === 'rent' && e.booking === 'good' ? booking : null);
 // the keys themselves, so a row shows which text it asked for
 const t = (key: string) => `<${key}>`;
 
@@ -40,19 +40,19 @@ describe('loading the entries', () => {
   it('attaches each entry its item by time and hides those whose item is gone', () => {
     const entries = [plain('M'), { ...plain(''), id: 99 }, dish([], [])];
     const shown = attachItems(entries, parseBagItems([{ time: 21, title: 'Pizza nuova', price: 9 }, { time: 11, title: 'Tee', price: 10 }]));
-    expect(shown.map((e) => [e.id, e.ItemData?.title])).toEqual([
+    expect(shown.map((e) => [e.id, e.item?.title])).toEqual([
       [11, 'Tee'],
       [21, 'Pizza nuova'],
     ]);
     // the loaded entries are copies: what the store gave stays as it was
-    expect(entries[2].ItemData).toBe(pizza);
+    expect(entries[2].item).toBe(pizza);
   });
 
   it('leaves out a rental whose booking token does not validate, not one that does', () => {
-    const good = { id: 31, title: 'Bici', extra: '', qty: 1, expireAt: 0, type: 'rent', extraData: 'good' } as BagEntry;
-    const tampered = { ...good, extraData: 'tampered' } as BagEntry;
+    const good = { id: 31, title: 'Bici', extra: '', qty: 1, expireAt: 0, type: 'rent', booking: 'good' } as BagEntry;
+    const tampered = { ...good, booking: 'tampered' } as BagEntry;
     const shown = attachItems([tampered, good], parseBagItems([{ time: 31, title: 'Bici', price: 20, price_type: 'daily' }]), readRent);
-    expect(shown.map((e) => (e.type === 'rent' ? e.extraData : ''))).toEqual(['good']);
+    expect(shown.map((e) => (e.type === 'rent' ? e.booking : ''))).toEqual(['good']);
   });
 
   it.each([
@@ -82,7 +82,7 @@ describe('line prices and the subtotal', () => {
   });
 
   it('is not a number when one price cannot be read, and shows empty', () => {
-    const broken = { ...plain('M'), ItemData: { time: 11, title: 'Tee', price: 'abc' } };
+    const broken = { ...plain('M'), item: { time: 11, title: 'Tee', price: 'abc' } };
     const total = bagSubtotal([plain('M'), broken], readRent);
     expect(total).toBeNaN();
     expect(subtotalText(total, 'EUR')).toBe('');

@@ -29,7 +29,7 @@ export function lookupIds(entries: readonly BagEntry[]): Key[] {
 }
 
 /**
- * Each entry with its looked-up item as `ItemData`; entries whose item is
+ * Each entry with its looked-up item as `item`; entries whose item is
  * gone are left out (they stay in the store), and so is a rental whose
  * booking token does not validate: its dates and price cannot be trusted.
  */
@@ -40,14 +40,14 @@ export function attachItems(entries: readonly BagEntry[], byTime: BagItems, read
     const item = id === undefined ? undefined : byTime.get(String(id));
     if (item === undefined) continue;
     if (e.type === 'rent' && readRent !== undefined && readRent(e) === null) continue;
-    shown.push({ ...e, ItemData: item });
+    shown.push({ ...e, item });
   }
   return shown;
 }
 
 /** The option index of the entry's option name on its item; -1 for none. */
 export function optionIndexOf(entry: BagEntry): number {
-  return optionIndexByName(entry.ItemData, entry.extra);
+  return optionIndexByName(entry.item, entry.extra);
 }
 
 /** The line price shown in a row; "" when a price cannot be read. */
@@ -116,15 +116,15 @@ export function bagRowTexts(
   t: (key: string) => string,
 ): BagRowTexts {
   const row: BagRowTexts = {
-    title: lineTitle(entry.ItemData, optionIndexOf(entry)),
+    title: lineTitle(entry.item, optionIndexOf(entry)),
     qtyLabel: t('Quantità') + ': ',
     qty: String(entry.qty ?? ''),
     priceLabel: t('Prezzo') + ': ',
     price: linePrice(entry, valuta, readRent),
   };
   if (entry.type === 'food') {
-    const removed = names(entry.IngredientsToRemoveArray, (n) => n);
-    const added = names(entry.IngredientsToAddArray, (a) => (isRecord(a) ? a.title : undefined));
+    const removed = names(entry.removedIngredients, (n) => n);
+    const added = names(entry.addedIngredients, (a) => (isRecord(a) ? a.title : undefined));
     if (removed.length > 0) row.without = t('Senza') + ': ' + removed.join(', ');
     if (added.length > 0) row.with = t('Con') + ': ' + added.join(', ');
   }

@@ -9,7 +9,7 @@ import { cardsToSpend, type Discount, discountAmountText, type DiscountSource, d
 const SHIP = [{ title: 'Corriere', price: 7 }];
 
 function shopEntry(price: unknown, qty = 1, extra = ''): BagEntry {
-  return { id: 1, title: 'T', extra, qty, expireAt: 0, ItemData: { time: 1, title: 'Tee', price } };
+  return { id: 1, title: 'T', extra, qty, expireAt: 0, item: { time: 1, title: 'Tee', price } };
 }
 
 interface Case {
@@ -283,7 +283,7 @@ describe('order lines per bag type', () => {
   const item = ITEM;
   const food = FOOD_ENTRY;
   const rent = RENT_ENTRY;
-  const shop = { ...shopEntry('10', 3, 'Large'), ItemData: item };
+  const shop = { ...shopEntry('10', 3, 'Large'), item: item };
 
   it.each<[string, BagEntry, object, number]>([
     ['shop: option price × qty', shop, { title: 'Bike (Large)', qty: 3, price: '36,00 €' }, 36],
@@ -314,7 +314,7 @@ describe('order lines per bag type', () => {
       settings: settingsFrom({ valuta: 'EUR' }),
       localUser: true,
       extraDiscounts: [],
-      readRent: (e) => (e.type === 'rent' && e.extraData === 'token' ? booking : null),
+      readRent: (e) => (e.type === 'rent' && e.booking === 'token' ? booking : null),
     });
     // the lines as the order sends them
     expect(serializeOrder({ order, payMethod: 'contrassegno', extraData: {} }).items).toEqual([line]);

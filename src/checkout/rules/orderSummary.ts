@@ -178,11 +178,11 @@ export function shippingCost(
 
 /** An entry's order line, by the entry's own type, at the one line price. */
 function lineOf(entry: BagEntry, currency: unknown, readRent: RentReader): { line: OrderLine; amount: number } {
-  const item = entry.ItemData;
+  const item = entry.item;
   const amount = lineAmount(entry, readRent);
   const line: OrderLine = { title: lineTitle(item, optionIndexByName(item, entry.extra)), qty: entry.qty, price: formatPrice(amount, currency) };
   if (entry.type === 'food') {
-    const dish = { added: entry.IngredientsToAddArray, addedPrice: entry.IngredientsToAddPrice, removed: entry.IngredientsToRemoveArray };
+    const dish = { added: entry.addedIngredients, addedPrice: entry.addOnPrice, removed: entry.removedIngredients };
     return { line: { ...line, dish }, amount };
   }
   if (entry.type === 'rent') {

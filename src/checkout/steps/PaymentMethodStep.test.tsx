@@ -5,7 +5,7 @@ import { PaymentMethodStep } from './PaymentMethodStep';
 import { renderStep } from './testing/renderStep';
 import { settingsFrom } from '../testing/checkoutSettings';
 
-const entry = { id: 11, title: 'Tee', extra: '', qty: 1, expireAt: 9e9, ItemData: { time: 11, title: 'Tee', price: 10 } };
+const entry = { id: 11, title: 'Tee', extra: '', qty: 1, expireAt: 9e9, item: { time: 11, title: 'Tee', price: 10 } };
 const record = (PayMethod: unknown): Partial<CheckoutRecord> => ({
   view: 'pay_method',
   rif: 'negozio',

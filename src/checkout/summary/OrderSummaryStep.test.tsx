@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FIDELITY_ACCOUNT_KEY } from '@/loyalty';
 import { alertStore } from '@/shell/alert/alertStore';
+import { bagRecord } from '@/shell/rules/persisted';
 import { testQueryClient } from '@/shell/testing/makeTestShell';
 import type { AppDefinition } from '@/shell/types';
 
@@ -31,8 +32,8 @@ const HISTORY_KEY = '@purchase:order';
 const tee = { time: 11, title: 'Tee', price: 30 };
 const cap = { time: 12, title: 'Cap', price: 40 };
 const BAG = [
-  { id: 11, title: 'Tee', extra: '', qty: 2, expireAt: 4102444800, ItemData: tee },
-  { id: 12, title: 'Cap', extra: '', qty: 1, expireAt: 4102444800, ItemData: cap },
+  { id: 11, title: 'Tee', extra: '', qty: 2, expireAt: 4102444800, item: tee },
+  { id: 12, title: 'Cap', extra: '', qty: 1, expireAt: 4102444800, item: cap },
 ];
 const SETTINGS = {
   valuta: 'EUR',
@@ -101,7 +102,7 @@ beforeEach(async () => {
     'Pay/PayNow': () => ({ body: { data: { charged: true } } }),
   });
   await storeAccount(2);
-  await AsyncStorage.setItem(BAG_KEY, JSON.stringify(BAG.map(({ ItemData: _item, ...e }) => e)));
+  await AsyncStorage.setItem(BAG_KEY, bagRecord('app1', 'negozio').serialize(BAG.map(({ item: _item, ...e }) => e)));
 });
 
 afterEach(() => {
@@ -292,7 +293,7 @@ describe('buying', () => {
   describe('a rental', () => {
     const booking = signer.signNoDate({ obj: 21, startDate: 1767261600, rentFor: 2, endDate: 1767434400, qty: 1, totalItem: 3, price_type: 'daily', preOrderRif: 77 });
     const bike = { time: 21, title: 'Bici', price: 15 };
-    const rentBag = [{ id: 21, title: 'Bici', extra: '', qty: 1, expireAt: 4102444800, type: 'rent', extraData: booking, ItemData: bike }];
+    const rentBag = [{ id: 21, title: 'Bici', extra: '', qty: 1, expireAt: 4102444800, type: 'rent', booking, item: bike }];
     const rental = () => record({ bagData: rentBag as CheckoutRecord['bagData'], bagType: 'rent' });
 
     it('goes through the availability check', async () => {

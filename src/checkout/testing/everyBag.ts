@@ -24,14 +24,14 @@ export const FOOD_ENTRY: BagEntry = {
   qty: 2,
   expireAt: 0,
   type: 'food',
-  IngredientsToRemoveArray: ['Olive'],
-  IngredientsToAddArray: [{ title: 'Ham', price: 1.5 }],
-  IngredientsToAddPrice: 1.5,
-  ItemData: ITEM,
+  removedIngredients: ['Olive'],
+  addedIngredients: [{ title: 'Ham', price: 1.5 }],
+  addOnPrice: 1.5,
+  item: ITEM,
 };
 
 /** Two items on the token "token", which the tests' envelope reads as `BOOKING`. */
-export const RENT_ENTRY: BagEntry = { id: 7, title: 'Bike', extra: '', qty: 2, expireAt: 0, type: 'rent', extraData: 'token', ItemData: ITEM };
+export const RENT_ENTRY: BagEntry = { id: 7, title: 'Bike', extra: '', qty: 2, expireAt: 0, type: 'rent', booking: 'token', item: ITEM };
 
 /**
  * A dish of the "Pizza" (id 21) with the ingredients left out and the add-ons
@@ -46,8 +46,8 @@ export function dishEntry(remove: string[], add: (string | { title: string; pric
     qty,
     expireAt: 9e9,
     type: 'food',
-    IngredientsToRemoveArray: remove,
-    IngredientsToAddArray: addOns,
-    IngredientsToAddPrice: addOns.reduce((sum, a) => sum + a.price, 0),
+    removedIngredients: remove,
+    addedIngredients: addOns,
+    addOnPrice: addOns.reduce((sum, a) => sum + a.price, 0),
   };
 }

@@ -91,16 +91,16 @@ export function lineCase(name: string): LinePriceCase {
 
 /** The case's bag entry with its looked-up product; a rental's token is the case's name. */
 export function bagEntryOf(c: LinePriceCase): BagEntry {
-  const fields = { id: c.product.time, title: c.product.title, extra: c.option, qty: c.qty as number, expireAt: 0, ItemData: c.product };
+  const fields = { id: c.product.time, title: c.product.title, extra: c.option, qty: c.qty as number, expireAt: 0, item: c.product };
   if (c.kind === 'food') {
-    return { ...fields, type: 'food', IngredientsToRemoveArray: [], IngredientsToAddArray: c.addOns ?? [], IngredientsToAddPrice: c.addOnPrice ?? 0 };
+    return { ...fields, type: 'food', removedIngredients: [], addedIngredients: c.addOns ?? [], addOnPrice: c.addOnPrice ?? 0 };
   }
-  return c.kind === 'rent' ? { ...fields, type: 'rent', extraData: c.name } : fields;
+  return c.kind === 'rent' ? { ...fields, type: 'rent', booking: c.name } : fields;
 }
 
 /** The booking a case's rental token holds; null for a token of no case. */
 export function readCaseRent(entry: BagEntry): RentBooking | null {
-  const c = entry.type === 'rent' ? LINE_PRICES.find((x) => x.name === entry.extraData) : undefined;
+  const c = entry.type === 'rent' ? LINE_PRICES.find((x) => x.name === entry.booking) : undefined;
   if (!c || c.rentFor === undefined) return null;
   const startDate = 1_750_000_000;
   return { obj: c.product.time, startDate, rentFor: c.rentFor, endDate: startDate + c.rentFor * 86400, qty: 1, totalItem: 5, price_type: 'daily', preOrderRif: 'P1' };

@@ -10,9 +10,9 @@ import { serializeOrder } from './orderRequest';
 // A bag of every type with every discount, the loyalty block and the customer's answers.
 const item = ITEM;
 const booking = BOOKING;
-const BAG: BagEntry[] = [{ id: 7, title: 'Bike', extra: 'Large', qty: 3, expireAt: 0, ItemData: item }, FOOD_ENTRY, RENT_ENTRY];
+const BAG: BagEntry[] = [{ id: 7, title: 'Bike', extra: 'Large', qty: 3, expireAt: 0, item }, FOOD_ENTRY, RENT_ENTRY];
 /** A rental whose token does not validate: no price, and sums that are no numbers. */
-const FORGED: BagEntry = { id: 7, title: 'Bike', extra: '', qty: 1, expireAt: 0, type: 'rent', extraData: 'bad', ItemData: item };
+const FORGED: BagEntry = { id: 7, title: 'Bike', extra: '', qty: 1, expireAt: 0, type: 'rent', booking: 'bad', item };
 const SETTINGS = { valuta: 'EUR', discount: true, discountPerc: '10', discountMinValue: 5, localShipping: [{ title: 'Corriere', price: 7, code: 'c' }] };
 const OPEN: CheckoutRecord = {
   view: 'summarize',
@@ -39,7 +39,7 @@ function sent(bag: BagEntry[], open: CheckoutRecord, withDiscounts: boolean): st
     localUser: true,
     extraDiscounts: withDiscounts ? sources : [],
     loyalty: withDiscounts ? loyalty : undefined,
-    readRent: (e) => (e.type === 'rent' && e.extraData === 'token' ? booking : null),
+    readRent: (e) => (e.type === 'rent' && e.booking === 'token' ? booking : null),
   });
   return JSON.stringify(serializeOrder(completeOrder(order, open)));
 }

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { unreadableKey } from '@/shell/rules/persisted';
+import { bagRecord, unreadableKey } from '@/shell/rules/persisted';
 
 import { bagKey, type BagEntry, createBagStore } from './bagStore';
 import { optionIndexByName, type ProductRecord } from './prices';
@@ -8,6 +8,8 @@ import { memoryStore } from '@/shell/testing/memoryStore';
 
 const RIF = 7;
 const KEY = bagKey('app1', RIF);
+/** The stored text of a bag of these entries. */
+const saved = (entries: object[]) => bagRecord('app1', RIF).serialize(entries);
 
 function setup(initial: Record<string, string> = {}) {
   const mem = memoryStore(initial);
@@ -119,9 +121,9 @@ describe('dishes and rentals', () => {
       qty: 2,
       expireAt: dayjs(at()).add(3, 'day').unix(),
       type: 'food',
-      IngredientsToRemoveArray: ['Basilico', 'Aglio'],
-      IngredientsToAddArray: [olive, bufala, odd],
-      IngredientsToAddPrice: 3.5,
+      removedIngredients: ['Basilico', 'Aglio'],
+      addedIngredients: [olive, bufala, odd],
+      addOnPrice: 3.5,
     });
   });
 
@@ -129,14 +131,14 @@ describe('dishes and rentals', () => {
     const { bags, stored, nowS } = setup();
     await bags.addRental(RIF, bike, 1, 'tok1');
     const second = await bags.addRental(RIF, bike, 1, 'tok2');
-    expect(second).toEqual({ id: 31, title: 'Bike', extra: '', type: 'rent', extraData: 'tok2', qty: 1, expireAt: nowS() + 1800 });
+    expect(second).toEqual({ id: 31, title: 'Bike', extra: '', type: 'rent', booking: 'tok2', qty: 1, expireAt: nowS() + 1800 });
     expect(stored(KEY)).toHaveLength(2);
   });
 
   it('opens the booking inside a rent entry, null when the token does not validate', () => {
     const { bags } = setup();
-    expect(bags.rentBookingOf({ extraData: 'good' })).toEqual({ obj: 5, rentFor: 2, preOrderRif: 'P1' });
-    expect(bags.rentBookingOf({ extraData: 'forged' })).toBeNull();
+    expect(bags.rentBookingOf({ booking: 'good' })).toEqual({ obj: 5, rentFor: 2, preOrderRif: 'P1' });
+    expect(bags.rentBookingOf({ booking: 'forged' })).toBeNull();
     expect(bags.rentBookingOf({})).toBeNull();
   });
 });
@@ -283,9 +285,9 @@ describe('updateExactEntry', () => {
     qty,
     expireAt: 9e9,
     type: 'food',
-    IngredientsToRemoveArray: [],
-    IngredientsToAddArray: add.map((title) => ({ title, price: 1 })),
-    IngredientsToAddPrice: add.length,
+    removedIngredients: [],
+    addedIngredients: add.map((title) => ({ title, price: 1 })),
+    addOnPrice: add.length,
   });
   const plain = { id: 21, title: 'Pizza', extra: '', qty: 1, expireAt: 9e9 };
   const bag = [dish([]), dish(['Olive']), plain];
@@ -295,17 +297,17 @@ describe('updateExactEntry', () => {
     ['removes the second of two dishes of one product, keeping the first', dish(['Olive']), { act: 'remove' }, [dish([]), plain]],
     ['sets the quantity of that dish alone', dish(['Olive']), { act: 'set', qty: 4 }, [dish([]), dish(['Olive'], 4), plain]],
     ['tells a plain entry from a dish of the same id and option', plain, { act: 'remove' }, [dish([]), dish(['Olive'])]],
-    ['ignores the looked-up product the bag screen attached', { ...dish(['Olive']), ItemData: looked }, { act: 'remove' }, [dish([]), plain]],
+    ['ignores the looked-up product the bag screen attached', { ...dish(['Olive']), item: looked }, { act: 'remove' }, [dish([]), plain]],
   ])('%s', async (_case, entry, change, after) => {
-    const { bags, stored } = setup({ [KEY]: JSON.stringify(bag) });
+    const { bags } = setup({ [KEY]: saved(bag) });
     await expect(bags.updateExactEntry(RIF, entry, change)).resolves.toBe(true);
-    expect(stored(KEY)).toEqual(after);
+    await expect(bags.getBag(RIF)).resolves.toEqual(after);
   });
 
   it('changes only the first of two entries stored alike', async () => {
-    const { bags, stored } = setup({ [KEY]: JSON.stringify([dish([]), dish([])]) });
+    const { bags } = setup({ [KEY]: saved([dish([]), dish([])]) });
     await bags.updateExactEntry(RIF, dish([]), { act: 'set', qty: 3 });
-    expect(stored(KEY)).toEqual([dish([], 3), dish([])]);
+    await expect(bags.getBag(RIF)).resolves.toEqual([dish([], 3), dish([])]);
   });
 
   it.each<[string, object]>([
@@ -315,9 +317,9 @@ describe('updateExactEntry', () => {
     ['add-ons in another order', { ...dish(['Olive', 'Basilico']) }],
   ])('changes nothing for an entry with %s and still answers true', async (_case, entry) => {
     const stock = [dish(['Basilico', 'Olive']), plain];
-    const { bags, data } = setup({ [KEY]: JSON.stringify(stock) });
+    const { bags, data } = setup({ [KEY]: saved(stock) });
     await expect(bags.updateExactEntry(RIF, entry, { act: 'remove' })).resolves.toBe(true);
-    expect(data.get(KEY)).toBe(JSON.stringify(stock));
+    expect(data.get(KEY)).toBe(saved(stock));
   });
 
   it('answers true on an empty bag', async () => {

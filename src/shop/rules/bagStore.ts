@@ -23,7 +23,7 @@ interface BagEntryFields {
   /** Unix seconds after which the entry is dropped. */
   expireAt: number;
   /** The product looked up afresh by the bag screen; never stored. */
-  ItemData?: ProductRecord;
+  item?: ProductRecord;
 }
 
 export interface ShopBagEntry extends BagEntryFields {
@@ -33,17 +33,17 @@ export interface ShopBagEntry extends BagEntryFields {
 export interface RentBagEntry extends BagEntryFields {
   type: 'rent';
   /** The rental booking token (envelope without a time stamp over a `RentBooking`). */
-  extraData: string;
+  booking: string;
 }
 
 export interface FoodBagEntry extends BagEntryFields {
   type: 'food';
   /** Titles of the dish's own ingredients left out, in the order they were ticked. */
-  IngredientsToRemoveArray: string[];
+  removedIngredients: string[];
   /** The add-on records chosen, in the order they were chosen. */
-  IngredientsToAddArray: AddOnRecord[];
+  addedIngredients: AddOnRecord[];
   /** Sum of the chosen add-ons' readable prices. */
-  IngredientsToAddPrice: number;
+  addOnPrice: number;
 }
 
 export type BagEntry = ShopBagEntry | RentBagEntry | FoodBagEntry;
@@ -110,7 +110,7 @@ export interface BagStore {
   updateEntryById(rif: unknown, entry: { id: unknown; extra?: unknown }, change: BagChange): Promise<true>;
   /**
    * Sets the quantity of, or removes, the first stored entry whose every
-   * stored field equals the given entry's (`ItemData` aside), so one of two
+   * stored field equals the given entry's (`item` aside), so one of two
    * dishes of the same product is changed alone. An entry no longer stored as
    * it was changes nothing and still answers true.
    */
@@ -118,7 +118,7 @@ export interface BagStore {
   /** Empties the bag; answers 0 at once, the deletion follows in turn. */
   clearBag(rif: unknown): Promise<0>;
   /** The booking inside a rent entry's token, or null when it does not validate. */
-  rentBookingOf(entry: { extraData?: unknown }): RentBooking | null;
+  rentBookingOf(entry: { booking?: unknown }): RentBooking | null;
 }
 
 function sameOption(a: unknown, b: unknown): boolean {
@@ -142,7 +142,7 @@ function sameValue(a: unknown, b: unknown): boolean {
 
 /** The entry as the store holds it: without the looked-up product and fields left undefined. */
 function storedFields(entry: object): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(entry).filter(([k, v]) => k !== 'ItemData' && v !== undefined));
+  return Object.fromEntries(Object.entries(entry).filter(([k, v]) => k !== 'item' && v !== undefined));
 }
 
 function entryIsLive(entry: unknown, nowS: number): boolean {
@@ -223,9 +223,9 @@ export function createBagStore(deps: BagStoreDeps): BagStore {
           qty,
           expireAt: expiryFromNow(),
           type: 'food',
-          IngredientsToRemoveArray: Object.keys(toRemove ?? {}),
-          IngredientsToAddArray: Object.values(toAdd ?? {}),
-          IngredientsToAddPrice: addOnSum(toAdd),
+          removedIngredients: Object.keys(toRemove ?? {}),
+          addedIngredients: Object.values(toAdd ?? {}),
+          addOnPrice: addOnSum(toAdd),
         };
         list.push(entry);
         return { result: entry, changed: true };
@@ -239,7 +239,7 @@ export function createBagStore(deps: BagStoreDeps): BagStore {
           title: titleOf(item),
           extra: '',
           type: 'rent',
-          extraData: token,
+          booking: token,
           qty,
           expireAt: nowS() + RENT_LIFETIME_S,
         };
@@ -275,6 +275,6 @@ export function createBagStore(deps: BagStoreDeps): BagStore {
       return Promise.resolve(0);
     },
 
-    rentBookingOf: (entry) => readRentBooking(entry.extraData, deps.validate),
+    rentBookingOf: (entry) => readRentBooking(entry.booking, deps.validate),
   };
 }

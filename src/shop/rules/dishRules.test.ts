@@ -117,14 +117,14 @@ describe('a dish costs the same in the sheet, the bag and the order', () => {
 
     const sheet = dishPrice(c.dish, c.qty, c.extraSel, 'EUR', add);
     await bags.addDish('menu', c.dish, c.qty, c.extraSel, asRecord(remove), asRecord(add));
-    const [entry] = mem.stored(bagKey('app1', 'menu')) as FoodBagEntry[];
+    const [entry] = (await bags.getBag('menu')) as FoodBagEntry[];
     const index = optionIndexByName(c.dish, entry.extra);
-    const bagLine = dishPriceText(c.dish, entry.qty, index, entry.IngredientsToAddPrice, 'EUR');
-    const orderLine = formatPrice(roundToCent(dishAmount(c.dish, entry.qty, index, entry.IngredientsToAddPrice)), 'EUR');
+    const bagLine = dishPriceText(c.dish, entry.qty, index, entry.addOnPrice, 'EUR');
+    const orderLine = formatPrice(roundToCent(dishAmount(c.dish, entry.qty, index, entry.addOnPrice)), 'EUR');
 
     expect([sheet, bagLine, orderLine]).toEqual([c.price, c.price, c.price]);
-    expect(entry.IngredientsToAddPrice).toBeCloseTo(c.addPrice, 10);
-    expect(entry).toMatchObject({ type: 'food', qty: c.qty, IngredientsToRemoveArray: c.removed, IngredientsToAddArray: c.added });
+    expect(entry.addOnPrice).toBeCloseTo(c.addPrice, 10);
+    expect(entry).toMatchObject({ type: 'food', qty: c.qty, removedIngredients: c.removed, addedIngredients: c.added });
   });
 });
 

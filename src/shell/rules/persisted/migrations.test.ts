@@ -44,6 +44,28 @@ const TODAY: Record<string, string> = {
   tavolo: 'per due',
 };
 
+// the records the app reads under names of its own, field for field as stored
+const READ_AS: Record<string, unknown> = {
+  '@app1_7:shopping_bag': [
+    { id: 11, title: 'Tee', extra: 'Blue', qty: 2, expireAt: 1741867200 },
+    {
+      id: 21,
+      title: 'Pizza',
+      extra: '',
+      qty: 2,
+      expireAt: 1741867200,
+      type: 'food',
+      removedIngredients: ['Basilico'],
+      addedIngredients: [
+        { title: 'Bufala', price: 2 },
+        { title: 'Olive', price: '1.5' },
+      ],
+      addOnPrice: 3.5,
+    },
+    { id: 31, title: 'Bike', extra: '', type: 'rent', booking: RENT_TOKEN, qty: 1, expireAt: 1741610400 },
+  ],
+};
+
 const RECORDS: StoredRecord<unknown>[] = [
   bagRecord('app1', 7),
   bagRecord('app1', 'shop'),
@@ -75,7 +97,7 @@ describe("the migration of today's installs", () => {
     const records = createDeviceRecords(store);
     await records.migrate();
     const value = await records.read(record);
-    expect(value).toStrictEqual(JSON.parse(TODAY[key]));
+    expect(value).toStrictEqual(Object.hasOwn(READ_AS, key) ? READ_AS[key] : JSON.parse(TODAY[key]));
     await records.write(record, value);
     expect(data.get(key)).toBe(TODAY[key]);
   });

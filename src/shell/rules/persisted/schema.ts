@@ -4,6 +4,7 @@
 // bare app id.
 import * as v from 'valibot';
 
+import { isRecord } from '../../types';
 import { anyRecord } from '../../wire/primitives';
 
 /** The device's key-value store: AsyncStorage on a phone, localStorage behind it in the browser. */
@@ -70,9 +71,32 @@ function listKeeping<T>(keep: (element: unknown) => element is T) {
 
 // ---- the shop ---------------------------------------------------------------
 
-/** A selling section's bag: its entries in the order they were added; the bag store reads each one. */
+/** The stored name of each bag entry field the app names otherwise. */
+const BAG_STORED_NAMES: Readonly<Record<string, string>> = {
+  removedIngredients: 'IngredientsToRemoveArray',
+  addedIngredients: 'IngredientsToAddArray',
+  addOnPrice: 'IngredientsToAddPrice',
+  booking: 'extraData',
+};
+const BAG_APP_NAMES: Readonly<Record<string, string>> = Object.fromEntries(Object.entries(BAG_STORED_NAMES).map(([app, stored]) => [stored, app]));
+
+/** A record's fields under other names, in their order (so a bag read and written back is the same text); anything else as it is. */
+function renamedFields(element: unknown, names: Readonly<Record<string, string>>): unknown {
+  if (!isRecord(element)) return element;
+  return Object.fromEntries(Object.entries(element).map(([k, value]) => [Object.hasOwn(names, k) ? names[k] : k, value]));
+}
+
+/**
+ * A selling section's bag: its entries in the order they were added, under the
+ * app's field names; the bag store reads each one.
+ */
 export function bagRecord(appId: string, rif: unknown): StoredRecord<unknown[]> {
-  return jsonRecord('@' + appId + '_' + String(rif ?? '') + ':shopping_bag', anyList);
+  const stored = jsonRecord('@' + appId + '_' + String(rif ?? '') + ':shopping_bag', anyList);
+  return {
+    key: stored.key,
+    parse: (text) => stored.parse(text)?.map((e) => renamedFields(e, BAG_APP_NAMES)),
+    serialize: (entries) => stored.serialize(entries.map((e) => renamedFields(e, BAG_STORED_NAMES))),
+  };
 }
 
 /** References of the orders sent from this device, newest first. */
