@@ -14,9 +14,9 @@ const NOW = 1_800_000_000_000;
 
 type Answer = { account: FidelityAccount | false; detail: SyncDetail };
 
-/** A device and a stand-in agreeing on `counts`, replies held. */
+/** A device and a stand-in agreeing on `counts` (under their stored names), replies held. */
 function inStep(counts: { points: number; current_completed_card: number; sync_time: number }) {
-  const record: FidelityAccount = { type: 'google', rif_user: 'u-1', ...counts };
+  const record = { type: 'google', rif_user: 'u-1', ...counts };
   const f = makeFidelity({ initial: { [FIDELITY_ACCOUNT_KEY]: JSON.stringify(record) } });
   f.standIn.accounts.set('u-1', { login_type: 'google', ...counts });
   f.standIn.hold();
@@ -32,8 +32,9 @@ function inStep(counts: { points: number; current_completed_card: number; sync_t
   return { ...f, record, sync, scan, out };
 }
 
+/** The counts of a stored or stand-in record. */
 const counts = (a: unknown) => {
-  const { points, current_completed_card } = a as FidelityAccount;
+  const { points, current_completed_card } = a as { points: number; current_completed_card: number };
   return { points, current_completed_card };
 };
 
@@ -84,10 +85,10 @@ describe('replies in a chosen order', () => {
     while (f.store.getItem.mock.calls.length === reads) await new Promise<void>((resolve) => setImmediate(resolve));
     expect(f.store.setItem).not.toHaveBeenCalledWith(FIDELITY_ACCOUNT_KEY, expect.stringContaining('"current_completed_card":2'));
     const scanned = f.scan(2);
-    await expect(merging).resolves.toMatchObject({ account: { points: 1, current_completed_card: 2 }, detail: { status: 'synced' } });
+    await expect(merging).resolves.toMatchObject({ account: { points: 1, completedCards: 2 }, detail: { status: 'synced' } });
     await settle();
     f.out()[1].release();
-    await expect(scanned).resolves.toMatchObject({ account: { points: 3, current_completed_card: 2 } });
+    await expect(scanned).resolves.toMatchObject({ account: { points: 3, completedCards: 2 } });
     expect(counts(f.stored(FIDELITY_ACCOUNT_KEY))).toEqual({ points: 3, current_completed_card: 2 });
     expect(counts(f.standIn.accounts.get('u-1'))).toEqual({ points: 3, current_completed_card: 2 });
   });
@@ -114,15 +115,15 @@ describe('replies in a chosen order', () => {
     await settle();
     let spent: Answer | undefined;
     const written = await spendAllCards(f.shell, f.jobs, (account, detail) => (spent = { account, detail }), NOW);
-    expect(written).toMatchObject({ current_completed_card: 0 });
+    expect(written).toMatchObject({ completedCards: 0 });
     await settle();
     const [a, b] = f.out();
     a.release();
-    await expect(older).resolves.toMatchObject({ account: { current_completed_card: 0 }, detail: { status: 'kept' } });
+    await expect(older).resolves.toMatchObject({ account: { completedCards: 0 }, detail: { status: 'kept' } });
     expect(f.stored(FIDELITY_ACCOUNT_KEY)).toMatchObject({ current_completed_card: 0 });
     b.release();
     await settle();
-    expect(spent).toMatchObject({ account: { current_completed_card: 0 }, detail: { status: 'synced' } });
+    expect(spent).toMatchObject({ account: { completedCards: 0 }, detail: { status: 'synced' } });
     expect(counts(f.standIn.accounts.get('u-1'))).toEqual({ points: 2, current_completed_card: 0 });
     expect(counts(f.stored(FIDELITY_ACCOUNT_KEY))).toEqual({ points: 2, current_completed_card: 0 });
   });

@@ -158,7 +158,7 @@ function build(c: Case) {
     couponSection: c.coupon !== undefined,
     coupon: c.coupon === undefined ? null : { discount_value: c.coupon },
     fidelitySection: c.cards !== undefined,
-    sync: { current_completed_card: c.cards ?? 0 },
+    sync: { completedCards: c.cards ?? 0 },
     card: { response: true, card: { discount_value: c.cardValue, point_every: 10 } },
     token: 'tok',
   });
@@ -223,10 +223,10 @@ describe('pointsToAdd', () => {
 });
 
 describe('loyalty cards spent', () => {
-  it.each<[string, { current_completed_card?: unknown } | false, unknown, string | false, number | undefined, number]>([
-    ['cards with a value: all spent', { current_completed_card: 3 }, 2, 'tok', 3, 6],
-    ['discount_value 0 spends none', { current_completed_card: 3 }, 0, 'tok', 0, 0],
-    ['no completed card', { current_completed_card: 0 }, 2, 'tok', 0, 0],
+  it.each<[string, { completedCards?: unknown } | false, unknown, string | false, number | undefined, number]>([
+    ['cards with a value: all spent', { completedCards: 3 }, 2, 'tok', 3, 6],
+    ['discount_value 0 spends none', { completedCards: 3 }, 0, 'tok', 0, 0],
+    ['no completed card', { completedCards: 0 }, 2, 'tok', 0, 0],
     ['no account', false, 2, false, undefined, 0],
   ])('%s', (_name, sync, cardValue, token, consumedCards, fixed) => {
     const card = { response: true, card: { discount_value: cardValue } };

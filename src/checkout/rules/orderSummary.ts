@@ -42,7 +42,7 @@ export type Discount =
 
 /** Set whenever the app has a fidelity section. */
 export interface LoyaltyContext {
-  /** The synced `current_completed_card`; undefined without an account. */
+  /** The synced `completedCards`; undefined without an account. */
   consumedCards: number | undefined;
   /** The "FidelityV3/GetCard" reply, or false. */
   currentCard: unknown;
@@ -123,7 +123,7 @@ export function discountSources(o: {
   coupon: { discount_value?: unknown } | null;
   fidelitySection: boolean;
   /** The synced account state, or false. */
-  sync: { current_completed_card?: unknown } | false;
+  sync: { completedCards?: unknown } | false;
   card: unknown;
   token: string | false;
 }): { sources: DiscountSource[]; loyalty?: LoyaltyContext } {
@@ -131,7 +131,7 @@ export function discountSources(o: {
   const couponValue = o.coupon ? num(o.coupon.discount_value) : NaN;
   if (o.couponSection && couponValue > 0) sources.push({ type: 'coupon', value: couponValue });
   if (!o.fidelitySection) return { sources };
-  const cards = o.sync ? num(o.sync.current_completed_card) : NaN;
+  const cards = o.sync ? num(o.sync.completedCards) : NaN;
   const cardDef = isRecord(o.card) && isRecord(o.card.card) ? o.card.card : undefined;
   const cardValue = cardDef ? num(cardDef.discount_value) : NaN;
   if (cards > 0 && cardValue > 0) {

@@ -29,7 +29,7 @@ function sent(bag: BagEntry[], open: CheckoutRecord, withDiscounts: boolean): st
     couponSection: true,
     coupon: { discount_value: '5' },
     fidelitySection: true,
-    sync: { current_completed_card: 2 },
+    sync: { completedCards: 2 },
     card: { response: true, card: { discount_value: 3, point_every: 10 } },
     token: 'tok',
   });

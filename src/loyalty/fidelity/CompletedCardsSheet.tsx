@@ -32,10 +32,10 @@ export function CompletedCardsSheet({ main }: { main: FidelityMainHandle }) {
 
   const spendInShop = useCallback(async () => {
     const written = await spendAllCards(shell, jobs, (account) => {
-      if (account !== false) main.updateCompletedCards(account.current_completed_card ?? 0);
+      if (account !== false) main.updateCompletedCards(account.completedCards ?? 0);
     });
     // spent on the device: nothing left to spend twice, whatever the sync says
-    if (written !== null) main.updateCompletedCards(written.current_completed_card ?? 0);
+    if (written !== null) main.updateCompletedCards(written.completedCards ?? 0);
   }, [shell, jobs, main]);
 
   const openPrompt = useCallback(() => {

@@ -105,7 +105,7 @@ export function FidelityMain({ main }: { main: FidelitySectionHandle }) {
   useEffect(() => {
     if (okAccount === null) return;
     data.current = { account: okAccount, points: okAccount.points ?? 0 };
-    updateCompletedCards(okAccount.current_completed_card ?? 0);
+    updateCompletedCards(okAccount.completedCards ?? 0);
     const timer = setTimeout(() => setShownFor(okAccount), SHOW_CARD_DELAY_MS);
     return () => clearTimeout(timer);
   }, [okAccount, updateCompletedCards]);

@@ -93,7 +93,7 @@ describe('choosing what to draw', () => {
   });
 
   const card = { size: 5, reply: { response: true, card: { card_size: 5 } } };
-  const account = { type: 'google', rif_user: 'u', points: 2 };
+  const account = { type: 'google', userRef: 'u', points: 2 };
   it.each([
     ['no card', null, account, { status: 'synced', account }, 'no_card'],
     ['a card without a usable size', { size: null, reply: { response: true, card: { card_size: 0 } } }, account, { status: 'synced', account }, 'no_card'],

@@ -84,7 +84,7 @@ export function StampCardView({ main }: { main: FidelityMainHandle }) {
         const next = shown?.points ?? 0;
         main.currentPoints = next;
         setPoints(next);
-        main.updateCompletedCards(shown?.current_completed_card ?? 0);
+        main.updateCompletedCards(shown?.completedCards ?? 0);
         setBusy(false);
       };
       if (code === undefined) syncWith(jobs, onSynced);

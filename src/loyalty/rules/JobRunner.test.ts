@@ -31,6 +31,8 @@ describe('JobRunner', () => {
 
 describe('JobRunner over the platform client', () => {
   const record = { type: 'google', rif_user: 'u-1', points: 2, current_completed_card: 1, sync_time: 100 };
+  // the same account as the app reads it
+  const account = { type: 'google', userRef: 'u-1', points: 2, completedCards: 1, syncTime: 100 };
   const initial = { [FIDELITY_ACCOUNT_KEY]: JSON.stringify(record) };
 
   describe('the run at start', () => {
@@ -46,7 +48,7 @@ describe('JobRunner over the platform client', () => {
       expect(f.standIn.received).toHaveLength(0);
       jest.advanceTimersByTime(1);
       await settle();
-      expect(f.standIn.sent('FidelityV3/LoginAndSyncPoints').map((r) => r.payload)).toEqual([accountPayload('app1', record)]);
+      expect(f.standIn.sent('FidelityV3/LoginAndSyncPoints').map((r) => r.payload)).toEqual([accountPayload('app1', account)]);
       expect(f.jobs.hasRun).toBe(true);
       expect(f.stored(FIDELITY_ACCOUNT_KEY)).toEqual(record);
       expect(f.store.setItem).not.toHaveBeenCalledWith(FIDELITY_ACCOUNT_KEY, expect.anything());
@@ -57,7 +59,7 @@ describe('JobRunner over the platform client', () => {
     it('gives the signed account payload', async () => {
       const f = makeFidelity({ initial });
       const token = await new Promise<string | false>((resolve) => void f.jobs.fidelityCardToken(resolve));
-      expect(f.shell.signer.validate(token)).toEqual(accountPayload('app1', record));
+      expect(f.shell.signer.validate(token)).toEqual(accountPayload('app1', account));
     });
 
     it.each([

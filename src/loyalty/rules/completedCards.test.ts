@@ -2,25 +2,25 @@ import type { AppDefinition, ContentItem } from '@/shell/types';
 
 import { shopForCards, spendAllCards, promptButtons } from './completedCards';
 import { FIDELITY_ACCOUNT_KEY, type FidelityAccount } from './fidelityAccount';
-import { makeFidelity, settle } from '../testing/fidelityStandIn';
+import { makeFidelity, savedAccount, settle } from '../testing/fidelityStandIn';
 
 const NOW = 1_800_000_000_000;
 
 describe('spendAllCards', () => {
-  const held: FidelityAccount = { type: 'google', rif_user: 'u-1', points: 2, current_completed_card: 3, sync_time: 100 };
+  const held: FidelityAccount = { type: 'google', userRef: 'u-1', points: 2, completedCards: 3, syncTime: 100 };
 
   it('spends all 3 cards at once, then syncs: the callback gets the stand-in’s 0', async () => {
-    const f = makeFidelity({ initial: { [FIDELITY_ACCOUNT_KEY]: JSON.stringify(held) } });
+    const f = makeFidelity({ initial: { [FIDELITY_ACCOUNT_KEY]: savedAccount(held) } });
     f.standIn.accounts.set('u-1', { login_type: 'google', points: 2, current_completed_card: 3, sync_time: 100 });
     f.standIn.hold();
     let synced!: (account: FidelityAccount | false) => void;
     const answered = new Promise<FidelityAccount | false>((resolve) => (synced = resolve));
     const written = await spendAllCards(f.shell, f.jobs, (account) => synced(account), NOW);
     // written before the sync has answered: the sheet can show 0 at once
-    expect(written).toEqual({ ...held, current_completed_card: 0, sync_time: 1_800_000_000 });
+    expect(written).toEqual({ ...held, completedCards: 0, syncTime: 1_800_000_000 });
     await settle();
     f.standIn.held[0].release();
-    await expect(answered).resolves.toMatchObject({ current_completed_card: 0, points: 2 });
+    await expect(answered).resolves.toMatchObject({ completedCards: 0, points: 2 });
     expect(f.standIn.sent('FidelityV3/LoginAndSyncPoints')[0].payload).toMatchObject({ current_completed_card: 0, points_time: 1_800_000_000 });
     expect(f.standIn.accounts.get('u-1')).toMatchObject({ current_completed_card: 0 });
     expect(f.stored(FIDELITY_ACCOUNT_KEY)).toMatchObject({ current_completed_card: 0 });

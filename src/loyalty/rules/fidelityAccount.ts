@@ -39,7 +39,7 @@ export function writeAccount(store: DeviceStore, account: FidelityAccount): Prom
 
 /** Registered for the bag's loyalty prompt: an account with a user reference. */
 export function isRegistered(account: FidelityAccount | null): boolean {
-  return account !== null && account.rif_user !== '';
+  return account !== null && account.userRef !== '';
 }
 
 /** The account token the order carries: the signed account payload. */
@@ -48,11 +48,11 @@ export function accountToken(shell: Pick<Shell, 'signer' | 'appId'>, account: Fi
 }
 
 /**
- * The `sync_time` of a local change: now in whole seconds, but always after
+ * The `syncTime` of a local change: now in whole seconds, but always after
  * the record's own, so two changes in one second both count as newer.
  */
 export function changeTime(nowMs: number, account: FidelityAccount): number {
-  return Math.max(Math.floor(nowMs / 1000), (account.sync_time ?? 0) + 1);
+  return Math.max(Math.floor(nowMs / 1000), (account.syncTime ?? 0) + 1);
 }
 
 /**
@@ -89,9 +89,9 @@ export function changeAccount(
 export function spendCards(store: DeviceStore, count: number | 'all', nowMs: number): Promise<FidelityAccount | null> {
   return changeAccount(store, (account) => {
     if (account === null) return null;
-    const held = account.current_completed_card ?? 0;
+    const held = account.completedCards ?? 0;
     const spent = count === 'all' ? held : Number.isFinite(count) ? Math.max(0, Math.floor(count)) : 0;
     const left = Math.max(0, held - spent);
-    return { ...account, current_completed_card: left, sync_time: changeTime(nowMs, account) };
+    return { ...account, completedCards: left, syncTime: changeTime(nowMs, account) };
   });
 }

@@ -1,10 +1,10 @@
 import { changeAccount, FIDELITY_ACCOUNT_KEY, type FidelityAccount } from './fidelityAccount';
 import type { SyncDetail } from './fidelitySync';
 import { type JobRunner } from './JobRunner';
-import { makeFidelity, type Override, settle } from '../testing/fidelityStandIn';
+import { makeFidelity, type Override, savedAccount, settle } from '../testing/fidelityStandIn';
 
 const SYNC = 'FidelityV3/LoginAndSyncPoints';
-const device: FidelityAccount = { type: 'google', rif_user: 'u-1', points: 2, current_completed_card: 0, sync_time: 100 };
+const device: FidelityAccount = { type: 'google', userRef: 'u-1', points: 2, completedCards: 0, syncTime: 100 };
 
 function syncNow(jobs: JobRunner): Promise<{ account: FidelityAccount | false; detail: SyncDetail }> {
   return new Promise((resolve) => void jobs.syncFidelityCard((account, detail) => resolve({ account, detail })));
@@ -12,7 +12,7 @@ function syncNow(jobs: JobRunner): Promise<{ account: FidelityAccount | false; d
 
 /** A device holding `device`, and a stand-in that knows the account with newer counts of its own. */
 function registered(record: FidelityAccount = device) {
-  const f = makeFidelity({ initial: { [FIDELITY_ACCOUNT_KEY]: JSON.stringify(record) } });
+  const f = makeFidelity({ initial: { [FIDELITY_ACCOUNT_KEY]: savedAccount(record) } });
   f.standIn.accounts.set('u-1', { login_type: 'google', points: 4, current_completed_card: 1, sync_time: 200 });
   return f;
 }
@@ -26,10 +26,10 @@ describe('syncFidelityCard', () => {
     expect(JSON.stringify(sent.payload)).toBe(
       '{"app_id":"app1","rif_user":"u-1","login_type":"google","points":2,"points_time":100,"current_completed_card":0}',
     );
-    const merged = { type: 'google', rif_user: 'u-1', points: 4, current_completed_card: 1, sync_time: 200 };
+    const merged = { type: 'google', userRef: 'u-1', points: 4, completedCards: 1, syncTime: 200 };
     expect(account).toEqual(merged);
     expect(detail).toEqual({ status: 'synced', account: merged });
-    expect(f.stored(FIDELITY_ACCOUNT_KEY)).toEqual(merged);
+    expect(f.stored(FIDELITY_ACCOUNT_KEY)).toEqual({ type: 'google', rif_user: 'u-1', points: 4, current_completed_card: 1, sync_time: 200 });
   });
 
   it('reports a fresh registration at 0 and stores the answer', async () => {
@@ -37,8 +37,8 @@ describe('syncFidelityCard', () => {
     f.standIn.accounts.set('r', { login_type: 'icloud', points: 0, current_completed_card: 0, sync_time: 0 });
     const { account } = await syncNow(f.jobs);
     expect(f.standIn.sent(SYNC)[0].payload).toMatchObject({ points: 0, points_time: 0, current_completed_card: 0 });
-    expect(account).toEqual({ type: 'icloud', rif_user: 'r', points: 0, current_completed_card: 0, sync_time: 0 });
-    expect(f.stored(FIDELITY_ACCOUNT_KEY)).toEqual(account);
+    expect(account).toEqual({ type: 'icloud', userRef: 'r', points: 0, completedCards: 0, syncTime: 0 });
+    expect(f.account()).toEqual(account);
   });
 
   it('syncs a record with an empty user reference too', async () => {
@@ -67,7 +67,7 @@ describe('syncFidelityCard', () => {
       const { account, detail } = await syncNow(f.jobs);
       expect(account).toBe(false);
       expect(detail).toEqual({ status, account: device });
-      expect(f.stored(FIDELITY_ACCOUNT_KEY)).toEqual(device);
+      expect(f.account()).toEqual(device);
       expect(f.store.setItem).not.toHaveBeenCalledWith(FIDELITY_ACCOUNT_KEY, expect.anything());
     });
 
@@ -78,7 +78,7 @@ describe('syncFidelityCard', () => {
       await settle();
       f.standIn.held[0].cut();
       await expect(done).resolves.toEqual({ account: false, detail: { status: 'unreachable', account: device } });
-      expect(f.stored(FIDELITY_ACCOUNT_KEY)).toEqual(device);
+      expect(f.account()).toEqual(device);
     });
 
     it('no account on the device: false, and nothing is sent', async () => {
@@ -98,11 +98,11 @@ describe('syncFidelityCard', () => {
       f.standIn.hold();
       const done = syncNow(f.jobs);
       await settle();
-      await changeAccount(f.store, () => ({ type: 'icloud', rif_user: 'other' }));
+      await changeAccount(f.store, () => ({ type: 'icloud', userRef: 'other' }));
       f.standIn.held[0].release();
-      const other = { type: 'icloud', rif_user: 'other' };
+      const other = { type: 'icloud', userRef: 'other' };
       await expect(done).resolves.toEqual({ account: other, detail: { status: 'kept', account: other } });
-      expect(f.stored(FIDELITY_ACCOUNT_KEY)).toEqual(other);
+      expect(f.account()).toEqual(other);
     });
   });
 

@@ -32,7 +32,7 @@ export type SyncCallback = (account: FidelityAccount | false, detail: SyncDetail
 
 /** Whether `now` is still the record a sync was sent from. */
 function unchanged(now: FidelityAccount, sent: FidelityAccount): boolean {
-  return now.rif_user === sent.rif_user && now.type === sent.type && (now.sync_time ?? 0) === (sent.sync_time ?? 0);
+  return now.userRef === sent.userRef && now.type === sent.type && (now.syncTime ?? 0) === (sent.syncTime ?? 0);
 }
 
 /**
@@ -69,7 +69,7 @@ export type FidelitySyncer = Pick<Shell['jobs'], 'syncFidelityCard'>;
 const STATUSES: readonly string[] = ['synced', 'kept', 'no_account', 'unreachable', 'refused'] satisfies SyncStatus[];
 
 export function isFidelityAccount(v: unknown): v is FidelityAccount {
-  return isRecord(v) && typeof v.type === 'string' && typeof v.rif_user === 'string';
+  return isRecord(v) && typeof v.type === 'string' && typeof v.userRef === 'string';
 }
 
 function isSyncDetail(v: unknown): v is SyncDetail {

@@ -21,8 +21,8 @@ export function userReference(provider: LoginType, signedIn: unknown): string | 
 }
 
 /**
- * "FidelityV3/RegUser", then the account {`type`, `rif_user`}; registering the
- * stored user again keeps its counts and `sync_time`. Resolves once the record
+ * "FidelityV3/RegUser", then the account {`type`, `userRef`}; registering the
+ * stored user again keeps its counts and `syncTime`. Resolves once the record
  * is written (or nothing was), and runs `onDone` 100 ms after the write.
  */
 export async function registerAccount(shell: LoyaltyServices, provider: LoginType, userRef: string, onDone: () => void): Promise<RegistrationOutcome> {
@@ -31,7 +31,7 @@ export async function registerAccount(shell: LoyaltyServices, provider: LoginTyp
   if (!reply.ok) return reply.failure;
   try {
     await changeAccount(shell.store, (held) =>
-      held !== null && held.type === provider && held.rif_user === userRef ? held : { type: provider, rif_user: userRef },
+      held !== null && held.type === provider && held.userRef === userRef ? held : { type: provider, userRef: userRef },
     );
   } catch {
     return 'not_stored';

@@ -52,17 +52,17 @@ describe('gridGeometry and stampCells', () => {
 
 describe('addStamps', () => {
   const NOW = 1_800_000_000_000;
-  const base: FidelityAccount = { type: 'google', rif_user: 'u' };
+  const base: FidelityAccount = { type: 'google', userRef: 'u' };
   it.each([
-    ['8 + 5 on 10', { points: 8, current_completed_card: 0 }, 5, 10, 3, 1, 1],
-    ['0 + 25 on 10', { points: 0, current_completed_card: 0 }, 25, 10, 5, 2, 2],
-    ['9 + 1 on 10 completes exactly', { points: 9, current_completed_card: 4 }, 1, 10, 0, 5, 1],
-    ['a card of 1: every stamp is a card', { points: 0, current_completed_card: 1 }, 3, 1, 0, 4, 3],
+    ['8 + 5 on 10', { points: 8, completedCards: 0 }, 5, 10, 3, 1, 1],
+    ['0 + 25 on 10', { points: 0, completedCards: 0 }, 25, 10, 5, 2, 2],
+    ['9 + 1 on 10 completes exactly', { points: 9, completedCards: 4 }, 1, 10, 0, 5, 1],
+    ['a card of 1: every stamp is a card', { points: 0, completedCards: 1 }, 3, 1, 0, 4, 3],
     ['a fresh record', {}, 4, 5, 4, 0, 0],
   ])('%s', (_name, held, points, size, left, cards, completed) => {
-    const result = addStamps({ ...base, ...held, sync_time: 100 }, points, size, NOW);
+    const result = addStamps({ ...base, ...held, syncTime: 100 }, points, size, NOW);
     expect(result.completed).toBe(completed);
-    expect(result.account).toEqual({ ...base, points: left, current_completed_card: cards, sync_time: 1_800_000_000 });
+    expect(result.account).toEqual({ ...base, points: left, completedCards: cards, syncTime: 1_800_000_000 });
   });
 });
 

@@ -15,8 +15,8 @@ export function addStamps(account: FidelityAccount, points: number, size: number
     account: {
       ...account,
       points: total - completed * size,
-      current_completed_card: (account.current_completed_card ?? 0) + completed,
-      sync_time: changeTime(nowMs, account),
+      completedCards: (account.completedCards ?? 0) + completed,
+      syncTime: changeTime(nowMs, account),
     },
   };
 }

@@ -3,16 +3,16 @@ import { Envelope } from '@/shell/rules/envelope';
 import { FIDELITY_ACCOUNT_KEY, FIDELITY_SCANNED_KEY, type FidelityAccount } from './fidelityAccount';
 import type { SyncDetail } from './fidelitySync';
 import { readStampCode, scanStampCode, scanThenSync } from './stampScan';
-import { makeFidelity, settle } from '../testing/fidelityStandIn';
+import { makeFidelity, savedAccount, settle } from '../testing/fidelityStandIn';
 
 const SYNC = 'FidelityV3/LoginAndSyncPoints';
 const NOW = 1_800_000_000_000;
 /** Stamps per card of the app's card. */
 const CARD = 5;
-const held: FidelityAccount = { type: 'google', rif_user: 'u-1', points: 3, current_completed_card: 0, sync_time: 100 };
+const held: FidelityAccount = { type: 'google', userRef: 'u-1', points: 3, completedCards: 0, syncTime: 100 };
 
 function device(record: FidelityAccount | null = held) {
-  const f = makeFidelity({ initial: record ? { [FIDELITY_ACCOUNT_KEY]: JSON.stringify(record) } : {} });
+  const f = makeFidelity({ initial: record ? { [FIDELITY_ACCOUNT_KEY]: savedAccount(record) } : {} });
   f.standIn.accounts.set('u-1', { login_type: 'google', points: 3, current_completed_card: 0, sync_time: 100 });
   return f;
 }
@@ -23,9 +23,9 @@ describe('scanStampCode', () => {
   it('adds a code of 4 on a card of 5 at 3 points: 2 points and one more card, dated after the record', async () => {
     const f = device();
     const outcome = await scanStampCode(f.shell, f.shell.signer.signNoDate({ app_id: 'app1', points: 4 }), CARD, NOW);
-    const after = { ...held, points: 2, current_completed_card: 1, sync_time: 1_800_000_000 };
+    const after = { ...held, points: 2, completedCards: 1, syncTime: 1_800_000_000 };
     expect(outcome).toEqual({ status: 'added', account: after, completed: 1 });
-    expect(f.stored(FIDELITY_ACCOUNT_KEY)).toEqual(after);
+    expect(f.account()).toEqual(after);
   });
 
   it.each([
@@ -43,20 +43,20 @@ describe('scanStampCode', () => {
     const text = payload === 'hello' ? 'hello' : f.shell.signer.signNoDate(payload);
     const outcome = await scanStampCode(f.shell, text, CARD, NOW);
     expect(outcome.status).toBe(status);
-    if (status !== 'added') expect(f.stored(FIDELITY_ACCOUNT_KEY)).toEqual(held);
+    if (status !== 'added') expect(f.account()).toEqual(held);
   });
 
   it('refuses a code signed with another key', async () => {
     const f = device();
     const forger = new Envelope({ key: 'not-the-key', prefix: 'abc123', separator: '#' });
     await expect(scanStampCode(f.shell, forger.sign({ app_id: 'app1', points: 5 }), CARD, NOW)).resolves.toEqual({ status: 'invalid' });
-    expect(f.stored(FIDELITY_ACCOUNT_KEY)).toEqual(held);
+    expect(f.account()).toEqual(held);
   });
 
   it('adds nothing without a card of a usable size', async () => {
     const f = device();
     await expect(scanStampCode(f.shell, f.shell.signer.sign({ app_id: 'app1', points: 1 }), null, NOW)).resolves.toEqual({ status: 'no_card' });
-    expect(f.stored(FIDELITY_ACCOUNT_KEY)).toEqual(held);
+    expect(f.account()).toEqual(held);
     expect(f.data.has(FIDELITY_SCANNED_KEY)).toBe(false);
   });
 
@@ -105,7 +105,7 @@ describe('scanStampCode', () => {
     });
 
     it('takes an unreadable list of counted codes for none', async () => {
-      const f = makeFidelity({ initial: { [FIDELITY_ACCOUNT_KEY]: JSON.stringify(held), [FIDELITY_SCANNED_KEY]: '{oops' } });
+      const f = makeFidelity({ initial: { [FIDELITY_ACCOUNT_KEY]: savedAccount(held), [FIDELITY_SCANNED_KEY]: '{oops' } });
       await expect(scanStampCode(f.shell, f.shell.signer.sign({ app_id: 'app1', points: 1 }), CARD, NOW)).resolves.toMatchObject({ status: 'added' });
       expect(f.stored(FIDELITY_SCANNED_KEY)).toHaveLength(1);
     });
@@ -126,7 +126,7 @@ describe('scanThenSync', () => {
     expect(f.standIn.sent(SYNC).map((r) => r.payload)).toEqual([
       { app_id: 'app1', rif_user: 'u-1', login_type: 'google', points: 2, points_time: 1_800_000_000, current_completed_card: 1 },
     ]);
-    expect(account).toMatchObject({ points: 2, current_completed_card: 1, sync_time: 1_800_000_000 });
+    expect(account).toMatchObject({ points: 2, completedCards: 1, syncTime: 1_800_000_000 });
     expect(f.standIn.accounts.get('u-1')).toMatchObject({ points: 2, current_completed_card: 1 });
   });
 

@@ -4,6 +4,7 @@
 // hold its replies, so a test delivers them in the order it chooses.
 import { makeTestShell } from '@/shell/testing/makeTestShell';
 import { memoryStore } from '@/shell/testing/memoryStore';
+import { FIDELITY_ACCOUNT, type StoredFidelityAccount } from '@/shell/rules/persisted';
 import { isRecord } from '@/shell/types';
 
 import { JobRunner } from '../rules/JobRunner';
@@ -145,8 +146,16 @@ export function makeFidelity(opts: { initial?: Record<string, string> } = {}) {
   standIn.signWith(made.shell.signer);
   const jobs = new JobRunner();
   jobs.attach(made.shell);
-  return { ...made, ...device, standIn, jobs };
+  /** The account the device holds, read as the app reads it. */
+  const account = () => {
+    const text = device.data.get(FIDELITY_ACCOUNT.key);
+    return text === undefined ? undefined : FIDELITY_ACCOUNT.parse(text);
+  };
+  return { ...made, ...device, standIn, jobs, account };
 }
+
+/** The device store's text of an account, as the app writes it. */
+export const savedAccount = (account: StoredFidelityAccount): string => FIDELITY_ACCOUNT.serialize(account);
 
 /** Lets queued store work and replies run to the end. */
 export async function settle(rounds = 20): Promise<void> {

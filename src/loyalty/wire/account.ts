@@ -23,18 +23,22 @@ export interface AccountPayload {
 export function accountPayload(appId: string, account: StoredFidelityAccount): AccountPayload {
   return {
     app_id: appId,
-    rif_user: account.rif_user,
+    rif_user: account.userRef,
     login_type: account.type,
     points: account.points ?? 0,
-    points_time: account.sync_time ?? 0,
-    current_completed_card: account.current_completed_card ?? 0,
+    points_time: account.syncTime ?? 0,
+    current_completed_card: account.completedCards ?? 0,
   };
 }
 
 /** The stand-in's counts in a sync answer, which replace the account's. */
-export type SyncReply = Required<Pick<StoredFidelityAccount, 'points' | 'current_completed_card' | 'sync_time'>>;
+export type SyncReply = Required<Pick<StoredFidelityAccount, 'points' | 'completedCards' | 'syncTime'>>;
 
-const syncReply = v.pipe(anyRecord, v.object({ points: count, current_completed_card: count, sync_time: count }));
+const syncReply = v.pipe(
+  anyRecord,
+  v.object({ points: count, current_completed_card: count, sync_time: count }),
+  v.transform((reply): SyncReply => ({ points: reply.points, completedCards: reply.current_completed_card, syncTime: reply.sync_time })),
+);
 
 /** The counts of an opened sync answer; null (refused) unless all three are whole numbers of at least 0. */
 export function parseSyncReply(payload: unknown): SyncReply | null {

@@ -86,13 +86,13 @@ export function fakeJobs(sync: 'stored' | 'never' = 'stored') {
     startCron: () => undefined,
     async syncFidelityCard(callback) {
       const account = await readAccount(AsyncStorage);
-      synced.push(account?.current_completed_card);
+      synced.push(account?.completedCards);
       if (sync === 'never') return;
       callback?.(account ?? false, { status: account ? 'synced' : 'no_account', account });
     },
     async fidelityCardToken(callback) {
       const account = await readAccount(AsyncStorage);
-      callback(account ? signer.sign({ app_id: 'app1', rif_user: account.rif_user }) : false);
+      callback(account ? signer.sign({ app_id: 'app1', rif_user: account.userRef }) : false);
     },
   };
   return { jobs, synced };

@@ -64,6 +64,7 @@ const READ_AS: Record<string, unknown> = {
     },
     { id: 31, title: 'Bike', extra: '', type: 'rent', booking: RENT_TOKEN, qty: 1, expireAt: 1741610400 },
   ],
+  '@app:FidelityAccount': { type: 'google', userRef: 'u-1', points: 3, completedCards: 2, syncTime: 1700000000 },
 };
 
 const RECORDS: StoredRecord<unknown>[] = [

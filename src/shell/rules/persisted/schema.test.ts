@@ -32,6 +32,8 @@ describe('record keys', () => {
 });
 
 const full = { type: 'google', rif_user: 'u-1', points: 3, current_completed_card: 2, sync_time: 1700000000 };
+// the same account as the app reads it
+const readFull = { type: 'google', userRef: 'u-1', points: 3, completedCards: 2, syncTime: 1700000000 };
 
 describe('the loyalty account', () => {
   it.each([
@@ -40,17 +42,17 @@ describe('the loyalty account', () => {
     ['JSON null', 'null', undefined],
     ['a number', '42', undefined],
     ['a text', '"google"', undefined],
-    ['a fresh registration', '{"type":"google","rif_user":"u-1"}', { type: 'google', rif_user: 'u-1' }],
-    ['a whole record', JSON.stringify(full), full],
+    ['a fresh registration', '{"type":"google","rif_user":"u-1"}', { type: 'google', userRef: 'u-1' }],
+    ['a whole record', JSON.stringify(full), readFull],
     [
       'counts that are not whole numbers of at least 0 read as absent',
       '{"type":"icloud","rif_user":"x","points":"5","current_completed_card":-1,"sync_time":2.5}',
-      { type: 'icloud', rif_user: 'x' },
+      { type: 'icloud', userRef: 'x' },
     ],
-    ['a user reference that is not text', '{"type":"google","rif_user":12}', { type: 'google', rif_user: '' }],
-    ['a field of a later build, kept', '{"type":"google","rif_user":"u","tier":"gold"}', { type: 'google', rif_user: 'u', tier: 'gold' }],
-    ['no sign-in kind', '{"rif_user":"u","points":1}', { type: '', rif_user: 'u', points: 1 }],
-    ['a sign-in kind of JSON null', '{"type":null,"rif_user":"u"}', { type: '', rif_user: 'u' }],
+    ['a user reference that is not text', '{"type":"google","rif_user":12}', { type: 'google', userRef: '' }],
+    ['a field of a later build, kept', '{"type":"google","rif_user":"u","tier":"gold"}', { type: 'google', userRef: 'u', tier: 'gold' }],
+    ['no sign-in kind', '{"rif_user":"u","points":1}', { type: '', userRef: 'u', points: 1 }],
+    ['a sign-in kind of JSON null', '{"type":null,"rif_user":"u"}', { type: '', userRef: 'u' }],
   ])('%s', (_name, text, expected) => {
     expect(FIDELITY_ACCOUNT.parse(text)).toStrictEqual(expected);
   });

@@ -114,13 +114,13 @@ export interface StoredFidelityAccount {
   /** How the user signed in ("google", "icloud"); sent as `login_type`. */
   type: string;
   /** The sign-in service's user reference. */
-  rif_user: string;
+  userRef: string;
   /** Stamps on the current, incomplete card. */
   points?: number;
   /** Completed cards not yet spent. */
-  current_completed_card?: number;
+  completedCards?: number;
   /** Unix seconds of the last change: the device's own, or the stand-in's after a merge. */
-  sync_time?: number;
+  syncTime?: number;
 }
 
 /** A whole number of at least 0, as counts and times are stored. */
@@ -128,26 +128,43 @@ export function isCount(v: unknown): v is number {
   return typeof v === 'number' && Number.isInteger(v) && v >= 0;
 }
 
-const COUNTS: readonly string[] = ['points', 'current_completed_card', 'sync_time'];
+/** The stored name of each account field the app names otherwise. */
+const ACCOUNT_STORED_NAMES: Readonly<Record<string, string>> = {
+  userRef: 'rif_user',
+  completedCards: 'current_completed_card',
+  syncTime: 'sync_time',
+};
+const ACCOUNT_APP_NAMES: Readonly<Record<string, string>> = Object.fromEntries(
+  Object.entries(ACCOUNT_STORED_NAMES).map(([app, stored]) => [stored, app]),
+);
+
+const COUNTS: readonly string[] = ['points', 'completedCards', 'syncTime'];
 
 /**
- * The loyalty account. Anything but a JSON object is no account; texts that
- * are not text read as ""; counts that are not whole numbers of at least 0 are
- * left out, so they read as 0. Fields this build does not know are kept as
- * they came, after `type` and `rif_user` and in their order, so a change made
- * here does not drop what a later build added.
+ * The loyalty account, under the app's field names. Anything but a JSON object
+ * is no account; texts that are not text read as ""; counts that are not whole
+ * numbers of at least 0 are left out, so they read as 0. Fields this build does
+ * not know are kept as they came, after `type` and `rif_user` and in their
+ * order, so a change made here does not drop what a later build added.
  */
 const fidelityAccount = v.pipe(
   anyRecord,
   v.looseObject({ type: textOrEmpty, rif_user: textOrEmpty }),
-  v.transform((account): StoredFidelityAccount => {
+  v.transform((stored): StoredFidelityAccount => {
+    const account = renamedFields(stored, ACCOUNT_APP_NAMES) as Record<string, unknown>;
     const kept: Record<string, unknown> = {};
     for (const [field, value] of Object.entries(account)) if (!COUNTS.includes(field) || isCount(value)) kept[field] = value;
     return kept as unknown as StoredFidelityAccount;
   }),
 );
 
-export const FIDELITY_ACCOUNT = jsonRecord('@app:FidelityAccount', fidelityAccount);
+const storedAccount = jsonRecord('@app:FidelityAccount', fidelityAccount);
+
+/** The account is written back under its stored names, in its order. */
+export const FIDELITY_ACCOUNT: StoredRecord<StoredFidelityAccount> = {
+  ...storedAccount,
+  serialize: (account) => JSON.stringify(renamedFields(account, ACCOUNT_STORED_NAMES)),
+};
 
 /** The envelope checks (`m`) of the dated stamp codes this device has counted. */
 export const FIDELITY_SCANNED = jsonRecord(
