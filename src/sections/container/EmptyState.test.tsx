@@ -2,11 +2,11 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderInShell } from '@/shell/testing/renderSection';
-import type { AppDefinition } from '@/shell/types';
+import type { AppDefinition, Theme } from '@/shell/types';
 
 import { EmptyState } from './EmptyState';
 
-const app = (theme?: Record<string, string>): AppDefinition => ({ title: 'Prova', menu: 'menu_1', content: [], ...(theme ? { theme } : {}) }) as AppDefinition;
+const app = (theme?: Theme): AppDefinition => ({ title: 'Prova', menu: 'menu_1', content: [], ...(theme ? { theme } : {}) });
 
 describe('the empty state says why a section shows nothing', () => {
   it.each([
@@ -23,8 +23,8 @@ describe('the empty state says why a section shows nothing', () => {
 
   it.each([
     // theme, card background, text colour
-    [{ content_background_color: '#201010', titles_color: '#fafafa' }, '#201010', '#fafafa'],
-    [{ titles_color: '#5a3b1e' }, 'rgba(255,255,255,0.94)', '#5a3b1e'],
+    [{ contentBackground: '#201010', titleText: '#fafafa' }, '#201010', '#fafafa'],
+    [{ titleText: '#5a3b1e' }, 'rgba(255,255,255,0.94)', '#5a3b1e'],
     [undefined, 'rgba(255,255,255,0.94)', '#222222'],
   ])('theme %j: card %s, text %s', async (theme, card, text) => {
     renderInShell(<EmptyState testID="coupon-empty" />, { app: app(theme) });
