@@ -6,5 +6,5 @@
 export { type FidelityAccount, FIDELITY_ACCOUNT_KEY, isRegistered, readAccount, spendCards } from './rules/fidelityAccount';
 export { type SyncCallback, type SyncDetail, type SyncStatus, syncWith } from './rules/fidelitySync';
 export { type CouponAnswer, couponQuery, tryReadCard, tryReadCoupon, loyaltyCardQuery } from './rules/loyaltyRequests';
-export { type CardAnswer, type CardReply, type LoyaltyCard, serializeCard } from './wire/card';
-export { type Coupon, type CouponRecord, type CouponReply, serializeCoupon } from './wire/coupon';
+export { type CardAnswer, type CardReply, type CardTerms, type LoyaltyCard, parseCard, serializeCard } from './wire/card';
+export { type Coupon, type CouponRecord, type CouponReply, parseCoupon, serializeCoupon } from './wire/coupon';

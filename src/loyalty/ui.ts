@@ -2,4 +2,4 @@
 // card and the coupon. Kept apart from `@/loyalty`, so rule modules that use
 // loyalty's requests load no component.
 export { FidelitySignUpSheet, type FidelitySignUpSheetProps } from './fidelity/FidelitySignUpSheet';
-export { type CouponRecordReply, useCoupon, useFidelityCard, useLoyaltyCard, useValidCoupon } from './loyaltyReads';
+export { useFidelityCard, useValidCoupon } from './loyaltyReads';

@@ -1,3 +1,4 @@
+import { type Coupon, type LoyaltyCard, parseCard, parseCoupon } from '@/loyalty';
 import { type BagEntry, formatPrice } from '@/shop';
 
 import { settingsFrom } from '../testing/checkoutSettings';
@@ -7,6 +8,19 @@ import { bagTypeOf } from './checkoutTypes';
 import { cardsToSpend, type Discount, discountAmountText, type DiscountSource, discountSources, shippingCost, summarizeOrder } from './orderSummary';
 
 const SHIP = [{ title: 'Corriere', price: 7 }];
+
+// coupons and cards reach the summary as their parsers read the platform's replies
+function couponOf(discountValue: unknown): Coupon {
+  const reply = parseCoupon({ data: { response: true, coupon: { discount_value: discountValue } } });
+  if (reply.status !== 'coupon') throw new Error('no coupon');
+  return reply.coupon;
+}
+
+function cardOf(card: unknown): LoyaltyCard {
+  const answer = parseCard({ response: true, card });
+  if (!answer) throw new Error('no card');
+  return answer;
+}
 
 function shopEntry(price: unknown, qty = 1, extra = ''): BagEntry {
   return { id: 1, title: 'T', extra, qty, expireAt: 0, item: { time: 1, title: 'Tee', price } };
@@ -156,10 +170,10 @@ const cases: Case[] = [
 function build(c: Case) {
   const { sources, loyalty } = discountSources({
     couponSection: c.coupon !== undefined,
-    coupon: c.coupon === undefined ? null : { discount_value: c.coupon },
+    coupon: c.coupon === undefined ? null : couponOf(c.coupon),
     fidelitySection: c.cards !== undefined,
     sync: { completedCards: c.cards ?? 0 },
-    card: { response: true, card: { discount_value: c.cardValue, point_every: 10 } },
+    card: cardOf({ discount_value: c.cardValue, point_every: 10 }),
     token: 'tok',
   });
   return summarizeOrder({
@@ -198,24 +212,31 @@ describe('pointsToAdd', () => {
     ['no point_every', undefined, 0],
     ['every as text', '20', 2],
   ])('%s', (_name, every, points) => {
+    const { loyalty } = discountSources({ couponSection: false, coupon: null, fidelitySection: true, sync: false, card: cardOf({ point_every: every }), token: 'tok' });
     const { order } = summarizeOrder({
       bagData: [shopEntry(59.9)],
       settings: settingsFrom({}),
       localUser: true,
       extraDiscounts: [],
-      loyalty: { consumedCards: 0, currentCard: { card: { point_every: every } }, userToken: 'tok' },
+      loyalty,
       readRent: () => null,
     });
     expect(order.loyalty?.pointsToAdd).toBe(points);
+    // the order echoes the card reply as it came
+    expect(order.loyalty?.currentCard).toEqual({ response: true, card: { point_every: every } });
   });
 
-  it('has no loyalty block when the card reply is missing', () => {
+  it.each<[string, LoyaltyCard | false]>([
+    ['the card reply is missing', false],
+    ['the reply holds no card definition', cardOf(undefined)],
+  ])('has no loyalty block when %s', (_name, card) => {
+    const { loyalty } = discountSources({ couponSection: false, coupon: null, fidelitySection: true, sync: { completedCards: 2 }, card, token: 'tok' });
     const { order } = summarizeOrder({
       bagData: [shopEntry(10)],
       settings: settingsFrom({}),
       localUser: true,
       extraDiscounts: [],
-      loyalty: { consumedCards: 2, currentCard: false, userToken: 'tok' },
+      loyalty,
       readRent: () => null,
     });
     expect(order.loyalty).toBeUndefined();
@@ -229,7 +250,7 @@ describe('loyalty cards spent', () => {
     ['no completed card', { completedCards: 0 }, 2, 'tok', 0, 0],
     ['no account', false, 2, false, undefined, 0],
   ])('%s', (_name, sync, cardValue, token, consumedCards, fixed) => {
-    const card = { response: true, card: { discount_value: cardValue } };
+    const card = cardOf({ discount_value: cardValue });
     const { sources, loyalty } = discountSources({ couponSection: false, coupon: null, fidelitySection: true, sync, card, token });
     const { order } = summarizeOrder({
       bagData: [shopEntry(100)],
@@ -246,13 +267,13 @@ describe('loyalty cards spent', () => {
   });
 
   it('gives no loyalty context without a fidelity section', () => {
-    const r = discountSources({ couponSection: true, coupon: { discount_value: '5' }, fidelitySection: false, sync: false, card: false, token: false });
+    const r = discountSources({ couponSection: true, coupon: couponOf('5'), fidelitySection: false, sync: false, card: false, token: false });
     expect(r.loyalty).toBeUndefined();
     expect(r.sources).toEqual<DiscountSource[]>([{ type: 'coupon', value: 5 }]);
   });
 
   it('ignores a valid coupon when the app has no coupon section', () => {
-    const r = discountSources({ couponSection: false, coupon: { discount_value: 5 }, fidelitySection: false, sync: false, card: false, token: false });
+    const r = discountSources({ couponSection: false, coupon: couponOf(5), fidelitySection: false, sync: false, card: false, token: false });
     expect(r.sources).toEqual([]);
   });
 });

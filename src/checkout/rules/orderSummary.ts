@@ -1,7 +1,7 @@
 // The order summary's arithmetic: the order lines, discounts, shipping,
 // subtotal and total, in the same double arithmetic as the platform, so the
 // amounts shown are the amounts charged. Plain module: replies come from the caller.
-import { isRecord } from '@/shell/types';
+import { type Coupon, type LoyaltyCard, serializeCard } from '@/loyalty';
 import { type BagEntry, formatPrice, optionIndexByName, lineTitle, readNumberLenient, roundToCent } from '@/shop';
 
 import { lineAmount, type RentReader } from './bagLineRules';
@@ -46,6 +46,8 @@ export interface LoyaltyContext {
   consumedCards: number | undefined;
   /** The "FidelityV3/GetCard" reply, or false. */
   currentCard: unknown;
+  /** The card's `point_every`; undefined when there is no card definition (no loyalty block then). */
+  pointEvery: number | undefined;
   userToken: string | false;
 }
 
@@ -119,25 +121,28 @@ const num = readNumberLenient;
 /** The coupon and loyalty sources, in collection order. */
 export function discountSources(o: {
   couponSection: boolean;
-  /** The coupon of a reply whose `response` is true, else null. */
-  coupon: { discount_value?: unknown } | null;
+  /** The coupon valid now, or null. */
+  coupon: Pick<Coupon, 'percent'> | null;
   fidelitySection: boolean;
   /** The synced account state, or false. */
   sync: { completedCards?: unknown } | false;
-  card: unknown;
+  /** The app's card, or false when it has none or its read failed. */
+  card: LoyaltyCard | false;
   token: string | false;
 }): { sources: DiscountSource[]; loyalty?: LoyaltyContext } {
   const sources: DiscountSource[] = [];
-  const couponValue = o.coupon ? num(o.coupon.discount_value) : NaN;
+  const couponValue = o.coupon ? o.coupon.percent : NaN;
   if (o.couponSection && couponValue > 0) sources.push({ type: 'coupon', value: couponValue });
   if (!o.fidelitySection) return { sources };
   const cards = o.sync ? num(o.sync.completedCards) : NaN;
-  const cardDef = isRecord(o.card) && isRecord(o.card.card) ? o.card.card : undefined;
-  const cardValue = cardDef ? num(cardDef.discount_value) : NaN;
+  const terms = o.card ? o.card.terms : null;
+  // the order echoes the reply as it came
+  const currentCard = o.card ? serializeCard(o.card) : false;
+  const cardValue = terms ? terms.discountValue : NaN;
   if (cards > 0 && cardValue > 0) {
-    sources.push({ type: 'fidelity', value: cardValue * cards, consumedCards: cards, currentCard: o.card, userToken: o.token });
+    sources.push({ type: 'fidelity', value: cardValue * cards, consumedCards: cards, currentCard, userToken: o.token });
   }
-  const loyalty = { consumedCards: Number.isNaN(cards) ? undefined : cards, currentCard: o.card, userToken: o.token };
+  const loyalty = { consumedCards: Number.isNaN(cards) ? undefined : cards, currentCard, pointEvery: terms?.pointEvery, userToken: o.token };
   return { sources, loyalty };
 }
 
@@ -230,9 +235,8 @@ export function summarizeOrder(input: SummaryInput): OrderSummary {
   };
 
   const ctx = input.loyalty;
-  const card = ctx && isRecord(ctx.currentCard) && isRecord(ctx.currentCard.card) ? ctx.currentCard.card : undefined;
-  if (ctx && card) {
-    const every = num(card.point_every);
+  if (ctx && ctx.pointEvery !== undefined) {
+    const every = ctx.pointEvery;
     const fidelityDiscount = discounts.find((d) => d.rif === 'fidelity');
     order.loyalty = {
       // cards are spent only when their discount is in the order

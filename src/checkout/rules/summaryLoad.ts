@@ -2,7 +2,7 @@
 // (reads of the cache, loyalty's own), the loyalty token and the synced
 // account (jobs). Each answers something even when it fails, so the summary
 // always comes.
-import { type CardReply, type CouponRecord, type FidelityAccount, syncWith } from '@/loyalty';
+import { type Coupon, type FidelityAccount, type LoyaltyCard, syncWith } from '@/loyalty';
 import type { Shell } from '@/shell/ShellContext';
 import type { BagEntry, RentBooking } from '@/shop';
 
@@ -14,10 +14,10 @@ import { NO_CHECKOUT_SETTINGS } from '../wire/checkoutSettings';
 export const SYNC_LIMIT_MS = 10_000;
 
 export interface DiscountInputs {
-  coupon: CouponRecord | null;
+  coupon: Coupon | null;
   token: string | false;
   sync: FidelityAccount | false;
-  card: CardReply | false;
+  card: LoyaltyCard | false;
 }
 
 function tokenOf(jobs: Pick<Shell['jobs'], 'fidelityCardToken'>): Promise<string | false> {

@@ -6,7 +6,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { spendCards } from '@/loyalty';
-import { useCoupon, useLoyaltyCard } from '@/loyalty/ui';
+import { useFidelityCard, useValidCoupon } from '@/loyalty/ui';
 import { showAlert } from '@/shell/alert/alertStore';
 import { setAlpha } from '@/shell/colour';
 import { useAppDefinition, useTestFlags } from '@/shell/definition';
@@ -39,8 +39,8 @@ export function OrderSummaryStep({ main }: { main: CheckoutScreen }) {
   const shop = useShopUtility();
   const definition = useAppDefinition();
   // the reads the coupon and loyalty sections make too; one that fails is no discount
-  const couponReply = settled(useCoupon(), null);
-  const cardReply = settled(useLoyaltyCard(), null);
+  const couponReply = settled(useValidCoupon(), null);
+  const cardReply = settled(useFidelityCard(), null);
   const coupon = couponReply === undefined ? undefined : couponReply?.status === 'coupon' ? couponReply.coupon : null;
   const card = cardReply === undefined ? undefined : (cardReply ?? false);
   const [loyalty, setLoyalty] = useState<Pick<DiscountInputs, 'token' | 'sync'> | null>(null);

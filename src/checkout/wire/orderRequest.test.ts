@@ -1,3 +1,4 @@
+import { parseCard, parseCoupon } from '@/loyalty';
 import type { BagEntry } from '@/shop';
 
 import type { CheckoutRecord } from '../rules/checkoutFlow';
@@ -10,6 +11,12 @@ import { serializeOrder } from './orderRequest';
 // A bag of every type with every discount, the loyalty block and the customer's answers.
 const item = ITEM;
 const booking = BOOKING;
+const COUPON = (() => {
+  const reply = parseCoupon({ data: { response: true, coupon: { discount_value: '5' } } });
+  if (reply.status !== 'coupon') throw new Error('no coupon');
+  return reply.coupon;
+})();
+const CARD = parseCard({ response: true, card: { discount_value: 3, point_every: 10 } }) || false;
 const BAG: BagEntry[] = [{ id: 7, title: 'Bike', extra: 'Large', qty: 3, expireAt: 0, item }, FOOD_ENTRY, RENT_ENTRY];
 /** A rental whose token does not validate: no price, and sums that are no numbers. */
 const FORGED: BagEntry = { id: 7, title: 'Bike', extra: '', qty: 1, expireAt: 0, type: 'rent', booking: 'bad', item };
@@ -27,10 +34,10 @@ const AMAZON: CheckoutRecord = { ...OPEN, selectedPaymentMethod: 'AmazonPay', us
 function sent(bag: BagEntry[], open: CheckoutRecord, withDiscounts: boolean): string {
   const { sources, loyalty } = discountSources({
     couponSection: true,
-    coupon: { discount_value: '5' },
+    coupon: COUPON,
     fidelitySection: true,
     sync: { completedCards: 2 },
-    card: { response: true, card: { discount_value: 3, point_every: 10 } },
+    card: CARD,
     token: 'tok',
   });
   const { order } = summarizeOrder({

@@ -92,11 +92,11 @@ describe('choosing what to draw', () => {
     expect(drawnView(view)).toBe(drawn);
   });
 
-  const card = { size: 5, reply: { response: true, card: { card_size: 5 } } };
+  const card = { size: 5, terms: null, reply: { response: true, card: { card_size: 5 } } };
   const account = { type: 'google', userRef: 'u', points: 2 };
   it.each([
     ['no card', null, account, { status: 'synced', account }, 'no_card'],
-    ['a card without a usable size', { size: null, reply: { response: true, card: { card_size: 0 } } }, account, { status: 'synced', account }, 'no_card'],
+    ['a card without a usable size', { size: null, terms: null, reply: { response: true, card: { card_size: 0 } } }, account, { status: 'synced', account }, 'no_card'],
     ['no record', card, false, { status: 'no_account', account: null }, 'to_reg'],
     ['a refusal', card, false, { status: 'refused', account }, 'to_reg'],
     ['an unreachable stand-in with a record', card, false, { status: 'unreachable', account }, 'ok'],

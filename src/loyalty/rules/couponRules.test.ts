@@ -159,9 +159,10 @@ describe('coupon texts', () => {
     ['15', '- 15%', 15],
     [15, '- 15%', 15],
     [12.5, '- 12.5%', 12.5],
-    [undefined, '- %', 0],
-    [{ v: 1 }, '- %', 0],
-    ['abc', '- abc%', 0],
+    // the percent the order takes: no number, no discount
+    [undefined, '- %', NaN],
+    [{ v: 1 }, '- %', NaN],
+    ['abc', '- abc%', NaN],
     ['0', '- 0%', 0],
   ])('discount %p', (value, text, percent) => {
     const coupon = couponOf({ discount_value: value });

@@ -23,7 +23,7 @@ describe('tryReadCard', () => {
     const f = makeFidelity();
     f.standIn.setCard({ card_size: 5, discount_value: 2 });
     const reply = { response: true, card: { card_size: 5, discount_value: 2 } };
-    await expect(tryReadCard(f.shell)).resolves.toEqual({ size: 5, reply });
+    await expect(tryReadCard(f.shell)).resolves.toEqual({ size: 5, terms: { discountValue: 2, pointEvery: NaN }, reply });
     expect(f.standIn.sent('FidelityV3/GetCard')[0].body).toEqual({ app_id: 'app1', compress: '1' });
   });
 
@@ -90,7 +90,7 @@ describe('the card and coupon reads', () => {
     f.standIn.setCard({ card_size: 5 });
     f.standIn.setCoupon({ coupon_code: 'ESTATE' });
     const cache = testQueryClient();
-    const card = { size: 5, reply: { response: true, card: { card_size: 5 } } };
+    const card = { size: 5, terms: { discountValue: NaN, pointEvery: NaN }, reply: { response: true, card: { card_size: 5 } } };
     await expect(cache.fetchQuery(loyaltyCardQuery(f.shell))).resolves.toEqual(card);
     await expect(cache.fetchQuery(couponQuery(f.shell))).resolves.toMatchObject({ status: 'coupon', coupon: { code: 'ESTATE', record: { coupon_code: 'ESTATE' } } });
     expect(cache.getQueryData(['loyaltyCard', 'app1'])).toEqual(card);

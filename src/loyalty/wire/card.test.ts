@@ -3,11 +3,14 @@ import { parseCard, serializeCard } from './card';
 describe('the card reply', () => {
   const definition = { card_size: 5, discount_value: 3, point_every: 10 };
   it.each<[string, unknown, unknown]>([
-    ['a whole reply', { response: true, card: definition }, { size: 5 }],
-    ['a field of its own beside the card', { response: true, card: definition, app: 'x' }, { size: 5 }],
-    ['no card', { response: true }, { size: null }],
-    ['a card that is not a record', { response: true, card: [5] }, { size: null }],
-    ['a card without its size', { response: true, card: { discount_value: 3 } }, { size: null }],
+    ['a whole reply', { response: true, card: definition }, { size: 5, terms: { discountValue: 3, pointEvery: 10 } }],
+    ['a field of its own beside the card', { response: true, card: definition, app: 'x' }, { size: 5, terms: { discountValue: 3, pointEvery: 10 } }],
+    ['no card', { response: true }, { size: null, terms: null }],
+    ['a card that is not a record', { response: true, card: [5] }, { size: null, terms: null }],
+    ['a card without its size', { response: true, card: { discount_value: 3 } }, { size: null, terms: { discountValue: 3, pointEvery: NaN } }],
+    // read as the order reads amounts: the decimal a text starts with
+    ['amounts as texts', { response: true, card: { card_size: 5, discount_value: '2.50 EUR', point_every: '10,5' } }, { size: 5, terms: { discountValue: 2.5, pointEvery: 10 } }],
+    ['amounts that are no numbers', { response: true, card: { card_size: 5, discount_value: 'tre', point_every: null } }, { size: 5, terms: { discountValue: NaN, pointEvery: NaN } }],
     ['no card for the app', { response: false, card: definition }, null],
     ['response as text', { response: 'true', card: definition }, null],
     ['no response', { card: definition }, null],
@@ -15,7 +18,7 @@ describe('the card reply', () => {
     ['no data', undefined, undefined],
   ])('%s', (_name, data, expected) => {
     const card = parseCard(data);
-    expect(card === null || card === undefined ? card : { size: card.size }).toEqual(expected);
+    expect(card === null || card === undefined ? card : { size: card.size, terms: card.terms }).toEqual(expected);
     // the order sends back the very reply that came
     if (card) expect(serializeCard(card)).toBe(data);
   });

@@ -9,8 +9,10 @@ describe('the coupon reply', () => {
     ['numbers for texts', { response: true, coupon: { ...record, discount_value: 12.5, coupon_code: 123 } }, { ...whole, discount: '12.5', percent: 12.5, code: '123' }],
     ['fields of another kind read as empty', { response: true, coupon: { ...record, valid_to_str: null, coupon_code: { c: 1 } } }, { ...whole, validTo: '', code: '' }],
     ['no dates', { response: true, coupon: { discount_value: 10 } }, { ...whole, validFrom: '', validTo: '', discount: '10', percent: 10, code: '' }],
-    ['a discount that is no number', { response: true, coupon: { ...record, discount_value: 'abc' } }, { ...whole, discount: 'abc', percent: 0 }],
-    ['no field at all', { response: true, coupon: {} }, { validFrom: '', validTo: '', discount: '', percent: 0, code: '', empty: true }],
+    // the percent is read as the order takes it: the decimal a text starts with
+    ['a discount with its sign', { response: true, coupon: { ...record, discount_value: '15 %' } }, { ...whole, discount: '15 %' }],
+    ['a discount that is no number', { response: true, coupon: { ...record, discount_value: 'abc' } }, { ...whole, discount: 'abc', percent: NaN }],
+    ['no field at all', { response: true, coupon: {} }, { validFrom: '', validTo: '', discount: '', percent: NaN, code: '', empty: true }],
     ['a coupon that is not a record', { response: true, coupon: 'x' }, 'none'],
     ['a coupon that is a list', { response: true, coupon: [record] }, 'none'],
     ['no valid coupon', { response: false, coupon: record }, 'none'],

@@ -3,8 +3,8 @@
 // came, so the coupon keeps it.
 import * as v from 'valibot';
 
-import { lenientText , anyRecord } from '@/shell/wire/primitives';
-
+import { anyRecord, lenientText } from '@/shell/wire/primitives';
+import { readNumberLenient } from '@/shop';
 
 /** The coupon record as the platform sends it. */
 export interface CouponRecord {
@@ -21,7 +21,7 @@ export interface Coupon {
   validTo: string;
   /** The discount as it is shown, without its "%". */
   discount: string;
-  /** The discount in percent; 0 unless a number above 0. */
+  /** The discount in percent as the order takes it; NaN when `discount_value` holds no number. */
   percent: number;
   code: string;
   /** A record with no field at all: no card is drawn for it. */
@@ -35,16 +35,10 @@ export type CouponReply = { status: 'coupon'; coupon: Coupon } | { status: 'none
 
 const text = v.optional(lenientText, '');
 
-/** A number or numeric text above 0, else 0. */
-const percent = v.optional(
-  v.pipe(
-    v.unknown(),
-    v.transform((x): number => {
-      const n = typeof x === 'number' ? x : typeof x === 'string' && x.trim() !== '' ? Number(x) : NaN;
-      return Number.isFinite(n) && n > 0 ? n : 0;
-    }),
-  ),
-  0,
+/** `discount_value` read as the order reads it: a number, or the decimal a text starts with; else NaN. */
+const percent = v.pipe(
+  v.unknown(),
+  v.transform((x): number => readNumberLenient(x)),
 );
 
 const couponFields = v.object({ valid_from_str: text, valid_to_str: text, discount_value: text, coupon_code: text });
