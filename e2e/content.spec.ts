@@ -125,7 +125,7 @@ test.describe('events', () => {
 
     await expect(page.getByTestId('event-detail-title')).toHaveText('Presentazione: Le stagioni del lago');
     await expect(page.getByTestId('event-detail-short')).toHaveText('Con l’autrice Elena Marchi');
-    await expect(page.getByTestId('event-detail-dates')).toContainText('Da: 05/06/2025 18:30A: 05/06/2025 20:30');
+    await expect(page.getByTestId('event-detail-dates')).toContainText('Da: 5 giu 2025, 18:30A: 5 giu 2025, 20:30');
     await expect(page.getByTestId('event-detail-address')).toContainText('Via Brera 12, Milano');
     await expect(page.getByTestId('event-detail-email')).toContainText('eventi@caffeletterario.example');
     expect(await seenCount(page, 'event-row-0')).toBe(0);
@@ -242,15 +242,15 @@ test.describe('failing answers', () => {
   });
 });
 
-for (const [locale, from, to] of [
-  ['en-US', 'From', 'To'],
-  ['de-DE', 'Von', 'Bis'],
+for (const [locale, from, to, start, end] of [
+  ['en-US', 'From', 'To', 'Jun 5, 2025, 6:30 PM', 'Jun 5, 2025, 8:30 PM'],
+  ['de-DE', 'Von', 'Bis', '05.06.2025, 18:30', '05.06.2025, 20:30'],
 ] as const) {
   test.describe(locale, () => {
     test.use({ locale });
-    test('event dates are labelled in the browser language', async ({ page }) => {
+    test('event dates are labelled and written in the browser language', async ({ page }) => {
       await openSection(page, 'evento');
-      await expect(page.getByTestId('event-detail-dates')).toContainText(`${from}: 05/06/2025 18:30${to}: 05/06/2025 20:30`);
+      await expect(page.getByTestId('event-detail-dates')).toContainText(`${from}: ${start}${to}: ${end}`);
     });
   });
 }

@@ -18,8 +18,8 @@ test.describe('the coupon', () => {
     await openCoupon(page);
     const card = page.getByTestId('coupon-card');
     await expect(card).toBeVisible();
-    await expect(page.getByTestId('coupon-validity')).toHaveText('Valido da 01/01/2026 a 31/12/2099');
-    expect(await page.getByTestId('coupon-validity').innerText()).toBe('Valido da\n01/01/2026 a 31/12/2099');
+    await expect(page.getByTestId('coupon-validity')).toHaveText('Valido da 1 gennaio 2026 a 31 dicembre 2099');
+    expect(await page.getByTestId('coupon-validity').innerText()).toBe('Valido da\n1 gennaio 2026 a 31 dicembre 2099');
     await expect(page.getByTestId('coupon-discount')).toHaveText('- 15%');
     await expect(page.getByTestId('coupon-code')).toHaveText('PROVA15');
     await expect(page.getByText('Lo sconto si applica da solo a ogni ordine nell’app.')).toBeVisible();

@@ -170,12 +170,13 @@ test('a form section without a form list keeps its busy indicator', async ({ pag
 test.describe('in German', () => {
   test.use({ locale: 'de-DE' });
 
-  test('the day is shown and sent with German names, and the labels follow the language', async ({ page }) => {
+  test('the day is shown as German writes it and sent with German names, and the labels follow the language', async ({ page }) => {
     await openSection(page, 'prenota');
     const name = `Buchung ${Date.now()}`;
     await field(page, 0).fill(name);
     await page.getByTestId('form-box-1-input').last().fill('2026-03-05');
-    await expect(page.getByTestId('form-value-1').last()).toHaveText('Do. 5 März 2026');
+    // shown as German writes it; sent in the field's fixed form
+    await expect(page.getByTestId('form-value-1').last()).toHaveText('Do., 5. März 2026');
     await expect(page.getByTestId('form-send').last()).toHaveText('Senden');
     await page.getByTestId('form-send').last().click();
     await expect(page.getByTestId('alert-title')).toHaveText('Danke!');

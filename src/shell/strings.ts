@@ -71,7 +71,7 @@ export const STRING_ROWS: readonly (readonly [key: string, it: string, en: strin
   ["Notifiche attivate", "Notifiche attivate", "Notification enabled", "Benachrichtigung aktiviert"],
   ["Valido da", "Valido da", "Valid from", "Gültig ab"],
   ["a", "a", "till", "bis"],
-  ["Valido il", "Valido il", "Valid the", "Gültig"],
+  ["Valido il", "Valido il", "Valid on", "Gültig am"],
   ["Usa nell'app", "Usa nell'app", "Use in app", "In App benutzen"],
   ["Usa ora", "Usa ora", "Use now", "Jetzt benutzen"],
   ["Non hai ancora completato nessuna tessera", "Non hai ancora completato nessuna tessera", "You have not completed any cards yet", "Sie haben noch keine Karten ausgefüllt"],

@@ -60,7 +60,7 @@ const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID
 describe('CouponSection', () => {
   it('asks the data server for the valid coupon and shows its dates, discount and code', async () => {
     const { asked } = draw();
-    expect(await screen.findByTestId('coupon-validity')).toHaveTextContent('Valido da\n01/01/2026 a 31/12/2099');
+    expect(await screen.findByTestId('coupon-validity')).toHaveTextContent('Valido da\n1 gennaio 2026 a 31 dicembre 2099');
     expect(asked).toEqual([{ url: 'http://platform.test/CouponV2/GetValidCoupon', body: { app_id: 'app1', compress: '1' } }]);
     expect(screen.getByTestId('coupon-discount')).toHaveTextContent('- 15%');
     expect(screen.getByTestId('coupon-code')).toHaveTextContent('PROVA15');
@@ -68,11 +68,13 @@ describe('CouponSection', () => {
   });
 
   it.each([
-    ['a one-day coupon', 'it-IT', { ...COUPON, valid_to_str: '01/01/2026' }, 'Valido il\n01/01/2026', '- 15%', 'PROVA15'],
-    ['English', 'en-US', COUPON, 'Valid from\n01/01/2026 till 31/12/2099', '- 15%', 'PROVA15'],
-    ['a number discount', 'it-IT', { ...COUPON, discount_value: 20 }, 'Valido da\n01/01/2026 a 31/12/2099', '- 20%', 'PROVA15'],
+    ['a one-day coupon', 'it-IT', { ...COUPON, valid_to_str: '01/01/2026' }, 'Valido il\n1 gennaio 2026', '- 15%', 'PROVA15'],
+    ['English', 'en-US', COUPON, 'Valid from\nJanuary 1, 2026 till December 31, 2099', '- 15%', 'PROVA15'],
+    ['a one-day coupon in English', 'en-US', { ...COUPON, valid_from_str: '25/12/2026', valid_to_str: '25/12/2026' }, 'Valid on\nDecember 25, 2026', '- 15%', 'PROVA15'],
+    ['a one-day coupon in German', 'de-DE', { ...COUPON, valid_from_str: '25/12/2026', valid_to_str: '25/12/2026' }, 'Gültig am\n25. Dezember 2026', '- 15%', 'PROVA15'],
+    ['a number discount', 'it-IT', { ...COUPON, discount_value: 20 }, 'Valido da\n1 gennaio 2026 a 31 dicembre 2099', '- 20%', 'PROVA15'],
     ['missing fields', 'it-IT', { discount_value: null }, 'Valido il\n', '- %', ''],
-    ['fields that are records', 'it-IT', { valid_from_str: {}, valid_to_str: '02/02/2026', coupon_code: [1] }, 'Valido da\n a 02/02/2026', '- %', ''],
+    ['fields that are records', 'it-IT', { valid_from_str: {}, valid_to_str: '02/02/2026', coupon_code: [1] }, 'Valido da\n a 2 febbraio 2026', '- %', ''],
   ])('texts of %s', async (_name, locale, coupon, validity, discount, code) => {
     const { toJSON } = draw({ locale, fetch: valid(coupon) });
     expect(await screen.findByTestId('coupon-validity')).toHaveTextContent(validity, { normalizer: (t) => t });
@@ -188,6 +190,17 @@ describe('CouponSection', () => {
     expect(screen.queryByTestId('coupon-card')).toBeNull();
   });
 
+  it.each([
+    // device language, what the empty section says
+    ['it-IT', 'Al momento non sono disponibili sconti'],
+    ['en-US', 'At the moment there are no discounts available'],
+    ['de-DE', 'Im Moment sind keine Rabatte verfügbar'],
+  ])('a coupon with no fields and no description says there is none, in %s', async (locale, text) => {
+    draw({ locale, fetch: valid({}) });
+    expect(await screen.findByTestId('coupon-none-message')).toHaveTextContent(text);
+    expect(screen.queryByTestId('coupon-section')).toBeNull();
+  });
+
   describe('replies', () => {
     it.each<[string, FetchLike]>([
       ['no coupon is valid', async () => reply({ response: false })],
@@ -201,9 +214,10 @@ describe('CouponSection', () => {
       await settle();
       expect(asked).toHaveLength(1);
       expect(screen.queryByTestId('coupon-card')).toBeNull();
-      expect(screen.getByTestId('coupon-none')).toHaveTextContent('Al momento non sono disponibili sconti');
-      expect(StyleSheet.flatten(screen.getByText('Al momento non sono disponibili sconti').props.style).fontWeight).toBe('bold');
-      expect(styleOf('coupon-none').backgroundColor).toBe('#ffffff');
+      expect(await screen.findByTestId('coupon-none-message')).toHaveTextContent('Al momento non sono disponibili sconti');
+      // the shared empty state, on the app's content colours
+      expect(styleOf('coupon-none-card').backgroundColor).toBe(APP_THEME.content_background_color);
+      expect(styleOf('coupon-none-message').color).toBe(APP_THEME.titles_color);
     });
 
     it.each<[string, FetchLike]>([

@@ -9,6 +9,7 @@ import type { SectionHost } from '@/shell/host/SectionHost';
 import { QueryView } from '@/shell/query/LoadState';
 import { useShell } from '@/shell/ShellContext';
 import type { Theme } from '@/shell/types';
+import { EmptyState } from '@/sections/ui';
 
 import {
   type CouponColors,
@@ -34,9 +35,10 @@ interface CardProps {
   canUse: boolean;
   onUse(): void;
   textOf(key: string): string;
+  language: string;
 }
 
-function CouponCard({ coupon, colors, picture, canUse, onUse, textOf }: CardProps) {
+function CouponCard({ coupon, colors, picture, canUse, onUse, textOf, language }: CardProps) {
   const { width, height } = useWindowDimensions();
   const size = { width: Math.min(width * 0.95, CARD_MAX_WIDTH), height: Math.max(height / 2, CARD_MIN_HEIGHT) };
   return (
@@ -49,7 +51,7 @@ function CouponCard({ coupon, colors, picture, canUse, onUse, textOf }: CardProp
       <View style={[styles.frameArea, styles.content]}>
         <View style={styles.centre}>
           <Text style={[styles.validity, { color: colors.text }]} testID="coupon-validity">
-            {validityText(coupon, textOf)}
+            {validityText(coupon, textOf, language)}
           </Text>
           <Text style={[styles.discount, { color: colors.discount }]} testID="coupon-discount">
             {discountText(coupon)}
@@ -102,12 +104,9 @@ function CouponPage({ main }: { main: SectionHost }) {
   return (
     <QueryView query={coupon}>
       {(reply) =>
-        reply.status === 'none' ? (
-          <ScrollView style={styles.fill} contentContainerStyle={styles.page}>
-            <View style={styles.noneBox} testID="coupon-none">
-              <Text style={styles.noneText}>{textOf('Al momento non sono disponibili sconti')}</Text>
-            </View>
-          </ScrollView>
+        reply.status === 'none' || (reply.coupon.empty && description === '') ? (
+          // no coupon today: said, not a bare header
+          <EmptyState message={textOf('Al momento non sono disponibili sconti')} icon="ticket" testID="coupon-none" />
         ) : (
           <ScrollView style={styles.fill} contentContainerStyle={styles.page} testID="coupon-section">
             {!reply.coupon.empty ? (
@@ -118,6 +117,7 @@ function CouponPage({ main }: { main: SectionHost }) {
                 canUse={hasShopSection(definition)}
                 onUse={openShop}
                 textOf={textOf}
+                language={strings.code}
               />
             ) : null}
             {description !== '' ? (
@@ -157,8 +157,6 @@ const styles = StyleSheet.create({
   bandText: { fontSize: 20, fontWeight: '300', letterSpacing: 4 },
   use: { position: 'absolute', left: 50, right: 50, bottom: 10, height: 55, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   useText: { fontSize: 17, fontWeight: 'bold' },
-  noneBox: { width: '95%', backgroundColor: '#ffffff', padding: 20, borderRadius: 4 },
-  noneText: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', color: '#333333' },
   descriptionBox: { width: '95%', maxWidth: CARD_MAX_WIDTH, marginTop: 15, padding: 15, borderWidth: 1 },
   descriptionText: { fontSize: 16, textAlign: 'center' },
 });

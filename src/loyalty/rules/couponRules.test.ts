@@ -136,23 +136,27 @@ describe('couponColors', () => {
 });
 
 describe('coupon texts', () => {
-  const strings = new LanguageTable();
-  strings.code = 'it';
-  const get = (k: string) => strings.get(k);
+  const table = (code: 'it' | 'en' | 'de') => {
+    const strings = new LanguageTable();
+    strings.code = code;
+    return (k: string) => strings.get(k);
+  };
 
   it.each([
-    ['a one-day coupon', { valid_from_str: '01/06/2026', valid_to_str: '01/06/2026' }, 'Valido il\n01/06/2026'],
-    ['a coupon over days', { valid_from_str: '01/06/2026', valid_to_str: '30/06/2026' }, 'Valido da\n01/06/2026 a 30/06/2026'],
-    ['missing dates show empty', {}, 'Valido il\n'],
-    ['a missing end date', { valid_from_str: '01/06/2026' }, 'Valido da\n01/06/2026 a '],
-  ])('%s', (_name, coupon, text) => {
-    expect(validityText(couponOf(coupon), get)).toBe(text);
-  });
-
-  it('reads the dates in the device locale', () => {
-    const en = new LanguageTable();
-    en.code = 'en';
-    expect(validityText(couponOf({ valid_from_str: 'a', valid_to_str: 'b' }), (k) => en.get(k))).toBe('Valid from\na till b');
+    // language, coupon, validity line
+    ['it', 'a one-day coupon', { valid_from_str: '25/12/2026', valid_to_str: '25/12/2026' }, 'Valido il\n25 dicembre 2026'],
+    ['en', 'a one-day coupon', { valid_from_str: '25/12/2026', valid_to_str: '25/12/2026' }, 'Valid on\nDecember 25, 2026'],
+    ['de', 'a one-day coupon', { valid_from_str: '25/12/2026', valid_to_str: '25/12/2026' }, 'Gültig am\n25. Dezember 2026'],
+    ['it', 'a coupon over days', { valid_from_str: '01/06/2026', valid_to_str: '30/06/2026' }, 'Valido da\n1 giugno 2026 a 30 giugno 2026'],
+    ['en', 'a coupon over days', { valid_from_str: '1/6/2026', valid_to_str: '30/06/2026' }, 'Valid from\nJune 1, 2026 till June 30, 2026'],
+    ['de', 'a coupon over days', { valid_from_str: '01/06/2026', valid_to_str: '30/06/2026' }, 'Gültig ab\n1. Juni 2026 bis 30. Juni 2026'],
+    ['it', 'missing dates show empty', {}, 'Valido il\n'],
+    ['it', 'a missing end date', { valid_from_str: '01/06/2026' }, 'Valido da\n1 giugno 2026 a '],
+    ['en', 'dates in another form, as they came', { valid_from_str: 'a', valid_to_str: 'b' }, 'Valid from\na till b'],
+    ['de', 'an impossible day, as it came', { valid_from_str: '31/02/2026', valid_to_str: '31/02/2026' }, 'Gültig am\n31/02/2026'],
+    ['en', 'an ISO date, as it came', { valid_from_str: '2026-12-25', valid_to_str: '2026-12-25' }, 'Valid on\n2026-12-25'],
+  ] as const)('%s, %s', (code, _name, coupon, text) => {
+    expect(validityText(couponOf(coupon), table(code), code)).toBe(text);
   });
 
   it.each([

@@ -2,6 +2,7 @@
 import { base64 } from '@scure/base';
 
 import { isRecord } from '@/shell/types';
+import { formatDate } from '@/shell/rules/dateTimeRules';
 import { bytesToUtf8 } from '@/shell/rules/utf8';
 
 import type { Coupon } from '../wire/coupon';
@@ -121,10 +122,25 @@ export function couponColors(template: unknown, theme: CouponTheme | null): Coup
   }
 }
 
+/**
+ * A validity date as the language writes it: the platform writes "DD/MM/YYYY";
+ * a text in any other form is shown as it came.
+ */
+export function couponDate(text: string, language: string): string {
+  const m = /^\s*(\d{1,2})\/(\d{1,2})\/(\d{4})\s*$/.exec(text);
+  if (!m) return text;
+  const [day, month, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(year, month - 1, day, 12);
+  // 31/02 would roll into March: such a text stays as it came
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return text;
+  return formatDate(date, language);
+}
+
 /** The validity line: "Valido il" and one date for a one-day coupon, else "Valido da" … "a" …. */
-export function validityText(coupon: Pick<Coupon, 'validFrom' | 'validTo'>, textOf: (key: string) => string): string {
-  const { validFrom: from, validTo: to } = coupon;
-  if (from === to) return textOf('Valido il') + '\n' + from;
+export function validityText(coupon: Pick<Coupon, 'validFrom' | 'validTo'>, textOf: (key: string) => string, language: string): string {
+  const { validFrom, validTo } = coupon;
+  const [from, to] = [couponDate(validFrom, language), couponDate(validTo, language)];
+  if (validFrom === validTo) return textOf('Valido il') + '\n' + from;
   return textOf('Valido da') + '\n' + from + ' ' + textOf('a') + ' ' + to;
 }
 

@@ -1,4 +1,6 @@
 import dayjs from 'dayjs';
+import 'dayjs/locale/de';
+import 'dayjs/locale/it';
 
 import { parseEventRecord } from '@/sections/wire/records';
 
@@ -42,26 +44,40 @@ describe('event rows', () => {
     expect(kinds({ ...full, ...change })).toEqual(expected);
   });
 
-  it('writes both dates in local time, From over To', () => {
-    const dates = eventRows(full, 'android', getString)[0];
-    expect(dates).toMatchObject({ icon: 'calendar', lines: ['Da: 13/06/2025 21:30', 'A: 14/06/2025 01:00'] });
-    expect(dates.link).toBeUndefined();
-  });
+  describe('in the app language', () => {
+    beforeEach(() => {
+      dayjs.locale('it');
+    });
+    afterEach(() => {
+      dayjs.locale('en');
+    });
 
-  it.each([
-    [start, '13/06/2025 21:30'],
-    [String(start), '13/06/2025 21:30'],
-    ['', ''],
-    ['domani', ''],
-    [null, ''],
-  ])('reads %j as %j', (seconds, shown) => {
-    const r = parseEventRecord({ DateStart: seconds, DateEnd: seconds });
-    expect(eventDate(r.start)).toBe(shown);
-    expect(eventDate(r.end)).toBe(shown);
-  });
+    it('writes both dates in local time, From over To', () => {
+      const dates = eventRows(full, 'android', getString)[0];
+      expect(dates).toMatchObject({ icon: 'calendar', lines: ['Da: 13 giu 2025, 21:30', 'A: 14 giu 2025, 01:00'] });
+      expect(dates.link).toBeUndefined();
+    });
 
-  it('leaves out the To line of an event without an end', () => {
-    expect(eventRows({ DateStart: start }, 'ios', getString)[0].lines).toEqual(['Da: 13/06/2025 21:30']);
+    it.each([
+      // app language, the start as the record holds it, as it is shown
+      ['it', start, '13 giu 2025, 21:30'],
+      ['it', String(start), '13 giu 2025, 21:30'],
+      ['en', start, 'Jun 13, 2025, 9:30 PM'],
+      ['de', start, '13.06.2025, 21:30'],
+      ['de', end, '14.06.2025, 01:00'],
+      ['it', '', ''],
+      ['it', 'domani', ''],
+      ['it', null, ''],
+    ])('in %s reads %j as %j', (code, seconds, shown) => {
+      dayjs.locale(code);
+      const r = parseEventRecord({ DateStart: seconds, DateEnd: seconds });
+      expect(eventDate(r.start)).toBe(shown);
+      expect(eventDate(r.end)).toBe(shown);
+    });
+
+    it('leaves out the To line of an event without an end', () => {
+      expect(eventRows({ DateStart: start }, 'ios', getString)[0].lines).toEqual(['Da: 13 giu 2025, 21:30']);
+    });
   });
 
   it('opens the e-mail row with mailto:', () => {

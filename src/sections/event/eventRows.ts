@@ -1,16 +1,13 @@
-import dayjs from 'dayjs';
-
+import { formatDateTime } from '@/shell/rules/dateTimeRules';
 import type { LinkRowSpec } from '@/sections/container/linkRows';
 import type { Coordinates, EventRecord } from '@/sections/wire/records';
 
 export type MapPlatform = 'android' | 'ios' | 'web';
 
-export const EVENT_DATE_FORMAT = 'DD/MM/YYYY HH:mm';
-
-/** Seconds since the epoch in local time, or "" for none or NaN. */
+/** Seconds since the epoch as a local date and time in the app's language, or "" for none or NaN. */
 export function eventDate(seconds: number | undefined): string {
   if (seconds === undefined || !Number.isFinite(seconds)) return '';
-  return dayjs(seconds * 1000).format(EVENT_DATE_FORMAT);
+  return formatDateTime(seconds * 1000);
 }
 
 /** Latitude and longitude as an address writes them, or null when either is missing. */

@@ -5,7 +5,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { type Ref, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { type KeyboardTypeOptions, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { formatDay, formatHour } from '@/shell/rules/dateTimeRules';
+import { formatDay, formatHour, wireDay, wireHour } from '@/shell/rules/dateTimeRules';
 
 import { ChooserBox, type ChooserHandle } from './FieldChooser';
 import { type FieldDefinition, type FieldType, fieldKind, isTypedKind } from '../rules/formRules';
@@ -110,8 +110,9 @@ export function FormField({ def, index, owner, ref }: FormFieldProps) {
     () => ({
       getValue() {
         const v = latest.current;
-        if (kind === 'date') return formatDay(asDate(v));
-        if (kind === 'time') return formatHour(asDate(v));
+        // the sent value keeps its fixed form; the box shows the language's own
+        if (kind === 'date') return wireDay(asDate(v));
+        if (kind === 'time') return wireHour(asDate(v));
         return typeof v === 'string' ? v : '';
       },
       getRaw: () => latest.current,

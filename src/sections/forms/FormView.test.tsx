@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
+import 'dayjs/locale/de';
+import 'dayjs/locale/it';
 import { createRef } from 'react';
 import { Keyboard, StyleSheet, TextInput } from 'react-native';
 
@@ -168,5 +170,29 @@ describe('checks', () => {
       { name: 'Ora', value: '14:07' },
     ]);
     expect(dayjs.locale()).toBe('en');
+  });
+
+  it.each([
+    // app language, the day box shows, the hour box shows, the date sent, the time sent
+    ['it', 'ven 25 dicembre 2026', '21:05', 'ven 25 dicembre 2026', '21:05'],
+    ['en', 'Fri, December 25, 2026', '9:05 PM', 'Fri 25 December 2026', '21:05'],
+    ['de', 'Fr., 25. Dezember 2026', '21:05', 'Fr. 25 Dezember 2026', '21:05'],
+  ])('in %p shows the day as %p and the hour as %p, and sends %p and %p', (code, day, hour, sentDay, sentHour) => {
+    jest.setSystemTime(new Date(2026, 11, 25, 21, 5, 12));
+    dayjs.locale(code);
+    try {
+      const { callback } = show([
+        { type: 'date', title: 'Giorno' },
+        { type: 'time', title: 'Ora' },
+      ]);
+      expect([screen.getByTestId('form-value-0'), screen.getByTestId('form-value-1')].map((t) => t.props.children)).toEqual([day, hour]);
+      fireEvent.press(screen.getByTestId('form-send'));
+      expect(callback).toHaveBeenCalledWith([
+        { name: 'Giorno', value: sentDay },
+        { name: 'Ora', value: sentHour },
+      ]);
+    } finally {
+      dayjs.locale('en');
+    }
   });
 });

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/de';
 import 'dayjs/locale/it';
 
-import { formatDay, formatHour, initialValue, parseDateInput, parseTimeInput, toDateInput, unixSeconds, withDay, withTime } from './dateTimeRules';
+import { formatDate, formatDateTime, formatDay, formatHour, initialValue, parseDateInput, parseTimeInput, toDateInput, unixSeconds, wireDay, wireHour, withDay, withTime } from './dateTimeRules';
 
 const created = initialValue(new Date(2025, 2, 20, 14, 7, 33, 456).getTime());
 const local = (...parts: number[]) => new Date(...(parts as [number, number, number, number, number, number])).getTime();
@@ -84,19 +84,54 @@ describe('shown text', () => {
     dayjs.locale('en');
   });
 
+  const christmas = dayjs(new Date(2026, 11, 25, 21, 5));
+  const morning = dayjs(new Date(2026, 11, 25, 9, 5));
+
+  it.each([
+    // app language, day, date, date and time, time of day (evening), time of day (morning)
+    ['it', 'ven 25 dicembre 2026', '25 dicembre 2026', '25 dic 2026, 21:05', '21:05', '09:05'],
+    ['en', 'Fri, December 25, 2026', 'December 25, 2026', 'Dec 25, 2026, 9:05 PM', '9:05 PM', '9:05 AM'],
+    ['de', 'Fr., 25. Dezember 2026', '25. Dezember 2026', '25.12.2026, 21:05', '21:05', '09:05'],
+  ])('in %p: day %p, date %p, date and time %p, times %p and %p', (code, day, date, dateTime, evening, early) => {
+    dayjs.locale(code);
+    expect(formatDay(christmas)).toBe(day);
+    expect(formatDate(christmas.valueOf())).toBe(date);
+    expect(formatDateTime(christmas.toDate())).toBe(dateTime);
+    expect(formatHour(christmas)).toBe(evening);
+    expect(formatHour(morning)).toBe(early);
+  });
+
+  it('follows the app language, not the locale a value was made in', () => {
+    dayjs.locale('de');
+    expect(formatDay(christmas.locale('it'))).toBe('Fr., 25. Dezember 2026');
+    expect(formatDay(christmas, 'it')).toBe('ven 25 dicembre 2026');
+  });
+
+  it.each([NaN, Infinity])('shows nothing for an instant that is no time (%p)', (ms) => {
+    expect([formatDay(ms), formatDate(ms), formatDateTime(ms), formatHour(ms)]).toEqual(['', '', '', '']);
+  });
+});
+
+describe('sent values keep their fixed form', () => {
+  afterEach(() => {
+    dayjs.locale('en');
+  });
+
   it.each([
     ['en', 'Thu 20 March 2025'],
     ['it', 'gio 20 marzo 2025'],
     ['de', 'Do. 20 März 2025'],
-  ])('the day box in %p reads %p, whatever locale the value was made in', (locale, text) => {
+  ])('a date field sends, in %p, %p, whatever locale the value was made in', (locale, text) => {
     dayjs.locale(locale);
-    expect(formatDay(created)).toBe(text);
+    expect(wireDay(created.locale('it'))).toBe(text);
   });
 
   it.each([
-    [9, 5, '09:05'],
-    [21, 0, '21:00'],
-  ])('the hour box shows %p:%p as %p', (hour, minute, text) => {
-    expect(formatHour(withTime(created, { hour, minute }))).toBe(text);
+    ['en', 9, 5, '09:05'],
+    ['de', 21, 0, '21:00'],
+    ['en', 21, 0, '21:00'],
+  ])('a time field sends, in %p, %p:%p as %p', (locale, hour, minute, text) => {
+    dayjs.locale(locale);
+    expect(wireHour(withTime(created, { hour, minute }))).toBe(text);
   });
 });

@@ -1,7 +1,10 @@
 // What picking a day or an hour does to the held date-time, and how it is
-// shown. No bounds: a past day or hour is a valid choice.
+// shown and sent. No bounds: a past day or hour is a valid choice. People
+// read dates as their language writes them (Intl); a value sent to the
+// platform keeps its fixed form (the date library's format tokens).
 import dayjs, { type Dayjs } from 'dayjs';
 
+/** The form a date field's value is sent in, in the app's language. */
 export const DAY_FORMAT = 'ddd D MMMM YYYY';
 export const HOUR_FORMAT = 'HH:mm';
 
@@ -89,12 +92,64 @@ export function toTimeInput(value: Dayjs): string {
   return value.format(HOUR_FORMAT);
 }
 
-/** Shown in the day box, in the app's language (the date library's current locale). */
-export function formatDay(value: Dayjs): string {
+type Instant = Dayjs | Date | number;
+
+const PATTERNS = {
+  day: { weekday: 'short', day: 'numeric', month: 'long', year: 'numeric' },
+  date: { dateStyle: 'long' },
+  dateTime: { dateStyle: 'medium', timeStyle: 'short' },
+  hour: { timeStyle: 'short' },
+} as const satisfies Record<string, Intl.DateTimeFormatOptions>;
+
+type Pattern = keyof typeof PATTERNS;
+
+// one formatter per language and pattern: building one is the slow part
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+/** The app's language: the shell sets the date library's locale when it chooses one. */
+function appLanguage(): string {
+  return dayjs.locale();
+}
+
+function shown(value: Instant, pattern: Pattern, language: string): string {
+  const ms = dayjs.isDayjs(value) ? value.valueOf() : value instanceof Date ? value.getTime() : value;
+  if (!Number.isFinite(ms)) return '';
+  const key = language + ' ' + pattern;
+  let f = formatters.get(key);
+  if (f === undefined) {
+    f = new Intl.DateTimeFormat(language, PATTERNS[pattern]);
+    formatters.set(key, f);
+  }
+  return f.format(ms);
+}
+
+/** A day as people read it ("Fr., 25. Dezember 2026"), in the app's language unless one is given. */
+export function formatDay(value: Instant, language = appLanguage()): string {
+  return shown(value, 'day', language);
+}
+
+/** A date without the weekday ("25. Dezember 2026"). */
+export function formatDate(value: Instant, language = appLanguage()): string {
+  return shown(value, 'date', language);
+}
+
+/** A date and its time ("25.12.2026, 21:00"; "Dec 25, 2026, 9:00 PM"). */
+export function formatDateTime(value: Instant, language = appLanguage()): string {
+  return shown(value, 'dateTime', language);
+}
+
+/** A time of day ("21:00"; "9:00 PM"). */
+export function formatHour(value: Instant, language = appLanguage()): string {
+  return shown(value, 'hour', language);
+}
+
+/** A date field's value as sent: "ddd D MMMM YYYY" in the app's language ("ven 25 dicembre 2026"). */
+export function wireDay(value: Dayjs): string {
   return value.locale(dayjs.locale()).format(DAY_FORMAT);
 }
 
-export function formatHour(value: Dayjs): string {
+/** A time field's value as sent: "HH:mm", 24-hour, in every language. */
+export function wireHour(value: Dayjs): string {
   return value.format(HOUR_FORMAT);
 }
 
