@@ -36,7 +36,7 @@ describe('DateTimePicker on Android', () => {
   it('hands out the instant of creation until a dialog is used', () => {
     const { ref } = renderPicker();
     expect(ref.current?.date.valueOf()).toBe(CREATED);
-    expect(screen.getByTestId('date-time-picker-hour-value')).toHaveTextContent('14:07');
+    expect(screen.getByTestId('date-time-picker-hour-value')).toHaveTextContent('2:07 PM');
   });
 
   it('captions the boxes from the string table', () => {
@@ -57,7 +57,7 @@ describe('DateTimePicker on Android', () => {
     // the dialog answers the picked day at midnight
     answer(new Date(2025, 5, 2, 0, 0, 0));
     expect(ref.current?.date.valueOf()).toBe(new Date(2025, 5, 2, 14, 7, 0).getTime());
-    expect(screen.getByTestId('date-time-picker-day-value')).toHaveTextContent('Mon 2 June 2025');
+    expect(screen.getByTestId('date-time-picker-day-value')).toHaveTextContent('Mon, June 2, 2025');
     expect(onDateChange).toHaveBeenCalledTimes(1);
   });
 
@@ -67,7 +67,7 @@ describe('DateTimePicker on Android', () => {
     expect(lastDialog()).toMatchObject({ mode: 'time', is24Hour: true });
     answer(new Date(2025, 2, 20, 9, 5, 41));
     expect(ref.current?.date.valueOf()).toBe(new Date(2025, 2, 20, 9, 5, 0).getTime());
-    expect(screen.getByTestId('date-time-picker-hour-value')).toHaveTextContent('09:05');
+    expect(screen.getByTestId('date-time-picker-hour-value')).toHaveTextContent('9:05 AM');
   });
 
   it('builds on the latest value when a day and then an hour are picked', () => {
@@ -85,7 +85,7 @@ describe('DateTimePicker on Android', () => {
     fireEvent.press(screen.getByTestId('date-time-picker-' + box));
     act(() => lastDialog().onDismiss());
     expect(ref.current?.date.valueOf()).toBe(CREATED);
-    expect(screen.getByTestId('date-time-picker-hour-value')).toHaveTextContent('14:07');
+    expect(screen.getByTestId('date-time-picker-hour-value')).toHaveTextContent('2:07 PM');
     expect(onDateChange).not.toHaveBeenCalled();
   });
 

@@ -51,6 +51,6 @@ describe('DateTimePicker on iOS', () => {
     fireEvent.press(screen.getByTestId('date-time-picker-hour'));
     change('date-time-picker-inline-time', new Date(2025, 2, 20, 9, 5));
     expect(ref.current?.date.valueOf()).toBe(new Date(2025, 6, 14, 9, 5, 0).getTime());
-    expect(screen.getByTestId('date-time-picker-hour-value')).toHaveTextContent('09:05');
+    expect(screen.getByTestId('date-time-picker-hour-value')).toHaveTextContent('9:05 AM');
   });
 });

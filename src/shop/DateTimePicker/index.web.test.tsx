@@ -29,14 +29,14 @@ describe('DateTimePicker in the browser', () => {
     const { ref, date } = renderPicker();
     fireEvent(date, 'change', { target: { value: '2025-06-02' } });
     expect(ref.current?.date.valueOf()).toBe(new Date(2025, 5, 2, 14, 7, 0).getTime());
-    expect(screen.getByTestId('when-day-value')).toHaveTextContent('Mon 2 June 2025');
+    expect(screen.getByTestId('when-day-value')).toHaveTextContent('Mon, June 2, 2025');
   });
 
   it('keeps the day when an hour is picked', () => {
     const { ref, time } = renderPicker();
     fireEvent(time, 'change', { target: { value: '09:05' } });
     expect(ref.current?.date.valueOf()).toBe(new Date(2025, 2, 20, 9, 5, 0).getTime());
-    expect(screen.getByTestId('when-hour-value')).toHaveTextContent('09:05');
+    expect(screen.getByTestId('when-hour-value')).toHaveTextContent('9:05 AM');
   });
 
   it.each([['date'], ['time']])('ignores a cleared %s input', (which) => {
