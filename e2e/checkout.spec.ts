@@ -220,7 +220,7 @@ test.describe('the shop with every method', () => {
     await expect(byTestId(page, 'bag-row-1')).toContainText('Maglietta (Nera)');
 
     await continueFrom(page, 'bag-continue');
-    await expect(page.getByTestId('alert-title')).toHaveText('Fidelity Card');
+    await expect(page.getByTestId('alert-title')).toHaveText('Carta fedeltà');
     await page.getByText('Non ora').click();
     await expect(byTestId(page, 'pay-method-0')).toBeVisible();
     await expect(byTestId(page, 'pay-method-1')).toContainText('PayPal');

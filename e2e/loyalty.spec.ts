@@ -44,10 +44,10 @@ async function nextSyncOf(page: Page, rifUser: string, after: Received | undefin
 }
 
 /** Registers through the provider page; answers the user reference it gave. */
-async function register(page: Page, context: BrowserContext, cancelLabel = 'Annulla'): Promise<string> {
+async function register(page: Page, context: BrowserContext, cancelLabel = 'Annulla', heading = 'Registrati con'): Promise<string> {
   await openLoyalty(page);
   await page.getByTestId('fidelity-reg-button').click();
-  await expect(page.getByText('Sign up with')).toBeVisible();
+  await expect(page.getByText(heading)).toBeVisible();
   await expect(page.getByTestId('fidelity-signup-cancel')).toHaveText(cancelLabel);
   const popup = context.waitForEvent('page');
   await page.getByTestId('fidelity-signup-google').click();
@@ -87,7 +87,7 @@ test.describe('registering', () => {
     await openLoyalty(page);
     await page.getByTestId('fidelity-reg-button').click();
     await page.getByText('Annulla').click();
-    await expect(page.getByText('Sign up with')).toHaveCount(0);
+    await expect(page.getByText('Registrati con')).toHaveCount(0);
     await expect(page.getByTestId('fidelity-reg-box')).toBeVisible();
   });
 });
@@ -333,9 +333,9 @@ test.describe('scanning and spending', () => {
   });
 });
 
-for (const { locale, cancel, close, scanTitle } of [
-  { locale: 'en-US', cancel: 'Close', close: 'Close', scanTitle: 'Scan the qr code' },
-  { locale: 'de-DE', cancel: 'Abbrechen', close: 'Schließen', scanTitle: 'Scannen Sie den QR-Code' },
+for (const { locale, cancel, close, scanTitle, heading } of [
+  { locale: 'en-US', cancel: 'Close', close: 'Close', scanTitle: 'Scan the qr code', heading: 'Sign up with' },
+  { locale: 'de-DE', cancel: 'Abbrechen', close: 'Schließen', scanTitle: 'Scannen Sie den QR-Code', heading: 'Registrieren mit' },
 ]) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale });
@@ -351,12 +351,12 @@ for (const { locale, cancel, close, scanTitle } of [
         async (page, context) => {
           await openLoyalty(page);
           await page.getByTestId('fidelity-reg-button').click();
-          await expect(page.getByText('Sign up with')).toBeVisible();
+          await expect(page.getByText(heading)).toBeVisible();
           await expect(page.getByTestId('fidelity-signup-cancel')).toHaveText(cancel);
           await page.getByText(cancel, { exact: true }).click();
-          await expect(page.getByText('Sign up with')).toHaveCount(0);
+          await expect(page.getByText(heading)).toHaveCount(0);
 
-          const userId = await register(page, context, cancel);
+          const userId = await register(page, context, cancel, heading);
           await expect(page.getByTestId('fidelity-welcome-close')).toHaveText(close);
           await page.getByTestId('fidelity-welcome-close').click();
           await scanOnce(page, scanTitle);

@@ -44,9 +44,9 @@ test.describe('shop', () => {
     await page.getByTestId('sheet-buy').click();
     await expect(page.getByTestId('product-sheet')).toHaveCount(0);
     await expect(page.getByTestId('alert-message')).toHaveText('Aggiunto!');
-    await expect(page.getByTestId('alert-title')).toHaveText('Shop');
+    await expect(page.getByTestId('alert-title')).toHaveText('Carrello');
     // a screen reader names the alert by its title
-    await expect(page.getByRole('dialog', { name: 'Shop' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Carrello' })).toBeVisible();
     await expect(page.getByTestId('header-badge-0').last()).toHaveText('1');
     expect(await storedBag(page)).toMatchObject([{ id: 1700000101, extra: 'M', qty: 2 }]);
 

@@ -2,9 +2,9 @@ import { LanguageTable } from './LanguageTable';
 import { STRING_ROWS } from './strings';
 
 describe('LanguageTable', () => {
-  it('holds the 90 shared keys, the checkout\'s 7, the send failure, the login refusal, the navigation\'s 4, the busy spinner\'s label, the three offline texts and the empty section\'s text, each in all three languages', () => {
+  it('holds the 90 shared keys, the checkout\'s 7, the send failure, the login refusal, the navigation\'s 4, the busy spinner\'s label, the three offline texts, the empty states\' 4, loyalty\'s 7, the summary\'s 3, the reserved area\'s 5, the followers\' 2 and 3 control labels, each in all three languages', () => {
     const t = new LanguageTable();
-    expect(t.size).toBe(120);
+    expect(t.size).toBe(143);
     for (const code of ['it', 'en', 'de'] as const) {
       t.code = code;
       for (const [key] of STRING_ROWS) expect(t.get(key).startsWith('* ')).toBe(false);
@@ -14,7 +14,8 @@ describe('LanguageTable', () => {
   it.each([
     ['en', 'Annulla', 'Close'],
     ['it', 'fidelity_reg', 'Registrati'],
-    ['en', 'fidelity_reg', 'Registrati'],
+    ['en', 'fidelity_reg', 'Sign up'],
+    ['de', 'fidelity_reg', 'Registrieren'],
     ['it', 'tessere', 'tessera'],
     ['en', 'dal', 'From'],
     ['de', 'dal', 'von'],
@@ -88,6 +89,13 @@ describe('LanguageTable', () => {
     ['nav_go_back', 'Torna indietro', 'Go back', 'Zurück'],
     ['retry', 'Riprova', 'Try again', 'Erneut versuchen'],
     ['order_not_sent', "L'ordine non è stato inviato. Controlla la connessione e riprova: il carrello è ancora com'era.", 'The order was not sent. Check your connection and try again: your cart is as it was.', 'Die Bestellung wurde nicht gesendet. Prüfen Sie die Verbindung und versuchen Sie es erneut: Ihr Warenkorb ist unverändert.'],
+    // labels that once read the same in every language
+    ['shop_alert_title', 'Carrello', 'Cart', 'Warenkorb'],
+    ['fidelity_card', 'Carta fedeltà', 'Loyalty card', 'Treuekarte'],
+    ['Valido il', 'Valido il', 'Valid on', 'Gültig am'],
+    ['reserved_login', 'Login', 'Log in', 'Anmelden'],
+    ['reserved_remember', 'Ricordami su questo dispositivo', 'Remember me on this device', 'Auf diesem Gerät angemeldet bleiben'],
+    ['summary_coupon', 'Coupon', 'Coupon', 'Gutschein'],
   ])('%s in it, en, de', (key, it, en, de) => {
     const t = new LanguageTable();
     const said = (['it', 'en', 'de'] as const).map((code) => {

@@ -250,11 +250,11 @@ describe('the loyalty prompt', () => {
     const made = await showBag([plain(11, 'M')], fidelityApp);
     fireEvent.press(screen.getByTestId('bag-continue'));
     expect(alertStore.current()).toMatchObject({
-      title: 'Fidelity Card',
+      title: 'Carta fedeltà',
       message: 'Collegati per iniziare ad usare la fidelity card',
       cancelable: false,
     });
-    expect(alertStore.current()?.buttons.map((b) => b.text)).toEqual(['Non ora', 'OK']);
+    expect(alertStore.current()?.buttons.map((b) => b.text)).toEqual(['Non ora', 'Ok']);
     expect(made.pushes()).toEqual([]);
     pressAlert('Non ora');
     expect(made.pushedRecords()).toEqual([expect.objectContaining({ view: 'user_data' })]);
@@ -264,10 +264,10 @@ describe('the loyalty prompt', () => {
     expect(made.pushedRecords()).toHaveLength(2);
   });
 
-  it('"OK" shows the sign-up sheet; closing it goes nowhere and the next tap goes on without asking', async () => {
+  it('"Ok" shows the sign-up sheet; closing it goes nowhere and the next tap goes on without asking', async () => {
     const made = await showBag([plain(11, 'M')], fidelityApp);
     fireEvent.press(screen.getByTestId('bag-continue'));
-    pressAlert('OK');
+    pressAlert('Ok');
     expect(screen.getByTestId('fidelity-signup')).toBeTruthy();
     fireEvent.press(screen.getByTestId('fidelity-signup-cancel'));
     expect(screen.queryByTestId('fidelity-signup')).toBeNull();
@@ -292,7 +292,7 @@ describe('the loyalty prompt', () => {
     await AsyncStorage.setItem(FIDELITY_ACCOUNT_KEY, JSON.stringify({ type: 'google', rif_user: '' }));
     await showBag([plain(11, 'M')], fidelityApp);
     fireEvent.press(screen.getByTestId('bag-continue'));
-    expect(alertStore.current()?.title).toBe('Fidelity Card');
+    expect(alertStore.current()?.title).toBe('Carta fedeltà');
   });
 });
 

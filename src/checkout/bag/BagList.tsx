@@ -130,11 +130,11 @@ export function BagList({ main }: { main: CheckoutScreen }) {
     if (asksLoyalty(prompt.current)) {
       prompt.current.alreadyAsked = true;
       showAlert(
-        'Fidelity Card',
+        strings.get('fidelity_card'),
         strings.get('Collegati per iniziare ad usare la fidelity card'),
         [
           { text: strings.get('Non ora'), onPress: () => goNext() },
-          { text: 'OK', onPress: () => setShowSignUp(true) },
+          { text: strings.get('ok'), onPress: () => setShowSignUp(true) },
         ],
         { cancelable: false },
       );

@@ -41,7 +41,7 @@ export function CompletedCardsSheet({ main }: { main: FidelityMainHandle }) {
   const openPrompt = useCallback(() => {
     const shop = shopForCards(definition);
     const buttons = promptButtons({ realShop: settings.realShop, hasShop: shop !== false }).map((b) => ({
-      text: b.text,
+      text: strings.get(b.textKey),
       style: b.style,
       onPress:
         b.action === 'use_in_shop'
@@ -53,15 +53,15 @@ export function CompletedCardsSheet({ main }: { main: FidelityMainHandle }) {
               }
             : undefined,
     }));
-    showAlert(USE_NOW_TITLE, USE_NOW_MESSAGE, buttons, { cancelable: false });
-  }, [definition, settings.realShop, spendInShop, close, navigation]);
+    showAlert(strings.get(USE_NOW_TITLE), strings.get(USE_NOW_MESSAGE), buttons, { cancelable: false });
+  }, [definition, settings.realShop, spendInShop, close, navigation, strings]);
 
   const titles = { color: theme.titleText ?? '#222' };
   return (
     <Modal visible transparent animationType="fade" onRequestClose={close}>
       <View style={styles.backdrop} testID="completed-cards-sheet">
         <View style={[styles.bar, { backgroundColor: theme.headerBackground ?? 'black' }]}>
-          <Pressable onPress={close} style={styles.back} accessibilityRole="button" accessibilityLabel="Indietro" testID="completed-cards-back">
+          <Pressable onPress={close} style={styles.back} accessibilityRole="button" accessibilityLabel={strings.get('nav_back')} testID="completed-cards-back">
             <FontAwesome name="angle-left" size={40} color="white" />
           </Pressable>
         </View>

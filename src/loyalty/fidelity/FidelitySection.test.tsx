@@ -221,7 +221,7 @@ describe('registering', () => {
   async function openSheet() {
     draw();
     fireEvent.press(await screen.findByTestId('fidelity-reg-button'));
-    expect(screen.getByText('Sign up with')).toBeTruthy();
+    expect(screen.getByText('Registrati con')).toBeTruthy();
   }
 
   it('signs in, registers, and shows the card synced at 0', async () => {
@@ -249,7 +249,7 @@ describe('registering', () => {
     await openSheet();
     fireEvent.press(screen.getByTestId('fidelity-signup-icloud'));
     await act(() => answered);
-    await waitFor(() => expect(screen.queryByText('Sign up with')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Registrati con')).toBeNull());
     expect(screen.getByTestId('fidelity-reg-box')).toBeTruthy();
     expect(await stored()).toBeNull();
     expect(standIn.sent('FidelityV3/RegUser')).toEqual([]);
@@ -268,7 +268,7 @@ describe('registering', () => {
   it('closes with "Annulla"', async () => {
     await openSheet();
     fireEvent.press(screen.getByText('Annulla'));
-    expect(screen.queryByText('Sign up with')).toBeNull();
+    expect(screen.queryByText('Registrati con')).toBeNull();
   });
 });
 

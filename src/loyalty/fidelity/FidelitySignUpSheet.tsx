@@ -51,9 +51,10 @@ export function FidelitySignUpSheet({ show, onDone, onShowChange }: FidelitySign
     else register(provider, ref);
   };
 
+  const heading = shell.strings.get('fidelity_signup_with');
   return (
-    <DialogFrame label="Sign up with" onClose={() => onShowChange(false)} modal cardStyle={styles.card} testID="fidelity-signup">
-      <Text style={styles.heading}>Sign up with</Text>
+    <DialogFrame label={heading} onClose={() => onShowChange(false)} modal cardStyle={styles.card} testID="fidelity-signup">
+      <Text style={styles.heading}>{heading}</Text>
       <View style={styles.rule} />
       <FlatList
         data={providersFor(Platform.OS)}

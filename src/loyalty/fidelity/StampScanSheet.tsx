@@ -36,7 +36,7 @@ export function StampScanSheet({ main }: { main: StampScanSheetHandle }) {
       <View style={styles.sheet} testID="stamp-scan-sheet">
         <View style={styles.top}>
           {hasSystemBack(Platform.OS) ? null : (
-            <Pressable onPress={back} style={styles.back} accessibilityRole="button" accessibilityLabel="Indietro" testID="stamp-scan-back">
+            <Pressable onPress={back} style={styles.back} accessibilityRole="button" accessibilityLabel={strings.get('nav_back')} testID="stamp-scan-back">
               <FontAwesome name="angle-left" size={40} color="white" />
             </Pressable>
           )}

@@ -40,19 +40,19 @@ describe('spendAllCards', () => {
 describe('the "Usa ora" buttons', () => {
   const app = (...types: string[]): AppDefinition => ({ title: 'A', content: types.map((type, i): ContentItem => ({ type, id: i })) });
   it.each([
-    ['no physical shop, no selling section', undefined, ['fidelity'], ['Chiudi']],
-    ['a physical shop', true, ['fidelity'], ['Chiudi', 'Usa nel negozio']],
-    ['realShop as text is not a physical shop', 'true', ['fidelity'], ['Chiudi']],
-    ['a shop section', false, ['fidelity', 'shop'], ['Chiudi', 'Acquista ora']],
-    ['both', true, ['shop', 'fidelity'], ['Chiudi', 'Usa nel negozio', 'Acquista ora']],
+    ['no physical shop, no selling section', undefined, ['fidelity'], ['chiudi']],
+    ['a physical shop', true, ['fidelity'], ['chiudi', 'Usa nel negozio']],
+    ['realShop as text is not a physical shop', 'true', ['fidelity'], ['chiudi']],
+    ['a shop section', false, ['fidelity', 'shop'], ['chiudi', 'Acquista ora']],
+    ['both', true, ['shop', 'fidelity'], ['chiudi', 'Usa nel negozio', 'Acquista ora']],
     // the cards are a discount of the shop's orders only
-    ['a rental section only', false, ['rent'], ['Chiudi']],
-    ['a food section only', false, ['food'], ['Chiudi']],
-    ['a food ordering section only', true, ['order'], ['Chiudi', 'Usa nel negozio']],
-    ['a catalogue only', false, ['catalogue'], ['Chiudi']],
+    ['a rental section only', false, ['rent'], ['chiudi']],
+    ['a food section only', false, ['food'], ['chiudi']],
+    ['a food ordering section only', true, ['order'], ['chiudi', 'Usa nel negozio']],
+    ['a catalogue only', false, ['catalogue'], ['chiudi']],
   ])('%s', (_name, realShop, types, texts) => {
     const buttons = promptButtons({ realShop, hasShop: shopForCards(app(...types)) !== false });
-    expect(buttons.map((b) => b.text)).toEqual(texts);
-    expect(buttons[0]).toEqual({ action: 'close', text: 'Chiudi', style: 'cancel' });
+    expect(buttons.map((b) => b.textKey)).toEqual(texts);
+    expect(buttons[0]).toEqual({ action: 'close', textKey: 'chiudi', style: 'cancel' });
   });
 });

@@ -5,6 +5,7 @@ import { type FidelityAccount, spendCards } from './fidelityAccount';
 import { type FidelitySyncer, type SyncCallback, syncWith } from './fidelitySync';
 import type { LoyaltyServices } from './loyaltyRequests';
 
+/** String table keys of the prompt's title and message. */
 export const USE_NOW_TITLE = 'Usa ora';
 export const USE_NOW_MESSAGE = 'Utilizza ora la tua carta fedeltà';
 
@@ -12,7 +13,8 @@ export type UseNowAction = 'close' | 'use_in_shop' | 'buy_now';
 
 export interface UseNowButton {
   action: UseNowAction;
-  text: string;
+  /** The label's string table key. */
+  textKey: string;
   style?: 'cancel';
 }
 
@@ -23,9 +25,9 @@ export function shopForCards(definition: AppDefinition): ContentItem | false {
 
 /** The prompt's buttons in their order, each only when it applies. */
 export function promptButtons(o: { realShop: unknown; hasShop: boolean }): UseNowButton[] {
-  const buttons: UseNowButton[] = [{ action: 'close', text: 'Chiudi', style: 'cancel' }];
-  if (o.realShop === true) buttons.push({ action: 'use_in_shop', text: 'Usa nel negozio' });
-  if (o.hasShop) buttons.push({ action: 'buy_now', text: 'Acquista ora' });
+  const buttons: UseNowButton[] = [{ action: 'close', textKey: 'chiudi', style: 'cancel' }];
+  if (o.realShop === true) buttons.push({ action: 'use_in_shop', textKey: 'Usa nel negozio' });
+  if (o.hasShop) buttons.push({ action: 'buy_now', textKey: 'Acquista ora' });
   return buttons;
 }
 

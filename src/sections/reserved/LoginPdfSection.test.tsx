@@ -232,8 +232,9 @@ describe('reserved documents', () => {
     ]);
     act(() => menu[1].callback!());
     const alert = alertStore.current()!;
-    expect(alert).toMatchObject({ title: 'Logout', cancelable: false });
-    expect(alert.buttons.map((b) => b.text)).toEqual(['Annulla', 'Conferma']);
+    // in the device's language (English here)
+    expect(alert).toMatchObject({ title: 'Log out', cancelable: false });
+    expect(alert.buttons.map((b) => b.text)).toEqual(['Close', 'Confirm']);
     act(() => alert.buttons[0].onPress?.());
     expect(screen.getByText('Contratto')).toBeTruthy();
     act(() => alert.buttons[1].onPress!());

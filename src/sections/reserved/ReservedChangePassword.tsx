@@ -13,8 +13,8 @@ export function canChangePassword(password: string, confirmation: string): boole
 }
 
 const FIELDS: readonly ReservedField[] = [
-  { name: 'password', icon: 'user', placeholder: 'Password', secure: true, autoComplete: 'new-password', testID: 'reserved-new-password' },
-  { name: 'confirmation', icon: 'unlock-alt', placeholder: 'Confirm Password', secure: true, autoComplete: 'new-password', testID: 'reserved-confirm-password' },
+  { name: 'password', icon: 'user', placeholder: 'reserved_password', secure: true, autoComplete: 'new-password', testID: 'reserved-new-password' },
+  { name: 'confirmation', icon: 'unlock-alt', placeholder: 'reserved_confirm_password', secure: true, autoComplete: 'new-password', testID: 'reserved-confirm-password' },
 ];
 
 export function ReservedChangePassword({ main }: { main: TokenContainer }) {

@@ -39,7 +39,7 @@ export function ReservedDocumentList({ main }: { main: TokenContainer }) {
           act: 'logout',
           icon: 'sign-out',
           callback: () =>
-            showAlert('Logout', strings.get('Sei sicuro di volerti scollegare?'), [{ text: 'Annulla', style: 'cancel' }, { text: 'Conferma', onPress: () => main.setToken('') }], {
+            showAlert(strings.get('reserved_logout'), strings.get('Sei sicuro di volerti scollegare?'), [{ text: strings.get('Annulla'), style: 'cancel' }, { text: strings.get('Conferma'), onPress: () => main.setToken('') }], {
               cancelable: false,
             }),
         },

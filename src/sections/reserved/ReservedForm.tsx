@@ -8,6 +8,7 @@ import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { Keyboard, type KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { useAppDefinition } from '@/shell/definition';
+import { useShell } from '@/shell/ShellContext';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 
 import { buttonColours } from './reservedTheme';
@@ -18,6 +19,7 @@ export interface ReservedField {
   /** The key of the field's value in the form's values. */
   name: string;
   icon: GlyphName;
+  /** The placeholder's string table key. */
   placeholder: string;
   testID: string;
   /** Hidden characters (passwords). */
@@ -61,6 +63,7 @@ export interface ReservedFormProps<R> {
 
 export function ReservedForm<R>({ testID, fields, values, onChange, button, canSend, send, onAnswer, onFailure, busy, top, middle, bottom }: ReservedFormProps<R>) {
   const colours = buttonColours(useAppDefinition().theme);
+  const { strings } = useShell();
   const inputs = useRef<(TextInput | null)[]>([]);
   // a second tap before the first one's answer sends nothing
   const sending = useRef(false);
@@ -95,7 +98,7 @@ export function ReservedForm<R>({ testID, fields, values, onChange, button, canS
                   inputs.current[i] = input;
                 }}
                 style={styles.input}
-                placeholder={field.placeholder}
+                placeholder={strings.get(field.placeholder)}
                 placeholderTextColor="#8a8a8a"
                 autoCapitalize="none"
                 autoCorrect={false}

@@ -25,7 +25,7 @@ const FIELDS: readonly ReservedField[] = [
   {
     name: 'email',
     icon: 'user',
-    placeholder: 'Email',
+    placeholder: 'email',
     keyboardType: 'email-address',
     textContentType: 'emailAddress',
     autoComplete: 'email',
@@ -34,7 +34,7 @@ const FIELDS: readonly ReservedField[] = [
   {
     name: 'password',
     icon: 'unlock-alt',
-    placeholder: 'Password',
+    placeholder: 'reserved_password',
     secure: true,
     textContentType: 'password',
     autoComplete: 'current-password',
@@ -107,7 +107,7 @@ export function ReservedLogin({ main }: { main: TokenContainer }) {
       fields={FIELDS}
       values={values}
       onChange={change}
-      button={{ label: 'Login', testID: 'reserved-login-button' }}
+      button={{ label: shell.strings.get('reserved_login'), testID: 'reserved-login-button' }}
       send={logIn}
       onAnswer={onAnswer}
       onFailure={() => setNotice(LOGIN_FAILED)}
@@ -130,7 +130,7 @@ export function ReservedLogin({ main }: { main: TokenContainer }) {
             <View style={[styles.circle, tick ? { backgroundColor: colours.bg, borderWidth: 0 } : styles.unticked]}>
               {tick ? <FontAwesome name="check" size={18} color={colours.text} testID="reserved-remember-check" /> : null}
             </View>
-            <Text style={styles.rememberText}>Ricordami su questo dispositivo</Text>
+            <Text style={styles.rememberText}>{shell.strings.get('reserved_remember')}</Text>
           </Pressable>
           {notice !== '' ? (
             <Text style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="reserved-login-notice">

@@ -9,7 +9,7 @@ import { type ReservedField, ReservedForm, useFieldValues } from './ReservedForm
 import { useConfirmation } from './useConfirmation';
 
 const FIELDS: readonly ReservedField[] = [
-  { name: 'email', icon: 'user', placeholder: 'Email', keyboardType: 'email-address', autoComplete: 'email', testID: 'reserved-recovery-email' },
+  { name: 'email', icon: 'user', placeholder: 'email', keyboardType: 'email-address', autoComplete: 'email', testID: 'reserved-recovery-email' },
 ];
 
 export function ReservedPasswordRecovery({ main }: { main: TokenContainer }) {

@@ -11,7 +11,7 @@ export function useConfirmation(titleKey: string, messageKey: string): () => voi
   const { strings } = useShell();
   const navigation = useNavigation();
   return useCallback(
-    () => showAlert(strings.get(titleKey), strings.get(messageKey), [{ text: 'Ok', onPress: () => navigation.goBack() }]),
+    () => showAlert(strings.get(titleKey), strings.get(messageKey), [{ text: strings.get('Ok'), onPress: () => navigation.goBack() }]),
     [strings, navigation, titleKey, messageKey],
   );
 }

@@ -1,6 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { DialogFrame } from '../dialog/DialogFrame';
+import { useShell } from '../ShellContext';
 
 import type { Theme } from '../types';
 
@@ -18,6 +19,7 @@ export function popupMaxHeight(media: string): number {
 }
 
 export function NotificationPopup({ visible, message, media, theme, onClose }: NotificationPopupProps) {
+  const { strings } = useShell();
   return (
     <DialogFrame visible={visible} label={message} onClose={onClose} modal dim="rgba(10,10,10,0.6)" cardStyle={[styles.box, { maxHeight: popupMaxHeight(media) }]} testID="notification-box">
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
@@ -34,7 +36,7 @@ export function NotificationPopup({ visible, message, media, theme, onClose }: N
         accessibilityRole="button"
         testID="notification-close"
       >
-        <Text style={[styles.buttonText, { color: theme?.buttonText ?? 'white' }]}>Chiudi</Text>
+        <Text style={[styles.buttonText, { color: theme?.buttonText ?? 'white' }]}>{strings.get('chiudi')}</Text>
       </Pressable>
     </DialogFrame>
   );

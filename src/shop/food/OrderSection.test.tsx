@@ -226,7 +226,7 @@ describe('dish sheet', () => {
     await act(async () => {
       await new Promise((r) => setTimeout(r, 200));
     });
-    expect(alertStore.current()).toMatchObject({ title: 'Shop', cancelable: false });
+    expect(alertStore.current()).toMatchObject({ title: 'Cart', cancelable: false });
   });
 
   it('stores one dish for a double tap, and a second for a second opening', async () => {

@@ -223,7 +223,7 @@ describe('rent sheet', () => {
     await settle(149);
     expect(alertStore.current()).toBeUndefined();
     await settle(1);
-    expect(alertStore.current()).toMatchObject({ title: 'Shop', message: 'Aggiunto!' });
+    expect(alertStore.current()).toMatchObject({ title: 'Carrello', message: 'Aggiunto!' });
   });
 
   it('adds a second entry when the same item is rented again', async () => {
