@@ -1,11 +1,13 @@
 import { type Coupon, type LoyaltyCard, parseCard, parseCoupon } from '@/loyalty';
+import { LanguageTable } from '@/shell/LanguageTable';
 import { type BagEntry, formatPrice } from '@/shop';
 
 import { settingsFrom } from '../testing/checkoutSettings';
 import { BOOKING, FOOD_ENTRY, ITEM, RENT_ENTRY } from '../testing/everyBag';
 import { serializeOrder } from '../wire/orderRequest';
 import { bagTypeOf } from './checkoutTypes';
-import { cardsToSpend, type Discount, discountAmountText, type DiscountSource, discountSources, shippingCost, summarizeOrder } from './orderSummary';
+
+import { cardsToSpend, type Discount, discountAmountText, discountLabel, type DiscountSource, discountSources, shippingCost, summarizeOrder } from './orderSummary';
 
 const SHIP = [{ title: 'Corriere', price: 7 }];
 
@@ -372,6 +374,28 @@ describe('bagTypeOf', () => {
     ['an untyped entry after a dish keeps the dish type', [food, shopEntry(1)], 'food'],
   ])('%s', (_name, entries, type) => {
     expect(bagTypeOf(entries)).toBe(type);
+  });
+});
+
+describe('discountLabel', () => {
+  const table = (code: 'it' | 'en' | 'de') => {
+    const strings = new LanguageTable();
+    strings.code = code;
+    return (k: string) => strings.get(k);
+  };
+  it.each([
+    // language, the discount's rif and title as the order holds them, the row's label
+    ['it', 'discount', 'Sconto', 'Sconto'],
+    ['en', 'discount', 'Sconto', 'Discount'],
+    ['de', 'discount', 'Sconto', 'Rabatt'],
+    ['it', 'coupon', 'coupon', 'Coupon'],
+    ['de', 'coupon', 'coupon', 'Gutschein'],
+    ['it', 'fidelity', 'Fidelity Card', 'Carta fedeltà'],
+    ['en', 'fidelity', 'Fidelity Card', 'Loyalty card'],
+    ['de', 'gift', 'Buono regalo', 'Buono regalo'],
+    ['en', 'constructor', 'constructor', 'constructor'],
+  ])('in %s the %s row (%s) reads %p', (code, rif, title, label) => {
+    expect(discountLabel({ rif, title }, table(code as 'it' | 'en' | 'de'))).toBe(label);
   });
 });
 

@@ -254,6 +254,15 @@ export function cardsToSpend(order: Order): number {
   return order.loyalty?.consumedCards ?? 0;
 }
 
+// the string table key of each discount's row label; the order keeps the titles it sends
+const DISCOUNT_LABELS: Readonly<Record<string, string>> = { discount: 'summary_discount', fidelity: 'fidelity_card', coupon: 'summary_coupon' };
+
+/** A discount row's label in the app's language; a source the app does not know keeps its title. */
+export function discountLabel(d: Pick<Discount, 'rif' | 'title'>, textOf: (key: string) => string): string {
+  const key = Object.prototype.hasOwnProperty.call(DISCOUNT_LABELS, d.rif) ? DISCOUNT_LABELS[d.rif] : undefined;
+  return key === undefined ? d.title : textOf(key);
+}
+
 /** Text of a discount row's amount: the part of the raw subtotal, or the fixed amount. */
 export function discountAmountText(d: Discount, currency: unknown): string {
   return '- ' + formatPrice(d.type === 'perc' ? d.amountToSubtract : d.value, currency);

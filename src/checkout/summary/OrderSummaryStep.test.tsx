@@ -116,8 +116,8 @@ describe('the summary', () => {
     expect(text('summary-line-0')).toBe('2 x Tee|60,00 €');
     expect(text('summary-line-1')).toBe('1 x Cap|40,00 €');
     expect(text('summary-discount-discount')).toBe('Sconto|- 10,00 €');
-    expect(text('summary-discount-coupon')).toBe('coupon|- 5,00 €');
-    expect(text('summary-discount-fidelity')).toBe('Fidelity Card|- 6,00 €');
+    expect(text('summary-discount-coupon')).toBe('Coupon|- 5,00 €');
+    expect(text('summary-discount-fidelity')).toBe('Carta fedeltà|- 6,00 €');
     expect(text('summary-subtotal')).toBe('Totale parziale|79,00 €');
     expect(text('summary-shipping')).toBe('Spese di spedizione|0,00 €');
     expect(screen.getByTestId('summary-total')).toHaveTextContent('79,00 €');
@@ -146,7 +146,7 @@ describe('the summary', () => {
     act(() => jest.advanceTimersByTime(100));
     await settle();
     expect(screen.queryByTestId('summary-discount-fidelity')).toBeNull();
-    expect(text('summary-discount-coupon')).toBe('coupon|- 5,00 €');
+    expect(text('summary-discount-coupon')).toBe('Coupon|- 5,00 €');
     expect(screen.getByTestId('summary-total')).toHaveTextContent('85,00 €');
   });
 });
@@ -166,7 +166,7 @@ describe('the coupon and the card', () => {
   it('are asked again behind kept copies, and the summary waits for the answers', async () => {
     const queryClient = testQueryClient();
     await draw(record(), APP, queryClient);
-    expect(text('summary-discount-coupon')).toBe('coupon|- 5,00 €');
+    expect(text('summary-discount-coupon')).toBe('Coupon|- 5,00 €');
 
     // the coupon has run out since
     platform.set('CouponV2/GetValidCoupon', () => ({ body: { data: { response: false } } }));
@@ -189,8 +189,8 @@ describe('the coupon and the card', () => {
     await draw(record(), APP, queryClient);
     expect(platform.to('CouponV2/GetValidCoupon')).toHaveLength(2);
     expect(platform.to('FidelityV3/GetCard')).toHaveLength(2);
-    expect(text('summary-discount-coupon')).toBe('coupon|- 5,00 €');
-    expect(text('summary-discount-fidelity')).toBe('Fidelity Card|- 6,00 €');
+    expect(text('summary-discount-coupon')).toBe('Coupon|- 5,00 €');
+    expect(text('summary-discount-fidelity')).toBe('Carta fedeltà|- 6,00 €');
   });
 });
 

@@ -18,7 +18,7 @@ import { type BagEntry } from '@/shop';
 import { useAppTheme, useShopUtility } from '@/shop/ui';
 
 import type { CheckoutScreen } from '../rules/checkoutScreen';
-import { cardsToSpend, discountAmountText, type OrderSummary } from '../rules/orderSummary';
+import { cardsToSpend, discountAmountText, discountLabel, type OrderSummary } from '../rules/orderSummary';
 import { ContinueBar } from '../steps/ContinueButton';
 import { afterOrder, completeOrder, homeParams, payNowBody, payPageStack, sendOrder } from '../rules/submission';
 import { buildSummary, type DiscountInputs, runLoyaltyJobs } from '../rules/summaryLoad';
@@ -168,7 +168,7 @@ function SummaryPage({ main, summary }: { main: CheckoutScreen; summary: OrderSu
         ))}
         {order.discounts.map((d) => (
           <View key={'d' + d.rif} style={styles.row} testID={`summary-discount-${d.rif}`}>
-            <Text style={styles.label}>{d.title}</Text>
+            <Text style={styles.label}>{discountLabel(d, (k) => strings.get(k))}</Text>
             <Text style={styles.amount}>{discountAmountText(d, currency)}</Text>
           </View>
         ))}

@@ -30,7 +30,7 @@ describe('TwitterSection', () => {
     const { forms, opened } = show({ url: URL });
     expect(await screen.findByText('Bottega')).toBeTruthy();
     expect(forms).toEqual([{ type: 'twitter', link: URL, act: 'list' }]);
-    expect(screen.getByText('Follower: 42')).toBeTruthy();
+    expect(screen.getByTestId('twitter-followers')).toHaveTextContent('42 followers');
     expect(screen.getByText('Secondo tweet.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('twitter-profile'));
     fireEvent.press(screen.getByTestId('tweet-1'));
@@ -38,10 +38,34 @@ describe('TwitterSection', () => {
     expect(opened).toEqual([URL, URL]);
   });
 
-  it('shows only the banner and the profile box for an account without tweets', async () => {
+  it('shows the banner, the profile box and why there is nothing more for an account without tweets', async () => {
     show({ url: URL }, 200, JSON.stringify({ information: reply.information }));
     expect(await screen.findByTestId('twitter-profile')).toBeTruthy();
     expect(screen.queryByTestId('tweet-0')).toBeNull();
+    expect(await screen.findByTestId('twitter-empty-message')).toHaveTextContent('There are no posts to show yet.');
+  });
+
+  it('says nothing is missing while there are tweets', async () => {
+    show({ url: URL });
+    expect(await screen.findByTestId('tweet-1')).toBeTruthy();
+    expect(screen.queryByTestId('twitter-empty')).toBeNull();
+  });
+
+  it.each([
+    // device language, follower count as sent, what the profile box says
+    ['it-IT', 2318, '2318 follower'],
+    ['it-IT', 1, '1 follower'],
+    ['en-US', 2318, '2,318 followers'],
+    ['en-US', 1, '1 follower'],
+    ['de-DE', 2318, '2.318 Follower'],
+    ['de-DE', '1', '1 Follower'],
+  ])('in %s counts %p followers as %p', async (lang, count, text) => {
+    renderSection(TwitterSection, {
+      content: { type: 'twitter', rif: 't', content: { url: URL } },
+      deps: { deviceLanguageTag: () => lang },
+      fetch: async () => new Response(JSON.stringify({ ...reply, information: { ...reply.information, followers_count: count } }), { status: 200 }),
+    });
+    expect(await screen.findByTestId('twitter-followers')).toHaveTextContent(text);
   });
 
   it.each([
@@ -55,10 +79,10 @@ describe('TwitterSection', () => {
     expect(screen.queryByTestId('twitter-section')).toBeNull();
   });
 
-  it('draws nothing and asks nothing without settings', async () => {
+  it('asks nothing without settings, and says there is nothing to show', async () => {
     const { forms } = show(undefined);
-    await act(async () => undefined);
-    expect(screen.toJSON()).toBeNull();
+    expect(await screen.findByTestId('twitter-empty-message')).toHaveTextContent('There are no posts to show yet.');
+    expect(screen.queryByTestId('twitter-section')).toBeNull();
     expect(forms).toEqual([]);
   });
 });

@@ -5,7 +5,10 @@ import { Animated, Image, Pressable, StyleSheet, Text, useWindowDimensions, View
 
 import type { SectionHost } from '@/shell/host/SectionHost';
 import { QueryView } from '@/shell/query/LoadState';
+import { countText } from '@/shell/rules/plural';
 import { useShell } from '@/shell/ShellContext';
+
+import { EmptyState } from '@/sections/container/EmptyState';
 
 import { BANNER_HEIGHT, BANNER_SHIFT, bannerHeightRange } from './twitterBanner';
 import type { TwitterAccount } from '@/sections/wire/twitter';
@@ -13,15 +16,17 @@ import type { TwitterAccount } from '@/sections/wire/twitter';
 import { twitterLink, useTwitterAccount } from './twitterRequests';
 
 export function TwitterSection({ main }: { main: SectionHost }) {
+  const { strings } = useShell();
   const query = useTwitterAccount(main.content);
   const url = twitterLink(main.content);
-  // without settings there is nothing to ask for, and nothing to show
-  if (url === null) return null;
+  // without settings there is nothing to ask for: said, not a blank page
+  if (url === null) return <EmptyState message={strings.get('empty_feed')} icon="twitter" testID="twitter-empty" />;
   return <QueryView query={query}>{(account) => <TwitterPage account={account} url={url} />}</QueryView>;
 }
 
 function TwitterPage({ account, url }: { account: TwitterAccount; url: string }) {
-  const { openLink } = useShell();
+  const { openLink, strings } = useShell();
+  const followers = countText((k) => strings.get(k), 'followers', account.header.followers, strings.code);
   const { height: windowHeight } = useWindowDimensions();
   const [scrollY] = useState(() => new Animated.Value(0));
   // a new answer shows the page back at the top
@@ -56,7 +61,11 @@ function TwitterPage({ account, url }: { account: TwitterAccount; url: string })
               <Text style={styles.name} numberOfLines={1}>
                 {header.title}
               </Text>
-              <Text style={styles.followers}>{'Follower: ' + header.followers}</Text>
+              {followers !== '' ? (
+                <Text style={styles.followers} testID="twitter-followers">
+                  {followers}
+                </Text>
+              ) : null}
             </View>
           </View>
         </Pressable>
@@ -65,6 +74,7 @@ function TwitterPage({ account, url }: { account: TwitterAccount; url: string })
             <Text style={styles.tweetText}>{t.text}</Text>
           </Pressable>
         ))}
+        {tweets.length === 0 ? <EmptyState message={strings.get('empty_feed')} icon="twitter" testID="twitter-empty" /> : null}
       </Animated.ScrollView>
     </View>
   );
