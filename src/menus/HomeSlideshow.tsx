@@ -52,13 +52,14 @@ export function HomeSlideshow({ width, height }: { width: number; height: number
 }
 
 function Arrow({ side, onPress }: { side: 'left' | 'right'; onPress: () => void }) {
+  const { strings } = useShell();
   const right = side === 'right';
   return (
     <Pressable
       onPress={onPress}
       style={[styles.arrow, right ? styles.arrowRight : styles.arrowLeft]}
       accessibilityRole="button"
-      accessibilityLabel={right ? 'Blocco successivo' : 'Blocco precedente'}
+      accessibilityLabel={strings.get(right ? 'home_next' : 'home_prev')}
       hitSlop={8}
       testID={right ? 'slideshow-next' : 'slideshow-prev'}
     >

@@ -69,7 +69,7 @@ function CouponCard({ coupon, colors, picture, canUse, onUse, textOf, language }
         ]}
         testID="coupon-band"
       >
-        <Text style={[styles.bandText, { color: colors.bandText }]}>COUPON</Text>
+        <Text style={[styles.bandText, { color: colors.bandText }]}>{textOf('coupon_band')}</Text>
       </View>
       {canUse ? (
         <Pressable style={[styles.use, { backgroundColor: colors.button }]} onPress={onUse} accessibilityRole="button" testID="coupon-use">

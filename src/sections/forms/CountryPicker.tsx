@@ -32,7 +32,8 @@ export function CountryPicker({ defs, countryField, onChosen, onClose }: Country
   const def = defs[countryField];
   const records = useMemo(() => countryRecords(def), [def]);
   const [search, setSearch] = useState('');
-  const language = useShell().strings.code;
+  const { strings } = useShell();
+  const language = strings.code;
   const shown = useMemo(() => searchCountries(records, search, language), [records, search, language]);
 
   const choose = useCallback(
@@ -50,14 +51,14 @@ export function CountryPicker({ defs, countryField, onChosen, onClose }: Country
   return (
     <SafeAreaView style={styles.screen} testID="country-picker">
       <View style={styles.header}>
-        <Pressable style={styles.back} onPress={onClose} accessibilityRole="button" accessibilityLabel="Back" testID="country-picker-back">
+        <Pressable style={styles.back} onPress={onClose} accessibilityRole="button" accessibilityLabel={strings.get('nav_back')} testID="country-picker-back">
           <FontAwesome name="angle-left" size={32} color="black" />
         </Pressable>
         <TextInput
           style={styles.search}
           value={search}
           onChangeText={setSearch}
-          placeholder="Search..."
+          placeholder={strings.get('country_search')}
           autoCorrect={false}
           autoCapitalize="none"
           testID="country-search"

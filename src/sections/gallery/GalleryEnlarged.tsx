@@ -3,9 +3,12 @@
 import { useState } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { useShell } from '@/shell/ShellContext';
+
 import { enlargedStartInset } from './galleryTiles';
 
 export function GalleryEnlarged({ uri, onHide }: { uri: string; onHide: () => void }) {
+  const { strings } = useShell();
   const window = useWindowDimensions();
   const m = enlargedStartInset(window);
   const [inset] = useState(() => new Animated.Value(m));
@@ -22,7 +25,7 @@ export function GalleryEnlarged({ uri, onHide }: { uri: string; onHide: () => vo
   return (
     // no onRequestClose: the system back action does not close it
     <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
-      <Pressable style={styles.backdrop} onPress={onHide} accessibilityRole="button" accessibilityLabel="Chiudi" testID="gallery-enlarged">
+      <Pressable style={styles.backdrop} onPress={onHide} accessibilityRole="button" accessibilityLabel={strings.get('chiudi')} testID="gallery-enlarged">
         <Animated.View style={[styles.box, { top: inset, bottom: inset, left: inset, right: inset, opacity }]} pointerEvents="none">
           <Animated.Image source={{ uri }} resizeMode="contain" style={styles.picture} onLoad={onLoad} testID="gallery-enlarged-picture" />
         </Animated.View>
