@@ -79,11 +79,12 @@ test.describe("owner's database", () => {
     await expect(top(page).getByTestId('owner-db-detail-body')).toHaveText('Pomodori, zucchine e basilico da aprile.');
   });
 
-  test('a site with zero records keeps the spinner', async ({ page }) => {
+  test('a site with zero records says the section is empty', async ({ page }) => {
     const answered = page.waitForResponse((r) => r.url().includes('/owner/e2e-owner/vuoto/api.php'));
     await openSection(page, 'vuoto');
     await expect((await answered).status()).toBe(200);
-    await expect(top(page).getByTestId('loading-indicator')).toBeVisible();
+    await expect(top(page).getByTestId('owner-db-rows-empty-message')).toHaveText('In questa sezione non ci sono ancora contenuti.');
     await expect(top(page).getByTestId('owner-db-rows')).toHaveCount(0);
+    await expect(top(page).getByTestId('loading-indicator')).toHaveCount(0);
   });
 });

@@ -209,13 +209,14 @@ describe('owner API section', () => {
 describe('owner database section', () => {
   const site = json({ config_website_url: 'http://owner.test/', config_image_prefix: 'http://owner.test/img/', config_image_suffix: '.jpg' });
 
-  it('keeps the spinner when the site list holds no record', async () => {
+  it('says the list is empty when the site list holds no record', async () => {
     server.answers['ExistingDbV1/GetImagePaths'] = site;
     server.answers['owner.test/api.php'] = json([]);
     show(ExistingDbSection, 'existing_db');
     await settle();
     expect(server.asked.map((a) => a.url)).toContain('http://owner.test/api.php?act=list');
-    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    expect(await screen.findByTestId('owner-db-rows-empty-message')).toHaveTextContent('There is nothing in this section yet.');
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
     expect(screen.queryByTestId('needs-connection')).toBeNull();
   });
 

@@ -3,7 +3,6 @@
 // route of its own, with the loaded records.
 import type { UseQueryResult } from '@tanstack/react-query';
 
-import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { QueryView } from '@/shell/query/LoadState';
 import { useShell } from '@/shell/ShellContext';
 import { type ContentContainer } from '@/sections';
@@ -22,19 +21,16 @@ export interface OwnerRecordListProps<R extends ListedRecord> {
   picture(record: R): string;
   /** The key the detail asks for ("id" of the API, "rif" of the site). */
   recordKey(record: R): string | number | undefined;
-  /** An answer without records keeps the spinner (the owner's site). */
-  emptyWaits?: boolean;
   /** Test id prefix: "owner-api" gives "owner-api-rows", "owner-api-row-0". */
   name: string;
 }
 
-export function OwnerRecordList<R extends ListedRecord>({ main, records, picture, recordKey, emptyWaits = false, name }: OwnerRecordListProps<R>) {
+export function OwnerRecordList<R extends ListedRecord>({ main, records, picture, recordKey, name }: OwnerRecordListProps<R>) {
   const shell = useShell();
   const colours = useContentColours();
   return (
     <QueryView query={records}>
       {(list) => {
-        if (emptyWaits && list.length === 0) return <LoadingIndicator />;
         const openRecord = (record: R, index: number) => openDetail(shell, main, { view: 'detail', id: recordKey(record), index, data: list });
         const renderRow = (record: R, index: number) => (
           <FullRow
@@ -49,7 +45,7 @@ export function OwnerRecordList<R extends ListedRecord>({ main, records, picture
             testID={`${name}-row-${index}`}
           />
         );
-        return <RowList data={list} rowHeight={ROW_HEIGHT} renderRow={renderRow} testID={`${name}-rows`} />;
+        return <RowList data={list} rowHeight={ROW_HEIGHT} renderRow={renderRow} empty={shell.strings.get('empty_list')} testID={`${name}-rows`} />;
       }}
     </QueryView>
   );

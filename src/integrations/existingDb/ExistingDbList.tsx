@@ -5,7 +5,7 @@ import { useOwnerDbList } from '../ownerReads';
 import type { DbConfig } from '../wire/ownerDb';
 import { dbPicture } from './dbRequests';
 
-/** The owner's site records, each opened by its `rif`; only a list with at least one record replaces the spinner. */
+/** The owner's site records, each opened by its `rif`; a list without records says so. */
 export function ExistingDbList({ main }: { main: ConfiguredContainer<DbConfig> }) {
   return (
     <OwnerRecordList
@@ -13,7 +13,6 @@ export function ExistingDbList({ main }: { main: ConfiguredContainer<DbConfig> }
       records={useOwnerDbList(main)}
       picture={(r) => dbPicture(main.config, r.image)}
       recordKey={(r) => r.rif}
-      emptyWaits
       name="owner-db"
     />
   );

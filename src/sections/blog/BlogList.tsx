@@ -29,5 +29,5 @@ function BlogRows({ main, records }: { main: ContentContainer; records: RssItem[
     return <FullRow picture={picture} title={title} titleSize={16} frame="all" colours={colours} onPress={onPress} testID={`blog-row-${index}`} />;
   };
 
-  return <RowList data={records} rowHeight={ROW_HEIGHT} renderRow={renderRow} testID="blog-rows" />;
+  return <RowList data={records} rowHeight={ROW_HEIGHT} renderRow={renderRow} empty={shell.strings.get('empty_list')} testID="blog-rows" />;
 }

@@ -65,5 +65,5 @@ function Rows({ main, records, look }: { main: ContentContainer; records: ListRe
     );
   };
 
-  return <RowList data={records} rowHeight={ROW_HEIGHT} renderRow={renderRow} testID={`${look.name}-rows`} />;
+  return <RowList data={records} rowHeight={ROW_HEIGHT} renderRow={renderRow} empty={shell.strings.get('empty_list')} testID={`${look.name}-rows`} />;
 }

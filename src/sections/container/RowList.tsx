@@ -6,18 +6,22 @@ import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'r
 
 import { type ListRenderItemInfo, RecyclingList, type RecyclingListRef } from '@/shell/list';
 
+import { EmptyState } from './EmptyState';
+
 export interface RowListProps<T> {
   data: readonly T[];
   /** Draws one row; `width` is the window's width, the row's height is `rowHeight`. */
   renderRow: (item: T, index: number, width: number) => ReactElement;
   rowHeight: number;
   keyOf?: (item: T, index: number) => string;
+  /** Said instead of an empty list (the list's test id + "-empty"); absent: an empty list draws no rows. */
+  empty?: string;
   testID?: string;
 }
 
 const byIndex = (_item: unknown, index: number) => String(index);
 
-export function RowList<T>({ data, renderRow, rowHeight, keyOf, testID }: RowListProps<T>) {
+export function RowList<T>({ data, renderRow, rowHeight, keyOf, empty, testID }: RowListProps<T>) {
   const { width } = useWindowDimensions();
   const list = useRef<RecyclingListRef<T>>(null);
   const landscape = useRef<boolean | null>(null);
@@ -46,6 +50,7 @@ export function RowList<T>({ data, renderRow, rowHeight, keyOf, testID }: RowLis
     [renderRow, rowHeight, width],
   );
 
+  if (empty !== undefined && data.length === 0) return <EmptyState message={empty} testID={`${testID ?? 'rows'}-empty`} />;
   return (
     <View style={styles.fill} onLayout={onLayout}>
       <RecyclingList

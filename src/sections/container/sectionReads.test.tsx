@@ -93,3 +93,26 @@ describe.each(CASES)('%s', (_name, View, content, open, answer, drawn) => {
     expect(screen.queryByTestId('needs-connection')).toBeNull();
   });
 });
+
+// section, its item, an answer without records, the empty state's test id
+const EMPTY: [string, SectionView, ContentItem, unknown, string][] = [
+  ['the news list', NewsSection, { type: 'news', rif: 1 }, list([]), 'news-rows-empty'],
+  ['the team', TeamSection, { type: 'team', rif: 2 }, list([]), 'team-rows-empty'],
+  ['the events', EventSection, { type: 'event', rif: 3 }, list([]), 'event-rows-empty'],
+  ['the blog', BlogSection, { type: 'blog', rif: 4, content: feed }, [], 'blog-rows-empty'],
+  ['the videos', VideoSection, { type: 'video', rif: 5, content: { url: 'https://youtube.com/c/x' } }, [], 'video-rows-empty'],
+  ['the gallery', GallerySection, { type: 'gallery', rif: 6 }, list([]), 'gallery-empty'],
+  ['the documents', PdfSection, { type: 'pdf', rif: 7 }, list([]), 'pdf-rows-empty'],
+];
+
+describe.each(EMPTY)('%s answering no records', (_name, View, content, answer, empty) => {
+  it.each([
+    ['it-IT', 'In questa sezione non ci sono ancora contenuti.'],
+    ['en-US', 'There is nothing in this section yet.'],
+    ['de-DE', 'In diesem Bereich gibt es noch keine Inhalte.'],
+  ])('says so in %s instead of a blank screen', async (lang, text) => {
+    renderSection(View, { content, open: {}, fetch: platform(answer).fetch, deps: { deviceLanguageTag: () => lang } });
+    expect(await screen.findByTestId(`${empty}-message`)).toHaveTextContent(text);
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+  });
+});

@@ -12,6 +12,8 @@ import { useShell } from '@/shell/ShellContext';
 import type { Theme } from '@/shell/types';
 import type { ListRecord } from '@/sections/wire/records';
 
+import { EmptyState } from '@/sections/container/EmptyState';
+
 import { useTurnRecompute } from './useTurnRecompute';
 import { GalleryEnlarged } from './GalleryEnlarged';
 import { type GalleryHandle, GalleryTile } from './GalleryTile';
@@ -20,8 +22,13 @@ import { GALLERY_COLUMNS, HALF_TILE_HEIGHT, isWideTile, pictureWidths, tileSize 
 
 
 export function GallerySection({ main }: { main: SectionHost }) {
+  const { strings } = useShell();
   const query = useGalleryPictures(main.content);
-  return <QueryView query={query}>{(records) => <GalleryGrid records={records} />}</QueryView>;
+  return (
+    <QueryView query={query}>
+      {(records) => (records.length === 0 ? <EmptyState message={strings.get('empty_list')} icon="picture-o" testID="gallery-empty" /> : <GalleryGrid records={records} />)}
+    </QueryView>
+  );
 }
 
 function GalleryGrid({ records }: { records: ListRecord[] }) {

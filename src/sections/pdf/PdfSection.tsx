@@ -65,6 +65,7 @@ function PdfRows({ records }: { records: ListRecord[] }) {
         rowHeight={ROW_HEIGHT}
         renderRow={renderRow}
         keyOf={(item, i) => `${String(item.time)}:${i}`}
+        empty={shell.strings.get('empty_list')}
         testID="pdf-rows"
       />
     </View>

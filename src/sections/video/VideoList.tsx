@@ -44,7 +44,7 @@ function VideoRows({ main, records }: { main: ContentContainer; records: VideoRe
     );
   };
 
-  return <RowList data={records} rowHeight={ROW_HEIGHT} renderRow={renderRow} testID="video-rows" />;
+  return <RowList data={records} rowHeight={ROW_HEIGHT} renderRow={renderRow} empty={shell.strings.get('empty_list')} testID="video-rows" />;
 }
 
 const styles = StyleSheet.create({
