@@ -53,7 +53,7 @@ export const STRING_ROWS: readonly (readonly [key: string, it: string, en: strin
   ["Carrello", "Carrello", "Shopping cart", "Warenkorb"],
   ["Durata", "Durata", "Duration", "Dauer"],
   ["Prezzo", "Prezzo", "Price", "Preis"],
-  ["Collegati per iniziare ad usare la fidelity card", "Collegati per iniziare ad usare la fidelity card", "Register to start using the fidelity card", "Registrieren Sie sich, um die Fidelity Karte zu benutzen"],
+  ["Collegati per iniziare ad usare la fidelity card", "Collegati per iniziare ad usare la fidelity card", "Register to start using the fidelity card", "Registrieren Sie sich, um die Treuekarte zu benutzen"],
   ["Scegli quando vuoi ricevere l'ordine", "Scegli quando vuoi ricevere l'ordine", "Choose when you want to receive your order", "Wählen Sie aus, wann Sie Ihre Bestellung bekommen möchten"],
   ["Totale parziale", "Totale parziale", "Sub total", "Zwischensumme"],
   ["Rimuovi", "Rimuovi", "Remove", "Löschen"],

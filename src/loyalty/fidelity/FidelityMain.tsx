@@ -1,21 +1,24 @@
 // The loyalty screen: reads the card and syncs the account together, then
-// shows the registration box, the stamp card or the completed cards sheet.
+// shows the registration box (under the card it offers), the stamp card or the
+// completed cards sheet.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppDefinition } from '@/shell/definition';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { LoadState, OfflineNotice } from '@/shell/query/LoadState';
 import { useShell } from '@/shell/ShellContext';
-import type { Theme } from '@/shell/types';
+import type { ItemSettings, Theme } from '@/shell/types';
 
+import { cardOfferText, cardWorth, previewGeometry } from '../rules/cardPreview';
 import type { FidelityAccount } from '../rules/fidelityAccount';
 import { type SyncDetail, syncWith } from '../rules/fidelitySync';
 import { useFidelityCard } from '../loyaltyReads';
-import type { CardAnswer } from '../wire/card';
+import type { CardAnswer, LoyaltyCard } from '../wire/card';
 import { CompletedCardsSheet } from './CompletedCardsSheet';
 import { FidelitySignUpSheet } from './FidelitySignUpSheet';
 import { StampCardView } from './StampCardView';
+import { StampGrid } from './StampGrid';
 import type { FidelityMainHandle, FidelitySectionHandle } from './types';
 
 export type FidelityState = 'no_card' | 'to_reg' | 'ok';
@@ -139,7 +142,7 @@ export function FidelityMain({ main }: { main: FidelitySectionHandle }) {
   let body;
   if (chosen === null || (chosen.state === 'ok' && shownFor !== chosen.account)) body = <LoadingIndicator />;
   else if (cardsView) body = <CompletedCardsSheet main={handle} />;
-  else if (chosen.state === 'to_reg') body = <RegBox shown={regShown} onShow={setRegShown} done={refreshAllNow} />;
+  else if (chosen.state === 'to_reg') body = <RegBox card={reply} settings={main.content.content ?? {}} shown={regShown} onShow={setRegShown} done={refreshAllNow} />;
   else body = <StampCardView key={stampViewKey} main={handle} />;
   return (
     <View style={styles.fill}>
@@ -149,15 +152,40 @@ export function FidelityMain({ main }: { main: FidelitySectionHandle }) {
   );
 }
 
-function RegBox({ shown, onShow, done }: { shown: boolean; onShow: (show: boolean) => void; done: () => void }) {
+interface RegBoxProps {
+  /** The app's card: what the box shows above the button. */
+  card: LoyaltyCard | null;
+  settings: ItemSettings;
+  shown: boolean;
+  onShow: (show: boolean) => void;
+  done: () => void;
+}
+
+// the box's side padding, inside its 95 % of the window (at most 700)
+const BOX_PADDING = 20;
+
+function RegBox({ card, settings, shown, onShow, done }: RegBoxProps) {
   const { strings } = useShell();
   const definition = useAppDefinition();
+  const { width } = useWindowDimensions();
   const theme: Theme = definition.theme ?? {};
   const label = strings.get('fidelity_reg');
+  const size = card?.size ?? null;
+  const inner = Math.min(width * 0.95, 700) - 2 * BOX_PADDING;
   return (
-    <View style={styles.page}>
+    <ScrollView contentContainerStyle={styles.page}>
       <View style={styles.box} testID="fidelity-reg-box">
-        <Text style={styles.text}>{label}</Text>
+        {size !== null ? (
+          <View style={styles.offer} testID="fidelity-card-preview">
+            <StampGrid size={size} points={undefined} geometry={previewGeometry(inner, size)} settings={settings} theme={theme} testID="fidelity-preview-grid" />
+            <Text style={styles.worth} testID="fidelity-card-offer">
+              {cardOfferText(size, cardWorth(card), (k) => strings.get(k), strings.code)}
+            </Text>
+          </View>
+        ) : null}
+        <Text style={styles.text} testID="fidelity-reg-text">
+          {strings.get('Collegati per iniziare ad usare la fidelity card')}
+        </Text>
         <Pressable
           style={[styles.button, { backgroundColor: theme.buttonBackground ?? '#333' }]}
           onPress={() => onShow(true)}
@@ -168,14 +196,16 @@ function RegBox({ shown, onShow, done }: { shown: boolean; onShow: (show: boolea
         </Pressable>
       </View>
       <FidelitySignUpSheet show={shown} onDone={done} onShowChange={onShow} />
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { flex: 1, alignItems: 'center', paddingTop: 20 },
-  box: { width: '95%', maxWidth: 700, backgroundColor: 'white', alignItems: 'center', padding: 20 },
+  page: { alignItems: 'center', paddingTop: 20, paddingBottom: 20 },
+  box: { width: '95%', maxWidth: 700, backgroundColor: 'white', alignItems: 'center', padding: BOX_PADDING },
+  offer: { alignItems: 'center', marginBottom: 20 },
+  worth: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', marginTop: 15, color: '#222' },
   text: { fontSize: 16, textAlign: 'center', marginBottom: 15, color: '#222' },
   button: { width: 170, height: 60, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 16 },

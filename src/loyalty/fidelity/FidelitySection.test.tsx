@@ -138,8 +138,30 @@ describe('the loyalty screen', () => {
     await AsyncStorage.setItem(FIDELITY_ACCOUNT_KEY, JSON.stringify({ type: 'google', rif_user: 'stranger', points: 4 }));
     draw();
     expect(await screen.findByTestId('fidelity-reg-box')).toBeTruthy();
-    expect(screen.getAllByText('Registrati')).toHaveLength(2);
+    expect(screen.getAllByText('Registrati')).toHaveLength(1);
     expect(await stored()).toEqual({ type: 'google', rif_user: 'stranger', points: 4 });
+  });
+
+  it.each([
+    // device language, the card as the platform defines it, the cells of its grid, the offer line, the prompt
+    ['it-IT', { card_size: 10, discount_value: 3 }, 10, 'Raccogli 10 timbri: la tessera completa vale 3,00 € di sconto sul tuo ordine.', 'Collegati per iniziare ad usare la fidelity card'],
+    ['en-US', { card_size: 6, discount_value: '2.50' }, 6, 'Collect 6 stamps: a full card takes 2,50 € off your order.', 'Register to start using the fidelity card'],
+    ['de-DE', { card_size: 8 }, 8, 'Sammeln Sie 8 Stempel, um die Karte zu füllen.', 'Registrieren Sie sich, um die Treuekarte zu benutzen'],
+  ])('before sign-up in %s shows the empty card %j above the button', async (lang, definition, cells, offer, prompt) => {
+    standIn.setCard(definition);
+    renderSection(FidelitySection, {
+      content: fidelity(),
+      app: { title: 'Test app', content: [fidelity(), shop] },
+      fetch: (url, init) => standIn.fetch(url, init),
+      deps: { deviceLanguageTag: () => lang },
+    });
+    expect(await screen.findByTestId('fidelity-card-preview')).toBeTruthy();
+    // every cell empty: nothing stamped before there is an account
+    expect(screen.queryAllByTestId(/^stamp-off-\d+$/)).toHaveLength(cells);
+    expect(screen.queryAllByTestId(/^stamp-on-\d+$/)).toHaveLength(0);
+    expect(screen.getByTestId('fidelity-card-offer')).toHaveTextContent(offer);
+    expect(screen.getByTestId('fidelity-reg-text')).toHaveTextContent(prompt);
+    expect(screen.getByTestId('fidelity-reg-button')).toBeTruthy();
   });
 
   it('shows the stored card when the stand-in cannot be reached', async () => {

@@ -1,10 +1,9 @@
 // The current stamp card: the grid of cells (rebuilt when the window's width
 // changes), the welcome box on first use, and the scan button of a real shop.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { setAlpha } from '@/shell/colour';
 import { useAppDefinition } from '@/shell/definition';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { deviceRecords, FIDELITY_FIRST_TIME } from '@/shell/rules/persisted';
@@ -13,9 +12,9 @@ import type { Theme } from '@/shell/types';
 
 import type { FidelityAccount } from '../rules/fidelityAccount';
 import { type SyncDetail, syncWith } from '../rules/fidelitySync';
-import { gridGeometry, stampCells, stampColors, stampIconUrl, welcomeText } from '../rules/stampRules';
+import { gridGeometry, welcomeText } from '../rules/stampRules';
 import { scanThenSync } from '../rules/stampScan';
-import { StampCell } from './StampCell';
+import { StampGrid } from './StampGrid';
 import { StampScanSheet } from './StampScanSheet';
 import type { FidelityMainHandle } from './types';
 
@@ -63,7 +62,6 @@ export function StampCardView({ main }: { main: FidelityMainHandle }) {
 
   const size = main.cardSize ?? 1;
   const geometry = gridGeometry(width);
-  const cells = useMemo(() => stampCells(size, points, geometry.columns), [size, points, geometry.columns]);
 
   const closeWelcome = useCallback(() => {
     setWelcome(false);
@@ -110,34 +108,9 @@ export function StampCardView({ main }: { main: FidelityMainHandle }) {
   }
   if (busy) return <LoadingIndicator />;
 
-  const colors = stampColors(settings.stampColor);
-  const iconUrl = stampIconUrl(shell.settings.stampIconsServer, settings.stampIcon);
   return (
     <ScrollView contentContainerStyle={styles.page}>
-      <View
-        style={[
-          styles.grid,
-          {
-            // the border sits outside the cells
-            width: geometry.gridWidth + 2,
-            backgroundColor: theme.contentBackground ?? 'white',
-            borderColor: setAlpha(theme.border ?? '#000000', 0.4),
-          },
-        ]}
-        testID="stamp-grid"
-      >
-        {cells.map((cell, i) => (
-          <StampCell
-            key={i}
-            cell={cell}
-            size={geometry.cellSize}
-            colors={colors}
-            shape={settings.stampShape}
-            iconUrl={iconUrl}
-            testID={cell.type === 'empty' ? `stamp-empty-${i}` : cell.selected ? `stamp-on-${i}` : `stamp-off-${i}`}
-          />
-        ))}
-      </View>
+      <StampGrid size={size} points={points} geometry={geometry} settings={settings} theme={theme} testID="stamp-grid" />
       {settings.realShop === true ? (
         <Pressable style={[styles.button, styles.scan, button]} onPress={() => scanQrCode(true)} accessibilityRole="button" testID="stamp-scan-button">
           <FontAwesome name="qrcode" size={22} color={buttonText.color} />
@@ -153,7 +126,6 @@ const styles = StyleSheet.create({
   page: { alignItems: 'center', paddingTop: 20, paddingBottom: 20 },
   welcome: { width: '95%', maxWidth: 700, backgroundColor: 'white', alignItems: 'center', padding: 20 },
   welcomeText: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', marginBottom: 15, color: '#222' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', borderWidth: 1 },
   button: { width: 180, height: 60, alignItems: 'center', justifyContent: 'center' },
   scan: { flexDirection: 'row', gap: 8, marginTop: 20 },
   buttonLabel: { fontSize: 16 },
