@@ -145,7 +145,7 @@ describe('the loyalty screen', () => {
   it.each([
     // device language, the card as the platform defines it, the cells of its grid, the offer line, the prompt
     ['it-IT', { card_size: 10, discount_value: 3 }, 10, 'Raccogli 10 timbri: la tessera completa vale 3,00 € di sconto sul tuo ordine.', 'Collegati per iniziare ad usare la fidelity card'],
-    ['en-US', { card_size: 6, discount_value: '2.50' }, 6, 'Collect 6 stamps: a full card takes 2,50 € off your order.', 'Register to start using the fidelity card'],
+    ['en-US', { card_size: 6, discount_value: '2.50' }, 6, 'Collect 6 stamps: a full card takes 2,50 € off your order.', 'Register to start using the loyalty card'],
     ['de-DE', { card_size: 8 }, 8, 'Sammeln Sie 8 Stempel, um die Karte zu füllen.', 'Registrieren Sie sich, um die Treuekarte zu benutzen'],
   ])('before sign-up in %s shows the empty card %j above the button', async (lang, definition, cells, offer, prompt) => {
     standIn.setCard(definition);

@@ -98,7 +98,7 @@ export function StampCardView({ main }: { main: FidelityMainHandle }) {
     return (
       <View style={styles.page}>
         <View style={styles.welcome} testID="fidelity-welcome">
-          <Text style={styles.welcomeText}>{welcomeText(settings.description)}</Text>
+          <Text style={styles.welcomeText}>{welcomeText(settings.description, (k) => strings.get(k))}</Text>
           <Pressable style={[styles.button, button]} onPress={closeWelcome} accessibilityRole="button" testID="fidelity-welcome-close">
             <Text style={[styles.buttonLabel, buttonText]}>{strings.get('chiudi')}</Text>
           </Pressable>

@@ -1,3 +1,5 @@
+import { LanguageTable } from '@/shell/LanguageTable';
+
 import type { FidelityAccount } from './fidelityAccount';
 import {
   addStamps,
@@ -114,10 +116,15 @@ describe('stampIconUrl and welcomeText', () => {
   });
 
   it.each([
-    ['Benvenuto!', 'Benvenuto!'],
-    ['', 'Grazie, la tua fidelity card è ora attiva.'],
-    [undefined, 'Grazie, la tua fidelity card è ora attiva.'],
-  ])('description %p', (description, text) => {
-    expect(welcomeText(description)).toBe(text);
+    // the section's description, language, the box's text
+    ['Benvenuto!', 'de', 'Benvenuto!'],
+    ['', 'it', 'Grazie, la tua fidelity card è ora attiva.'],
+    [undefined, 'it', 'Grazie, la tua fidelity card è ora attiva.'],
+    [undefined, 'en', 'Thank you, your loyalty card is now active.'],
+    ['', 'de', 'Danke, Ihre Treuekarte ist jetzt aktiv.'],
+  ] as const)('description %p in %s', (description, code, text) => {
+    const strings = new LanguageTable();
+    strings.code = code;
+    expect(welcomeText(description, (k) => strings.get(k))).toBe(text);
   });
 });

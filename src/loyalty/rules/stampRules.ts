@@ -60,7 +60,8 @@ export function stampCells(size: number, points: number | undefined, columns: nu
 
 export const DEFAULT_STAMP_COLORS: readonly [string, string, string] = ['#000000', '#000000', '#ffffff'];
 export const DEFAULT_STAMP_ICON = 'star.png';
-export const DEFAULT_WELCOME_TEXT = 'Grazie, la tua fidelity card è ora attiva.';
+/** The string table key of the welcome box's text when the section gives none. */
+export const DEFAULT_WELCOME_KEY = 'fidelity_welcome';
 /** The box sits this far inside its cell on every side. */
 export const STAMP_BOX_INSET = 15;
 /** Share of the box's width and height the icon fills. */
@@ -103,7 +104,7 @@ export function stampIconUrl(stampIconsServer: string, stampIcon: unknown): stri
   return stampIconsServer + 'icon_images/' + name;
 }
 
-/** The welcome box's text: the section's `description`, or the default. */
-export function welcomeText(description: unknown): string {
-  return typeof description === 'string' && description !== '' ? description : DEFAULT_WELCOME_TEXT;
+/** The welcome box's text: the section's `description` as the owner wrote it, or the app's own in its language. */
+export function welcomeText(description: unknown, textOf: (key: string) => string): string {
+  return typeof description === 'string' && description !== '' ? description : textOf(DEFAULT_WELCOME_KEY);
 }
