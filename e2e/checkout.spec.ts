@@ -545,7 +545,7 @@ test.describe('Amazon Pay only', () => {
     const again = page.frameLocator('iframe').last();
     await again.locator('#amazon-address-DE').click();
     await again.locator('#amazon-pay').click();
-    await expect(page.getByTestId('alert-title')).toHaveText('invalid');
+    await expect(page.getByTestId('alert-title')).toHaveText('Il negozio non spedisce all’indirizzo scelto.');
     await page.getByTestId('alert-button-0').click();
     await expect(byTestId(page, 'amazon-frame')).toBeVisible();
 

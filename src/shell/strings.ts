@@ -144,6 +144,8 @@ export const STRING_ROWS: readonly (readonly [key: string, it: string, en: strin
   ["Usa nel negozio", "Usa nel negozio", "Use in the shop", "Im Geschäft einlösen"],
   ["Acquista ora", "Acquista ora", "Buy now", "Jetzt kaufen"],
   ["Utilizza ora la tua carta fedeltà", "Utilizza ora la tua carta fedeltà", "Use your loyalty card now", "Lösen Sie Ihre Treuekarte jetzt ein"],
+  // said when a buyer abroad pays through Amazon Pay in a shop that ships only at home
+  ["ships_not_abroad", "Il negozio non spedisce all’indirizzo scelto.", "The shop does not ship to the chosen address.", "Der Shop liefert nicht an die gewählte Adresse."],
   // the order summary's discount rows (the order keeps its own titles)
   ["summary_discount", "Sconto", "Discount", "Rabatt"],
   ["summary_coupon", "Coupon", "Coupon", "Gutschein"],

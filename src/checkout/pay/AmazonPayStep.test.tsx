@@ -101,7 +101,7 @@ describe('AmazonPayStep', () => {
     platform.set('Pay/GetAmazonAddress', () => country('DE'));
     const { navigate } = draw(record({ outShippingEnabled: false }));
     await message('AMZ-1');
-    expect(alertStore.current()?.title).toBe('invalid');
+    expect(alertStore.current()?.title).toBe('Il negozio non spedisce all’indirizzo scelto.');
     expect(navigate).not.toHaveBeenCalled();
     expect(frame().props.source).toEqual({ uri: 'http://platform.test/app1' });
   });

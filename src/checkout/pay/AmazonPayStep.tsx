@@ -16,7 +16,7 @@ import type { CheckoutScreen } from '../rules/checkoutScreen';
 import { type AmazonAddress, parseAmazonAddress } from '../wire/amazonAddress';
 
 export function AmazonPayStep({ main }: { main: CheckoutScreen }) {
-  const { client, appId, settings } = useShell();
+  const { client, appId, settings, strings } = useShell();
   const { paymentSandbox } = useTestFlags();
   // while busy the page is not drawn, so ending it loads the page afresh
   const [busy, setBusy] = useState(false);
@@ -47,7 +47,7 @@ export function AmazonPayStep({ main }: { main: CheckoutScreen }) {
     }
     const move = nextFromAmazonPay(main.record, text, isLocalCustomer(buyer.countryCode, main.record.settings?.shopCountry));
     showPage();
-    if (move.kind === 'invalid') showAlert('invalid');
+    if (move.kind === 'invalid') showAlert(strings.get('ships_not_abroad'));
     else main.go(move);
   };
 
