@@ -30,7 +30,7 @@ describe('the views the host draws', () => {
     ['en-US', 'This section is not available in the app yet.'],
     ['de-DE', 'Dieser Bereich ist in der App noch nicht verfügbar.'],
   ])('a type without a view says so in %s', async (lang, text) => {
-    renderSection(NoViewSection, { content: { type: 'home', rif: 'h', title: 'Home' }, deps: { deviceLanguageTag: () => lang } });
+    renderSection(NoViewSection, { content: { type: 'home', id: 'h', title: 'Home' }, deps: { deviceLanguageTag: () => lang } });
     expect(await screen.findByTestId('section-no-view-message')).toHaveTextContent(text);
   });
 });

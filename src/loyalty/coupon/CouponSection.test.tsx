@@ -216,8 +216,8 @@ describe('CouponSection', () => {
       expect(screen.queryByTestId('coupon-card')).toBeNull();
       expect(await screen.findByTestId('coupon-none-message')).toHaveTextContent('Al momento non sono disponibili sconti');
       // the shared empty state, on the app's content colours
-      expect(styleOf('coupon-none-card').backgroundColor).toBe(APP_THEME.content_background_color);
-      expect(styleOf('coupon-none-message').color).toBe(APP_THEME.titles_color);
+      expect(styleOf('coupon-none-card').backgroundColor).toBe(APP_THEME.contentBackground);
+      expect(styleOf('coupon-none-message').color).toBe(APP_THEME.titleText);
     });
 
     it.each<[string, FetchLike]>([

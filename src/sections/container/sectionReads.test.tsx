@@ -96,13 +96,13 @@ describe.each(CASES)('%s', (_name, View, content, open, answer, drawn) => {
 
 // section, its item, an answer without records, the empty state's test id
 const EMPTY: [string, SectionView, ContentItem, unknown, string][] = [
-  ['the news list', NewsSection, { type: 'news', rif: 1 }, list([]), 'news-rows-empty'],
-  ['the team', TeamSection, { type: 'team', rif: 2 }, list([]), 'team-rows-empty'],
-  ['the events', EventSection, { type: 'event', rif: 3 }, list([]), 'event-rows-empty'],
-  ['the blog', BlogSection, { type: 'blog', rif: 4, content: feed }, [], 'blog-rows-empty'],
-  ['the videos', VideoSection, { type: 'video', rif: 5, content: { url: 'https://youtube.com/c/x' } }, [], 'video-rows-empty'],
-  ['the gallery', GallerySection, { type: 'gallery', rif: 6 }, list([]), 'gallery-empty'],
-  ['the documents', PdfSection, { type: 'pdf', rif: 7 }, list([]), 'pdf-rows-empty'],
+  ['the news list', NewsSection, { type: 'news', id: 1 }, list([]), 'news-rows-empty'],
+  ['the team', TeamSection, { type: 'team', id: 2 }, list([]), 'team-rows-empty'],
+  ['the events', EventSection, { type: 'event', id: 3 }, list([]), 'event-rows-empty'],
+  ['the blog', BlogSection, { type: 'blog', id: 4, content: feed }, [], 'blog-rows-empty'],
+  ['the videos', VideoSection, { type: 'video', id: 5, content: { url: 'https://youtube.com/c/x' } }, [], 'video-rows-empty'],
+  ['the gallery', GallerySection, { type: 'gallery', id: 6 }, list([]), 'gallery-empty'],
+  ['the documents', PdfSection, { type: 'pdf', id: 7 }, list([]), 'pdf-rows-empty'],
 ];
 
 describe.each(EMPTY)('%s answering no records', (_name, View, content, answer, empty) => {

@@ -20,14 +20,14 @@ describe('FacebookSection', () => {
     ['no address', { url: '' }, 'en-US'],
     ['an address that is no web page', { url: 'javascript:alert(1)' }, 'de-DE'],
   ])('with %s (%j) says there is nothing to show, in %s', async (_name, settings, lang) => {
-    renderSection(FacebookSection, { content: { type: 'facebook', rif: 'f', content: settings }, deps: { deviceLanguageTag: () => lang } });
+    renderSection(FacebookSection, { content: { type: 'facebook', id: 'f', content: settings }, deps: { deviceLanguageTag: () => lang } });
     const said = { 'it-IT': 'Non ci sono ancora post da mostrare.', 'en-US': 'There are no posts to show yet.', 'de-DE': 'Es gibt noch keine Beiträge.' }[lang];
     expect(await screen.findByTestId('facebook-empty-message')).toHaveTextContent(said ?? '');
     expect(screen.queryByTestId('facebook-section')).toBeNull();
   });
 
   it('loads a web page address in the web view', async () => {
-    renderSection(FacebookSection, { content: { type: 'facebook', rif: 'f', content: { url: 'https://www.facebook.com/bottega' } } });
+    renderSection(FacebookSection, { content: { type: 'facebook', id: 'f', content: { url: 'https://www.facebook.com/bottega' } } });
     expect((await screen.findByTestId('facebook-section')).props.source).toEqual({ uri: 'https://www.facebook.com/bottega' });
     expect(screen.queryByTestId('facebook-empty')).toBeNull();
   });

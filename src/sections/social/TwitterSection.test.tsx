@@ -61,7 +61,7 @@ describe('TwitterSection', () => {
     ['de-DE', '1', '1 Follower'],
   ])('in %s counts %p followers as %p', async (lang, count, text) => {
     renderSection(TwitterSection, {
-      content: { type: 'twitter', rif: 't', content: { url: URL } },
+      content: { type: 'twitter', id: 't', content: { url: URL } },
       deps: { deviceLanguageTag: () => lang },
       fetch: async () => new Response(JSON.stringify({ ...reply, information: { ...reply.information, followers_count: count } }), { status: 200 }),
     });
