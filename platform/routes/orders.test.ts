@@ -293,6 +293,18 @@ describe('purchases', () => {
     });
     const preOrder = (rif: string) => app.velora.store.db.prepare('SELECT state FROM preorders WHERE pre_order_rif = ?').get(rif) as { state: string };
 
+    it('answers a repeat under the same reference with the booked order, not a refusal', async () => {
+      const pre = await seed(1800000301);
+      const send = () =>
+        post('/Order/PushRequestWithCheck', { token: token({ app_id: APP, type: 'purchase' }), set: rentSet(pre), SandBox: false, order_ref: 'rent-0123456789abcdef' });
+      const first = await send();
+      const before = (await listed()).length;
+      const again = await send();
+      expect(again.json()).toEqual({ status: 'ok', data: { status: true, id: expect.any(String) } });
+      expect(rifOf(again)).toBe(rifOf(first));
+      expect(await listed()).toHaveLength(before);
+    });
+
     it('books an unused pre-order once: true and marked booked, then false and nothing stored', async () => {
       const pre = await seed(1800000301);
       expect(preOrder(pre).state).toBe('held');
@@ -549,12 +561,88 @@ describe('purchases', () => {
     });
   });
 
+  describe("the app's own order reference (order_ref)", () => {
+    const REF = (n: number) => `ref${String(n).padStart(4, '0')}-0123456789abcdef`;
+    let next = 0;
+    const fresh = () => REF(++next);
+    const withRef = (set: object, orderRef: unknown, cookie = BUYER, appId = APP) =>
+      post('/Order/PushRequest', { token: token({ app_id: appId, type: 'purchase' }), set, SandBox: false, order_ref: orderRef }, cookie);
+    const count = async () => (await listed()).length;
+
+    it('answers a repeat with the first reply: the same rif, one order stored, the cards spent once', async () => {
+      const ref = fresh();
+      const before = await count();
+      const first = await withRef(soundSet(), ref);
+      const again = await withRef(soundSet(), ref);
+      expect(again.json()).toEqual({ status: 'ok', data: { id: expect.any(String) } });
+      expect(rifOf(again)).toBe(rifOf(first));
+      expect(await count()).toBe(before + 1);
+      expect((await listed()).find((o) => o.rif === rifOf(first))).toMatchObject({ order_ref: ref });
+      expect(cardsOf('anna')?.current_completed_card).toBe(0);
+      expect(app.velora.store.listReceived(1)[0]).toMatchObject({ kind: 'order-repeat', body: { rif: rifOf(first), order_ref: ref } });
+    });
+
+    it('answers a repeat carrying another bag with the first order, kept as it was first sent', async () => {
+      const ref = fresh();
+      const first = await withRef(soundSet(), ref);
+      const other = { ...soundSet({ fidelity: undefined, discounts: [] }), items: [{ title: 'Borsa in tela', qty: 1, price: '12,50 €' }] };
+      const again = await withRef(other, ref);
+      expect(rifOf(again)).toBe(rifOf(first));
+      expect((await listed()).find((o) => o.rif === rifOf(first)).set.items).toEqual(soundSet().items);
+    });
+
+    it('hands the order to a repeat that lost the first reply and its cookie', async () => {
+      const ref = fresh();
+      const first = await withRef(soundSet(), ref, '');
+      const again = await withRef(soundSet(), ref, '');
+      expect(rifOf(again)).toBe(rifOf(first));
+      const cookie = String(again.headers['set-cookie']).split(';')[0];
+      const read = await post('/Order/GetSingleOrder', { token: token({ app_id: APP, rif: rifOf(first) }), compress: '1', SandBox: false }, cookie);
+      expect(read.json().data.items).toEqual(soundSet().items);
+    });
+
+    it.each<[string, unknown, unknown]>([
+      ['two references', REF(9001), REF(9002)],
+      ['no reference', undefined, undefined],
+      ['a reference too short to be random', 'abc', 'abc'],
+      ['a reference that is no text', 12345678901234567890, 12345678901234567890],
+      ['a reference with a blank', 'ref 0123456789abcdef', 'ref 0123456789abcdef'],
+    ])('stores two orders for %s', async (_name, a, b) => {
+      const before = await count();
+      const first = await withRef(soundSet({ fidelity: undefined, discounts: [] }), a);
+      const second = await withRef(soundSet({ fidelity: undefined, discounts: [] }), b);
+      expect(rifOf(second)).not.toBe(rifOf(first));
+      expect(await count()).toBe(before + 2);
+    });
+
+    it("keeps each app's references apart", async () => {
+      const ref = fresh();
+      const here = await withRef(soundSet({ fidelity: undefined, discounts: [] }), ref);
+      const there = await withRef(paysandboxSet(), ref, BUYER, 'e2e-checkout-paysandbox');
+      expect(there.json().data.id).toEqual(expect.any(String));
+      expect(rifOf(there)).not.toBe(rifOf(here));
+    });
+
+    it('refuses a repeat of a refused order again, and stores nothing under its reference', async () => {
+      const ref = fresh();
+      const before = await count();
+      const bad = soundSet({ items: [{ title: 'Kayak', qty: 1, price: '0,01 €' }] });
+      expect((await withRef(bad, ref)).json()).toEqual(NOT_TAKEN);
+      expect((await withRef(bad, ref)).json()).toEqual(NOT_TAKEN);
+      expect(await count()).toBe(before);
+      // nothing was taken under it: a sound order under the same reference is taken once
+      const taken = await withRef(soundSet(), ref);
+      expect(rifOf(await withRef(soundSet(), ref))).toBe(rifOf(taken));
+      expect(await count()).toBe(before + 1);
+    });
+  });
+
   describe('Order/GetSingleOrder', () => {
     const single = (appId: string, rif: unknown) => post('/Order/GetSingleOrder', { token: token({ app_id: appId, rif }), compress: '1', SandBox: false });
 
     it('answers the order as the app sent it, by its number or its text', async () => {
       const rif = await placed(soundSet());
-      expect((await single(APP, rif)).json()).toEqual({ status: 'ok', data: soundSet() });
+      expect((await single(APP, rif)).json()).toEqual({ status: 'ok', data: { ...soundSet(), state: 'open' } });
       expect((await single(APP, String(rif))).json().data.items).toEqual(soundSet().items);
     });
 
@@ -572,6 +660,17 @@ describe('purchases', () => {
       expect((await post('/Order/GetSingleOrder', { token: token({ app_id: APP, rif }), compress: '1', SandBox: false }, '')).json()).toEqual({ status: 'ok', data: '' });
       app.velora.store.db.prepare('UPDATE orders SET buyer = NULL WHERE app_id = ? AND rif = ?').run(APP, String(rif));
       expect((await stranger(rif)).json().data.items).toEqual(soundSet().items);
+    });
+
+    it.each<[string, 'open' | 'charged' | 'paid' | 'cancelled', string]>([
+      ['an order not paid yet', 'open', 'open'],
+      ['a paid order', 'paid', 'paid'],
+      ['an order charged on Amazon Pay', 'charged', 'paid'],
+      ['a cancelled payment', 'cancelled', 'cancelled'],
+    ])('tells how %s stands, over any state the app sent', async (_name, payment, state) => {
+      const rif = await placed(soundSet({ fidelity: undefined, discounts: [], state: 'paid' }));
+      app.velora.store.db.prepare('UPDATE orders SET payment_state = ? WHERE rif = ?').run(payment, rif);
+      expect((await single(APP, rif)).json().data.state).toBe(state);
     });
 
     it('refuses a forged token', async () => {

@@ -54,8 +54,15 @@ export function orderSummary(o: StoredOrder) {
     payment: o.payment,
     SandBox: o.SandBox,
     created: o.created,
+    order_ref: o.orderRef,
     set: o.set,
   };
+}
+
+/** How an order stands for its buyer: "open" until paid, "paid" (an Amazon Pay charge too) or "cancelled". */
+export function orderStateOf(o: Pick<StoredOrder, 'payment'>): 'open' | 'paid' | 'cancelled' {
+  const { state } = o.payment;
+  return state === 'charged' ? 'paid' : state;
 }
 
 /** The cookie that names the client placing an order: only that client gets the order's pay page or charges it. */
@@ -91,7 +98,14 @@ function rentLines(set: JsonRecord): RentLine[] {
     .map((l) => ({ objId: l.objId, preOrderRif: l.preOrderRif, rentStart: l.rentStart, rentEnd: l.rentEnd, qty: l.qty }));
 }
 
-type Placed = { ok: true; stored: StoredOrder } | { ok: false; reason: string };
+type Placed = { ok: true; stored: StoredOrder; repeat: boolean } | { ok: false; reason: string };
+
+/** The app's own reference of an order: a random text; anything else is as if none was sent. */
+const ORDER_REF = /^[A-Za-z0-9_-]{16,64}$/;
+
+export function orderRefOf(value: unknown): string | null {
+  return typeof value === 'string' && ORDER_REF.test(value) ? value : null;
+}
 
 /**
  * Checks and stores a purchase in one transaction with what it changes: the
@@ -101,7 +115,17 @@ type Placed = { ok: true; stored: StoredOrder } | { ok: false; reason: string };
 function place(ctx: PlatformContext, app: AppDocument, body: JsonRecord, set: JsonRecord, buyer: string, withCheck: boolean): Placed {
   const orders = ordersOf(ctx);
   const accounts = accountsOf(ctx);
+  const orderRef = orderRefOf(body.order_ref);
   const tx = ctx.store.db.transaction((): Placed => {
+    // a repeat of a taken order is that order, whatever it carries now: nothing is
+    // checked, stored, booked or spent again. The reference is a secret of the
+    // device that made it, so a repeat without the first reply's cookie (lost with
+    // the reply) takes the order over.
+    const prior = orderRef === null ? undefined : orders.byRef(app.app_id, orderRef);
+    if (prior) {
+      if (prior.buyer !== buyer) orders.setBuyer(prior.rif, buyer);
+      return { ok: true, stored: { ...prior, buyer }, repeat: true };
+    }
     const check = checkOrder(app, set, { envelope: ctx.envelope, accounts, now: ctx.now });
     if (!check.ok) return check;
     const lines = rentLines(set);
@@ -114,6 +138,7 @@ function place(ctx: PlatformContext, app: AppDocument, body: JsonRecord, set: Js
       figures: { ...check.figures },
       differences: check.differences,
       buyer,
+      orderRef,
     };
     // the item as the app holds it now: a section checked at the hold, else the first rent section with it
     const stock = (objId: string, sectionRif: string | null) => {
@@ -129,7 +154,7 @@ function place(ctx: PlatformContext, app: AppDocument, body: JsonRecord, set: Js
         throw new Error('the loyalty account changed inside the order transaction');
       }
     }
-    return { ok: true, stored };
+    return { ok: true, stored, repeat: false };
   });
   // IMMEDIATE: a second stand-in on the same file waits instead of reading stale cards or stock
   return tx.immediate();
@@ -151,7 +176,8 @@ function answerOrder(ctx: PlatformContext, path: string, d: JsonRecord, request:
     return reply.send(NOT_TAKEN);
   }
   const { stored } = placed;
-  ctx.store.recordReceived('order', stored.app_id, path, {
+  if (placed.repeat) ctx.store.recordReceived('order-repeat', stored.app_id, path, { rif: stored.rif, order_ref: stored.orderRef, set });
+  else ctx.store.recordReceived('order', stored.app_id, path, {
     rif: stored.rif,
     payMethod: stored.payMethod,
     SandBox: stored.SandBox,
@@ -188,7 +214,7 @@ export function orderRoutes(app: FastifyInstance, ctx: PlatformContext): void {
     // an order's name, address and e-mail go only to the client that placed it; one
     // stored before orders knew their buyer is still answered by its reference
     const visible = order !== undefined && (order.buyer === null || order.buyer === buyerOf(request));
-    return { status: 'ok', data: visible ? order.set : '' };
+    return { status: 'ok', data: visible ? { ...order.set, state: orderStateOf(order) } : '' };
   });
 
   app.get<{ Querystring: { app?: string } }>(`${ADMIN_BASE}orders.json`, async (request) => {

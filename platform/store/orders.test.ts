@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 
 import { openOrders } from './orders';
 
-describe('a database written before payments were tied to a buyer and an order', () => {
+describe('a database written before payments were tied to a buyer and an order, and orders to their app reference', () => {
   it('gains the columns; its orders have no buyer and its references charge once', () => {
     const db = new Database(':memory:');
     db.exec(`CREATE TABLE orders (rif INTEGER PRIMARY KEY, app_id TEXT NOT NULL, pay_method TEXT NOT NULL, sandbox INTEGER NOT NULL,
@@ -13,7 +13,11 @@ describe('a database written before payments were tied to a buyer and an order',
         VALUES (5, 'a', 'AmazonPay', 0, '{}', '{"total":3}', '[]', '2026-01-01'), (6, 'a', 'AmazonPay', 0, '{}', '{"total":3}', '[]', '2026-01-01');
       INSERT INTO amazon_refs VALUES ('AMZ-old', 'a', 'IT', '2026-01-01');`);
     const orders = openOrders(db, () => 1000);
-    expect(orders.get('a', 5)).toMatchObject({ buyer: null, payment: { state: 'open' } });
+    expect(orders.get('a', 5)).toMatchObject({ buyer: null, orderRef: null, payment: { state: 'open' } });
+    // the app's own references: new orders carry one, the old ones none
+    const added = orders.add({ app_id: 'a', payMethod: 'contrassegno', SandBox: false, set: {}, figures: {}, differences: [], buyer: null, orderRef: 'ref-0123456789abcdef' });
+    expect(orders.byRef('a', 'ref-0123456789abcdef')?.rif).toBe(added.rif);
+    expect(orders.byRef('b', 'ref-0123456789abcdef')).toBeUndefined();
     expect(orders.amazonRef('AMZ-old')).toEqual({ app_id: 'a', country_code: 'IT', order_rif: null });
 
     expect(orders.chargeAmazon(5, 'AMZ-old')).toBe(true);

@@ -22,7 +22,9 @@ CREATE TABLE IF NOT EXISTS orders (
   payment_at TEXT,
   created TEXT NOT NULL,
   -- SHA-256 of the buyer's cookie: only that client may pay the order
-  buyer TEXT
+  buyer TEXT,
+  -- the app's own reference of the order: a repeat under it is this order
+  order_ref TEXT
 );
 CREATE TABLE IF NOT EXISTS amazon_refs (
   ref TEXT PRIMARY KEY,
@@ -39,7 +41,11 @@ CREATE TABLE IF NOT EXISTS amazon_refs (
 const ADDED_COLUMNS: readonly [string, string, string][] = [
   ['orders', 'buyer', 'TEXT'],
   ['amazon_refs', 'order_rif', 'INTEGER'],
+  ['orders', 'order_ref', 'TEXT'],
 ];
+
+// after the columns exist: an app's reference names one order
+const INDEXES = 'CREATE UNIQUE INDEX IF NOT EXISTS orders_by_ref ON orders (app_id, order_ref)';
 
 export type PaymentState = 'open' | 'charged' | 'paid' | 'cancelled';
 
@@ -62,6 +68,8 @@ export interface StoredOrder {
   created: string;
   /** SHA-256 of the cookie of the client that placed it; null for an order of an older database. */
   buyer: string | null;
+  /** The app's own reference of the order, or null when it sent none. */
+  orderRef: string | null;
 }
 
 export interface NewOrder {
@@ -72,6 +80,7 @@ export interface NewOrder {
   figures: Record<string, unknown>;
   differences: Difference[];
   buyer: string | null;
+  orderRef: string | null;
 }
 
 export interface AmazonRef {
@@ -85,6 +94,10 @@ export interface Orders {
   /** Stores the order under a fresh reference: the clock's millisecond, moved on while taken. */
   add(order: NewOrder): StoredOrder;
   get(appId: string, rif: unknown): StoredOrder | undefined;
+  /** The app's order stored under the app's own reference. */
+  byRef(appId: string, orderRef: string): StoredOrder | undefined;
+  /** Ties the order to another buyer (the client repeating it lost the first reply and its cookie). */
+  setBuyer(rif: number, buyer: string | null): void;
   /** Newest first. */
   list(appId?: string): StoredOrder[];
   /** Records the outcome of an order not yet paid or charged; false (nothing changed) for one that is. */
@@ -132,6 +145,7 @@ interface OrderRow {
   payment_at: string | null;
   created: string;
   buyer: string | null;
+  order_ref: string | null;
 }
 
 const fromRow = (r: OrderRow): StoredOrder => ({
@@ -145,6 +159,7 @@ const fromRow = (r: OrderRow): StoredOrder => ({
   payment: { state: r.payment_state, reference: r.payment_ref, at: r.payment_at },
   created: r.created,
   buyer: r.buyer,
+  orderRef: r.order_ref,
 });
 
 /** A reference the way the app may send it back: the number, or its text. */
@@ -168,10 +183,13 @@ function migrate(db: Database.Database): void {
 export function openOrders(db: Database.Database, now: () => number = Date.now): Orders {
   db.exec(SCHEMA);
   migrate(db);
+  db.exec(INDEXES);
   const insert = db.prepare(
-    `INSERT INTO orders (rif, app_id, pay_method, sandbox, set_json, figures_json, differences_json, created, buyer)
-     VALUES (@rif, @app_id, @pay_method, @sandbox, @set_json, @figures_json, @differences_json, @created, @buyer)`,
+    `INSERT INTO orders (rif, app_id, pay_method, sandbox, set_json, figures_json, differences_json, created, buyer, order_ref)
+     VALUES (@rif, @app_id, @pay_method, @sandbox, @set_json, @figures_json, @differences_json, @created, @buyer, @order_ref)`,
   );
+  const oneByRef = db.prepare<[string, string], OrderRow>('SELECT * FROM orders WHERE app_id = ? AND order_ref = ?');
+  const giveTo = db.prepare<[string | null, number]>('UPDATE orders SET buyer = ? WHERE rif = ?');
   const taken = db.prepare<[number], { rif: number }>('SELECT rif FROM orders WHERE rif = ?');
   const one = db.prepare<[string, number], OrderRow>('SELECT * FROM orders WHERE app_id = ? AND rif = ?');
   const byRif = db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE rif = ?');
@@ -200,6 +218,7 @@ export function openOrders(db: Database.Database, now: () => number = Date.now):
       differences_json: JSON.stringify(order.differences),
       created: stamp(),
       buyer: order.buyer,
+      order_ref: order.orderRef,
     });
     return fromRow(byRif.get(rif) as OrderRow);
   };
@@ -233,6 +252,13 @@ export function openOrders(db: Database.Database, now: () => number = Date.now):
       const rif = rifOf(rifValue);
       const row = rif === null ? undefined : one.get(appId, rif);
       return row ? fromRow(row) : undefined;
+    },
+    byRef(appId, orderRef) {
+      const row = oneByRef.get(appId, orderRef);
+      return row ? fromRow(row) : undefined;
+    },
+    setBuyer(rif, buyer) {
+      giveTo.run(buyer, rif);
     },
     list: (appId) => (appId === undefined ? all.all() : ofApp.all(appId)).map(fromRow),
     setPayment: (rif, state, reference = null) => pay.run(state, reference, stamp(), rif).changes === 1,
