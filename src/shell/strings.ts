@@ -163,4 +163,13 @@ export const STRING_ROWS: readonly (readonly [key: string, it: string, en: strin
   ["country_search", "Cerca...", "Search...", "Suchen..."],
   ["home_next", "Blocco successivo", "Next block", "Nächster Block"],
   ["home_prev", "Blocco precedente", "Previous block", "Vorheriger Block"],
+  // the order history and an order that was not taken
+  ["orders_empty", "Non hai ancora fatto ordini. Qui troverai quelli che farai da questa app.", "You have not placed any orders yet. The orders you place in this app will appear here.", "Sie haben noch keine Bestellungen aufgegeben. Ihre Bestellungen in dieser App erscheinen hier."],
+  ["order_refused", "Il negozio non ha accettato questo ordine. Controlla il carrello o contatta il negozio.", "The shop did not accept this order. Check your cart or contact the shop.", "Der Shop hat diese Bestellung nicht angenommen. Prüfen Sie Ihren Warenkorb oder wenden Sie sich an den Shop."],
+  ["pay_now", "Paga ora", "Pay now", "Jetzt bezahlen"],
+  ["order_payment", "Pagamento", "Payment", "Zahlung"],
+  ["order_state_open", "Da pagare", "Not paid yet", "Noch nicht bezahlt"],
+  ["order_state_on_delivery", "Pagamento alla consegna", "Payment on delivery", "Zahlung bei Lieferung"],
+  ["order_state_paid", "Pagato", "Paid", "Bezahlt"],
+  ["order_state_cancelled", "Pagamento annullato", "Payment cancelled", "Zahlung abgebrochen"],
 ];

@@ -1,39 +1,45 @@
-// The device's order history, newest first: one row per reference, shown as
-// the day it was placed (the reference is a time in milliseconds).
+// The device's order history, newest first: one row per reference with the
+// date and time it was placed (the reference is a time in milliseconds), the
+// total the device noted and, once the platform has told it, how it stands.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import dayjs from 'dayjs';
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RowList } from '@/sections/ui';
+import { useTestFlags } from '@/shell/definition';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import { formatDateTime } from '@/shell/rules/dateTimeRules';
 import { useShell } from '@/shell/ShellContext';
-import { type OrderRef } from '@/shop';
+import { formatPrice, type OrderRef } from '@/shop';
 import { useShopUtility } from '@/shop/ui';
+
+import { paymentStateKey } from '../rules/orderView';
+import { orderQuery } from './orderQuery';
 
 export const ORDER_ROW_HEIGHT = 80;
 
-/** The local day of a reference, "DD/MM/YYYY"; "" for one that is no time. */
-export function orderDate(ref: OrderRef): string {
-  const ms = typeof ref === 'number' ? ref : Number(ref);
-  if (!Number.isFinite(ms)) return '';
-  return dayjs(ms).format('DD/MM/YYYY');
+/** The local date and time of a reference in the language; "" for one that is no time. */
+export function orderMoment(ref: OrderRef, language: string): string {
+  return formatDateTime(typeof ref === 'number' ? ref : ref.trim() === '' ? Number.NaN : Number(ref), language);
 }
 
+type Note = { total: number; currency: string };
+
 export function OrderList() {
-  const { navigation } = useShell();
+  const { navigation, strings } = useShell();
   const shop = useShopUtility();
-  // the references kept on the device; null while they are read, none when they cannot be
-  const [refs, setRefs] = useState<OrderRef[] | null>(null);
+  // the references kept on the device and their notes; null while they are read, none when they cannot be
+  const [kept, setKept] = useState<{ refs: OrderRef[]; notes: Record<string, Note> } | null>(null);
 
   useEffect(() => {
     let live = true;
-    shop.getOrders().then(
-      (kept) => {
-        if (live) setRefs(kept);
+    Promise.all([shop.getOrders(), shop.getOrderNotes()]).then(
+      ([refs, notes]) => {
+        if (live) setKept({ refs, notes });
       },
       () => {
-        if (live) setRefs([]);
+        if (live) setKept({ refs: [], notes: {} });
       },
     );
     return () => {
@@ -41,23 +47,52 @@ export function OrderList() {
     };
   }, [shop]);
 
-  if (refs === null) return <LoadingIndicator />;
+  if (kept === null) return <LoadingIndicator />;
+  if (kept.refs.length === 0) {
+    return (
+      <View style={styles.empty} testID="orders-empty">
+        <FontAwesome name="shopping-bag" size={40} color="#9e9e9e" />
+        <Text style={styles.emptyText}>{strings.get('orders_empty')}</Text>
+      </View>
+    );
+  }
 
   const open = (rif: OrderRef) => void navigation.navigate('AppHandler', { title: '_blank_', data: { type: 'orders' }, open: { view: 'detail', rif } });
 
   return (
     <RowList
-      data={refs}
+      data={kept.refs}
       rowHeight={ORDER_ROW_HEIGHT}
       keyOf={(ref, i) => String(i) + ':' + String(ref)}
-      renderRow={(ref, i) => (
-        <Pressable style={styles.row} onPress={() => open(ref)} accessibilityRole="button" testID={`orders-row-${i}`}>
-          <Text style={styles.date}>{orderDate(ref)}</Text>
-          <FontAwesome name="arrow-circle-o-right" size={23} color="grey" />
-        </Pressable>
-      )}
+      renderRow={(ref, i) => <OrderRow orderRef={ref} index={i} note={kept.notes[String(ref)]} onPress={() => open(ref)} />}
       testID="orders-list"
     />
+  );
+}
+
+function OrderRow({ orderRef, index, note, onPress }: { orderRef: OrderRef; index: number; note: Note | undefined; onPress(): void }) {
+  const shell = useShell();
+  const flags = useTestFlags();
+  // only what a detail already read: a row never asks the platform itself
+  const known = useQuery({ ...orderQuery(shell, orderRef, flags), enabled: false }).data;
+  const stateKey = known?.state === 'order' ? paymentStateKey(known) : null;
+  const total = known?.state === 'order' && known.total !== null ? formatPrice(known.total, known.currency) : note ? formatPrice(note.total, note.currency) : '';
+  return (
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" testID={`orders-row-${index}`}>
+      <View style={styles.texts}>
+        <Text style={styles.date} testID={`orders-row-date-${index}`}>
+          {orderMoment(orderRef, shell.strings.code)}
+        </Text>
+        {total !== '' || stateKey !== null ? (
+          <Text style={styles.more}>
+            {total !== '' ? <Text testID={`orders-row-total-${index}`}>{total}</Text> : null}
+            {total !== '' && stateKey !== null ? ' · ' : null}
+            {stateKey !== null ? <Text testID={`orders-row-state-${index}`}>{shell.strings.get(stateKey)}</Text> : null}
+          </Text>
+        ) : null}
+      </View>
+      <FontAwesome name="arrow-circle-o-right" size={23} color="grey" />
+    </Pressable>
   );
 }
 
@@ -71,5 +106,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#cccccc',
   },
-  date: { flex: 1, fontSize: 17 },
+  texts: { flex: 1 },
+  date: { fontSize: 17 },
+  more: { fontSize: 14, color: '#555555', marginTop: 4 },
+  empty: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', padding: 30 },
+  emptyText: { fontSize: 16, textAlign: 'center', marginTop: 15, color: '#424242' },
 });

@@ -9,9 +9,12 @@ import { type Shell, useShell } from '@/shell/ShellContext';
 
 import { type OrderLookup, parseOrder } from '../wire/order';
 
+/** The first part of every order read's key. */
+export const ORDER_QUERY = 'order';
+
 export function orderQuery(shell: Pick<Shell, 'client' | 'appId' | 'signer'>, rif: unknown, flags: Pick<TestFlags, 'sandbox'>) {
   return queryOptions({
-    queryKey: ['order', shell.appId, typeof rif === 'string' || typeof rif === 'number' ? rif : null, flags.sandbox],
+    queryKey: [ORDER_QUERY, shell.appId, typeof rif === 'string' || typeof rif === 'number' ? rif : null, flags.sandbox],
     meta: { persist: false },
     queryFn: async (): Promise<OrderLookup> => {
       // a reference that is no text or number names no order

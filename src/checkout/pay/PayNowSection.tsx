@@ -12,6 +12,7 @@ import { useShell } from '@/shell/ShellContext';
 import { WebView } from '@/shell/webview';
 import { useAppTheme } from '@/shop/ui';
 
+import { ORDER_QUERY } from '../orders/orderQuery';
 import { payNowBody } from '../rules/submission';
 import { type PayPage, parsePayPage } from '../wire/payPage';
 
@@ -31,6 +32,9 @@ export function PayNowSection({ main }: { main: SectionHost }) {
   const [page, setPage] = useState<PayPageState>({ state: 'asking' });
   const [overlay, setOverlay] = useState(true);
   const [attempt, setAttempt] = useState(0);
+  const { queryClient, appId } = shell;
+  // leaving the page may leave the order paid: an order screen below reads it again
+  useEffect(() => () => void queryClient.invalidateQueries({ queryKey: [ORDER_QUERY, appId] }), [queryClient, appId]);
 
   // a payment request: sent once when the page opens and once per tap of retry, never by itself
   const ask = useCallback(async (): Promise<PayPageState> => {

@@ -69,6 +69,15 @@ describe('completing the order', () => {
     expect(body.set).toBe(set);
     expect(body.SandBox).toBe(sandbox);
   });
+
+  it.each<[string, string | undefined, string[]]>([
+    ['with its own reference, after the rest', 'a1b2c3d4e5f6a7b8c9d0e1f2a3b4c5d6', ['token', 'set', 'SandBox', 'order_ref']],
+    ['without one, as before', undefined, ['token', 'set', 'SandBox']],
+  ])('carries the order %s', (_name, ref, keys) => {
+    const body = orderBody(shell, serializeOrder(completeOrder(order(), open())), { sandbox: false }, ref);
+    expect(Object.keys(body)).toEqual(keys);
+    expect(body.order_ref).toBe(ref);
+  });
 });
 
 describe('after the order', () => {

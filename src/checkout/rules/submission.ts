@@ -36,19 +36,34 @@ export function orderPath(bagType: BagType): 'Order/PushRequest' | 'Order/PushRe
   return bagType === 'rent' ? 'Order/PushRequestWithCheck' : 'Order/PushRequest';
 }
 
-export function orderBody(shell: Signing, set: OrderSetWire, flags: Pick<TestFlags, 'sandbox'>): { token: string; set: OrderSetWire; SandBox: boolean } {
+export interface OrderBody {
+  token: string;
+  set: OrderSetWire;
+  SandBox: boolean;
+  /** The order's own reference: a repeat under it is the same order to the platform. */
+  order_ref?: string;
+}
+
+export function orderBody(shell: Signing, set: OrderSetWire, flags: Pick<TestFlags, 'sandbox'>, orderRef?: string): OrderBody {
   // fields signed in this order: the envelope hashes the text
-  return { token: shell.signer.sign({ app_id: shell.appId, type: 'purchase' }), set, SandBox: flags.sandbox };
+  const body: OrderBody = { token: shell.signer.sign({ app_id: shell.appId, type: 'purchase' }), set, SandBox: flags.sandbox };
+  if (orderRef !== undefined) body.order_ref = orderRef;
+  return body;
 }
 
 export type { OrderOutcome } from '../wire/orderReply';
 
 /** Sends the order once and reads its reply; never rejects. */
-export async function sendOrder(shell: Signing & Pick<Shell, 'client'>, submission: OrderSubmission, flags: Pick<TestFlags, 'sandbox'>): Promise<OrderOutcome> {
+export async function sendOrder(
+  shell: Signing & Pick<Shell, 'client'>,
+  submission: OrderSubmission,
+  flags: Pick<TestFlags, 'sandbox'>,
+  orderRef?: string,
+): Promise<OrderOutcome> {
   const path = orderPath(submission.order.bagType);
   let data: unknown;
   try {
-    data = await readData(shell.client.post(path, orderBody(shell, serializeOrder(submission), flags)));
+    data = await readData(shell.client.post(path, orderBody(shell, serializeOrder(submission), flags, orderRef)));
   } catch {
     return { kind: 'not_sent' };
   }
@@ -81,7 +96,12 @@ export function homeParams(confirm: boolean): HostParams {
   return { open: confirm ? { view: '', from: 'buy' } : { view: '' } };
 }
 
+/** The hosted pay page of an order. */
+export function payPageParams(rif: string | number): HostParams {
+  return { title: '', data: { type: 'payNow' }, open: { view: '', TransactionRif: rif } };
+}
+
 /** The stack after an order paid on the hosted pay page: the start screen, then the pay page. */
 export function payPageStack(rif: string | number): [HostParams, HostParams] {
-  return [{ open: { view: '' } }, { title: '', data: { type: 'payNow' }, open: { view: '', TransactionRif: rif } }];
+  return [{ open: { view: '' } }, payPageParams(rif)];
 }

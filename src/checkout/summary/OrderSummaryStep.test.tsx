@@ -287,7 +287,76 @@ describe('buying', () => {
       await settle();
       expect(platform.to('Order/PushRequest')).toHaveLength(2);
       expect(await device()).toEqual({ history: [RIF], bag: null, cards: 0 });
+      // the retry is the same order to the platform
+      const [first, retry] = platform.to('Order/PushRequest').map((r) => r.body.order_ref);
+      expect(first).toMatch(/^[0-9a-f]{32}$/);
+      expect(retry).toBe(first);
     });
+  });
+
+  describe("the order's own reference", () => {
+    const REF_KEY = '@app1_negozio:order_ref';
+    const sentRefs = () => platform.to('Order/PushRequest').map((r) => r.body.order_ref);
+
+    it('is kept with the bag for a summary made again of the same order, and forgotten once the order is taken', async () => {
+      platform.set('Order/PushRequest', () => 'fail');
+      await draw();
+      buy();
+      await settle();
+      expect(await storedJson(REF_KEY)).toMatchObject({ ref: sentRefs()[0] });
+      // back and forward again: a new summary of the same order
+      await draw();
+      platform.set('Order/PushRequest', () => placed());
+      buy();
+      await settle();
+      expect(sentRefs()[1]).toBe(sentRefs()[0]);
+      expect(await storedJson(REF_KEY)).toBeNull();
+      expect((await device()).history).toEqual([RIF]);
+      // the next order is another one
+      await AsyncStorage.setItem(BAG_KEY, JSON.stringify(BAG.map(({ ItemData: _item, ...e }) => e)));
+      await draw();
+      buy();
+      await settle();
+      expect(sentRefs()[2]).toMatch(/^[0-9a-f]{32}$/);
+      expect(sentRefs()[2]).not.toBe(sentRefs()[0]);
+    });
+
+    it.each<[string, Partial<CheckoutRecord>]>([
+      ['another payment method', { selectedPaymentMethod: 'paypalAdv' }],
+      ['other lines', { bagData: [BAG[0]] as CheckoutRecord['bagData'] }],
+    ])('is made again for %s', async (_name, change) => {
+      platform.set('Order/PushRequest', () => 'fail');
+      await draw();
+      buy();
+      await settle();
+      await draw(record(change));
+      buy();
+      await settle();
+      expect(sentRefs()).toHaveLength(2);
+      expect(sentRefs()[1]).not.toBe(sentRefs()[0]);
+    });
+  });
+
+  it('an order the platform refuses says so, changes nothing, and is refused again', async () => {
+    platform.set('Order/PushRequest', () => ({ body: { status: 'ok', data: { status: false } } }));
+    const { reset } = await draw();
+    for (const attempt of [1, 2]) {
+      buy();
+      await settle();
+      expect(alertStore.current()).toMatchObject({ title: 'Ordine', message: 'Il negozio non ha accettato questo ordine. Controlla il carrello o contatta il negozio.' });
+      expect(platform.to('Order/PushRequest')).toHaveLength(attempt);
+      alertStore.clear();
+    }
+    expect(await device()).toMatchObject({ history: null, cards: 2 });
+    expect(await storedJson(BAG_KEY)).toHaveLength(2);
+    expect(reset).not.toHaveBeenCalled();
+  });
+
+  it('notes the total of the order taken for the history', async () => {
+    await draw();
+    buy();
+    await settle();
+    expect(await storedJson('@purchase:orderNotes')).toEqual({ [RIF]: { total: 79, currency: 'EUR' } });
   });
 
   describe('a rental', () => {

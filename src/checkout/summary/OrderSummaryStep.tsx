@@ -12,6 +12,7 @@ import { setAlpha } from '@/shell/colour';
 import { useAppDefinition, useTestFlags } from '@/shell/definition';
 import { firstVisibleOfType } from '@/shell/types';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
+import { randomReference } from '@/shell/random';
 import { readData } from '@/shell/request';
 import { useShell } from '@/shell/ShellContext';
 import { type BagEntry } from '@/shop';
@@ -20,8 +21,10 @@ import { useAppTheme, useShopUtility } from '@/shop/ui';
 import type { CheckoutScreen } from '../rules/checkoutScreen';
 import { cardsToSpend, discountAmountText, discountLabel, type OrderSummary } from '../rules/orderSummary';
 import { ContinueBar } from '../steps/ContinueButton';
+import { forgetOrderRef, orderBasis, orderRefFor } from '../rules/orderRef';
 import { afterOrder, completeOrder, homeParams, payNowBody, payPageStack, sendOrder } from '../rules/submission';
 import { buildSummary, type DiscountInputs, runLoyaltyJobs } from '../rules/summaryLoad';
+import { serializeOrder } from '../wire/orderRequest';
 
 /**
  * What a read gives the summary: its answer once it is not being asked any
@@ -79,7 +82,7 @@ export function OrderSummaryStep({ main }: { main: CheckoutScreen }) {
 
 function SummaryPage({ main, summary }: { main: CheckoutScreen; summary: OrderSummary }) {
   const shell = useShell();
-  const { client, strings, jobs, navigation, drawerHost, store } = shell;
+  const { client, strings, jobs, navigation, drawerHost, store, appId } = shell;
   const flags = useTestFlags();
   const definition = useAppDefinition();
   const theme = useAppTheme();
@@ -89,6 +92,10 @@ function SummaryPage({ main, summary }: { main: CheckoutScreen; summary: OrderSu
   const busy = useRef(false);
   const { order, shipCost } = summary;
   const currency = order.currency;
+  // made when the summary opens; every send of this order carries it, so a retry after a lost reply is one order
+  const [orderRef] = useState(() =>
+    orderRefFor(store, appId, main.rif, orderBasis(serializeOrder(completeOrder(order, main.record))), randomReference),
+  );
   const tint = { backgroundColor: setAlpha(theme.buttonBackground ?? '#000000', 0.12) };
 
   const release = () => {
@@ -118,8 +125,8 @@ function SummaryPage({ main, summary }: { main: CheckoutScreen; summary: OrderSu
     );
   };
 
-  const orderPlaced = async (rif: string | number, payMethod: unknown) => {
-    await shop.addOrder(rif);
+  const orderPlaced = async (rif: string | number, payMethod: unknown, total: number) => {
+    await shop.addOrder(rif, { total, currency: typeof currency === 'string' ? currency : '' });
     const cards = cardsToSpend(order);
     if (cards > 0) {
       await spendCards(store, cards, Date.now()).catch(() => null);
@@ -127,6 +134,7 @@ function SummaryPage({ main, summary }: { main: CheckoutScreen; summary: OrderSu
       void jobs.syncFidelityCard(() => undefined);
     }
     await shop.clearBag(main.rif);
+    await forgetOrderRef(store, appId, main.rif);
     switch (afterOrder(payMethod)) {
       case 'home':
         goHome(true);
@@ -145,15 +153,16 @@ function SummaryPage({ main, summary }: { main: CheckoutScreen; summary: OrderSu
     busy.current = true;
     setSubmitting(true);
     const submission = completeOrder(order, main.record);
-    const outcome = await sendOrder(shell, submission, flags);
+    const outcome = await sendOrder(shell, submission, flags, await orderRef);
     if (outcome.kind === 'placed') {
       // busy until the reset leaves the screen
-      await orderPlaced(outcome.rif, submission.payMethod);
+      await orderPlaced(outcome.rif, submission.payMethod, submission.order.total);
       return;
     }
     // nothing changed: the bag and the customer's answers are as they were
     release();
     if (outcome.kind === 'unavailable') showAlert(strings.get('non disponibile'));
+    else if (outcome.kind === 'refused') showAlert(strings.get('orderconfirm'), strings.get('order_refused'));
     else showAlert(strings.get('orderconfirm'), strings.get('order_not_sent'));
   };
 

@@ -1,15 +1,38 @@
 import { parseOrder } from './order';
 
-const FULL = { rif: 'A-1', items: [{ qty: 2, title: 'Tee', price: '20,00 €' }, { qty: '1', title: 'Cap' }] };
+const FULL = {
+  rif: 'A-1',
+  items: [{ qty: 2, title: 'Tee', price: '20,00 €' }, { qty: '1', title: 'Cap' }],
+  total: 27,
+  currency: 'EUR',
+  payMethod: 'paypalAdv',
+  state: 'open',
+};
+const LINES = [
+  { text: '2x Tee', price: '20,00 €' },
+  { text: '1x Cap', price: '' },
+];
+const READ = { state: 'order', lines: LINES, total: 27, currency: 'EUR', payMethod: 'paypalAdv', payment: 'open' };
+const BARE = { state: 'order', total: null, currency: undefined, payMethod: null, payment: null };
 
 describe('single order reply', () => {
   it.each<[string, unknown, unknown]>([
-    ['a full reply', FULL, { state: 'order', lines: ['2x Tee', '1x Cap'] }],
-    ['an extra field', { ...FULL, customer: { name: 'Anna' } }, { state: 'order', lines: ['2x Tee', '1x Cap'] }],
-    ['no items', { rif: 'A-1' }, { state: 'order', lines: [] }],
-    ['items that are no list', { items: { qty: 1, title: 'Tee' } }, { state: 'order', lines: [] }],
-    ['an item that is no record, kept as an empty line', { items: [null, { qty: 1, title: 'Tee' }] }, { state: 'order', lines: ['', '1x Tee'] }],
-    ['mistyped quantity and title', { items: [{ qty: null, title: 7 }, { qty: 1.5 }] }, { state: 'order', lines: ['x 7', '1.5x '] }],
+    ['a full reply', FULL, READ],
+    ['an extra field', { ...FULL, customer: { name: 'Anna' } }, READ],
+    ['a paid order', { ...FULL, state: 'paid' }, { ...READ, payment: 'paid' }],
+    ['a cancelled payment', { ...FULL, state: 'cancelled' }, { ...READ, payment: 'cancelled' }],
+    ['a state the app does not know', { ...FULL, state: 'charged' }, { ...READ, payment: null }],
+    ['a state that is no text', { ...FULL, state: true }, { ...READ, payment: null }],
+    ['a platform that tells no state', { ...FULL, state: undefined }, { ...READ, payment: null }],
+    ['a total as text', { ...FULL, total: '27' }, { ...READ, total: null }],
+    ['a total that is not finite', { ...FULL, total: null }, { ...READ, total: null }],
+    ['a method that is no text', { ...FULL, payMethod: 3 }, { ...READ, payMethod: null }],
+    ['an empty method', { ...FULL, payMethod: '' }, { ...READ, payMethod: null }],
+    ['a price that is no text', { ...FULL, items: [{ qty: 1, title: 'Tee', price: 20 }] }, { ...READ, lines: [{ text: '1x Tee', price: '' }] }],
+    ['no items', { rif: 'A-1' }, { ...BARE, lines: [] }],
+    ['items that are no list', { items: { qty: 1, title: 'Tee' } }, { ...BARE, lines: [] }],
+    ['an item that is no record, kept as an empty line', { items: [null, { qty: 1, title: 'Tee' }] }, { ...BARE, lines: [{ text: '', price: '' }, { text: '1x Tee', price: '' }] }],
+    ['mistyped quantity and title', { items: [{ qty: null, title: 7 }, { qty: 1.5 }] }, { ...BARE, lines: [{ text: 'x 7', price: '' }, { text: '1.5x ', price: '' }] }],
     ['an empty text: no such order', '', { state: 'not_found' }],
   ])('reads %s', (_case, data, order) => {
     expect(parseOrder(data)).toEqual(order);

@@ -1,21 +1,59 @@
 // "Order/GetSingleOrder": one order of the history as the server keeps it,
-// read into the detail's lines.
+// read into the detail's lines with their prices, the total, the payment
+// method and, when the platform tells it, how the payment stands.
 import * as v from 'valibot';
 
-import { anyRecord, lenientText, parseOrUndefined } from '@/shell/wire/primitives';
+import { anyRecord, lenientText, optionalText, parseOrUndefined } from '@/shell/wire/primitives';
 
-/** An order of the history: its lines ("2x Tee"), or no such order. */
-export type OrderLookup = { state: 'order'; lines: string[] } | { state: 'not_found' };
+/** How an order's payment stands, as the platform tells it. */
+export type PaymentState = 'open' | 'paid' | 'cancelled';
+
+export interface OrderLineView {
+  /** "2x Tee" */
+  text: string;
+  /** The line's price as the order sent it ("60,00 €"); "" when it has none. */
+  price: string;
+}
+
+export interface OrderView {
+  state: 'order';
+  lines: OrderLineView[];
+  /** The order's total as sent; null when it is no finite number. */
+  total: number | null;
+  currency: unknown;
+  /** The payment method's id ("contrassegno", "paypalAdv" ...); null when none is readable. */
+  payMethod: string | null;
+  /** null: the platform does not say. */
+  payment: PaymentState | null;
+}
+
+/** An order of the history, or no such order. */
+export type OrderLookup = OrderView | { state: 'not_found' };
 
 // a line that is no record keeps its place, empty
 const line = v.pipe(
   v.unknown(),
-  v.transform((item): string => (v.is(anyRecord, item) ? v.parse(lenientText, item.qty) + 'x ' + v.parse(lenientText, item.title) : '')),
+  v.transform((item): OrderLineView =>
+    v.is(anyRecord, item)
+      ? { text: v.parse(lenientText, item.qty) + 'x ' + v.parse(lenientText, item.title), price: v.parse(optionalText, item.price) ?? '' }
+      : { text: '', price: '' },
+  ),
 );
+
+const PAYMENT_STATES: readonly PaymentState[] = ['open', 'paid', 'cancelled'];
 
 const orderSchema = v.pipe(
   anyRecord,
-  v.transform((order): OrderLookup => ({ state: 'order', lines: Array.isArray(order.items) ? order.items.map((it) => v.parse(line, it)) : [] })),
+  v.transform(
+    (order): OrderLookup => ({
+      state: 'order',
+      lines: Array.isArray(order.items) ? order.items.map((it) => v.parse(line, it)) : [],
+      total: typeof order.total === 'number' && Number.isFinite(order.total) ? order.total : null,
+      currency: order.currency,
+      payMethod: typeof order.payMethod === 'string' && order.payMethod !== '' ? order.payMethod : null,
+      payment: PAYMENT_STATES.find((s) => s === order.state) ?? null,
+    }),
+  ),
 );
 
 /** The order of a reply's `data`; "" is no such order. Anything else unreadable rejects. */

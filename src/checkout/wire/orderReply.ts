@@ -11,6 +11,8 @@ export type OrderOutcome =
   | { kind: 'placed'; rif: string | number }
   /** the rental check said no */
   | { kind: 'unavailable' }
+  /** the server answered that it did not take the order */
+  | { kind: 'refused' }
   /** no answer, an unreadable one, or an `id` that does not hold */
   | { kind: 'not_sent' };
 
@@ -38,6 +40,8 @@ export function parseOrderReply(signer: Shell['signer'], data: unknown, withChec
     if (data.status === false) return { kind: 'unavailable' };
     if (data.status !== true) return { kind: 'not_sent' };
   }
+  // a plain order refused: an answer, not a lost one, so sending it again will not help
+  if (data.status === false && data.id === undefined) return { kind: 'refused' };
   const rif = signedRif(signer, data.id);
   return rif === null ? { kind: 'not_sent' } : { kind: 'placed', rif };
 }

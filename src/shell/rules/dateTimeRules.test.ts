@@ -135,3 +135,18 @@ describe('sent values keep their fixed form', () => {
     expect(wireHour(withTime(created, { hour, minute }))).toBe(text);
   });
 });
+
+describe('a moment as date and time', () => {
+  const JAN_5 = new Date(2026, 0, 5, 23, 30).getTime();
+  const MORNING = new Date(2026, 0, 5, 9, 5).getTime();
+  it.each<[string, number, string, string]>([
+    ['Italian, late', JAN_5, 'it', '5 gen 2026, 23:30'],
+    ['Italian, morning', MORNING, 'it', '5 gen 2026, 09:05'],
+    ['German', JAN_5, 'de', '05.01.2026, 23:30'],
+    ['English', JAN_5, 'en', 'Jan 5, 2026, 11:30 PM'],
+    ['no time', Number.NaN, 'it', ''],
+    ['beyond the dates there are', 9e15, 'it', ''],
+  ])('%s', (_name, ms, language, text) => {
+    expect(formatDateTime(ms, language)).toBe(text);
+  });
+});

@@ -113,7 +113,8 @@ function appLanguage(): string {
 
 function shown(value: Instant, pattern: Pattern, language: string): string {
   const ms = dayjs.isDayjs(value) ? value.valueOf() : value instanceof Date ? value.getTime() : value;
-  if (!Number.isFinite(ms)) return '';
+  // beyond ±8.64e15 ms there is no date: Intl would throw
+  if (!Number.isFinite(ms) || Math.abs(ms) > 8.64e15) return '';
   const key = language + ' ' + pattern;
   let f = formatters.get(key);
   if (f === undefined) {

@@ -39,3 +39,38 @@ describe('order history', () => {
     expect(await orders.getOrders()).toEqual(['R3', 'R1', 'R2']);
   });
 });
+
+describe('an order answered again, and the notes of taken orders', () => {
+  it.each<[string, (string | number)[], (string | number)[]]>([
+    ['the same reference twice', ['R1', 'R1'], ['R1']],
+    ['a reference as a number, then as its text', [17, '17'], ['17']],
+    ['an older reference again', ['R1', 'R2', 'R1'], ['R1', 'R2']],
+    ['two references', ['R1', 'R2'], ['R2', 'R1']],
+  ])('keeps one entry for %s, at the head', async (_name, added, history) => {
+    const { orders } = setup();
+    for (const ref of added) await orders.addOrder(ref);
+    expect(await orders.getOrders()).toEqual(history);
+  });
+
+  it('notes the total of each order taken, and forgets the notes of references pushed out', async () => {
+    const { orders } = setup();
+    await orders.addOrder('R1', { total: 12.5, currency: 'EUR' });
+    await orders.addOrder('R2');
+    for (let n = 3; n <= 30; n++) await orders.addOrder('R' + n, { total: n, currency: 'EUR' });
+    expect(await orders.getOrderNotes()).toMatchObject({ R1: { total: 12.5, currency: 'EUR' }, R30: { total: 30, currency: 'EUR' } });
+    expect(await orders.getOrderNotes()).not.toHaveProperty('R2');
+    await orders.addOrder('R31', { total: 31, currency: 'USD' });
+    const notes = await orders.getOrderNotes();
+    expect(notes).not.toHaveProperty('R1');
+    expect(Object.keys(notes)).toHaveLength(29);
+    expect(notes.R31).toEqual({ total: 31, currency: 'USD' });
+  });
+
+  it('reads notes it cannot read as none, and a history it could not store notes nothing', async () => {
+    const { orders, store, data } = setup({ '@purchase:orderNotes': '[1,2]' });
+    expect(await orders.getOrderNotes()).toEqual({});
+    store.getItem.mockRejectedValueOnce(new Error('disk'));
+    await expect(orders.addOrder('R1', { total: 1, currency: 'EUR' })).resolves.toBe(false);
+    expect(data.get('@purchase:orderNotes')).toBe('[1,2]');
+  });
+});

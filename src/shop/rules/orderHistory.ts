@@ -1,9 +1,12 @@
 // The references of the orders sent from this device, newest first, kept in
 // the device store under one key for the whole app.
-import { type DeviceStore, deviceRecords, ORDER_HISTORY } from '@/shell/rules/persisted';
+import { type DeviceStore, deviceRecords, ORDER_HISTORY, ORDER_NOTES, type StoredOrderNote } from '@/shell/rules/persisted';
 
 /** An order reference (`rif`) as the order submission received it. */
 export type OrderRef = string | number;
+
+/** What the device noted of an order it took: the total it showed, in its currency. */
+export type OrderNote = StoredOrderNote;
 
 export const ORDER_HISTORY_KEY = ORDER_HISTORY.key;
 
@@ -21,10 +24,15 @@ export interface OrderHistory {
   getOrders(): Promise<OrderRef[]>;
   /**
    * Puts a reference at the head of the history, keeping the newest 30.
+   * A reference already held moves to the head (an order answered again is one order).
    * Answers whether it was stored; a history that cannot be read is left as it is.
    */
-  addOrder(ref: OrderRef): Promise<boolean>;
+  addOrder(ref: OrderRef, note?: OrderNote): Promise<boolean>;
+  /** The notes of the orders in the history, by reference as text; none when they cannot be read. */
+  getOrderNotes(): Promise<Record<string, OrderNote>>;
 }
+
+const sameRef = (a: OrderRef, b: OrderRef) => String(a) === String(b);
 
 export function createOrderHistory({ store, warn }: OrderHistoryDeps): OrderHistory {
   const records = deviceRecords(store);
@@ -39,14 +47,39 @@ export function createOrderHistory({ store, warn }: OrderHistoryDeps): OrderHist
       }
     },
 
-    addOrder(ref) {
+    async addOrder(ref, note) {
       // orders stored together each read the list the one before them wrote
-      return records
-        .change(ORDER_HISTORY, (list = []) => ({ result: true, next: [ref, ...list].slice(0, ORDER_HISTORY_LIMIT) }))
+      const kept = await records
+        .change(ORDER_HISTORY, (list = []) => {
+          const next = [ref, ...list.filter((r) => !sameRef(r, ref))].slice(0, ORDER_HISTORY_LIMIT);
+          return { result: next, next };
+        })
         .catch((e: unknown) => {
           warn('order history not stored', e);
-          return false;
+          return null;
         });
+      if (kept === null) return false;
+      if (note !== undefined) {
+        // notes only of the orders the history still holds
+        await records
+          .change(ORDER_NOTES, (notes = {}) => {
+            const next: Record<string, OrderNote> = {};
+            for (const r of kept) if (notes[String(r)] !== undefined) next[String(r)] = notes[String(r)];
+            next[String(ref)] = note;
+            return { result: true, next };
+          })
+          .catch((e: unknown) => warn('order note not stored', e));
+      }
+      return true;
+    },
+
+    async getOrderNotes() {
+      try {
+        return (await records.queue.run(ORDER_NOTES.key, () => records.read(ORDER_NOTES))) ?? {};
+      } catch (e) {
+        warn('order notes not readable', e);
+        return {};
+      }
     },
   };
 }

@@ -9,6 +9,8 @@ import {
   GEO_PUSH_SETTINGS,
   loginRecord,
   ORDER_HISTORY,
+  ORDER_NOTES,
+  orderRefRecord,
 } from './schema';
 
 describe('record keys', () => {
@@ -18,6 +20,8 @@ describe('record keys', () => {
     [bagRecord('a', 'shop'), '@a_shop:shopping_bag'],
     [bagRecord('a', undefined), '@a_:shopping_bag'],
     [ORDER_HISTORY, '@purchase:order'],
+    [ORDER_NOTES, '@purchase:orderNotes'],
+    [orderRefRecord('app1', 7), '@app1_7:order_ref'],
     [CUSTOMER_DATA, '@user:data'],
     [FIDELITY_ACCOUNT, '@app:FidelityAccount'],
     [FIDELITY_SCANNED, '@app:FidelityScanned'],
@@ -143,5 +147,29 @@ describe('the remembered app id', () => {
   it('is the bare id both ways, not JSON', () => {
     expect(CURRENT_APP_ID.parse('demo-all')).toBe('demo-all');
     expect(CURRENT_APP_ID.serialize('demo-all')).toBe('demo-all');
+  });
+});
+
+describe("an order's own reference and the notes of taken orders", () => {
+  const REF = 'a1b2c3d4e5f6a7b8c9d0e1f2a3b4c5d6';
+  it.each<[string, string, unknown]>([
+    ['a reference and its basis', JSON.stringify({ ref: REF, basis: 'x' }), { ref: REF, basis: 'x' }],
+    ['extra fields', JSON.stringify({ ref: REF, basis: 'x', at: 1 }), { ref: REF, basis: 'x' }],
+    ['a reference too short', JSON.stringify({ ref: 'abc', basis: 'x' }), undefined],
+    ['a reference with a blank', JSON.stringify({ ref: 'a1b2c3d4 e5f6a7b8c9', basis: 'x' }), undefined],
+    ['no basis', JSON.stringify({ ref: REF }), undefined],
+    ['a bare text', JSON.stringify(REF), undefined],
+    ['not JSON', '{', undefined],
+  ])('the reference: %s', (_name, text, value) => {
+    expect(orderRefRecord('a', 1).parse(text)).toEqual(value);
+  });
+
+  it.each<[string, string, unknown]>([
+    ['notes by reference', '{"17":{"total":30,"currency":"EUR"}}', { '17': { total: 30, currency: 'EUR' } }],
+    ['a note without a currency or with a text total, left out', '{"1":{"total":3},"2":{"total":"3","currency":"EUR"},"3":{"total":4,"currency":""}}', { '3': { total: 4, currency: '' } }],
+    ['a list', '[1]', undefined],
+    ['not JSON', 'x', undefined],
+  ])('the notes: %s', (_name, text, value) => {
+    expect(ORDER_NOTES.parse(text)).toEqual(value);
   });
 });

@@ -105,6 +105,47 @@ export const ORDER_HISTORY = jsonRecord(
   listKeeping((ref): ref is string | number => typeof ref === 'string' || typeof ref === 'number'),
 );
 
+/** An order's own reference: a random text the platform can tell apart from any other. */
+export const ORDER_REF_PATTERN = /^[A-Za-z0-9_-]{16,64}$/;
+
+export interface StoredOrderRef {
+  /** Sent with the order, and again with every retry of the same order. */
+  ref: string;
+  /** What the order was when the reference was made: another order gets a new one. */
+  basis: string;
+}
+
+/** The reference the summary made for the order of a selling section's bag, kept until an order is taken. */
+export function orderRefRecord(appId: string, rif: unknown): StoredRecord<StoredOrderRef> {
+  return jsonRecord(
+    '@' + appId + '_' + String(rif ?? '') + ':order_ref',
+    v.pipe(anyRecord, v.object({ ref: v.pipe(v.string(), v.regex(ORDER_REF_PATTERN)), basis: v.string() })),
+  );
+}
+
+export interface StoredOrderNote {
+  total: number;
+  currency: string;
+}
+
+const orderNote = v.object({ total: v.pipe(v.number(), v.finite()), currency: v.string() });
+
+/** What the device knows of each order it took, by reference: the total it showed. Notes that cannot be read are left out. */
+export const ORDER_NOTES = jsonRecord(
+  '@purchase:orderNotes',
+  v.pipe(
+    anyRecord,
+    v.transform((notes): Record<string, StoredOrderNote> => {
+      const kept: Record<string, StoredOrderNote> = {};
+      for (const [rif, note] of Object.entries(notes)) {
+        const read = v.safeParse(orderNote, note);
+        if (read.success) kept[rif] = read.output;
+      }
+      return kept;
+    }),
+  ),
+);
+
 /** The checkout customer form's last answers ({name, value}), kept as they were given. */
 export const CUSTOMER_DATA = jsonRecord('@user:data', anyList);
 
