@@ -19,9 +19,8 @@ const RIF = 1767225600000;
 const PAGE = '<form action="https://paypal.example/pay"></form>';
 let platform: FakePlatform;
 
-function draw(flags: { sandbox?: boolean; paymentSandbox?: boolean } = {}) {
+function draw(flags: { sandbox?: boolean; paymentSandbox?: boolean } = {}, queryClient = testQueryClient()) {
   // the remote flags are in before the section is drawn
-  const queryClient = testQueryClient();
   queryClient.setQueryData(settingsFileKey('app1'), { sandbox: false, paymentSandbox: false, ...flags });
   return renderSection(PayNowSection, {
     content: { type: 'payNow' },
@@ -104,5 +103,17 @@ describe('PayNowSection', () => {
     expect(platform.to('Pay/PayNow')).toHaveLength(2);
     expect(page()).toEqual({ html: PAGE });
     expect(screen.queryByTestId('paynow-retry')).toBeNull();
+  });
+
+  it('leaving the page has the orders read again, so a screen below shows how they stand now', async () => {
+    const queryClient = testQueryClient();
+    queryClient.setQueryData(['order', 'app1', RIF, false], { state: 'order', lines: [], total: 1, currency: 'EUR', payMethod: 'paypalAdv', payment: 'open' });
+    queryClient.setQueryData(['order', 'other-app', RIF, false], { state: 'not_found' });
+    const { unmount } = draw({}, queryClient);
+    await settle();
+    expect(queryClient.getQueryState(['order', 'app1', RIF, false])?.isInvalidated).toBe(false);
+    unmount();
+    expect(queryClient.getQueryState(['order', 'app1', RIF, false])?.isInvalidated).toBe(true);
+    expect(queryClient.getQueryState(['order', 'other-app', RIF, false])?.isInvalidated).toBe(false);
   });
 });
