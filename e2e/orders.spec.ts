@@ -212,9 +212,9 @@ async function placeCashOrder(page: Page): Promise<number> {
 }
 
 for (const { locale, title, texts } of [
-  { locale: 'it-IT', title: 'Ordini', texts: { total: 'Totale45,00 €', method: 'PagamentoContrassegno', state: 'Pagamento alla consegna' } },
-  { locale: 'en-US', title: 'Orders', texts: { total: 'Total45,00 €', method: 'PaymentContrassegno', state: 'Payment on delivery' } },
-  { locale: 'de-DE', title: 'Meine Bestellungen', texts: { total: 'Gesamt45,00 €', method: 'ZahlungNachnahme', state: 'Zahlung bei Lieferung' } },
+  { locale: 'it-IT', title: 'Ordini', texts: { shipping: 'Spese di spedizione (Corriere)5,00 €', total: 'Totale45,00 €', method: 'PagamentoContrassegno', state: 'Pagamento alla consegna' } },
+  { locale: 'en-US', title: 'Orders', texts: { shipping: 'Shipment costs (Corriere)5,00 €', total: 'Total45,00 €', method: 'PaymentContrassegno', state: 'Payment on delivery' } },
+  { locale: 'de-DE', title: 'Meine Bestellungen', texts: { shipping: 'Versandkosten (Corriere)5,00 €', total: 'Gesamt45,00 €', method: 'ZahlungNachnahme', state: 'Zahlung bei Lieferung' } },
 ]) {
   test.describe(`the history in ${locale}`, () => {
     test.use({ locale });
@@ -237,6 +237,7 @@ for (const { locale, title, texts } of [
 
       await tapToOpen(page, byTestId(page, 'orders-row-0'));
       await expect(byTestId(page, 'order-line-0')).toHaveText('2x Cappello di paglia40,00 €');
+      await expect(byTestId(page, 'order-shipping')).toHaveText(texts.shipping);
       await expect(byTestId(page, 'order-total')).toHaveText(texts.total);
       await expect(byTestId(page, 'order-method')).toHaveText(texts.method);
       await expect(byTestId(page, 'order-state')).toHaveText(texts.state);

@@ -1,5 +1,5 @@
 // One order as the server keeps it: when it was placed, its lines with their
-// prices, the total, the payment method and how the payment stands. An open
+// prices, its discounts and shipping, the total, the payment method and how the payment stands. An open
 // order with a pay page can be paid from here. An order the server does not
 // know, or cannot give, says so instead of spinning forever; a read that
 // cannot be had offers to ask again.
@@ -59,6 +59,18 @@ export function OrderDetail({ rif }: { rif: unknown }) {
                   <Text style={styles.amount}>{line.price}</Text>
                 </View>
               ))}
+              {reply.discounts.map((d, i) => (
+                <View key={'d' + i} style={styles.row} testID={`order-discount-${i}`}>
+                  <Text style={styles.line}>{d.title}</Text>
+                  <Text style={styles.amount}>{'- ' + formatPrice(d.amount, reply.currency)}</Text>
+                </View>
+              ))}
+              {reply.shipping !== null ? (
+                <View style={styles.row} testID="order-shipping">
+                  <Text style={styles.line}>{strings.get('shipment_cost') + (reply.shipping.title !== '' ? ' (' + reply.shipping.title + ')' : '')}</Text>
+                  <Text style={styles.amount}>{formatPrice(reply.shipping.price, reply.currency)}</Text>
+                </View>
+              ) : null}
               {reply.total !== null ? (
                 <View style={[styles.row, styles.totalRow]} testID="order-total">
                   <Text style={[styles.line, styles.bold]}>{strings.get('Totale')}</Text>

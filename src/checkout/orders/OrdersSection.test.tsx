@@ -19,6 +19,8 @@ const DEC_31 = new Date(2025, 11, 31, 0, 15).getTime();
 const ORDER = {
   CurrentType: 'shop',
   items: [{ qty: 2, title: 'Tee', price: '60,00 €' }, { qty: 1, title: 'Cap', price: '40,00 €' }],
+  discounts: [{ title: 'Sconto', rif: 'discount', type: 'perc', value: 10, valueToSubtract: 10 }],
+  shipping: { title: 'Corriere', price: 10 },
   total: 100,
   currency: 'EUR',
   payMethod: 'paypalAdv',
@@ -132,6 +134,8 @@ describe('the order detail', () => {
     expect(screen.getByTestId('order-placed')).toHaveTextContent('05/01/2026, 23:30');
     expect(screen.getByTestId('order-line-0')).toHaveTextContent('2x Tee60,00 €', { exact: true });
     expect(screen.getByTestId('order-line-1')).toHaveTextContent('1x Cap40,00 €', { exact: true });
+    expect(screen.getByTestId('order-discount-0')).toHaveTextContent('Sconto- 10,00 €', { exact: true });
+    expect(screen.getByTestId('order-shipping')).toHaveTextContent('Spese di spedizione (Corriere)10,00 €', { exact: true });
     expect(screen.getByTestId('order-total')).toHaveTextContent('Totale100,00 €', { exact: true });
     expect(screen.getByTestId('order-method')).toHaveTextContent('PagamentoPayPal', { exact: true });
     expect(screen.getByTestId('order-state')).toHaveTextContent('Da pagare', { exact: true });

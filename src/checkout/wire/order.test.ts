@@ -7,13 +7,23 @@ const FULL = {
   currency: 'EUR',
   payMethod: 'paypalAdv',
   state: 'open',
+  discounts: [
+    { title: 'Sconto', rif: 'discount', type: 'perc', value: 10, valueToSubtract: 2.5 },
+    { title: 'Fidelity Card', rif: 'fidelity', type: 'fixed', value: 3, consumentCards: 1 },
+  ],
+  shipping: { title: 'Corriere', price: 7 },
 };
+const DISCOUNTS = [
+  { title: 'Sconto', amount: 2.5 },
+  { title: 'Fidelity Card', amount: 3 },
+];
+const SHIPPING = { title: 'Corriere', price: 7 };
 const LINES = [
   { text: '2x Tee', price: '20,00 €' },
   { text: '1x Cap', price: '' },
 ];
-const READ = { state: 'order', lines: LINES, total: 27, currency: 'EUR', payMethod: 'paypalAdv', payment: 'open' };
-const BARE = { state: 'order', total: null, currency: undefined, payMethod: null, payment: null };
+const READ = { state: 'order', lines: LINES, discounts: DISCOUNTS, shipping: SHIPPING, total: 27, currency: 'EUR', payMethod: 'paypalAdv', payment: 'open' };
+const BARE = { state: 'order', discounts: [], shipping: null, total: null, currency: undefined, payMethod: null, payment: null };
 
 describe('single order reply', () => {
   it.each<[string, unknown, unknown]>([
@@ -29,6 +39,10 @@ describe('single order reply', () => {
     ['a method that is no text', { ...FULL, payMethod: 3 }, { ...READ, payMethod: null }],
     ['an empty method', { ...FULL, payMethod: '' }, { ...READ, payMethod: null }],
     ['a price that is no text', { ...FULL, items: [{ qty: 1, title: 'Tee', price: 20 }] }, { ...READ, lines: [{ text: '1x Tee', price: '' }] }],
+    ['a discount without a readable amount, or of another kind', { ...FULL, discounts: [{ type: 'perc', value: 10 }, { type: 'gift', value: 3 }, null, FULL.discounts[1]] }, { ...READ, discounts: [DISCOUNTS[1]] }],
+    ['discounts that are no list', { ...FULL, discounts: { type: 'fixed', value: 3 } }, { ...READ, discounts: [] }],
+    ['a shipping price as text', { ...FULL, shipping: { title: 'Corriere', price: '7' } }, { ...READ, shipping: null }],
+    ['no shipping', { ...FULL, shipping: undefined }, { ...READ, shipping: null }],
     ['no items', { rif: 'A-1' }, { ...BARE, lines: [] }],
     ['items that are no list', { items: { qty: 1, title: 'Tee' } }, { ...BARE, lines: [] }],
     ['an item that is no record, kept as an empty line', { items: [null, { qty: 1, title: 'Tee' }] }, { ...BARE, lines: [{ text: '', price: '' }, { text: '1x Tee', price: '' }] }],

@@ -15,9 +15,19 @@ export interface OrderLineView {
   price: string;
 }
 
+/** A discount of the order: its title and the amount it took off. */
+export interface OrderDiscountView {
+  title: string;
+  amount: number;
+}
+
 export interface OrderView {
   state: 'order';
   lines: OrderLineView[];
+  /** Discounts whose amount is a finite number. */
+  discounts: OrderDiscountView[];
+  /** The shipping the order was charged; null when it names none. */
+  shipping: { title: string; price: number } | null;
   /** The order's total as sent; null when it is no finite number. */
   total: number | null;
   currency: unknown;
@@ -40,6 +50,22 @@ const line = v.pipe(
   ),
 );
 
+const finite = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);
+
+// "perc" takes off `valueToSubtract`, "fixed" its `value`; one without a readable amount is left out
+const discount = v.pipe(
+  anyRecord,
+  v.transform((d): OrderDiscountView | null => {
+    const amount = d.type === 'perc' ? d.valueToSubtract : d.type === 'fixed' ? d.value : undefined;
+    return finite(amount) ? { title: v.parse(lenientText, d.title), amount } : null;
+  }),
+);
+
+function shippingOf(s: unknown): OrderView['shipping'] {
+  if (!v.is(anyRecord, s) || !finite(s.price)) return null;
+  return { title: v.parse(lenientText, s.title), price: s.price };
+}
+
 const PAYMENT_STATES: readonly PaymentState[] = ['open', 'paid', 'cancelled'];
 
 const orderSchema = v.pipe(
@@ -48,7 +74,14 @@ const orderSchema = v.pipe(
     (order): OrderLookup => ({
       state: 'order',
       lines: Array.isArray(order.items) ? order.items.map((it) => v.parse(line, it)) : [],
-      total: typeof order.total === 'number' && Number.isFinite(order.total) ? order.total : null,
+      discounts: Array.isArray(order.discounts)
+        ? order.discounts.flatMap((d) => {
+            const read = parseOrUndefined(discount, d);
+            return read ? [read] : [];
+          })
+        : [],
+      shipping: shippingOf(order.shipping),
+      total: finite(order.total) ? order.total : null,
       currency: order.currency,
       payMethod: typeof order.payMethod === 'string' && order.payMethod !== '' ? order.payMethod : null,
       payment: PAYMENT_STATES.find((s) => s === order.state) ?? null,
