@@ -21,6 +21,7 @@ const ORDER = {
   items: [{ qty: 2, title: 'Tee', price: '60,00 €' }, { qty: 1, title: 'Cap', price: '40,00 €' }],
   discounts: [{ title: 'Sconto', rif: 'discount', type: 'perc', value: 10, valueToSubtract: 10 }],
   shipping: { title: 'Corriere', price: 10 },
+  subTotal: 90,
   total: 100,
   currency: 'EUR',
   payMethod: 'paypalAdv',

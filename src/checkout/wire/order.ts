@@ -26,7 +26,7 @@ export interface OrderView {
   lines: OrderLineView[];
   /** Discounts whose amount is a finite number. */
   discounts: OrderDiscountView[];
-  /** The shipping the order was charged; null when it names none. */
+  /** What the order charged for shipping, and the option's title ("" when it names none); null when its amounts cannot tell. */
   shipping: { title: string; price: number } | null;
   /** The order's total as sent; null when it is no finite number. */
   total: number | null;
@@ -61,9 +61,13 @@ const discount = v.pipe(
   }),
 );
 
-function shippingOf(s: unknown): OrderView['shipping'] {
-  if (!v.is(anyRecord, s) || !finite(s.price)) return null;
-  return { title: v.parse(lenientText, s.title), price: s.price };
+// what the order charged for shipping: its total less its discounted subtotal (a
+// free shipping keeps the option's own price in `shipping`)
+function shippingOf(order: Record<string, unknown>): OrderView['shipping'] {
+  if (!finite(order.total) || !finite(order.subTotal)) return null;
+  const charged = Math.round((order.total - order.subTotal) * 100) / 100;
+  if (charged < 0) return null;
+  return { title: v.is(anyRecord, order.shipping) ? v.parse(lenientText, order.shipping.title) : '', price: charged };
 }
 
 const PAYMENT_STATES: readonly PaymentState[] = ['open', 'paid', 'cancelled'];
@@ -80,7 +84,7 @@ const orderSchema = v.pipe(
             return read ? [read] : [];
           })
         : [],
-      shipping: shippingOf(order.shipping),
+      shipping: shippingOf(order),
       total: finite(order.total) ? order.total : null,
       currency: order.currency,
       payMethod: typeof order.payMethod === 'string' && order.payMethod !== '' ? order.payMethod : null,
