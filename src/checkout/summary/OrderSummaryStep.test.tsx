@@ -372,6 +372,7 @@ describe('buying', () => {
       expect(platform.to('Order/PushRequest')).toHaveLength(0);
       const [sent] = platform.to('Order/PushRequestWithCheck');
       expect(sent.body.set).toMatchObject({ CurrentType: 'rent', items: [{ title: 'Bici', qty: 1, rentFor: 2, preOrderRif: 77, objId: 21 }] });
+      expect(sent.body.order_ref).toMatch(/^[0-9a-f]{32}$/);
       expect((await device()).history).toEqual([RIF]);
       expect(reset).toHaveBeenCalledWith('AppHandler', HOME_BUY);
     });
