@@ -2,7 +2,7 @@ import { LanguageTable } from './LanguageTable';
 import { STRING_ROWS } from './strings';
 
 describe('LanguageTable', () => {
-  it('holds the 90 shared keys, the checkout\'s 7, the send failure, the login refusal, the navigation\'s 4, the busy spinner\'s label, the three offline texts, the empty states\' 4, loyalty\'s 8, the summary\'s 3, Amazon Pay\'s refusal, the reserved area\'s 5, the followers\' 2 and 3 control labels, each in all three languages', () => {
+  it('holds the 90 shared keys, the checkout\'s 7, the send failure, the login refusal, the navigation\'s 4, the busy spinner\'s label, the three offline texts, the empty states\' 4, loyalty\'s 8, the summary\'s 3, Amazon Pay\'s refusal, the reserved area\'s 5, the followers\' 2, 3 control labels and the order history\'s 8, each in all three languages', () => {
     const t = new LanguageTable();
     expect(t.size).toBe(153);
     for (const code of ['it', 'en', 'de'] as const) {

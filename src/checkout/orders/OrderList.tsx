@@ -6,7 +6,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { RowList } from '@/sections/ui';
+import { EmptyState, RowList } from '@/sections/ui';
 import { useTestFlags } from '@/shell/definition';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { formatDateTime } from '@/shell/rules/dateTimeRules';
@@ -48,14 +48,7 @@ export function OrderList() {
   }, [shop]);
 
   if (kept === null) return <LoadingIndicator />;
-  if (kept.refs.length === 0) {
-    return (
-      <View style={styles.empty} testID="orders-empty">
-        <FontAwesome name="shopping-bag" size={40} color="#9e9e9e" />
-        <Text style={styles.emptyText}>{strings.get('orders_empty')}</Text>
-      </View>
-    );
-  }
+  if (kept.refs.length === 0) return <EmptyState message={strings.get('orders_empty')} icon="list-alt" testID="orders-empty" />;
 
   const open = (rif: OrderRef) => void navigation.navigate('AppHandler', { title: '_blank_', data: { type: 'orders' }, open: { view: 'detail', rif } });
 
@@ -109,6 +102,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   date: { fontSize: 17 },
   more: { fontSize: 14, color: '#555555', marginTop: 4 },
-  empty: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', padding: 30 },
-  emptyText: { fontSize: 16, textAlign: 'center', marginTop: 15, color: '#424242' },
 });
