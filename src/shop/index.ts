@@ -16,5 +16,5 @@ export { readRentBooking, type RentBooking } from './rules/rentBooking';
 export { shopUtilityFor, type ShopUtilityApi } from './ShopUtility';
 export { openBag, openOrders } from './sellingNav';
 export type { CustomerField } from './rules/customerData';
-export type { OrderRef } from './rules/orderHistory';
+export type { OrderNote, OrderRef } from './rules/orderHistory';
 export { stepCount } from './rules/sellingRules';

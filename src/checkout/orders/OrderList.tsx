@@ -11,7 +11,7 @@ import { useTestFlags } from '@/shell/definition';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { formatDateTime } from '@/shell/rules/dateTimeRules';
 import { useShell } from '@/shell/ShellContext';
-import { formatPrice, type OrderRef } from '@/shop';
+import { formatPrice, type OrderNote, type OrderRef } from '@/shop';
 import { useShopUtility } from '@/shop/ui';
 
 import { paymentStateKey } from '../rules/orderView';
@@ -24,13 +24,11 @@ export function orderMoment(ref: OrderRef, language: string): string {
   return formatDateTime(typeof ref === 'number' ? ref : ref.trim() === '' ? Number.NaN : Number(ref), language);
 }
 
-type Note = { total: number; currency: string };
-
 export function OrderList() {
   const { navigation, strings } = useShell();
   const shop = useShopUtility();
   // the references kept on the device and their notes; null while they are read, none when they cannot be
-  const [kept, setKept] = useState<{ refs: OrderRef[]; notes: Record<string, Note> } | null>(null);
+  const [kept, setKept] = useState<{ refs: OrderRef[]; notes: Record<string, OrderNote> } | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -63,7 +61,7 @@ export function OrderList() {
   );
 }
 
-function OrderRow({ orderRef, index, note, onPress }: { orderRef: OrderRef; index: number; note: Note | undefined; onPress(): void }) {
+function OrderRow({ orderRef, index, note, onPress }: { orderRef: OrderRef; index: number; note: OrderNote | undefined; onPress(): void }) {
   const shell = useShell();
   const flags = useTestFlags();
   // only what a detail already read: a row never asks the platform itself
