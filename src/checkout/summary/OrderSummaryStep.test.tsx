@@ -313,7 +313,7 @@ describe('buying', () => {
       expect(await storedJson(REF_KEY)).toBeNull();
       expect((await device()).history).toEqual([RIF]);
       // the next order is another one
-      await AsyncStorage.setItem(BAG_KEY, JSON.stringify(BAG.map(({ ItemData: _item, ...e }) => e)));
+      await AsyncStorage.setItem(BAG_KEY, bagRecord('app1', 'negozio').serialize(BAG.map(({ item: _item, ...e }) => e)));
       await draw();
       buy();
       await settle();
