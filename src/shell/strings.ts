@@ -172,4 +172,13 @@ export const STRING_ROWS: readonly (readonly [key: string, it: string, en: strin
   ["order_state_on_delivery", "Pagamento alla consegna", "Payment on delivery", "Zahlung bei Lieferung"],
   ["order_state_paid", "Pagato", "Paid", "Bezahlt"],
   ["order_state_cancelled", "Pagamento annullato", "Payment cancelled", "Zahlung abgebrochen"],
+  // the bag says why it cannot go on: nothing in it, or a row without a price
+  ["bag_empty", "Il carrello è vuoto.", "Your cart is empty.", "Ihr Warenkorb ist leer."],
+  ["bag_no_price", "Prezzo non disponibile", "Price not available", "Preis nicht verfügbar"],
+  ["bag_remove_unpriced", "Rimuovi gli articoli senza prezzo per proseguire.", "Remove the items without a price to continue.", "Entfernen Sie die Artikel ohne Preis, um fortzufahren."],
+  // the summary's shipping line once the bag reaches the free threshold (%VAL)
+  ["Spedizione gratuita", "Spedizione gratuita", "Free shipping", "Kostenloser Versand"],
+  ["free_shipping_from", "per ordini da %VAL", "on orders from %VAL", "ab %VAL Bestellwert"],
+  // the stamp card's moment when a scan fills it
+  ["card_completed", "Carta completata! La trovi tra le tue carte.", "Card complete! You will find it among your cards.", "Karte voll! Sie finden sie bei Ihren Karten."],
 ];

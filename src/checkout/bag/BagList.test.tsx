@@ -243,6 +243,44 @@ describe('continue', () => {
     expect(made.pushes()).toEqual([]);
     expect(alertStore.current()).toBeUndefined();
   });
+
+  const apron = { time: 12, title: 'Grembiule', image: 'grembiule' };
+  it.each<[string, () => void, unknown[] | null, string | null, string[]]>([
+    ['an empty bag says it is empty', () => undefined, null, 'Il carrello è vuoto.', []],
+    ['a bag whose items are all gone says it is empty', () => (server.items = { data: [] }), [plain(11, 'M')], 'Il carrello è vuoto.', []],
+    [
+      'a row without a price says so, and the bar asks to remove it',
+      () => (server.items = { data: [tee, apron] }),
+      [plain(11, 'M'), plain(12, '')],
+      null,
+      ['Tee (M)Quantità: 1Prezzo: 10,00 €', 'GrembiuleQuantità: 1Prezzo: Prezzo non disponibile'],
+    ],
+  ])('%s instead of a silent continue', async (_case, arrange, bag, emptyText, texts) => {
+    arrange();
+    const made = await showBag(bag, fidelityApp);
+    texts.forEach((t, i) => expect(rowText(i)).toHaveTextContent(t));
+    if (emptyText === null) expect(screen.queryByTestId('bag-empty')).toBeNull();
+    else expect(screen.getByTestId('bag-empty')).toHaveTextContent(emptyText);
+    expect(screen.getByTestId('bag-hint')).toHaveTextContent(emptyText ?? 'Rimuovi gli articoli senza prezzo per proseguire.');
+    expect(screen.queryByTestId('bag-subtotal')).toBeNull();
+    expect(screen.getByTestId('bag-continue')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('bag-continue'));
+    expect(made.pushes()).toEqual([]);
+  });
+
+  it('offers continue again once the row without a price is removed', async () => {
+    server.items = { data: [tee, apron] };
+    const made = await showBag([plain(11, 'M'), plain(12, '')]);
+    expect(screen.getByTestId('bag-row-1-unpriced')).toHaveTextContent('Prezzo non disponibile');
+    fireEvent.press(screen.getByTestId('bag-row-1'));
+    fireEvent.press(screen.getByTestId('bag-sheet-remove'));
+    await settle();
+    expect(screen.queryByTestId('bag-hint')).toBeNull();
+    expect(screen.getByTestId('bag-subtotal')).toHaveTextContent('10,00 €');
+    expect(screen.getByTestId('bag-continue')).toBeEnabled();
+    fireEvent.press(screen.getByTestId('bag-continue'));
+    expect(made.pushedRecords()).toEqual([expect.objectContaining({ view: 'user_data' })]);
+  });
 });
 
 describe('the loyalty prompt', () => {

@@ -26,7 +26,7 @@ import { BagItemSheet } from './BagItemSheet';
 import { useBagItems, useCheckoutSettings } from './bagQueries';
 import type { BagItems } from '../wire/bagItems';
 import { NO_CHECKOUT_SETTINGS } from '../wire/checkoutSettings';
-import { asksLoyalty, attachItems, type LoyaltyPromptState, bagRowTexts, bagSubtotal, canContinue, lookupIds, subtotalText } from '../rules/bagRules';
+import { asksLoyalty, attachItems, type BagReadiness, bagReadiness, type LoyaltyPromptState, bagRowTexts, bagSubtotal, canContinue, lookupIds, subtotalText } from '../rules/bagRules';
 
 const ROW_HEIGHT = 150;
 
@@ -35,6 +35,7 @@ interface ShownBag {
   entries: BagEntry[];
   bagType: BagType;
   subtotal: number;
+  readiness: BagReadiness;
 }
 
 const NO_ITEMS: BagItems = new Map();
@@ -103,7 +104,7 @@ export function BagList({ main }: { main: CheckoutScreen }) {
     const found = settings.data ?? NO_CHECKOUT_SETTINGS;
     const entries = stored === null || stored.length === 0 ? [] : attachItems(stored, items.data ?? NO_ITEMS, readRent);
     const bagType = bagTypeOf(entries);
-    return { settings: found, entries, bagType, subtotal: bagSubtotal(entries, readRent) };
+    return { settings: found, entries, bagType, subtotal: bagSubtotal(entries, readRent), readiness: bagReadiness(entries, readRent) };
   }, [settings.data, stored, items.data, readRent]);
 
   // read by goNext, which the alert and the sign-up sheet call back later
@@ -173,7 +174,9 @@ export function BagList({ main }: { main: CheckoutScreen }) {
           {t.duration !== undefined ? <Text style={line}>{t.duration}</Text> : null}
           <Text style={line}>
             {t.priceLabel}
-            <Text style={styles.bold}>{t.price}</Text>
+            <Text style={[styles.bold, !t.priced && styles.unpriced]} testID={t.priced ? undefined : `bag-row-${index}-unpriced`}>
+              {t.price}
+            </Text>
           </Text>
         </View>
       </Pressable>
@@ -187,14 +190,29 @@ export function BagList({ main }: { main: CheckoutScreen }) {
       <OfflineNotice />
       <View style={styles.fill}>
         <RowList data={bag.entries} rowHeight={ROW_HEIGHT} renderRow={renderRow} testID="bag-list" />
+        {bag.readiness === 'empty' && !itemsMissing ? (
+          <Text style={[styles.empty, { color: titles }]} testID="bag-empty">
+            {strings.get('bag_empty')}
+          </Text>
+        ) : null}
         {/* what could not be read is drawn with its defaults, and can be asked for again */}
         {settingsMissing || itemsMissing ? <NeedsConnection offline={!online || settings.fetchStatus === 'paused' || items.fetchStatus === 'paused'} onRetry={retry} /> : null}
       </View>
-      <ContinueBar onPress={goNext} testID="bag-continue">
-        <Text style={styles.totalLabel}>{strings.get('Totale parziale')}</Text>
-        <Text style={styles.total} testID="bag-subtotal">
-          {subtotalText(bag.subtotal, bag.settings.currency)}
-        </Text>
+      {/* continue is offered only when it can go on; otherwise the bar says what is missing */}
+      <ContinueBar onPress={goNext} disabled={settingsMissing || itemsMissing || bag.readiness !== 'ready'} testID="bag-continue">
+        {/* a read that failed says so in its retry card; the bar then keeps the figure it has */}
+        {bag.readiness === 'ready' || settingsMissing || itemsMissing ? (
+          <>
+            <Text style={styles.totalLabel}>{strings.get('Totale parziale')}</Text>
+            <Text style={styles.total} testID="bag-subtotal">
+              {subtotalText(bag.subtotal, bag.settings.currency)}
+            </Text>
+          </>
+        ) : (
+          <Text style={styles.barHint} numberOfLines={3} testID="bag-hint">
+            {strings.get(bag.readiness === 'empty' ? 'bag_empty' : 'bag_remove_unpriced')}
+          </Text>
+        )}
       </ContinueBar>
       {sheetFor !== null ? <BagItemSheet entry={sheetFor} rif={main.rif} onClose={() => setSheetFor(null)} onChanged={onSheetChanged} /> : null}
       <FidelitySignUpSheet show={showSignUp} onDone={goNext} onShowChange={setShowSignUp} />
@@ -212,4 +230,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   totalLabel: { fontSize: 14, color: '#444444' },
   total: { fontSize: 22, fontWeight: 'bold', color: '#222222' },
+  unpriced: { color: '#b3261e' },
+  barHint: { fontSize: 14, fontWeight: '600', color: '#b3261e', paddingRight: 10 },
+  empty: { position: 'absolute', top: 40, left: 24, right: 24, fontSize: 17, textAlign: 'center' },
 });

@@ -8,6 +8,7 @@ import type { RentReader } from './bagLineRules';
 import {
   asksLoyalty,
   attachItems,
+  bagReadiness,
   bagRowTexts,
   bagSubtotal,
   canContinue,
@@ -109,6 +110,7 @@ describe('row texts', () => {
       qty: '2',
       priceLabel: '<Prezzo>: ',
       price: '24,00 €',
+      priced: true,
     });
   });
 
@@ -129,7 +131,30 @@ describe('row texts', () => {
 
   it('shows no dates for a rental whose token does not validate', () => {
     const row = bagRowTexts(rental('forged'), 'EUR', readRent, t);
-    expect([row.from, row.duration, row.price]).toEqual([undefined, undefined, '']);
+    expect([row.from, row.duration, row.price, row.priced]).toEqual([undefined, undefined, '<bag_no_price>', false]);
+  });
+
+  it.each<[string, BagEntry]>([
+    ['a product without a price', { ...plain(''), ItemData: { time: 11, title: 'Grembiule' } }],
+    ['a product whose price is no number', { ...plain(''), ItemData: { time: 11, title: 'Tee', price: 'abc' } }],
+    ['a product with an empty price', { ...plain(''), ItemData: { time: 11, title: 'Cartolina', price: '' } }],
+    ['a dish whose price is no number', { ...dish([], []), ItemData: { time: 21, title: 'Pizza', price: 'otto' } }],
+  ])('says on the row that %s has no price', (_case, entry) => {
+    const row = bagRowTexts(entry, 'EUR', readRent, t);
+    expect([row.price, row.priced]).toEqual(['<bag_no_price>', false]);
+  });
+});
+
+describe('what the bar asks of the customer', () => {
+  const apron = { ...plain(''), id: 12, ItemData: { time: 12, title: 'Grembiule' } };
+  it.each<[string, BagEntry[], ReturnType<typeof bagReadiness>]>([
+    ['nothing in the bag', [], 'empty'],
+    ['priced rows only', [plain('M'), dish([], [{ title: 'Olive', price: 1 }]), rental('good')], 'ready'],
+    ['a row without a price beside a priced one', [plain('M'), apron], 'unpriced'],
+    ['only a row without a price', [apron], 'unpriced'],
+    ['a rental whose booking cannot be read', [plain('M'), rental('forged')], 'unpriced'],
+  ])('%s', (_case, entries, readiness) => {
+    expect(bagReadiness(entries, readRent)).toBe(readiness);
   });
 });
 

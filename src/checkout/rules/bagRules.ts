@@ -70,6 +70,19 @@ export function canContinue(entries: readonly BagEntry[], subtotal: number): boo
   return entries.length > 0 && Number.isFinite(subtotal);
 }
 
+/** Whether the row's line price can be read. */
+export function isPriced(entry: BagEntry, readRent: RentReader): boolean {
+  return Number.isFinite(lineAmount(entry, readRent));
+}
+
+/** What the bar tells the customer: nothing to order, a row to remove first, or go on. */
+export type BagReadiness = 'empty' | 'unpriced' | 'ready';
+
+export function bagReadiness(entries: readonly BagEntry[], readRent: RentReader): BagReadiness {
+  if (entries.length === 0) return 'empty';
+  return entries.every((e) => isPriced(e, readRent)) ? 'ready' : 'unpriced';
+}
+
 export interface LoyaltyPromptState {
   hasFidelity: boolean;
   isRegisteredUser: boolean;
@@ -100,7 +113,9 @@ export interface BagRowTexts {
   duration?: string;
   /** "Prezzo: " without the price, which is drawn bold. */
   priceLabel: string;
+  /** The line price, or the row's word that it has none. */
   price: string;
+  priced: boolean;
 }
 
 function names(list: unknown, pick: (v: unknown) => unknown): string[] {
@@ -121,7 +136,9 @@ export function bagRowTexts(
     qty: String(entry.qty ?? ''),
     priceLabel: t('Prezzo') + ': ',
     price: linePrice(entry, valuta, readRent),
+    priced: isPriced(entry, readRent),
   };
+  if (!row.priced) row.price = t('bag_no_price');
   if (entry.type === 'food') {
     const removed = names(entry.removedIngredients, (n) => n);
     const added = names(entry.addedIngredients, (a) => (isRecord(a) ? a.title : undefined));

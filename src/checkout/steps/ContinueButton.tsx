@@ -10,6 +10,8 @@ export interface ContinueButtonProps {
   onPress(): void;
   /** The label; the localized "prosegui_button" when absent. */
   label?: string;
+  /** Dimmed and not pressable; whoever draws it says why beside it. */
+  disabled?: boolean;
   testID?: string;
 }
 
@@ -22,16 +24,18 @@ export function useButtonColours(): { background: string; text: string } {
   };
 }
 
-export function ContinueButton({ onPress, label, testID = 'step-continue' }: ContinueButtonProps) {
+export function ContinueButton({ onPress, label, disabled = false, testID = 'step-continue' }: ContinueButtonProps) {
   const { strings } = useShell();
   const colours = useButtonColours();
   const text = label ?? strings.get('prosegui_button');
   return (
     <Pressable
-      style={[styles.button, { backgroundColor: colours.background }]}
+      style={[styles.button, { backgroundColor: colours.background }, disabled && styles.disabled]}
       onPress={onPress}
+      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={text}
+      accessibilityState={{ disabled }}
       testID={testID}
     >
       <Text style={[styles.label, { color: colours.text }]} numberOfLines={1}>
@@ -54,6 +58,7 @@ export function ContinueBar({ children, ...button }: ContinueButtonProps & { chi
 const styles = StyleSheet.create({
   button: { width: 155, height: 55, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 16, fontWeight: '600' },
+  disabled: { opacity: 0.4 },
   bar: {
     height: 75,
     flexDirection: 'row',

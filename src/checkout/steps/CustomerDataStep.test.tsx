@@ -152,9 +152,9 @@ describe('a country list that cannot be had', () => {
   ])('says so when the list %s, and loads again on retry', async (_case, reply) => {
     server.countries = [reply, countries];
     await show({ ShopCountry: 'IT' });
-    expect(screen.getByTestId('countries-failed')).toHaveTextContent("Impossibile caricare l'elenco dei paesi.");
+    expect(screen.getByTestId('needs-connection')).toHaveTextContent(/^Impossibile caricare l'elenco dei paesi\.Riprova$/);
     expect(screen.queryByTestId('form-view')).toBeNull();
-    fireEvent.press(screen.getByTestId('countries-retry'));
+    fireEvent.press(screen.getByTestId('load-retry'));
     expect(screen.getByTestId('loading-indicator')).toBeTruthy();
     await settle();
     expect(countryShown()).toHaveTextContent('Italia');
@@ -173,7 +173,7 @@ describe('the kept country list', () => {
     renderStep(CustomerDataStep, base({ ShopCountry: 'IT' }), opts);
     await settle();
     expect(countryShown()).toHaveTextContent('Italia');
-    expect(screen.queryByTestId('countries-failed')).toBeNull();
+    expect(screen.queryByTestId('needs-connection')).toBeNull();
 
     let deliver: () => void = () => undefined;
     const late = new Promise<void>((r) => (deliver = r));

@@ -1,10 +1,11 @@
 // The customer's name, address, country and contacts, filled in from the last
 // order; the answers go forward and are kept for the next checkout.
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
-import { OfflineNotice } from '@/shell/query/LoadState';
+import { NeedsConnection, OfflineNotice } from '@/shell/query/LoadState';
+import { useOnline } from '@/shell/query/useOnline';
 import { useShell } from '@/shell/ShellContext';
 import { type CustomerField } from '@/shop';
 import { useShopUtility } from '@/shop/ui';
@@ -13,7 +14,6 @@ import { FormView, useCountries } from '@/sections/ui';
 
 import { isLocalCustomer, nextFromUserData } from '../rules/checkoutFlow';
 import type { CheckoutScreen } from '../rules/checkoutScreen';
-import { useButtonColours } from './ContinueButton';
 import { customerFields, readSavedAnswers, type SavedAnswer, shopCountryCode, shopCountryName } from '../rules/customerFormRules';
 
 function countryCodeOf(list: readonly SubmittedPair[]): unknown {
@@ -24,7 +24,7 @@ function countryCodeOf(list: readonly SubmittedPair[]): unknown {
 export function CustomerDataStep({ main }: { main: CheckoutScreen }) {
   const { strings } = useShell();
   const shop = useShopUtility();
-  const colours = useButtonColours();
+  const online = useOnline();
   const countries = useCountries();
   // the last answers kept on the device; null while they are read
   const [saved, setSaved] = useState<SavedAnswer[] | null>(null);
@@ -71,28 +71,14 @@ export function CustomerDataStep({ main }: { main: CheckoutScreen }) {
   if (saved === null || (list === undefined && countries.status === 'pending' && countries.fetchStatus !== 'paused') || countries.fetchStatus === 'fetching') {
     return <LoadingIndicator />;
   }
-  // no list, or one without the shop's country
+  // no list, or one without the shop's country: the one failure card, with a retry
   return (
-    <View style={styles.failed}>
-      <Text style={styles.message} testID="countries-failed">
-        {strings.get('countries_failed')}
-      </Text>
-      <Pressable
-        style={[styles.retry, { backgroundColor: colours.background }]}
-        onPress={() => void countries.refetch()}
-        accessibilityRole="button"
-        testID="countries-retry"
-      >
-        <Text style={[styles.retryText, { color: colours.text }]}>{strings.get('retry')}</Text>
-      </Pressable>
+    <View style={styles.fill}>
+      <NeedsConnection offline={!online || countries.fetchStatus === 'paused'} message={strings.get('countries_failed')} onRetry={() => void countries.refetch()} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
-  failed: { flex: 1, alignSelf: 'stretch', alignItems: 'center', paddingTop: 60, paddingHorizontal: 20, gap: 20 },
-  message: { fontSize: 17, color: '#222222', textAlign: 'center' },
-  retry: { width: 155, height: 55, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
-  retryText: { fontSize: 16, fontWeight: '600' },
 });

@@ -1,4 +1,4 @@
-import { NO_CHECKOUT_SETTINGS, parseCheckoutSettings } from './checkoutSettings';
+import { checkoutSettingsReply, NO_CHECKOUT_SETTINGS, parseCheckoutSettings } from './checkoutSettings';
 
 const FULL = {
   PayMethod: ['contrassegno', 'PayPal'],
@@ -59,5 +59,27 @@ describe('checkout settings reply', () => {
   it('reads an empty record as the settings the bag uses while none have arrived', () => {
     expect(parseCheckoutSettings({})).toEqual(NO_CHECKOUT_SETTINGS);
     expect(NO_CHECKOUT_SETTINGS).toMatchObject({ payMethods: [], localShipping: undefined, discount: false });
+  });
+});
+
+describe('checkout settings as the read takes them', () => {
+  it.each<[string, unknown]>([
+    ['a full reply', FULL],
+    ['no payment methods', { ...FULL, PayMethod: undefined }],
+    ['methods given as null', { ...FULL, PayMethod: null }],
+    ['an empty list of methods', { ...FULL, PayMethod: [] }],
+    ['methods that are not all texts', { ...FULL, PayMethod: ['PayPal', 3] }],
+  ])('keeps %s as it came', (_case, data) => {
+    expect(checkoutSettingsReply(data)).toBe(data);
+  });
+
+  it.each<[string, unknown]>([
+    ['a list', [FULL]],
+    ['null', null],
+    ['a text', 'settings'],
+    ['one method as a text', { ...FULL, PayMethod: 'contrassegno' }],
+    ['methods as a record', { ...FULL, PayMethod: { 0: 'contrassegno' } }],
+  ])('refuses %s, so the bag shows the failure and a retry', (_case, data) => {
+    expect(() => checkoutSettingsReply(data)).toThrow();
   });
 });

@@ -74,9 +74,14 @@ export function parseCheckoutSettings(data: unknown): CheckoutSettings | undefin
   return parseOrUndefined(settingsSchema, data);
 }
 
-/** The reply's `data` as the read cache keeps it; anything but a record is a malformed reply. */
+/**
+ * The reply's `data` as the read cache keeps it; anything but a record is a
+ * malformed reply, and so is a `PayMethod` given but no list: read as
+ * none, it would leave the bag with a continue that goes nowhere.
+ */
 export function checkoutSettingsReply(data: unknown): Record<string, unknown> {
   if (!v.is(anyRecord, data)) throw new Error('checkout settings are not a record');
+  if (data.PayMethod !== undefined && data.PayMethod !== null && !Array.isArray(data.PayMethod)) throw new Error('the payment methods are not a list');
   return data;
 }
 

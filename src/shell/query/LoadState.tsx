@@ -21,14 +21,15 @@ export function LoadState({ query }: { query: ReadState }) {
   return <NeedsConnection offline={!online || query.fetchStatus === 'paused'} onRetry={() => void query.refetch()} />;
 }
 
-export function NeedsConnection({ offline, onRetry }: { offline: boolean; onRetry(): void }) {
+/** Why there is nothing to show, and a retry; `message` names what failed when the device is online. */
+export function NeedsConnection({ offline, onRetry, message }: { offline: boolean; onRetry(): void; message?: string }) {
   const { strings } = useShell();
   const theme = useAppDefinition().theme ?? {};
   const bg = typeof theme.buttonBackground === 'string' ? theme.buttonBackground : '#222';
   const fg = typeof theme.buttonText === 'string' ? theme.buttonText : 'white';
   return (
     <View style={styles.card} testID="needs-connection" accessibilityRole="alert">
-      <Text style={styles.message}>{strings.get(offline ? 'needs_connection' : 'load_failed')}</Text>
+      <Text style={styles.message}>{offline ? strings.get('needs_connection') : (message ?? strings.get('load_failed'))}</Text>
       <Pressable
         onPress={onRetry}
         style={[styles.button, { backgroundColor: bg }]}
