@@ -299,6 +299,20 @@ describe('shippingCost', () => {
   it('costs nothing without an option list', () => {
     expect(shippingCost(10, settingsFrom({}), false)).toEqual({ option: undefined, cost: 0 });
   });
+
+  // the line then says the option became free, and from which amount
+  it.each<[string, number, Record<string, unknown>, { title: string; price: unknown }, number, number | undefined]>([
+    ['the threshold reached frees a priced option', 80, { freeShipping: true, freeShippingAbove: 80 }, { title: 'Espresso', price: 7.5 }, 0, 80],
+    ['above it too, with the threshold as text', 95.5, { freeShipping: true, freeShippingAbove: '80' }, { title: 'Espresso', price: '7.50' }, 0, 80],
+    ['just below it the option is charged', 79.99, { freeShipping: true, freeShippingAbove: 80 }, { title: 'Espresso', price: 7.5 }, 7.5, undefined],
+    ['free shipping off charges above it', 200, { freeShipping: false, freeShippingAbove: 80 }, { title: 'Espresso', price: 7.5 }, 7.5, undefined],
+    ['no threshold charges the option', 200, { freeShipping: true }, { title: 'Espresso', price: 7.5 }, 7.5, undefined],
+    ['an option that is free anyway is not freed', 200, { freeShipping: true, freeShippingAbove: 80 }, { title: 'Ritiro', price: 0 }, 0, undefined],
+    ['an unreadable price is not freed', 200, { freeShipping: true, freeShippingAbove: 80 }, { title: 'Ritiro', price: 'n/a' }, 0, undefined],
+  ])('%s', (_name, raw, s, chosen, cost, freeFrom) => {
+    const r = shippingCost(raw, settingsFrom({ localShipping: [chosen], ...s }), true, chosen);
+    expect([r.cost, r.freeFrom]).toEqual([cost, freeFrom]);
+  });
 });
 
 describe('order lines per bag type', () => {

@@ -103,6 +103,8 @@ export interface Order {
 export interface OrderSummary {
   order: Order;
   shipCost: number;
+  /** The threshold the raw subtotal reached when it made a priced option free. */
+  shipFreeFrom?: number;
 }
 
 export interface SummaryInput {
@@ -165,19 +167,24 @@ export function discountsFor(raw: number, settings: CheckoutSettings, extra: rea
   return out;
 }
 
-/** The shipping option used and its cost; the free threshold is measured on the raw subtotal. */
+/**
+ * The shipping option used and its cost; the free threshold is measured on the
+ * raw subtotal. `freeFrom` is the threshold when it is what made a priced option free.
+ */
 export function shippingCost(
   raw: number,
   settings: CheckoutSettings,
   localUser: boolean,
   shipping?: ShippingOption,
-): { option: ShippingOption | undefined; cost: number } {
+): { option: ShippingOption | undefined; cost: number; freeFrom?: number } {
   const option = shipping ?? shippingOptions(settings, localUser)?.[0];
   if (option === undefined) return { option, cost: 0 };
   const price = num(option.price);
   const threshold = settings.freeShippingAbove;
   if (Number.isNaN(price)) return { option, cost: 0 };
-  if (settings.freeShipping && !Number.isNaN(threshold)) return { option, cost: raw >= threshold ? 0 : price };
+  if (settings.freeShipping && !Number.isNaN(threshold) && raw >= threshold) {
+    return price > 0 ? { option, cost: 0, freeFrom: threshold } : { option, cost: 0 };
+  }
   return { option, cost: price };
 }
 
@@ -246,7 +253,7 @@ export function summarizeOrder(input: SummaryInput): OrderSummary {
       userToken: ctx.userToken,
     };
   }
-  return { order, shipCost: ship.cost };
+  return ship.freeFrom === undefined ? { order, shipCost: ship.cost } : { order, shipCost: ship.cost, shipFreeFrom: ship.freeFrom };
 }
 
 /** Cards the order spends once its reference is known. */

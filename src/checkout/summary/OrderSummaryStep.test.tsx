@@ -119,11 +119,24 @@ describe('the summary', () => {
     expect(text('summary-discount-coupon')).toBe('Coupon|- 5,00 €');
     expect(text('summary-discount-fidelity')).toBe('Carta fedeltà|- 6,00 €');
     expect(text('summary-subtotal')).toBe('Totale parziale|79,00 €');
-    expect(text('summary-shipping')).toBe('Spese di spedizione|0,00 €');
+    expect(screen.getByTestId('summary-shipping')).toHaveTextContent('Spese di spedizioneSpedizione gratuita per ordini da 90,00 €0,00 €');
     expect(screen.getByTestId('summary-total')).toHaveTextContent('79,00 €');
     expect(screen.getByText('Totale')).toBeTruthy();
     expect(screen.getByTestId('summary-buy')).toHaveTextContent('Acquista');
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>, string | null, string]>([
+    ['reached: free, from the threshold', { freeShippingAbove: 90 }, 'Spedizione gratuita per ordini da 90,00 €', '0,00 €'],
+    ['reached exactly, threshold as text', { freeShippingAbove: '100' }, 'Spedizione gratuita per ordini da 100,00 €', '0,00 €'],
+    ['not reached: the option is charged', { freeShippingAbove: 150 }, null, '7,00 €'],
+    ['free shipping off', { freeShipping: false }, null, '7,00 €'],
+    ['an option that costs nothing', { localShipping: [{ title: 'Ritiro', price: 0 }] }, null, '0,00 €'],
+  ])('the shipping line when the threshold is %s', async (_name, s, free, amount) => {
+    await draw(record({ settings: settingsFrom({ ...SETTINGS, ...s }) }));
+    if (free === null) expect(screen.queryByTestId('summary-free-shipping')).toBeNull();
+    else expect(screen.getByTestId('summary-free-shipping')).toHaveTextContent(free);
+    expect(screen.getByTestId('summary-shipping')).toHaveTextContent(new RegExp(amount + '$'));
   });
 
   it.each([

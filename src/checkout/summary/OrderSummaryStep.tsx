@@ -90,7 +90,7 @@ function SummaryPage({ main, summary }: { main: CheckoutScreen; summary: OrderSu
   const [submitting, setSubmitting] = useState(false);
   // taps that land before the busy state is drawn must not send again
   const busy = useRef(false);
-  const { order, shipCost } = summary;
+  const { order, shipCost, shipFreeFrom } = summary;
   const currency = order.currency;
   // made when the summary opens; every send of this order carries it, so a retry after a lost reply is one order
   const [orderRef] = useState(() =>
@@ -186,7 +186,15 @@ function SummaryPage({ main, summary }: { main: CheckoutScreen; summary: OrderSu
           <Text style={styles.amount}>{shop.formatPrice(order.subtotal, currency)}</Text>
         </View>
         <View style={[styles.row, tint]} testID="summary-shipping">
-          <Text style={styles.label}>{strings.get('shipment_cost')}</Text>
+          <View style={styles.label}>
+            <Text style={styles.labelText}>{strings.get('shipment_cost')}</Text>
+            {/* a chosen option that became free says so, rather than a bare zero */}
+            {shipFreeFrom !== undefined ? (
+              <Text style={styles.freeShipping} testID="summary-free-shipping">
+                {strings.get('Spedizione gratuita') + ' ' + strings.get('free_shipping_from').replace('%VAL', shop.formatPrice(shipFreeFrom, currency))}
+              </Text>
+            ) : null}
+          </View>
           <Text style={styles.amount}>{shop.formatPrice(shipCost, currency)}</Text>
         </View>
       </ScrollView>
@@ -205,6 +213,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12 },
   label: { flex: 1, fontSize: 15 },
+  labelText: { fontSize: 15 },
+  freeShipping: { fontSize: 14, fontWeight: 'bold', color: '#1b7f3b', marginTop: 2 },
   bold: { fontWeight: 'bold' },
   amount: { width: 100, textAlign: 'right', fontSize: 15 },
   total: { fontSize: 22, fontWeight: 'bold' },
