@@ -26,9 +26,9 @@ const STYLE = `
   button { font-size: 16px; padding: 10px 22px; border-radius: 6px; border: 0; cursor: pointer; margin: 6px; }
 `;
 
-export function htmlPage(title: string, body: string, head = ''): string {
+export function htmlPage(title: string, body: string, head = '', lang = 'it'): string {
   return `<!doctype html>
-<html lang="it">
+<html lang="${escapeHtml(lang)}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">

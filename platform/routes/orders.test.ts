@@ -407,6 +407,54 @@ describe('purchases', () => {
       expect((await paymentOf(rif)).state).toBe('cancelled');
     });
 
+    // the app names its language in the address; the end page keeps it and leads back to the app
+    it.each<[string, string, string[], string, string, string]>([
+      ['?lang=en', 'en', ['>Pay</button>', '>Cancel</button>', 'Total: '], 'Payment complete', 'Thank you! Your order is paid.', 'Back to the app'],
+      ['?lang=de', 'de', ['>Bezahlen</button>', '>Abbrechen</button>', 'Gesamt: '], 'Zahlung abgeschlossen', 'Danke! Ihre Bestellung ist bezahlt.', 'Zurück zur App'],
+      ['?lang=IT', 'it', ['>Paga</button>', '>Annulla</button>', 'Totale: '], 'Pagamento completato', 'Grazie! Il tuo ordine è pagato.', 'Torna all’app'],
+      ['?lang=fr', 'it', ['>Paga</button>', '>Annulla</button>'], 'Pagamento completato', 'Grazie! Il tuo ordine è pagato.', 'Torna all’app'],
+      ['', 'it', ['>Paga</button>', '>Annulla</button>'], 'Pagamento completato', 'Grazie! Il tuo ordine è pagato.', 'Torna all’app'],
+    ])('the pay page asked with "%s" speaks %s to its end, which leads back to the app', async (query, lang, pageTexts, outcome, note, back) => {
+      const rif = await placed(soundSet({ payMethod: 'paypalAdv' }));
+      const res = await app.inject({
+        method: 'POST',
+        url: `/Pay/PayNow${query}`,
+        headers: { host: 'negozio.test:8123', cookie: BUYER },
+        payload: { token: token({ app_id: APP, rif }), compress: '1', SandBox: false, PaySandBox: false },
+      });
+      const { loadData } = res.json().data as { loadData: string };
+      expect(loadData).toContain(`<html lang="${lang}">`);
+      for (const text of pageTexts) expect(loadData).toContain(text);
+      const ticket = /name="ticket" value="([^"]+)"/.exec(loadData)![1];
+      const sentLang = /name="lang" value="([^"]+)"/.exec(loadData)![1];
+      const end = await app.inject({
+        method: 'POST',
+        url: `/_platform/pay/${rif}/paid`,
+        headers: { host: 'negozio.test:8123', 'content-type': 'application/x-www-form-urlencoded' },
+        payload: `ticket=${encodeURIComponent(ticket)}&lang=${sentLang}`,
+      });
+      expect(end.body).toContain(`<h1 id="pay-outcome">${outcome}</h1>`);
+      expect(end.body).toContain(note);
+      expect(end.body).toMatch(new RegExp(`<a id="pay-back" href="http://negozio.test:8123/\\?app=${APP}"[^>]*>${back}</a>`));
+      // what the app's web view hears: the outcome of this order, sent to the stand-in's own origin only
+      expect(end.body).toContain(JSON.stringify(JSON.stringify({ type: 'velora-pay', state: 'paid', rif })));
+      expect(end.body).toContain('["http://negozio.test:8123"]');
+      expect((await paymentOf(rif)).state).toBe('paid');
+    });
+
+    it('ends a cancelled payment in the page\'s language, and a later "Paga" on a paid order still ends paid', async () => {
+      const rif = await placed(soundSet({ payMethod: 'paypalAdv' }));
+      const ticket = /name="ticket" value="([^"]+)"/.exec((await post('/Pay/PayNow?lang=de', { token: token({ app_id: APP, rif }), compress: '1' })).json().data.loadData)![1];
+      const form = (outcome: string) =>
+        app.inject({ method: 'POST', url: `/_platform/pay/${rif}/${outcome}`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `ticket=${encodeURIComponent(ticket)}&lang=de` });
+      const cancelled = await form('cancelled');
+      expect(cancelled.body).toContain('<h1 id="pay-outcome">Zahlung abgebrochen</h1>');
+      expect(cancelled.body).toContain('"state\\":\\"cancelled');
+      expect((await form('paid')).body).toContain('<h1 id="pay-outcome">Zahlung abgeschlossen</h1>');
+      expect((await form('cancelled')).body).toContain('<h1 id="pay-outcome">Zahlung abgeschlossen</h1>');
+      expect((await paymentOf(rif)).state).toBe('paid');
+    });
+
     it('charges an Amazon Pay order on the reference its checkout page handed out', async () => {
       const ref = ((await post(`/checkout/${APP}/ref`, { CountryCode: 'IT' })).json() as { ref: string }).ref;
       const rif = await placed(soundSet({ payMethod: 'AmazonPay', extraData: { AmazonRif: ref }, user: undefined }));

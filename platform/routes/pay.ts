@@ -25,6 +25,54 @@ const PAY_PAGE_SPINNER = 600;
 export const PAY_OUTCOMES = { paid: 'Pagamento completato', cancelled: 'Pagamento annullato' } as const;
 type Outcome = keyof typeof PAY_OUTCOMES;
 
+/** The languages the pay page speaks; the app names its own with `?lang=`. */
+export const PAY_LANGUAGES = ['it', 'en', 'de'] as const;
+export type PayLanguage = (typeof PAY_LANGUAGES)[number];
+
+/** The page's language from what the app sent; anything else is Italian. */
+export function payLanguage(value: unknown): PayLanguage {
+  const code = typeof value === 'string' ? value.trim().toLowerCase() : '';
+  return (PAY_LANGUAGES as readonly string[]).includes(code) ? (code as PayLanguage) : 'it';
+}
+
+const PAY_TEXTS: Record<PayLanguage, Record<'title' | 'total' | 'pay' | 'cancel' | Outcome | 'paidNote' | 'cancelledNote' | 'back', string>> = {
+  it: {
+    title: 'Pagamento',
+    total: 'Totale',
+    pay: 'Paga',
+    cancel: 'Annulla',
+    ...PAY_OUTCOMES,
+    paidNote: 'Grazie! Il tuo ordine è pagato.',
+    cancelledNote: 'Il tuo ordine resta registrato, senza pagamento.',
+    back: 'Torna all’app',
+  },
+  en: {
+    title: 'Payment',
+    total: 'Total',
+    pay: 'Pay',
+    cancel: 'Cancel',
+    paid: 'Payment complete',
+    cancelled: 'Payment cancelled',
+    paidNote: 'Thank you! Your order is paid.',
+    cancelledNote: 'Your order stays placed, without payment.',
+    back: 'Back to the app',
+  },
+  de: {
+    title: 'Zahlung',
+    total: 'Gesamt',
+    pay: 'Bezahlen',
+    cancel: 'Abbrechen',
+    paid: 'Zahlung abgeschlossen',
+    cancelled: 'Zahlung abgebrochen',
+    paidNote: 'Danke! Ihre Bestellung ist bezahlt.',
+    cancelledNote: 'Ihre Bestellung bleibt aufgenommen, ohne Zahlung.',
+    back: 'Zurück zur App',
+  },
+};
+
+/** What the end page's "back to the app" hands the app that shows it in a web view. */
+export const PAY_MESSAGE_TYPE = 'velora-pay';
+
 /** The addresses the checkout page offers, each with its country. */
 export const AMAZON_ADDRESSES = [
   { id: 'amazon-address-IT', code: 'IT', name: 'Mario Rossi', line: 'Via Roma 12, 20121 Milano', country: 'Italia' },
@@ -37,24 +85,63 @@ function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.headers.host ?? 'localhost'}`;
 }
 
-/** The hosted pay page of a PayPal order: the total and two forms, each carrying a ticket only this order's page holds. */
-export function payPage(o: { origin: string; rif: number; title: string | null; total: string; ticket: string }): string {
+/**
+ * The hosted pay page of a PayPal order: the total and two forms, each carrying
+ * a ticket only this order's page holds, and the page's language for its end.
+ */
+export function payPage(o: { origin: string; rif: number; title: string | null; total: string; ticket: string; lang?: PayLanguage }): string {
+  const lang = o.lang ?? 'it';
+  const t = PAY_TEXTS[lang];
   const action = (outcome: Outcome) => `${o.origin}${ADMIN_BASE}pay/${o.rif}/${outcome}`;
   const form = (outcome: Outcome, id: string, label: string) =>
-    `<form method="post" action="${escapeHtml(action(outcome))}"><input type="hidden" name="ticket" value="${escapeHtml(o.ticket)}"><button type="submit" id="${id}">${label}</button></form>`;
+    `<form method="post" action="${escapeHtml(action(outcome))}"><input type="hidden" name="ticket" value="${escapeHtml(o.ticket)}"><input type="hidden" name="lang" value="${lang}"><button type="submit" id="${id}">${escapeHtml(label)}</button></form>`;
   return htmlPage(
-    'Pagamento',
+    t.title,
     `<main>
 ${o.title ? `<h1 id="pay-title">${escapeHtml(o.title)}</h1>` : ''}
-<p>Totale: <strong id="pay-total">${escapeHtml(o.total)}</strong></p>
-${form('paid', 'pay-confirm', 'Paga')}
-${form('cancelled', 'pay-cancel', 'Annulla')}
+<p>${escapeHtml(t.total)}: <strong id="pay-total">${escapeHtml(o.total)}</strong></p>
+${form('paid', 'pay-confirm', t.pay)}
+${form('cancelled', 'pay-cancel', t.cancel)}
 </main>`,
+    '',
+    lang,
   );
 }
 
-function outcomePage(outcome: Outcome): string {
-  return htmlPage(PAY_OUTCOMES[outcome], `<main><h1 id="pay-outcome">${escapeHtml(PAY_OUTCOMES[outcome])}</h1></main>`);
+/**
+ * The page a payment ends on: its outcome and a way back. In the app's web view
+ * (a frame of the app's page, or a native web view) "back" tells the app, which
+ * leaves the pay page; opened on its own it is a link to the app's address.
+ */
+export function outcomePage(o: { outcome: Outcome; lang: PayLanguage; rif: number; back: string; appOrigins: readonly string[] }): string {
+  const t = PAY_TEXTS[o.lang];
+  const message = JSON.stringify({ type: PAY_MESSAGE_TYPE, state: o.outcome, rif: o.rif });
+  const script = `
+(function () {
+  var message = ${scriptJson(message)};
+  var targets = ${scriptJson(o.appOrigins)};
+  document.getElementById('pay-back').addEventListener('click', function (e) {
+    if (window.ReactNativeWebView) {
+      e.preventDefault();
+      window.ReactNativeWebView.postMessage(message);
+    } else if (window.parent && window.parent !== window) {
+      e.preventDefault();
+      // only the app's own origins hear it, never any page that framed this one
+      for (var i = 0; i < targets.length; i++) window.parent.postMessage(message, targets[i]);
+    }
+  });
+})();`;
+  return htmlPage(
+    t[o.outcome],
+    `<main style="text-align:center">
+<h1 id="pay-outcome">${escapeHtml(t[o.outcome])}</h1>
+<p id="pay-note">${escapeHtml(o.outcome === 'paid' ? t.paidNote : t.cancelledNote)}</p>
+<p><a id="pay-back" href="${escapeHtml(o.back)}" target="_top" style="display:inline-block;padding:14px 28px;border-radius:6px;background:#2457c5;color:#fff;text-decoration:none;font-weight:bold">${escapeHtml(t.back)}</a></p>
+</main>
+<script>${script}</script>`,
+    '',
+    o.lang,
+  );
 }
 
 /** The hosted Amazon Pay checkout: pick an address, pay (a fresh reference goes to the app) or cancel (nothing goes). */
@@ -107,7 +194,7 @@ export function payRoutes(app: FastifyInstance, ctx: PlatformContext): void {
   const orders = ordersOf(ctx);
 
   const payPath = at(data, 'Pay/PayNow');
-  app.post(payPath, async (request, reply) => {
+  app.post<{ Querystring: { lang?: string } }>(payPath, async (request, reply) => {
     const body = bodyRecord(request.body);
     const d = ctx.envelope.validate(body.token);
     if (!isRecord(d) || typeof d.app_id !== 'string') return refuseBadToken(reply);
@@ -154,6 +241,7 @@ export function payRoutes(app: FastifyInstance, ctx: PlatformContext): void {
             title: typeof body.title === 'string' && body.title !== '' ? body.title : null,
             total: formatAmount(total, checkoutSettingsOf(found).valuta ?? order.set.currency),
             ticket: ctx.secretEnvelope.sign({ app_id: order.app_id, rif: order.rif }),
+            lang: payLanguage(request.query.lang),
           }),
           spinner: PAY_PAGE_SPINNER,
         },
@@ -167,14 +255,25 @@ export function payRoutes(app: FastifyInstance, ctx: PlatformContext): void {
     const { outcome } = request.params;
     const html = (code: number, page: string) => reply.code(code).type('text/html; charset=utf-8').send(page);
     if (outcome !== 'paid' && outcome !== 'cancelled') return html(404, htmlPage('Pagamento', '<main><h1>Pagina sconosciuta</h1></main>'));
+    const form = bodyRecord(request.body);
     // only the stand-in reads the ticket, so it carries the stand-in's own key
-    const d = ctx.secretEnvelope.validate(bodyRecord(request.body).ticket);
+    const d = ctx.secretEnvelope.validate(form.ticket);
     const order = isRecord(d) && typeof d.app_id === 'string' && String(d.rif) === request.params.rif ? orders.get(d.app_id, d.rif) : undefined;
     if (!order) return html(403, htmlPage('Pagamento', '<main><h1>Pagamento non valido</h1></main>'));
+    const origin = originOf(request);
+    const end = (shown: Outcome) =>
+      outcomePage({
+        outcome: shown,
+        lang: payLanguage(form.lang),
+        rif: order.rif,
+        // the web app as the stand-in serves it
+        back: `${origin}/?app=${encodeURIComponent(order.app_id)}`,
+        appOrigins: [origin, ...ctx.settings.allowedOrigins],
+      });
     // a paid or charged order stays so, and a second "Paga" records nothing
-    if (!orders.setPayment(order.rif, outcome)) return html(200, outcomePage('paid'));
+    if (!orders.setPayment(order.rif, outcome)) return html(200, end('paid'));
     ctx.store.recordReceived('payment', order.app_id, request.url, { rif: order.rif, payMethod: order.payMethod, state: outcome, asked: outcome });
-    return html(200, outcomePage(outcome));
+    return html(200, end(outcome));
   });
 
   const isPageApp = (appId: string) => appId === SANDBOX_APP || ctx.apps.get(appId) !== undefined;

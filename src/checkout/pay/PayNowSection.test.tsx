@@ -19,13 +19,13 @@ const RIF = 1767225600000;
 const PAGE = '<form action="https://paypal.example/pay"></form>';
 let platform: FakePlatform;
 
-function draw(flags: { sandbox?: boolean; paymentSandbox?: boolean } = {}, queryClient = testQueryClient()) {
+function draw(flags: { sandbox?: boolean; paymentSandbox?: boolean } = {}, queryClient = testQueryClient(), languageTag = 'it-IT') {
   // the remote flags are in before the section is drawn
   queryClient.setQueryData(settingsFileKey('app1'), { sandbox: false, paymentSandbox: false, ...flags });
   return renderSection(PayNowSection, {
     content: { type: 'payNow' },
     open: { view: '', TransactionRif: RIF },
-    deps: { deviceLanguageTag: () => 'it-IT', queryClient },
+    deps: { deviceLanguageTag: () => languageTag, queryClient },
     fetch: (url, init) => platform.fetch(url.replace(/^https?:\/\/[^/]+\//, ''), init),
   });
 }
@@ -115,5 +115,33 @@ describe('PayNowSection', () => {
     unmount();
     expect(queryClient.getQueryState(['order', 'app1', RIF, false])?.isInvalidated).toBe(true);
     expect(queryClient.getQueryState(['order', 'other-app', RIF, false])?.isInvalidated).toBe(false);
+  });
+
+  it.each([
+    ['it-IT', 'lang=it'],
+    ['en-GB', 'lang=en'],
+    ['de-AT', 'lang=de'],
+    ['fr-FR', 'lang=en'],
+  ])('on a device in %s asks for the page with %s', async (tag, query) => {
+    draw({}, undefined, tag);
+    await settle();
+    expect(platform.to('Pay/PayNow').map((r) => r.query)).toEqual([query]);
+  });
+
+  // what the end page's "back to the app" sends; anything else the page posts changes nothing
+  it.each<[string, unknown, object | null]>([
+    ['paid: home with the thank-you', { type: 'velora-pay', state: 'paid', rif: RIF }, { open: { view: '', from: 'buy' } }],
+    ['paid, the reference as text', { type: 'velora-pay', state: 'paid', rif: String(RIF) }, { open: { view: '', from: 'buy' } }],
+    ['cancelled: home without it', { type: 'velora-pay', state: 'cancelled', rif: RIF }, { open: { view: '' } }],
+    ['another order', { type: 'velora-pay', state: 'paid', rif: RIF + 1 }, null],
+    ['another state', { type: 'velora-pay', state: 'open', rif: RIF }, null],
+    ['another kind of message', { type: 'velora-signin', state: 'paid', rif: RIF }, null],
+    ['no JSON', 'paid', null],
+  ])('a page message %s', async (_name, message, home) => {
+    const made = draw();
+    const reset = jest.spyOn(made.shell.navigation, 'reset');
+    await settle();
+    act(() => screen.getByTestId('paynow-page').props.onMessage(typeof message === 'string' ? message : JSON.stringify(message)));
+    expect(reset.mock.calls).toEqual(home === null ? [] : [['AppHandler', home]]);
   });
 });

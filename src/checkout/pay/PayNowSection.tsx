@@ -13,14 +13,14 @@ import { WebView } from '@/shell/webview';
 import { useAppTheme } from '@/shop/ui';
 
 import { ORDER_QUERY } from '../orders/orderQuery';
-import { payNowBody } from '../rules/submission';
-import { type PayPage, parsePayPage } from '../wire/payPage';
+import { homeParams, payNowBody } from '../rules/submission';
+import { type PayPage, parsePayPage, payPageEnd } from '../wire/payPage';
 
 type PayPageState = { state: 'asking' } | { state: 'failed' } | { state: 'page' } & PayPage;
 
 export function PayNowSection({ main }: { main: SectionHost }) {
   const shell = useShell();
-  const { client, strings } = shell;
+  const { client, strings, navigation } = shell;
   const testFlags = useTestFlags();
   // read when the request goes: the settings file arriving later must not send the payment again
   const flags = useRef(testFlags);
@@ -40,12 +40,14 @@ export function PayNowSection({ main }: { main: SectionHost }) {
   const ask = useCallback(async (): Promise<PayPageState> => {
     if (typeof rif !== 'string' && typeof rif !== 'number') return { state: 'failed' };
     try {
-      const read = parsePayPage(await readData(client.post('Pay/PayNow', payNowBody(shell, rif, flags.current))));
+      // the page speaks the app's language, to its end
+      const path = 'Pay/PayNow?lang=' + encodeURIComponent(strings.code);
+      const read = parsePayPage(await readData(client.post(path, payNowBody(shell, rif, flags.current))));
       return read === null ? { state: 'failed' } : { state: 'page', ...read };
     } catch {
       return { state: 'failed' };
     }
-  }, [client, shell, rif]);
+  }, [client, shell, rif, strings]);
 
   useEffect(() => {
     let live = true;
@@ -62,6 +64,13 @@ export function PayNowSection({ main }: { main: SectionHost }) {
     };
   }, [ask, attempt]);
 
+  // the end page's "back to the app": a paid order ends as every order does, with the thank-you
+  const onMessage = (data: string) => {
+    const end = payPageEnd(data, rif);
+    if (end === null) return;
+    navigation.reset('AppHandler', homeParams(end === 'paid'));
+  };
+
   const retry = () => {
     setPage({ state: 'asking' });
     setOverlay(true);
@@ -70,7 +79,7 @@ export function PayNowSection({ main }: { main: SectionHost }) {
 
   return (
     <View style={styles.fill}>
-      <WebView source={{ html: page.state === 'page' ? page.html : '' }} style={styles.fill} payment="payPage" testID="paynow-page" />
+      <WebView source={{ html: page.state === 'page' ? page.html : '' }} onMessage={onMessage} style={styles.fill} payment="payPage" testID="paynow-page" />
       {page.state === 'failed' ? (
         <View style={styles.failed}>
           <Text style={styles.message}>{strings.get('pay_page_failed')}</Text>

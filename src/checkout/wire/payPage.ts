@@ -32,3 +32,19 @@ const payPageSchema = v.pipe(
 export function parsePayPage(data: unknown): PayPage | null {
   return parseOrUndefined(payPageSchema, data) ?? null;
 }
+
+/** How a payment on the pay page ended, as its end page tells the app. */
+export type PayPageEnd = 'paid' | 'cancelled';
+
+const endSchema = v.pipe(
+  v.string(),
+  v.parseJson(),
+  v.looseObject({ type: v.literal('velora-pay'), state: v.picklist(['paid', 'cancelled']), rif: v.union([v.string(), v.number()]) }),
+);
+
+/** The end a page message names for the order `rif`, or null for any other message. */
+export function payPageEnd(message: unknown, rif: unknown): PayPageEnd | null {
+  const read = v.safeParse(endSchema, message);
+  if (!read.success || String(read.output.rif) !== String(rif)) return null;
+  return read.output.state;
+}

@@ -28,6 +28,8 @@ export type FakeReply = { status?: number; body: unknown } | { text: string } | 
 
 export interface Sent {
   path: string;
+  /** What followed "?" in the address, "" for none; answers go by the path alone. */
+  query: string;
   body: Json;
 }
 
@@ -46,8 +48,9 @@ export function fakePlatform(answers: Partial<Record<string, (sent: Sent) => Fak
     sent,
     /** Requests sent to one path, oldest first. */
     to: (path: string) => sent.filter((s) => s.path === path),
-    fetch(path: string, init?: RequestInit): Promise<Response> {
-      const s: Sent = { path, body: JSON.parse(String(init?.body ?? '{}')) as Json };
+    fetch(address: string, init?: RequestInit): Promise<Response> {
+      const [path, query = ''] = address.split('?');
+      const s: Sent = { path, query, body: JSON.parse(String(init?.body ?? '{}')) as Json };
       sent.push(s);
       const answer = answers[path];
       const reply: FakeReply = answer ? answer(s) : { status: 404, body: { status: 'error' } };
