@@ -310,10 +310,29 @@ describe('scanning', () => {
     mockReads = [code({ app_id: 'app1', points: 4 }), code({ app_id: 'app1', points: 4 })];
     fireEvent.press(screen.getByTestId('fake-camera'));
     await waitFor(() => expect(screen.getByTestId('stamp-grid')).toBeTruthy());
-    await waitFor(() => expect(stamped()).toBe(2));
+    // the filled card first, said to be complete; then the next card with the stamps left over
+    await waitFor(() => expect(screen.getByTestId('stamp-card-complete')).toHaveTextContent(/Carta completata! La trovi tra le tue carte\.Ok$/));
+    expect(stamped()).toBe(5);
     expect(screen.queryByTestId('stamp-scan-sheet')).toBeNull();
     expect(standIn.accounts.get('user-1')).toMatchObject({ points: 2, current_completed_card: 1 });
     expect(made.rightMenu()?.find((b) => b.icon === 'gift')?.number).toBe(1);
+    fireEvent.press(screen.getByTestId('stamp-card-complete-ok'));
+    expect(screen.queryByTestId('stamp-card-complete')).toBeNull();
+    expect(stamped()).toBe(2);
+    expect(screen.getByTestId('stamp-scan-button')).toBeTruthy();
+    expect(await stored()).toMatchObject({ points: 2, current_completed_card: 1 });
+  });
+
+  it.each<[string, number, number, number]>([
+    ['stamps that do not fill the card', 1, 2, 3],
+    ['the card filled to one short', 0, 4, 4],
+  ])('says nothing of a complete card for %s', async (_case, points, add, shown) => {
+    await openScanner(points, 0);
+    mockReads = [code({ app_id: 'app1', points: add })];
+    fireEvent.press(screen.getByTestId('fake-camera'));
+    await waitFor(() => expect(stamped()).toBe(shown));
+    expect(screen.queryByTestId('stamp-card-complete')).toBeNull();
+    expect(standIn.accounts.get('user-1')).toMatchObject({ points: shown, current_completed_card: 0 });
   });
 
   it.each([

@@ -12,7 +12,7 @@ import type { Theme } from '@/shell/types';
 
 import type { FidelityAccount } from '../rules/fidelityAccount';
 import { type SyncDetail, syncWith } from '../rules/fidelitySync';
-import { gridGeometry, welcomeText } from '../rules/stampRules';
+import { cardsCompletedBy, gridGeometry, welcomeText } from '../rules/stampRules';
 import { scanThenSync } from '../rules/stampScan';
 import { StampGrid } from './StampGrid';
 import { StampScanSheet } from './StampScanSheet';
@@ -34,6 +34,8 @@ export function StampCardView({ main }: { main: FidelityMainHandle }) {
   const [busy, setBusy] = useState(false);
   const [scanning, setScanning] = useState(false);
   const [welcome, setWelcome] = useState(false);
+  // a scan that fills the card shows it full, and says so, before the next empty one
+  const [celebrating, setCelebrating] = useState(false);
   const alive = useRef(true);
   useEffect(
     () => () => {
@@ -76,13 +78,16 @@ export function StampCardView({ main }: { main: FidelityMainHandle }) {
       }
       setBusy(true);
       setScanning(false);
+      const before = main.completedCards;
       const onSynced = (account: FidelityAccount | false, detail: SyncDetail) => {
         if (!alive.current) return;
         const shown = countsAfterSync(account, detail);
         const next = shown?.points ?? 0;
         main.currentPoints = next;
         setPoints(next);
-        main.updateCompletedCards(shown?.completedCards ?? 0);
+        const completed = shown?.completedCards ?? 0;
+        main.updateCompletedCards(completed);
+        if (code !== undefined && cardsCompletedBy(before, completed) > 0) setCelebrating(true);
         setBusy(false);
       };
       if (code === undefined) syncWith(jobs, onSynced);
@@ -110,8 +115,16 @@ export function StampCardView({ main }: { main: FidelityMainHandle }) {
 
   return (
     <ScrollView contentContainerStyle={styles.page}>
-      <StampGrid size={size} points={points} geometry={geometry} settings={settings} theme={theme} testID="stamp-grid" />
-      {settings.realShop === true ? (
+      <StampGrid size={size} points={celebrating ? size : points} geometry={geometry} settings={settings} theme={theme} testID="stamp-grid" />
+      {celebrating ? (
+        <View style={styles.complete} testID="stamp-card-complete" accessibilityRole="alert">
+          <FontAwesome name="trophy" size={34} color={theme.buttonBackground ?? '#333'} />
+          <Text style={styles.completeText}>{strings.get('card_completed')}</Text>
+          <Pressable style={[styles.button, button]} onPress={() => setCelebrating(false)} accessibilityRole="button" testID="stamp-card-complete-ok">
+            <Text style={[styles.buttonLabel, buttonText]}>{strings.get('ok')}</Text>
+          </Pressable>
+        </View>
+      ) : settings.realShop === true ? (
         <Pressable style={[styles.button, styles.scan, button]} onPress={() => scanQrCode(true)} accessibilityRole="button" testID="stamp-scan-button">
           <FontAwesome name="qrcode" size={22} color={buttonText.color} />
           <Text style={[styles.buttonLabel, buttonText]}>{strings.get('scansione_qr')}</Text>
@@ -129,4 +142,6 @@ const styles = StyleSheet.create({
   button: { width: 180, height: 60, alignItems: 'center', justifyContent: 'center' },
   scan: { flexDirection: 'row', gap: 8, marginTop: 20 },
   buttonLabel: { fontSize: 16 },
+  complete: { width: '95%', maxWidth: 700, marginTop: 20, padding: 20, gap: 14, alignItems: 'center', backgroundColor: 'white' },
+  completeText: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: '#222' },
 });

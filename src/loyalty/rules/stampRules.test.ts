@@ -3,6 +3,7 @@ import { LanguageTable } from '@/shell/LanguageTable';
 import type { FidelityAccount } from './fidelityAccount';
 import {
   addStamps,
+  cardsCompletedBy,
   DEFAULT_STAMP_COLORS,
   gridGeometry,
   stampCellLook,
@@ -65,6 +66,20 @@ describe('addStamps', () => {
     const result = addStamps({ ...base, ...held, syncTime: 100 }, points, size, NOW);
     expect(result.completed).toBe(completed);
     expect(result.account).toEqual({ ...base, points: left, completedCards: cards, syncTime: 1_800_000_000 });
+  });
+});
+
+describe('cardsCompletedBy', () => {
+  it.each<[string, unknown, unknown, number]>([
+    ['a scan that fills the card', 0, 1, 1],
+    ['a scan that fills two', 3, 5, 2],
+    ['stamps only', 2, 2, 0],
+    ['a card spent meanwhile', 2, 1, 0],
+    ['no count before', undefined, 1, 0],
+    ['a count that is no whole number', 0, 1.5, 0],
+    ['a count given as text', 0, '1', 0],
+  ])('%s', (_case, before, after, completed) => {
+    expect(cardsCompletedBy(before, after)).toBe(completed);
   });
 });
 

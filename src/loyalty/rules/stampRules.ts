@@ -21,6 +21,16 @@ export function addStamps(account: FidelityAccount, points: number, size: number
   };
 }
 
+/**
+ * Cards that became complete between two counts of completed cards, as the
+ * card shows them before and after a scan; a count that fell (a card spent)
+ * or cannot be read completes none.
+ */
+export function cardsCompletedBy(before: unknown, after: unknown): number {
+  if (typeof before !== 'number' || typeof after !== 'number' || !Number.isInteger(before) || !Number.isInteger(after)) return 0;
+  return Math.max(0, after - before);
+}
+
 export type StampCellRecord = { type: 'point'; selected: boolean } | { type: 'empty' };
 
 /** The smallest column of the grid. */
