@@ -155,6 +155,18 @@ async function withCamera(
 
 const badge = (page: Page) => page.getByTestId('header-badge-1');
 
+/** The scan that filled the card: the card drawn full with its message, then, after "Ok", the next card. */
+async function celebrated(page: Page, size: number, left: number, message = 'Carta completata! La trovi tra le tue carte.', shot?: string): Promise<void> {
+  await expect(page.getByTestId('stamp-card-complete')).toContainText(message);
+  await expect(stamped(page)).toHaveCount(size);
+  await expect(page.getByTestId('stamp-scan-button')).toHaveCount(0);
+  if (shot !== undefined) await page.screenshot({ path: shot });
+  await page.getByTestId('stamp-card-complete-ok').click();
+  await expect(page.getByTestId('stamp-card-complete')).toHaveCount(0);
+  await expect(stamped(page)).toHaveCount(left);
+  await expect(page.getByTestId('stamp-scan-button')).toBeVisible();
+}
+
 /** Opens the scan sheet and waits until it closed on the first read. */
 async function scanOnce(page: Page, title = 'Scansiona il codice qr'): Promise<void> {
   await page.getByTestId('stamp-scan-button').click();
@@ -179,7 +191,7 @@ test.describe('scanning and spending', () => {
     await page.getByTestId('stamp-scan-button').click();
     await expect(page.getByText('Scansiona il codice qr')).toBeVisible();
     await expect(page.getByTestId('header-badge-1')).toHaveText('1', { timeout: 15_000 });
-    await expect(stamped(page)).toHaveCount(0);
+    await celebrated(page, 5, 0, undefined, '/work/shots/bag/stamp-complete-it.png');
     expect(await account(page, userId)).toMatchObject({ points: 0, current_completed_card: 1 });
     return userId;
   }
@@ -203,7 +215,7 @@ test.describe('scanning and spending', () => {
         await expect(stamped(page)).toHaveCount(3);
         await scanOnce(page);
         await expect(badge(page)).toHaveText('1');
-        await expect(stamped(page)).toHaveCount(2);
+        await celebrated(page, 5, 2);
         await expect.poll(async () => account(page, userId)).toMatchObject({ points: 2, current_completed_card: 1 });
       },
       { storageState: first },
@@ -333,9 +345,9 @@ test.describe('scanning and spending', () => {
   });
 });
 
-for (const { locale, cancel, close, scanTitle, heading } of [
-  { locale: 'en-US', cancel: 'Close', close: 'Close', scanTitle: 'Scan the qr code', heading: 'Sign up with' },
-  { locale: 'de-DE', cancel: 'Abbrechen', close: 'Schließen', scanTitle: 'Scannen Sie den QR-Code', heading: 'Registrieren mit' },
+for (const { locale, cancel, close, scanTitle, heading, complete } of [
+  { locale: 'en-US', cancel: 'Close', close: 'Close', scanTitle: 'Scan the qr code', heading: 'Sign up with', complete: 'Card complete! You will find it among your cards.' },
+  { locale: 'de-DE', cancel: 'Abbrechen', close: 'Schließen', scanTitle: 'Scannen Sie den QR-Code', heading: 'Registrieren mit', complete: 'Karte voll! Sie finden sie bei Ihren Karten.' },
 ]) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale });
@@ -362,6 +374,7 @@ for (const { locale, cancel, close, scanTitle, heading } of [
           await scanOnce(page, scanTitle);
           await expect(page.getByText('Scansiona il codice qr')).toHaveCount(0);
           await expect(badge(page)).toHaveText('1');
+          await celebrated(page, 5, 0, complete, `/work/shots/bag/stamp-complete-${locale.slice(0, 2)}.png`);
           await expect.poll(async () => account(page, userId)).toMatchObject({ points: 0, current_completed_card: 1 });
         },
         { locale: current },
