@@ -259,9 +259,14 @@ describe('continue', () => {
     arrange();
     const made = await showBag(bag, fidelityApp);
     texts.forEach((t, i) => expect(rowText(i)).toHaveTextContent(t));
-    if (emptyText === null) expect(screen.queryByTestId('bag-empty')).toBeNull();
-    else expect(screen.getByTestId('bag-empty')).toHaveTextContent(emptyText);
-    expect(screen.getByTestId('bag-hint')).toHaveTextContent(emptyText ?? 'Rimuovi gli articoli senza prezzo per proseguire.');
+    // the list says the bag is empty; the bar asks to remove a row without a price
+    if (emptyText === null) {
+      expect(screen.queryByTestId('bag-empty')).toBeNull();
+      expect(screen.getByTestId('bag-hint')).toHaveTextContent('Rimuovi gli articoli senza prezzo per proseguire.');
+    } else {
+      expect(screen.getByTestId('bag-empty')).toHaveTextContent(emptyText);
+      expect(screen.queryByTestId('bag-hint')).toBeNull();
+    }
     expect(screen.queryByTestId('bag-subtotal')).toBeNull();
     expect(screen.getByTestId('bag-continue')).toBeDisabled();
     fireEvent.press(screen.getByTestId('bag-continue'));

@@ -208,11 +208,11 @@ export function BagList({ main }: { main: CheckoutScreen }) {
               {subtotalText(bag.subtotal, bag.settings.currency)}
             </Text>
           </>
-        ) : (
+        ) : bag.readiness === 'unpriced' ? (
           <Text style={styles.barHint} numberOfLines={3} testID="bag-hint">
-            {strings.get(bag.readiness === 'empty' ? 'bag_empty' : 'bag_remove_unpriced')}
+            {strings.get('bag_remove_unpriced')}
           </Text>
-        )}
+        ) : null}
       </ContinueBar>
       {sheetFor !== null ? <BagItemSheet entry={sheetFor} rif={main.rif} onClose={() => setSheetFor(null)} onChanged={onSheetChanged} /> : null}
       <FidelitySignUpSheet show={showSignUp} onDone={goNext} onShowChange={setShowSignUp} />
