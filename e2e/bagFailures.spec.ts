@@ -68,7 +68,7 @@ for (const [locale, t] of Object.entries(TEXTS)) {
 
       await byTestId(page, 'bag-row-0').click();
       await byTestId(page, 'bag-sheet-remove').click();
-      await expect(byTestId(page, 'bag-empty')).toHaveText(t.empty);
+      await expect(byTestId(page, 'bag-empty-message')).toHaveText(t.empty);
       await expect(page.getByTestId('bag-hint')).toHaveCount(0);
       await expect(byTestId(page, 'bag-continue')).toBeDisabled();
       await page.screenshot({ path: `/work/shots/bag/bag-empty-${lang}.png` });

@@ -188,7 +188,7 @@ test.describe('cash on delivery, through the shop', () => {
     );
     await openBag(page, SHOP);
     // an empty bag says so, and offers no continue
-    await expect(byTestId(page, 'bag-empty')).toHaveText('Il carrello è vuoto.');
+    await expect(byTestId(page, 'bag-empty-message')).toHaveText('Il carrello è vuoto.');
     await expect(byTestId(page, 'bag-continue')).toBeDisabled();
     await expect(byTestId(page, 'checkout-bag')).toBeVisible();
     await expect(page.getByTestId('form-input-0')).toHaveCount(0);

@@ -177,7 +177,7 @@ test.describe('renting the bicycle', () => {
     await expect(byTestId(page, 'header-badge-0')).toHaveText('1');
     await page.clock.fastForward('31:00');
     await tapToOpen(page, byTestId(page, 'header-right-0'));
-    await expect(byTestId(page, 'bag-empty')).toHaveText('Il carrello è vuoto.');
+    await expect(byTestId(page, 'bag-empty-message')).toHaveText('Il carrello è vuoto.');
     await expect(page.getByTestId('bag-row-0')).toHaveCount(0);
   });
 });

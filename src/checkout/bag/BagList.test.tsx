@@ -264,7 +264,7 @@ describe('continue', () => {
       expect(screen.queryByTestId('bag-empty')).toBeNull();
       expect(screen.getByTestId('bag-hint')).toHaveTextContent('Rimuovi gli articoli senza prezzo per proseguire.');
     } else {
-      expect(screen.getByTestId('bag-empty')).toHaveTextContent(emptyText);
+      expect(screen.getByTestId('bag-empty-message')).toHaveTextContent(emptyText);
       expect(screen.queryByTestId('bag-hint')).toBeNull();
     }
     expect(screen.queryByTestId('bag-subtotal')).toBeNull();

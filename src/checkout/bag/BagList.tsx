@@ -13,7 +13,7 @@ import { useOnline } from '@/shell/query/useOnline';
 import { useShell } from '@/shell/ShellContext';
 import { isRegistered, readAccount } from '@/loyalty';
 import { FidelitySignUpSheet } from '@/loyalty/ui';
-import { RowList } from '@/sections/ui';
+import { EmptyState, RowList } from '@/sections/ui';
 import { type BagEntry } from '@/shop';
 import { useAppTheme, useShopUtility } from '@/shop/ui';
 
@@ -189,12 +189,11 @@ export function BagList({ main }: { main: CheckoutScreen }) {
     <View style={styles.fill}>
       <OfflineNotice />
       <View style={styles.fill}>
-        <RowList data={bag.entries} rowHeight={ROW_HEIGHT} renderRow={renderRow} testID="bag-list" />
         {bag.readiness === 'empty' && !itemsMissing ? (
-          <Text style={[styles.empty, { color: titles }]} testID="bag-empty">
-            {strings.get('bag_empty')}
-          </Text>
-        ) : null}
+          <EmptyState message={strings.get('bag_empty')} icon="shopping-cart" testID="bag-empty" />
+        ) : (
+          <RowList data={bag.entries} rowHeight={ROW_HEIGHT} renderRow={renderRow} testID="bag-list" />
+        )}
         {/* what could not be read is drawn with its defaults, and can be asked for again */}
         {settingsMissing || itemsMissing ? <NeedsConnection offline={!online || settings.fetchStatus === 'paused' || items.fetchStatus === 'paused'} onRetry={retry} /> : null}
       </View>
@@ -232,5 +231,4 @@ const styles = StyleSheet.create({
   total: { fontSize: 22, fontWeight: 'bold', color: '#222222' },
   unpriced: { color: '#b3261e' },
   barHint: { fontSize: 14, fontWeight: '600', color: '#b3261e', paddingRight: 10 },
-  empty: { position: 'absolute', top: 40, left: 24, right: 24, fontSize: 17, textAlign: 'center' },
 });
