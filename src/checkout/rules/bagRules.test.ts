@@ -135,10 +135,10 @@ describe('row texts', () => {
   });
 
   it.each<[string, BagEntry]>([
-    ['a product without a price', { ...plain(''), ItemData: { time: 11, title: 'Grembiule' } }],
-    ['a product whose price is no number', { ...plain(''), ItemData: { time: 11, title: 'Tee', price: 'abc' } }],
-    ['a product with an empty price', { ...plain(''), ItemData: { time: 11, title: 'Cartolina', price: '' } }],
-    ['a dish whose price is no number', { ...dish([], []), ItemData: { time: 21, title: 'Pizza', price: 'otto' } }],
+    ['a product without a price', { ...plain(''), item: { time: 11, title: 'Grembiule' } }],
+    ['a product whose price is no number', { ...plain(''), item: { time: 11, title: 'Tee', price: 'abc' } }],
+    ['a product with an empty price', { ...plain(''), item: { time: 11, title: 'Cartolina', price: '' } }],
+    ['a dish whose price is no number', { ...dish([], []), item: { time: 21, title: 'Pizza', price: 'otto' } }],
   ])('says on the row that %s has no price', (_case, entry) => {
     const row = bagRowTexts(entry, 'EUR', readRent, t);
     expect([row.price, row.priced]).toEqual(['<bag_no_price>', false]);
@@ -146,7 +146,7 @@ describe('row texts', () => {
 });
 
 describe('what the bar asks of the customer', () => {
-  const apron = { ...plain(''), id: 12, ItemData: { time: 12, title: 'Grembiule' } };
+  const apron = { ...plain(''), id: 12, item: { time: 12, title: 'Grembiule' } };
   it.each<[string, BagEntry[], ReturnType<typeof bagReadiness>]>([
     ['nothing in the bag', [], 'empty'],
     ['priced rows only', [plain('M'), dish([], [{ title: 'Olive', price: 1 }]), rental('good')], 'ready'],
