@@ -127,6 +127,8 @@ test('a cancelled payment ends on its own page, and back to the app goes to the 
   const t = LANGUAGES[0];
   await toPayPage(page, t.free, 'it');
   const frame = page.frameLocator('iframe').last();
+  // the busy overlay takes the taps until it goes
+  await expect(page.getByTestId('paynow-overlay')).toHaveCount(0);
   await frame.locator('#pay-cancel').click();
   await expect(frame.locator('#pay-outcome')).toHaveText(t.cancelled);
   await expect.poll(async () => (await paymentOf(page))?.state).toBe('cancelled');
