@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { testQueryClient } from '@/shell/testing/makeTestShell';
 import { renderInShell, renderSection } from '@/shell/testing/renderSection';
+import { settle } from '@/shell/testing/settle';
 import type { AppDefinition } from '@/shell/types';
 
 import { HomePage } from './HomePage';
@@ -30,9 +31,6 @@ function slideshowServer(home: unknown) {
   };
   return { asked, fetch };
 }
-
-/** Lets the request answer and the list lay out. */
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 
 const layOut = () =>
   fireEvent(screen.getByTestId('menu-waiting'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 780 } } });

@@ -6,6 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { definitionKey, filterContent } from '@/shell/definition';
 import type { SectionView } from '@/shell/host/SectionHost';
 import { renderInShell, renderSection } from '@/shell/testing/renderSection';
+import { settle } from '@/shell/testing/settle';
 import type { AppDefinition, Background } from '@/shell/types';
 
 import { CentralMenu } from './CentralMenu';
@@ -33,8 +34,6 @@ const after: AppDefinition = {
     { type: 'map', id: 3, title: 'Dove siamo' },
   ],
 };
-
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 
 /** What the root does when the refreshed definition arrives. */
 function refresh(made: { shell: { queryClient: { setQueryData(key: readonly unknown[], data: unknown): unknown } } }) {

@@ -7,6 +7,7 @@ import type { SectionView } from '@/shell/host/SectionHost';
 import { testQueryClient } from '@/shell/testing/makeTestShell';
 import { renderSection } from '@/shell/testing/renderSection';
 import { platformByType } from '@/shell/testing/requests';
+import { settle } from '@/shell/testing/settle';
 import type { ContentItem, HeaderButton } from '@/shell/types';
 
 import { bagKey } from './rules/bagStore';
@@ -27,12 +28,6 @@ const item = (settings: Record<string, unknown> = {}): ContentItem => ({ type: '
 
 function show(View: SectionView, content: ContentItem, open: Record<string, unknown> = {}, queryClient?: QueryClient) {
   return renderSection(View, { content, open, fetch: answer, listItemSize: [390, 150], deps: queryClient ? { queryClient } : {} });
-}
-
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
 }
 
 beforeEach(async () => {

@@ -5,6 +5,7 @@ import dayjs from 'dayjs';
 import { alertStore } from '@/shell/alert/alertStore';
 import { bagRecord } from '@/shell/rules/persisted';
 import { makeTestShell, testQueryClient } from '@/shell/testing/makeTestShell';
+import { settle } from '@/shell/testing/settle';
 import type { AppDefinition } from '@/shell/types';
 import { FIDELITY_ACCOUNT_KEY } from '@/loyalty';
 
@@ -49,15 +50,6 @@ const fidelityApp: AppDefinition = {
     { type: 'fidelity', id: 'fedelta', title: 'Carta' },
   ],
 };
-
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-}
 
 async function showBag(bag: unknown[] | null, app?: AppDefinition) {
   if (bag !== null) await AsyncStorage.setItem(KEY, saved(bag));

@@ -4,9 +4,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { keepsQuery } from '@/shell/rules/cacheRules';
 import { testQueryClient } from '@/shell/testing/makeTestShell';
 import { renderSection } from '@/shell/testing/renderSection';
+import { settle } from '@/shell/testing/settle';
 import type { OpenRecord } from '@/shell/types';
 
-import { fakePlatform, type FakePlatform, type FakeReply, settle, signer } from '../summary/testing/checkoutHarness';
+import { fakePlatform, type FakePlatform, type FakeReply, signer } from '../summary/testing/checkoutHarness';
 import { OrdersSection } from './OrdersSection';
 import { expectOnlyWarnings } from '@/shell/testing/warnings';
 

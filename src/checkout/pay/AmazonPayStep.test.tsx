@@ -3,9 +3,10 @@ import { act, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { alertStore } from '@/shell/alert/alertStore';
+import { settle } from '@/shell/testing/settle';
 
 import type { CheckoutRecord } from '../rules/checkoutFlow';
-import { drawStep, type FakePlatform, fakePlatform, type FakeReply, settle } from '../summary/testing/checkoutHarness';
+import { drawStep, type FakePlatform, fakePlatform, type FakeReply } from '../summary/testing/checkoutHarness';
 import { AmazonPayStep } from './AmazonPayStep';
 import { settingsFrom } from '../testing/checkoutSettings';
 

@@ -4,8 +4,9 @@ import type { ReactNode } from 'react';
 import { settingsFileKey } from '@/shell/definition';
 import { testQueryClient } from '@/shell/testing/makeTestShell';
 import { renderSection } from '@/shell/testing/renderSection';
+import { settle } from '@/shell/testing/settle';
 
-import { fakePlatform, type FakePlatform, type FakeReply, settle, signer } from '../summary/testing/checkoutHarness';
+import { fakePlatform, type FakePlatform, type FakeReply, signer } from '../summary/testing/checkoutHarness';
 import { PayNowSection } from './PayNowSection';
 
 jest.mock('@/shell/webview', () => ({

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { CheckoutRecord } from '../rules/checkoutFlow';
 import { CustomerDataStep } from './CustomerDataStep';
 import { testQueryClient } from '@/shell/testing/makeTestShell';
+import { settle } from '@/shell/testing/settle';
 
 import { renderStep } from './testing/renderStep';
 import { settingsFrom } from '../testing/checkoutSettings';
@@ -52,12 +53,6 @@ const saved = [
   { name: 'email', value: 'anna@example.it' },
   { name: 'note', value: '' },
 ];
-
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-}
 
 async function show(settings: Record<string, unknown>, storedUser: string | null = JSON.stringify(saved)) {
   if (storedUser !== null) await AsyncStorage.setItem('@user:data', storedUser);

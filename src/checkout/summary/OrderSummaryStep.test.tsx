@@ -7,22 +7,11 @@ import { alertStore } from '@/shell/alert/alertStore';
 import { bagRecord } from '@/shell/rules/persisted';
 import { testQueryClient } from '@/shell/testing/makeTestShell';
 import type { AppDefinition } from '@/shell/types';
+import { settle } from '@/shell/testing/settle';
 
 import type { CheckoutRecord } from '../rules/checkoutFlow';
 import { OrderSummaryStep } from './OrderSummaryStep';
-import {
-  BAG_ITEM,
-  drawStep,
-  fakeJobs,
-  type FakePlatform,
-  fakePlatform,
-  type FakeReply,
-  type Json,
-  settle,
-  signer,
-  storeAccount,
-  storedJson,
-} from './testing/checkoutHarness';
+import { BAG_ITEM, drawStep, fakeJobs, type FakePlatform, fakePlatform, type FakeReply, type Json, signer, storeAccount, storedJson } from './testing/checkoutHarness';
 import { settingsFrom } from '../testing/checkoutSettings';
 
 const RIF = 1767225600000;

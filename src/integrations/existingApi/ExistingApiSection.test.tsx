@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { alertStore } from '@/shell/alert/alertStore';
 import type { SectionView } from '@/shell/host/SectionHost';
@@ -7,6 +7,7 @@ import { renderSection } from '@/shell/testing/renderSection';
 import { ExistingDbSection } from '@/integrations/existingDb/ExistingDbSection';
 
 import { apiView, ExistingApiSection } from './ExistingApiSection';
+import { settle } from '@/shell/testing/settle';
 import { expectOnlyWarnings } from '@/shell/testing/warnings';
 import { parseOwnerApiList } from '../wire/ownerApi';
 import { parseOwnerDbList } from '../wire/ownerDb';
@@ -27,12 +28,6 @@ const json = (data: unknown): Answer => ({ status: 200, body: JSON.stringify({ d
 const item = (type: string) => ({ type, id: 'sez', title: 'Dati', content: {} });
 const show = (View: SectionView, type: string, open: Record<string, unknown> = {}) =>
   renderSection(View, { content: item(type), open, fetch: answer });
-
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-}
 
 const realFetch = global.fetch;
 

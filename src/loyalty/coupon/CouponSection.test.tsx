@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import type { QueryClient } from '@tanstack/react-query';
@@ -6,6 +6,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { FetchLike } from '@/shell/request';
 import { testQueryClient } from '@/shell/testing/makeTestShell';
 import { renderSection } from '@/shell/testing/renderSection';
+import { settle } from '@/shell/testing/settle';
 import type { AppDefinition, ContentItem } from '@/shell/types';
 
 import { CouponSection } from './CouponSection';
@@ -40,11 +41,6 @@ function draw(o: { content?: ContentItem; others?: ContentItem[]; fetch?: FetchL
     },
   });
   return { ...made, asked };
-}
-
-/** Lets the coupon request and its reading finish. */
-async function settle() {
-  for (let i = 0; i < 5; i++) await act(async () => undefined);
 }
 
 /** Every text the rendered tree shows. */

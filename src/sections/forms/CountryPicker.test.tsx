@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderInShell } from '@/shell/testing/renderSection';
+import { settle } from '@/shell/testing/settle';
 
 import type { CountryRecord, FieldDefinition } from '../rules/formRules';
 import { FormView } from './FormView';
@@ -17,9 +18,6 @@ const fields = (): FieldDefinition[] => [
   { type: 'autocomplete', rif: 'country', value: 'Italia', alphaValue: 'IT', countryData: [{ type: 'country', data: countries }] },
   { type: 'text', rif: 'note' },
 ];
-
-// the list lays itself out after a frame
-const settle = () => act(() => new Promise<void>((done) => setTimeout(done, 20)));
 
 async function show(defs = fields()) {
   const callback = jest.fn();

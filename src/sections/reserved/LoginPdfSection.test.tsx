@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { alertStore } from '@/shell/alert/alertStore';
 import { keepsQuery } from '@/shell/rules/cacheRules';
 import { renderSection } from '@/shell/testing/renderSection';
+import { settle } from '@/shell/testing/settle';
 
 import { LoginPdfSection, reservedScreen } from './LoginPdfSection';
 
@@ -45,15 +46,6 @@ const AREA = { type: 'login_pdf', id: 113, title: 'Area riservata', content: {} 
 
 /** The reserved area on a host whose route carries `open`. */
 const show = (open: Record<string, unknown> = {}) => renderSection(LoginPdfSection, { content: AREA, open, fetch: answer });
-
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-}
-
-// the document list lays itself out a frame after it is drawn
-const listLaidOut = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
 
 async function logIn(email: string, password: string, tick = false) {
   fireEvent.changeText(screen.getByTestId('reserved-email'), email);
@@ -252,7 +244,6 @@ describe('reserved documents', () => {
     // the side drawer puts another reserved area into the same host
     act(() => host.show({ view: host.currentView, content: { ...AREA, id: 114 }, bg: host.bg }));
     await settle();
-    await listLaidOut();
     expect(screen.getByTestId('reserved-area-documents')).toBeTruthy();
     expect(server.asked.filter((a) => a.path === 'ReservedAreaV2/GetUserDoc')).toHaveLength(2);
   });

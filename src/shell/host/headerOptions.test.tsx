@@ -6,6 +6,7 @@ import { LanguageTable } from '../LanguageTable';
 import type { LanguageCode } from '../strings';
 import { headerOptions } from './headerOptions';
 import type { HeaderBar } from '../rules/headerRules';
+import { settle } from '../testing/settle';
 
 const bar: HeaderBar = { shown: true, title: 'Trattoria', background: '#000', tint: '#fff', center: false, showSide: true, right: [] };
 const nav = { dispatch: jest.fn() };
@@ -15,12 +16,6 @@ function optionsIn(code: LanguageCode, shown: HeaderBar = bar) {
   t.code = code;
   return headerOptions(shown, nav, (key) => t.get(key));
 }
-
-// the icon font loads after the first draw
-const settle = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
 
 describe('header options speak the app language', () => {
   it.each<[LanguageCode, string, string, string, string]>([

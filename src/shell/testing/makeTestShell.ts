@@ -5,6 +5,7 @@ import { LanguageTable } from '../LanguageTable';
 import { createQueryClient } from '../query/queryClient';
 import { readSettings } from '../settings';
 import type { Shell } from '../ShellContext';
+import { watchQueryClient } from './settle';
 
 export const TEST_ORIGIN = 'http://platform.test';
 
@@ -40,6 +41,7 @@ export function testQueryClient() {
     ...client.getDefaultOptions(),
     queries: { ...client.getDefaultOptions().queries, retry: false, gcTime: Infinity },
   });
+  watchQueryClient(client);
   return client;
 }
 

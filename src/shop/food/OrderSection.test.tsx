@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { alertStore } from '@/shell/alert/alertStore';
 import { renderSection } from '@/shell/testing/renderSection';
 import { platformByType, type TypedAnswer } from '@/shell/testing/requests';
+import { settle } from '@/shell/testing/settle';
 import type { ContentItem } from '@/shell/types';
 import { bagKey } from '@/shop/rules/bagStore';
 import { ShopSection } from '@/shop/SellingSection';
@@ -34,12 +35,6 @@ const menu = (settings: Record<string, unknown> = {}): ContentItem => ({ type: '
 
 function show(content: ContentItem, open: Record<string, unknown> = {}) {
   return renderSection(OrderSection, { content, open, fetch: answer, listItemSize: [390, 150] });
-}
-
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
 }
 
 async function openSheet(dish: Record<string, unknown> = pizza) {

@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 
 import { alertStore } from '@/shell/alert/alertStore';
 import { renderSection } from '@/shell/testing/renderSection';
+import { settle } from '@/shell/testing/settle';
 import type { ContentItem } from '@/shell/types';
 import { bagKey } from '@/shop/rules/bagStore';
 
@@ -65,7 +66,8 @@ function show(open: Record<string, unknown> = { view: 'detail', id: 31 }, opts: 
   });
 }
 
-async function settle(ms = 0) {
+/** Moves the fake clock on by `ms`, running what falls due. */
+async function passTime(ms: number) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
@@ -220,9 +222,9 @@ describe('rent sheet', () => {
 
     expect(screen.queryByTestId('rent-sheet')).toBeNull();
     expect(rightMenu()?.[0].number).toBe(1);
-    await settle(149);
+    await passTime(149);
     expect(alertStore.current()).toBeUndefined();
-    await settle(1);
+    await passTime(1);
     expect(alertStore.current()).toMatchObject({ title: 'Carrello', message: 'Aggiunto!' });
   });
 
@@ -233,7 +235,7 @@ describe('rent sheet', () => {
       server.check = { body: { data: { status: true, preOrderRif: ref } } };
       fireEvent.press(screen.getByTestId('product-buy'));
       fireEvent.press(screen.getByTestId('rent-confirm'));
-      await settle(200);
+      await passTime(200);
     }
     expect((await storedBag()).map((e) => [e.id, e.type])).toEqual([
       [31, 'rent'],
@@ -251,7 +253,7 @@ describe('rent sheet', () => {
     await settle();
     await chooseTwoForThree();
     fireEvent.press(screen.getByTestId('rent-confirm'));
-    await settle(200);
+    await passTime(200);
     expect(alertStore.current()).toMatchObject({ title: 'Non disponibile', message: undefined, buttons: [{ text: 'OK' }] });
     expect(await storedBag()).toEqual([]);
     expect(screen.getByTestId('rent-sheet')).toBeTruthy();
@@ -272,7 +274,7 @@ describe('rent sheet', () => {
     await settle();
     await chooseTwoForThree();
     fireEvent.press(screen.getByTestId('rent-confirm'));
-    await settle(wait);
+    await passTime(wait);
     expect(alertStore.current()).toBeUndefined();
     expect(await storedBag()).toEqual([]);
     expect(text('rent-for')).toBe(' giorno: 3');
@@ -319,7 +321,7 @@ describe('rent sheet', () => {
     const { shell } = show();
     await settle();
     fireEvent.press(screen.getByTestId('product-buy'));
-    await settle(90_000);
+    await passTime(90_000);
     fireEvent.press(screen.getByTestId('rent-confirm'));
     await settle();
     const booking = shell.signer.validate(server.checks[0].RentToken) as { startDate: number };

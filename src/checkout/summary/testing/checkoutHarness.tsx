@@ -3,7 +3,6 @@
 // fake platform answering per path, whose replies a test can hold and release.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { QueryClient } from '@tanstack/react-query';
-import { act } from '@testing-library/react-native';
 import { type ComponentType, useState } from 'react';
 
 import { FIDELITY_ACCOUNT_KEY, readAccount } from '@/loyalty';
@@ -154,15 +153,6 @@ export function drawStep(
     /** The checkout records of the steps pushed, oldest first, as their screens read them. */
     pushedRecords: () => made.pushes().map((p) => checkoutRecordsFor(made.shell.navigation).recordOf(p.params?.open ?? {})),
   };
-}
-
-/** Lets replies, store work and the renders that follow run to the end. */
-export async function settle(rounds = 15): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await new Promise<void>((resolve) => setImmediate(resolve));
-    });
-  }
 }
 
 export const storedJson = async (key: string): Promise<unknown> => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
