@@ -28,10 +28,19 @@ export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor:
 export const SHOP_APP = 'bench-shop';
 export const SHOP_TITLE = 'Magazzino';
 export const SHOP_SECTION_TITLE = 'Tutti i prodotti';
+/** The same shop with 40 pictures of its own, opened and scrolled while they arrive. */
+export const ARRIVING_SECTION_TITLE = 'Nuovi arrivi';
 export const PRODUCTS = 5000;
 /** The width the product list asks its pictures for. */
 const ROW_PICTURE_WIDTH = 500;
-const PICTURES = 50;
+
+/** The pictures of a shop list: how many distinct ones, and their names' prefix. */
+export interface PictureSet {
+  count: number;
+  prefix: string;
+}
+export const SHOP_PICTURES: PictureSet = { count: 50, prefix: 'bench_' };
+export const ARRIVING_PICTURES: PictureSet = { count: 40, prefix: 'bench_arriving_' };
 
 export function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -89,14 +98,16 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
 const titleOf = (i: number) => `Articolo ${i + 1} – ${['lino', 'cotone', 'lana', 'seta'][i % 4]}`;
 const priceOf = (i: number) => (i % 97) + 0.5;
 
-/** The shop as the stand-in serves it: a chat start screen and one list of 5000 products. */
-export function shopApp() {
-  const products = Array.from({ length: PRODUCTS }, (_, i) => ({
+const products = (pictures: PictureSet) =>
+  Array.from({ length: PRODUCTS }, (_, i) => ({
     time: 1_700_000_000 + i,
     title: titleOf(i),
     price: priceOf(i).toFixed(2),
-    image: `bench_${i % PICTURES}`,
+    image: `${pictures.prefix}${i % pictures.count}`,
   }));
+
+/** The shop as the stand-in serves it: a chat start screen and two lists of 5000 products, each with its own pictures. */
+export function shopApp() {
   return {
     app_id: SHOP_APP,
     definition: {
@@ -106,10 +117,11 @@ export function shopApp() {
       content: [
         { type: 'chat', rif: 'start', title: 'Inizio' },
         { type: 'shop', rif: 'tutto', title: SHOP_SECTION_TITLE, content: { display_as: 'list' } },
+        { type: 'shop', rif: 'arrivi', title: ARRIVING_SECTION_TITLE, content: { display_as: 'list' } },
       ],
     },
     shop: { settings: { valuta: 'EUR' } },
-    sections: { tutto: { products } },
+    sections: { tutto: { products: products(SHOP_PICTURES) }, arrivi: { products: products(ARRIVING_PICTURES) } },
   };
 }
 
@@ -120,7 +132,7 @@ export interface BenchRow {
 }
 
 /** The shop's rows for the list pages, with the picture addresses the app itself computes for them. */
-export function shopRows(): BenchRow[] {
+export function shopRows(pictures: PictureSet = SHOP_PICTURES): BenchRow[] {
   const s = loadBuildSettings();
   const servers = {
     staticImagesServer: s.VELORA_STATIC_IMAGES_SERVER,
@@ -133,7 +145,7 @@ export function shopRows(): BenchRow[] {
   return Array.from({ length: PRODUCTS }, (_, i) => ({
     title: titleOf(i),
     price: euro.format(priceOf(i)),
-    image: imagePath(`bench_${i % PICTURES}`, ROW_PICTURE_WIDTH, servers),
+    image: imagePath(`${pictures.prefix}${i % pictures.count}`, ROW_PICTURE_WIDTH, servers),
   }));
 }
 
@@ -157,6 +169,9 @@ export const FLOORS = {
   flashList: '/bench/flash-list.html',
   rows: '/bench/rows.json',
 } as const;
+
+/** The list pages show the rows of `/bench/NAME.json` for `?rows=NAME`. */
+export const ARRIVING_ROWS = 'rows-arriving';
 
 async function bundle(entry: string, outfile: string): Promise<void> {
   await build({
@@ -209,6 +224,7 @@ export async function startBench({ shop = false, testHandle = false }: { shop?: 
   writeFileSync(join(out, 'flash-list.html'), page('FlashList', '/bench/flash-list.js'));
   writeFileSync(join(out, 'dom-list.html'), page('DOM list', '/bench/dom-list.js'));
   writeFileSync(join(out, 'rows.json'), JSON.stringify(shopRows()));
+  writeFileSync(join(out, `${ARRIVING_ROWS}.json`), JSON.stringify(shopRows(ARRIVING_PICTURES)));
 
   let dataDir: string | undefined;
   if (shop) {

@@ -5,15 +5,32 @@
 // virtualized DOM list and in a bare FlashList page. Counts the frames whose
 // interval exceeds 25 ms and the worst frame. Also the shop's time from the tap
 // to its first rows, and the cells left in the DOM after the scroll.
+// Then the same shop with 40 pictures of its own, scrolled at 100 px a frame as
+// soon as its first row shows, while its pictures still arrive.
 //
 // Settings (environment):
 //   BENCH_RUNS           fresh contexts per cell (default 3)
 //   BENCH_SCROLL_FRAMES  frames scrolled at 50, 100 and 1000 px a frame (default "600,300,200");
 //                        a run also stops at the end of the list or after 60 s
+//   BENCH_ARRIVING_FRAMES frames of the scroll while the pictures arrive (default 240)
 import type { Browser, Page } from '@playwright/test';
 
 import { onApp, sectionItems } from '../e2e/helpers';
-import { envNumber, FLOORS, launch, median, phoneContext, SHOP_APP, SHOP_SECTION_TITLE, SHOP_TITLE, startBench, shopRows } from './common';
+import {
+  ARRIVING_PICTURES,
+  ARRIVING_ROWS,
+  ARRIVING_SECTION_TITLE,
+  envNumber,
+  FLOORS,
+  launch,
+  median,
+  phoneContext,
+  SHOP_APP,
+  SHOP_SECTION_TITLE,
+  SHOP_TITLE,
+  startBench,
+  shopRows,
+} from './common';
 
 const RUNS = envNumber('BENCH_RUNS', 3);
 const SPEEDS = [50, 100, 1000] as const;
@@ -24,6 +41,8 @@ const FRAMES = (() => {
 const CPUS = [1, 4] as const;
 const LONG_FRAME_MS = 25;
 const RUN_CAP_MS = 60_000;
+const ARRIVING_FRAMES = envNumber('BENCH_ARRIVING_FRAMES', 240);
+const ARRIVING_SPEED = 100;
 
 interface Target {
   name: string;
@@ -49,9 +68,22 @@ interface Scroll {
   cut?: string;
 }
 
+/** Which shop list a run opens: the first one, or the one whose pictures arrive while it scrolls. */
+interface Shop {
+  /** Its place in the definition's content. */
+  item: number;
+  title: string;
+  /** The list pages' rows file (`?rows=`), when not their default. */
+  rows?: string;
+  /** Scrolls from the first row on, without waiting for the pictures. */
+  arriving: boolean;
+}
+const FIRST_SHOP: Shop = { item: 1, title: SHOP_SECTION_TITLE, arriving: false };
+const ARRIVING_SHOP: Shop = { item: 2, title: ARRIVING_SECTION_TITLE, rows: ARRIVING_ROWS, arriving: true };
+
 /** Opens the shop as a menu tap does (through the test handle); ms until its first row is in the DOM. */
-async function openShop(page: Page): Promise<number> {
-  const [, shop] = await sectionItems(page);
+async function openShop(page: Page, which: Shop): Promise<number> {
+  const shop = (await sectionItems(page))[which.item];
   return onApp(
     page,
     (app, params) => {
@@ -62,7 +94,7 @@ async function openShop(page: Page): Promise<number> {
         look();
       });
     },
-    { data: shop, title: SHOP_SECTION_TITLE, open: {} },
+    { data: shop, title: which.title, open: {} },
   );
 }
 
@@ -120,7 +152,17 @@ interface Cell {
   crashes: number;
 }
 
-async function runOnce(browser: Browser, url: string, target: Target, cpu: number, speed: number, frames: number, picture: string, taps: number[]): Promise<Scroll | 'crash'> {
+async function runOnce(
+  browser: Browser,
+  url: string,
+  target: Target,
+  shop: Shop,
+  cpu: number,
+  speed: number,
+  frames: number,
+  picture: string,
+  taps: number[],
+): Promise<Scroll | 'crash'> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
@@ -129,18 +171,18 @@ async function runOnce(browser: Browser, url: string, target: Target, cpu: numbe
       crashed = true;
     });
     const cdp = await context.newCDPSession(page);
-    await page.goto(url + target.path);
+    await page.goto(url + target.path + (target.name !== 'app' && shop.rows ? `?rows=${shop.rows}` : ''));
     if (target.name === 'app') {
       await page.getByTestId('header-title').getByText(SHOP_TITLE, { exact: true }).waitFor();
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-      taps.push(await openShop(page));
+      taps.push(await openShop(page, shop));
       await checkPictures(page, picture);
     } else {
       await page.getByTestId('row-0').waitFor();
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     }
-    // let the first rows' pictures and layout settle
-    await page.waitForTimeout(300);
+    // let the first rows' pictures and layout settle, unless the scroll is to meet them arriving
+    if (!shop.arriving) await page.waitForTimeout(300);
     try {
       return await scroll(page, target, speed, frames);
     } catch (e) {
@@ -155,11 +197,21 @@ async function runOnce(browser: Browser, url: string, target: Target, cpu: numbe
 
 const pad = (s: string, n: number) => s.padEnd(n);
 
+/** Frames over the limit (percent of frames) / worst frame, medians of a cell's runs. */
+function cellText(c: Cell): string {
+  if (!c.scrolls.length) return `crashed x${c.crashes}`;
+  const pct = median(c.scrolls.map((s) => (100 * s.long) / Math.max(1, s.frames)));
+  const text = `${median(c.scrolls.map((s) => s.long))} (${pct.toFixed(1)} %) / ${median(c.scrolls.map((s) => s.worst)).toFixed(1)}`;
+  return c.crashes ? `${text} [${c.crashes} crashed]` : text;
+}
+
 async function main() {
   const bench = await startBench({ shop: true, testHandle: true });
   const browser = await launch();
   const picture = shopRows()[0].image;
+  const arrivingPicture = shopRows(ARRIVING_PICTURES)[0].image;
   const cells = new Map<string, Cell>();
+  const arriving = new Map<string, Cell>();
   const taps: Record<number, number[]> = { 1: [], 4: [] };
   const key = (t: Target, speed: number, cpu: number) => `${t.name}|${speed}|${cpu}`;
   try {
@@ -170,10 +222,17 @@ async function main() {
           for (const target of TARGETS) {
             const cell = cells.get(key(target, speed, cpu)) ?? { scrolls: [], crashes: 0 };
             cells.set(key(target, speed, cpu), cell);
-            const res = await runOnce(browser, bench.server.url, target, cpu, speed, FRAMES[i], picture, taps[cpu]);
+            const res = await runOnce(browser, bench.server.url, target, FIRST_SHOP, cpu, speed, FRAMES[i], picture, taps[cpu]);
             if (res === 'crash') cell.crashes++;
             else cell.scrolls.push(res);
           }
+        }
+        for (const target of TARGETS) {
+          const cell = arriving.get(key(target, ARRIVING_SPEED, cpu)) ?? { scrolls: [], crashes: 0 };
+          arriving.set(key(target, ARRIVING_SPEED, cpu), cell);
+          const res = await runOnce(browser, bench.server.url, target, ARRIVING_SHOP, cpu, ARRIVING_SPEED, ARRIVING_FRAMES, arrivingPicture, []);
+          if (res === 'crash') cell.crashes++;
+          else cell.scrolls.push(res);
         }
       }
     }
@@ -191,15 +250,17 @@ async function main() {
   console.log(`${pad('page, px a frame', 26)} ${pad('cpu x1', w)} ${pad('cpu x4', w)}`);
   for (const target of TARGETS) {
     for (const speed of SPEEDS) {
-      const cols = CPUS.map((cpu) => {
-        const c = cells.get(key(target, speed, cpu))!;
-        if (!c.scrolls.length) return `crashed x${c.crashes}`;
-        const pct = median(c.scrolls.map((s) => (100 * s.long) / Math.max(1, s.frames)));
-        const text = `${median(c.scrolls.map((s) => s.long))} (${pct.toFixed(1)} %) / ${median(c.scrolls.map((s) => s.worst)).toFixed(1)}`;
-        return c.crashes ? `${text} [${c.crashes} crashed]` : text;
-      });
+      const cols = CPUS.map((cpu) => cellText(cells.get(key(target, speed, cpu))!));
       console.log(`${pad(`${target.name}, ${speed}${speed === 1000 ? ' (torture)' : ''}`, 26)} ${cols.map((c) => pad(c, w)).join(' ')}`);
     }
+  }
+  console.log(
+    `pictures arriving: the shop with ${ARRIVING_PICTURES.count} pictures of its own, ${ARRIVING_FRAMES} frames at ${ARRIVING_SPEED} px from its first row on, ` +
+      `${RUNS} fresh contexts per cell, medians (a cell as above)`,
+  );
+  for (const target of TARGETS) {
+    const cols = CPUS.map((cpu) => cellText(arriving.get(key(target, ARRIVING_SPEED, cpu))!));
+    console.log(`${pad(target.name, 26)} ${cols.map((c) => pad(c, w)).join(' ')}`);
   }
   console.log('cells in the DOM after the scroll (median, cpu x1 / x4):');
   for (const target of TARGETS) {

@@ -96,7 +96,7 @@ function mount(root: HTMLElement, rows: Row[]): void {
 }
 
 const root = document.getElementById('root') ?? document.body;
-fetch('/bench/rows.json')
+fetch(`/bench/${new URLSearchParams(location.search).get('rows') ?? 'rows'}.json`)
   .then((r) => r.json() as Promise<Row[]>)
   .then((rows) => mount(root, rows))
   .catch(() => mount(root, []));

@@ -27,7 +27,7 @@ function Cell({ item, index }: { item: Row; index: number }) {
 function Page() {
   const [rows, setRows] = useState<Row[] | null>(null);
   useEffect(() => {
-    fetch('/bench/rows.json')
+    fetch(`/bench/${new URLSearchParams(location.search).get('rows') ?? 'rows'}.json`)
       .then((r) => r.json() as Promise<Row[]>)
       .then(setRows, () => setRows([]));
   }, []);
