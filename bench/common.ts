@@ -167,6 +167,8 @@ export const FLOORS = {
   framework: '/bench/framework-floor.html',
   domList: '/bench/dom-list.html',
   flashList: '/bench/flash-list.html',
+  virtuoso: '/bench/virtuoso.html',
+  reactWindow: '/bench/react-window.html',
   rows: '/bench/rows.json',
 } as const;
 
@@ -219,10 +221,14 @@ export async function startBench({ shop = false, testHandle = false }: { shop?: 
     bundle('frameworkFloor.tsx', join(out, 'framework-floor.js')),
     bundle('flashListPage.tsx', join(out, 'flash-list.js')),
     bundle('domList.ts', join(out, 'dom-list.js')),
+    bundle('virtuosoPage.tsx', join(out, 'virtuoso.js')),
+    bundle('reactWindowPage.tsx', join(out, 'react-window.js')),
   ]);
   writeFileSync(join(out, 'framework-floor.html'), page('Framework floor', '/bench/framework-floor.js'));
   writeFileSync(join(out, 'flash-list.html'), page('FlashList', '/bench/flash-list.js'));
   writeFileSync(join(out, 'dom-list.html'), page('DOM list', '/bench/dom-list.js'));
+  writeFileSync(join(out, 'virtuoso.html'), page('react-virtuoso', '/bench/virtuoso.js'));
+  writeFileSync(join(out, 'react-window.html'), page('react-window', '/bench/react-window.js'));
   writeFileSync(join(out, 'rows.json'), JSON.stringify(shopRows()));
   writeFileSync(join(out, `${ARRIVING_ROWS}.json`), JSON.stringify(shopRows(ARRIVING_PICTURES)));
 

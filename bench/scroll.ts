@@ -2,7 +2,8 @@
 // of 150 px: a picture and two texts) is scrolled inside the page with
 // requestAnimationFrame at 50 and 100 px a frame (flings) and 1000 px a frame
 // (torture, informative), at CPU x1 and x4, beside the same rows in a plain
-// virtualized DOM list and in a bare FlashList page. Counts the frames whose
+// virtualized DOM list and in bare FlashList, react-virtuoso and react-window
+// pages (react-native-web rows, measured by the list). Counts the frames whose
 // interval exceeds 25 ms and the worst frame. Also the shop's time from the tap
 // to its first rows, and the cells left in the DOM after the scroll.
 // Then the same shop with 40 pictures of its own, scrolled at 100 px a frame as
@@ -13,6 +14,9 @@
 //   BENCH_SCROLL_FRAMES  frames scrolled at 50, 100 and 1000 px a frame (default "600,300,200");
 //                        a run also stops at the end of the list or after 60 s
 //   BENCH_ARRIVING_FRAMES frames of the scroll while the pictures arrive (default 240)
+//   BENCH_SCROLL_VARIANTS any value adds pages that tell the row's cost from the list's:
+//                        FlashList with plain DOM rows, react-window told the rows' height,
+//                        with react-native-web rows and with plain DOM rows
 import type { Browser, Page } from '@playwright/test';
 
 import { onApp, sectionItems } from '../e2e/helpers';
@@ -57,6 +61,15 @@ const TARGETS: Target[] = [
   { name: 'app', path: `/?app=${SHOP_APP}`, list: 'product-list', cell: '^product-\\d+$' },
   { name: 'DOM list', path: FLOORS.domList, list: 'dom-list', cell: '^row-\\d+$' },
   { name: 'FlashList', path: FLOORS.flashList, list: 'flash-list', cell: '^row-\\d+$' },
+  { name: 'react-virtuoso', path: FLOORS.virtuoso, list: 'virtuoso-list', cell: '^row-\\d+$' },
+  { name: 'react-window', path: FLOORS.reactWindow, list: 'react-window-list', cell: '^row-\\d+$' },
+  ...(process.env.BENCH_SCROLL_VARIANTS
+    ? [
+        { name: 'FlashList dom', path: `${FLOORS.flashList}?cell=dom`, list: 'flash-list', cell: '^row-\\d+$' },
+        { name: 'react-window fixed', path: `${FLOORS.reactWindow}?height=fixed`, list: 'react-window-list', cell: '^row-\\d+$' },
+        { name: 'react-window fixed dom', path: `${FLOORS.reactWindow}?height=fixed&cell=dom`, list: 'react-window-list', cell: '^row-\\d+$' },
+      ]
+    : []),
 ];
 
 interface Scroll {
@@ -171,7 +184,8 @@ async function runOnce(
       crashed = true;
     });
     const cdp = await context.newCDPSession(page);
-    await page.goto(url + target.path + (target.name !== 'app' && shop.rows ? `?rows=${shop.rows}` : ''));
+    const rows = target.name !== 'app' && shop.rows ? `${target.path.includes('?') ? '&' : '?'}rows=${shop.rows}` : '';
+    await page.goto(url + target.path + rows);
     if (target.name === 'app') {
       await page.getByTestId('header-title').getByText(SHOP_TITLE, { exact: true }).waitFor();
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
