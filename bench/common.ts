@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
-import { build } from 'esbuild';
+import { build, type Plugin } from 'esbuild';
 
 import { findChromium } from '../e2e/chromium';
 import { loadBuildSettings } from '../config/settings';
@@ -167,6 +167,7 @@ export const FLOORS = {
   framework: '/bench/framework-floor.html',
   domList: '/bench/dom-list.html',
   flashList: '/bench/flash-list.html',
+  flashListOnce: '/bench/flash-list-once.html',
   virtuoso: '/bench/virtuoso.html',
   reactWindow: '/bench/react-window.html',
   rows: '/bench/rows.json',
@@ -175,8 +176,19 @@ export const FLOORS = {
 /** The list pages show the rows of `/bench/NAME.json` for `?rows=NAME`. */
 export const ARRIVING_ROWS = 'rows-arriving';
 
-async function bundle(entry: string, outfile: string): Promise<void> {
+/** FlashList's own measuring swapped for the one in floors/measureOnce.web.js. */
+const measureOnce: Plugin = {
+  name: 'measure-once',
+  setup(b) {
+    b.onResolve({ filter: /\/utils\/measureLayout$/ }, (args) =>
+      args.importer.includes('@shopify/flash-list') ? { path: join(__dirname, 'floors', 'measureOnce.web.js') } : undefined,
+    );
+  },
+};
+
+async function bundle(entry: string, outfile: string, plugins: Plugin[] = []): Promise<void> {
   await build({
+    plugins,
     entryPoints: [join(__dirname, 'floors', entry)],
     outfile,
     bundle: true,
@@ -220,12 +232,14 @@ export async function startBench({ shop = false, testHandle = false }: { shop?: 
   await Promise.all([
     bundle('frameworkFloor.tsx', join(out, 'framework-floor.js')),
     bundle('flashListPage.tsx', join(out, 'flash-list.js')),
+    bundle('flashListPage.tsx', join(out, 'flash-list-once.js'), [measureOnce]),
     bundle('domList.ts', join(out, 'dom-list.js')),
     bundle('virtuosoPage.tsx', join(out, 'virtuoso.js')),
     bundle('reactWindowPage.tsx', join(out, 'react-window.js')),
   ]);
   writeFileSync(join(out, 'framework-floor.html'), page('Framework floor', '/bench/framework-floor.js'));
   writeFileSync(join(out, 'flash-list.html'), page('FlashList', '/bench/flash-list.js'));
+  writeFileSync(join(out, 'flash-list-once.html'), page('FlashList measured once', '/bench/flash-list-once.js'));
   writeFileSync(join(out, 'dom-list.html'), page('DOM list', '/bench/dom-list.js'));
   writeFileSync(join(out, 'virtuoso.html'), page('react-virtuoso', '/bench/virtuoso.js'));
   writeFileSync(join(out, 'react-window.html'), page('react-window', '/bench/react-window.js'));

@@ -15,7 +15,8 @@
 //                        a run also stops at the end of the list or after 60 s
 //   BENCH_ARRIVING_FRAMES frames of the scroll while the pictures arrive (default 240)
 //   BENCH_SCROLL_VARIANTS any value adds pages that tell the row's cost from the list's:
-//                        FlashList with plain DOM rows, react-window told the rows' height,
+//                        FlashList with plain DOM rows, FlashList measuring each cell element once
+//                        (no forced layout for a recycled cell), react-window told the rows' height,
 //                        with react-native-web rows and with plain DOM rows
 import type { Browser, Page } from '@playwright/test';
 
@@ -66,6 +67,7 @@ const TARGETS: Target[] = [
   ...(process.env.BENCH_SCROLL_VARIANTS
     ? [
         { name: 'FlashList dom', path: `${FLOORS.flashList}?cell=dom`, list: 'flash-list', cell: '^row-\\d+$' },
+        { name: 'FlashList measured once', path: FLOORS.flashListOnce, list: 'flash-list', cell: '^row-\\d+$' },
         { name: 'react-window fixed', path: `${FLOORS.reactWindow}?height=fixed`, list: 'react-window-list', cell: '^row-\\d+$' },
         { name: 'react-window fixed dom', path: `${FLOORS.reactWindow}?height=fixed&cell=dom`, list: 'react-window-list', cell: '^row-\\d+$' },
       ]
