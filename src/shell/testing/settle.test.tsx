@@ -53,10 +53,20 @@ describe('settle', () => {
     expect(pendingQueries()).toBe(0);
   });
 
-  it('returns while a reply is held back, and draws it once it is let go', async () => {
+  it('returns soon while a reply is held back, and draws it once it is let go', async () => {
     let letGo!: (v: string) => void;
     const client = show(() => new Promise<string>((resolve) => (letGo = resolve)));
+    // turns of the event loop while it waits: a held reply must not keep it turning
+    let turns = 0;
+    let counting = true;
+    const count = () => {
+      turns++;
+      if (counting) setTimeout(count, 0);
+    };
+    count();
     await settle();
+    counting = false;
+    expect(turns).toBeLessThan(30);
     expect(screen.getByTestId('answer')).toHaveTextContent('waiting');
     expect(client.isFetching()).toBe(1);
     letGo('late');
