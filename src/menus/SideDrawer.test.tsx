@@ -1,8 +1,9 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import * as imagePaths from '@/shell/imagePaths';
 import { renderInShell } from '@/shell/testing/renderSection';
+import { settle } from '@/shell/testing/settle';
 import type { ContentItem } from '@/shell/types';
 import { parseDefinition } from '@/shell/wire/definition';
 
@@ -26,7 +27,7 @@ const drawerApp = (over: Record<string, unknown> = {}) => ({
 async function draw(answered: Record<string, unknown>) {
   const app = parseDefinition(answered);
   const drawn = renderInShell(<SideDrawer {...({ navigation } as DrawerContentComponentProps)} />, { app, listItemSize: [280, 54] });
-  await act(async () => new Promise((r) => setTimeout(r, 20)));
+  await settle();
   return drawn;
 }
 

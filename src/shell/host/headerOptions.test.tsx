@@ -1,5 +1,5 @@
 import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { LanguageTable } from '../LanguageTable';
@@ -48,9 +48,7 @@ describe('header options speak the app language', () => {
     await settle();
     fireEvent.press(screen.getByLabelText(back));
     // the library goes back on the next frame
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await settle();
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
