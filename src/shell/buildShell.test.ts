@@ -1,5 +1,5 @@
 import { setAlpha } from './colour';
-import { makeTestShell, TEST_ORIGIN } from './testing/makeTestShell';
+import { makeTestShell, SHORT_LIMIT_SETTINGS, TEST_ORIGIN } from './testing/makeTestShell';
 import { type ContentItem, firstVisibleOfType } from './types';
 
 const S = TEST_ORIGIN + '/static/';
@@ -170,7 +170,7 @@ describe('requests', () => {
   });
 
   it('gives up after the time limit', async () => {
-    const made = makeTestShell({ fetch: () => new Promise<Response>(() => undefined) });
+    const made = makeTestShell({ fetch: () => new Promise<Response>(() => undefined), settings: SHORT_LIMIT_SETTINGS });
     await expect(made.shell.client.getApp()).rejects.toThrow(/gave up after 200 ms/);
   });
 });

@@ -11,8 +11,8 @@ function syncNow(jobs: JobRunner): Promise<{ account: FidelityAccount | false; d
 }
 
 /** A device holding `device`, and a stand-in that knows the account with newer counts of its own. */
-function registered(record: FidelityAccount = device) {
-  const f = makeFidelity({ initial: { [FIDELITY_ACCOUNT_KEY]: savedAccount(record) } });
+function registered(record: FidelityAccount = device, shortLimit = false) {
+  const f = makeFidelity({ initial: { [FIDELITY_ACCOUNT_KEY]: savedAccount(record) }, shortLimit });
   f.standIn.accounts.set('u-1', { login_type: 'google', points: 4, current_completed_card: 1, sync_time: 200 });
   return f;
 }
@@ -111,7 +111,7 @@ describe('syncFidelityCard', () => {
     afterEach(() => jest.useRealTimers());
 
     it('a reply that never comes gives false once the request gives up', async () => {
-      const f = registered();
+      const f = registered(device, true);
       f.standIn.override(SYNC, () => 'drop');
       const callback = jest.fn();
       const done = f.jobs.syncFidelityCard(callback);

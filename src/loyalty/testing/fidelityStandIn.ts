@@ -2,7 +2,7 @@
 // the real envelope of the platform client it answers. It keeps accounts as
 // the platform does (a newer `points_time` replaces the stored counts) and can
 // hold its replies, so a test delivers them in the order it chooses.
-import { makeTestShell } from '@/shell/testing/makeTestShell';
+import { makeTestShell, SHORT_LIMIT_SETTINGS } from '@/shell/testing/makeTestShell';
 import { memoryStore } from '@/shell/testing/memoryStore';
 import { FIDELITY_ACCOUNT, type StoredFidelityAccount } from '@/shell/rules/persisted';
 import { isRecord } from '@/shell/types';
@@ -139,10 +139,10 @@ export type FidelityStandIn = ReturnType<typeof fidelityStandIn>;
  * The shell's services over the stand-in and an in-memory store, with a real
  * `JobRunner` attached to them (its cron is not started).
  */
-export function makeFidelity(opts: { initial?: Record<string, string> } = {}) {
+export function makeFidelity(opts: { initial?: Record<string, string>; shortLimit?: boolean } = {}) {
   const standIn = fidelityStandIn();
   const device = memoryStore(opts.initial);
-  const made = makeTestShell({ fetch: standIn.fetch, store: device.store });
+  const made = makeTestShell({ fetch: standIn.fetch, store: device.store, ...(opts.shortLimit ? { settings: SHORT_LIMIT_SETTINGS } : {}) });
   standIn.signWith(made.shell.signer);
   const jobs = new JobRunner();
   jobs.attach(made.shell);

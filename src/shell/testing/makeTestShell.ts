@@ -18,6 +18,8 @@ export function noAccountJobs(onCron: () => void = () => undefined): Jobs {
   };
 }
 
+// A long request limit, so a reply a test holds back is not given up on while a loaded
+// machine runs slowly; a test of the limit itself takes `SHORT_LIMIT_SETTINGS`.
 export const TEST_SETTINGS = readSettings(
   {
     VELORA_APP_ID: 'app1',
@@ -29,10 +31,13 @@ export const TEST_SETTINGS = readSettings(
     VELORA_ENVELOPE_KEY: '0123456789abcdef0123456789abcdef',
     VELORA_ENVELOPE_PREFIX: 'abc123',
     VELORA_ENVELOPE_SEPARATOR: '#',
-    VELORA_REQUEST_TIMEOUT_MS: '200',
+    VELORA_REQUEST_TIMEOUT_MS: '30000',
   },
   TEST_ORIGIN,
 );
+
+/** The test settings with a request limit of 200 ms, for tests that meet the limit. */
+export const SHORT_LIMIT_SETTINGS = { ...TEST_SETTINGS, requestTimeoutMs: 200 };
 
 /** A read cache for tests: no retries, so a failure shows at once. */
 export function testQueryClient() {

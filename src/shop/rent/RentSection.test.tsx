@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import { alertStore } from '@/shell/alert/alertStore';
+import { SHORT_LIMIT_SETTINGS } from '@/shell/testing/makeTestShell';
 import { renderSection } from '@/shell/testing/renderSection';
 import { settle } from '@/shell/testing/settle';
 import type { ContentItem } from '@/shell/types';
@@ -62,7 +63,8 @@ function show(open: Record<string, unknown> = { view: 'detail', id: 31 }, opts: 
     open,
     fetch: answer,
     listItemSize: [390, 150],
-    deps: { deviceLanguageTag: () => opts.lang ?? 'it-IT' },
+    // the check's time limit is met on the fake clock
+    deps: { deviceLanguageTag: () => opts.lang ?? 'it-IT', settings: SHORT_LIMIT_SETTINGS },
   });
 }
 
