@@ -167,7 +167,7 @@ test.describe('cash on delivery, through the shop', () => {
     await tapToOpen(page, byTestId(page, 'header-right-1'));
     await expectTitle(page, 'Ordini');
     const day = new Date(Number(order.rif));
-    const text = [day.getDate(), day.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('/') + '/' + day.getFullYear();
+    const text = new Intl.DateTimeFormat('it-IT', { dateStyle: 'medium' }).format(day);
     await expect(byTestId(page, 'orders-row-0')).toContainText(text);
     await tapToOpen(page, byTestId(page, 'orders-row-0'));
     await expect(byTestId(page, 'order-detail')).toContainText('Ordine');

@@ -232,7 +232,7 @@ for (const { locale, title, texts } of [
       await openHistory(page, title);
       const dates = await Promise.all([0, 1, 2].map((i) => byTestId(page, `orders-row-date-${i}`).innerText()));
       expect(new Set(dates).size).toBe(3);
-      const dayText = new Intl.DateTimeFormat(locale, { day: '2-digit', month: '2-digit', year: 'numeric' }).format(day);
+      const dayText = new Intl.DateTimeFormat(locale, { dateStyle: 'medium' }).format(day);
       for (const d of dates) expect(d).toContain(dayText);
 
       await tapToOpen(page, byTestId(page, 'orders-row-0'));

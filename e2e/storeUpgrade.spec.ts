@@ -51,7 +51,7 @@ test('the bag, the customer data and the order history of an install from before
   await openShop(page);
   await tapToOpen(page, byTestId(page, 'header-right-1'));
   await expectTitle(page, 'Ordini');
-  await expect(byTestId(page, 'orders-row-0')).toContainText('15/01/2026');
+  await expect(byTestId(page, 'orders-row-0')).toContainText('15 gen 2026');
 });
 
 test('a store of a later version is left at its version, and a bag this build cannot read is kept aside, not lost, when a purchase replaces it', async ({

@@ -57,8 +57,8 @@ describe('the order list', () => {
     const { navigate } = draw({ view: '', rif: 'negozio' });
     await settle();
     expect(rows()).toHaveLength(2);
-    expect(rows()[0]).toHaveTextContent('05/01/2026, 23:30', { exact: true });
-    expect(rows()[1]).toHaveTextContent('31/12/2025, 00:15', { exact: true });
+    expect(rows()[0]).toHaveTextContent('5 gen 2026, 23:30', { exact: true });
+    expect(rows()[1]).toHaveTextContent('31 dic 2025, 00:15', { exact: true });
     expect(screen.UNSAFE_getAllByType('FontAwesome' as never)[0].props).toMatchObject({ name: 'arrow-circle-o-right', size: 23, color: 'grey' });
 
     fireEvent.press(rows()[1]);
@@ -70,9 +70,9 @@ describe('the order list', () => {
   });
 
   it.each([
-    ['it-IT', ['05/01/2026, 09:05', '05/01/2026, 09:04', '05/01/2026, 18:40']],
+    ['it-IT', ['5 gen 2026, 09:05', '5 gen 2026, 09:04', '5 gen 2026, 18:40']],
     ['de-DE', ['05.01.2026, 09:05', '05.01.2026, 09:04', '05.01.2026, 18:40']],
-    ['en-US', ['01/05/2026, 09:05 AM', '01/05/2026, 09:04 AM', '01/05/2026, 06:40 PM']],
+    ['en-US', ['Jan 5, 2026, 9:05 AM', 'Jan 5, 2026, 9:04 AM', 'Jan 5, 2026, 6:40 PM']],
   ])('tells three orders of one day apart by their time, in %s, with the totals noted', async (language, texts) => {
     const refs = [new Date(2026, 0, 5, 9, 5).getTime(), new Date(2026, 0, 5, 9, 4).getTime(), new Date(2026, 0, 5, 18, 40).getTime()];
     await AsyncStorage.setItem(HISTORY_KEY, JSON.stringify(refs));
@@ -133,7 +133,7 @@ describe('the order detail', () => {
     expect(Object.keys(sent.body)).toEqual(['token', 'compress', 'SandBox']);
     expect(sent.body).toMatchObject({ compress: '1', SandBox: false });
     expect(JSON.stringify(signer.validate(sent.body.token))).toBe(`{"app_id":"app1","rif":${JAN_5}}`);
-    expect(screen.getByTestId('order-placed')).toHaveTextContent('05/01/2026, 23:30');
+    expect(screen.getByTestId('order-placed')).toHaveTextContent('5 gen 2026, 23:30');
     expect(screen.getByTestId('order-line-0')).toHaveTextContent('2x Tee60,00 €', { exact: true });
     expect(screen.getByTestId('order-line-1')).toHaveTextContent('1x Cap40,00 €', { exact: true });
     expect(screen.getByTestId('order-discount-0')).toHaveTextContent('Sconto- 10,00 €', { exact: true });
@@ -201,7 +201,7 @@ describe('the order detail', () => {
     platform.set('Order/GetSingleOrder', () => ({ body: { data: { items: [null, { qty: 3 }, { title: 'Bici', qty: '1' }] } } }));
     draw({ view: 'detail', rif: JAN_5 });
     await settle();
-    expect(screen.getByTestId('order-detail')).toHaveTextContent('Ordine05/01/2026, 23:303x 1x Bici', { exact: true });
+    expect(screen.getByTestId('order-detail')).toHaveTextContent('Ordine5 gen 2026, 23:303x 1x Bici', { exact: true });
   });
 
   it('draws the order read before when the next read fails, and never keeps it on the device', async () => {
