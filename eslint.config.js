@@ -97,6 +97,6 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.serviceworker },
   },
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', 'platform/.data/*', 'test-results/*', 'playwright-report/*', 'bench/.results/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'dist-profile/*', 'node_modules/*', 'platform/.data/*', 'test-results/*', 'playwright-report/*', 'bench/.results/*'],
   },
 ]);

@@ -1,7 +1,8 @@
 // Builds the web app when it is missing or older than its sources: the export,
 // the early start in its page, then the page cache's worker (sw.js). Into dist/,
 // the build that ships, or with --e2e into dist-e2e/, the browser tests' build,
-// which carries the test handle (window.__velora, VELORA_TEST_HANDLE=1 in metro.config.js).
+// which carries the test handle (window.__velora, VELORA_TEST_HANDLE=1 in metro.config.js),
+// or with --profile into dist-profile/, the shipping build with source maps (bench/profile.ts).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -19,6 +20,7 @@ const SOURCES = ['src', 'index.ts', 'app.config.ts', 'config', 'package.json', '
 export const BUILDS = {
   web: { dir: 'dist', testHandle: false },
   e2e: { dir: 'dist-e2e', testHandle: true },
+  profile: { dir: 'dist-profile', testHandle: false, sourceMaps: true },
 };
 
 function newest(path) {
@@ -74,7 +76,8 @@ export async function buildWeb({ force = false, build = BUILDS.web } = {}) {
   // set by the build, never inherited: a shell that exported it must not put the handle into dist/
   delete env.VELORA_TEST_HANDLE;
   if (build.testHandle) env.VELORA_TEST_HANDLE = '1';
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', build.dir], { cwd: root, stdio: 'inherit', env });
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', build.dir, ...(build.sourceMaps ? ['--source-maps', 'external'] : [])];
+  const r = spawnSync('npx', args, { cwd: root, stdio: 'inherit', env });
   if (r.status !== 0) {
     console.error('The web build failed.');
     process.exit(r.status ?? 1);
@@ -90,5 +93,6 @@ export async function buildWeb({ force = false, build = BUILDS.web } = {}) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  await buildWeb({ force: process.argv.includes('--force'), build: process.argv.includes('--e2e') ? BUILDS.e2e : BUILDS.web });
+  const build = process.argv.includes('--e2e') ? BUILDS.e2e : process.argv.includes('--profile') ? BUILDS.profile : BUILDS.web;
+  await buildWeb({ force: process.argv.includes('--force'), build });
 }

@@ -1,0 +1,201 @@
+// Start-up profile (not a test): where a cold start of the app's start screen
+// spends its time, read through the build's source maps. One CPU profile per
+// fresh context, from document start to the header title entering the DOM (the
+// page starts and ends it with console.profile, so the cut matches the start-up
+// bench's stamp). Each sample goes to one row:
+//   eval PACKAGE   evaluating a module of that package (the innermost module
+//                  factory the loader is running; nested requires count for their own)
+//   run PACKAGE    everything else, by the package of the running function
+//                  (react-dom is the render and commit, react-native-web its styles ...)
+//   (gc) (program) (idle)  the engine's own rows
+// Median milliseconds over the runs, largest first.
+//
+// Needs a build with source maps: node scripts/webBuild.mjs --profile (dist-profile/).
+// Settings (environment):
+//   BENCH_RUNS     fresh contexts, counted (default 7; one more warms the stand-in up)
+//   BENCH_APP      the app whose start screen is profiled (default demo-drawer)
+//   BENCH_WEB_DIR  the build (default dist-profile/)
+//   BENCH_ROWS     rows printed (default 30)
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { LEAST_UPPER_BOUND, originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
+import type { Browser } from '@playwright/test';
+
+import { envNumber, launch, median, phoneContext, ROOT, startBench } from './common';
+
+process.env.BENCH_WEB_DIR ??= join(ROOT, 'dist-profile');
+const RUNS = envNumber('BENCH_RUNS', 7);
+const APP = process.env.BENCH_APP ?? 'demo-drawer';
+const ROWS = envNumber('BENCH_ROWS', 30);
+
+interface CallFrame {
+  functionName: string;
+  url: string;
+  lineNumber: number;
+  columnNumber: number;
+}
+interface ProfileNode {
+  id: number;
+  callFrame: CallFrame;
+  children?: number[];
+}
+interface Profile {
+  nodes: ProfileNode[];
+  startTime: number;
+  endTime: number;
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** console.profile at document start, console.profileEnd when the title is in the DOM. */
+function profileScript(title: string): string {
+  return `(() => {
+  if (window.top !== window) return;
+  console.profile('start');
+  const seen = () => Array.from(document.querySelectorAll('[data-testid="header-title"]')).some((el) => (el.textContent || '').trim() === ${JSON.stringify(title)});
+  const observer = new MutationObserver(() => {
+    if (window.__benchTitleAt === undefined && seen()) {
+      window.__benchTitleAt = performance.now();
+      console.profileEnd('start');
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+}
+
+/** Original source files of bundle positions, one source map per script. */
+class Sources {
+  private readonly maps = new Map<string, TraceMap | null>();
+  constructor(private readonly webDir: string) {}
+
+  file(frame: CallFrame): string | null {
+    if (!frame.url) return null;
+    const map = this.map(new URL(frame.url).pathname);
+    if (!map) return null;
+    const at = { line: frame.lineNumber + 1, column: frame.columnNumber };
+    // a module's factory starts in the loader's wrapper, which maps to nothing: its first mapped token names the file
+    return originalPositionFor(map, at).source ?? originalPositionFor(map, { ...at, bias: LEAST_UPPER_BOUND }).source;
+  }
+
+  private map(path: string): TraceMap | null {
+    if (!this.maps.has(path)) {
+      const file = join(this.webDir, path + '.map');
+      this.maps.set(path, existsSync(file) ? new TraceMap(readFileSync(file, 'utf8')) : null);
+    }
+    return this.maps.get(path) ?? null;
+  }
+}
+
+/** "react-native-web", "@react-navigation/stack", "src/shell", or the file itself. */
+function packageOf(source: string | null): string {
+  if (source === null) return '(no source)';
+  const nm = source.lastIndexOf('node_modules/');
+  if (nm >= 0) {
+    const parts = source.slice(nm + 'node_modules/'.length).split('/');
+    return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+  }
+  const src = source.indexOf('src/');
+  if (src >= 0) return source.slice(src).split('/').slice(0, 2).join('/');
+  return source.replace(/^.*\//, '');
+}
+
+const LOADER = /(metro-runtime\/src\/polyfills|@expo\/cli\/build\/metro-require)\/require\.js$/;
+const ENGINE = new Map([
+  ['(garbage collector)', '(gc)'],
+  ['(program)', '(program)'],
+  ['(idle)', '(idle)'],
+  ['(root)', '(program)'],
+]);
+
+/** Milliseconds by row for one profile. */
+function attribute(profile: Profile, sources: Sources): Map<string, number> {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const fileOf = new Map<number, string | null>();
+  const file = (id: number) => {
+    if (!fileOf.has(id)) fileOf.set(id, sources.file(byId.get(id)!.callFrame));
+    return fileOf.get(id) ?? null;
+  };
+
+  const rowOf = new Map<number, string>();
+  const row = (id: number): string => {
+    const known = rowOf.get(id);
+    if (known) return known;
+    const node = byId.get(id)!;
+    let result = ENGINE.get(node.callFrame.functionName) ?? (node.callFrame.url ? '' : `(native ${node.callFrame.functionName || 'code'})`);
+    if (!result) {
+      // the innermost frame whose caller is the module loader is the module being evaluated
+      let module: number | null = null;
+      for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+        const up = parent.get(at);
+        if (up !== undefined && LOADER.test(file(up) ?? '') && !LOADER.test(file(at) ?? '')) {
+          module = at;
+          break;
+        }
+      }
+      result = module !== null ? `eval ${packageOf(file(module))}` : `run ${packageOf(file(id))}`;
+    }
+    rowOf.set(id, result);
+    return result;
+  };
+
+  const totals = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const key = row(id);
+    totals.set(key, (totals.get(key) ?? 0) + profile.timeDeltas[i] / 1000);
+  });
+  return totals;
+}
+
+async function profileOnce(browser: Browser, url: string, title: string): Promise<{ profile: Profile; titleAt: number }> {
+  const context = await phoneContext(browser);
+  await context.addInitScript(profileScript(title));
+  const tab = await context.newPage();
+  const cdp = await context.newCDPSession(tab);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  const finished = new Promise<Profile>((resolve) => cdp.once('Profiler.consoleProfileFinished', (e) => resolve(e.profile as Profile)));
+  await tab.goto(url, { waitUntil: 'commit' });
+  const profile = await finished;
+  const titleAt = (await tab.evaluate(() => (window as unknown as { __benchTitleAt: number }).__benchTitleAt)) as number;
+  await context.close();
+  return { profile, titleAt };
+}
+
+async function main() {
+  const bench = await startBench();
+  const browser = await launch();
+  try {
+    const { url } = bench.server;
+    const apps = (await (await fetch(url + '/_platform/apps.json')).json()) as { id: string; title: string }[];
+    const title = apps.find((a) => a.id === APP)?.title;
+    if (!title) throw new Error(`no app ${APP} in the stand-in`);
+    const sources = new Sources(bench.webDir);
+    const runs: Map<string, number>[] = [];
+    const titles: number[] = [];
+    for (let i = 0; i < RUNS + 1; i++) {
+      const { profile, titleAt } = await profileOnce(browser, `${url}/?app=${APP}`, title);
+      if (i === 0) continue;
+      runs.push(attribute(profile, sources));
+      titles.push(titleAt);
+    }
+    const keys = new Set(runs.flatMap((r) => [...r.keys()]));
+    const rows = [...keys].map((k) => ({ key: k, ms: median(runs.map((r) => r.get(k) ?? 0)) })).sort((a, b) => b.ms - a.ms);
+    const sum = (prefix: string) => median(runs.map((r) => [...r].filter(([k]) => k.startsWith(prefix)).reduce((a, [, v]) => a + v, 0)));
+    console.log(`profile: ${RUNS} fresh contexts (after one warm-up), app ${APP}, document start to the header title; median ms`);
+    console.log(`title at ${median(titles).toFixed(1)} ms from navigation start`);
+    console.log(`all module evaluation ${sum('eval ').toFixed(1)} ms, the rest of the scripts ${sum('run ').toFixed(1)} ms, engine ${sum('(').toFixed(1)} ms`);
+    for (const r of rows.slice(0, ROWS)) console.log(`${r.ms.toFixed(1).padStart(7)}  ${r.key}`);
+  } finally {
+    await browser.close();
+    await bench.close();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
