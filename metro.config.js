@@ -1,4 +1,6 @@
-// Expo's defaults, with two changes. CSS files are assets, not page-wide styles:
+// Expo's defaults, with three changes. Requires are inlined, so a module is
+// evaluated when it is first used rather than when its importer is: the start
+// screen does not pay for what only later screens touch. CSS files are assets, not page-wide styles:
 // the only stylesheet the app uses is Leaflet's, which the browser map links
 // when it is first drawn; as a style module it would be linked by every page.
 // And the browser tests' build (VELORA_TEST_HANDLE=1) gets the test handle;
@@ -9,6 +11,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.resolver.sourceExts = config.resolver.sourceExts.filter((ext) => !['css', 'scss', 'sass'].includes(ext));
 config.resolver.assetExts = [...config.resolver.assetExts, 'css'];
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
 
 if (process.env.VELORA_TEST_HANDLE === '1') {
   const noHandle = path.join(__dirname, 'src', 'shell', 'testHandle', 'index.ts');

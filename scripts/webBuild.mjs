@@ -72,7 +72,8 @@ export async function finishPageCache(outDir = join(root, BUILDS.web.dir)) {
 export async function buildWeb({ force = false, build = BUILDS.web } = {}) {
   if (!force && !webBuildIsStale(build)) return;
   console.log(`Building the web app (${build.dir}/${build.testHandle ? ', with the test handle' : ''}) ...`);
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' };
+  // tree shaking drops the exports nothing imports (most of valibot, the icon sets' unused parts)
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
   // set by the build, never inherited: a shell that exported it must not put the handle into dist/
   delete env.VELORA_TEST_HANDLE;
   if (build.testHandle) env.VELORA_TEST_HANDLE = '1';
