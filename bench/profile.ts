@@ -16,6 +16,7 @@
 //   BENCH_APP      the app whose start screen is profiled (default demo-drawer)
 //   BENCH_WEB_DIR  the build (default dist-profile/)
 //   BENCH_ROWS     rows printed (default 30)
+//   BENCH_WARM=1   the second visit of each context instead (the kept definition, the HTTP cache)
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -28,6 +29,7 @@ process.env.BENCH_WEB_DIR ??= join(ROOT, 'dist-profile');
 const RUNS = envNumber('BENCH_RUNS', 7);
 const APP = process.env.BENCH_APP ?? 'demo-drawer';
 const ROWS = envNumber('BENCH_ROWS', 30);
+const WARM = process.env.BENCH_WARM === '1';
 
 interface CallFrame {
   functionName: string;
@@ -71,7 +73,8 @@ class Sources {
   constructor(private readonly webDir: string) {}
 
   file(frame: CallFrame): string | null {
-    if (!frame.url) return null;
+    // a function known without its position (compiled from a cache) has line -1
+    if (!frame.url || frame.lineNumber < 0) return null;
     const map = this.map(new URL(frame.url).pathname);
     if (!map) return null;
     const at = { line: frame.lineNumber + 1, column: frame.columnNumber };
@@ -157,9 +160,17 @@ async function profileOnce(browser: Browser, url: string, title: string): Promis
   const cdp = await context.newCDPSession(tab);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  const finished = new Promise<Profile>((resolve) => cdp.once('Profiler.consoleProfileFinished', (e) => resolve(e.profile as Profile)));
-  await tab.goto(url, { waitUntil: 'commit' });
-  const profile = await finished;
+  const visit = async () => {
+    const finished = new Promise<Profile>((resolve) => cdp.once('Profiler.consoleProfileFinished', (e) => resolve(e.profile as Profile)));
+    await tab.goto(url, { waitUntil: 'commit' });
+    return finished;
+  };
+  let profile = await visit();
+  if (WARM) {
+    // as the start-up bench: the read cache writes its device copy at most every 500 ms
+    await tab.waitForTimeout(1200);
+    profile = await visit();
+  }
   const titleAt = (await tab.evaluate(() => (window as unknown as { __benchTitleAt: number }).__benchTitleAt)) as number;
   await context.close();
   return { profile, titleAt };
@@ -185,7 +196,7 @@ async function main() {
     const keys = new Set(runs.flatMap((r) => [...r.keys()]));
     const rows = [...keys].map((k) => ({ key: k, ms: median(runs.map((r) => r.get(k) ?? 0)) })).sort((a, b) => b.ms - a.ms);
     const sum = (prefix: string) => median(runs.map((r) => [...r].filter(([k]) => k.startsWith(prefix)).reduce((a, [, v]) => a + v, 0)));
-    console.log(`profile: ${RUNS} fresh contexts (after one warm-up), app ${APP}, document start to the header title; median ms`);
+    console.log(`profile: ${RUNS} fresh contexts (after one warm-up), ${WARM ? 'warm' : 'cold'}, app ${APP}, document start to the header title; median ms`);
     console.log(`title at ${median(titles).toFixed(1)} ms from navigation start`);
     console.log(`all module evaluation ${sum('eval ').toFixed(1)} ms, the rest of the scripts ${sum('run ').toFixed(1)} ms, engine ${sum('(').toFixed(1)} ms`);
     for (const r of rows.slice(0, ROWS)) console.log(`${r.ms.toFixed(1).padStart(7)}  ${r.key}`);
