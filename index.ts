@@ -14,6 +14,7 @@ import { AppRoot } from './src/shell/AppRoot';
 import { createShell } from './src/shell/createShell';
 import { LanguageTable } from './src/shell/LanguageTable';
 import { registerPageCache } from './src/shell/pageCache';
+import { restoreKeptCopy } from './src/shell/query/persistence';
 import { watchConnectivity } from './src/shell/query/connectivity';
 import { settings } from './src/shell/settings';
 import type { Shell } from './src/shell/ShellContext';
@@ -36,6 +37,8 @@ function makeShell(appId: string): Shell {
   // before the sync that startCron set for 500 ms from now
   jobs.attach(shell);
   installTestHandle(shell);
+  // the kept copy of the reads is back before the root first draws
+  restoreKeptCopy(shell);
   return shell;
 }
 

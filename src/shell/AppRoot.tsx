@@ -3,7 +3,8 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createNavigationContainerRef, type LinkingOptions, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
+import { IsRestoringProvider, QueryClientProvider } from '@tanstack/react-query';
+import { persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
 import { useEffect, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -15,9 +16,8 @@ import { AppHandler, type StackParams } from './host/AppHandler';
 import { headerOptions } from './host/headerOptions';
 import { headerRules } from './rules/headerRules';
 import { SectionBoundary } from './host/SectionBoundary';
-import { refreshStartReads, useAppDefinition, useTestFlags } from './definition';
-import { cacheBuster, CACHE_MAX_AGE_MS, keepsQuery } from './rules/cacheRules';
-import { createCachePersister } from './query/persistence';
+import { refreshStartReads, useAppDefinition, useDefinitionQuery, useTestFlags } from './definition';
+import { restoreKeptCopy } from './query/persistence';
 import { drawerSwipeEnabled } from './rules/rootRules';
 import { type Shell, ShellProvider, useShell } from './ShellContext';
 import { asText } from './text';
@@ -73,23 +73,39 @@ function MainStack() {
 
 /** The root, handed the process-wide objects and the table of views by the entry. */
 export function AppRoot({ shell }: { shell: Shell }) {
-  const [persister] = useState(() => createCachePersister(shell.store, shell.appId));
+  // started by the entry before this first render, so a kept definition is usually in already
+  const [kept] = useState(() => restoreKeptCopy(shell));
+  const [restoring, setRestoring] = useState(() => !kept.isRestored());
+  useEffect(() => {
+    let live = true;
+    void kept.restored.then(() => {
+      // what the kept copy draws is asked again behind it (a request already on its way is reused)
+      refreshStartReads(shell.queryClient, shell.appId);
+      if (live) setRestoring(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [kept, shell]);
+  // the cache is written to the device once what it kept is back in it
+  useEffect(() => (restoring ? undefined : persistQueryClientSubscribe(kept.options)), [kept, restoring]);
   return (
-    <PersistQueryClientProvider
-      client={shell.queryClient}
-      persistOptions={{ persister, buster: cacheBuster(), maxAge: CACHE_MAX_AGE_MS, dehydrateOptions: { shouldDehydrateQuery: keepsQuery } }}
-      onSuccess={() => refreshStartReads(shell.queryClient, shell.appId)}
-    >
-      <ShellProvider shell={shell}>
-        <Navigation />
-      </ShellProvider>
-    </PersistQueryClientProvider>
+    <QueryClientProvider client={shell.queryClient}>
+      <IsRestoringProvider value={restoring}>
+        <ShellProvider shell={shell}>
+          <Navigation />
+        </ShellProvider>
+      </IsRestoringProvider>
+    </QueryClientProvider>
   );
 }
 
 function Navigation() {
   const { navigation, registry, strings } = useShell();
   const app = useAppDefinition();
+  // the panel waits for the start screen: drawn before the definition, it would be drawn twice
+  // and hold back the header the definition brings
+  const defined = useDefinitionQuery().data !== undefined;
   // the settings file's test flags are read once the root is up, for the forms, orders and payments later
   useTestFlags();
   const menu1 = app.menu === 'menu_1';
@@ -123,9 +139,11 @@ function Navigation() {
               // a drawer that fails to draw leaves its panel empty, the app goes on
               drawerContent={(props: DrawerContentComponentProps) => (
                 <SectionBoundary key={menu1 ? 'menu_1' : 'other'}>
-                  <AfterFirstPaint>
-                    <SideDrawer {...props} />
-                  </AfterFirstPaint>
+                  {defined ? (
+                    <AfterFirstPaint>
+                      <SideDrawer {...props} />
+                    </AfterFirstPaint>
+                  ) : null}
                 </SectionBoundary>
               )}
               screenOptions={({ route }) => ({
