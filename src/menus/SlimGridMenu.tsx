@@ -2,7 +2,6 @@
 // tilted curve, and under it a carousel of pages of three sections with dots.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Ellipse } from 'react-native-svg';
 
 import { useAppDefinition } from '@/shell/definition';
 import type { SectionHost } from '@/shell/host/SectionHost';
@@ -92,16 +91,20 @@ export function SlimGridMenu({ main }: { main: SectionHost }) {
         style={[styles.curve, { top: geometry.pictureHeight - geometry.halfHeight, width, height: 2 * geometry.halfHeight }]}
         pointerEvents="none"
       >
-        <Svg width={width} height={2 * geometry.halfHeight}>
-          <Ellipse
-            cx={width / 2}
-            cy={geometry.halfHeight}
-            rx={geometry.rx}
-            ry={geometry.ry}
-            fill={panel ?? 'transparent'}
-            transform={`rotate(${geometry.turn} ${width / 2} ${geometry.halfHeight})`}
-          />
-        </Svg>
+        {/* a circle stretched to the ellipse, then turned: the same shape without a vector canvas */}
+        <View
+          style={{
+            position: 'absolute',
+            left: width / 2 - geometry.ry,
+            top: geometry.halfHeight - geometry.ry,
+            width: 2 * geometry.ry,
+            height: 2 * geometry.ry,
+            borderRadius: geometry.ry,
+            backgroundColor: panel ?? 'transparent',
+            transform: [{ rotate: `${geometry.turn}deg` }, { scaleX: geometry.rx / geometry.ry }],
+          }}
+          testID="slim-curve"
+        />
       </View>
       <View style={styles.fill} {...responder.panHandlers}>
         <ScrollView
@@ -197,7 +200,7 @@ function SlimCell({ item, index, width, colour, onPress }: CellProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  curve: { position: 'absolute', left: 0 },
+  curve: { position: 'absolute', left: 0, overflow: 'hidden' },
   track: { flexGrow: 1 },
   page: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', paddingBottom: 2 * DOT + 20 },
   cell: { alignItems: 'center', paddingVertical: 10, borderRadius: 8 },
