@@ -2,8 +2,8 @@
 // and custom tab. The entry calls it once the app id is known.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import dayjs from 'dayjs';
-import 'dayjs/locale/de';
-import 'dayjs/locale/it';
+import de from 'dayjs/locale/de';
+import it from 'dayjs/locale/it';
 import { Dimensions, Linking, PixelRatio } from 'react-native';
 
 import { buildShell } from './buildShell';
@@ -26,8 +26,9 @@ export function createShell(o: { appId: string; strings: LanguageTable; jobs: Jo
       return { width, height };
     },
     pixelRatio: () => PixelRatio.get(),
+    // the locales are handed over, not only imported: the web export drops an import nothing reads
     setDateLocale: (code) => {
-      dayjs.locale(code);
+      dayjs.locale(code === 'de' ? de : code === 'it' ? it : code);
     },
     canOpenUrl: (url) => Linking.canOpenURL(url),
     openUrl: (url) => Linking.openURL(url),
