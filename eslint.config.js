@@ -69,6 +69,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // a screen reader announces what a tap does: every touch target says what it is
+    // (a backdrop that only catches taps says accessible={false})
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'JSXOpeningElement[name.name=/^(Pressable|TouchableOpacity|TouchableHighlight|TouchableWithoutFeedback)$/]:not(:has(JSXAttribute[name.name=/^(accessibilityRole|role|accessible)$/]))',
+          message: 'A touch target needs accessibilityRole ("button", "link", "radio" ...), or accessible={false} when it only catches taps.',
+        },
+      ],
+    },
+  },
+  {
     files: RULE_MODULES,
     ignores: ['**/*.test.ts'],
     rules: {

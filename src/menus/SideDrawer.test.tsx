@@ -69,3 +69,14 @@ describe('SideDrawer with titles that are not texts', () => {
     }
   });
 });
+
+describe('SideDrawer as a menu', () => {
+  it.each([
+    ['with rows is a menu', drawerApp(), 'menu'],
+    ['with an empty list is no menu', drawerApp({ content: [] }), undefined],
+    ['whose content is not a list is no menu', drawerApp({ content: { 0: { type: 'news', rif: 1, title: 'Notizie' } } }), undefined],
+  ])('%s', async (_case, answered, role) => {
+    await draw(answered);
+    expect(screen.getByTestId('side-drawer').props.accessibilityRole).toBe(role);
+  });
+});

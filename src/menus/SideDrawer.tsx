@@ -65,7 +65,8 @@ export function SideDrawer({ navigation }: DrawerContentComponentProps) {
   };
 
   return (
-    <View style={[styles.panel, { backgroundColor: panel }]} accessibilityRole="menu" testID="side-drawer">
+    // a menu holds menu items: a drawer with no rows is only a panel
+    <View style={[styles.panel, { backgroundColor: panel }]} accessibilityRole={items.length > 0 ? 'menu' : undefined} testID="side-drawer">
       <RecyclingList
         data={items}
         extraData={current}

@@ -10,6 +10,7 @@ import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AlertHost } from './alert/AlertHost';
+import { FocusRing } from './focusRing';
 import { GestureRoot } from './GestureRoot';
 import { AfterFirstPaint } from './host/AfterFirstPaint';
 import { AppHandler, type StackParams } from './host/AppHandler';
@@ -126,6 +127,7 @@ function Navigation() {
       <SafeAreaProvider initialMetrics={metrics}>
         <View style={styles.fill}>
           <StatusBar barStyle="light-content" backgroundColor="black" />
+          <FocusRing colour={app.theme?.buttonBackground} />
           {Platform.OS === 'ios' ? <SafeAreaView edges={['top']} style={styles.statusBar} /> : null}
           <NavigationContainer
             ref={navigationRef}

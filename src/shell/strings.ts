@@ -181,4 +181,9 @@ export const STRING_ROWS: readonly (readonly [key: string, it: string, en: strin
   ["free_shipping_from", "per ordini da %VAL", "on orders from %VAL", "ab %VAL Bestellwert"],
   // the stamp card's moment when a scan fills it
   ["card_completed", "Carta completata! La trovi tra le tue carte.", "Card complete! You will find it among your cards.", "Karte voll! Sie finden sie bei Ihren Karten."],
+  // screen-reader names: the bag button's count beside its badge, a dialog without a title, the enlarged picture
+  ["header_items_one", "%1 articolo", "%1 item", "%1 Artikel"],
+  ["header_items_other", "%1 articoli", "%1 items", "%1 Artikel"],
+  ["dialog_untitled", "Finestra di dialogo", "Dialog", "Dialogfenster"],
+  ["gallery_enlarged", "Foto ingrandita", "Enlarged picture", "Vergrößertes Bild"],
 ];

@@ -35,6 +35,7 @@ const CategoryRow = memo(function CategoryRow({ item, index, look, picture, onOp
       <Pressable
         style={[styles.plain, { backgroundColor: look.background, borderBottomColor: look.border }]}
         onPress={() => onOpen(item)}
+        accessibilityRole="button"
         testID={`category-${index}`}
       >
         <Text style={[styles.plainTitle, { color: look.titles }]} numberOfLines={2}>
@@ -44,7 +45,7 @@ const CategoryRow = memo(function CategoryRow({ item, index, look, picture, onOp
     );
   }
   return (
-    <Pressable style={styles.pictureRow} onPress={() => onOpen(item)} testID={`category-${index}`}>
+    <Pressable style={styles.pictureRow} onPress={() => onOpen(item)} accessibilityRole="button" testID={`category-${index}`}>
       <ListPicture uri={picture} style={StyleSheet.absoluteFill} resizeMode="cover" />
       <View style={styles.band}>
         <Text style={styles.bandTitle} numberOfLines={1}>

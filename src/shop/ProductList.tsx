@@ -52,7 +52,7 @@ const ProductCell = memo(function ProductCell({ item, index, look, picture, pric
   const resizeMode = look.fit ? 'contain' : 'cover';
   if (look.grid) {
     return (
-      <Pressable style={[styles.gridCell, { width: look.width }]} onPress={() => onOpen(item)} testID={`product-${index}`}>
+      <Pressable style={[styles.gridCell, { width: look.width }]} onPress={() => onOpen(item)} accessibilityRole="button" testID={`product-${index}`}>
         <View style={[styles.card, { backgroundColor: look.background ?? 'white', borderColor: look.border }]}>
           <ListPicture uri={picture} style={styles.cardPicture} resizeMode={resizeMode} />
           <View style={styles.cardText}>
@@ -66,6 +66,7 @@ const ProductCell = memo(function ProductCell({ item, index, look, picture, pric
     <Pressable
       style={[styles.row, { width: look.width, borderBottomColor: look.border, backgroundColor: look.background }]}
       onPress={() => onOpen(item)}
+      accessibilityRole="button"
       testID={`product-${index}`}
     >
       <ListPicture uri={picture} style={styles.rowPicture} resizeMode={resizeMode} />

@@ -135,6 +135,8 @@ export function ProductPage({ main, data, variant }: { main: SellingContainer; d
                   key={i}
                   onPress={() => setExtraSel(i)}
                   style={[styles.optionBox, { borderColor: i === extraSel ? setAlpha(titles, 0.3) : '#e4e4e4' }]}
+                  accessibilityRole="radio"
+                  aria-checked={i === extraSel}
                   testID={`option-box-${i}`}
                 >
                   <Text style={[styles.optionName, { color: titles }]} numberOfLines={2}>
@@ -148,6 +150,7 @@ export function ProductPage({ main, data, variant }: { main: SellingContainer; d
             <Pressable
               style={[styles.contact, { backgroundColor: theme.buttonBackground ?? '#333' }]}
               onPress={() => shell.openLink('mailto:' + variant.email)}
+              accessibilityRole="button"
               testID="product-contact"
             >
               <Text style={[styles.buttonText, { color: theme.buttonText ?? 'white' }]}>{strings.get('shop_contact')}</Text>
@@ -173,7 +176,7 @@ export function ProductPage({ main, data, variant }: { main: SellingContainer; d
         </View>
       </Animated.ScrollView>
       {hasButton ? (
-        <Pressable style={[styles.buy, { backgroundColor: theme.buttonBackground ?? '#333' }]} onPress={() => setSheet(true)} testID="product-buy">
+        <Pressable style={[styles.buy, { backgroundColor: theme.buttonBackground ?? '#333' }]} onPress={() => setSheet(true)} accessibilityRole="button" testID="product-buy">
           <Text style={[styles.buttonText, { color: theme.buttonText ?? 'white' }]}>{variant.buyLabel}</Text>
         </Pressable>
       ) : null}

@@ -36,7 +36,7 @@ export function ProductSheet({ record, picture, currency, rif, onClose, onAdded 
   };
 
   return (
-    <SheetFrame picture={picture} onClose={onClose} testID="product-sheet" closeTestID="sheet-close">
+    <SheetFrame label={shop.lineTitle(record, extraSel)} picture={picture} onClose={onClose} testID="product-sheet" closeTestID="sheet-close">
       <SheetTitleLine title={shop.lineTitle(record, extraSel)} price={shop.productPriceText(record, qty, extraSel, currency)} testID="sheet" />
       <CountRow
         text={strings.get('Quantità') + ': ' + qty}

@@ -3,14 +3,16 @@
 // count row with minus and plus, the main button and the option list.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { type ReactNode, useState } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { DialogFrame } from '@/shell/dialog/DialogFrame';
 import { useShell } from '@/shell/ShellContext';
 
 import { formatPrice, type ProductOption } from './rules/prices';
 import { useAppTheme } from './useAppTheme';
 
 export function SheetFrame({
+  label,
   picture,
   onClose,
   testID,
@@ -18,6 +20,8 @@ export function SheetFrame({
   animation = 'slide',
   children,
 }: {
+  /** The sheet's name for a screen reader: what it sells. */
+  label: string;
   picture: string;
   onClose(): void;
   testID: string;
@@ -30,8 +34,7 @@ export function SheetFrame({
   const [scrollY] = useState(() => new Animated.Value(0));
   const fade = window.height * 0.3;
   return (
-    <Modal visible animationType={animation} onRequestClose={onClose}>
-      <View style={styles.sheet} testID={testID}>
+    <DialogFrame label={label} onClose={onClose} fill animation={animation} cardStyle={styles.sheet} testID={testID}>
         <Animated.ScrollView
           onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
           scrollEventThrottle={16}
@@ -55,8 +58,7 @@ export function SheetFrame({
             <FontAwesome name="angle-left" size={35} color="white" />
           </Pressable>
         </View>
-      </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 

@@ -158,7 +158,7 @@ export function BagList({ main }: { main: CheckoutScreen }) {
     const t = bagRowTexts(entry, bag.settings.currency, readRent, (k) => strings.get(k));
     const line = [styles.line, { color: titles }];
     return (
-      <Pressable style={[styles.row, { width, borderBottomColor: border }]} onPress={() => setSheetFor(entry)} testID={`bag-row-${index}`}>
+      <Pressable style={[styles.row, { width, borderBottomColor: border }]} onPress={() => setSheetFor(entry)} accessibilityRole="button" testID={`bag-row-${index}`}>
         <Image source={{ uri: pictures.imagePath(entry.item?.image, 500) }} style={styles.picture} resizeMode="cover" />
         <View style={styles.rowText}>
           <Text style={[styles.title, { color: titles }]} numberOfLines={2}>

@@ -2,11 +2,12 @@
 // or go to the app's shop where they count as an order discount.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useCallback, useEffect, useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/shell/alert/alertStore';
 import { setAlpha } from '@/shell/colour';
 import { useAppDefinition } from '@/shell/definition';
+import { DialogFrame } from '@/shell/dialog/DialogFrame';
 import { useShell } from '@/shell/ShellContext';
 import type { Theme } from '@/shell/types';
 
@@ -58,8 +59,7 @@ export function CompletedCardsSheet({ main }: { main: FidelityMainHandle }) {
 
   const titles = { color: theme.titleText ?? '#222' };
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={close}>
-      <View style={styles.backdrop} testID="completed-cards-sheet">
+    <DialogFrame label={strings.get('header_cards')} onClose={close} fill cardStyle={styles.backdrop} testID="completed-cards-sheet">
         <View style={[styles.bar, { backgroundColor: theme.headerBackground ?? 'black' }]}>
           <Pressable onPress={close} style={styles.back} accessibilityRole="button" accessibilityLabel={strings.get('nav_back')} testID="completed-cards-back">
             <FontAwesome name="angle-left" size={40} color="white" />
@@ -94,8 +94,7 @@ export function CompletedCardsSheet({ main }: { main: FidelityMainHandle }) {
             </Text>
           )}
         </View>
-      </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 

@@ -2,8 +2,9 @@
 // stamp card view; back closes it the same way.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRef } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogFrame } from '@/shell/dialog/DialogFrame';
 import { useShell } from '@/shell/ShellContext';
 
 import { QrScanner } from '../QrScanner';
@@ -32,8 +33,7 @@ export function StampScanSheet({ main }: { main: StampScanSheetHandle }) {
   };
 
   return (
-    <Modal visible animationType="slide" onRequestClose={back}>
-      <View style={styles.sheet} testID="stamp-scan-sheet">
+    <DialogFrame label={strings.get('Scansiona il codice qr')} onClose={back} fill animation="slide" cardStyle={styles.sheet} testID="stamp-scan-sheet">
         <View style={styles.top}>
           {hasSystemBack(Platform.OS) ? null : (
             <Pressable onPress={back} style={styles.back} accessibilityRole="button" accessibilityLabel={strings.get('nav_back')} testID="stamp-scan-back">
@@ -43,8 +43,7 @@ export function StampScanSheet({ main }: { main: StampScanSheetHandle }) {
           <Text style={styles.title}>{strings.get('Scansiona il codice qr')}</Text>
         </View>
         <QrScanner onRead={onSuccess} style={styles.camera} testID="stamp-scanner" />
-      </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 

@@ -67,11 +67,14 @@ describe('NavTo', () => {
     expect(host.bg).toEqual({ color: '#eee', image: 'bg.jpg' });
   });
 
-  it('does nothing for the highlighted row, and that tap does not use up the throttle', () => {
-    const { log, navTo } = setup();
+  it('only closes the drawer for the highlighted row, and that tap does not use up the throttle', () => {
+    const { host, log, navTo } = setup();
     navTo({ type: 'news', id: 1, title: 'Notizie' });
     jest.runAllTimers();
-    expect(log).toEqual([]);
+    expect(log).toEqual(['close']);
+    expect(host.published).toEqual([]);
+    expect(host.currentView).toBe('news');
+    log.length = 0;
     navTo({ type: 'shop', id: 2, title: 'Negozio' });
     jest.runAllTimers();
     expect(log).toContain('redraw:shop');

@@ -27,7 +27,11 @@ export function createNavTo(deps: DrawerNavDeps): (item: ContentItem) => void {
     try {
       const host = deps.host();
       if (!host) return;
-      if (item.id === host.currentId) return;
+      // the section already shown: only the drawer goes, and the throttle is not spent
+      if (item.id === host.currentId) {
+        defer(guarded(deps.closeDrawer), 0);
+        return;
+      }
       if (!deps.canIOpen()) return;
       defer(
         guarded(() => {

@@ -89,7 +89,7 @@ interface CountryRowProps {
 
 const CountryRow = memo(function CountryRow({ name, record, index, onChoose }: CountryRowProps) {
   return (
-    <Pressable style={styles.row} onPress={() => onChoose(record)} testID={`country-${index}`}>
+    <Pressable style={styles.row} onPress={() => onChoose(record)} accessibilityRole="button" testID={`country-${index}`}>
       <Text style={styles.name} numberOfLines={1}>
         {name}
       </Text>

@@ -170,6 +170,7 @@ export function FormField({ def, index, owner, ref }: FormFieldProps) {
     );
   } else if (kind === 'date' || kind === 'time') {
     const value = asDate(raw);
+    const shown = kind === 'date' ? formatDay(value) : formatHour(value);
     box = (
       <ChooserBox
         ref={chooser}
@@ -178,12 +179,12 @@ export function FormField({ def, index, owner, ref }: FormFieldProps) {
         onChange={set}
         onOpen={onChooserOpen}
         style={frame}
-        accessibilityLabel={title}
+        accessibilityLabel={withShown(title, shown)}
         testID={`form-box-${index}`}
       >
         {iconView}
         <Text style={styles.shown} numberOfLines={1} testID={`form-value-${index}`}>
-          {kind === 'date' ? formatDay(value) : formatHour(value)}
+          {shown}
         </Text>
       </ChooserBox>
     );
@@ -203,7 +204,7 @@ export function FormField({ def, index, owner, ref }: FormFieldProps) {
           {content}
         </View>
       ) : (
-        <Pressable style={frame} onPress={openCountrySelector} accessibilityRole="button" accessibilityLabel={title} testID={`form-box-${index}`}>
+        <Pressable style={frame} onPress={openCountrySelector} accessibilityRole="button" accessibilityLabel={withShown(title, shown)} testID={`form-box-${index}`}>
           {content}
         </Pressable>
       );
@@ -215,6 +216,12 @@ export function FormField({ def, index, owner, ref }: FormFieldProps) {
       {box}
     </View>
   );
+}
+
+/** A button's name holds what it shows ("Paese: Italia"), so a voice command by the visible text finds it. */
+function withShown(title: string, shown: string): string {
+  if (shown === '') return title;
+  return title === '' ? shown : `${title}: ${shown}`;
 }
 
 const styles = StyleSheet.create({

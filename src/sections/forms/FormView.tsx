@@ -2,10 +2,11 @@
 // button, and the country list. Its owner gets the filled-in values.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { type Ref, useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/shell/alert/alertStore';
 import { useAppDefinition } from '@/shell/definition';
+import { DialogFrame } from '@/shell/dialog/DialogFrame';
 import { useShell } from '@/shell/ShellContext';
 
 import { type CountryChoice, CountryPicker } from './CountryPicker';
@@ -168,9 +169,9 @@ export function FormView({ fields, callback, resetOnSend, forceSendButtonText, r
         <View style={styles.tail} />
       </ScrollView>
       {FLOATING ? <SendButton floating label={label} colours={[buttonBg, buttonText]} onPress={submit} /> : null}
-      <Modal visible={countryShown} animationType="slide" onRequestClose={closeModal}>
-        {countryShown ? <CountryPicker defs={defs} countryField={countryField} onChosen={onCountryChosen} onClose={closeModal} /> : null}
-      </Modal>
+      <DialogFrame visible={countryShown} label={strings.get('country')} onClose={closeModal} fill animation="slide" cardStyle={styles.fill}>
+        <CountryPicker defs={defs} countryField={countryField} onChosen={onCountryChosen} onClose={closeModal} />
+      </DialogFrame>
     </View>
   );
 }

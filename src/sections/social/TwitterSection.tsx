@@ -70,7 +70,7 @@ function TwitterPage({ account, url }: { account: TwitterAccount; url: string })
           </View>
         </Pressable>
         {tweets.map((t, i) => (
-          <Pressable key={i} style={styles.tweet} onPress={() => openLink(url)} testID={`tweet-${i}`}>
+          <Pressable key={i} style={styles.tweet} onPress={() => openLink(url)} accessibilityRole="link" testID={`tweet-${i}`}>
             <Text style={styles.tweetText}>{t.text}</Text>
           </Pressable>
         ))}

@@ -6,21 +6,11 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HeaderButton } from '../types';
-import { badgeText, type HeaderBar } from '../rules/headerRules';
+import { badgeText, type HeaderBar, headerButtonName } from '../rules/headerRules';
 
 type Nav = { dispatch(action: unknown): void };
 
 type GlyphName = keyof typeof FontAwesome.glyphMap;
-
-/** The string key naming a glyph button, by what the button is for. */
-const BUTTON_LABELS: Readonly<Record<string, string>> = {
-  shop_bag: 'header_shop_bag',
-  order_list: 'header_order_list',
-  info: 'header_info',
-  cards: 'header_cards',
-  share: 'header_share',
-  logout: 'header_logout',
-};
 
 function RightButton({ button, tint, index, label }: { button: HeaderButton; tint: string; index: number; label?: string }) {
   const badge = badgeText(button.number);
@@ -86,7 +76,7 @@ export function headerOptions(bar: HeaderBar, navigation: Nav, say: (key: string
                   button={b}
                   tint={bar.tint}
                   index={i}
-                  label={b.act !== undefined && BUTTON_LABELS[b.act] ? say(BUTTON_LABELS[b.act]) : undefined}
+                  label={headerButtonName(b.act, b.number, say)}
                 />
               ))}
             </View>

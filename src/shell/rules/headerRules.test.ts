@@ -1,5 +1,6 @@
 import type { HostParams } from '../types';
-import { badgeText, headerRules } from './headerRules';
+import { badgeText, headerButtonName, headerRules } from './headerRules';
+import { LanguageTable } from '../LanguageTable';
 
 const app = { title: 'Pizzeria', theme: { headerBackground: '#222', headerText: '#fc0' } };
 
@@ -50,5 +51,26 @@ describe('badgeText', () => {
     ['3', null],
   ])('%p -> %p', (n, text) => {
     expect(badgeText(n)).toBe(text);
+  });
+});
+
+describe('headerButtonName', () => {
+  const table = new LanguageTable();
+  const say = (key: string) => table.get(key);
+  it.each([
+    ['it', 'shop_bag', undefined, 'Carrello'],
+    ['it', 'shop_bag', 0, 'Carrello'],
+    ['it', 'shop_bag', 1, 'Carrello, 1 articolo'],
+    ['it', 'shop_bag', 4, 'Carrello, 4 articoli'],
+    ['en', 'shop_bag', 1, 'Shopping cart, 1 item'],
+    ['en', 'shop_bag', 12, 'Shopping cart, 12 items'],
+    ['de', 'shop_bag', 2, 'Warenkorb, 2 Artikel'],
+    ['it', 'cards', 3, 'Le mie carte, 3'],
+    ['it', undefined, 5, '5'],
+    ['it', 'unknown', undefined, undefined],
+    ['it', 'share', '3', 'Condividi'],
+  ] as const)('%s %p with %p -> %p', (code, act, n, name) => {
+    table.code = code;
+    expect(headerButtonName(act, n, say)).toBe(name);
   });
 });

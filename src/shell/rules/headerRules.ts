@@ -55,3 +55,26 @@ export function headerRules(params: HostParams | undefined, app: AppDefinition |
 export function badgeText(n: unknown): string | null {
   return typeof n === 'number' && n > 0 ? String(n) : null;
 }
+
+/** The string key naming a glyph button, by what the button is for. */
+const BUTTON_LABELS: Readonly<Record<string, string>> = {
+  shop_bag: 'header_shop_bag',
+  order_list: 'header_order_list',
+  info: 'header_info',
+  cards: 'header_cards',
+  share: 'header_share',
+  logout: 'header_logout',
+};
+
+/**
+ * What a screen reader calls a header button: what it is for and, with a badge,
+ * the count the badge shows (a name holds the text a sighted user reads on it).
+ */
+export function headerButtonName(act: string | undefined, n: unknown, say: (key: string) => string): string | undefined {
+  const key = act !== undefined ? BUTTON_LABELS[act] : undefined;
+  const label = key !== undefined ? say(key) : undefined;
+  const badge = badgeText(n);
+  if (badge === null) return label;
+  const count = act === 'shop_bag' ? say(n === 1 ? 'header_items_one' : 'header_items_other').replace('%1', badge) : badge;
+  return label !== undefined ? `${label}, ${count}` : count;
+}

@@ -90,7 +90,7 @@ export function DishSheet({ dish, picture, currency, rif, onClose, onAdded }: Di
   };
 
   return (
-    <SheetFrame picture={picture} onClose={onClose} testID="dish-sheet" closeTestID="dish-sheet-close" animation="fade">
+    <SheetFrame label={lineTitle(dish, extraSel)} picture={picture} onClose={onClose} testID="dish-sheet" closeTestID="dish-sheet-close" animation="fade">
       <SheetTitleLine title={lineTitle(dish, extraSel)} price={dishPrice(dish, qty, extraSel, currency, toAdd)} testID="dish-sheet" />
       <CountRow text={strings.get('Quantità') + ': ' + qty} onMinus={() => stepQty('sub')} onPlus={() => stepQty('add')} testID="dish-qty" />
       {options.length > 0 ? (

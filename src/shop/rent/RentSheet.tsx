@@ -80,7 +80,7 @@ export function RentSheet({ item, picture, currency, rif, onClose, onAdded, now 
   };
 
   return (
-    <SheetFrame picture={picture} onClose={onClose} testID="rent-sheet" closeTestID="rent-sheet-close">
+    <SheetFrame label={title} picture={picture} onClose={onClose} testID="rent-sheet" closeTestID="rent-sheet-close">
       <SheetTitleLine title={title} price={rentPriceText(item, qty, rentFor, currency)} testID="rent-sheet" />
       <CountRow
         text={strings.get('Quantità') + ': ' + qty}
