@@ -55,8 +55,9 @@ test.describe('gallery', () => {
       .toBe(1);
     const box = (await picture.boundingBox())!;
     expect([Math.round(box.x), Math.round(box.width)]).toEqual([20, 350]);
-    // the grid asks for the half-width size, the enlarged view for the full width (device scale 3)
-    await expect(page.getByTestId('gallery-tile-1').locator('img')).toHaveAttribute('src', /bottega\/foto_1_medium\.png$/);
+    // a half tile's picture fills 173 x 178 inside its frames: at device scale 3 that is 534 px, which
+    // the 500 px size would blow up, so it asks for the next; the enlarged view for the full width
+    await expect(page.getByTestId('gallery-tile-1').locator('img')).toHaveAttribute('src', /bottega\/foto_1_big\.png$/);
     await expect(picture.locator('img')).toHaveAttribute('src', /bottega\/foto_1_big\.png$/);
 
     await enlarged.click({ position: { x: 195, y: 780 } });

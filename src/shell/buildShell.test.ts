@@ -31,6 +31,21 @@ describe('picture addresses', () => {
     expect(three.imagePath('p', 120)).toBe(M + 'p_medium.png'); // 360 px
   });
 
+  it.each([
+    ['upload 195 x1 = 195 px: nearest is small, covering is medium', 1, 'p', 195, 'p_small.png', 'p_medium.png'],
+    ['upload 178 x3 = 534 px', 3, 'p', 178, 'p_medium.png', 'p_big.png'],
+    ['upload 50 x3 = 150 px: a bucket that fits exactly', 3, 'p', 50, 'p_small.png', 'p_small.png'],
+    ['upload 400 x3 = 1200 px: none covers, the largest', 3, 'p', 400, 'p_big.png', 'p_big.png'],
+    ['theme at 260 (layout units)', 3, '@theme://themes/sea', 260, 'themes/sea_small.jpg', 'themes/sea_medium.jpg'],
+    ['s3 at 701', 1, 's3://bucket/p1', 701, 'bucket/p1big.jpg', 'bucket/p1xbig.jpg'],
+  ])('%s', (_n, ratio, path, width, nearest, covering) => {
+    const pictures = makeTestShell({ pixelRatio: () => ratio }).shell.pictures;
+    const base = path.startsWith('p') ? M : S;
+    expect(pictures.imagePath(path, width)).toBe(base + nearest);
+    expect(pictures.imagePath(path, width, 'nearest')).toBe(base + nearest);
+    expect(pictures.imagePath(path, width, 'cover')).toBe(base + covering);
+  });
+
   it.each([undefined, null, 12, { a: 1 }])('answers an empty text for %p', (p) => {
     expect(makeTestShell().shell.pictures.imagePath(p, 300)).toBe('');
   });

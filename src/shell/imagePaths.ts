@@ -16,6 +16,16 @@ export function nearestBucket(buckets: readonly Bucket[], width: number | undefi
   return best[0];
 }
 
+/** The smallest bucket at least `width` wide, so the picture is never blown up; the largest when none is. */
+export function coveringBucket(buckets: readonly Bucket[], width: number | undefined): string {
+  if (typeof width !== 'number' || !Number.isFinite(width)) return buckets[0][0];
+  const covering = buckets.find((b) => b[1] >= width);
+  return (covering ?? buckets[buckets.length - 1])[0];
+}
+
+/** How a size is picked: the nearest bucket, or one that covers the width (a picture that fills a tile). */
+export type BucketChoice = 'nearest' | 'cover';
+
 export interface ImageServers {
   staticImagesServer: string;
   mediaImagesServer: string;
@@ -24,20 +34,21 @@ export interface ImageServers {
   pixelRatio: number;
 }
 
-export function imagePath(path: unknown, width: number | undefined, s: ImageServers): string {
+export function imagePath(path: unknown, width: number | undefined, s: ImageServers, choice: BucketChoice = 'nearest'): string {
   if (typeof path !== 'string') return '';
+  const bucket = choice === 'cover' ? coveringBucket : nearestBucket;
   if (path.includes('icon://')) return s.staticImagesServer + path.replace('icon://', '');
   if (path.includes('@theme://')) {
-    return s.staticImagesServer + path.replace('@theme://', '') + '_' + nearestBucket(THEME_BUCKETS, width) + '.jpg';
+    return s.staticImagesServer + path.replace('@theme://', '') + '_' + bucket(THEME_BUCKETS, width) + '.jpg';
   }
   if (path.includes('s3://')) {
-    return s.staticImagesServer + path.replace('s3://', '') + nearestBucket(S3_BUCKETS, width) + '.jpg';
+    return s.staticImagesServer + path.replace('s3://', '') + bucket(S3_BUCKETS, width) + '.jpg';
   }
   const pixels = typeof width === 'number' ? Math.round(width * s.pixelRatio) : undefined;
   return (
     s.mediaImagesServer +
     'app_container_saved/user_id_' + s.userId + '/' + s.appId + '/upload/' +
-    path + '_' + nearestBucket(UPLOAD_BUCKETS, pixels) + '.png'
+    path + '_' + bucket(UPLOAD_BUCKETS, pixels) + '.png'
   );
 }
 

@@ -1,11 +1,14 @@
 // Picture and menu icon addresses of the app shown, sized for this device.
-import { imagePath, menuIconName } from './imagePaths';
+import { type BucketChoice, imagePath, menuIconName } from './imagePaths';
 import type { Settings } from './settings';
 import type { ContentItem } from './types';
 
 export interface Pictures {
-  /** The picture in the size bucket nearest `width` (layout units); "" for a path that is no text. */
-  imagePath(path: unknown, width?: number): string;
+  /**
+   * The picture in the size bucket nearest `width` (layout units), or with `cover` the
+   * smallest that covers it on this screen; "" for a path that is no text.
+   */
+  imagePath(path: unknown, width?: number, choice?: BucketChoice): string;
   /** The item's menu icon address. */
   menuImage(item: ContentItem): string;
   /** The window when the app started, in layout units. */
@@ -22,14 +25,19 @@ export function createPictures(o: {
 }): Pictures {
   const { settings, appId } = o;
   return {
-    imagePath: (path, width) =>
-      imagePath(path, width, {
-        staticImagesServer: settings.staticImagesServer,
-        mediaImagesServer: settings.mediaImagesServer,
-        userId: settings.userId,
-        appId,
-        pixelRatio: o.pixelRatio(),
-      }),
+    imagePath: (path, width, choice) =>
+      imagePath(
+        path,
+        width,
+        {
+          staticImagesServer: settings.staticImagesServer,
+          mediaImagesServer: settings.mediaImagesServer,
+          userId: settings.userId,
+          appId,
+          pixelRatio: o.pixelRatio(),
+        },
+        choice,
+      ),
     menuImage: (item) => settings.staticImagesServer + 'appIcons/normal/' + menuIconName(item),
     window: o.window,
     shorterSide: () => Math.min(o.window.width, o.window.height),

@@ -35,29 +35,29 @@ export function SheetFrame({
   const fade = window.height * 0.3;
   return (
     <DialogFrame label={label} onClose={onClose} fill animation={animation} cardStyle={styles.sheet} testID={testID}>
-        <Animated.ScrollView
-          onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
-          scrollEventThrottle={16}
-        >
-          <Animated.Image
-            source={{ uri: picture }}
-            resizeMode="cover"
-            style={[
-              styles.picture,
-              {
-                opacity: scrollY.interpolate({ inputRange: [0, fade], outputRange: [0.7, 0], extrapolate: 'clamp' }),
-                transform: [{ translateY: scrollY.interpolate({ inputRange: [0, fade], outputRange: [0, 120], extrapolate: 'clamp' }) }],
-              },
-            ]}
-          />
-          {children}
-          <View style={styles.end} />
-        </Animated.ScrollView>
-        <View style={styles.topBar}>
-          <Pressable onPress={onClose} style={styles.back} accessibilityRole="button" accessibilityLabel={strings.get('chiudi')} testID={closeTestID}>
-            <FontAwesome name="angle-left" size={35} color="white" />
-          </Pressable>
-        </View>
+      <Animated.ScrollView
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+        scrollEventThrottle={16}
+      >
+        <Animated.Image
+          source={{ uri: picture }}
+          resizeMode="cover"
+          style={[
+            styles.picture,
+            {
+              opacity: scrollY.interpolate({ inputRange: [0, fade], outputRange: [0.7, 0], extrapolate: 'clamp' }),
+              transform: [{ translateY: scrollY.interpolate({ inputRange: [0, fade], outputRange: [0, 120], extrapolate: 'clamp' }) }],
+            },
+          ]}
+        />
+        {children}
+        <View style={styles.end} />
+      </Animated.ScrollView>
+      <View style={styles.topBar}>
+        <Pressable onPress={onClose} style={styles.back} accessibilityRole="button" accessibilityLabel={strings.get('chiudi')} testID={closeTestID}>
+          <FontAwesome name="angle-left" size={35} color="white" />
+        </Pressable>
+      </View>
     </DialogFrame>
   );
 }

@@ -60,40 +60,40 @@ export function CompletedCardsSheet({ main }: { main: FidelityMainHandle }) {
   const titles = { color: theme.titleText ?? '#222' };
   return (
     <DialogFrame label={strings.get('header_cards')} onClose={close} fill cardStyle={styles.backdrop} testID="completed-cards-sheet">
-        <View style={[styles.bar, { backgroundColor: theme.headerBackground ?? 'black' }]}>
-          <Pressable onPress={close} style={styles.back} accessibilityRole="button" accessibilityLabel={strings.get('nav_back')} testID="completed-cards-back">
-            <FontAwesome name="angle-left" size={40} color="white" />
-          </Pressable>
-        </View>
-        <View
-          style={[
-            styles.box,
-            { backgroundColor: theme.contentBackground ?? 'white', borderColor: setAlpha(theme.border ?? '#000000', 0.4) },
-          ]}
-        >
-          {count > 0 ? (
-            <>
-              <Text style={[styles.done, titles]}>{strings.get('Hai completato')}</Text>
-              <Text style={[styles.count, titles]} testID="completed-cards-count">
-                {count}
-              </Text>
-              <Text style={[styles.cards, titles]}>{strings.get('tessere')}</Text>
-              <Pressable
-                style={[styles.button, { backgroundColor: theme.buttonBackground ?? '#333' }]}
-                onPress={openPrompt}
-                accessibilityRole="button"
-                testID="completed-cards-use"
-              >
-                <FontAwesome name="gift" size={22} color={theme.buttonText ?? 'white'} />
-                <Text style={[styles.buttonText, { color: theme.buttonText ?? 'white' }]}>{strings.get('Usa ora')}</Text>
-              </Pressable>
-            </>
-          ) : (
-            <Text style={[styles.none, titles]} testID="completed-cards-none">
-              {strings.get('Non hai ancora completato nessuna tessera') + '.'}
+      <View style={[styles.bar, { backgroundColor: theme.headerBackground ?? 'black' }]}>
+        <Pressable onPress={close} style={styles.back} accessibilityRole="button" accessibilityLabel={strings.get('nav_back')} testID="completed-cards-back">
+          <FontAwesome name="angle-left" size={40} color="white" />
+        </Pressable>
+      </View>
+      <View
+        style={[
+          styles.box,
+          { backgroundColor: theme.contentBackground ?? 'white', borderColor: setAlpha(theme.border ?? '#000000', 0.4) },
+        ]}
+      >
+        {count > 0 ? (
+          <>
+            <Text style={[styles.done, titles]}>{strings.get('Hai completato')}</Text>
+            <Text style={[styles.count, titles]} testID="completed-cards-count">
+              {count}
             </Text>
-          )}
-        </View>
+            <Text style={[styles.cards, titles]}>{strings.get('tessere')}</Text>
+            <Pressable
+              style={[styles.button, { backgroundColor: theme.buttonBackground ?? '#333' }]}
+              onPress={openPrompt}
+              accessibilityRole="button"
+              testID="completed-cards-use"
+            >
+              <FontAwesome name="gift" size={22} color={theme.buttonText ?? 'white'} />
+              <Text style={[styles.buttonText, { color: theme.buttonText ?? 'white' }]}>{strings.get('Usa ora')}</Text>
+            </Pressable>
+          </>
+        ) : (
+          <Text style={[styles.none, titles]} testID="completed-cards-none">
+            {strings.get('Non hai ancora completato nessuna tessera') + '.'}
+          </Text>
+        )}
+      </View>
     </DialogFrame>
   );
 }

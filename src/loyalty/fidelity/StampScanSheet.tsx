@@ -34,15 +34,15 @@ export function StampScanSheet({ main }: { main: StampScanSheetHandle }) {
 
   return (
     <DialogFrame label={strings.get('Scansiona il codice qr')} onClose={back} fill animation="slide" cardStyle={styles.sheet} testID="stamp-scan-sheet">
-        <View style={styles.top}>
-          {hasSystemBack(Platform.OS) ? null : (
-            <Pressable onPress={back} style={styles.back} accessibilityRole="button" accessibilityLabel={strings.get('nav_back')} testID="stamp-scan-back">
-              <FontAwesome name="angle-left" size={40} color="white" />
-            </Pressable>
-          )}
-          <Text style={styles.title}>{strings.get('Scansiona il codice qr')}</Text>
-        </View>
-        <QrScanner onRead={onSuccess} style={styles.camera} testID="stamp-scanner" />
+      <View style={styles.top}>
+        {hasSystemBack(Platform.OS) ? null : (
+          <Pressable onPress={back} style={styles.back} accessibilityRole="button" accessibilityLabel={strings.get('nav_back')} testID="stamp-scan-back">
+            <FontAwesome name="angle-left" size={40} color="white" />
+          </Pressable>
+        )}
+        <Text style={styles.title}>{strings.get('Scansiona il codice qr')}</Text>
+      </View>
+      <QrScanner onRead={onSuccess} style={styles.camera} testID="stamp-scanner" />
     </DialogFrame>
   );
 }

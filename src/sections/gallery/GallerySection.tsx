@@ -49,13 +49,13 @@ function GalleryGrid({ records }: { records: ListRecord[] }) {
   // one function while the width stays, so a scroll redraws only recycled tiles
   const renderTile = useCallback(
     ({ item, index }: ListRenderItemInfo<ListRecord>) => {
-      const sizes = pictureWidths(width);
+      const sizes = pictureWidths(index, width);
       const tile = tileSize(index, width);
       const path = item.summary.image;
       return (
         <GalleryTile
-          image={pictures.imagePath(path, sizes.tile)}
-          imageBig={pictures.imagePath(path, sizes.enlarged)}
+          image={pictures.imagePath(path, sizes.tile, 'cover')}
+          imageBig={pictures.imagePath(path, sizes.enlarged, 'cover')}
           main={handle}
           width={tile.width}
           height={tile.height}

@@ -14,8 +14,13 @@ describe('gallery tiles', () => {
     expect(sizes(count, width)).toEqual(expected);
   });
 
-  it('asks for half-width pictures for every tile, the full width only when enlarged', () => {
-    expect(pictureWidths(375.5)).toEqual({ tile: 187, enlarged: 375 });
+  it.each([
+    ['a wide tile: its width inside the frames', 0, 390, { tile: 368, enlarged: 390 }],
+    ['a half tile: its height, the longer side inside the frames', 1, 390, { tile: 178, enlarged: 390 }],
+    ['a half tile on a wide window: its width', 2, 600, { tile: 278, enlarged: 600 }],
+    ['an odd width rounds down', 3, 375.5, { tile: 353, enlarged: 375 }],
+  ])('asks for the picture of %s', (_name, position, width, expected) => {
+    expect(pictureWidths(position, width)).toEqual(expected);
   });
 
   it.each([

@@ -25,9 +25,17 @@ export function tileSize(position: number, windowWidth: number): TileSize {
   return { wide: false, width: Math.floor(windowWidth / 2), height: HALF_TILE_HEIGHT, span: 1 };
 }
 
-/** Picture widths: the grid always asks for the half-width size; only the enlarged view wants the full width. */
-export function pictureWidths(windowWidth: number): { tile: number; enlarged: number } {
-  return { tile: Math.floor(windowWidth / 2), enlarged: Math.floor(windowWidth) };
+/** The frame and the picture are each inset 5, inside a border of 1. */
+export const TILE_INSET = 5 + 1 + 5;
+
+/**
+ * Picture widths in layout units: a tile's picture is cropped to fill what the
+ * tile leaves inside its frames, so it asks for the longer side of that box (the
+ * picture helper covers it for the screen's pixel ratio); the enlarged view the full width.
+ */
+export function pictureWidths(position: number, windowWidth: number): { tile: number; enlarged: number } {
+  const { width, height } = tileSize(position, windowWidth);
+  return { tile: Math.floor(Math.max(width, height)) - 2 * TILE_INSET, enlarged: Math.floor(windowWidth) };
 }
 
 /** Inset of the enlarged picture before it springs open: 10% of the window's smaller side. */
