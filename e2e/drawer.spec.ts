@@ -50,6 +50,20 @@ test.describe('side drawer (menu_1)', () => {
     await expect(page.getByTestId('drawer-row-3')).toHaveCSS('background-color', 'rgb(91, 42, 30)');
   });
 
+  test('the row of the section already shown closes the drawer over it, and leaves the section as it is', async ({ page }) => {
+    await onApp(page, (app) => app.setDrawerHostHeader({ rightMenu: [{ icon: 'shopping-cart', number: 2 }] }));
+    await openDrawer(page);
+    await page.getByTestId('drawer-row-0').click();
+    await expect(page.getByTestId('side-drawer')).not.toBeInViewport();
+    await expectTitle(page, 'Drawer Esempio');
+    // not switched: the section's header buttons are still there
+    await expect(page.getByTestId('header-badge-0')).toHaveText('2');
+    // and the tap did not spend the throttle: another row switches at once
+    await openDrawer(page);
+    await page.getByTestId('drawer-row-3').click();
+    await expectTitle(page, 'Chat');
+  });
+
   test('a web row shows the page inside the app, never in a tab', async ({ page, context }) => {
     let tabs = 0;
     context.on('page', () => tabs++);

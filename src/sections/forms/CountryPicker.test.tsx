@@ -15,7 +15,7 @@ const countries: CountryRecord[] = [
   { name: 'Kosovo', translations: { de: 'Kosovo' }, altSpellings: ['XK'] },
 ];
 const fields = (): FieldDefinition[] => [
-  { type: 'autocomplete', rif: 'country', value: 'Italia', alphaValue: 'IT', countryData: [{ type: 'country', data: countries }] },
+  { type: 'autocomplete', rif: 'country', title: 'Paese', value: 'Italia', alphaValue: 'IT', countryData: [{ type: 'country', data: countries }] },
   { type: 'text', rif: 'note' },
 ];
 
@@ -59,6 +59,8 @@ describe('CountryPicker', () => {
     await settle();
     expect(screen.queryByTestId('country-picker')).toBeNull();
     expect(screen.getByTestId('form-value-0')).toHaveTextContent('Kosovo');
+    // the box is named by its title and what it shows
+    expect(screen.getByTestId('form-box-0').props.accessibilityLabel).toBe('Paese: Kosovo');
     fireEvent.press(screen.getByTestId('form-send'));
     expect(callback).toHaveBeenCalledWith([
       { name: 'country', value: { country: 'Kosovo', code: 'XK' } },
@@ -66,6 +68,7 @@ describe('CountryPicker', () => {
     ]);
     // the reset field shows nothing, but the definition keeps the choice
     expect(screen.getByTestId('form-value-0')).toHaveTextContent('');
+    expect(screen.getByTestId('form-box-0').props.accessibilityLabel).toBe('Paese');
     fireEvent.press(screen.getByTestId('form-send'));
     expect(callback).toHaveBeenLastCalledWith([
       { name: 'country', value: { country: 'Kosovo', code: 'XK' } },
