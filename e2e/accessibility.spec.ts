@@ -255,6 +255,7 @@ test.describe('sheets and alerts', () => {
     await tapToOpen(page, page.getByText('Borsa in tela', { exact: true }).last());
     await page.getByTestId('product-buy').click();
     await expectNamedDialog(page, 'Borsa in tela');
+    await page.screenshot({ path: join(SHOTS, 'product-sheet.png') });
 
     await page.getByTestId('sheet-buy').click();
     await expect(page.getByText('Vai al carrello')).toBeVisible();
@@ -264,6 +265,7 @@ test.describe('sheets and alerts', () => {
     await expectTitle(page, 'Carrello');
     await last(page, 'bag-row-0').click();
     await expectNamedDialog(page, 'Borsa in tela');
+    await page.screenshot({ path: join(SHOTS, 'bag-item-sheet.png') });
     await last(page, 'bag-sheet-confirm').click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
@@ -329,6 +331,7 @@ test.describe('sheets and alerts', () => {
     await last(page, 'product-buy').click();
     await expect(last(page, 'dish-sheet')).toBeVisible();
     await expectNamedDialog(page, 'Pizza margherita');
+    await page.screenshot({ path: join(SHOTS, 'dish-sheet.png') });
     await last(page, 'dish-sheet-close').click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
