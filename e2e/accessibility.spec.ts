@@ -3,6 +3,7 @@
 // every demo app, each of those also with its controls at least 44 points on a side;
 // then the sheets and alerts over them, and the keyboard's way into a sheet and out.
 // Colour contrast is left out by rule: the owner's theme colours are the owner's choice.
+// Names must hold the text a control shows (label-content-name-mismatch, experimental in axe).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -17,7 +18,8 @@ type Found = { rule: string; impact: string; targets: string[] };
 
 /** The serious and critical violations on the page as it stands, with where they are. */
 async function seriousViolations(page: Page, exclude: string[] = []): Promise<Found[]> {
-  const builder = new AxeBuilder({ page }).disableRules(['color-contrast']);
+  // a name that does not hold the visible text is an experimental rule, on here
+  const builder = new AxeBuilder({ page }).options({ rules: { 'color-contrast': { enabled: false }, 'label-content-name-mismatch': { enabled: true } } });
   for (const selector of exclude) builder.exclude(selector);
   const { violations } = await builder.analyze();
   return violations
@@ -200,7 +202,7 @@ for (const { app, title } of DEMOS) {
         await expectTitle(page, title);
         for (const { title: entry, index, outside } of group) {
           await test.step(`${index} ${entry}`, async () => {
-            // the drawer stays open over the section it already shows
+            // each row closes the drawer, so it is opened again for the next
             if (drawer && !(await drawerOpen(page))) await page.getByTestId('header-drawer-button').last().click();
             const row = page.getByTestId(drawer ? `drawer-row-${index}` : `menu-item-${index}`).last();
             await expect(row).toContainText(entry);
