@@ -433,7 +433,7 @@ test.describe('the keyboard', () => {
   test("the focus ring: the theme's colour inside a control, round a text field's whole box and clear of its icon", async ({ page }) => {
     await openApp(page, 'e2e-checkout-cash');
     await expectTitle(page, 'Negozio in contanti');
-    const theme = await onApp(page, (app) => app.definition().theme?.button_bg);
+    const theme = await onApp(page, (app) => app.definition().theme?.buttonBackground);
     const colour = focusRingColour(theme);
     await tapToOpen(page, page.getByText('Borsa in tela', { exact: true }).last());
     const buy = page.getByTestId('product-buy');
