@@ -5,7 +5,7 @@ import { useShell } from '@/shell/ShellContext';
 
 import { DetailScreen, type DetailVariant } from './ProductPage';
 import { ProductSheet } from './ProductSheet';
-import { type SellingContainer, sectionCurrency } from './sellingContainer';
+import { type SellingContainer, sectionContact, sectionCurrency } from './sellingContainer';
 import { infoLines } from './rules/sellingRules';
 import { useShopUtility } from './useShopUtility';
 
@@ -21,7 +21,7 @@ function useShopVariant(main: SellingContainer): DetailVariant {
   return {
     title: (data, extraSel) => (data.title === '' ? '' : shop.lineTitle(data, extraSel)),
     price: (data, extraSel) => (data.price === '' ? '' : shop.productPriceText(data, 1, extraSel, currency)),
-    email: typeof main.content.content.email === 'string' ? main.content.content.email : '',
+    email: sectionContact(main, true),
     showOptions: !canBuy,
     info: canBuy ? infoLines(main.shopSettings, (k) => strings.get(k), (a) => shop.formatPrice(a, currency)) : [],
     ...(canBuy

@@ -117,11 +117,11 @@ describe('reads that fail', () => {
   });
 
   it.each<[string, string, unknown]>([
-    ['settings that are not a record', 'settings', ['EUR']],
+    ['settings that are neither a record nor a list', 'settings', 'EUR'],
     ['a product list that is not a list', 'GetAll', 'nope'],
     ['a category list that is not a list', 'category', { 4: 'Tè' }],
     ['an empty product record', 'detail', {}],
-  ])('%s are a failure, not an empty answer', async (_name, type, data) => {
+  ])('%s: a failure, not an empty answer', async (_name, type, data) => {
     server.answers[type] = { data };
     show(CatalogueSection, item(type === 'category' ? { divideAs: 'category' } : {}), type === 'detail' ? { view: 'detail', id: 2 } : {});
     await settle();

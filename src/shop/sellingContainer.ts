@@ -1,5 +1,5 @@
 // The handle a selling container gives its views, and what it loads first:
-// the shop settings of the app.
+// the section's settings (its own list, or the app's shop settings).
 import { readData } from '@/shell/request';
 import type { Shell } from '@/shell/ShellContext';
 import { type ContentItem, isRecord, type ItemSettings } from '@/shell/types';
@@ -28,11 +28,25 @@ export function sectionCurrency(main: Pick<SellingContainer, 'shopSettings'>): s
 }
 
 /**
- * The app's shop settings, the container's configuration: a failure reaches
+ * The contact address of a detail: the "extra" element of the section's
+ * settings list, else (product and dish pages) the section's own `email`.
+ */
+export function sectionContact(main: Pick<SellingContainer, 'shopSettings' | 'content'>, withSectionEmail: boolean): string {
+  const fromSettings = main.shopSettings.contactEmail;
+  if (fromSettings !== '' || !withSectionEmail) return fromSettings;
+  const own = main.content.content.email;
+  return typeof own === 'string' ? own : '';
+}
+
+/**
+ * The section's settings, the container's configuration: a section keeping
+ * its own answers them, the others the app's shop settings. A failure reaches
  * the container (the retry screen, or the kept copy), never an empty record.
  */
-export async function loadShopSettings(_item: ContentItem, shell: Pick<Shell, 'client' | 'appId'>): Promise<ShopSettingsReply> {
-  return shopSettingsReply(await readData(shell.client.getData({ app_id: shell.appId, type: 'settings' })));
+export async function loadShopSettings(item: ContentItem, shell: Pick<Shell, 'client' | 'appId'>): Promise<ShopSettingsReply> {
+  const body: Record<string, unknown> = { app_id: shell.appId, type: 'settings' };
+  if (item.id !== undefined && item.id !== null && item.id !== '') body.section_rif = item.id;
+  return shopSettingsReply(await readData(shell.client.getData(body)));
 }
 
 /** The selling handle over the container's: a shop can buy and has the bag in its header, a catalogue cannot. */

@@ -3,7 +3,7 @@
 import { useShell } from '@/shell/ShellContext';
 import { DetailScreen, type DetailVariant } from '@/shop/ProductPage';
 import { formatPrice } from '@/shop/rules/prices';
-import { type SellingContainer, sectionCurrency } from '@/shop/sellingContainer';
+import { type SellingContainer, sectionContact, sectionCurrency } from '@/shop/sellingContainer';
 import { infoLines } from '@/shop/rules/sellingRules';
 
 import { DishSheet } from './DishSheet';
@@ -18,7 +18,7 @@ function useDishVariant(main: SellingContainer): DetailVariant {
   return {
     title: (data) => (data.title === undefined || data.title === null ? '' : String(data.title)),
     price: (data) => (data.price === '' ? '' : formatPrice(data.price, currency)),
-    email: typeof main.content.content.email === 'string' ? main.content.content.email : '',
+    email: sectionContact(main, true),
     showOptions: false,
     info: infoLines(main.shopSettings, (k) => strings.get(k), (a) => formatPrice(a, currency)),
     buyLabel: strings.get('shop_buy'),

@@ -3,7 +3,7 @@
 import { useShell } from '@/shell/ShellContext';
 import { DetailScreen, type DetailVariant } from '@/shop/ProductPage';
 import { formatPrice } from '@/shop/rules/prices';
-import { type SellingContainer, sectionCurrency } from '@/shop/sellingContainer';
+import { type SellingContainer, sectionContact, sectionCurrency } from '@/shop/sellingContainer';
 
 import { RentSheet } from './RentSheet';
 import { rentUnitKey } from '../rules/rentSheetRules';
@@ -23,7 +23,7 @@ function useRentVariant(main: SellingContainer): DetailVariant {
       // an unreadable price shows no line, never a unit alone
       return amount === '' ? '' : amount + ' / ' + strings.get(rentUnitKey(data.price_type));
     },
-    email: main.shopSettings.contactEmail,
+    email: sectionContact(main, false),
     showOptions: false,
     info: [],
     buyLabel: strings.get('noleggia'),

@@ -1,4 +1,4 @@
-import { extraSettingsFrom, settingsCurrency, extraSetting } from './settingsList';
+import { extraSettingsFrom, extraSetting, parseSettingsList, settingsCurrency } from './settingsList';
 
 const list = [
   { type: 'settings', currency: 'usd' },
@@ -6,6 +6,33 @@ const list = [
   { type: 'extra', contact_email: 'shop@example.com', shipping_paypal_: 9 },
   { type: 'settings', currency: 'chf' },
 ];
+
+describe('parseSettingsList', () => {
+  it.each<[string, unknown, unknown]>([
+    ['the settings and extra elements', [{ type: 'settings', currency: 'usd' }, { type: 'extra', contact_email: 'a@example.com' }], { currency: 'usd', extra: { contact_email: 'a@example.com' }, contactEmail: 'a@example.com' }],
+    ['the extra before the settings', [{ type: 'extra', contact_email: 'a@example.com' }, { type: 'settings', currency: 'GBP' }], { currency: 'GBP', contactEmail: 'a@example.com' }],
+    // each field from the first extra element holding it; the first settings element alone counts
+    ['several of each', list, { currency: 'usd', extra: { shipping_paypal_: 5, contact_email: 'shop@example.com' }, contactEmail: 'shop@example.com' }],
+    ['no settings element', [{ type: 'extra', contact_email: 'a@example.com' }], { currency: 'EUR', contactEmail: 'a@example.com' }],
+    ['no extra element', [{ type: 'settings', currency: 'usd' }], { currency: 'usd', extra: {}, contactEmail: '' }],
+    ['an empty list', [], { currency: 'EUR', extra: {}, contactEmail: '' }],
+    ['a settings element without a currency', [{ type: 'settings' }, { type: 'settings', currency: 'chf' }], { currency: undefined }],
+    ['a currency that is no text', [{ type: 'settings', currency: 840 }], { currency: undefined }],
+    ['a contact that is no text', [{ type: 'extra', contact_email: ['a@example.com'] }], { contactEmail: '', extra: { contact_email: ['a@example.com'] } }],
+    ['elements that are no records or of no known type', [null, 'extra', 7, { currency: 'usd' }, { type: 'extra', contact_email: 'e@example.com' }], { currency: 'EUR', contactEmail: 'e@example.com' }],
+  ])('reads %s', (_case, reply, parsed) => {
+    expect(parseSettingsList(reply)).toMatchObject(parsed as object);
+  });
+
+  it.each<[string, unknown]>([
+    ['the shop settings record', { valuta: 'usd', contact_email: 'a@example.com' }],
+    ['null', null],
+    ['a text', 'usd'],
+    ['nothing', undefined],
+  ])('is no list for %s', (_case, reply) => {
+    expect(parseSettingsList(reply)).toBeUndefined();
+  });
+});
 
 describe('extraSetting', () => {
   it.each<[unknown, string, unknown]>([

@@ -61,9 +61,19 @@ describe('shop settings reply', () => {
     expect(parseShopSettings(reply)).toEqual(parsed);
   });
 
+  it.each<[string, unknown[], unknown]>([
+    ['the currency and contact of a section list', [{ type: 'settings', currency: 'usd' }, { type: 'extra', contact_email: 'a@example.com' }], { ...NOTHING, currency: 'usd', contactEmail: 'a@example.com' }],
+    // a list holds no shipping or discount terms, even when an element carries the record's names
+    ['a list of shop records', [FULL], { ...NOTHING, currency: 'EUR' }],
+    ['an empty list', [], { ...NOTHING, currency: 'EUR' }],
+    ['a list without its extra element', [{ type: 'settings', currency: 'GBP' }], { ...NOTHING, currency: 'GBP' }],
+  ])('reads %s', (_case, reply, parsed) => {
+    expect(parseShopSettings(shopSettingsReply(reply))).toEqual(parsed);
+  });
+
   it.each([
-    ['a list', [FULL]],
     ['null', null],
+    ['a number', 7],
     ['a text', 'EUR'],
   ])('takes %s for a malformed reply', (_case, data) => {
     expect(() => shopSettingsReply(data)).toThrow();

@@ -1,12 +1,13 @@
-// "settings": the app's shop settings, the configuration of every selling
-// container (currency, shipping and discount lines of the information block).
+// "settings": the shop settings, the configuration of every selling container
+// (currency, shipping and discount lines of the information block). A section
+// with settings of its own may answer them as a list of typed records instead.
 // The read cache keeps the reply as it came; the container's handle parses it.
 import * as v from 'valibot';
 
 import { anyRecord, optionalText, strictTrue } from '@/shell/wire/primitives';
 
 import { readNumberLenient, readNumberStrict } from '../rules/prices';
-import { extraSetting } from './settingsList';
+import { parseSettingsList } from './settingsList';
 
 export interface ShopSettings {
   /** The section's one currency (`valuta`); none: `formatPrice`'s default. */
@@ -27,12 +28,12 @@ export interface ShopSettings {
   discountPercentText: string;
   /** Read as `formatPrice` reads it. */
   discountMinValue: number;
-  /** The contact address of an "extra" settings record, "" when none. */
+  /** The contact address of an "extra" element of a settings list, "" when none. */
   contactEmail: string;
 }
 
-/** The reply as the read cache keeps it: a record, fields unread. */
-export type ShopSettingsReply = Record<string, unknown>;
+/** The reply as the read cache keeps it, fields unread: the shop's record, or a section's list of typed records. */
+export type ShopSettingsReply = Record<string, unknown> | unknown[];
 
 // a switch the owner may have saved as 1, "1" or "true"
 function truthy(x: unknown): boolean {
@@ -49,7 +50,6 @@ const shippingPrices = v.pipe(
 const settingsSchema = v.pipe(
   anyRecord,
   v.transform((s): ShopSettings => {
-    const email = extraSetting(s, 'contact_email');
     return {
       currency: v.parse(optionalText, s.valuta),
       shopCountry: v.parse(optionalText, s.ShopCountry),
@@ -61,18 +61,24 @@ const settingsSchema = v.pipe(
       discount: truthy(s.discount),
       discountPercentText: String(s.discountPerc ?? ''),
       discountMinValue: readNumberStrict(s.discountMinValue),
-      contactEmail: typeof email === 'string' ? email : '',
+      contactEmail: '',
     };
   }),
 );
 
-/** The reply's `data` as the read cache keeps it; anything but a record is a malformed reply. */
+/** The reply's `data` as the read cache keeps it; anything but a record or a list is a malformed reply. */
 export function shopSettingsReply(data: unknown): ShopSettingsReply {
-  if (!v.is(anyRecord, data)) throw new Error('shop settings are not a record');
+  if (!v.is(anyRecord, data) && !Array.isArray(data)) throw new Error('shop settings are neither a record nor a list');
   return data;
 }
 
-/** The settings of a kept reply; a field it lacks takes its default. */
+/**
+ * The settings of a kept reply; a field it lacks takes its default. A list
+ * gives the currency of its "settings" element and the contact of its "extra"
+ * element, and no shipping or discount terms.
+ */
 export function parseShopSettings(reply: ShopSettingsReply): ShopSettings {
-  return v.parse(settingsSchema, reply);
+  const list = parseSettingsList(reply);
+  if (list === undefined) return v.parse(settingsSchema, reply);
+  return { ...v.parse(settingsSchema, {}), currency: list.currency, contactEmail: list.contactEmail };
 }
