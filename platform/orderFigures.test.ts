@@ -76,6 +76,7 @@ describe('line prices', () => {
     { time: 2, title: 'Pizza', price: '8.50' },
     { time: 3, title: 'Bici', price: 15 },
     { time: 4, title: 'Tee', price: 11 },
+    { time: 5, title: 'Gazebo', price: 35, option: [{ title: 'Senza teli' }, { title: 'Con teli laterali', price: 42 }] },
   ];
 
   it.each([
@@ -87,6 +88,11 @@ describe('line prices', () => {
     ['a dish with its add-ons at the offered prices', { title: 'Pizza', qty: 2, price: '21,00 €', ExtraIngredients: { IngredientsToAddArray: [{ title: 'Bufala', price: 2 }], IngredientsToAddPrice: 2 } }, 'food', 21, 2],
     ['a dish whose add-on the category does not offer, priced without it', { title: 'Pizza', qty: 1, price: '9,50 €', ExtraIngredients: { IngredientsToAddArray: [{ title: 'Tartufo', price: 1 }], IngredientsToAddPrice: 1 } }, 'food', 8.5, 2],
     ['a rental by its item, base price × items × units', { title: 'Bici', qty: 2, objId: 3, rentFor: 3, price: '90,00 €' }, 'rent', 90, 3],
+    ['a rental of an option, its own price × items × units', { title: 'Gazebo (Con teli laterali)', qty: 2, objId: 5, rentFor: 3, price: '252,00 €', extra: 'Con teli laterali' }, 'rent', 252, 5],
+    ['a rental of an option without a price of its own', { title: 'Gazebo (Senza teli)', qty: 1, objId: 5, rentFor: 2, price: '70,00 €', extra: 'Senza teli' }, 'rent', 70, 5],
+    // an order from before options were kept: the base price, as then
+    ['a rental without an option', { title: 'Gazebo', qty: 1, objId: 5, rentFor: 1, price: '35,00 €' }, 'rent', 35, 5],
+    ['a rental whose option is no text', { title: 'Gazebo', qty: 1, objId: 5, rentFor: 1, price: '35,00 €', extra: 7 }, 'rent', 35, 5],
   ] as const)('%s', (_name, line, kind, amount, productId) => {
     const offered = (p: { time?: unknown }) => (p.time === 2 ? [{ title: 'Bufala', price: '2' }] : []);
     expect(priceLine(line, kind, products, 'EUR', offered)).toMatchObject({ amount, productId });
@@ -95,6 +101,9 @@ describe('line prices', () => {
   it.each([
     ['a title no product has', { title: 'Tee (XL)', qty: 1 }, 'shop'],
     ['a rental of an unknown item', { title: 'Bici', qty: 1, objId: 99, rentFor: 1 }, 'rent'],
+    ['a rental of an option the item lacks', { title: 'Gazebo (Con tetto)', qty: 1, objId: 5, rentFor: 1, extra: 'Con tetto' }, 'rent'],
+    // options are told apart as the shop tells them: case counts
+    ['a rental of an option in another case', { title: 'Gazebo', qty: 1, objId: 5, rentFor: 1, extra: 'con teli laterali' }, 'rent'],
   ] as const)('finds nothing for %s', (_name, line, kind) => {
     expect(priceLine(line, kind, products, 'EUR')).toBeNull();
   });

@@ -126,7 +126,12 @@ export function priceLine(
   if (kind === 'rent') {
     const p = products.find((x) => x.time !== undefined && String(x.time) === String(line.objId));
     if (!p) return null;
-    return { amount: readAmount(p.price) * qty * readAmount(line.rentFor), productId: p.time };
+    // the line's option (`extra`, none when absent) priced as a shop option is; an option the item lacks prices nothing
+    const option = typeof line.extra === 'string' ? line.extra : '';
+    const title = p.title === undefined || p.title === null ? '' : String(p.title);
+    const named = namesOf(p).find((n) => n.name === (option === '' ? title : `${title} (${option})`));
+    if (!named) return null;
+    return { amount: readAmount(named.unit) * qty * readAmount(line.rentFor), productId: p.time };
   }
   const added = isRecord(line.ExtraIngredients) ? line.ExtraIngredients.IngredientsToAddArray : undefined;
   const candidates: PricedLine[] = [];

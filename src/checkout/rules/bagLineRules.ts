@@ -1,5 +1,5 @@
 // The price of one bag line, read by the entry's own type: a product with its
-// option, a dish with its option and add-ons, a rental for its booked units.
+// option, a dish with its option and add-ons, a rental with its option for its booked units.
 // The bag screen and the order summary both price their lines here, so a bag
 // holding entries of several types gives them one subtotal. Plain module.
 import { type BagEntry, dishAmount, productAmount, rentAmount, optionIndexByName, type RentBooking } from '@/shop';
@@ -14,7 +14,7 @@ export function lineAmount(entry: BagEntry, readRent: RentReader): number {
     case 'food':
       return dishAmount(item, entry.qty, optionIndexByName(item, entry.extra), entry.addOnPrice);
     case 'rent':
-      return rentAmount(item, entry.qty, readRent(entry)?.rentFor);
+      return rentAmount(item, entry.qty, readRent(entry)?.rentFor, optionIndexByName(item, entry.extra));
     default:
       return productAmount(item, entry.qty, optionIndexByName(item, entry.extra));
   }

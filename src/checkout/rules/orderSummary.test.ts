@@ -342,8 +342,14 @@ describe('order lines per bag type', () => {
     [
       'rent: base price × qty × units, booking fields',
       rent,
-      { title: 'Bike', qty: 2, price: '60,00 €', rentFor: 3, rentStart: 1_700_000_000, rentEnd: 1_700_259_200, price_type: 'daily', preOrderRif: 'pre-1', objId: 7 },
+      { title: 'Bike', qty: 2, price: '60,00 €', rentFor: 3, rentStart: 1_700_000_000, rentEnd: 1_700_259_200, price_type: 'daily', preOrderRif: 'pre-1', objId: 7, extra: '' },
       60,
+    ],
+    [
+      'rent of an option: its price × qty × units, the option named',
+      { ...rent, extra: 'Large' },
+      { title: 'Bike (Large)', qty: 2, price: '72,00 €', rentFor: 3, rentStart: 1_700_000_000, rentEnd: 1_700_259_200, price_type: 'daily', preOrderRif: 'pre-1', objId: 7, extra: 'Large' },
+      72,
     ],
   ])('%s', (_name, entry, line, amount) => {
     const { order } = summarizeOrder({

@@ -67,6 +67,8 @@ export interface RentLine {
   priceType: unknown;
   preOrderRif: unknown;
   itemId: unknown;
+  /** The chosen option's name as the entry keeps it, "" for none. */
+  option: string;
 }
 
 /** The ingredients of a dish line, as the bag entry holds them. */
@@ -199,7 +201,8 @@ function lineOf(entry: BagEntry, currency: unknown, readRent: RentReader): { lin
   }
   if (entry.type === 'rent') {
     const b = readRent(entry);
-    const rent = { units: b?.rentFor, start: b?.startDate, end: b?.endDate, priceType: b?.price_type, preOrderRif: b?.preOrderRif, itemId: b?.obj };
+    const option = typeof entry.extra === 'string' ? entry.extra : '';
+    const rent = { units: b?.rentFor, start: b?.startDate, end: b?.endDate, priceType: b?.price_type, preOrderRif: b?.preOrderRif, itemId: b?.obj, option };
     return { line: { ...line, rent }, amount };
   }
   return { line, amount };

@@ -29,6 +29,7 @@ export interface LinePriceCase {
 const tee = { time: 11, title: 'Tee', price: 10, option: [{ title: 'S' }, { title: 'M', price: 12 }, { title: 'L', price: '' }] };
 const pizza = { time: 21, title: 'Pizza', price: '8.50', option: [{ title: 'Maxi', price: 11 }] };
 const bike = { time: 31, title: 'Bici', price: 15 };
+const gazebo = { time: 34, title: 'Gazebo', price: 35, option: [{ title: 'Senza teli' }, { title: 'Con teli laterali', price: 42 }, { title: 'Su misura', price: 'a richiesta' }] };
 const bufala = { title: 'Bufala', price: 2 };
 const olive = { title: 'Olive', price: '1.5' };
 
@@ -75,6 +76,10 @@ export const LINE_PRICES: LinePriceCase[] = [
   { name: 'a rental for its units', product: bike, kind: 'rent', option: '', qty: 2, rentFor: 3, title: 'Bici', price: '90,00 €', amount: 90 },
   { name: 'a rental priced in text', product: { time: 32, title: 'Kayak', price: '7.5' }, kind: 'rent', option: '', qty: 1, rentFor: 4, title: 'Kayak', price: '30,00 €', amount: 30 },
   { name: 'a rental without a price', product: { time: 33, title: 'Tenda' }, kind: 'rent', option: '', qty: 1, rentFor: 2, title: 'Tenda', price: '', amount: NaN },
+  { name: 'a rental of an option with its own price', product: gazebo, kind: 'rent', option: 'Con teli laterali', qty: 2, rentFor: 3, title: 'Gazebo (Con teli laterali)', price: '252,00 €', amount: 252 },
+  { name: 'a rental of an option without a price of its own', product: gazebo, kind: 'rent', option: 'Senza teli', qty: 1, rentFor: 2, title: 'Gazebo (Senza teli)', price: '70,00 €', amount: 70 },
+  { name: 'a rental of an option whose price does not read', product: gazebo, kind: 'rent', option: 'Su misura', qty: 1, rentFor: 1, title: 'Gazebo (Su misura)', price: '', amount: NaN },
+  { name: 'a rental of an item with options, none chosen', product: gazebo, kind: 'rent', option: '', qty: 1, rentFor: 1, title: 'Gazebo', price: '35,00 €', amount: 35 },
 ];
 
 /** A bag of every type, priced line by line by each entry's own type. */
@@ -112,5 +117,5 @@ export function orderLineOf(c: LinePriceCase): Record<string, unknown> {
   if (c.kind === 'food') {
     return { ...line, ExtraIngredients: { IngredientsToAddArray: c.addOns ?? [], IngredientsToAddPrice: c.addOnPrice ?? 0, IngredientsToRemoveArray: [] } };
   }
-  return c.kind === 'rent' ? { ...line, rentFor: c.rentFor, objId: c.product.time } : line;
+  return c.kind === 'rent' ? { ...line, rentFor: c.rentFor, objId: c.product.time, extra: c.option } : line;
 }

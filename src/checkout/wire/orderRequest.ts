@@ -25,6 +25,8 @@ export interface OrderLineWire {
   price_type?: unknown;
   preOrderRif?: unknown;
   objId?: unknown;
+  /** Rentals: the chosen option's name, "" for none; the platform prices the line with it. */
+  extra?: string;
 }
 
 export type DiscountWire =
@@ -62,7 +64,7 @@ function lineWire(line: OrderLine): OrderLineWire {
   }
   if (line.rent) {
     const r = line.rent;
-    Object.assign(out, { rentFor: r.units, rentStart: r.start, rentEnd: r.end, price_type: r.priceType, preOrderRif: r.preOrderRif, objId: r.itemId });
+    Object.assign(out, { rentFor: r.units, rentStart: r.start, rentEnd: r.end, price_type: r.priceType, preOrderRif: r.preOrderRif, objId: r.itemId, extra: r.option });
   }
   return out;
 }

@@ -183,7 +183,7 @@ describe('rent detail', () => {
 
 describe('rent sheet', () => {
   it('counts items and units, never below 1, and prices them as the bag does', async () => {
-    server.detail = { ...kayak, option: [{ title: 'Singolo', price: 99 }] };
+    server.detail = { ...kayak, option: [{ title: 'Singolo' }, { title: 'Doppio', price: 30 }] };
     show();
     await settle();
     fireEvent.press(screen.getByTestId('product-buy'));
@@ -191,14 +191,31 @@ describe('rent sheet', () => {
     fireEvent.press(screen.getByTestId('rent-for-minus'));
     expect(text('rent-qty')).toBe('Quantità: 1');
     expect(text('rent-for')).toBe(' giorno: 1');
+    // the first option is chosen at first; without a price of its own it keeps the base price
+    expect(text('rent-sheet-title')).toBe('Kayak (Singolo)');
     expect(text('rent-sheet-price')).toBe('20,00 €');
     await chooseTwoForThree();
-    expect(text('rent-sheet-title')).toBe('Kayak');
     expect(text('rent-qty')).toBe('Quantità: 2');
     expect(text('rent-for')).toBe(' giorno: 3');
-    // the option's own price plays no part in a rental
     expect(text('rent-sheet-price')).toBe('120,00 €');
-    expect(screen.getByTestId('rent-option-0')).toBeTruthy();
+    // an option's own price replaces the base price for every item and unit
+    fireEvent.press(screen.getByTestId('rent-option-1'));
+    expect(text('rent-sheet-title')).toBe('Kayak (Doppio)');
+    expect(text('rent-sheet-price')).toBe('180,00 €');
+  });
+
+  it.each<[string, number, string]>([
+    ['the option chosen at first', 0, 'Singolo'],
+    ['another option', 1, 'Doppio'],
+  ])('stores %s with the rental, as a product keeps its option', async (_case, index, extra) => {
+    server.detail = { ...kayak, option: [{ title: 'Singolo' }, { title: 'Doppio', price: 30 }] };
+    show();
+    await settle();
+    fireEvent.press(screen.getByTestId('product-buy'));
+    fireEvent.press(screen.getByTestId('rent-option-' + index));
+    fireEvent.press(screen.getByTestId('rent-confirm'));
+    await settle();
+    expect(await storedBag()).toEqual([expect.objectContaining({ id: 31, title: 'Kayak', extra, qty: 1, type: 'rent' })]);
   });
 
   it('checks the booking, then stores the rental with the reference, closes and confirms 150 ms later', async () => {

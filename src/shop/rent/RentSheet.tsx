@@ -7,7 +7,7 @@ import { showAlert } from '@/shell/alert/alertStore';
 import { readData } from '@/shell/request';
 import { useShell } from '@/shell/ShellContext';
 import { DateTimePicker, type DateTimePickerHandle } from '@/shop/DateTimePicker';
-import { productOptions, rentPriceText, type ProductRecord } from '@/shop/rules/prices';
+import { lineTitle, productOptions, rentPriceText, type ProductRecord } from '@/shop/rules/prices';
 import { stepCount } from '@/shop/rules/sellingRules';
 import { CountRow, OptionList, SheetButton, SheetFrame, SheetTitleLine } from '@/shop/SellingSheet';
 import { useShopUtility } from '@/shop/useShopUtility';
@@ -40,7 +40,6 @@ export function RentSheet({ item, picture, currency, rif, onClose, onAdded, now 
   const picker = useRef<DateTimePickerHandle>(null);
   const options = productOptions(item);
   const unit = strings.get(rentUnitKey(item.price_type));
-  const title = item.title === undefined || item.title === null ? '' : String(item.title);
 
   const release = () => {
     running.current = false;
@@ -70,7 +69,7 @@ export function RentSheet({ item, picture, currency, rif, onClose, onAdded, now 
           return;
         }
         const token = signer.signNoDate(bookedWith(booking, answer.preOrderRif));
-        return shop.addRental(rif, item, qty, token).then(
+        return shop.addRental(rif, item, qty, token, extraSel).then(
           () => onAdded(),
           // not stored: the sheet stays as it is and the customer may confirm again
           release,
@@ -80,8 +79,8 @@ export function RentSheet({ item, picture, currency, rif, onClose, onAdded, now 
   };
 
   return (
-    <SheetFrame label={title} picture={picture} onClose={onClose} testID="rent-sheet" closeTestID="rent-sheet-close">
-      <SheetTitleLine title={title} price={rentPriceText(item, qty, rentFor, currency)} testID="rent-sheet" />
+    <SheetFrame label={lineTitle(item, extraSel)} picture={picture} onClose={onClose} testID="rent-sheet" closeTestID="rent-sheet-close">
+      <SheetTitleLine title={lineTitle(item, extraSel)} price={rentPriceText(item, qty, rentFor, currency, extraSel)} testID="rent-sheet" />
       <CountRow
         text={strings.get('Quantità') + ': ' + qty}
         onMinus={() => setQty((q) => stepCount(q, 'sub'))}

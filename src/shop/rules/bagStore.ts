@@ -100,8 +100,11 @@ export interface BagStore {
     toRemove: Record<string, unknown>,
     toAdd: Record<string, AddOnRecord>,
   ): Promise<FoodBagEntry>;
-  /** Adds a rental with its booking token; rentals are never merged and live thirty minutes. */
-  addRental(rif: unknown, item: ProductRecord, qty: number, token: string): Promise<RentBagEntry>;
+  /**
+   * Adds a rental with its booking token and the chosen option's name (none
+   * without an index); rentals are never merged and live thirty minutes.
+   */
+  addRental(rif: unknown, item: ProductRecord, qty: number, token: string, optionIndex?: number): Promise<RentBagEntry>;
   /**
    * Sets the quantity of, or removes, the first entry with the entry's `id`
    * and option; an `extra` of "" takes the first entry with that `id`.
@@ -231,13 +234,13 @@ export function createBagStore(deps: BagStoreDeps): BagStore {
         return { result: entry, changed: true };
       }),
 
-    addRental: (rif, item, qty, token) =>
+    addRental: (rif, item, qty, token, optionIndex) =>
       changeBag(rif, (list) => {
         assertQty(qty);
         const entry: RentBagEntry = {
           id: item.time as ProductId,
           title: titleOf(item),
-          extra: '',
+          extra: optionName(item, optionIndex),
           type: 'rent',
           booking: token,
           qty,

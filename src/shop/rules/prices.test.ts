@@ -166,7 +166,7 @@ describe('prices', () => {
     ['plain: unit × qty', () => productAmount({ price: '2.5' }, 3, 0), 7.5],
     ['food: (unit + add-ons) × qty', () => dishAmount(pizza, 2, 0, 3.5), 23],
     ['food with an option price', () => dishAmount({ price: 8, option: [{ title: 'Big', price: 11 }] }, 1, 0, 1), 12],
-    ['rent: base price × items × units, options ignored', () => rentAmount({ price: 20, option: [{ title: 'X', price: 99 }] }, 2, 3), 120],
+    ['rent without a chosen option: base price × items × units', () => rentAmount({ price: 20, option: [{ title: 'X', price: 99 }] }, 2, 3), 120],
   ])('%s', (_case, compute, expected) => {
     expect(compute()).toBe(expected);
   });
@@ -176,8 +176,28 @@ describe('prices', () => {
     ['a product without price', () => productAmount({}, 1, 0)],
     ['an unreadable add-on total', () => dishAmount(pizza, 1, 0, undefined)],
     ['an unreadable rent price', () => rentAmount({ price: '' }, 1, 1)],
+    ['an unreadable rent option price', () => rentAmount({ price: 20, option: [{ title: 'X', price: 'a richiesta' }] }, 1, 1, 0)],
   ])('spreads no number from %s', (_case, compute) => {
     expect(compute()).toBeNaN();
+  });
+
+  describe('a rental with options', () => {
+    const gazebo = { price: 35, option: [{ title: 'Senza teli' }, { title: 'Con teli laterali', price: 42 }, { title: 'Vuoto', price: '' }, { title: 'Testo', price: '40.50' }] };
+    it.each<[string, number, number, number, number]>([
+      ['an option without a price keeps the base price', 0, 1, 1, 35],
+      ['an option with its own price replaces the base price', 1, 1, 1, 42],
+      ['the option price for every item and unit', 1, 2, 3, 252],
+      ['an option priced "" keeps the base price', 2, 1, 2, 70],
+      ['an option priced as a text', 3, 2, 1, 81],
+      ['an index that names no option', 9, 1, 1, 35],
+      ['no option chosen', -1, 2, 2, 140],
+    ])('%s', (_case, index, qty, units, amount) => {
+      expect(rentAmount(gazebo, qty, units, index)).toBe(amount);
+    });
+
+    it('shows the option price as charged, in the currency', () => {
+      expect(rentPriceText(gazebo, 1, 3, 'usd', 1)).toBe('126,00 $');
+    });
   });
 
   it.each<[string, () => string, string]>([

@@ -172,12 +172,14 @@ export function dishOrderPriceText(
   return formatPrice(dishAmount(product, qty, index, addOnSum(addOns)), currency);
 }
 
-/** Rentals are priced from the base price alone: price × items × units. */
-export function rentAmount(product: unknown, qty: unknown, units: unknown): number {
-  const price = readNumberLenient(isRecord(product) ? product.price : undefined);
-  return price * readNumberLenient(qty) * readNumberLenient(units);
+/**
+ * Rentals: the unit price (the chosen option's own price, as for a product)
+ * × items × units. No option index (or one that names none): the base price.
+ */
+export function rentAmount(product: unknown, qty: unknown, units: unknown, index?: unknown): number {
+  return unitPrice(product, index) * readNumberLenient(qty) * readNumberLenient(units);
 }
 
-export function rentPriceText(product: unknown, qty: unknown, units: unknown, currency?: unknown): string {
-  return formatPrice(rentAmount(product, qty, units), currency);
+export function rentPriceText(product: unknown, qty: unknown, units: unknown, currency?: unknown, index?: unknown): string {
+  return formatPrice(rentAmount(product, qty, units, index), currency);
 }
