@@ -19,10 +19,10 @@ jest.mock('@react-native-community/datetimepicker', () => ({
 const open = DateTimePickerAndroid.open as jest.Mock;
 const CREATED = new Date(2025, 2, 20, 14, 7, 33, 456).getTime();
 
-function renderPicker() {
+function renderPicker(fromNow = false) {
   const ref = createRef<DateTimePickerHandle>();
   const onDateChange = jest.fn();
-  renderInShell(<DialogPicker ref={ref} now={() => CREATED} onDateChange={onDateChange} />);
+  renderInShell(<DialogPicker ref={ref} now={() => CREATED} onDateChange={onDateChange} fromNow={fromNow} />);
   return { ref, onDateChange };
 }
 
@@ -96,5 +96,22 @@ describe('DateTimePicker on Android', () => {
     });
     expect(() => fireEvent.press(screen.getByTestId('date-time-picker-day'))).not.toThrow();
     expect(ref.current?.date.valueOf()).toBe(CREATED);
+  });
+
+  it('opens the date dialog from the first start when bounded from now, and raises an earlier hour to it', async () => {
+    const { ref } = renderPicker(true);
+    const first = new Date(2025, 2, 20, 14, 8, 0).getTime();
+    expect(ref.current?.date.valueOf()).toBe(first);
+    fireEvent.press(screen.getByTestId('date-time-picker-day'));
+    expect(lastDialog().minimumDate.getTime()).toBe(first);
+    fireEvent.press(screen.getByTestId('date-time-picker-hour'));
+    await answer(new Date(2025, 2, 20, 9, 0, 0));
+    expect(ref.current?.date.valueOf()).toBe(first);
+  });
+
+  it('sets no lower bound unless asked', () => {
+    renderPicker();
+    fireEvent.press(screen.getByTestId('date-time-picker-day'));
+    expect(lastDialog().minimumDate).toBeUndefined();
   });
 });

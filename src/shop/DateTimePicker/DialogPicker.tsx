@@ -7,14 +7,15 @@ import { PickerFields } from './PickerFields';
 import type { DateTimePickerProps } from './types';
 import { usePickerHandle, usePickerValue } from './usePickerValue';
 
-export function DialogPicker({ ref, onDateChange, now, testID }: DateTimePickerProps) {
-  const { value, latest, change } = usePickerValue(now, onDateChange);
+export function DialogPicker({ ref, onDateChange, now, fromNow, testID }: DateTimePickerProps) {
+  const { value, latest, change, earliest } = usePickerValue(now, onDateChange, fromNow);
 
   const openDatePicker = useCallback(() => {
     try {
       DateTimePickerAndroid.open({
         value: latest.current.toDate(),
         mode: 'date',
+        minimumDate: earliest()?.toDate(),
         onValueChange: (_event, date) => change((current) => withDay(current, dayOf(date))),
         onDismiss: () => undefined,
         onError: () => undefined,
@@ -22,7 +23,7 @@ export function DialogPicker({ ref, onDateChange, now, testID }: DateTimePickerP
     } catch {
       // a dialog that cannot open leaves the value as it is
     }
-  }, [latest, change]);
+  }, [latest, change, earliest]);
 
   const openTimePicker = useCallback(() => {
     try {

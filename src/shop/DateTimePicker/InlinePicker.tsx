@@ -11,8 +11,8 @@ import { usePickerHandle, usePickerValue } from './usePickerValue';
 
 type Shown = 'date' | 'time' | null;
 
-export function InlinePicker({ ref, onDateChange, now, testID = 'date-time-picker' }: DateTimePickerProps) {
-  const { value, latest, change } = usePickerValue(now, onDateChange);
+export function InlinePicker({ ref, onDateChange, now, fromNow, testID = 'date-time-picker' }: DateTimePickerProps) {
+  const { value, latest, change, earliest } = usePickerValue(now, onDateChange, fromNow);
   const [showPicker, setShowPicker] = useState<Shown>(null);
 
   const openDatePicker = useCallback(() => setShowPicker((s) => (s === 'date' ? null : 'date')), []);
@@ -27,6 +27,7 @@ export function InlinePicker({ ref, onDateChange, now, testID = 'date-time-picke
           testID={testID + '-inline-' + showPicker}
           value={value.toDate()}
           mode={showPicker}
+          minimumDate={showPicker === 'date' ? earliest()?.toDate() : undefined}
           {...(showPicker === 'date' ? { display: 'inline' } : { display: 'spinner', locale: 'en_GB' })}
           onValueChange={(_event, date) =>
             change((current) => (showPicker === 'date' ? withDay(current, dayOf(date)) : withTime(current, timeOf(date))))

@@ -13,9 +13,9 @@ import { usePickerHandle, usePickerValue } from './usePickerValue';
 
 export type { DateTimePickerHandle, DateTimePickerProps } from './types';
 
-export function DateTimePicker({ ref, onDateChange, now, testID = 'date-time-picker' }: DateTimePickerProps) {
+export function DateTimePicker({ ref, onDateChange, now, fromNow, testID = 'date-time-picker' }: DateTimePickerProps) {
   const { strings } = useShell();
-  const { value, latest, change } = usePickerValue(now, onDateChange);
+  const { value, latest, change, earliest } = usePickerValue(now, onDateChange, fromNow);
   const dateInput = useRef<HTMLInputElement | null>(null);
   const timeInput = useRef<HTMLInputElement | null>(null);
 
@@ -34,11 +34,20 @@ export function DateTimePicker({ ref, onDateChange, now, testID = 'date-time-pic
   };
   const onClick = (e: MouseEvent<HTMLInputElement>) => openBrowserPicker(e.currentTarget);
 
+  // the browser's own picker greys out what lies before the first start; a typed earlier value is raised to it
+  const first = earliest();
+  const min = (kind: 'date' | 'time') => {
+    if (!first) return undefined;
+    if (kind === 'date') return toDateInput(first);
+    return toDateInput(value) === toDateInput(first) ? toTimeInput(first) : undefined;
+  };
+
   const overlay = (kind: 'date' | 'time') => (
     <input
       ref={kind === 'date' ? dateInput : timeInput}
       type={kind}
       value={kind === 'date' ? toDateInput(value) : toTimeInput(value)}
+      min={min(kind)}
       onChange={kind === 'date' ? onDate : onTime}
       onClick={onClick}
       aria-label={strings.get(kind === 'date' ? 'day' : 'Ora')}

@@ -20,6 +20,11 @@ export interface DateTimePickerProps {
   onDateChange?: (value: Dayjs) => void;
   /** Clock for the starting value, in milliseconds; the real clock unless a test passes one. */
   now?: () => number;
+  /**
+   * Offers no day or hour before now (a rental's start): the value starts at
+   * the next whole minute, and a pick before the clock's now becomes that minute.
+   */
+  fromNow?: boolean;
   /** Prefix of the test ids of the day and hour boxes ("-day", "-hour"). */
   testID?: string;
 }

@@ -87,7 +87,7 @@ export function RentSheet({ item, picture, currency, rif, onClose, onAdded, now 
         onPlus={() => setQty((q) => stepCount(q, 'add'))}
         testID="rent-qty"
       />
-      <DateTimePicker ref={picker} now={now} testID="rent-picker" />
+      <DateTimePicker ref={picker} now={now} fromNow testID="rent-picker" />
       <CountRow
         text={' ' + unit + ': ' + rentFor}
         onMinus={() => setRentFor((n) => stepCount(n, 'sub'))}
