@@ -186,4 +186,11 @@ export const STRING_ROWS: readonly (readonly [key: string, it: string, en: strin
   ["header_items_other", "%1 articoli", "%1 items", "%1 Artikel"],
   ["dialog_untitled", "Finestra di dialogo", "Dialog", "Dialogfenster"],
   ["gallery_enlarged", "Foto ingrandita", "Enlarged picture", "Vergrößertes Bild"],
+  // a rental in the bag: its first and last moment, and its length by the plural category of the number (%N)
+  ["rent_from", "Dal", "From", "Von"],
+  ["rent_to", "Al", "To", "Bis"],
+  ["rent_days_one", "%N giorno", "%N day", "%N Tag"],
+  ["rent_days_other", "%N giorni", "%N days", "%N Tage"],
+  ["rent_hours_one", "%N ora", "%N hour", "%N Stunde"],
+  ["rent_hours_other", "%N ore", "%N hours", "%N Stunden"],
 ];

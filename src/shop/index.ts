@@ -18,3 +18,4 @@ export { openBag, openOrders } from './sellingNav';
 export type { CustomerField } from './rules/customerData';
 export type { OrderNote, OrderRef } from './rules/orderHistory';
 export { stepCount } from './rules/sellingRules';
+export { rentDurationText } from './rules/rentTexts';

@@ -106,7 +106,7 @@ describe('loading the bag', () => {
     [
       'rentals, one with a forged token left out and not counted',
       [rental(token), rental('forged')],
-      ['BikeQuantità: 1Dal: 2025-06-01 09:30Durata: 2 dailyPrezzo: 40,00 €'],
+      ['BikeQuantità: 1Dal: 1 giu 2025, 09:30Al: 3 giu 2025, 09:30Durata: 2 giorniPrezzo: 40,00 €'],
       '40,00 €',
     ],
   ])('shows %s with their texts and the subtotal', async (_case, bag, texts, subtotal) => {

@@ -155,7 +155,7 @@ export function BagList({ main }: { main: CheckoutScreen }) {
   const border = setAlpha(typeof theme.border === 'string' ? theme.border : '#000000', 0.3);
 
   const renderRow = (entry: BagEntry, index: number, width: number) => {
-    const t = bagRowTexts(entry, bag.settings.currency, readRent, (k) => strings.get(k));
+    const t = bagRowTexts(entry, bag.settings.currency, readRent, (k) => strings.get(k), strings.code);
     const line = [styles.line, { color: titles }];
     return (
       <Pressable style={[styles.row, { width, borderBottomColor: border }]} onPress={() => setSheetFor(entry)} accessibilityRole="button" testID={`bag-row-${index}`}>
@@ -170,8 +170,9 @@ export function BagList({ main }: { main: CheckoutScreen }) {
           </Text>
           {t.without !== undefined ? <Text style={line} numberOfLines={1}>{t.without}</Text> : null}
           {t.with !== undefined ? <Text style={line} numberOfLines={1}>{t.with}</Text> : null}
-          {t.from !== undefined ? <Text style={line}>{t.from}</Text> : null}
-          {t.duration !== undefined ? <Text style={line}>{t.duration}</Text> : null}
+          {t.from !== undefined ? <Text style={line} numberOfLines={1}>{t.from}</Text> : null}
+          {t.to !== undefined ? <Text style={line} numberOfLines={1}>{t.to}</Text> : null}
+          {t.duration !== undefined ? <Text style={line} numberOfLines={1}>{t.duration}</Text> : null}
           <Text style={line}>
             {t.priceLabel}
             <Text style={[styles.bold, !t.priced && styles.unpriced]} testID={t.priced ? undefined : `bag-row-${index}-unpriced`}>

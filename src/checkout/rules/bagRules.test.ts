@@ -1,5 +1,7 @@
 import dayjs from 'dayjs';
 
+import { LanguageTable } from '@/shell/LanguageTable';
+import type { LanguageCode } from '@/shell/strings';
 import type { BagEntry, RentBooking } from '@/shop';
 
 import { dishEntry } from '../testing/everyBag';
@@ -104,7 +106,7 @@ describe('line prices and the subtotal', () => {
 
 describe('row texts', () => {
   it('gives a plain row its title with the option, quantity and price', () => {
-    expect(bagRowTexts(plain('L', 2), 'EUR', readRent, t)).toEqual({
+    expect(bagRowTexts(plain('L', 2), 'EUR', readRent, t, 'it')).toEqual({
       title: 'Tee (L)',
       qtyLabel: '<Quantità>: ',
       qty: '2',
@@ -120,18 +122,54 @@ describe('row texts', () => {
     ['only add-ons', dish([], [{ title: 'Olive', price: 1 }]), undefined, '<Con>: Olive'],
     ['neither', dish([], []), undefined, undefined],
   ])('shows a dish with %s', (_case, entry, without, withAdded) => {
-    const row = bagRowTexts(entry, 'EUR', readRent, t);
+    const row = bagRowTexts(entry, 'EUR', readRent, t, 'it');
     expect([row.without, row.with]).toEqual([without, withAdded]);
   });
 
-  it('shows a rental its start in local time and its duration', () => {
-    const row = bagRowTexts(rental('good'), 'EUR', readRent, t);
-    expect([row.from, row.duration]).toEqual(['<dal>: 2025-06-01 09:30', '<Durata>: 3 daily']);
+  describe('a rental, in the app language', () => {
+    const rowIn = (lang: LanguageCode, b: RentBooking) => {
+      const strings = new LanguageTable();
+      strings.code = lang;
+      return bagRowTexts(rental('good'), 'EUR', (e) => (e.type === 'rent' ? b : null), (k) => strings.get(k), lang);
+    };
+
+    // the start and end in the locale's own format, in local time
+    it.each<[LanguageCode, RegExp, RegExp, string]>([
+      ['it', /^Dal: 1 giu 2025, 09:30$/, /^Al: 4 giu 2025, 09:30$/, 'Durata: 3 giorni'],
+      ['en', /^From: Jun 1, 2025, 9:30\sAM$/, /^To: Jun 4, 2025, 9:30\sAM$/, 'Duration: 3 days'],
+      ['de', /^Von: 01\.06\.2025, 09:30$/, /^Bis: 04\.06\.2025, 09:30$/, 'Dauer: 3 Tage'],
+    ])('%s: its start, end and length', (lang, from, to, duration) => {
+      const row = rowIn(lang, booking);
+      expect(row.from).toMatch(from);
+      expect(row.to).toMatch(to);
+      expect(row.duration).toBe(duration);
+    });
+
+    it.each<[LanguageCode, number, unknown, string]>([
+      ['it', 1, 'daily', 'Durata: 1 giorno'],
+      ['en', 1, 'daily', 'Duration: 1 day'],
+      ['de', 1, 'daily', 'Dauer: 1 Tag'],
+      ['it', 1, 'hour', 'Durata: 1 ora'],
+      ['it', 2, 'hour', 'Durata: 2 ore'],
+      ['en', 5, 'hour', 'Duration: 5 hours'],
+      ['de', 1, 'hour', 'Dauer: 1 Stunde'],
+      ['de', 12, 'hour', 'Dauer: 12 Stunden'],
+      // a unit other than "daily" counts hours
+      ['en', 2, undefined, 'Duration: 2 hours'],
+    ])('%s: %p units of %p', (lang, rentFor, priceType, duration) => {
+      expect(rowIn(lang, { ...booking, rentFor, price_type: priceType }).duration).toBe(duration);
+    });
+
+    it('leaves out what the booking does not hold as a number', () => {
+      const odd = { ...booking, startDate: 'domani', endDate: undefined, rentFor: '3' } as unknown as RentBooking;
+      const row = rowIn('it', odd);
+      expect([row.from, row.to, row.duration]).toEqual([undefined, undefined, undefined]);
+    });
   });
 
   it('shows no dates for a rental whose token does not validate', () => {
-    const row = bagRowTexts(rental('forged'), 'EUR', readRent, t);
-    expect([row.from, row.duration, row.price, row.priced]).toEqual([undefined, undefined, '<bag_no_price>', false]);
+    const row = bagRowTexts(rental('forged'), 'EUR', readRent, t, 'it');
+    expect([row.from, row.to, row.duration, row.price, row.priced]).toEqual([undefined, undefined, undefined, '<bag_no_price>', false]);
   });
 
   it.each<[string, BagEntry]>([
@@ -140,7 +178,7 @@ describe('row texts', () => {
     ['a product with an empty price', { ...plain(''), item: { time: 11, title: 'Cartolina', price: '' } }],
     ['a dish whose price is no number', { ...dish([], []), item: { time: 21, title: 'Pizza', price: 'otto' } }],
   ])('says on the row that %s has no price', (_case, entry) => {
-    const row = bagRowTexts(entry, 'EUR', readRent, t);
+    const row = bagRowTexts(entry, 'EUR', readRent, t, 'it');
     expect([row.price, row.priced]).toEqual(['<bag_no_price>', false]);
   });
 });

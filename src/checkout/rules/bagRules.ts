@@ -1,10 +1,10 @@
 // The bag list's rules: which entries are shown, what a row says, the line
 // prices and the subtotal, and when continue may go on. Plain module: the
 // replies, the string table and the rental reader come from the caller.
-import dayjs from 'dayjs';
-
+import { formatDateTimeSeconds } from '@/shell/rules/dateText';
+import type { LanguageCode } from '@/shell/strings';
 import { isRecord } from '@/shell/types';
-import { type BagEntry, formatPrice, optionIndexByName, lineTitle } from '@/shop';
+import { type BagEntry, formatPrice, optionIndexByName, lineTitle, rentDurationText } from '@/shop';
 
 import type { BagItems } from '../wire/bagItems';
 import { lineAmount, type RentReader } from './bagLineRules';
@@ -108,8 +108,9 @@ export interface BagRowTexts {
   without?: string;
   /** Food only, when ingredients were added. */
   with?: string;
-  /** Rent only, when the booking token validates. */
+  /** Rent only, when the booking token validates: its start and end in the language's format, its length in words. */
   from?: string;
+  to?: string;
   duration?: string;
   /** "Prezzo: " without the price, which is drawn bold. */
   priceLabel: string;
@@ -123,12 +124,13 @@ function names(list: unknown, pick: (v: unknown) => unknown): string[] {
   return list.map(pick).filter((n): n is string | number => typeof n === 'string' || typeof n === 'number').map(String);
 }
 
-/** What one row says; `t` is the string table's lookup. */
+/** What one row says; `t` is the string table's lookup in `lang`. */
 export function bagRowTexts(
   entry: BagEntry,
   valuta: unknown,
   readRent: RentReader,
   t: (key: string) => string,
+  lang: LanguageCode,
 ): BagRowTexts {
   const row: BagRowTexts = {
     title: lineTitle(entry.item, optionIndexOf(entry)),
@@ -148,8 +150,12 @@ export function bagRowTexts(
   if (entry.type === 'rent') {
     const booking = readRent(entry);
     if (booking !== null) {
-      if (typeof booking.startDate === 'number') row.from = t('dal') + ': ' + dayjs.unix(booking.startDate).format('YYYY-MM-DD HH:mm');
-      row.duration = t('Durata') + ': ' + String(booking.rentFor ?? '') + ' ' + String(booking.price_type ?? '');
+      const from = formatDateTimeSeconds(booking.startDate, lang);
+      const to = formatDateTimeSeconds(booking.endDate, lang);
+      const length = rentDurationText(booking.rentFor, booking.price_type, lang, t);
+      if (from !== '') row.from = t('rent_from') + ': ' + from;
+      if (to !== '') row.to = t('rent_to') + ': ' + to;
+      if (length !== '') row.duration = t('Durata') + ': ' + length;
     }
   }
   return row;
