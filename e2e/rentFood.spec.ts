@@ -9,7 +9,7 @@ const TITLE = 'Trattoria e noleggio';
 const RENT = '70';
 const BIKE = 1900000701;
 
-type Line = { title: string; qty: number; price: string; ExtraIngredients?: Record<string, unknown>; preOrderRif?: unknown; rentStart?: number; rentEnd?: number; rentFor?: number; objId?: number };
+type Line = { title: string; qty: number; price: string; ExtraIngredients?: Record<string, unknown>; preOrderRif?: unknown; rentStart?: number; rentEnd?: number; rentFor?: number; objId?: number; extra?: string };
 type Order = { rif: string | number; set: { CurrentType: string; items: Line[]; total: number }; differences: unknown[] };
 
 const byTestId = (page: Page, id: string) => page.getByTestId(id).last();
@@ -117,7 +117,9 @@ test.describe('renting the bicycle', () => {
     await rentBike(page, '06-10');
     await expect(page.getByTestId('alert-message')).toHaveText('Aggiunto!');
     await tapToOpen(page, page.getByText('Vai al carrello'));
-    await expect(byTestId(page, 'bag-row-0')).toContainText(`Dal: ${year}-06-10 10:00`);
+    await expect(byTestId(page, 'bag-row-0')).toContainText(`Dal: 10 giu ${year}, 10:00`);
+    await expect(byTestId(page, 'bag-row-0')).toContainText(`Al: 12 giu ${year}, 10:00`);
+    await expect(byTestId(page, 'bag-row-0')).toContainText('Durata: 2 giorni');
     await expect(byTestId(page, 'bag-subtotal')).toHaveText('40,00 €');
     await checkoutFromBag(page, false);
     await byTestId(page, 'summary-buy').click();
@@ -179,5 +181,94 @@ test.describe('renting the bicycle', () => {
     await tapToOpen(page, byTestId(page, 'header-right-0'));
     await expect(byTestId(page, 'bag-empty-message')).toHaveText('Il carrello è vuoto.');
     await expect(page.getByTestId('bag-row-0')).toHaveCount(0);
+  });
+});
+
+test.describe('rent options and starts', () => {
+  const year = 2040 + Math.floor(Math.random() * 50);
+  const PEDALO = 1900000704;
+  const KAYAK = 1900000702;
+
+  async function openItem(page: Page, title: string): Promise<void> {
+    await openApp(page, APP);
+    await expectTitle(page, TITLE);
+    await openSection(page, RENT);
+    await tapToOpen(page, page.getByText(title, { exact: true }).last());
+    await byTestId(page, 'product-buy').click();
+    await expect(byTestId(page, 'rent-sheet')).toBeVisible();
+  }
+
+  test('the chosen option prices the sheet as charged, and the bag, the order and the stand-in keep it', async ({ page }) => {
+    await openItem(page, 'Pedalò');
+    // the first option, without a price of its own, is chosen at first
+    await expect(byTestId(page, 'rent-sheet-title')).toHaveText('Pedalò (Due posti)');
+    await expect(byTestId(page, 'rent-sheet-price')).toHaveText('12,00 €');
+    await byTestId(page, 'rent-option-1').click();
+    await expect(byTestId(page, 'rent-sheet-title')).toHaveText('Pedalò (Quattro posti)');
+    await expect(byTestId(page, 'rent-sheet-price')).toHaveText('18,00 €');
+    await byTestId(page, 'rent-picker-date-input').fill(`${year}-09-01`);
+    await byTestId(page, 'rent-picker-time-input').fill('10:00');
+    await byTestId(page, 'rent-for-plus').click();
+    await expect(byTestId(page, 'rent-sheet-price')).toHaveText('36,00 €');
+    await byTestId(page, 'rent-confirm').click();
+    await expect(page.getByTestId('alert-message')).toHaveText('Aggiunto!');
+    const [stored] = (await storedJson<{ extra: string; type: string }[]>(page, `@${APP}_${RENT}:shopping_bag`)) ?? [];
+    expect(stored).toMatchObject({ type: 'rent', extra: 'Quattro posti' });
+
+    await tapToOpen(page, page.getByText('Vai al carrello'));
+    const row = byTestId(page, 'bag-row-0');
+    await expect(row).toContainText('Pedalò (Quattro posti)');
+    await expect(row).toContainText(`Dal: 1 set ${year}, 10:00`);
+    await expect(row).toContainText(`Al: 1 set ${year}, 12:00`);
+    await expect(row).toContainText('Durata: 2 ore');
+    await expect(row).toContainText('Prezzo: 36,00 €');
+    await expect(byTestId(page, 'bag-subtotal')).toHaveText('36,00 €');
+    await checkoutFromBag(page, false);
+    await byTestId(page, 'summary-buy').click();
+    await thanks(page);
+
+    const order = await myOrder(page);
+    // the stand-in priced the line with the option: no difference from the app's figures
+    expect(order.differences).toEqual([]);
+    expect(order.set.items).toEqual([expect.objectContaining({ title: 'Pedalò (Quattro posti)', extra: 'Quattro posti', price: '36,00 €', rentFor: 2, objId: PEDALO })]);
+  });
+
+  test('no start before now is offered, and the stand-in refuses one', async ({ page }) => {
+    await openItem(page, 'Kayak');
+    const before = Math.floor(Date.now() / 1000);
+    const yesterday = await page.evaluate(() => {
+      const d = new Date(Date.now() - 86_400_000);
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    });
+    await byTestId(page, 'rent-picker-date-input').fill(yesterday);
+    await byTestId(page, 'rent-picker-time-input').fill('10:00');
+    // raised to the first start offered: today, from the next minute on
+    const today = await page.evaluate(() => new Date().toLocaleDateString('sv'));
+    await expect(byTestId(page, 'rent-picker-date-input')).toHaveValue(today);
+    await expect(byTestId(page, 'rent-picker-date-input')).toHaveAttribute('min', today);
+    await byTestId(page, 'rent-confirm').click();
+    await expect(page.getByTestId('alert-message')).toHaveText('Aggiunto!');
+    const start = await onApp(
+      page,
+      (app, key) => {
+        const [entry] = JSON.parse(window.localStorage.getItem(key)!) as { extraData: string }[];
+        return (app.validate(entry.extraData) as { startDate: number }).startDate;
+      },
+      `@${APP}_${RENT}:shopping_bag`,
+    );
+    expect(start).toBeGreaterThanOrEqual(before);
+    expect(start).toBeLessThanOrEqual(Math.floor(Date.now() / 1000) + 60);
+
+    // a booking sent ten minutes in the past, as a phone with a wrong clock or an old app would
+    const check = async (startDate: number) => {
+      const booking = { obj: KAYAK, startDate, rentFor: 1, endDate: startDate + 3600, qty: 1, totalItem: 2, price_type: 'hour', preOrderRif: 0 };
+      const RentToken = await onApp(page, (app, b) => app.sign(b), booking);
+      const res = await page.request.post('/RentV1/Check', { data: { app_id: APP, section_rif: RENT, RentToken } });
+      return ((await res.json()) as { data: { status: boolean } }).data.status;
+    };
+    const now = Math.floor(Date.now() / 1000);
+    expect(await check(now - 10 * 60)).toBe(false);
+    // a phone's clock a little behind is let through
+    expect(await check(now - 60)).toBe(true);
   });
 });
