@@ -433,8 +433,9 @@ test.describe('the shop with every method', () => {
     const pre = await preOrder(page, APP, BAG.bike);
     await seedRent(page, APP, pre);
     await openBag(page, RENT);
-    await expect(byTestId(page, 'bag-row-0')).toContainText('Dal: 2027-03-01 10:00');
-    await expect(byTestId(page, 'bag-row-0')).toContainText('Durata: 2 daily');
+    await expect(byTestId(page, 'bag-row-0')).toContainText('Dal: 1 mar 2027, 10:00');
+    await expect(byTestId(page, 'bag-row-0')).toContainText('Al: 3 mar 2027, 10:00');
+    await expect(byTestId(page, 'bag-row-0')).toContainText('Durata: 2 giorni');
     await expect(byTestId(page, 'bag-subtotal')).toHaveText('30,00 €');
     await byTestId(page, 'bag-row-0').click();
     await expect(byTestId(page, 'bag-sheet')).toBeVisible();
