@@ -1,7 +1,7 @@
 // The bag list's rules: which entries are shown, what a row says, the line
 // prices and the subtotal, and when continue may go on. Plain module: the
 // replies, the string table and the rental reader come from the caller.
-import { formatDateTimeSeconds } from '@/shell/rules/dateText';
+import { formatDateTime } from '@/shell/rules/dateTimeRules';
 import type { LanguageCode } from '@/shell/strings';
 import { isRecord } from '@/shell/types';
 import { type BagEntry, formatPrice, optionIndexByName, lineTitle, rentDurationText } from '@/shop';
@@ -124,6 +124,11 @@ function names(list: unknown, pick: (v: unknown) => unknown): string[] {
   return list.map(pick).filter((n): n is string | number => typeof n === 'string' || typeof n === 'number').map(String);
 }
 
+/** Unix seconds in the language's date and time format; "" for anything but a number. */
+function momentText(unixSeconds: unknown, lang: LanguageCode): string {
+  return typeof unixSeconds === 'number' ? formatDateTime(unixSeconds * 1000, lang) : '';
+}
+
 /** What one row says; `t` is the string table's lookup in `lang`. */
 export function bagRowTexts(
   entry: BagEntry,
@@ -150,8 +155,8 @@ export function bagRowTexts(
   if (entry.type === 'rent') {
     const booking = readRent(entry);
     if (booking !== null) {
-      const from = formatDateTimeSeconds(booking.startDate, lang);
-      const to = formatDateTimeSeconds(booking.endDate, lang);
+      const from = momentText(booking.startDate, lang);
+      const to = momentText(booking.endDate, lang);
       const length = rentDurationText(booking.rentFor, booking.price_type, lang, t);
       if (from !== '') row.from = t('rent_from') + ': ' + from;
       if (to !== '') row.to = t('rent_to') + ': ' + to;
