@@ -84,7 +84,7 @@ describe('DateTimePicker from now', () => {
     expect(inputs()[1].props.min).toBeUndefined();
     fireEvent(inputs()[0], 'change', { target: { value: '2025-03-20' } });
     expect(ref.current?.date.valueOf()).toBe(local(3, 20, 14, 8));
-    expect(screen.getByTestId('when-hour-value')).toHaveTextContent('14:08');
+    expect(inputs()[1].props).toMatchObject({ value: '14:08', min: '14:08' });
   });
 
   it('bounds a pick by the clock at the moment of the pick', () => {
