@@ -1,4 +1,4 @@
-import { bagKey, createBagStore, type FoodBagEntry } from '@/shop/rules/bagStore';
+import { createBagStore, type FoodBagEntry } from '@/shop/rules/bagStore';
 import { formatPrice, dishAmount, optionIndexByName, dishPriceText, type ProductRecord, roundToCent } from '@/shop/rules/prices';
 import { memoryStore } from '@/shell/testing/memoryStore';
 
