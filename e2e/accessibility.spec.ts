@@ -382,6 +382,9 @@ test.describe('drawers that hold no section', () => {
     test(app, async ({ page }) => {
       await openApp(page, app);
       await expect(page.getByTestId('header-drawer-button').last()).toBeVisible();
+      // no section to draw: the start screen says so instead of staying blank
+      await expect(page.getByTestId('app-no-sections-message').last()).toHaveText("Quest'app non ha ancora contenuti. Torna a trovarci presto!");
+      expect(await seriousViolations(page)).toEqual([]);
       await page.getByTestId('header-drawer-button').last().click();
       await expect(page.getByTestId('side-drawer').last()).toBeInViewport();
       await expect(page.getByRole('menu')).toHaveCount(0);

@@ -9,3 +9,9 @@ export function NoViewSection(_props: { main: SectionHost }) {
   const { strings } = useShell();
   return <EmptyState message={strings.get('empty_no_view')} icon="clock-o" testID="section-no-view" />;
 }
+
+/** A side drawer app without a single section: a line instead of a blank start screen. */
+export function NoSectionsView(_props: { main: SectionHost }) {
+  const { strings } = useShell();
+  return <EmptyState message={strings.get('empty_app')} icon="inbox" testID="app-no-sections" />;
+}

@@ -2,9 +2,9 @@ import { LanguageTable } from './LanguageTable';
 import { STRING_ROWS } from './strings';
 
 describe('LanguageTable', () => {
-  it('holds the 90 shared keys, the checkout\'s 7, the send failure, the login refusal, the navigation\'s 4, the busy spinner\'s label, the three offline texts, the empty states\' 4, loyalty\'s 8, the summary\'s 3, Amazon Pay\'s refusal, the reserved area\'s 5, the followers\' 2, 3 control labels and the order history\'s 8, the bag\'s 6, four screen-reader names and the rental row\'s 6, each in all three languages', () => {
+  it('holds the 90 shared keys, the checkout\'s 7, the send failure, the login refusal, the navigation\'s 4, the busy spinner\'s label, the three offline texts, the empty states\' 4, loyalty\'s 8, the summary\'s 3, Amazon Pay\'s refusal, the reserved area\'s 5, the followers\' 2, 3 control labels and the order history\'s 8, the bag\'s 6, four screen-reader names, the rental row\'s 6 and two empty screens, each in all three languages', () => {
     const t = new LanguageTable();
-    expect(t.size).toBe(169);
+    expect(t.size).toBe(171);
     for (const code of ['it', 'en', 'de'] as const) {
       t.code = code;
       for (const [key] of STRING_ROWS) expect(t.get(key).startsWith('* ')).toBe(false);

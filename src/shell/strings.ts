@@ -134,6 +134,9 @@ export const STRING_ROWS: readonly (readonly [key: string, it: string, en: strin
   ["empty_section", "Qui non c'è ancora niente da vedere.", "There is nothing to see here yet.", "Hier gibt es noch nichts zu sehen."],
   ["empty_list", "In questa sezione non ci sono ancora contenuti.", "There is nothing in this section yet.", "In diesem Bereich gibt es noch keine Inhalte."],
   ["empty_feed", "Non ci sono ancora post da mostrare.", "There are no posts to show yet.", "Es gibt noch keine Beiträge."],
+  // a loyalty card that is no card yet, a side drawer app without sections
+  ["empty_no_card", "La carta fedeltà di questa attività non è ancora attiva.", "This business's loyalty card is not active yet.", "Die Treuekarte dieses Geschäfts ist noch nicht aktiv."],
+  ["empty_app", "Quest'app non ha ancora contenuti. Torna a trovarci presto!", "This app has no content yet. Come back soon!", "Diese App hat noch keine Inhalte. Schauen Sie bald wieder vorbei!"],
   ["empty_no_view", "Questa sezione non è ancora disponibile nell'app.", "This section is not available in the app yet.", "Dieser Bereich ist in der App noch nicht verfügbar."],
   // loyalty: the checkout's prompt, the card before sign-up, the sign-up sheet, the completed cards' buttons
   ["fidelity_card", "Carta fedeltà", "Loyalty card", "Treuekarte"],

@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { EmptyState } from '@/sections/ui';
 import { useAppDefinition } from '@/shell/definition';
 import { LoadingIndicator } from '@/shell/host/LoadingIndicator';
 import { LoadState, OfflineNotice } from '@/shell/query/LoadState';
@@ -47,7 +48,7 @@ interface Synced {
 }
 
 export function FidelityMain({ main }: { main: FidelitySectionHandle }) {
-  const { jobs } = useShell();
+  const { jobs, strings } = useShell();
   const card = useFidelityCard();
   const reply = card.data;
   // null while the sync is out
@@ -137,7 +138,8 @@ export function FidelityMain({ main }: { main: FidelitySectionHandle }) {
 
   // no answer about the card yet: busy, or why not and a retry
   if (reply === undefined) return <LoadState query={card} />;
-  if (chosen?.state === 'no_card') return null;
+  // a card that is no card yet: say so rather than leave the screen blank
+  if (chosen?.state === 'no_card') return <EmptyState message={strings.get('empty_no_card')} icon="star-o" testID="fidelity-no-card" />;
 
   let body;
   if (chosen === null || (chosen.state === 'ok' && shownFor !== chosen.account)) body = <LoadingIndicator />;

@@ -116,7 +116,7 @@ describe('choosing what to draw', () => {
 });
 
 describe('the loyalty screen', () => {
-  it('draws nothing for another view, or when the app has no usable card', async () => {
+  it('draws nothing for another view', async () => {
     draw({ open: { view: 'detail' } });
     expect(screen.toJSON()).toBeNull();
     expect(standIn.received).toEqual([]);
@@ -125,13 +125,14 @@ describe('the loyalty screen', () => {
   it.each([
     ['no card', null],
     ['a card of size 0', { card_size: 0 }],
-  ])('draws nothing with %s', async (_, card) => {
+  ])('says the card is not active yet with %s', async (_, card) => {
     await registered(1, 0);
     standIn.setCard(card);
     draw();
     expect(screen.getByTestId('loading-indicator')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('loading-indicator')).toBeNull());
-    expect(screen.toJSON()).toBeNull();
+    expect(screen.getByTestId('fidelity-no-card-message')).toHaveTextContent('La carta fedeltà di questa attività non è ancora attiva.');
+    expect(screen.queryByTestId('stamp-grid')).toBeNull();
   });
 
   it('asks to register without an account, and a refused sync leaves the record as it was', async () => {

@@ -3,7 +3,7 @@ import { parseDefinition } from '../wire/definition';
 import type { PendingNotificationAnswer } from '../native/types';
 import { makeTestShell } from '../testing/makeTestShell';
 import type { AppDefinition, HostParams } from '../types';
-import { HostController } from './HostController';
+import { HostController, NO_SECTIONS_VIEW } from './HostController';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -78,11 +78,15 @@ describe('processCurrentView', () => {
     expect(t.shell.drawerHost.current()).toBe(released ? again : t.host);
   });
 
-  it('draws nothing for menu_1 without sections', () => {
+  it('says a menu_1 app has no sections, and chooses again when a definition brings one', () => {
     const t = setup();
     t.host.processCurrentView({ title: 'App', menu: 'menu_1', content: [] });
-    expect(t.host.currentView).toBe('');
+    expect(t.host.currentView).toBe(NO_SECTIONS_VIEW);
     expect(t.published.at(-1)).toEqual({ showSide: true });
+    // a refreshed definition that brings sections draws the first one
+    t.host.processCurrentView({ title: 'App', menu: 'menu_1', theme, content });
+    expect(t.host.currentView).toBe(content[0].type);
+    expect(t.host.content).toBe(content[0]);
   });
 
   it('draws the pushed item without publishing a header', () => {

@@ -118,7 +118,9 @@ export class HostController implements SectionHost {
     if (!first) {
       // a section drawn keeps its view and background; a start screen follows a new menu kind
       const params = this.deps.getParams();
-      if (!(params && isRecord(params.data)) && this.deps.drawerHost.current() !== this && before?.menu !== app.menu) {
+      // (a drawer app that had no section chooses again: the new definition may bring one)
+      const drawerWasEmpty = this.currentView === NO_SECTIONS_VIEW;
+      if (!(params && isRecord(params.data)) && (drawerWasEmpty || (this.deps.drawerHost.current() !== this && before?.menu !== app.menu))) {
         this.chooseStartView(app, false);
         this.changed();
       }
@@ -163,6 +165,9 @@ export class HostController implements SectionHost {
       if (item) {
         this.currentView = item.type ?? '';
         this.content = item;
+      } else {
+        // nothing to list in the drawer: the start screen says so
+        this.currentView = NO_SECTIONS_VIEW;
       }
       if (first) this.header = { showSide: true };
       this.deps.drawerHost.claim(this);
@@ -171,6 +176,9 @@ export class HostController implements SectionHost {
     }
   }
 }
+
+/** The view of a side drawer app's start screen when the app has no section at all. */
+export const NO_SECTIONS_VIEW = 'noSections';
 
 /** A layer is drawn only for a key that holds something. */
 export function cleanBackground(bg: Background): Background {
