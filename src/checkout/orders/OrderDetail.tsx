@@ -11,6 +11,7 @@ import { useShell } from '@/shell/ShellContext';
 import { formatPrice, type OrderRef } from '@/shop';
 import { useAppTheme } from '@/shop/ui';
 
+import { discountLabel } from '../rules/orderSummary';
 import { canPayNow, payMethodName, paymentStateKey } from '../rules/orderView';
 import { payPageParams } from '../rules/submission';
 import { orderMoment } from './OrderList';
@@ -61,7 +62,7 @@ export function OrderDetail({ rif }: { rif: unknown }) {
               ))}
               {reply.discounts.map((d, i) => (
                 <View key={'d' + i} style={styles.row} testID={`order-discount-${i}`}>
-                  <Text style={styles.line}>{d.title}</Text>
+                  <Text style={styles.line}>{discountLabel(d, (k) => strings.get(k))}</Text>
                   <Text style={styles.amount}>{'- ' + formatPrice(d.amount, reply.currency)}</Text>
                 </View>
               ))}

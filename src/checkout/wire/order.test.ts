@@ -15,8 +15,8 @@ const FULL = {
   shipping: { title: 'Corriere', price: 7 },
 };
 const DISCOUNTS = [
-  { title: 'Sconto', amount: 2.5 },
-  { title: 'Fidelity Card', amount: 3 },
+  { title: 'Sconto', rif: 'discount', amount: 2.5 },
+  { title: 'Fidelity Card', rif: 'fidelity', amount: 3 },
 ];
 const SHIPPING = { title: 'Corriere', price: 7 };
 const LINES = [

@@ -18,6 +18,8 @@ export interface OrderLineView {
 /** A discount of the order: its title and the amount it took off. */
 export interface OrderDiscountView {
   title: string;
+  /** Which source the discount came from ("discount", "coupon", "fidelity"); "" when unnamed. */
+  rif: string;
   amount: number;
 }
 
@@ -57,7 +59,7 @@ const discount = v.pipe(
   anyRecord,
   v.transform((d): OrderDiscountView | null => {
     const amount = d.type === 'perc' ? d.valueToSubtract : d.type === 'fixed' ? d.value : undefined;
-    return finite(amount) ? { title: v.parse(lenientText, d.title), amount } : null;
+    return finite(amount) ? { title: v.parse(lenientText, d.title), rif: v.parse(lenientText, d.rif), amount } : null;
   }),
 );
 
