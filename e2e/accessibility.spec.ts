@@ -12,7 +12,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { focusRingColour } from '../src/shell/rules/focusRing';
 
-import { clearThrottle, expectTitle, onApp, openApp, poorTapTargets, push, sectionItem, sectionItems, seenCount, tapToOpen } from './helpers';
+import { clearThrottle, expectTitle, keepShot, onApp, openApp, poorTapTargets, push, sectionItem, sectionItems, seenCount, tapToOpen } from './helpers';
 
 type Found = { rule: string; impact: string; targets: string[] };
 
@@ -30,7 +30,6 @@ async function seriousViolations(page: Page, exclude: string[] = []): Promise<Fo
 const last = (page: Page, id: string) => page.getByTestId(id).last();
 
 /** Pictures of the sheets and the focus ring, to look at. */
-const SHOTS = process.env.A11Y_SHOTS_DIR ?? join('test-results', 'a11y');
 
 test.describe('start screens', () => {
   const START: { app: string; kind: string; title: string }[] = [
@@ -257,7 +256,7 @@ test.describe('sheets and alerts', () => {
     await tapToOpen(page, page.getByText('Borsa in tela', { exact: true }).last());
     await page.getByTestId('product-buy').click();
     await expectNamedDialog(page, 'Borsa in tela');
-    await page.screenshot({ path: join(SHOTS, 'product-sheet.png') });
+    await keepShot(page, 'a11y-product-sheet');
 
     await page.getByTestId('sheet-buy').click();
     await expect(page.getByText('Vai al carrello')).toBeVisible();
@@ -267,7 +266,7 @@ test.describe('sheets and alerts', () => {
     await expectTitle(page, 'Carrello');
     await last(page, 'bag-row-0').click();
     await expectNamedDialog(page, 'Borsa in tela');
-    await page.screenshot({ path: join(SHOTS, 'bag-item-sheet.png') });
+    await keepShot(page, 'a11y-bag-item-sheet');
     await last(page, 'bag-sheet-confirm').click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
@@ -333,7 +332,7 @@ test.describe('sheets and alerts', () => {
     await last(page, 'product-buy').click();
     await expect(last(page, 'dish-sheet')).toBeVisible();
     await expectNamedDialog(page, 'Pizza margherita');
-    await page.screenshot({ path: join(SHOTS, 'dish-sheet.png') });
+    await keepShot(page, 'a11y-dish-sheet');
     await last(page, 'dish-sheet-close').click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
@@ -446,7 +445,7 @@ test.describe('the keyboard', () => {
     await page.keyboard.press('Tab');
     await expect(buy).toBeFocused();
     expect(await outlineOf(buy)).toEqual({ style: 'solid', width: '3px', offset: '-3px', colour });
-    await page.screenshot({ path: join(SHOTS, 'focus-button.png') });
+    await keepShot(page, 'a11y-focus-button');
 
     await page.getByTestId('product-buy').click();
     await page.getByTestId('sheet-buy').click();
@@ -461,7 +460,7 @@ test.describe('the keyboard', () => {
     const [boxRect, iconRect] = await Promise.all([box.boundingBox(), box.locator('div').first().boundingBox()]);
     expect(iconRect!.x).toBeGreaterThan(boxRect!.x + 3);
     await box.scrollIntoViewIfNeeded();
-    await page.screenshot({ path: join(SHOTS, 'focus-email-field.png') });
+    await keepShot(page, 'a11y-focus-email-field');
   });
 });
 

@@ -3,7 +3,7 @@
 // detail) show the failure card with a retry, which then goes on with the real reply.
 import { expect, type Page, type Route, test } from '@playwright/test';
 
-import { clearThrottle, onApp, openApp, push, sectionItem, seenCount, tapToOpen } from './helpers';
+import { clearThrottle, keepShot, onApp, openApp, push, sectionItem, seenCount, tapToOpen } from './helpers';
 
 const APP = 'demo-shop';
 const SHOP = 'negozio';
@@ -57,7 +57,7 @@ for (const [locale, t] of Object.entries(TEXTS)) {
       await expect(byTestId(page, 'bag-hint')).toHaveText(t.remove);
       await expect(byTestId(page, 'bag-continue')).toBeDisabled();
       await expect(page.getByTestId('bag-subtotal')).toHaveCount(0);
-      await page.screenshot({ path: `/work/shots/bag/bag-unpriced-${lang}.png` });
+      await keepShot(page, `bag-unpriced-${lang}`);
 
       // removing the row gives the subtotal and continue back
       await byTestId(page, 'bag-row-1').click();
@@ -71,7 +71,7 @@ for (const [locale, t] of Object.entries(TEXTS)) {
       await expect(byTestId(page, 'bag-empty-message')).toHaveText(t.empty);
       await expect(page.getByTestId('bag-hint')).toHaveCount(0);
       await expect(byTestId(page, 'bag-continue')).toBeDisabled();
-      await page.screenshot({ path: `/work/shots/bag/bag-empty-${lang}.png` });
+      await keepShot(page, `bag-empty-${lang}`);
     });
   });
 }
@@ -92,7 +92,7 @@ test.describe('replies that cannot be read', () => {
       await openBag(page);
       await expect(byTestId(page, 'needs-connection')).toContainText('Impossibile caricare i contenuti.');
       await expect(byTestId(page, 'bag-continue')).toBeDisabled();
-      if (name === 'cut short') await page.screenshot({ path: '/work/shots/bag/settings-malformed-it.png' });
+      if (name === 'cut short') await keepShot(page, `settings-malformed-it`);
 
       await page.unrouteAll();
       await byTestId(page, 'load-retry').click();
@@ -116,7 +116,7 @@ test.describe('replies that cannot be read', () => {
       await expect(byTestId(page, 'needs-connection')).toContainText("Impossibile caricare l'elenco dei paesi.");
       // not busy for ever: no spinner a person can see
       await expect.poll(() => seenCount(page, 'loading-indicator')).toBe(0);
-      if (name === 'cut short') await page.screenshot({ path: '/work/shots/bag/countries-malformed-it.png' });
+      if (name === 'cut short') await keepShot(page, `countries-malformed-it`);
 
       await page.unrouteAll();
       await byTestId(page, 'load-retry').click();

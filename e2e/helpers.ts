@@ -137,3 +137,9 @@ export async function poorTapTargets(page: Page, side = 44, skip = ''): Promise<
     { side, skip },
   );
 }
+
+/** VELORA_SHOTS=DIR keeps a picture of the screen under this name, to look at by eye; nothing otherwise. */
+export async function keepShot(page: Page, name: string): Promise<void> {
+  const dir = process.env.VELORA_SHOTS;
+  if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
+}

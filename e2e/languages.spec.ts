@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { expectTitle, openApp, push, sectionItem, sectionItems, tapToOpen } from './helpers';
+import { expectTitle, keepShot, openApp, push, sectionItem, sectionItems, tapToOpen } from './helpers';
 
 
 const top = (page: Page) => page.getByTestId('app-handler').last();
@@ -56,10 +56,7 @@ for (const { locale, menu, closeDrawer, back, refused } of [
 }
 
 // VELORA_SHOTS=DIR keeps a picture of each screen checked below, to look at by eye
-async function shot(page: Page, locale: string, name: string): Promise<void> {
-  const dir = process.env.VELORA_SHOTS;
-  if (dir) await page.screenshot({ path: `${dir}/${locale}-${name}.png` });
-}
+const shot = (page: Page, locale: string, name: string) => keepShot(page, `${locale}-${name}`);
 
 async function pushSection(page: Page, rif: string | number): Promise<void> {
   const item = await sectionItem(page, rif);

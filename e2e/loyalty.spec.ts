@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { type BrowserContext, type BrowserType, expect, type Page, test } from '@playwright/test';
 
 import { y4mFromPng } from './fakeCamera';
-import { expectTitle, openApp } from './helpers';
+import { expectTitle, keepShot, openApp } from './helpers';
 import { qrPicture } from '../platform/images/qr';
 
 const APP = 'e2e-loyalty';
@@ -160,7 +160,7 @@ async function celebrated(page: Page, size: number, left: number, message = 'Car
   await expect(page.getByTestId('stamp-card-complete')).toContainText(message);
   await expect(stamped(page)).toHaveCount(size);
   await expect(page.getByTestId('stamp-scan-button')).toHaveCount(0);
-  if (shot !== undefined) await page.screenshot({ path: shot });
+  if (shot !== undefined) await keepShot(page, shot);
   await page.getByTestId('stamp-card-complete-ok').click();
   await expect(page.getByTestId('stamp-card-complete')).toHaveCount(0);
   await expect(stamped(page)).toHaveCount(left);
@@ -191,7 +191,7 @@ test.describe('scanning and spending', () => {
     await page.getByTestId('stamp-scan-button').click();
     await expect(page.getByText('Scansiona il codice qr')).toBeVisible();
     await expect(page.getByTestId('header-badge-1')).toHaveText('1', { timeout: 15_000 });
-    await celebrated(page, 5, 0, undefined, '/work/shots/bag/stamp-complete-it.png');
+    await celebrated(page, 5, 0, undefined, 'stamp-complete-it');
     expect(await account(page, userId)).toMatchObject({ points: 0, current_completed_card: 1 });
     return userId;
   }
@@ -374,7 +374,7 @@ for (const { locale, cancel, close, scanTitle, heading, complete } of [
           await scanOnce(page, scanTitle);
           await expect(page.getByText('Scansiona il codice qr')).toHaveCount(0);
           await expect(badge(page)).toHaveText('1');
-          await celebrated(page, 5, 0, complete, `/work/shots/bag/stamp-complete-${locale.slice(0, 2)}.png`);
+          await celebrated(page, 5, 0, complete, `stamp-complete-${locale.slice(0, 2)}`);
           await expect.poll(async () => account(page, userId)).toMatchObject({ points: 0, current_completed_card: 1 });
         },
         { locale: current },

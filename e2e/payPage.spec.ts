@@ -3,7 +3,7 @@
 // summary's shipping line when the bag has made the chosen courier free.
 import { expect, type Page, test } from '@playwright/test';
 
-import { clearThrottle, expectTitle, onApp, openApp, tapToOpen } from './helpers';
+import { clearThrottle, expectTitle, keepShot, onApp, openApp, tapToOpen } from './helpers';
 
 const APP = 'e2e-checkout';
 const SHOP = '10';
@@ -89,7 +89,7 @@ async function toPayPage(page: Page, free: string, lang: string): Promise<void> 
   // the courier chosen at 7,00 € is free, and the line says why
   await expect(byTestId(page, 'summary-free-shipping')).toHaveText(free);
   await expect(byTestId(page, 'summary-shipping')).toContainText('0,00 €');
-  await page.screenshot({ path: `/work/shots/bag/summary-free-shipping-${lang}.png` });
+  await keepShot(page, `summary-free-shipping-${lang}`);
   await byTestId(page, 'summary-buy').click();
 }
 
@@ -105,13 +105,13 @@ for (const t of LANGUAGES) {
       await expect(frame.locator('#pay-confirm')).toHaveText(t.pay);
       await expect(frame.locator('#pay-cancel')).toHaveText(t.cancel);
       await expect(page.getByTestId('paynow-overlay')).toHaveCount(0);
-      await page.screenshot({ path: `/work/shots/bag/pay-page-${lang}.png` });
+      await keepShot(page, `pay-page-${lang}`);
 
       await frame.locator('#pay-confirm').click();
       await expect(frame.locator('#pay-outcome')).toHaveText(t.paid);
       await expect(frame.locator('#pay-back')).toHaveText(t.back);
       await expect.poll(async () => (await paymentOf(page))?.state).toBe('paid');
-      await page.screenshot({ path: `/work/shots/bag/pay-end-${lang}.png` });
+      await keepShot(page, `pay-end-${lang}`);
 
       await clearThrottle(page);
       await frame.locator('#pay-back').click();
@@ -127,7 +127,8 @@ test('a cancelled payment ends on its own page, and back to the app goes to the 
   const t = LANGUAGES[0];
   await toPayPage(page, t.free, 'it');
   const frame = page.frameLocator('iframe').last();
-  // the busy overlay takes the taps until it goes
+  // the page drawn first, then the busy overlay gone: it takes the taps until then
+  await expect(frame.locator('#pay-cancel')).toHaveText(t.cancel);
   await expect(page.getByTestId('paynow-overlay')).toHaveCount(0);
   await frame.locator('#pay-cancel').click();
   await expect(frame.locator('#pay-outcome')).toHaveText(t.cancelled);
