@@ -3,7 +3,7 @@
 // detail) show the failure card with a retry, which then goes on with the real reply.
 import { expect, type Page, type Route, test } from '@playwright/test';
 
-import { clearThrottle, keepShot, onApp, openApp, push, sectionItem, seenCount, tapToOpen } from './helpers';
+import { clearThrottle, keepShot, onApp, openApp, push, sectionItem, seedBag, seenCount, tapToOpen } from './helpers';
 
 const APP = 'demo-shop';
 const SHOP = 'negozio';
@@ -12,16 +12,6 @@ const APRON = { id: 1700000107, title: 'Grembiule da cucina', extra: '', qty: 1 
 
 const byTestId = (page: Page, id: string) => page.getByTestId(id).last();
 
-async function seedBag(page: Page, entries: object[]): Promise<void> {
-  await onApp(page, () => undefined);
-  await page.evaluate(
-    ([k, list]) => {
-      const expireAt = Math.floor(Date.now() / 1000) + 3600;
-      window.localStorage.setItem(k as string, JSON.stringify((list as object[]).map((e) => ({ expireAt, ...e }))));
-    },
-    [`@${APP}_${SHOP}:shopping_bag`, entries] as const,
-  );
-}
 
 async function openBag(page: Page): Promise<void> {
   const title = await onApp(page, (app) => app.text('Carrello'));
@@ -50,7 +40,7 @@ for (const [locale, t] of Object.entries(TEXTS)) {
     test('a row without a price says so and the bar asks to remove it; an empty bag says it is empty', async ({ page }) => {
       const lang = locale.slice(0, 2);
       await openApp(page, APP);
-      await seedBag(page, [TOTE, APRON]);
+      await seedBag(page, APP, SHOP, [TOTE, APRON]);
       await openBag(page);
       await expect(byTestId(page, 'bag-row-1-unpriced')).toHaveText(t.noPrice);
       await expect(byTestId(page, 'bag-row-0')).toContainText('15,00 €');
@@ -79,7 +69,7 @@ for (const [locale, t] of Object.entries(TEXTS)) {
 test.describe('replies that cannot be read', () => {
   test.beforeEach(async ({ page }) => {
     await openApp(page, APP);
-    await seedBag(page, [TOTE]);
+    await seedBag(page, APP, SHOP, [TOTE]);
   });
 
   for (const [name, body] of [

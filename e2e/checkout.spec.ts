@@ -2,7 +2,7 @@
 // payment method, the discounts, food and rent bags, and what the stand-in kept.
 import { expect, type Page, test } from '@playwright/test';
 
-import { clearThrottle, expectTitle, onApp, openApp, push, tapToOpen } from './helpers';
+import { bagKey, clearThrottle, expectTitle, onApp, openApp, push, seedBag, tapToOpen } from './helpers';
 
 const SHOP = '10';
 const FOOD = '20';
@@ -62,18 +62,6 @@ async function storedJson<T>(page: Page, key: string): Promise<T | null> {
   return page.evaluate((k) => JSON.parse(window.localStorage.getItem(k) ?? 'null'), key);
 }
 
-const bagKey = (app: string, rif: string) => `@${app}_${rif}:shopping_bag`;
-
-/** Entries as the selling sections store them, alive for an hour. */
-async function seedBag(page: Page, app: string, rif: string, entries: object[]): Promise<void> {
-  await page.evaluate(
-    ([k, list]) => {
-      const expireAt = Math.floor(Date.now() / 1000) + 3600;
-      window.localStorage.setItem(k as string, JSON.stringify((list as object[]).map((e) => ({ expireAt, ...e }))));
-    },
-    [bagKey(app, rif), entries] as const,
-  );
-}
 
 /** A rental entry with a booking token signed as the rent sheet signs it, for a pre-order the stand-in holds. */
 async function seedRent(page: Page, app: string, preOrderRif: string): Promise<void> {

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { expect, type JSHandle, type Page } from '@playwright/test';
 
 import type { TestHandle } from '../src/shell/testHandle/types';
@@ -142,4 +145,46 @@ export async function poorTapTargets(page: Page, side = 44, skip = ''): Promise<
 export async function keepShot(page: Page, name: string): Promise<void> {
   const dir = process.env.VELORA_SHOTS;
   if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
+}
+
+/** The store key of a selling section's bag. */
+export const bagKey = (app: string, rif: string) => `@${app}_${rif}:shopping_bag`;
+
+/** Entries as the selling sections store them, alive for an hour, once the app has started. */
+export async function seedBag(page: Page, app: string, rif: string, entries: object[]): Promise<void> {
+  await onApp(page, () => undefined);
+  await page.evaluate(
+    ([k, list]) => {
+      const expireAt = Math.floor(Date.now() / 1000) + 3600;
+      window.localStorage.setItem(k as string, JSON.stringify((list as object[]).map((e) => ({ expireAt, ...e }))));
+    },
+    [bagKey(app, rif), entries] as const,
+  );
+}
+
+export interface MenuEntry {
+  title: string;
+  type: string;
+  /** A web or social page with an address, which a push opens in a browser tab instead of a screen. */
+  outside: boolean;
+}
+
+/** The entries a demo app's menu lists, in order: the sections that are not hidden. */
+export function demoMenu(app: string): { drawer: boolean; entries: MenuEntry[] } {
+  const doc = JSON.parse(readFileSync(join(__dirname, '..', 'platform', 'fixtures', 'apps', `${app}.json`), 'utf8')) as {
+    definition: { menu: string; content: unknown };
+  };
+  // the side drawer draws every section in place, web pages included
+  const drawer = doc.definition.menu === 'menu_1';
+  // a fixture broken on purpose may hold no list of sections
+  type Section = { title: string; type: string; visible?: unknown; content?: { url?: unknown } };
+  const content: Section[] = Array.isArray(doc.definition.content) ? (doc.definition.content as Section[]) : [];
+  const entries = content
+    .filter((i) => i.visible !== false)
+    .map(({ title, type, content: settings }) => ({
+      title,
+      type,
+      outside: !drawer && (type === 'web' || type === 'facebook') && typeof settings?.url === 'string' && settings.url !== '',
+    }));
+  return { drawer, entries };
 }

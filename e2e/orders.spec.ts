@@ -3,7 +3,7 @@
 // page left before paying; and a history that tells orders apart.
 import { expect, type Page, test } from '@playwright/test';
 
-import { expectTitle, onApp, openApp, tapToOpen } from './helpers';
+import { expectTitle, onApp, openApp, seedBag, tapToOpen } from './helpers';
 
 const SHOP = '10';
 const HAT = 1800000102;
@@ -32,15 +32,6 @@ async function stored<T>(page: Page, key: string): Promise<T | null> {
   return page.evaluate((k) => JSON.parse(window.localStorage.getItem(k) ?? 'null') as T | null, key);
 }
 
-async function seedBag(page: Page, app: string, entries: object[]): Promise<void> {
-  await page.evaluate(
-    ([k, list]) => {
-      const expireAt = Math.floor(Date.now() / 1000) + 3600;
-      window.localStorage.setItem(k as string, JSON.stringify((list as object[]).map((e) => ({ expireAt, ...e }))));
-    },
-    [`@${app}_${SHOP}:shopping_bag`, entries] as const,
-  );
-}
 
 async function fillCustomer(page: Page, email: string): Promise<void> {
   const texts: Record<number, string> = { 0: 'Anna', 1: 'Verdi', 2: 'Via Roma 1', 4: '20100', 5: 'MI', 6: '3331234567', 7: email };
@@ -54,7 +45,7 @@ async function cashSummary(page: Page, email: string): Promise<void> {
   const APP = 'e2e-checkout-cash';
   await openApp(page, APP);
   await expectTitle(page, 'Negozio in contanti');
-  await seedBag(page, APP, [{ id: HAT, title: 'Cappello di paglia', extra: '', qty: 1 }]);
+  await seedBag(page, APP, SHOP, [{ id: HAT, title: 'Cappello di paglia', extra: '', qty: 1 }]);
   await tapToOpen(page, page.getByTestId('header-right-0').first());
   await tapToOpen(page, byTestId(page, 'bag-continue'));
   await fillCustomer(page, email);
@@ -144,7 +135,7 @@ test.describe('a pay page left before paying', () => {
     const email = uniqueEmail('paylater');
     await openApp(page, APP);
     await expectTitle(page, 'Negozio di prova');
-    await seedBag(page, APP, [{ id: MUG, title: 'Tazza smaltata', extra: '', qty: 1 }]);
+    await seedBag(page, APP, SHOP, [{ id: MUG, title: 'Tazza smaltata', extra: '', qty: 1 }]);
     await tapToOpen(page, page.getByTestId('header-right-0').first());
     await tapToOpen(page, byTestId(page, 'bag-continue'));
     await page.getByText('Non ora').click();

@@ -3,7 +3,7 @@
 // summary's shipping line when the bag has made the chosen courier free.
 import { expect, type Page, test } from '@playwright/test';
 
-import { clearThrottle, expectTitle, keepShot, onApp, openApp, tapToOpen } from './helpers';
+import { clearThrottle, expectTitle, keepShot, openApp, seedBag, tapToOpen } from './helpers';
 
 const APP = 'e2e-checkout';
 const SHOP = '10';
@@ -11,16 +11,6 @@ const HAT = 1800000102;
 
 const byTestId = (page: Page, id: string) => page.getByTestId(id).last();
 
-async function seedBag(page: Page, entries: object[]): Promise<void> {
-  await onApp(page, () => undefined);
-  await page.evaluate(
-    ([k, list]) => {
-      const expireAt = Math.floor(Date.now() / 1000) + 3600;
-      window.localStorage.setItem(k as string, JSON.stringify((list as object[]).map((e) => ({ expireAt, ...e }))));
-    },
-    [`@${APP}_${SHOP}:shopping_bag`, entries] as const,
-  );
-}
 
 async function fillCustomer(page: Page): Promise<void> {
   const texts: Record<number, string> = { 0: 'Anna', 1: 'Verdi', 2: 'Via Roma 1', 4: '20100', 5: 'MI', 6: '3331234567', 7: 'anna@example.it' };
@@ -73,7 +63,7 @@ const LANGUAGES = [
 /** From a bag of five hats (100 €, above the free threshold of 90) to the PayPal pay page, the courier chosen. */
 async function toPayPage(page: Page, free: string, lang: string): Promise<void> {
   await openApp(page, APP);
-  await seedBag(page, [{ id: HAT, title: 'Cappello di paglia', extra: '', qty: 5 }]);
+  await seedBag(page, APP, SHOP, [{ id: HAT, title: 'Cappello di paglia', extra: '', qty: 5 }]);
   await clearThrottle(page);
   await tapToOpen(page, page.getByTestId('header-right-0').first());
   await tapToOpen(page, byTestId(page, 'bag-continue'));
