@@ -4,15 +4,13 @@
 // then the sheets and alerts over them, and the keyboard's way into a sheet and out.
 // Colour contrast is left out by rule: the owner's theme colours are the owner's choice.
 // Names must hold the text a control shows (label-content-name-mismatch, experimental in axe).
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
 import { focusRingColour } from '../src/shell/rules/focusRing';
 
-import { clearThrottle, expectTitle, keepShot, onApp, openApp, poorTapTargets, push, sectionItem, sectionItems, seenCount, tapToOpen } from './helpers';
+import { clearThrottle, demoMenu, expectTitle, keepShot, onApp, openApp, poorTapTargets, push, sectionItem, sectionItems, seenCount, tapToOpen } from './helpers';
 
 type Found = { rule: string; impact: string; targets: string[] };
 
@@ -117,30 +115,6 @@ const DEMOS: { app: string; title: string }[] = [
   { app: 'demo-shop', title: 'Bottega Aurora' },
 ];
 
-interface MenuEntry {
-  title: string;
-  type: string;
-  /** A web or social page with an address, which a push opens in a browser tab instead of a screen. */
-  outside: boolean;
-}
-
-/** The entries its menu lists, in order: the sections that are not hidden. */
-function menuOf(app: string): { drawer: boolean; entries: MenuEntry[] } {
-  const doc = JSON.parse(readFileSync(join(__dirname, '..', 'platform', 'fixtures', 'apps', `${app}.json`), 'utf8')) as {
-    definition: { menu: string; content: { title: string; type: string; visible?: unknown; content?: { url?: unknown } }[] };
-  };
-  // the side drawer draws every section in place, web pages included
-  const drawer = doc.definition.menu === 'menu_1';
-  const entries = doc.definition.content
-    .filter((i) => i.visible !== false)
-    .map(({ title, type, content }) => ({
-      title,
-      type,
-      outside: !drawer && (type === 'web' || type === 'facebook') && typeof content?.url === 'string' && content.url !== '',
-    }));
-  return { drawer, entries };
-}
-
 const BACK_LINK = '[aria-label="Torna indietro"]';
 
 /** Waits until the screen has drawn what it loads, web views included. */
@@ -172,7 +146,7 @@ const GROUP = 5;
 
 for (const { app, title } of DEMOS) {
   test.describe(`demo ${app}`, () => {
-    const { drawer, entries } = menuOf(app);
+    const { drawer, entries } = demoMenu(app);
 
     test.beforeEach(async ({ context, baseURL }) => {
       const own = new URL(baseURL!).origin;

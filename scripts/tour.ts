@@ -9,7 +9,7 @@
 // Settings (environment):
 //   TOUR_OUT      where the screenshots and report.json go (default tour/)
 //   TOUR_LOCALES  comma-separated browser locales (default it-IT,en-US,de-DE)
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -17,6 +17,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { type Browser, chromium, devices, type Page } from '@playwright/test';
 
 import { findChromium } from '../e2e/chromium';
+import { demoMenu } from '../e2e/helpers';
 import { startServer } from '../platform/server';
 
 const ROOT = join(__dirname, '..');
@@ -25,12 +26,6 @@ const LOCALES = (process.env.TOUR_LOCALES ?? 'it-IT,en-US,de-DE').split(',').fil
 const DEMO_DIR = join(ROOT, 'platform', 'fixtures', 'apps');
 // the header's back link, by its name in the three languages
 const BACK = ['Torna indietro', 'Go back', 'Zurück'].map((name) => `[aria-label="${name}"]`).join(', ');
-
-interface Entry {
-  title: string;
-  type: string;
-  outside: boolean;
-}
 
 interface Screen {
   app: string;
@@ -46,24 +41,6 @@ function demoApps(): string[] {
   return readdirSync(DEMO_DIR)
     .filter((f) => f.endsWith('.json'))
     .map((f) => f.replace(/\.json$/, ''));
-}
-
-function menuOf(app: string): { drawer: boolean; entries: Entry[] } {
-  const doc = JSON.parse(readFileSync(join(DEMO_DIR, `${app}.json`), 'utf8')) as {
-    definition: { menu: string; content: unknown };
-  };
-  const drawer = doc.definition.menu === 'menu_1';
-  // a fixture broken on purpose may hold no list of sections
-  type Section = { title: string; type: string; visible?: unknown; content?: { url?: unknown } };
-  const content: Section[] = Array.isArray(doc.definition.content) ? (doc.definition.content as Section[]) : [];
-  const entries = content
-    .filter((i) => i.visible !== false)
-    .map(({ title, type, content }) => ({
-      title,
-      type,
-      outside: !drawer && (type === 'web' || type === 'facebook') && typeof content?.url === 'string' && content.url !== '',
-    }));
-  return { drawer, entries };
 }
 
 async function clearThrottle(page: Page): Promise<void> {
@@ -127,7 +104,7 @@ async function look(page: Page, record: Omit<Screen, 'blank' | 'violations' | 's
 }
 
 async function tourApp(browser: Browser, base: string, app: string, locale: string): Promise<Screen[]> {
-  const { drawer, entries } = menuOf(app);
+  const { drawer, entries } = demoMenu(app);
   const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, locale, serviceWorkers: 'block' });
   // owners' sites stay out of the tour: a small page in their place
   await context.route(
