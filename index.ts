@@ -12,9 +12,9 @@ import { JobRunner } from './src/loyalty/rules/JobRunner';
 import { registry } from './src/registry';
 import { AppRoot } from './src/shell/AppRoot';
 import { createShell } from './src/shell/createShell';
+import { readStart } from './src/shell/definition';
 import { LanguageTable } from './src/shell/LanguageTable';
 import { registerPageCache } from './src/shell/pageCache';
-import { restoreKeptCopy } from './src/shell/query/persistence';
 import { watchConnectivity } from './src/shell/query/connectivity';
 import { settings } from './src/shell/settings';
 import type { Shell } from './src/shell/ShellContext';
@@ -30,6 +30,8 @@ LogBox.ignoreLogs([
 
 watchConnectivity();
 
+const FIRST_DRAW_WAIT_MS = 150;
+
 function makeShell(appId: string): Shell {
   const strings = new LanguageTable();
   const jobs = new JobRunner();
@@ -37,8 +39,8 @@ function makeShell(appId: string): Shell {
   // before the sync that startCron set for 500 ms from now
   jobs.attach(shell);
   installTestHandle(shell);
-  // the kept copy of the reads is back before the root first draws
-  restoreKeptCopy(shell);
+  // the kept copy, then the start screen's reads, before the root first draws
+  void readStart(shell);
   return shell;
 }
 
@@ -59,6 +61,10 @@ AppRegistry.registerComponent('VeloraNativeReact', () => VeloraNativeReact);
 
 if (Platform.OS === 'web') {
   const rootTag = document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
-  AppRegistry.runApplication('VeloraNativeReact', { rootTag });
+  const draw = () => AppRegistry.runApplication('VeloraNativeReact', { rootTag });
+  // the first draw waits a moment for the definition (kept, or asked early by the page), so the
+  // start screen's header is in it; a slow network gets the loading screen after the wait
+  if (ready) void Promise.race([readStart(ready), new Promise((r) => setTimeout(r, FIRST_DRAW_WAIT_MS))]).then(draw);
+  else draw();
   registerPageCache();
 }

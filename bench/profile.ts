@@ -17,6 +17,7 @@
 //   BENCH_WEB_DIR  the build (default dist-profile/)
 //   BENCH_ROWS     rows printed (default 30)
 //   BENCH_WARM=1   the second visit of each context instead (the kept definition, the HTTP cache)
+//   BENCH_TIMELINE=1  also the last run in 20 ms steps from the profile's start, the largest rows of each
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -30,6 +31,8 @@ const RUNS = envNumber('BENCH_RUNS', 7);
 const APP = process.env.BENCH_APP ?? 'demo-drawer';
 const ROWS = envNumber('BENCH_ROWS', 30);
 const WARM = process.env.BENCH_WARM === '1';
+const TIMELINE = process.env.BENCH_TIMELINE === '1';
+const STEP_MS = 20;
 
 interface CallFrame {
   functionName: string;
@@ -112,8 +115,8 @@ const ENGINE = new Map([
   ['(root)', '(program)'],
 ]);
 
-/** Milliseconds by row for one profile. */
-function attribute(profile: Profile, sources: Sources): Map<string, number> {
+/** Milliseconds by row for one profile, and the same in steps of STEP_MS. */
+function attribute(profile: Profile, sources: Sources): { totals: Map<string, number>; steps: Map<string, number>[] } {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const parent = new Map<number, number>();
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
@@ -146,11 +149,17 @@ function attribute(profile: Profile, sources: Sources): Map<string, number> {
   };
 
   const totals = new Map<string, number>();
+  const steps: Map<string, number>[] = [];
+  let at = 0;
   profile.samples.forEach((id, i) => {
     const key = row(id);
-    totals.set(key, (totals.get(key) ?? 0) + profile.timeDeltas[i] / 1000);
+    const ms = profile.timeDeltas[i] / 1000;
+    at += ms;
+    totals.set(key, (totals.get(key) ?? 0) + ms);
+    const step = (steps[Math.floor(at / STEP_MS)] ??= new Map());
+    step.set(key, (step.get(key) ?? 0) + ms);
   });
-  return totals;
+  return { totals, steps };
 }
 
 async function profileOnce(browser: Browser, url: string, title: string): Promise<{ profile: Profile; titleAt: number }> {
@@ -187,10 +196,13 @@ async function main() {
     const sources = new Sources(bench.webDir);
     const runs: Map<string, number>[] = [];
     const titles: number[] = [];
+    let lastSteps: Map<string, number>[] = [];
     for (let i = 0; i < RUNS + 1; i++) {
       const { profile, titleAt } = await profileOnce(browser, `${url}/?app=${APP}`, title);
       if (i === 0) continue;
-      runs.push(attribute(profile, sources));
+      const { totals, steps } = attribute(profile, sources);
+      runs.push(totals);
+      lastSteps = steps;
       titles.push(titleAt);
     }
     const keys = new Set(runs.flatMap((r) => [...r.keys()]));
@@ -200,6 +212,13 @@ async function main() {
     console.log(`title at ${median(titles).toFixed(1)} ms from navigation start`);
     console.log(`all module evaluation ${sum('eval ').toFixed(1)} ms, the rest of the scripts ${sum('run ').toFixed(1)} ms, engine ${sum('(').toFixed(1)} ms`);
     for (const r of rows.slice(0, ROWS)) console.log(`${r.ms.toFixed(1).padStart(7)}  ${r.key}`);
+    if (TIMELINE) {
+      console.log(`the last run in ${STEP_MS} ms steps from the profile's start (the rows over 2 ms of each step):`);
+      lastSteps.forEach((step, i) => {
+        const top = [...(step ?? [])].filter(([, v]) => v >= 2).sort((a, b) => b[1] - a[1]);
+        console.log(`${String(i * STEP_MS).padStart(5)}  ${top.map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ')}`);
+      });
+    }
   } finally {
     await browser.close();
     await bench.close();

@@ -15,9 +15,9 @@ import { GestureRoot } from './GestureRoot';
 import { AfterFirstPaint } from './host/AfterFirstPaint';
 import { AppHandler, type StackParams } from './host/AppHandler';
 import { headerOptions } from './host/headerOptions';
-import { headerRules } from './rules/headerRules';
+import { headerRules, startHeader } from './rules/headerRules';
 import { SectionBoundary } from './host/SectionBoundary';
-import { refreshStartReads, useAppDefinition, useDefinitionQuery, useTestFlags } from './definition';
+import { readStart, useAppDefinition, useDefinitionQuery, useTestFlags } from './definition';
 import { restoreKeptCopy } from './query/persistence';
 import { drawerSwipeEnabled } from './rules/rootRules';
 import { type Shell, ShellProvider, useShell } from './ShellContext';
@@ -57,6 +57,7 @@ function startMetrics(): Metrics | null {
 
 function MainStack() {
   const { strings } = useShell();
+  const defined = useDefinitionQuery().data;
   const app = useAppDefinition();
   return (
     <Stack.Navigator
@@ -64,7 +65,13 @@ function MainStack() {
       screenOptions={({ route, navigation }) => ({
         // a floating header keeps each screen's height to the window, so sections scroll inside themselves
         headerMode: 'float',
-        ...headerOptions(headerRules(route.params, app), navigation, (key) => strings.get(key)),
+        // the start screen's host publishes its header after its first draw: until then the definition gives it,
+        // so a definition already in draws the header in the first frame
+        ...headerOptions(
+          headerRules(route.params ?? (defined ? startHeader(defined) : undefined), app),
+          navigation,
+          (key) => strings.get(key),
+        ),
       })}
     >
       <Stack.Screen name="AppHandler" component={AppHandler} />
@@ -79,9 +86,9 @@ export function AppRoot({ shell }: { shell: Shell }) {
   const [restoring, setRestoring] = useState(() => !kept.isRestored());
   useEffect(() => {
     let live = true;
+    // usually started by the entry already; asks what the kept copy lacks and refreshes what it holds
+    void readStart(shell);
     void kept.restored.then(() => {
-      // what the kept copy draws is asked again behind it (a request already on its way is reused)
-      refreshStartReads(shell.queryClient, shell.appId);
       if (live) setRestoring(false);
     });
     return () => {

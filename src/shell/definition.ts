@@ -3,8 +3,10 @@
 import { type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
 
 import type { PlatformClient } from './platformClient';
+import { restoreKeptCopy } from './query/persistence';
 import { readData, readJson } from './request';
 import { useShell } from './ShellContext';
+import type { KeyValueStore } from './storeTypes';
 import type { AppDefinition } from './types';
 import { filterContent, parseDefinition } from './wire/definition';
 import { NO_FLAGS, parseTestFlags, type TestFlags } from './wire/settingsFile';
@@ -62,14 +64,29 @@ export function useTestFlags(): TestFlags {
   return useQuery(settingsFileQuery(client)).data ?? NO_FLAGS;
 }
 
+const started = new WeakMap<QueryClient, Promise<void>>();
+
 /**
- * Once the kept copies are read back: the definition and the settings file are
- * asked again behind what they already draw (a request already on its way is reused).
+ * The start screen's two reads, once per read cache: after the kept copy is
+ * back, what it kept is asked again behind what it draws (a request already on
+ * its way is reused), and what it did not keep is asked at once, before the
+ * start screen mounts, so an answer the page asked for early is in the first
+ * draw. Settles once the definition is there, from the copy or read (or failed).
  */
-export function refreshStartReads(queryClient: QueryClient, appId: string): void {
-  for (const queryKey of [definitionKey(appId), settingsFileKey(appId)]) {
-    void queryClient.invalidateQueries({ queryKey }, { cancelRefetch: false });
-  }
+export function readStart(shell: { queryClient: QueryClient; client: PlatformClient; store: KeyValueStore; appId: string }): Promise<void> {
+  const known = started.get(shell.queryClient);
+  if (known) return known;
+  const { queryClient } = shell;
+  const ask = (q: { queryKey: readonly unknown[] }, read: () => Promise<void>) =>
+    queryClient.getQueryData(q.queryKey) === undefined ? read() : queryClient.invalidateQueries({ queryKey: q.queryKey }, { cancelRefetch: false });
+  const done = restoreKeptCopy(shell).restored.then(() => {
+    const settingsFile = settingsFileQuery(shell.client);
+    void ask(settingsFile, () => queryClient.prefetchQuery(settingsFile));
+    const definition = definitionQuery(shell.client);
+    return ask(definition, () => queryClient.prefetchQuery(definition));
+  });
+  started.set(queryClient, done);
+  return done;
 }
 
 /** The definition as the read cache holds it now, for code that runs outside a screen. */

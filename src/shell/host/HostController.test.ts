@@ -2,6 +2,7 @@ import { filterContent } from '../definition';
 import { parseDefinition } from '../wire/definition';
 import type { PendingNotificationAnswer } from '../native/types';
 import { makeTestShell } from '../testing/makeTestShell';
+import { startHeader } from '../rules/headerRules';
 import type { AppDefinition, HostParams } from '../types';
 import { HostController, NO_SECTIONS_VIEW } from './HostController';
 
@@ -52,6 +53,13 @@ describe('processCurrentView', () => {
     expect(t.published).toEqual([{}]);
     expect(t.shell.drawerHost.current()).toBeNull();
     expect(t.changes()).toBe(1);
+  });
+
+  it.each(['menu_1', 'menu_2', 'menu_4', 'menu_6', undefined])('publishes for a start screen of %s the header drawn before it', (menu) => {
+    const t = setup();
+    const app = { title: 'App', menu, theme, content };
+    t.host.processCurrentView(app);
+    expect(t.published.at(-1)).toEqual(startHeader(app));
   });
 
   it('draws the first section for menu_1, with the drawer button, and registers the host', () => {

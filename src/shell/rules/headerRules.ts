@@ -1,6 +1,6 @@
 // The header bar of a section host, from its route's parameters.
 import { asText } from '../text';
-import type { AppDefinition, HeaderButton, HostParams } from '../types';
+import type { AppDefinition, HeaderButton, HeaderParams, HostParams } from '../types';
 
 export interface HeaderBar {
   shown: boolean;
@@ -49,6 +49,14 @@ export function headerRules(params: HostParams | undefined, app: AppDefinition |
   } catch {
     return NO_HEADER;
   }
+}
+
+/**
+ * The header a start screen's host publishes once it has drawn: the app's title,
+ * with the drawer button in a side drawer app. Drawn from the definition until then.
+ */
+export function startHeader(app: AppDefinition): HeaderParams {
+  return app.menu === 'menu_1' ? { showSide: true } : {};
 }
 
 /** A badge shows for a count above 0 only. */
