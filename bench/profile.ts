@@ -18,6 +18,7 @@
 //   BENCH_ROWS     rows printed (default 30)
 //   BENCH_WARM=1   the second visit of each context instead (the kept definition, the HTTP cache)
 //   BENCH_TIMELINE=1  also the last run in 20 ms steps from the profile's start, the largest rows of each
+//   BENCH_DETAIL   a package whose rows are split by file (react-native-web, src/shell ...)
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -32,6 +33,7 @@ const APP = process.env.BENCH_APP ?? 'demo-drawer';
 const ROWS = envNumber('BENCH_ROWS', 30);
 const WARM = process.env.BENCH_WARM === '1';
 const TIMELINE = process.env.BENCH_TIMELINE === '1';
+const DETAIL = process.env.BENCH_DETAIL;
 const STEP_MS = 20;
 
 interface CallFrame {
@@ -107,6 +109,14 @@ function packageOf(source: string | null): string {
   return source.replace(/^.*\//, '');
 }
 
+/** The package, or for the package in BENCH_DETAIL the file within it. */
+function rowName(source: string | null): string {
+  const name = packageOf(source);
+  if (name !== DETAIL || source === null) return name;
+  const at = source.indexOf(DETAIL + '/');
+  return at >= 0 ? source.slice(at) : name;
+}
+
 const LOADER = /(metro-runtime\/src\/polyfills|@expo\/cli\/build\/metro-require)\/require\.js$/;
 const ENGINE = new Map([
   ['(garbage collector)', '(gc)'],
@@ -142,7 +152,7 @@ function attribute(profile: Profile, sources: Sources): { totals: Map<string, nu
           break;
         }
       }
-      result = module !== null ? `eval ${packageOf(file(module))}` : `run ${packageOf(file(id))}`;
+      result = module !== null ? `eval ${rowName(file(module))}` : `run ${rowName(file(id))}`;
     }
     rowOf.set(id, result);
     return result;

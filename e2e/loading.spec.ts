@@ -25,7 +25,7 @@ const CHUNKS: string[][] = [
   ['web', 'webView', 'chat'],
 ];
 
-test('the start screen loads only the entry; each section arrives as a chunk of its own when first drawn', async ({ page }) => {
+test('the start screen loads only the entry and the navigators; each section arrives as a chunk of its own when first drawn', async ({ page }) => {
   const scripts: string[] = [];
   const problems: string[] = [];
   page.on('request', (r) => {
@@ -42,8 +42,10 @@ test('the start screen loads only the entry; each section arrives as a chunk of 
 
   await openApp(page, 'menu-central');
   await expect(page.getByTestId('view-menu_central')).toBeVisible();
-  // the runtime, the modules shared by sections, and the entry with the shell and the small menus
-  expect(scripts).toHaveLength(3);
+  // the runtime, the modules shared by sections, the entry with the shell and the small menus,
+  // and the navigators, asked for as the root first draws
+  await expect.poll(() => scripts.length).toBe(4);
+  expect(scripts.filter((s) => /\/Navigators-[0-9a-f]+\.js$/.test(s))).toHaveLength(1);
   // Leaflet's stylesheet comes with the first map that has places to show
   await expect(page.locator('link[rel="stylesheet"]')).toHaveCount(0);
 
@@ -58,7 +60,7 @@ test('the start screen loads only the entry; each section arrives as a chunk of 
       expect([type, scripts.length - before]).toEqual([type, i === 0 ? 1 : 0]);
     }
   }
-  expect(new Set(scripts).size).toBe(3 + CHUNKS.length);
+  expect(new Set(scripts).size).toBe(4 + CHUNKS.length);
   expect(problems).toEqual([]);
 });
 

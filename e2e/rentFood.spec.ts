@@ -241,7 +241,8 @@ test.describe('rent options and starts', () => {
       return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     });
     await byTestId(page, 'rent-picker-date-input').fill(yesterday);
-    await byTestId(page, 'rent-picker-time-input').fill('10:00');
+    // the first minute of the day, so the time is before now on the day it is raised to
+    await byTestId(page, 'rent-picker-time-input').fill('00:00');
     // raised to the first start offered: today, from the next minute on
     const today = await page.evaluate(() => new Date().toLocaleDateString('sv'));
     await expect(byTestId(page, 'rent-picker-date-input')).toHaveValue(today);

@@ -1,29 +1,22 @@
-// The root: the read cache with its device copy, status bar, a drawer whose
-// one screen is the stack of section hosts, and the app's alert.
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+// The root: the read cache with its device copy, status bar, the navigators
+// (a drawer whose one screen is the stack of section hosts; the start frame
+// until their code is in), and the app's alert.
 import { createNavigationContainerRef, type LinkingOptions, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { IsRestoringProvider, QueryClientProvider } from '@tanstack/react-query';
-import { persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
-import { useEffect, useState } from 'react';
+import { persistQueryClientSave, persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
+import { useCallback, useEffect, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AlertHost } from './alert/AlertHost';
 import { FocusRing } from './focusRing';
+import { StartFrame } from './host/StartFrame';
 import { GestureRoot } from './GestureRoot';
-import { AfterFirstPaint } from './host/AfterFirstPaint';
-import { AppHandler, type StackParams } from './host/AppHandler';
-import { headerOptions } from './host/headerOptions';
-import { headerRules, startHeader } from './rules/headerRules';
-import { SectionBoundary } from './host/SectionBoundary';
-import { readStart, useAppDefinition, useDefinitionQuery, useTestFlags } from './definition';
+import { readStart, useAppDefinition, useTestFlags } from './definition';
 import { restoreKeptCopy } from './query/persistence';
-import { drawerSwipeEnabled } from './rules/rootRules';
 import { type Shell, ShellProvider, useShell } from './ShellContext';
 import { asText } from './text';
 
-const Drawer = createDrawerNavigator();
 const navigationRef = createNavigationContainerRef();
 
 /**
@@ -40,7 +33,6 @@ const browserHistory: LinkingOptions<ReactNavigation.RootParamList> | undefined 
         getPathFromState: () => window.location.pathname + window.location.search,
       }
     : undefined;
-const Stack = createStackNavigator<StackParams>();
 
 /**
  * The browser has no insets to give before the first draw, and without them the
@@ -53,30 +45,6 @@ function startMetrics(): Metrics | null {
     frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
     insets: { top: 0, right: 0, bottom: 0, left: 0 },
   };
-}
-
-function MainStack() {
-  const { strings } = useShell();
-  const defined = useDefinitionQuery().data;
-  const app = useAppDefinition();
-  return (
-    <Stack.Navigator
-      initialRouteName="AppHandler"
-      screenOptions={({ route, navigation }) => ({
-        // a floating header keeps each screen's height to the window, so sections scroll inside themselves
-        headerMode: 'float',
-        // the start screen's host publishes its header after its first draw: until then the definition gives it,
-        // so a definition already in draws the header in the first frame
-        ...headerOptions(
-          headerRules(route.params ?? (defined ? startHeader(defined) : undefined), app),
-          navigation,
-          (key) => strings.get(key),
-        ),
-      })}
-    >
-      <Stack.Screen name="AppHandler" component={AppHandler} />
-    </Stack.Navigator>
-  );
 }
 
 /** The root, handed the process-wide objects and the table of views by the entry. */
@@ -95,8 +63,14 @@ export function AppRoot({ shell }: { shell: Shell }) {
       live = false;
     };
   }, [kept, shell]);
-  // the cache is written to the device once what it kept is back in it
-  useEffect(() => (restoring ? undefined : persistQueryClientSubscribe(kept.options)), [kept, restoring]);
+  // the cache is written to the device once what it kept is back in it, at once for what was
+  // read before (the start reads) and then on every change
+  useEffect(() => {
+    if (restoring) return undefined;
+    const unsubscribe = persistQueryClientSubscribe(kept.options);
+    void persistQueryClientSave(kept.options);
+    return unsubscribe;
+  }, [kept, restoring]);
   return (
     <QueryClientProvider client={shell.queryClient}>
       <IsRestoringProvider value={restoring}>
@@ -108,16 +82,47 @@ export function AppRoot({ shell }: { shell: Shell }) {
   );
 }
 
+type NavigatorsModule = typeof import('./host/Navigators');
+let loadedNavigators: NavigatorsModule | null = null;
+
+/**
+ * The navigators' code, asked for as the root first draws; null until it is in.
+ * `failed` when it could not be fetched (offline without the page cache), with a retry.
+ */
+function useNavigators(): { navigators: NavigatorsModule | null; failed: boolean; retry(): void } {
+  const [navigators, setNavigators] = useState(loadedNavigators);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (navigators) return;
+    let live = true;
+    import('./host/Navigators').then(
+      (m) => {
+        loadedNavigators = m;
+        if (live) setNavigators(m);
+      },
+      () => {
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [navigators, attempt]);
+  const retry = useCallback(() => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  }, []);
+  return { navigators, failed, retry };
+}
+
 function Navigation() {
-  const { navigation, registry, strings } = useShell();
+  const { navigation, strings } = useShell();
   const app = useAppDefinition();
-  // the panel waits for the start screen: drawn before the definition, it would be drawn twice
-  // and hold back the header the definition brings
-  const defined = useDefinitionQuery().data !== undefined;
   // the settings file's test flags are read once the root is up, for the forms, orders and payments later
   useTestFlags();
-  const menu1 = app.menu === 'menu_1';
   const [metrics] = useState(startMetrics);
+  const { navigators, failed, retry } = useNavigators();
 
   useEffect(() => {
     navigation.setContainer(navigationRef);
@@ -128,7 +133,6 @@ function Navigation() {
     if (Platform.OS === 'web') document.documentElement.lang = strings.code;
   }, [strings]);
 
-  const SideDrawer = registry.Drawer;
   return (
     <GestureRoot>
       <SafeAreaProvider initialMetrics={metrics}>
@@ -142,27 +146,7 @@ function Navigation() {
             // a screen without a header title (a product) still names the page: the app's title
             documentTitle={{ formatter: (options) => options?.title || asText(app.title) || document.title }}
           >
-            <Drawer.Navigator
-              initialRouteName="main"
-              // a fresh render function whenever the menu kind becomes known, so the panel follows;
-              // a drawer that fails to draw leaves its panel empty, the app goes on
-              drawerContent={(props: DrawerContentComponentProps) => (
-                <SectionBoundary key={menu1 ? 'menu_1' : 'other'}>
-                  {defined ? (
-                    <AfterFirstPaint>
-                      <SideDrawer {...props} />
-                    </AfterFirstPaint>
-                  ) : null}
-                </SectionBoundary>
-              )}
-              screenOptions={({ route }) => ({
-                headerShown: false,
-                overlayAccessibilityLabel: strings.get('nav_close_drawer'),
-                swipeEnabled: drawerSwipeEnabled(menu1, route as { state?: unknown }),
-              })}
-            >
-              <Drawer.Screen name="main" component={MainStack} />
-            </Drawer.Navigator>
+            {navigators ? <navigators.Navigators /> : <StartFrame failed={failed} onRetry={retry} />}
           </NavigationContainer>
           <AlertHost />
         </View>

@@ -4,7 +4,7 @@ import type { PendingNotificationAnswer } from '../native/types';
 import { makeTestShell } from '../testing/makeTestShell';
 import { startHeader } from '../rules/headerRules';
 import type { AppDefinition, HostParams } from '../types';
-import { HostController, NO_SECTIONS_VIEW } from './HostController';
+import { HostController, NO_SECTIONS_VIEW, START_VIEWS } from './HostController';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -55,11 +55,13 @@ describe('processCurrentView', () => {
     expect(t.changes()).toBe(1);
   });
 
-  it.each(['menu_1', 'menu_2', 'menu_4', 'menu_6', undefined])('publishes for a start screen of %s the header drawn before it', (menu) => {
+  it.each(['menu_1', 'menu_2', 'menu_4', 'menu_6', 'menu_9', undefined])('publishes for a start screen of %s what the header drawn before it shows', (menu) => {
     const t = setup();
     const app = { title: 'App', menu, theme, content };
     t.host.processCurrentView(app);
-    expect(t.published.at(-1)).toEqual(startHeader(app));
+    // a start menu then centres the title itself
+    expect(startHeader(app)).toMatchObject(t.published.at(-1)!);
+    expect(startHeader(app).center).toBe(Object.keys(START_VIEWS).includes(menu ?? '') ? true : undefined);
   });
 
   it('draws the first section for menu_1, with the drawer button, and registers the host', () => {

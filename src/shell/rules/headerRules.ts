@@ -51,12 +51,17 @@ export function headerRules(params: HostParams | undefined, app: AppDefinition |
   }
 }
 
+/** The menu kinds whose start screen is a menu; each centres the title above it. */
+const CENTRED_START = new Set(['menu_2', 'menu_3', 'menu_4', 'menu_5', 'menu_6']);
+
 /**
- * The header a start screen's host publishes once it has drawn: the app's title,
- * with the drawer button in a side drawer app. Drawn from the definition until then.
+ * The header a start screen ends with once its host and menu have drawn: the
+ * app's title, with the drawer button in a side drawer app, centred above a menu.
+ * Drawn from the definition until then.
  */
 export function startHeader(app: AppDefinition): HeaderParams {
-  return app.menu === 'menu_1' ? { showSide: true } : {};
+  if (app.menu === 'menu_1') return { showSide: true };
+  return app.menu !== undefined && CENTRED_START.has(app.menu) ? { center: true } : {};
 }
 
 /** A badge shows for a count above 0 only. */
