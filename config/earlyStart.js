@@ -29,14 +29,16 @@ window.__veloraEarly=list;
 }
 
 /**
- * The built page with the early start as the head's first script, and the icon
+ * The built page with the early start as the head's first script, the icon
  * font asked for at once (`fontHref`, when the build has one) instead of when
- * the first icon is drawn.
+ * the first icon is drawn, and the scripts every start asks for right after the
+ * first draw (`scriptHrefs`, the navigators' chunk) fetched beside the entry.
  */
-function finishWebPage(html, { raw, fontHref }) {
+function finishWebPage(html, { raw, fontHref, scriptHrefs = [] }) {
   if (html.includes('window.__veloraEarly')) return html;
   const tags = [`<script>${earlyStartScript(raw)}</script>`];
   if (fontHref) tags.push(`<link rel="preload" href="${fontHref}" as="font" type="font/ttf" crossorigin />`);
+  for (const href of scriptHrefs) tags.push(`<link rel="preload" href="${href}" as="script" />`);
   return html.replace(/<head>/i, (head) => `${head}\n    ${tags.join('\n    ')}`);
 }
 

@@ -55,12 +55,14 @@ function findFile(dir, pattern) {
   return null;
 }
 
-/** Writes the early start and the icon font's preload into the exported page. */
+/** Writes the early start and the preloads of the icon font and the navigators into the exported page. */
 export function finishWeb(outDir = join(root, BUILDS.web.dir)) {
   const index = join(outDir, 'index.html');
   const font = findFile(join(outDir, 'assets'), /^FontAwesome\.[0-9a-f]+\.ttf$/);
   const fontHref = font ? '/' + relative(outDir, join(outDir, 'assets', font)).split(sep).join('/') : undefined;
-  writeFileSync(index, finishWebPage(readFileSync(index, 'utf8'), { raw: loadBuildSettings(), fontHref }));
+  const navigators = findFile(join(outDir, '_expo', 'static', 'js', 'web'), /^Navigators-[0-9a-f]+\.js$/);
+  const scriptHrefs = navigators ? [`/_expo/static/js/web/${navigators}`] : [];
+  writeFileSync(index, finishWebPage(readFileSync(index, 'utf8'), { raw: loadBuildSettings(), fontHref, scriptHrefs }));
 }
 
 /** Writes the page cache's worker (sw.js) over the finished build, its page included. */

@@ -94,11 +94,16 @@ describe('the early start of the web page', () => {
     await expect(client.getApp()).rejects.toThrow('offline');
   });
 
-  it('is written once into the page, with the font asked for, and no setting can close its script', () => {
+  it('is written once into the page, with the font and the navigators asked for, and no setting can close its script', () => {
     const html = '<html><head><title>t</title></head><body></body></html>';
-    const once = finishWebPage(html, { raw: { ...RAW, VELORA_DATA_SERVER: '</script><b>' }, fontHref: '/assets/FontAwesome.1.ttf' });
+    const once = finishWebPage(html, {
+      raw: { ...RAW, VELORA_DATA_SERVER: '</script><b>' },
+      fontHref: '/assets/FontAwesome.1.ttf',
+      scriptHrefs: ['/_expo/static/js/web/Navigators-1.js'],
+    });
     expect(finishWebPage(once, { raw: RAW })).toBe(once);
     expect(once.match(/<\/script>/g)).toHaveLength(1);
     expect(once).toContain('<link rel="preload" href="/assets/FontAwesome.1.ttf" as="font" type="font/ttf" crossorigin />');
+    expect(once).toContain('<link rel="preload" href="/_expo/static/js/web/Navigators-1.js" as="script" />');
   });
 });
