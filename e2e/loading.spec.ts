@@ -82,3 +82,19 @@ test('the page sends the definition and settings requests while the bundle loads
   // asked before the entry bundle was even in, so by the page and not by the bundle
   for (const s of sent) expect(s.at).toBeLessThanOrEqual(bundleDone[0]);
 });
+
+test('a start whose navigators cannot be fetched keeps the header and offers a retry that draws the app', async ({ page }) => {
+  let blocked = true;
+  await page.route(/\/Navigators-[0-9a-f]+\.js$/, (route) => (blocked ? route.abort('internetdisconnected') : route.fallback()));
+  await openApp(page, 'e2e-drawer');
+  await expectTitle(page, 'Drawer Esempio');
+  const card = page.getByTestId('needs-connection');
+  await expect(card).toBeVisible();
+  await expect(page.getByTestId('app-handler')).toHaveCount(0);
+
+  blocked = false;
+  await card.getByRole('button', { name: 'Riprova' }).click();
+  await expect(page.getByTestId('view-news')).toBeAttached();
+  await expectTitle(page, 'Drawer Esempio');
+  await expect(card).toHaveCount(0);
+});
