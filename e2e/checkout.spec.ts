@@ -49,12 +49,19 @@ async function orders(page: Page, app: string): Promise<Order[]> {
   return (await (await page.request.get(`/_platform/orders.json?app=${app}`)).json()) as Order[];
 }
 
-/** The order this page placed last: the head of its history (other tests order from the same apps meanwhile). */
-async function myOrder(page: Page, app: string): Promise<Order> {
+/**
+ * The order this page placed last: the head of its history (other tests order from the same apps meanwhile),
+ * or nothing while the order is still on its way (a poll waits through that instead of stopping on a throw).
+ */
+async function placedOrder(page: Page, app: string): Promise<Order | undefined> {
   const history = await storedJson<(string | number)[]>(page, '@purchase:order');
   const rif = history?.[0];
-  const found = (await orders(page, app)).find((o) => String(o.rif) === String(rif));
-  if (!found) throw new Error(`no order ${String(rif)} of ${app} at the stand-in`);
+  return (await orders(page, app)).find((o) => String(o.rif) === String(rif));
+}
+
+async function myOrder(page: Page, app: string): Promise<Order> {
+  const found = await placedOrder(page, app);
+  if (!found) throw new Error(`no order ${String((await storedJson<(string | number)[]>(page, '@purchase:order'))?.[0])} of ${app} at the stand-in`);
   return found;
 }
 
@@ -248,7 +255,7 @@ test.describe('the shop with every method', () => {
 
     await frame.getByRole('button', { name: 'Paga' }).click();
     await expect(frame.getByText('Pagamento completato')).toBeVisible();
-    await expect.poll(async () => (await myOrder(page, APP)).payment).toMatchObject({ state: 'paid' });
+    await expect.poll(async () => (await placedOrder(page, APP))?.payment).toMatchObject({ state: 'paid' });
     // back leads to the start screen below, without the thank-you alert
     await tapToOpen(page, page.getByLabel(/back|indietro/i).last());
     await expectTitle(page, TITLES[APP]);
@@ -281,7 +288,7 @@ test.describe('the shop with every method', () => {
     await continueFrom(page, 'step-continue');
     await expect(byTestId(page, 'summary-total')).toHaveText(total);
     await byTestId(page, 'summary-buy').click();
-    await expect.poll(async () => (await myOrder(page, APP))?.payMethod).toBe('paypalAdv');
+    await expect.poll(async () => (await placedOrder(page, APP))?.payMethod).toBe('paypalAdv');
     expect((await myOrder(page, APP)).set.user).toEqual(expect.arrayContaining([{ name: 'name', value: 'Bice' }]));
   });
 
@@ -301,7 +308,7 @@ test.describe('the shop with every method', () => {
     await expect(page.getByTestId('paynow-overlay')).toHaveCount(0);
     await frame.getByRole('button', { name: 'Annulla' }).click();
     await expect(frame.getByText('Pagamento annullato')).toBeVisible();
-    await expect.poll(async () => (await myOrder(page, APP)).payment).toMatchObject({ state: 'cancelled' });
+    await expect.poll(async () => (await placedOrder(page, APP))?.payment).toMatchObject({ state: 'cancelled' });
   });
 
   test('Amazon Pay: a local address, the shipping choice, the order with its reference and no customer data, then the charge', async ({ page }) => {
@@ -329,7 +336,7 @@ test.describe('the shop with every method', () => {
     expect(order.set.user).toBeUndefined();
     expect(order.set.extraData?.AmazonRif).toEqual(expect.any(String));
     expect(order.set.shipping).toMatchObject({ title: 'Ritiro in negozio' });
-    await expect.poll(async () => (await myOrder(page, APP)).payment).toMatchObject({ state: 'charged', reference: order.set.extraData?.AmazonRif });
+    await expect.poll(async () => (await placedOrder(page, APP))?.payment).toMatchObject({ state: 'charged', reference: order.set.extraData?.AmazonRif });
   });
 
   test('coupon and two completed cards: the discounts, then the cards spent after the order, on the device and the stand-in', async ({ page }) => {
