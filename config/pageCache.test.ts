@@ -77,6 +77,6 @@ describe('page cache', () => {
     // one file: Workbox's runtime is bundled in, no script of its own to import
     expect(worker).not.toContain('importScripts');
     expect(worker).toContain('"https://media.example/"');
-    // two bundles and two builds by Workbox: seconds on a busy machine
-  }, 30_000);
+    // two real Workbox builds (a bundle each): about a second idle, past 30 s at load ~100 on 15 cores
+  }, 120_000);
 });

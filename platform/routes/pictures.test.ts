@@ -33,7 +33,8 @@ describe('picture drawing under load', () => {
     expect(done.map((r) => r.status)).toEqual(Array(20).fill(200));
     // the icon comes back before at least half of the burst
     expect(finished.indexOf('icon')).toBeLessThan(10);
-  });
+    // twenty real 2048-pixel drawings: a few seconds idle, past 30 s at load ~100 on 15 cores
+  }, 120_000);
 });
 
 describe('stopping while a picture is drawn', () => {
