@@ -14,6 +14,10 @@ import { clearThrottle, demoMenu, expectTitle, keepShot, onApp, openApp, poorTap
 
 type Found = { rule: string; impact: string; targets: string[] };
 
+// a test scans whole pages with axe up to a dozen times, sheets full of pictures among them:
+// under 15 s at load ~50 on 15 cores, past 30 s with another full test run beside it
+test.describe.configure({ timeout: 90_000 });
+
 /** The serious and critical violations on the page as it stands, with where they are. */
 async function seriousViolations(page: Page, exclude: string[] = []): Promise<Found[]> {
   // a name that does not hold the visible text is an experimental rule, on here

@@ -175,6 +175,8 @@ async function scanOnce(page: Page, title = 'Scansiona il codice qr'): Promise<v
 }
 
 test.describe('scanning and spending', () => {
+  // each test launches up to five browsers of its own and reads their cameras: about 17 s at load ~50 on 15 cores
+  test.describe.configure({ timeout: 90_000 });
   // Chromium plays the stand-in's code as its camera: a browser of its own
   test.beforeAll(async () => {
     writeFileSync(CAMERA, y4mFromPng(await stampPng(`app=${APP}&points=5`)));

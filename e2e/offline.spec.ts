@@ -12,6 +12,8 @@ import { expect, type Page, test } from '@playwright/test';
 import { startServer } from '../platform/server';
 
 test.use({ serviceWorkers: 'allow' });
+// each test copies the whole build for a stand-in of its own and waits for the worker to precache it (2 MB)
+test.describe.configure({ timeout: 60_000 });
 
 const WEB_DIR = process.env.VELORA_WEB_DIR || join(__dirname, '..', 'dist');
 const APP = 'demo-drawer';
@@ -96,7 +98,7 @@ test('after one visit the page starts offline: the document, the bundle, every c
     await expect(page.getByTestId('header-title').last()).toHaveText('Pizzeria Da Marco');
     await pageCacheReady(page);
     // the start screen's pictures came before the worker: the page names them and the worker keeps them
-    expect(pictures.length).toBeGreaterThan(5);
+    await expect.poll(() => pictures.length).toBeGreaterThan(5);
     await expect.poll(() => cachedUrls(page, 'velora-pictures').then((kept) => pictures.filter((p) => !kept.includes(p)))).toEqual([]);
     // and nothing but the build and the pictures: no platform reply is kept
     const precache = `workbox-precache-v2-${own.url}/`;
@@ -155,6 +157,18 @@ test('online the page comes from the network, so a rebuilt page shows at the nex
   }
 });
 
+/** Whether the device copy of the app's read cache holds an answer to a read of this kind (its key's head). */
+function keptRead(page: Page, kind: string): Promise<boolean> {
+  return page.evaluate(
+    ([id, k]) => {
+      const text = localStorage.getItem('@velora:readCache:' + id);
+      type Kept = { clientState: { queries: { queryKey: unknown[]; state: { data?: unknown } }[] } };
+      return !!text && (JSON.parse(text) as Kept).clientState.queries.some((q) => q.queryKey[0] === k && q.state.data !== undefined);
+    },
+    [APP, kind] as const,
+  );
+}
+
 /** Opens a section of the side drawer by its title, as a person does (a thumb is slower than the throttle). */
 async function openFromDrawer(page: Page, title: string): Promise<void> {
   await page.waitForTimeout(1200);
@@ -165,7 +179,7 @@ async function openFromDrawer(page: Page, title: string): Promise<void> {
 
 test('a customer offline: the start screen, the menu and the sections seen before open from the kept copies, another asks for a connection, and all refresh once the network is back', async ({ page, context }) => {
   // a tour of three sections at a person's pace, twice
-  test.setTimeout(60_000);
+  test.slow();
   const own = await ownStandIn();
   try {
     const problems = watchOwnFiles(page);
@@ -175,8 +189,8 @@ test('a customer offline: the start screen, the menu and the sections seen befor
     await openFromDrawer(page, 'Le nostre pizze');
     await expect(page.getByTestId('gallery-tile-0').last()).toBeVisible();
     await pageCacheReady(page);
-    // the read cache writes its device copy at most every half second
-    await page.waitForTimeout(1000);
+    // the read cache writes its device copy at most every half second, later on a busy machine
+    await expect.poll(() => keptRead(page, 'galleryPictures')).toBe(true);
 
     await context.setOffline(true);
     await page.reload();
