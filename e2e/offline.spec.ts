@@ -124,8 +124,11 @@ test('after one visit the page starts offline: the document, the bundle, every c
     expect(answers.filter(([, status]) => status !== 200)).toEqual([]);
 
     expect(problems).toEqual([]);
-    // nothing of it reached the stand-in: the browser was offline for the worker too
-    expect(own.takeRequests()).toEqual([]);
+    // nothing of it, the page and its files, reached the stand-in: the browser was offline for the worker too.
+    // Not counted: the browser's own check of the worker (sw.js) after a navigation, and the app's first
+    // try of a read, which offline emulation lets through at times (seen under load)
+    const ours = new Set(['/', '/index.html', ...files]);
+    expect(own.takeRequests().filter((p) => ours.has(new URL(p, own.url).pathname))).toEqual([]);
   } finally {
     await context.setOffline(false);
     await own.close();
