@@ -15,13 +15,13 @@ import { useProducts } from './shopQueries';
 import { useAppTheme } from './useAppTheme';
 import { useShopUtility } from './useShopUtility';
 
-function TitleAndPrice({ title, price, color, index }: { title?: string; price: string; color: string; index: number }) {
+function TitleAndPrice({ title, price, sheet, index }: { title?: string; price: string; sheet: CellSheet; index: number }) {
   return (
     <>
-      <Text style={[styles.title, { color }]} numberOfLines={2} ellipsizeMode="tail">
+      <Text style={sheet.title} numberOfLines={2} ellipsizeMode="tail">
         {title ?? ''}
       </Text>
-      <Text style={[styles.price, { color }]} testID={`product-price-${index}`}>
+      <Text style={sheet.price} testID={`product-price-${index}`}>
         {price}
       </Text>
     </>
@@ -31,12 +31,22 @@ function TitleAndPrice({ title, price, color, index }: { title?: string; price: 
 /** What every cell of one list draws alike. */
 interface CellLook {
   grid: boolean;
-  width: number;
   fit: boolean;
-  titles: string;
-  border: string;
-  background?: string;
+  sheet: CellSheet;
 }
+
+/** The list's themed styles, made once per look: a cell drawn again resolves no new style objects. */
+function cellSheet(width: number, titles: string, border: string, background: string | undefined) {
+  return StyleSheet.create({
+    gridCell: { ...styles.gridCell, width },
+    card: { ...styles.card, backgroundColor: background ?? 'white', borderColor: border },
+    row: { ...styles.row, width, borderBottomColor: border, backgroundColor: background },
+    title: { ...styles.title, color: titles },
+    price: { ...styles.price, color: titles },
+  });
+}
+
+type CellSheet = ReturnType<typeof cellSheet>;
 
 interface ProductCellProps {
   item: ProductListItem;
@@ -52,11 +62,11 @@ const ProductCell = memo(function ProductCell({ item, index, look, picture, pric
   const resizeMode = look.fit ? 'contain' : 'cover';
   if (look.grid) {
     return (
-      <Pressable style={[styles.gridCell, { width: look.width }]} onPress={() => onOpen(item)} accessibilityRole="button" testID={`product-${index}`}>
-        <View style={[styles.card, { backgroundColor: look.background ?? 'white', borderColor: look.border }]}>
+      <Pressable style={look.sheet.gridCell} onPress={() => onOpen(item)} accessibilityRole="button" testID={`product-${index}`}>
+        <View style={look.sheet.card}>
           <ListPicture uri={picture} style={styles.cardPicture} resizeMode={resizeMode} />
           <View style={styles.cardText}>
-            <TitleAndPrice title={title} price={price} color={look.titles} index={index} />
+            <TitleAndPrice title={title} price={price} sheet={look.sheet} index={index} />
           </View>
         </View>
       </Pressable>
@@ -64,14 +74,14 @@ const ProductCell = memo(function ProductCell({ item, index, look, picture, pric
   }
   return (
     <Pressable
-      style={[styles.row, { width: look.width, borderBottomColor: look.border, backgroundColor: look.background }]}
+      style={look.sheet.row}
       onPress={() => onOpen(item)}
       accessibilityRole="button"
       testID={`product-${index}`}
     >
       <ListPicture uri={picture} style={styles.rowPicture} resizeMode={resizeMode} />
       <View style={styles.rowText}>
-        <TitleAndPrice title={title} price={price} color={look.titles} index={index} />
+        <TitleAndPrice title={title} price={price} sheet={look.sheet} index={index} />
       </View>
     </Pressable>
   );
@@ -115,11 +125,8 @@ function ProductRows({ main, items, onOpen }: { main: SellingContainer; items: P
   const look = useMemo<CellLook>(
     () => ({
       grid: layout.grid,
-      width: cellWidth,
       fit: main.content.content.displayImageAs === 'fit',
-      titles: theme.titleText ?? '#222',
-      border: setAlpha(theme.border ?? '#000000', 0.3),
-      background: theme.contentBackground,
+      sheet: cellSheet(cellWidth, theme.titleText ?? '#222', setAlpha(theme.border ?? '#000000', 0.3), theme.contentBackground),
     }),
     [theme, cellWidth, layout.grid, main],
   );
