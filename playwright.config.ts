@@ -21,6 +21,8 @@ export default defineConfig({
     locale: 'it-IT',
     baseURL: process.env.VELORA_E2E_URL,
     screenshot: 'only-on-failure',
+    // an action that cannot be done fails with what it waited for, not with the test's whole timeout
+    actionTimeout: 30_000,
     // the page cache's worker would stand between a page and page.route; e2e/offline.spec.ts allows it
     serviceWorkers: 'block',
     launchOptions: {

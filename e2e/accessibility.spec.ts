@@ -29,7 +29,9 @@ async function seriousViolations(page: Page, exclude: string[] = []): Promise<Fo
     .map((v) => ({ rule: v.id, impact: v.impact!, targets: v.nodes.map((n) => n.target.join(' ')) }));
 }
 
-const last = (page: Page, id: string) => page.getByTestId(id).last();
+// the last one a person can see: a closed sheet's page or a covered screen can stay in the page, hidden,
+// and come after the one on top
+const last = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).last();
 
 /** Pictures of the sheets and the focus ring, to look at. */
 
