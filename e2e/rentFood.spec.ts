@@ -18,6 +18,18 @@ async function storedJson<T>(page: Page, key: string): Promise<T | null> {
   return page.evaluate((k) => JSON.parse(window.localStorage.getItem(k) ?? 'null'), key);
 }
 
+/** The booking of the first rent entry in the bag, as the app reads it back from the device. */
+async function keptBooking(page: Page): Promise<{ preOrderRif: string; startDate: number }> {
+  return onApp(
+    page,
+    (app, key) => {
+      const [entry] = JSON.parse(window.localStorage.getItem(key)!) as { extraData: string }[];
+      return app.validate(entry.extraData) as { preOrderRif: string; startDate: number };
+    },
+    `@${APP}_${RENT}:shopping_bag`,
+  );
+}
+
 async function myOrder(page: Page): Promise<Order> {
   const rif = (await storedJson<(string | number)[]>(page, '@purchase:order'))?.[0];
   const all = (await (await page.request.get(`/_platform/orders.json?app=${APP}`)).json()) as Order[];
@@ -147,14 +159,7 @@ test.describe('renting the bicycle', () => {
   test('a hold that lapsed at the stand-in lets another customer book; the first "Acquista" is then refused and the bag kept', async ({ page, browser }) => {
     await rentBike(page, '07-01');
     await expect(page.getByTestId('alert-message')).toHaveText('Aggiunto!');
-    const held = await onApp(
-      page,
-      (app, key) => {
-        const [entry] = JSON.parse(window.localStorage.getItem(key)!) as { extraData: string }[];
-        return (app.validate(entry.extraData) as { preOrderRif: string }).preOrderRif;
-      },
-      `@${APP}_${RENT}:shopping_bag`,
-    );
+    const held = (await keptBooking(page)).preOrderRif;
     expect((await page.request.post('/_platform/preorders/lapse', { data: { preOrderRif: held } })).ok()).toBe(true);
 
     const other = await secondCustomer(browser);
@@ -249,14 +254,7 @@ test.describe('rent options and starts', () => {
     await expect(byTestId(page, 'rent-picker-date-input')).toHaveAttribute('min', today);
     await byTestId(page, 'rent-confirm').click();
     await expect(page.getByTestId('alert-message')).toHaveText('Aggiunto!');
-    const start = await onApp(
-      page,
-      (app, key) => {
-        const [entry] = JSON.parse(window.localStorage.getItem(key)!) as { extraData: string }[];
-        return (app.validate(entry.extraData) as { startDate: number }).startDate;
-      },
-      `@${APP}_${RENT}:shopping_bag`,
-    );
+    const start = (await keptBooking(page)).startDate;
     expect(start).toBeGreaterThanOrEqual(before);
     expect(start).toBeLessThanOrEqual(Math.floor(Date.now() / 1000) + 60);
 
