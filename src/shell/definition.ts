@@ -1,6 +1,6 @@
 // The app definition and the per-app settings file, read through the read
 // cache: kept on the device, drawn at once on a later start, refreshed behind.
-import { type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
+import { type FetchQueryOptions, type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
 
 import type { PlatformClient } from './platformClient';
 import { restoreKeptCopy } from './query/persistence';
@@ -77,13 +77,13 @@ export function readStart(shell: { queryClient: QueryClient; client: PlatformCli
   const known = started.get(shell.queryClient);
   if (known) return known;
   const { queryClient } = shell;
-  const ask = (q: { queryKey: readonly unknown[] }, read: () => Promise<void>) =>
-    queryClient.getQueryData(q.queryKey) === undefined ? read() : queryClient.invalidateQueries({ queryKey: q.queryKey }, { cancelRefetch: false });
+  const ask = <T, K extends readonly unknown[]>(q: FetchQueryOptions<T, Error, T, K>) =>
+    queryClient.getQueryData(q.queryKey) === undefined
+      ? queryClient.prefetchQuery(q)
+      : queryClient.invalidateQueries({ queryKey: q.queryKey }, { cancelRefetch: false });
   const done = restoreKeptCopy(shell).restored.then(() => {
-    const settingsFile = settingsFileQuery(shell.client);
-    void ask(settingsFile, () => queryClient.prefetchQuery(settingsFile));
-    const definition = definitionQuery(shell.client);
-    return ask(definition, () => queryClient.prefetchQuery(definition));
+    void ask(settingsFileQuery(shell.client));
+    return ask(definitionQuery(shell.client));
   });
   started.set(queryClient, done);
   return done;

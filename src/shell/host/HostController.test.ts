@@ -61,7 +61,7 @@ describe('processCurrentView', () => {
     t.host.processCurrentView(app);
     // a start menu then centres the title itself
     expect(startHeader(app)).toMatchObject(t.published.at(-1)!);
-    expect(startHeader(app).center).toBe(Object.keys(START_VIEWS).includes(menu ?? '') ? true : undefined);
+    expect(startHeader(app)?.center).toBe(Object.keys(START_VIEWS).includes(menu ?? '') ? true : undefined);
   });
 
   it('draws the first section for menu_1, with the drawer button, and registers the host', () => {

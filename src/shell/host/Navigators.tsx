@@ -28,7 +28,7 @@ function MainStack() {
         // the start screen's host publishes its header after its first draw: until then the definition gives it,
         // the header the start frame drew
         ...headerOptions(
-          headerRules(route.params ?? (defined ? startHeader(defined) : undefined), app),
+          headerRules(route.params ?? startHeader(defined), app),
           navigation,
           (key) => strings.get(key),
         ),

@@ -18,7 +18,7 @@ export function StartFrame({ failed, onRetry }: { failed: boolean; onRetry(): vo
   const app = useAppDefinition();
   const navigation = useNavigation();
   const online = useOnline();
-  const options = headerOptions(headerRules(defined ? startHeader(defined) : undefined, app), navigation, (key) => strings.get(key));
+  const options = headerOptions(headerRules(startHeader(defined), app), navigation, (key) => strings.get(key));
   const background = app.theme?.screenBackground;
   return (
     // the frame size the header reads, as the navigators give it

@@ -57,9 +57,10 @@ const CENTRED_START = new Set(['menu_2', 'menu_3', 'menu_4', 'menu_5', 'menu_6']
 /**
  * The header a start screen ends with once its host and menu have drawn: the
  * app's title, with the drawer button in a side drawer app, centred above a menu.
- * Drawn from the definition until then.
+ * Drawn from the definition until then; none before the definition is there.
  */
-export function startHeader(app: AppDefinition): HeaderParams {
+export function startHeader(app: AppDefinition | undefined): HeaderParams | undefined {
+  if (app === undefined) return undefined;
   if (app.menu === 'menu_1') return { showSide: true };
   return app.menu !== undefined && CENTRED_START.has(app.menu) ? { center: true } : {};
 }
